@@ -1,0 +1,5 @@
+package ch.velmora.quintara;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
