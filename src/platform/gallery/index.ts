@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { BrowserGallery } from './browser-gallery';
+import { CapacitorGallery } from './capacitor-gallery';
+
+export type GalleryMediaKind = 'photo' | 'video';
+
+/** Raised by a gallery whose access the user refused. */
+export class GalleryAccessDeniedError extends Error {
+  constructor(message = 'gallery access denied') {
+    super(message);
+    this.name = 'GalleryAccessDeniedError';
+  }
+}
+
+/** Adds pictures and videos to the device's photo gallery. */
+export interface Gallery {
+  /** Whether the app may add to the gallery now, without asking. */
+  hasAccess(): Promise<boolean>;
+  /** Asks the user for access; true when it is granted. */
+  requestAccess(): Promise<boolean>;
+  /**
+   * Adds a local file to the gallery's default album. Rejects with
+   * `GalleryAccessDeniedError` when the system reports refused access.
+   */
+  add(filePath: string, kind: GalleryMediaKind): Promise<void>;
+}
+
+let current: Gallery | undefined;
+
+export function gallery(): Gallery {
+  return (current ??= Capacitor.isNativePlatform() ? new CapacitorGallery() : new BrowserGallery());
+}
+
+export function setGallery(impl: Gallery): void {
+  current = impl;
+}
