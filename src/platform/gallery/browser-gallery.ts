@@ -1,4 +1,5 @@
-import type { Gallery, GalleryMediaKind } from './index';
+import { files } from '../files';
+import type { Gallery, GalleryFile, GalleryMediaKind } from './index';
 
 /**
  * A browser has no photo gallery: the file is offered as a download instead,
@@ -15,18 +16,21 @@ export class BrowserGallery implements Gallery {
     return Promise.resolve(true);
   }
 
-  add(filePath: string, _kind: GalleryMediaKind): Promise<void> {
+  async add(file: GalleryFile, kind: GalleryMediaKind): Promise<void> {
+    const bytes = await files().readBytes(file.root, file.path);
+    const blob = new Blob([bytes as BlobPart], { type: kind === 'video' ? 'video/*' : 'image/*' });
+    const href = URL.createObjectURL(blob);
     const link = this.doc.createElement('a');
-    link.href = filePath;
-    link.download = filePath.split('/').pop() ?? '';
-    link.rel = 'noopener';
+    link.href = href;
+    link.download = file.path.split('/').pop() ?? '';
     link.style.display = 'none';
     this.doc.body.appendChild(link);
     try {
       link.click();
     } finally {
       link.remove();
+      // Give the download a moment to pick the blob up before it is released.
+      setTimeout(() => URL.revokeObjectURL(href), 10_000);
     }
-    return Promise.resolve();
   }
 }

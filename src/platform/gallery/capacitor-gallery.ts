@@ -1,6 +1,7 @@
 import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
-import { GalleryAccessDeniedError, type Gallery, type GalleryMediaKind } from './index';
+import { files } from '../files';
+import { GalleryAccessDeniedError, type Gallery, type GalleryFile, type GalleryMediaKind } from './index';
 
 // Error code the plugin rejects with when the user refused storage access.
 const accessDeniedCode = 'accessDenied';
@@ -41,9 +42,10 @@ export class CapacitorGallery implements Gallery {
     }
   }
 
-  async add(filePath: string, kind: GalleryMediaKind): Promise<void> {
+  async add(file: GalleryFile, kind: GalleryMediaKind): Promise<void> {
+    const path = await files().uri(file.root, file.path);
     const albumIdentifier = await this.defaultAlbum();
-    const options = { path: filePath, ...(albumIdentifier ? { albumIdentifier } : {}) };
+    const options = { path, ...(albumIdentifier ? { albumIdentifier } : {}) };
     try {
       if (kind === 'video') await Media.saveVideo(options);
       else await Media.savePhoto(options);

@@ -1,8 +1,15 @@
 import { Capacitor } from '@capacitor/core';
+import type { FileRoot } from '../files';
 import { BrowserGallery } from './browser-gallery';
 import { CapacitorGallery } from './capacitor-gallery';
 
 export type GalleryMediaKind = 'photo' | 'video';
+
+/** A file of the files capability. */
+export interface GalleryFile {
+  root: FileRoot;
+  path: string;
+}
 
 /** Raised by a gallery whose access the user refused. */
 export class GalleryAccessDeniedError extends Error {
@@ -22,7 +29,7 @@ export interface Gallery {
    * Adds a local file to the gallery's default album. Rejects with
    * `GalleryAccessDeniedError` when the system reports refused access.
    */
-  add(filePath: string, kind: GalleryMediaKind): Promise<void>;
+  add(file: GalleryFile, kind: GalleryMediaKind): Promise<void>;
 }
 
 let current: Gallery | undefined;

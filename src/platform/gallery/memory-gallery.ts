@@ -1,8 +1,8 @@
-import { GalleryAccessDeniedError, type Gallery, type GalleryMediaKind } from './index';
+import { GalleryAccessDeniedError, type Gallery, type GalleryFile, type GalleryMediaKind } from './index';
 
 /** In-memory gallery for tests: records what was added and can refuse access or fail. */
 export class MemoryGallery implements Gallery {
-  readonly added: Array<{ filePath: string; kind: GalleryMediaKind }> = [];
+  readonly added: Array<{ file: GalleryFile; kind: GalleryMediaKind }> = [];
   accessGranted: boolean;
   /** What `requestAccess` answers. */
   grantOnRequest: boolean;
@@ -25,14 +25,14 @@ export class MemoryGallery implements Gallery {
     return Promise.resolve(this.accessGranted);
   }
 
-  add(filePath: string, kind: GalleryMediaKind): Promise<void> {
+  add(file: GalleryFile, kind: GalleryMediaKind): Promise<void> {
     if (this.failNextAdd) {
       const error = this.failNextAdd;
       this.failNextAdd = undefined;
       return Promise.reject(error);
     }
     if (!this.accessGranted) return Promise.reject(new GalleryAccessDeniedError());
-    this.added.push({ filePath, kind });
+    this.added.push({ file, kind });
     return Promise.resolve();
   }
 }

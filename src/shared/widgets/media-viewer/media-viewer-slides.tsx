@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { useTranslation } from 'react-i18next';
+import type { GenericSlide } from 'yet-another-react-lightbox';
+
+export const photoSlideType = 'quintara-photo';
+export const videoSlideType = 'quintara-video';
+
+export interface PhotoSlide extends GenericSlide {
+  type: typeof photoSlideType;
+  src: string;
+}
+
+export interface VideoSlide extends GenericSlide {
+  type: typeof videoSlideType;
+  src: string;
+}
+
+declare module 'yet-another-react-lightbox' {
+  interface SlideTypes {
+    [photoSlideType]: PhotoSlide;
+    [videoSlideType]: VideoSlide;
+  }
+}
+
+const accent = '#E04E2C';
+
+/** One picture fitted into the page; the zoom plugin scales this element. */
+export function PhotoSlideView({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <BrokenImageOutlined
+        data-testid="media-viewer-broken"
+        sx={{ fontSize: 48, color: 'rgba(255,255,255,0.5)' }}
+      />
+    );
+  }
+  return (
+    <>
+      {state === 'loading' && (
+        <CircularProgress data-testid="media-viewer-loading" sx={{ color: accent, position: 'absolute' }} />
+      )}
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        style={{
+          maxWidth: '100%',
+          maxHeight: '100%',
+          objectFit: 'contain',
+          visibility: state === 'shown' ? 'visible' : 'hidden',
+        }}
+      />
+    </>
+  );
+}
+
+export function VideoSlideView({ onPlay }: { onPlay: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      component="button"
+      type="button"
+      data-testid="media-viewer-play"
+      onClick={onPlay}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '8px',
+        background: 'none',
+        border: 0,
+        color: '#fff',
+        cursor: 'pointer',
+      }}
+    >
+      <PlayArrowRounded sx={{ fontSize: 72, color: '#fff' }} />
+      <Typography variant="body2" sx={{ color: '#fff' }}>
+        {t('report.video')}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import { useTranslation } from 'react-i18next';
+import Lightbox, { type Slide } from 'yet-another-react-lightbox';
+import Zoom from 'yet-another-react-lightbox/plugins/zoom';
+import 'yet-another-react-lightbox/styles.css';
+import { showErrorSnack, showSuccessSnack } from '../../services/snackbar-service';
+import { MediaSaveException, mediaSaverProvider } from './media-saver';
+import { PhotoSlideView, VideoSlideView, photoSlideType, videoSlideType } from './media-viewer-slides';
+import { openVideoExternally } from './open-externally';
+import { clampMediaIndex, isVideo, type ViewerMedium } from './viewer-medium';
+
+export interface ReportMediaViewerProps {
+  /** Never empty. */
+  media: readonly ViewerMedium[];
+  initialIndex: number;
+  onClose: () => void;
+}
+
+const maxZoom = 6;
+
+function toSlide(medium: ViewerMedium): Slide {
+  return isVideo(medium)
+    ? { type: videoSlideType, src: medium.url }
+    : { type: photoSlideType, src: medium.url };
+}
+
+function saveMessage(error: unknown): string {
+  if (error instanceof MediaSaveException && error.failure === 'denied') return 'report.saveToGalleryDenied';
+  return 'report.saveToGalleryFailed';
+}
+
+/** Full-screen black pager over report photos and videos, with zoom and saving to the gallery. */
+export function ReportMediaViewer({ media, initialIndex, onClose }: ReportMediaViewerProps) {
+  const { t } = useTranslation();
+  const start = clampMediaIndex(initialIndex, media.length);
+  const [index, setIndex] = useState(start);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const open = useRef(true);
+  const slides = useMemo(() => media.map(toSlide), [media]);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const save = useCallback(async () => {
+    // A ref, not the state: two taps within one frame must still save once.
+    if (savingRef.current) return;
+    const medium = media[index];
+    if (!medium) return;
+    savingRef.current = true;
+    setSaving(true);
+    let message = 'report.savedToGallery';
+    let failed = false;
+    try {
+      await mediaSaverProvider().save(medium);
+    } catch (error) {
+      failed = true;
+      message = saveMessage(error);
+    }
+    savingRef.current = false;
+    if (!open.current) return;
+    setSaving(false);
+    if (failed) showErrorSnack(t(message));
+    else showSuccessSnack(t(message));
+  }, [index, media, t]);
+
+  return (
+    <Lightbox
+      open
+      close={onClose}
+      index={start}
+      slides={slides}
+      plugins={[Zoom]}
+      carousel={{ finite: true, preload: 1, padding: 0, spacing: 0 }}
+      zoom={{ supports: [photoSlideType], maxZoom, scrollToZoom: true }}
+      animation={{ fade: 0, swipe: 250 }}
+      controller={{ closeOnBackdropClick: false, closeOnPullDown: false, closeOnPullUp: false }}
+      toolbar={{ buttons: [] }}
+      styles={{ container: { backgroundColor: '#000' }, root: { '--yarl__color_backdrop': '#000' } }}
+      portal={{ container: { 'data-testid': 'media-viewer-pages' } as HTMLAttributes<HTMLDivElement> }}
+      on={{ view: ({ index: shown }) => setIndex(shown) }}
+      render={{
+        buttonPrev: () => null,
+        buttonNext: () => null,
+        buttonZoom: () => null,
+        slide: ({ slide }) => {
+          if (slide.type === photoSlideType) return <PhotoSlideView key={slide.src} src={slide.src} />;
+          if (slide.type === videoSlideType)
+            return <VideoSlideView onPlay={() => openVideoExternally(slide.src)} />;
+          return undefined;
+        },
+        controls: () => (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+              left: 'calc(env(safe-area-inset-left, 0px) + 4px)',
+              right: 'calc(env(safe-area-inset-right, 0px) + 4px)',
+              display: 'flex',
+              alignItems: 'center',
+              zIndex: 1,
+            }}
+          >
+            <IconButton
+              data-testid="media-viewer-close"
+              aria-label={t('mediaViewer.close')}
+              onClick={onClose}
+            >
+              <CloseRounded sx={{ fontSize: 28, color: '#fff' }} />
+            </IconButton>
+            <Typography
+              data-testid="media-viewer-counter"
+              variant="body2"
+              sx={{ flex: 1, textAlign: 'center', color: '#fff' }}
+            >
+              {`${index + 1} / ${media.length}`}
+            </Typography>
+            <ButtonBase
+              data-testid="media-viewer-save"
+              disabled={saving}
+              onClick={() => void save()}
+              sx={{ color: '#fff', gap: '6px', px: 1, py: 0.75, borderRadius: 1 }}
+            >
+              {saving ? (
+                <CircularProgress size={16} thickness={5} sx={{ color: '#fff' }} />
+              ) : (
+                <DownloadRounded sx={{ color: '#fff' }} />
+              )}
+              <Typography variant="body2" sx={{ color: '#fff' }}>
+                {t('report.saveToGallery')}
+              </Typography>
+            </ButtonBase>
+          </Box>
+        ),
+      }}
+    />
+  );
+}
