@@ -1,0 +1,71 @@
+import { isAxiosError } from 'axios';
+
+/** How a request failed; only `badResponse` carries an answer. */
+export type ApiFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'other';
+
+export interface ApiAnswerData {
+  status: number;
+  data: unknown;
+}
+
+/** A failed server request. The message never holds a token or a request body. */
+export class ApiFailure extends Error {
+  readonly kind: ApiFailureKind;
+  readonly answer: ApiAnswerData | undefined;
+  readonly path: string;
+
+  constructor(kind: ApiFailureKind, path: string, answer?: ApiAnswerData, options?: { cause?: unknown }) {
+    super(answer ? `${kind} ${answer.status} on ${path}` : `${kind} on ${path}`, options);
+    this.name = 'ApiFailure';
+    this.kind = kind;
+    this.path = path;
+    this.answer = answer;
+  }
+}
+
+export function isApiFailure(error: unknown): error is ApiFailure {
+  return error instanceof ApiFailure;
+}
+
+const certificateCodes = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ETIMEDOUT',
+  'ECONNABORTED',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+]);
+
+/** The kind of an axios failure that has no answer; `timedOut` names a timer of ours that aborted it. */
+export function classifyWithoutAnswer(error: unknown, timedOut: ApiFailureKind | null): ApiFailureKind {
+  if (timedOut) return timedOut;
+  if (!isAxiosError(error)) return 'other';
+  if (error.code === 'ERR_CANCELED') return 'cancelled';
+  const code = error.code ?? (error.cause as { code?: string } | undefined)?.code ?? '';
+  if (certificateCodes.has(code)) return 'badCertificate';
+  if (connectionCodes.has(code)) return 'connectionError';
+  return 'other';
+}

@@ -1,0 +1,371 @@
+import axios, { isAxiosError, type AxiosInstance, type Method, type ResponseType } from 'axios';
+import i18n from 'i18next';
+import { apiOrigin } from '../constants/api-origin';
+import { observable } from '../utils/observable';
+import { ApiFailure, classifyWithoutAnswer, isApiFailure, type ApiAnswerData } from './api-failure';
+import { codeFallbackMessage, extractMessage, fieldErrors } from './api-service-messages';
+import { isJsonObject } from './api-service-text-form';
+import { RequestTimer, type Timeouts } from './api-service-timer';
+import { OfflineCache } from './offline-cache';
+import type { QueryParams } from './offline-cache-key';
+import { StorageService } from './storage-service';
+
+export { ApiFailure, isApiFailure } from './api-failure';
+export type { ApiFailureKind } from './api-failure';
+export type { QueryParams } from './offline-cache-key';
+
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  /** The decoded body, with its "data" envelope. */
+  data: T;
+  extra: { fromOfflineCache: boolean };
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+export interface SendOptions extends RequestOptions {
+  /** Send and receive timeout of this request in milliseconds. */
+  timeout?: number;
+}
+
+export interface ApiServiceOptions {
+  /** Defaults to the build setting (`apiOrigin()`). */
+  origin?: string;
+  timeouts?: Partial<Timeouts & { bytesReceiveMs: number }>;
+}
+
+interface RequestSpec {
+  method: Method;
+  path: string;
+  params?: QueryParams | null;
+  data?: unknown;
+  headers: Record<string, string>;
+  signal?: AbortSignal;
+  sendMs: number;
+  receiveMs: number;
+  responseType?: ResponseType;
+  authRetried: boolean;
+}
+
+type SessionLostHook = (blocked: boolean) => void;
+type ModuleComingSoonHook = (module: string) => void;
+type TokensRefreshedHook = () => void;
+
+const refreshPath = '/api/v1/auth/refresh-token';
+const healthPath = '/health';
+
+const defaultTimeouts = { connectMs: 15_000, sendMs: 60_000, receiveMs: 30_000, bytesReceiveMs: 120_000 };
+
+class InvalidRefreshAnswer extends Error {
+  constructor() {
+    super('The token refresh answer holds no access token.');
+    this.name = 'InvalidRefreshAnswer';
+  }
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === name);
+}
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== name));
+}
+
+function decodeBody(data: unknown): unknown {
+  if (!(data instanceof ArrayBuffer) && !(data instanceof Uint8Array)) return data;
+  const text = new TextDecoder().decode(data);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return new Uint8Array(data);
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return new Uint8Array();
+}
+
+function bodyCode(failure: ApiFailure): { code: unknown; error: unknown } {
+  const body = failure.answer?.data;
+  return isJsonObject(body) ? { code: body.code, error: body.error } : { code: undefined, error: undefined };
+}
+
+function saysBlocked(error: unknown): boolean {
+  if (!isApiFailure(error)) return false;
+  const { code, error: text } = bodyCode(error);
+  return code === 'ACCOUNT_DEACTIVATED' || text === 'ACCOUNT_DEACTIVATED';
+}
+
+/** A failure that says nothing about the session: the server may only be out of reach. */
+function isTransient(error: unknown): error is ApiFailure {
+  return isApiFailure(error) && error.kind !== 'cancelled' && (!error.answer || error.answer.status >= 500);
+}
+
+function callHook<A extends unknown[]>(hook: ((...args: A) => void) | null, ...args: A): void {
+  if (!hook) return;
+  try {
+    hook(...args);
+  } catch (error) {
+    console.error('Session hook failed: ', error instanceof Error ? error.message : 'unknown error');
+  }
+}
+
+/**
+ * The one HTTP client for the server's REST interface: bearer token, interface language,
+ * single-flight token refresh, the offline flag and the offline read cache.
+ */
+export class ApiService {
+  static readonly appUserAgent = 'QuintaraApp/mobile (Android)';
+
+  /** True while the server could not be reached by the request that completed last. */
+  static readonly offline = observable(false);
+
+  /** Single-function slots, installed (replaced) by the session lifecycle. */
+  static readonly sessionLostHook = observable<SessionLostHook | null>(null);
+  static readonly moduleComingSoonHook = observable<ModuleComingSoonHook | null>(null);
+  static readonly tokensRefreshedHook = observable<TokensRefreshedHook | null>(null);
+
+  static readonly extractMessage = extractMessage;
+  static readonly fieldErrors = fieldErrors;
+  static readonly codeFallbackMessage = codeFallbackMessage;
+
+  static isModuleComingSoon(error: unknown): boolean {
+    if (!isApiFailure(error) || error.answer?.status !== 403) return false;
+    return bodyCode(error).code === 'MODULE_COMING_SOON';
+  }
+
+  static moduleOfPath(path: string): string | null {
+    if (path.includes('/api/v1/hr/')) return 'hr';
+    if (path.includes('/api/v1/payroll/')) return 'payroll';
+    return null;
+  }
+
+  static get uiLanguageCode(): string {
+    const locale = i18n.language ?? '';
+    return locale.length < 2 ? 'de' : locale.slice(0, 2).toLowerCase();
+  }
+
+  private readonly http: AxiosInstance;
+  private readonly timeouts: typeof defaultTimeouts;
+  private pendingRefresh: Promise<string | null> | null = null;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.timeouts = { ...defaultTimeouts, ...options.timeouts };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    // A web view refuses to set User-Agent; the Android build appends it natively
+    // (capacitor.config.ts). Outside a browser (Node) it is sent as a header.
+    if (typeof XMLHttpRequest === 'undefined') headers['User-Agent'] = ApiService.appUserAgent;
+    this.http = axios.create({
+      baseURL: options.origin ?? apiOrigin(),
+      // The bearer token goes to the configured origin only.
+      allowAbsoluteUrls: false,
+      headers,
+      timeout: 0,
+      validateStatus: (status) => status >= 200 && status < 300,
+      paramsSerializer: { indexes: null },
+    });
+  }
+
+  async get<T = unknown>(
+    path: string,
+    params?: QueryParams | null,
+    options: RequestOptions = {},
+  ): Promise<ApiAnswer<T>> {
+    try {
+      const answer = await this.send(this.spec('GET', path, options, { params }));
+      if (path !== healthPath) void OfflineCache.put(path, params, answer.data);
+      return answer as ApiAnswer<T>;
+    } catch (error) {
+      if (path !== healthPath && isTransient(error)) {
+        const cached = await OfflineCache.get(path, params);
+        if (cached !== null && cached !== undefined) {
+          return { status: 200, data: cached as T, extra: { fromOfflineCache: true } };
+        }
+      }
+      throw error;
+    }
+  }
+
+  async post<T = unknown>(path: string, data?: unknown, options: SendOptions = {}): Promise<ApiAnswer<T>> {
+    return (await this.send(this.spec('POST', path, options, { data }))) as ApiAnswer<T>;
+  }
+
+  async put<T = unknown>(path: string, data?: unknown, options: RequestOptions = {}): Promise<ApiAnswer<T>> {
+    return (await this.send(this.spec('PUT', path, options, { data }))) as ApiAnswer<T>;
+  }
+
+  async patch<T = unknown>(path: string, data: unknown, options: RequestOptions = {}): Promise<ApiAnswer<T>> {
+    return (await this.send(this.spec('PATCH', path, options, { data }))) as ApiAnswer<T>;
+  }
+
+  async delete<T = unknown>(
+    path: string,
+    data?: unknown,
+    options: RequestOptions = {},
+  ): Promise<ApiAnswer<T>> {
+    return (await this.send(this.spec('DELETE', path, options, { data }))) as ApiAnswer<T>;
+  }
+
+  /** The raw bytes of the answer; empty when it has no body. */
+  async getBytes(path: string, options: RequestOptions = {}): Promise<Uint8Array> {
+    const spec = this.spec('GET', path, options, { responseType: 'arraybuffer' });
+    spec.receiveMs = this.timeouts.bytesReceiveMs;
+    return toBytes((await this.send(spec)).data);
+  }
+
+  async postMultipart<T = unknown>(
+    path: string,
+    form: FormData,
+    options: SendOptions = {},
+  ): Promise<ApiAnswer<T>> {
+    const spec = this.spec('POST', path, options, { data: form });
+    spec.headers = { ...withoutHeader(spec.headers, 'content-type'), 'Content-Type': 'multipart/form-data' };
+    return (await this.send(spec)) as ApiAnswer<T>;
+  }
+
+  private spec(
+    method: Method,
+    path: string,
+    options: SendOptions,
+    extra: Pick<RequestSpec, 'params' | 'data' | 'responseType'>,
+  ): RequestSpec {
+    if (!path.startsWith('/') || path.startsWith('//')) {
+      throw new Error('ApiService takes server paths only, such as "/api/v1/orders".');
+    }
+    return {
+      method,
+      path,
+      headers: { ...options.headers },
+      signal: options.signal,
+      sendMs: options.timeout ?? this.timeouts.sendMs,
+      receiveMs: options.timeout ?? this.timeouts.receiveMs,
+      authRetried: false,
+      ...extra,
+    };
+  }
+
+  private async send(spec: RequestSpec): Promise<ApiAnswer> {
+    let headers = spec.headers;
+    const token = await StorageService.getAccessToken();
+    if (token !== null)
+      headers = { ...withoutHeader(headers, 'authorization'), Authorization: `Bearer ${token}` };
+    if (!hasHeader(headers, 'x-language')) headers = { ...headers, 'X-Language': ApiService.uiLanguageCode };
+
+    const timer = new RequestTimer(
+      { connectMs: this.timeouts.connectMs, sendMs: spec.sendMs, receiveMs: spec.receiveMs },
+      spec.signal,
+    );
+    let response;
+    try {
+      response = await this.http.request({
+        method: spec.method,
+        url: spec.path,
+        params: spec.params ?? undefined,
+        data: spec.data,
+        headers,
+        responseType: spec.responseType,
+        signal: timer.controller.signal,
+        onUploadProgress: spec.data === undefined ? undefined : timer.onUpload,
+        onDownloadProgress: timer.onDownload,
+      });
+    } catch (error) {
+      timer.stop();
+      return this.onFailure(this.toFailure(error, spec.path, timer), spec);
+    }
+    timer.stop();
+    ApiService.offline.set(false);
+    return { status: response.status, data: response.data as unknown, extra: { fromOfflineCache: false } };
+  }
+
+  private toFailure(error: unknown, path: string, timer: RequestTimer): ApiFailure {
+    if (isAxiosError(error) && error.response) {
+      const answer: ApiAnswerData = { status: error.response.status, data: decodeBody(error.response.data) };
+      return new ApiFailure('badResponse', path, answer, { cause: error });
+    }
+    return new ApiFailure(classifyWithoutAnswer(error, timer.timedOut), path, undefined, { cause: error });
+  }
+
+  private async onFailure(failure: ApiFailure, spec: RequestSpec): Promise<ApiAnswer> {
+    const quiet = ['cancelled', 'badCertificate', 'receiveTimeout', 'sendTimeout'].includes(failure.kind);
+    ApiService.offline.set(!failure.answer && !quiet);
+
+    if (saysBlocked(failure) && (await StorageService.getAccessToken()) !== null) {
+      await StorageService.clear({ forgetDevice: true });
+      callHook(ApiService.sessionLostHook.value, true);
+      throw failure;
+    }
+
+    if (ApiService.isModuleComingSoon(failure)) {
+      const module = ApiService.moduleOfPath(spec.path);
+      if (module !== null) callHook(ApiService.moduleComingSoonHook.value, module);
+      throw failure;
+    }
+
+    const status = failure.answer?.status;
+    if (status === 401 && bodyCode(failure).code === 'SESSION_REVOKED') {
+      if ((await StorageService.getAccessToken()) !== null) {
+        await StorageService.clear();
+        callHook(ApiService.sessionLostHook.value, false);
+      }
+      throw failure;
+    }
+
+    if (status === 401 && spec.path !== refreshPath && !spec.authRetried) {
+      this.pendingRefresh ??= this.refresh().finally(() => {
+        this.pendingRefresh = null;
+      });
+      let newToken: string | null;
+      try {
+        newToken = await this.pendingRefresh;
+      } catch (refreshError) {
+        // An unreachable server leaves the session; the caller sees why the refresh failed.
+        if (isTransient(refreshError)) throw refreshError;
+        throw failure;
+      }
+      if (newToken === null) throw failure;
+      return this.send({
+        ...spec,
+        headers: { ...withoutHeader(spec.headers, 'authorization'), Authorization: `Bearer ${newToken}` },
+        authRetried: true,
+      });
+    }
+
+    throw failure;
+  }
+
+  /** Buys a new access token with the stored refresh token; null when none is stored. */
+  private async refresh(): Promise<string | null> {
+    const refreshToken = await StorageService.getRefreshToken();
+    if (refreshToken === null) return null;
+    let accessToken: string;
+    try {
+      const answer = await this.send(this.spec('POST', refreshPath, {}, { data: { refreshToken } }));
+      const data = isJsonObject(answer.data) ? answer.data.data : undefined;
+      if (!isJsonObject(data) || typeof data.accessToken !== 'string') throw new InvalidRefreshAnswer();
+      accessToken = data.accessToken;
+      if (typeof data.refreshToken === 'string')
+        await StorageService.saveTokens(accessToken, data.refreshToken);
+      else await StorageService.updateAccessToken(accessToken);
+    } catch (error) {
+      // Unreachable, failing or cancelled: the session stays.
+      if (isTransient(error) || (isApiFailure(error) && error.kind === 'cancelled')) throw error;
+      const blocked = saysBlocked(error);
+      // A blocked or revoked answer may have ended the session already.
+      if ((await StorageService.getRefreshToken()) !== null) {
+        await StorageService.clear({ forgetDevice: blocked });
+        callHook(ApiService.sessionLostHook.value, blocked);
+      }
+      throw error;
+    }
+    callHook(ApiService.tokensRefreshedHook.value);
+    return accessToken;
+  }
+}

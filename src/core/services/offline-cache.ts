@@ -1,0 +1,136 @@
+import { files, type Files } from '../../platform/files';
+import { isJsonObject } from './api-service-text-form';
+import { cacheFileNameFor, cacheKeyFor, type QueryParams } from './offline-cache-key';
+
+const directory = 'offline_cache';
+const maxAgeMs = 14 * 24 * 60 * 60 * 1000;
+const maxEntryLength = 2_097_152;
+const maxFiles = 400;
+const writesPerPrune = 25;
+
+let directoryReady: Promise<boolean> | null = null;
+let generation = 0;
+let completedWrites = 0;
+let tempCounter = 0;
+const writesInFlight = new Set<Promise<void>>();
+
+function ensureDirectory(fs: Files): Promise<boolean> {
+  directoryReady ??= fs.mkdir('appSupport', directory).then(
+    () => true,
+    () => false,
+  );
+  return directoryReady;
+}
+
+function entryPath(name: string): string {
+  return `${directory}/${name}`;
+}
+
+/**
+ * The last successful answer of every read, one JSON file per path and query, so that a
+ * screen still has its data while the server is out of reach. Never fails towards its caller.
+ */
+export class OfflineCache {
+  static keyFor(path: string, params?: QueryParams | null): string {
+    return cacheKeyFor(path, params);
+  }
+
+  static async get(path: string, params?: QueryParams | null): Promise<unknown> {
+    try {
+      const fs = files();
+      if (!(await ensureDirectory(fs))) return null;
+      const key = cacheKeyFor(path, params);
+      const decoded: unknown = JSON.parse(await fs.readText('appSupport', entryPath(cacheFileNameFor(key))));
+      if (!isJsonObject(decoded) || decoded.key !== key) return null;
+      const savedAt = decoded.savedAt ?? 0;
+      if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+      if (Date.now() - savedAt > maxAgeMs) return null;
+      return decoded.data ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  static put(path: string, params: QueryParams | null | undefined, body: unknown): Promise<void> {
+    if (typeof body !== 'object' || body === null) return Promise.resolve();
+    const write = OfflineCache.write(path, params, body);
+    writesInFlight.add(write);
+    void write.finally(() => writesInFlight.delete(write));
+    return write;
+  }
+
+  private static async write(
+    path: string,
+    params: QueryParams | null | undefined,
+    body: object,
+  ): Promise<void> {
+    const startedIn = generation;
+    let tempName: string | null = null;
+    const fs = files();
+    try {
+      if (!(await ensureDirectory(fs))) return;
+      const key = cacheKeyFor(path, params);
+      const text = JSON.stringify({ key, savedAt: Date.now(), data: body });
+      if (text.length > maxEntryLength || generation !== startedIn) return;
+      const finalName = cacheFileNameFor(key);
+      // One temporary name per write, so two writes of one key never mix their content.
+      tempName = `${finalName}.${++tempCounter}.tmp`;
+      await fs.writeText('appSupport', entryPath(tempName), text);
+      if (generation !== startedIn) {
+        await fs.delete('appSupport', entryPath(tempName)).catch(() => {});
+        return;
+      }
+      await fs.rename('appSupport', entryPath(tempName), entryPath(finalName));
+      tempName = null;
+      completedWrites++;
+      if (completedWrites % writesPerPrune === 0) void OfflineCache.prune();
+    } catch {
+      if (tempName !== null) await fs.delete('appSupport', entryPath(tempName)).catch(() => {});
+    }
+  }
+
+  /** Keeps the 400 newest files that are at most 14 days old. */
+  static async prune(): Promise<void> {
+    try {
+      const fs = files();
+      if (!(await ensureDirectory(fs))) return;
+      const names = await fs.list('appSupport', directory);
+      const entries: Array<{ name: string; modifiedMs: number }> = [];
+      for (const name of names) {
+        const stat = await fs.stat('appSupport', entryPath(name));
+        if (stat) entries.push({ name, modifiedMs: stat.modifiedMs });
+      }
+      entries.sort((a, b) => b.modifiedMs - a.modifiedMs);
+      const now = Date.now();
+      for (const [position, entry] of entries.entries()) {
+        if (position < maxFiles && now - entry.modifiedMs <= maxAgeMs) continue;
+        await fs.delete('appSupport', entryPath(entry.name)).catch(() => {});
+      }
+    } catch {
+      // A failed prune leaves the cache as it was.
+    }
+  }
+
+  /** Deletes every cached file; writes already under way are dropped and waited for first. */
+  static async clear(): Promise<void> {
+    generation++;
+    try {
+      await Promise.allSettled([...writesInFlight]);
+      const fs = files();
+      if (!(await ensureDirectory(fs))) return;
+      for (const name of await fs.list('appSupport', directory)) {
+        await fs.delete('appSupport', entryPath(name)).catch(() => {});
+      }
+    } catch {
+      // A failed clear behaves like a clear of an empty cache.
+    }
+  }
+
+  /** Test support: forget the process state (directory outcome, counters). */
+  static resetForTests(): void {
+    directoryReady = null;
+    generation = 0;
+    completedWrites = 0;
+    writesInFlight.clear();
+  }
+}
