@@ -1,0 +1,209 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Drawer,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { useTranslation } from 'react-i18next';
+import { CachedImage } from '../cached-image';
+import { EditorImageUploadException } from './editor-image-upload';
+import { editorImageUploadProvider } from './editor-image-upload-provider';
+import { editorImagePicker, type EditorImageSource } from './pick-editor-image';
+import { RichTextImages, useBrokenPictureFill } from './rich-text-images';
+
+export interface RichTextImagesEditorProps {
+  images: readonly string[];
+  enabled: boolean;
+  onChange: (images: readonly string[]) => void;
+  'data-testid'?: string;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((value, index) => value === b[index]);
+
+/**
+ * Shows and edits the pictures of a rich text. Until the user changes the
+ * list it follows the starting pictures, so a record that loads after the
+ * editor appeared still brings its stored pictures; after the first change
+ * the editor's own list is the truth and the parent learns it through
+ * `onChange`.
+ */
+export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: RichTextImagesEditorProps) {
+  const { t } = useTranslation();
+  const fill = useBrokenPictureFill();
+  const [list, setList] = useState<readonly string[]>(images);
+  const [uploading, setUploading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [choosing, setChoosing] = useState(false);
+  const edited = useRef(false);
+  const mounted = useRef(true);
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!edited.current && !sameList(images, listRef.current)) setList(images);
+  }, [images]);
+
+  const commit = (next: readonly string[]) => {
+    edited.current = true;
+    listRef.current = next;
+    setList(next);
+    onChange(Object.freeze([...next]));
+  };
+
+  const insert = async (source: EditorImageSource) => {
+    setChoosing(false);
+    let picked;
+    try {
+      picked = await editorImagePicker()(source);
+    } catch {
+      // A refused camera permission or a broken picker ends the action silently.
+      return;
+    }
+    if (!picked || !mounted.current) return;
+    setUploading(true);
+    setError(null);
+    try {
+      const url = await editorImageUploadProvider().upload(picked);
+      if (mounted.current) commit([...listRef.current, url]);
+    } catch (failure) {
+      if (mounted.current) {
+        setError(
+          failure instanceof EditorImageUploadException ? failure.message : t('richImages.uploadFailed'),
+        );
+      }
+    } finally {
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const remove = (index: number) => {
+    if (uploading) return;
+    commit(listRef.current.filter((_, i) => i !== index));
+  };
+
+  if (!enabled) {
+    return (
+      <Box data-testid={rest['data-testid']}>
+        <RichTextImages images={list} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid={rest['data-testid']}>
+      {list.length > 0 && (
+        <>
+          <Typography variant="caption" component="div" sx={{ mt: '10px', mb: '6px' }}>
+            {t('richImages.title')}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', pt: '8px', pr: '8px' }}>
+            {list.map((url, index) => (
+              <Box key={`${index}-${url}`} sx={{ position: 'relative', width: 80, height: 80 }}>
+                <CachedImage
+                  src={url}
+                  width={80}
+                  height={80}
+                  borderRadius={8}
+                  fallback={
+                    <Box
+                      sx={{
+                        width: 80,
+                        height: 80,
+                        borderRadius: '8px',
+                        bgcolor: fill,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <BrokenImageOutlined color="disabled" />
+                    </Box>
+                  }
+                />
+                <Tooltip title={t('richImages.remove')}>
+                  <IconButton
+                    size="small"
+                    aria-label={t('richImages.remove')}
+                    data-testid={`rich-image-remove-${index}`}
+                    aria-disabled={uploading}
+                    onClick={() => remove(index)}
+                    sx={{
+                      position: 'absolute',
+                      top: -8,
+                      right: -8,
+                      width: 22,
+                      height: 22,
+                      bgcolor: 'rgba(17,17,17,0.9)',
+                      '&:hover': { bgcolor: 'rgba(17,17,17,1)' },
+                    }}
+                  >
+                    <CloseRounded sx={{ fontSize: 14, color: '#fff' }} />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+            ))}
+          </Box>
+        </>
+      )}
+      <Box sx={{ mt: '8px' }}>
+        {uploading ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <CircularProgress size={16} thickness={5.5} />
+            <Typography variant="body2">{t('richImages.uploading')}</Typography>
+          </Box>
+        ) : (
+          <Button
+            variant="text"
+            startIcon={<AddPhotoAlternateOutlined />}
+            data-testid="rich-image-insert"
+            onClick={() => setChoosing(true)}
+          >
+            {t('richImages.insert')}
+          </Button>
+        )}
+      </Box>
+      {error !== null && (
+        <Typography variant="body2" sx={{ mt: '4px', color: '#DC2626' }}>
+          {error}
+        </Typography>
+      )}
+      <Drawer anchor="bottom" open={choosing} onClose={() => setChoosing(false)}>
+        <List sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          <ListItemButton data-testid="rich-image-source-camera" onClick={() => void insert('camera')}>
+            <ListItemIcon>
+              <PhotoCameraOutlined />
+            </ListItemIcon>
+            <ListItemText primary={t('richImages.camera')} />
+          </ListItemButton>
+          <ListItemButton data-testid="rich-image-source-gallery" onClick={() => void insert('gallery')}>
+            <ListItemIcon>
+              <PhotoLibraryOutlined />
+            </ListItemIcon>
+            <ListItemText primary={t('richImages.gallery')} />
+          </ListItemButton>
+        </List>
+      </Drawer>
+    </Box>
+  );
+}
