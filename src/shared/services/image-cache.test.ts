@@ -1,0 +1,137 @@
+// @vitest-environment node
+import initSqlJs from 'sql.js';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles } from '../../platform/files/memory-files';
+import { ImageCache, type CachedImageData } from './image-cache';
+
+const day = 24 * 60 * 60 * 1000;
+const sql = () => initSqlJs();
+
+function bytes(size: number, fill = 1): CachedImageData {
+  return { bytes: new Uint8Array(size).fill(fill), contentType: 'image/png' };
+}
+
+describe('ImageCache', () => {
+  let files: MemoryFiles;
+  let now: number;
+  let download: ReturnType<typeof vi.fn<(url: string) => Promise<CachedImageData>>>;
+
+  const makeCache = (options: { maxBytes?: number } = {}) =>
+    new ImageCache({ files: () => files, sql, download, now: () => now, maxAgeMs: 30 * day, ...options });
+
+  beforeEach(() => {
+    files = new MemoryFiles();
+    now = Date.UTC(2025, 2, 1);
+    download = vi.fn((url: string) => Promise.resolve(bytes(10, url.length)));
+  });
+
+  async function cacheFiles(): Promise<string[]> {
+    return (await files.list('temporary', 'image_cache')).filter((name) => !name.startsWith('index.sqlite'));
+  }
+
+  it('answers a second load from the index and its file, also after a restart', async () => {
+    const first = makeCache();
+    expect((await first.load('https://img.test/a.png')).bytes).toHaveLength(10);
+    expect((await first.load('https://img.test/a.png')).contentType).toBe('image/png');
+    expect(download).toHaveBeenCalledTimes(1);
+    await first.flush();
+
+    const restarted = makeCache();
+    expect(await restarted.peek('https://img.test/a.png')).not.toBeNull();
+    await restarted.load('https://img.test/a.png');
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads once for concurrent loads of the same image', async () => {
+    const cache = makeCache();
+    await Promise.all([cache.load('https://img.test/a.png'), cache.load('https://img.test/a.png')]);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads an expired image again and replaces its file', async () => {
+    const cache = makeCache();
+    await cache.load('https://img.test/a.png');
+    const [oldFile] = await cacheFiles();
+
+    now += 30 * day - 1;
+    await cache.load('https://img.test/a.png');
+    expect(download).toHaveBeenCalledTimes(1);
+
+    now += 2;
+    expect(await cache.peek('https://img.test/a.png')).toBeNull();
+    await cache.load('https://img.test/a.png');
+    expect(download).toHaveBeenCalledTimes(2);
+    const remaining = await cacheFiles();
+    expect(remaining).toHaveLength(1);
+    expect(remaining).not.toContain(oldFile);
+  });
+
+  it('drops expired entries and their files when it opens', async () => {
+    const first = makeCache();
+    await first.load('https://img.test/a.png');
+    await first.flush();
+
+    now += 31 * day;
+    const reopened = makeCache();
+    await reopened.peek('https://img.test/other.png');
+    expect(await cacheFiles()).toEqual([]);
+  });
+
+  it('evicts the least recently used images beyond the size limit', async () => {
+    const cache = makeCache({ maxBytes: 25 });
+    await cache.load('https://img.test/a.png');
+    now += 1;
+    await cache.load('https://img.test/b.png');
+    now += 1;
+    await cache.load('https://img.test/a.png'); // a is now newer than b
+    now += 1;
+    await cache.load('https://img.test/c.png'); // 30 bytes > 25: b goes
+
+    expect(await cache.peek('https://img.test/b.png')).toBeNull();
+    expect(await cache.peek('https://img.test/a.png')).not.toBeNull();
+    expect(await cache.peek('https://img.test/c.png')).not.toBeNull();
+    expect(await cacheFiles()).toHaveLength(2);
+  });
+
+  it('shows but does not keep an image larger than the whole cache', async () => {
+    download.mockResolvedValueOnce(bytes(100));
+    const cache = makeCache({ maxBytes: 25 });
+    expect((await cache.load('https://img.test/huge.png')).bytes).toHaveLength(100);
+    expect(await cache.peek('https://img.test/huge.png')).toBeNull();
+  });
+
+  it('downloads again when the system removed the file under the index', async () => {
+    const cache = makeCache();
+    await cache.load('https://img.test/a.png');
+    await files.delete('temporary', 'image_cache');
+    expect((await cache.load('https://img.test/a.png')).bytes).toHaveLength(10);
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts empty when the persisted index is unreadable', async () => {
+    await files.writeBytes(
+      'temporary',
+      'image_cache/index.sqlite',
+      new TextEncoder().encode('not a database'),
+    );
+    const cache = makeCache();
+    await cache.load('https://img.test/a.png');
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it('evict makes the next load download afresh', async () => {
+    const cache = makeCache();
+    await cache.load('https://img.test/a.png');
+    await cache.evict('https://img.test/a.png');
+    expect(await cacheFiles()).toEqual([]);
+    await cache.load('https://img.test/a.png');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes a failed download on and stores nothing', async () => {
+    download.mockRejectedValueOnce(new Error('offline'));
+    const cache = makeCache();
+    await expect(cache.load('https://img.test/a.png')).rejects.toThrow('offline');
+    expect(await cache.peek('https://img.test/a.png')).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackQueue } from '../../services/snackbar-service';
+import { MediaSaveException, setMediaSaver, type MediaSaver } from './media-saver';
+import { ReportMediaViewer } from './report-media-viewer';
+
+const media = [1, 2, 3, 4, 5].map((n) => ({
+  id: `m${n}`,
+  url: `https://media.test/${n}.jpg`,
+  type: n === 3 ? 'video' : 'image',
+}));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('ReportMediaViewer', () => {
+  let save: ReturnType<typeof vi.fn<MediaSaver['save']>>;
+
+  beforeEach(() => {
+    snackQueue.set([]);
+    save = vi.fn<MediaSaver['save']>(() => Promise.resolve());
+    setMediaSaver({ save });
+  });
+
+  afterEach(() => setMediaSaver(undefined));
+
+  const counter = () => screen.getByTestId('media-viewer-counter');
+
+  it.each([
+    [0, '1 / 5'],
+    [9, '5 / 5'],
+    [-1, '1 / 5'],
+  ])('opened at index %d shows %s', (index, text) => {
+    render(<ReportMediaViewer media={media} initialIndex={index} onClose={() => undefined} />);
+    expect(counter()).toHaveTextContent(text);
+  });
+
+  it('pages sideways and saves the medium on screen', async () => {
+    render(<ReportMediaViewer media={media} initialIndex={0} onClose={() => undefined} />);
+    const pages = screen.getByTestId('media-viewer-pages');
+    fireEvent.keyDown(pages.querySelector('.yarl__container') ?? pages, { key: 'ArrowRight' });
+    await waitFor(() => expect(counter()).toHaveTextContent('2 / 5'));
+
+    fireEvent.click(screen.getByTestId('media-viewer-save'));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(save).toHaveBeenCalledWith(media[1]);
+    await waitFor(() =>
+      expect(snackQueue.value.map((s) => [s.kind, s.message])).toEqual([
+        ['success', 'report.savedToGallery'],
+      ]),
+    );
+  });
+
+  it('shows a video as a play target instead of a picture', () => {
+    render(<ReportMediaViewer media={media} initialIndex={2} onClose={() => undefined} />);
+    expect(screen.getByTestId('media-viewer-play')).toHaveTextContent('report.video');
+  });
+
+  it('saves once when tapped twice quickly, and the button waits meanwhile', async () => {
+    const pending = deferred();
+    save.mockReturnValue(pending.promise);
+    render(<ReportMediaViewer media={media} initialIndex={0} onClose={() => undefined} />);
+    const button = screen.getByTestId('media-viewer-save');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(save).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(button).toBeDisabled());
+    await act(async () => pending.resolve());
+    await waitFor(() => expect(button).not.toBeDisabled());
+  });
+
+  it.each([
+    [new MediaSaveException('denied'), 'report.saveToGalleryDenied'],
+    [new MediaSaveException('failed'), 'report.saveToGalleryFailed'],
+    [new Error('anything'), 'report.saveToGalleryFailed'],
+  ])('reports a failed save (%s) in red', async (error, message) => {
+    save.mockRejectedValue(error);
+    render(<ReportMediaViewer media={media} initialIndex={0} onClose={() => undefined} />);
+    fireEvent.click(screen.getByTestId('media-viewer-save'));
+    await waitFor(() =>
+      expect(snackQueue.value.map((s) => [s.kind, s.message])).toEqual([['error', message]]),
+    );
+  });
+
+  it('shows nothing for a save that ends after the viewer closed', async () => {
+    const pending = deferred();
+    save.mockReturnValue(pending.promise);
+    const view = render(<ReportMediaViewer media={media} initialIndex={0} onClose={() => undefined} />);
+    fireEvent.click(screen.getByTestId('media-viewer-save'));
+    view.unmount();
+    await act(async () => pending.resolve());
+    expect(snackQueue.value).toEqual([]);
+  });
+
+  it('closes with the close button', () => {
+    const onClose = vi.fn();
+    render(<ReportMediaViewer media={media} initialIndex={0} onClose={onClose} />);
+    fireEvent.click(screen.getByTestId('media-viewer-close'));
+    expect(onClose).toHaveBeenCalled();
+  });
+});
