@@ -1,0 +1,10 @@
+import type { UrlLauncher } from './index';
+
+export class BrowserUrlLauncher implements UrlLauncher {
+  launch(url: string): Promise<boolean> {
+    const opened = window.open(url, '_blank');
+    // The other page must not reach back into the app.
+    if (opened) opened.opener = null;
+    return Promise.resolve(opened !== null);
+  }
+}

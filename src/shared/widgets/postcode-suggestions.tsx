@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { Box, Chip, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import type { SwissPostcode } from '../services/swiss-postcode-service';
+import { swissPostcodeServiceProvider, type SwissPostcodeService } from '../services/swiss-postcode-service';
+import { PostcodeSuggestionsLogic, type PostcodeFields } from '../services/postcode-suggestions-logic';
+
+export interface PostcodeSuggestionsProps extends PostcodeFields {
+  /** The session's service unless a test gives its own. */
+  service?: SwissPostcodeService;
+}
+
+/** Chips of matching postcodes and towns under an address's postcode and town fields. */
+export function PostcodeSuggestions({ postcode, town, canton, country, service }: PostcodeSuggestionsProps) {
+  const { t } = useTranslation();
+  const [logic, setLogic] = useState<PostcodeSuggestionsLogic | null>(null);
+  const [suggestions, setSuggestions] = useState<readonly SwissPostcode[]>([]);
+
+  useEffect(() => {
+    const instance = new PostcodeSuggestionsLogic(
+      { postcode, town, canton, country },
+      service ?? swissPostcodeServiceProvider(),
+      setSuggestions,
+    );
+    instance.start();
+    setLogic(instance);
+    return () => instance.dispose();
+    // Listens to the controllers of its first build, as long as it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (suggestions.length === 0) return null;
+  return (
+    <Box sx={{ mt: '8px' }}>
+      <Typography variant="caption" component="div">
+        {t('address.suggestions')}
+      </Typography>
+      <Box sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' }}>
+        {suggestions.map((entry, i) => (
+          <Chip
+            key={`${entry.postcode}-${entry.town}`}
+            data-testid={`postcode-${i}-${entry.postcode}-${entry.town}`}
+            label={`${entry.postcode} ${entry.town} (${entry.canton})`}
+            onClick={() => logic?.choose(entry)}
+            size="small"
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
