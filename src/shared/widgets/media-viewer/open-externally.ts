@@ -1,19 +1,19 @@
+import { urlLauncher } from '../../../platform/url-launcher';
+
 /**
  * Hands a video to another app. Only web addresses leave the app; anything
- * else (javascript:, file:, unparsable text) is ignored, as the device could
- * not open it anyway.
+ * else (javascript:, file:, unparsable text) is ignored, and so is a device
+ * that has no app for it.
  */
-export function openVideoExternally(
-  url: string,
-  open: typeof window.open = (...args) => window.open(...args),
-): boolean {
+export async function openVideoExternally(url: string): Promise<void> {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return false;
+    return;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
-  open(parsed.href, '_blank', 'noopener,noreferrer');
-  return true;
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return;
+  await urlLauncher()
+    .launch(parsed.href)
+    .catch(() => false);
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUrlLauncher } from '../../../platform/url-launcher';
+import { MemoryUrlLauncher } from '../../../platform/url-launcher/memory-url-launcher';
 import { snackQueue } from '../../services/snackbar-service';
 import { MediaSaveException, setMediaSaver, type MediaSaver } from './media-saver';
 import { ReportMediaViewer } from './report-media-viewer';
@@ -58,9 +60,18 @@ describe('ReportMediaViewer', () => {
     );
   });
 
-  it('shows a video as a play target instead of a picture', () => {
-    render(<ReportMediaViewer media={media} initialIndex={2} onClose={() => undefined} />);
-    expect(screen.getByTestId('media-viewer-play')).toHaveTextContent('report.video');
+  it.each([
+    ['https://media.test/3.jpg', ['https://media.test/3.jpg']],
+    ['javascript:alert(1)', []],
+  ])('hands the video %s to another app only when it is a web address', async (url, launched) => {
+    const launcher = new MemoryUrlLauncher();
+    setUrlLauncher(launcher);
+    const withVideo = media.map((m, i) => (i === 2 ? { ...m, url } : m));
+    render(<ReportMediaViewer media={withVideo} initialIndex={2} onClose={() => undefined} />);
+    const play = screen.getByTestId('media-viewer-play');
+    expect(play).toHaveTextContent('report.video');
+    fireEvent.click(play);
+    await waitFor(() => expect(launcher.launched).toEqual(launched));
   });
 
   it('saves once when tapped twice quickly, and the button waits meanwhile', async () => {

@@ -93,7 +93,7 @@ export function ReportMediaViewer({ media, initialIndex, onClose }: ReportMediaV
         slide: ({ slide }) => {
           if (slide.type === photoSlideType) return <PhotoSlideView key={slide.src} src={slide.src} />;
           if (slide.type === videoSlideType)
-            return <VideoSlideView onPlay={() => openVideoExternally(slide.src)} />;
+            return <VideoSlideView onPlay={() => void openVideoExternally(slide.src)} />;
           return undefined;
         },
         controls: () => (
