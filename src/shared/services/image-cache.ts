@@ -220,10 +220,13 @@ export class ImageCache {
   }
 }
 
-let current: ImageCache | undefined;
+/** What the app uses of the cache; tests may install a stand-in. */
+export type ImageCacheAccess = Pick<ImageCache, 'load' | 'peek' | 'evict' | 'flush'>;
+
+let current: ImageCacheAccess | undefined;
 
 /** The app's one image cache; created on first use. */
-export async function imageCache(): Promise<ImageCache> {
+export async function imageCache(): Promise<ImageCacheAccess> {
   if (!current) {
     const { loadBrowserSql } = await import('./image-cache-sql');
     current ??= new ImageCache({ sql: loadBrowserSql });
@@ -232,7 +235,7 @@ export async function imageCache(): Promise<ImageCache> {
 }
 
 /** Tests install their own cache (or `undefined` for a fresh default one). */
-export function setImageCache(cache: ImageCache | undefined): void {
+export function setImageCache(cache: ImageCacheAccess | undefined): void {
   current = cache;
 }
 
