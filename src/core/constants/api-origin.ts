@@ -3,7 +3,7 @@ let override: (() => string) | null = null;
 /** The server origin (scheme, host, port), a build setting; tests may override it. */
 export function apiOrigin(): string {
   if (override) return override();
-  const env = import.meta.env as Record<string, string | undefined>;
+  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
   return (env.VITE_API_ORIGIN ?? '').replace(/\/+$/, '');
 }
 
