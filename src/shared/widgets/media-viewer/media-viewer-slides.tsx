@@ -50,8 +50,8 @@ export function PhotoSlideView({ src }: { src: string }) {
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
         style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
+          width: '100%',
+          height: '100%',
           objectFit: 'contain',
           visibility: state === 'shown' ? 'visible' : 'hidden',
         }}
