@@ -278,7 +278,7 @@ export class ApiService {
       });
     } catch (error) {
       timer.stop();
-      return this.onFailure(this.toFailure(error, spec.path, timer), spec);
+      return this.onFailure(this.toFailure(error, spec.path, timer), spec, token);
     }
     timer.stop();
     ApiService.offline.set(false);
@@ -293,7 +293,11 @@ export class ApiService {
     return new ApiFailure(classifyWithoutAnswer(error, timer.timedOut), path, undefined, { cause: error });
   }
 
-  private async onFailure(failure: ApiFailure, spec: RequestSpec): Promise<ApiAnswer> {
+  private async onFailure(
+    failure: ApiFailure,
+    spec: RequestSpec,
+    sentToken: string | null,
+  ): Promise<ApiAnswer> {
     const quiet = ['cancelled', 'badCertificate', 'receiveTimeout', 'sendTimeout'].includes(failure.kind);
     ApiService.offline.set(!failure.answer && !quiet);
 
@@ -319,12 +323,9 @@ export class ApiService {
     }
 
     if (status === 401 && spec.path !== refreshPath && !spec.authRetried) {
-      this.pendingRefresh ??= this.refresh().finally(() => {
-        this.pendingRefresh = null;
-      });
       let newToken: string | null;
       try {
-        newToken = await this.pendingRefresh;
+        newToken = await this.sharedRefresh(sentToken);
       } catch (refreshError) {
         // An unreachable server leaves the session; the caller sees why the refresh failed.
         if (isTransient(refreshError)) throw refreshError;
@@ -339,6 +340,22 @@ export class ApiService {
     }
 
     throw failure;
+  }
+
+  /**
+   * The refresh in progress, or a new one. A 401 whose request went out before a refresh
+   * that has finished since only needs the token now stored, not another refresh.
+   */
+  private async sharedRefresh(sentToken: string | null): Promise<string | null> {
+    if (this.pendingRefresh === null) {
+      const stored = await StorageService.getAccessToken();
+      if (this.pendingRefresh === null && stored !== null && sentToken !== null && stored !== sentToken)
+        return stored;
+    }
+    this.pendingRefresh ??= this.refresh().finally(() => {
+      this.pendingRefresh = null;
+    });
+    return this.pendingRefresh;
   }
 
   /** Buys a new access token with the stored refresh token; null when none is stored. */
