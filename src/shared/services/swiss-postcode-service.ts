@@ -14,7 +14,7 @@ interface Entry extends SwissPostcode {
 
 const LIMIT = 15;
 
-export const swissPostcodesAssetUrl = `${import.meta.env.BASE_URL ?? '/'}assets/data/swiss_postcodes.json`;
+export const swissPostcodesAssetUrl = `${(import.meta.env as { BASE_URL?: string } | undefined)?.BASE_URL ?? '/'}assets/data/swiss_postcodes.json`;
 
 async function fetchAsset(): Promise<string> {
   const answer = await fetch(swissPostcodesAssetUrl);
