@@ -64,6 +64,11 @@ export class ImageCacheIndex {
     return this.dirty;
   }
 
+  /** Marks the index as not yet persisted (after a failed write). */
+  markChanged(): void {
+    this.dirty = true;
+  }
+
   find(url: string): ImageCacheEntry | null {
     const statement = this.db.prepare(`SELECT ${columns} FROM images WHERE url = ?`);
     try {

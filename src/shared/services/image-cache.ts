@@ -213,7 +213,8 @@ export class ImageCache {
         await fs.writeBytes('temporary', `${indexPath}.part`, bytes);
         await fs.rename('temporary', `${indexPath}.part`, indexPath);
       } catch {
-        // Next change tries again; the files themselves are still there.
+        // The next change tries again; the image files themselves are still there.
+        index.markChanged();
       }
     });
     return this.writes;

@@ -4,6 +4,7 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { useTranslation } from 'react-i18next';
 import type { GenericSlide } from 'yet-another-react-lightbox';
+import { CachedImage } from '../cached-image';
 
 export const photoSlideType = 'quintara-photo';
 export const videoSlideType = 'quintara-video';
@@ -30,31 +31,26 @@ const accent = '#E04E2C';
 /** One picture fitted into the page; the zoom plugin scales this element. */
 export function PhotoSlideView({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') {
-    return (
-      <BrokenImageOutlined
-        data-testid="media-viewer-broken"
-        sx={{ fontSize: 48, color: 'rgba(255,255,255,0.5)' }}
-      />
-    );
-  }
   return (
     <>
       {state === 'loading' && (
         <CircularProgress data-testid="media-viewer-loading" sx={{ color: accent, position: 'absolute' }} />
       )}
-      <img
+      {/* Through the image cache, so a photo seen before opens also without a connection. */}
+      <CachedImage
         src={src}
-        alt=""
-        draggable={false}
+        fit="contain"
+        width="100%"
+        height="100%"
+        style={{ visibility: state === 'shown' ? 'visible' : 'hidden' }}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          visibility: state === 'shown' ? 'visible' : 'hidden',
-        }}
+        fallback={
+          <BrokenImageOutlined
+            data-testid="media-viewer-broken"
+            sx={{ fontSize: 48, color: 'rgba(255,255,255,0.5)' }}
+          />
+        }
       />
     </>
   );

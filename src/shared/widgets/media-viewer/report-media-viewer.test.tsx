@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUrlLauncher } from '../../../platform/url-launcher';
 import { MemoryUrlLauncher } from '../../../platform/url-launcher/memory-url-launcher';
+import { ImageCache, setImageCache } from '../../services/image-cache';
 import { snackQueue } from '../../services/snackbar-service';
 import { MediaSaveException, setMediaSaver, type MediaSaver } from './media-saver';
 import { ReportMediaViewer } from './report-media-viewer';
@@ -29,9 +30,14 @@ describe('ReportMediaViewer', () => {
     snackQueue.set([]);
     save = vi.fn<MediaSaver['save']>(() => Promise.resolve());
     setMediaSaver({ save });
+    // No SQLite in jsdom: pictures load straight from their addresses.
+    setImageCache(new ImageCache({ sql: () => Promise.reject(new Error('no sqlite here')) }));
   });
 
-  afterEach(() => setMediaSaver(undefined));
+  afterEach(() => {
+    setMediaSaver(undefined);
+    setImageCache(undefined);
+  });
 
   const counter = () => screen.getByTestId('media-viewer-counter');
 
@@ -108,6 +114,22 @@ describe('ReportMediaViewer', () => {
     view.unmount();
     await act(async () => pending.resolve());
     expect(snackQueue.value).toEqual([]);
+  });
+
+  it('shows a broken-picture icon for a picture that cannot be loaded, and paging still works', async () => {
+    render(<ReportMediaViewer media={media} initialIndex={0} onClose={() => undefined} />);
+    expect(screen.getAllByTestId('media-viewer-loading').length).toBeGreaterThan(0);
+    const picture = await waitFor(() => {
+      const img = document.querySelector('.yarl__slide_current img');
+      if (!img) throw new Error('no picture yet');
+      return img;
+    });
+    fireEvent.error(picture);
+    expect(await screen.findByTestId('media-viewer-broken')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByTestId('media-viewer-pages').querySelector('.yarl__container')!, {
+      key: 'ArrowRight',
+    });
+    await waitFor(() => expect(counter()).toHaveTextContent('2 / 5'));
   });
 
   it('closes with the close button', () => {
