@@ -3,43 +3,25 @@ import { Capacitor } from '@capacitor/core';
 import { files } from '../files';
 import { GalleryAccessDeniedError, type Gallery, type GalleryFile, type GalleryMediaKind } from './index';
 
-// Error code the plugin rejects with when the user refused storage access.
+// Error code the plugin rejects with when the user refused access.
 const accessDeniedCode = 'accessDenied';
 
-interface PermissionPlugin {
-  checkPermissions?: () => Promise<Record<string, string>>;
-  requestPermissions?: () => Promise<Record<string, string>>;
-}
-
-function granted(states: Record<string, string> | undefined): boolean {
-  // Without gallery mode the plugin needs no permission and reports none.
-  if (!states) return true;
-  const values = Object.values(states);
-  return values.length === 0 || values.some((state) => state === 'granted');
-}
-
+/**
+ * The media plugin asks for access itself while saving, and only where the
+ * system needs it (adding through MediaStore needs no permission on current
+ * Android). Asking up front would request read permissions the app does not
+ * declare and be refused, so access counts as given and a refusal surfaces
+ * from `add`.
+ */
 export class CapacitorGallery implements Gallery {
   private albumPath: Promise<string | undefined> | undefined;
 
-  async hasAccess(): Promise<boolean> {
-    const plugin = Media as unknown as PermissionPlugin;
-    if (!plugin.checkPermissions) return true;
-    try {
-      return granted(await plugin.checkPermissions());
-    } catch {
-      // A plugin without declared permissions cannot be asked; saving then decides.
-      return true;
-    }
+  hasAccess(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
-  async requestAccess(): Promise<boolean> {
-    const plugin = Media as unknown as PermissionPlugin;
-    if (!plugin.requestPermissions) return true;
-    try {
-      return granted(await plugin.requestPermissions());
-    } catch {
-      return true;
-    }
+  requestAccess(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   async add(file: GalleryFile, kind: GalleryMediaKind): Promise<void> {
