@@ -32,7 +32,8 @@ export class RecordFormatError extends Error {
   }
 }
 
-function fail(key: string, expected: string): never {
+/** Throws the format error of a value under `key` that is not what `expected` says. */
+export function fail(key: string, expected: string): never {
   throw new RecordFormatError(key, expected);
 }
 
@@ -226,6 +227,14 @@ export function objectOnly<T>(o: JsonObject, key: string, read: (json: JsonObjec
   } catch (e) {
     rethrowWithin(e, key);
   }
+}
+
+/** A value that must be an object when present; absent or null gives none. */
+export function strictObject(o: JsonObject, key: string): JsonObject | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!isJsonObject(v)) fail(key, 'an object');
+  return v;
 }
 
 /** Reads a nested object, naming the key when a value inside it is wrong. */
