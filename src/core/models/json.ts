@@ -210,7 +210,7 @@ export function reference(value: unknown, key: string): string | null {
   if (isJsonObject(value)) {
     const id = value['_id'];
     if (id === undefined || id === null) return null;
-    if (typeof id !== 'string') fail(`${key}._id`, 'a text');
+    if (typeof id !== 'string') fail(key === '' ? '_id' : `${key}._id`, 'a text');
     return id;
   }
   return null;

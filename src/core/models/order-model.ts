@@ -8,6 +8,7 @@ import {
   objectOnly,
   recordOf,
   reference,
+  RecordFormatError,
   rethrowWithin,
   strictBool,
   strictBoolOr,
@@ -105,7 +106,8 @@ function readReports(o: JsonObject): { ids: string[]; firstStatus: string | null
     try {
       id = reference(v[i], '');
     } catch (e) {
-      rethrowWithin(e, i);
+      if (e instanceof RecordFormatError) throw e.within(i).within('reports');
+      throw e;
     }
     if (id !== null && id !== '') ids.push(id);
   }
@@ -115,7 +117,8 @@ function readReports(o: JsonObject): { ids: string[]; firstStatus: string | null
     try {
       firstStatus = strictText(first, 'status');
     } catch (e) {
-      rethrowWithin(e, 0);
+      if (e instanceof RecordFormatError) throw e.within(0).within('reports');
+      throw e;
     }
   }
   return { ids, firstStatus };
