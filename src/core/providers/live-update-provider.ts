@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import { onEverySession } from '../session/session-generation';
+
+/**
+ * A counter raised by one for each realtime event and foreground push. Only its
+ * changes matter. A new session starts again at 0 without notifying anyone: the
+ * screens of the old session are being replaced anyway.
+ */
+class LiveUpdate {
+  private count = 0;
+  private readonly listeners = new Set<(value: number) => void>();
+
+  get value(): number {
+    return this.count;
+  }
+
+  raise(): void {
+    this.count += 1;
+    for (const listener of [...this.listeners]) listener(this.count);
+  }
+
+  subscribe(listener: (value: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** @internal */
+  resetForSession(): void {
+    this.count = 0;
+  }
+}
+
+export const liveUpdateProvider = new LiveUpdate();
+
+onEverySession(() => liveUpdateProvider.resetForSession());
+
+/** The current counter; the component re-renders on each raise. */
+export function useLiveUpdate(): number {
+  return useSyncExternalStore(
+    (onChange) => liveUpdateProvider.subscribe(onChange),
+    () => liveUpdateProvider.value,
+    () => liveUpdateProvider.value,
+  );
+}

@@ -1,0 +1,206 @@
+/** A colour as a CSS text ("#RRGGBB" when opaque, "rgba(…)" otherwise). */
+export type AppColor = string;
+
+/** 32-bit ARGB (alpha in the top byte) to its CSS text. */
+export function argbToCss(argb: number): AppColor {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The same colour with its alpha replaced by `alpha255` (0–255). */
+export function withAlpha(color: AppColor, alpha255: number): AppColor {
+  const a = Number((Math.max(0, Math.min(255, alpha255)) / 255).toFixed(3));
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex) {
+    const n = parseInt(hex[1]!, 16);
+    return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${a})`;
+  }
+  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  if (rgba) return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${a})`;
+  return color;
+}
+
+const pick = (light: number, dark: number): AppColor => argbToCss(AppColors.isLight ? light : dark);
+const fixedRed = argbToCss(0xffdc2626);
+
+/**
+ * The palette. Every getter reads the light flag at the moment it is asked, so a
+ * value is never cached across a palette change.
+ */
+export class AppColors {
+  /** Written only by `AppThemeController`. */
+  static isLight = false;
+
+  static readonly white: AppColor = '#FFFFFF';
+
+  static get background() {
+    return pick(0xfff4f4f5, 0xff000000);
+  }
+  static get surface() {
+    return pick(0xffffffff, 0xff393939);
+  }
+  static get surfaceAlt() {
+    return pick(0xfff8f8f9, 0xff282828);
+  }
+  static get navBar() {
+    return pick(0xffededee, 0xff232323);
+  }
+  static get textPrimary() {
+    return pick(0xff171717, 0xfffafafa);
+  }
+  static get textSecondary() {
+    return pick(0xff2e2e2e, 0xffe8e8e8);
+  }
+  static get textMuted() {
+    return pick(0xff5e5e5e, 0xff707070);
+  }
+  static get border() {
+    return pick(0x1f000000, 0x1affffff);
+  }
+  static get accent() {
+    return argbToCss(0xffe04e2c);
+  }
+  static get accentSoft() {
+    return argbToCss(0x1ae04e2c);
+  }
+  static get error() {
+    return fixedRed;
+  }
+
+  static get success() {
+    return pick(0xff15803d, 0xff22c55e);
+  }
+  static get warning() {
+    return pick(0xffb45309, 0xfff59e0b);
+  }
+  static get info() {
+    return pick(0xff1d4ed8, 0xff3b82f6);
+  }
+  static get danger() {
+    return pick(0xffdc2626, 0xffef4444);
+  }
+  static get emerald() {
+    return pick(0xff047857, 0xff10b981);
+  }
+  static get violet() {
+    return pick(0xff7c3aed, 0xff8b5cf6);
+  }
+  static get blue() {
+    return pick(0xff2563eb, 0xff3b82f6);
+  }
+  static get indigo() {
+    return pick(0xff4f46e5, 0xff6366f1);
+  }
+  static get slate() {
+    return pick(0xff64748b, 0xff94a3b8);
+  }
+  static get slateDark() {
+    return pick(0xff475569, 0xff64748b);
+  }
+  static get cyan() {
+    return pick(0xff0e7490, 0xff06b6d4);
+  }
+
+  static orderStatusColor(status: string): AppColor {
+    switch (status) {
+      case 'draft':
+        return AppColors.slate;
+      case 'scheduled':
+        return AppColors.blue;
+      case 'assigned':
+        return AppColors.indigo;
+      case 'in_progress':
+        return AppColors.warning;
+      case 'completed':
+        return AppColors.emerald;
+      case 'cancelled':
+        return AppColors.danger;
+      case 'invoiced':
+        return AppColors.violet;
+      default:
+        return AppColors.textMuted;
+    }
+  }
+
+  static priorityColor(priority: string): AppColor {
+    switch (priority) {
+      case 'low':
+        return AppColors.slate;
+      case 'medium':
+      case 'normal':
+        return AppColors.blue;
+      case 'high':
+        return AppColors.warning;
+      case 'urgent':
+        return AppColors.danger;
+      default:
+        return AppColors.textMuted;
+    }
+  }
+
+  static invoiceStatusColor(status: string): AppColor {
+    switch (status) {
+      case 'draft':
+        return AppColors.slate;
+      case 'review':
+        return AppColors.blue;
+      case 'approved':
+        return AppColors.cyan;
+      case 'on_hold':
+        return AppColors.warning;
+      case 'sent':
+        return AppColors.indigo;
+      case 'overdue':
+        return AppColors.danger;
+      case 'paid':
+        return AppColors.emerald;
+      case 'cancelled':
+        return AppColors.slateDark;
+      default:
+        return AppColors.textMuted;
+    }
+  }
+
+  static reportStatusColor(status: string): AppColor {
+    switch (status) {
+      case 'submitted':
+        return AppColors.warning;
+      case 'approved':
+        return AppColors.emerald;
+      case 'rejected':
+        return fixedRed;
+      default:
+        return AppColors.textMuted;
+    }
+  }
+
+  static supportTypeColor(type: string): AppColor {
+    switch (type) {
+      case 'bug':
+        return fixedRed;
+      case 'feature_request':
+        return AppColors.violet;
+      case 'feedback':
+        return AppColors.success;
+      default:
+        return AppColors.textMuted;
+    }
+  }
+
+  static supportStatusColor(status: string): AppColor {
+    switch (status) {
+      case 'open':
+        return AppColors.info;
+      case 'in_progress':
+        return AppColors.warning;
+      case 'resolved':
+        return AppColors.success;
+      default:
+        return AppColors.textMuted;
+    }
+  }
+}

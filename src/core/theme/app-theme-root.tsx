@@ -1,0 +1,22 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import { useObservable } from '../utils/observable';
+import { AppTheme } from './app-theme';
+import { AppThemeController } from './app-theme-controller';
+
+/**
+ * The application's one theme. It re-renders its whole subtree when the palette
+ * changes, so colours read straight from `AppColors` are fresh too.
+ */
+export function AppThemeRoot({ children }: { children: ReactNode }) {
+  const light = useObservable(AppThemeController.light);
+  // The theme is rebuilt only when the flag changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => AppTheme.dark, [light]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {children}
+    </ThemeProvider>
+  );
+}

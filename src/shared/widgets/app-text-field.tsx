@@ -1,0 +1,146 @@
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+import type { FocusEventHandler, HTMLAttributes, KeyboardEventHandler, ReactNode, Ref } from 'react';
+import { useControllerText, TextController } from '../../core/utils/text-controller';
+
+export interface AppTextFieldProps {
+  /** Either a controller or `value` + `onChanged`. */
+  controller?: TextController;
+  value?: string;
+  onChanged?: (text: string) => void;
+  label?: string;
+  hint?: string;
+  errorText?: string | null;
+  obscureText?: boolean;
+  /** The HTML input type ("email", "tel", "number" …). */
+  keyboardType?: string;
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  onSuffixTap?: () => void;
+  suffixLabel?: string;
+  maxLines?: number;
+  minLines?: number;
+  maxLength?: number;
+  onTap?: () => void;
+  readOnly?: boolean;
+  enabled?: boolean;
+  /** The keyboard's action key ("next", "done", "search" …). */
+  textInputAction?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  inputRef?: Ref<HTMLInputElement>;
+  /** Returns the error text of a value, or null. Shown while `autovalidate` is true. */
+  validator?: (value: string) => string | null;
+  autovalidate?: boolean;
+  textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
+  autocorrect?: boolean;
+  autoComplete?: string;
+  name?: string;
+  onBlur?: FocusEventHandler;
+  onKeyDown?: KeyboardEventHandler;
+  required?: boolean;
+  'data-testid'?: string;
+}
+
+function useText(controller: TextController | undefined, value: string | undefined): string {
+  // A detached controller keeps the hook order stable when none is given.
+  const text = useControllerText(controller ?? detached);
+  return controller ? text : (value ?? '');
+}
+const detached = new TextController();
+
+/** The kit's text field: the validator's or server's error under it, never a counter. */
+export function AppTextField(props: AppTextFieldProps) {
+  const {
+    controller,
+    value,
+    onChanged,
+    label,
+    hint,
+    errorText,
+    obscureText = false,
+    keyboardType,
+    inputMode,
+    prefixIcon,
+    suffixIcon,
+    onSuffixTap,
+    suffixLabel,
+    maxLines = 1,
+    minLines,
+    maxLength,
+    onTap,
+    readOnly = false,
+    enabled = true,
+    textInputAction,
+    inputRef,
+    validator,
+    autovalidate = false,
+    textCapitalization = 'none',
+    autocorrect = true,
+    autoComplete,
+    name,
+    onBlur,
+    onKeyDown,
+    required,
+    'data-testid': testId,
+  } = props;
+  const text = useText(controller, value);
+  const error = errorText ?? (validator && autovalidate ? validator(text) : null);
+  const lines = obscureText ? 1 : maxLines;
+  const multiline = lines !== 1 || (minLines !== undefined && minLines > 1);
+
+  return (
+    <TextField
+      value={text}
+      onChange={(e) => {
+        const next = e.target.value;
+        controller?.setText(next);
+        onChanged?.(next);
+      }}
+      onClick={onTap}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+      label={label}
+      placeholder={hint}
+      name={name}
+      required={required}
+      type={obscureText ? 'password' : (keyboardType ?? 'text')}
+      disabled={!enabled}
+      error={!!error}
+      helperText={error || undefined}
+      fullWidth
+      inputRef={inputRef}
+      data-testid={testId}
+      {...(multiline ? { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines } : {})}
+      slotProps={{
+        htmlInput: {
+          maxLength,
+          readOnly,
+          inputMode,
+          enterKeyHint: textInputAction,
+          autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
+          autoCorrect: autocorrect ? 'on' : 'off',
+          spellCheck: autocorrect,
+          autoComplete,
+        },
+        formHelperText: {
+          sx: { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+        },
+        input: {
+          startAdornment: prefixIcon ? (
+            <InputAdornment position="start">{prefixIcon}</InputAdornment>
+          ) : undefined,
+          endAdornment: suffixIcon ? (
+            <InputAdornment position="end">
+              {onSuffixTap ? (
+                <IconButton edge="end" size="small" onClick={onSuffixTap} aria-label={suffixLabel}>
+                  {suffixIcon}
+                </IconButton>
+              ) : (
+                suffixIcon
+              )}
+            </InputAdornment>
+          ) : undefined,
+        },
+      }}
+    />
+  );
+}

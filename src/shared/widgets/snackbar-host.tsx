@@ -1,0 +1,55 @@
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { AppColors } from '../../core/theme/app-colors';
+import { useObservable } from '../../core/utils/observable';
+import { dismissSnack, snackQueue, type Snack } from '../services/snackbar-service';
+
+const normalMs = 4000;
+const warningMs = 8000;
+
+function colours(kind: Snack['kind'] | string): { bg: string; fg: string } {
+  switch (kind) {
+    case 'error':
+      return { bg: AppColors.error, fg: AppColors.white };
+    case 'success':
+      return { bg: AppColors.success, fg: AppColors.white };
+    case 'warning':
+      return { bg: AppColors.warning, fg: AppColors.white };
+    default:
+      return { bg: AppColors.surface, fg: AppColors.textPrimary };
+  }
+}
+
+/** Shows the app-wide snack bars one after the other. */
+export function SnackbarHost() {
+  const queue = useObservable(snackQueue);
+  const snack = queue[0];
+  if (!snack) return null;
+  const { bg, fg } = colours(snack.kind);
+  const isWarning = (snack.kind as string) === 'warning';
+  return (
+    <Snackbar
+      key={snack.id}
+      open
+      autoHideDuration={isWarning ? warningMs : normalMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') dismissSnack(snack.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      sx={{ left: '15px !important', right: '72px !important', bottom: '10px !important', top: 'auto' }}
+    >
+      <SnackbarContent
+        data-testid={`snackbar-${snack.kind}`}
+        role={snack.kind === 'error' ? 'alert' : 'status'}
+        message={snack.message}
+        sx={{
+          width: '100%',
+          backgroundColor: bg,
+          color: fg,
+          borderRadius: '12px',
+          border: `1px solid ${AppColors.border}`,
+          fontSize: 14,
+        }}
+      />
+    </Snackbar>
+  );
+}
