@@ -1,0 +1,148 @@
+import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import BeachAccessRounded from '@mui/icons-material/BeachAccessRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import CategoryRounded from '@mui/icons-material/CategoryRounded';
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
+import PeopleRounded from '@mui/icons-material/PeopleRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import ReceiptRounded from '@mui/icons-material/ReceiptRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import WorkRounded from '@mui/icons-material/WorkRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { UserModel } from '../../core/models/user-model';
+import { arrangeDrawer, type DrawerGroupPaths, type NavLayout } from './nav-layout';
+
+export interface DrawerItem {
+  readonly labelKey: string;
+  readonly icon: SvgIconComponent;
+  readonly route: string;
+  readonly module: string | null;
+}
+
+export interface DrawerGroup {
+  readonly titleKey: string;
+  readonly items: readonly DrawerItem[];
+}
+
+const item = (labelKey: string, icon: SvgIconComponent, route: string, module: string | null = null): DrawerItem => ({
+  labelKey,
+  icon,
+  route,
+  module,
+});
+
+export const defaultDrawerGroups: readonly DrawerGroup[] = [
+  {
+    titleKey: 'nav.groupMain',
+    items: [item('nav.dashboard', DashboardRounded, '/admin/dashboard'), item('nav.todos', ChecklistRounded, '/admin/todos')],
+  },
+  {
+    titleKey: 'nav.groupPeople',
+    items: [
+      item('nav.customers', PeopleRounded, '/admin/customers'),
+      item('nav.users', BadgeRounded, '/admin/users'),
+      item('nav.roles', ShieldRounded, '/admin/roles'),
+      item('absences.navRequests', BeachAccessRounded, '/admin/absences', 'hr'),
+    ],
+  },
+  {
+    titleKey: 'nav.groupOperations',
+    items: [
+      item('nav.orders', AssignmentRounded, '/admin/orders'),
+      item('nav.calendar', CalendarMonthRounded, '/admin/calendar'),
+      item('nav.invoices', ReceiptRounded, '/admin/invoices'),
+      item('nav.receipts', ReceiptLongRounded, '/admin/receipts'),
+      item('nav.reports', DescriptionRounded, '/admin/reports'),
+    ],
+  },
+  {
+    titleKey: 'nav.groupFinance',
+    items: [
+      item('nav.expenses', PaymentsRounded, '/admin/expenses'),
+      item('nav.suppliers', LocalShippingRounded, '/admin/suppliers'),
+      item('nav.accounting', AccountBalanceRounded, '/admin/accounting'),
+      item('nav.banking', AccountBalanceWalletRounded, '/admin/banking'),
+    ],
+  },
+  {
+    titleKey: 'nav.groupCatalog',
+    items: [
+      item('nav.products', Inventory2Rounded, '/admin/products'),
+      item('nav.categories', CategoryRounded, '/admin/categories'),
+      item('nav.subscriptions', AutorenewRounded, '/admin/subscriptions'),
+    ],
+  },
+  {
+    titleKey: 'nav.groupSystem',
+    items: [
+      item('nav.notifications', NotificationsRounded, '/admin/notifications'),
+      item('nav.auditLogs', HistoryRounded, '/admin/audit-logs'),
+      item('nav.support', SupportAgentRounded, '/admin/support'),
+      item('nav.settings', SettingsRounded, '/admin/settings'),
+    ],
+  },
+];
+
+export const myJobsDrawerItem: DrawerItem = item('nav.myJobsAsTechnician', WorkRounded, '/tech/jobs');
+
+/** The page whose read permission a drawer route needs; routes not listed need none. */
+const routePermission: Readonly<Record<string, string>> = {
+  '/admin/dashboard': 'dashboard',
+  '/admin/customers': 'customers',
+  '/admin/users': 'users',
+  '/admin/roles': 'roles',
+  '/admin/absences': 'hr',
+  '/admin/orders': 'orders',
+  '/admin/calendar': 'calendar',
+  '/admin/invoices': 'invoices',
+  '/admin/receipts': 'receipts',
+  '/admin/reports': 'reports',
+  '/admin/expenses': 'expenses',
+  '/admin/suppliers': 'suppliers',
+  '/admin/accounting': 'accounting',
+  '/admin/banking': 'banking',
+  '/admin/products': 'products',
+  '/admin/categories': 'categories',
+  '/admin/subscriptions': 'subscriptions',
+  '/admin/notifications': 'notifications',
+  '/admin/audit-logs': 'audit-logs',
+  '/admin/support': 'support',
+  '/admin/settings': 'settings',
+};
+
+/** The default groups, or the defaults rearranged by the user's layout. */
+export function arrangedGroups(layout: NavLayout | null): readonly DrawerGroup[] {
+  if (layout === null) return defaultDrawerGroups;
+  const byRoute = new Map(defaultDrawerGroups.flatMap((g) => g.items.map((i) => [i.route, i] as const)));
+  const records: DrawerGroupPaths[] = defaultDrawerGroups.map((g) => ({
+    group: g.titleKey,
+    paths: g.items.map((i) => i.route),
+  }));
+  return arrangeDrawer(records, layout).map((r) => ({
+    titleKey: r.group,
+    items: r.paths.map((route) => byRoute.get(route)!),
+  }));
+}
+
+/** The entries of a group the user may read; without a user only those that need no permission. */
+export function visibleItems(group: DrawerGroup, user: UserModel | null): DrawerItem[] {
+  return group.items.filter((entry) => {
+    const page = routePermission[entry.route];
+    if (page === undefined) return true;
+    if (user === null) return false;
+    return user.isAdmin || (user.role?.hasPermission(page, 'read') ?? false);
+  });
+}
