@@ -1,0 +1,151 @@
+import { randomToken } from './auth';
+import { asObject } from './body';
+import { failure, type Reply } from './router';
+import type { FakeState } from './state';
+
+export interface RequestLogEntry {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  query: string;
+  status: number | null;
+  userId: string | null;
+}
+
+export interface FailRule {
+  method?: string;
+  path: string;
+  status: number;
+  body?: unknown;
+}
+
+export interface RequestFilter {
+  path?: string;
+  method?: string;
+  userId?: string;
+  sinceSeq?: number;
+}
+
+/** What tests may change on a running fake server; the HTTP control interface maps onto it. */
+export interface FakeControl {
+  readonly state: FakeState;
+  reset(): void;
+  setUnreachable(on: boolean): Promise<void>;
+  /** Delays every answer (no path) or those of one path by `ms`; 0 removes the delay. */
+  setSlow(ms: number, path?: string): void;
+  failNext(rule: FailRule): void;
+  /** Requests of this path are accepted and never answered; null stops it. */
+  neverAnswer(path: string | null): void;
+  revokeSessions(userId?: string): void;
+  blockUser(email: string, blocked?: boolean): void;
+  emit(event: string, payload: unknown, userId?: string): void;
+  expireTokens(userId?: string): void;
+  /** A fresh account with the role and data of an existing one, so a test owns its user. */
+  cloneUser(fromEmail: string, email?: string): Record<string, unknown>;
+  requests(filter?: RequestFilter): RequestLogEntry[];
+}
+
+/** Matches a request path to a rule path; a trailing "*" matches a prefix. */
+export function pathMatches(rule: string, path: string): boolean {
+  return rule.endsWith('*') ? path.startsWith(rule.slice(0, -1)) : rule === path;
+}
+
+export function cloneAccount(state: FakeState, fromEmail: string, email?: string): Record<string, unknown> {
+  const source = state.accountByEmail(fromEmail);
+  if (!source) throw failure(404, `Kein Konto ${fromEmail}.`, 'NOT_FOUND');
+  const id = `u-${randomToken(6)}`;
+  const [local, domain] = String(source.user.email).split('@');
+  const address = email ?? `${local}+${id}@${domain}`;
+  if (state.accountByEmail(address)) throw failure(409, `Konto ${address} gibt es schon.`, 'DUPLICATE');
+  const user = { ...structuredClone(source.user), _id: id, email: address, username: address.split('@')[0] };
+  state.accounts.set(id, { user, password: source.password });
+  return user;
+}
+
+function userIdOf(state: FakeState, body: Record<string, unknown>): string | undefined {
+  if (typeof body.userId === 'string') return body.userId;
+  if (typeof body.email === 'string') {
+    const account = state.accountByEmail(body.email);
+    if (!account) throw failure(404, `Kein Konto ${body.email}.`, 'NOT_FOUND');
+    return String(account.user._id);
+  }
+  return undefined;
+}
+
+/** The HTTP form of the control interface ("/__control/…"), test mode only. */
+export async function handleControl(
+  control: FakeControl,
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  raw: unknown,
+): Promise<Reply> {
+  const body = asObject(raw);
+  const done: Reply = { status: 200, body: { ok: true } };
+  const action = path.slice('/__control/'.length);
+  if (method === 'GET' && action === 'requests') {
+    const since = query.get('sinceSeq');
+    return {
+      status: 200,
+      body: {
+        requests: control.requests({
+          path: query.get('path') ?? undefined,
+          method: query.get('method') ?? undefined,
+          userId: query.get('userId') ?? undefined,
+          sinceSeq: since ? Number(since) : undefined,
+        }),
+      },
+    };
+  }
+  if (method !== 'POST') throw failure(405, 'Nur POST.', 'METHOD');
+  switch (action) {
+    case 'reset':
+      control.reset();
+      return done;
+    case 'unreachable':
+      await control.setUnreachable(body.on !== false);
+      return done;
+    case 'slow':
+      control.setSlow(
+        typeof body.ms === 'number' ? body.ms : 0,
+        typeof body.path === 'string' ? body.path : undefined,
+      );
+      return done;
+    case 'fail-next':
+      if (typeof body.path !== 'string' || typeof body.status !== 'number')
+        throw failure(400, 'path und status nötig.', 'BAD');
+      control.failNext({
+        path: body.path,
+        status: body.status,
+        method: typeof body.method === 'string' ? body.method : undefined,
+        body: body.body,
+      });
+      return done;
+    case 'never-answer':
+      control.neverAnswer(typeof body.path === 'string' ? body.path : null);
+      return done;
+    case 'revoke-sessions':
+      control.revokeSessions(userIdOf(control.state, body));
+      return done;
+    case 'block-user':
+      if (typeof body.email !== 'string') throw failure(400, 'email nötig.', 'BAD');
+      control.blockUser(body.email, body.blocked !== false);
+      return done;
+    case 'emit':
+      if (typeof body.event !== 'string') throw failure(400, 'event nötig.', 'BAD');
+      control.emit(body.event, body.payload ?? {}, userIdOf(control.state, body));
+      return done;
+    case 'expire-tokens':
+      control.expireTokens(userIdOf(control.state, body));
+      return done;
+    case 'clone-user':
+      if (typeof body.from !== 'string') throw failure(400, 'from nötig.', 'BAD');
+      return {
+        status: 200,
+        body: { user: control.cloneUser(body.from, typeof body.email === 'string' ? body.email : undefined) },
+      };
+    default:
+      throw failure(404, `Unbekannte Steuerung ${action}.`, 'NOT_FOUND');
+  }
+}

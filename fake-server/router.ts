@@ -1,0 +1,122 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** What a route handler gets: the parsed request, never logged. */
+export interface RequestContext {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** Decoded JSON body, the multipart fields, or undefined. */
+  body: unknown;
+  files: UploadedFile[];
+}
+
+export interface UploadedFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface Reply {
+  status: number;
+  body?: unknown;
+  /** Raw bytes sent as they are (downloads); `body` is ignored then. */
+  bytes?: Buffer;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
+/** Thrown by handlers to answer with an error status and body. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(String(body.message ?? status));
+  }
+}
+
+export function ok(data: unknown, status = 200): Reply {
+  return { status, body: { success: true, data } };
+}
+
+export function failure(
+  status: number,
+  message: string,
+  code?: string,
+  extra: Record<string, unknown> = {},
+): HttpError {
+  return new HttpError(status, { success: false, message, ...(code ? { code } : {}), ...extra });
+}
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+}
+
+/** A tiny path router: ":name" segments capture one decoded path segment. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler): void {
+    this.routes.push({ method: method.toUpperCase(), segments: split(pattern), handler });
+  }
+  get(pattern: string, handler: Handler): void {
+    this.add('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler): void {
+    this.add('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler): void {
+    this.add('PUT', pattern, handler);
+  }
+  patch(pattern: string, handler: Handler): void {
+    this.add('PATCH', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler): void {
+    this.add('DELETE', pattern, handler);
+  }
+
+  /** The handler for a request, or 'method' when only the method differs, or null. */
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
+    const parts = split(path);
+    let otherMethod = false;
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, parts);
+      if (!params) continue;
+      if (route.method === method.toUpperCase()) return { handler: route.handler, params };
+      otherMethod = true;
+    }
+    return otherMethod ? 'method' : null;
+  }
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter((s) => s !== '');
+}
+
+function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
+  if (pattern.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i]!;
+    const part = parts[i]!;
+    if (p.startsWith(':')) {
+      try {
+        params[p.slice(1)] = decodeURIComponent(part);
+      } catch {
+        return null;
+      }
+    } else if (p !== part) {
+      return null;
+    }
+  }
+  return params;
+}

@@ -1,0 +1,382 @@
+import { readdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { peekCaller } from './auth';
+import {
+  cloneAccount,
+  handleControl,
+  pathMatches,
+  type FailRule,
+  type FakeControl,
+  type RequestLogEntry,
+} from './control';
+import { parseMultipart } from './multipart';
+import { attachRealtime } from './realtime';
+import { HttpError, Router, type Reply, type RequestContext, type UploadedFile } from './router';
+import { FakeState } from './state';
+
+export type { FakeControl, RequestLogEntry } from './control';
+
+export interface FakeServerOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Enables the "/__control/" interface. */
+  testMode?: boolean;
+  tokenLifetimeSeconds?: number;
+  /** Added before every answer. */
+  latencyMs?: number;
+}
+
+export interface RunningFakeServer {
+  url: string;
+  port: number;
+  /** In test mode, a second port that serves only "/__control/" and stays up while the server is unreachable. */
+  controlUrl: string | null;
+  close(): Promise<void>;
+  control: FakeControl;
+}
+
+const host = '127.0.0.1';
+const maxBody = 60 * 1024 * 1024;
+
+/** The app's origins: any local port (dev, preview, tests) and the Android web view. */
+export function isAllowedOrigin(origin: string): boolean {
+  return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(origin);
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !isAllowedOrigin(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, X-Language, Content-Type, Accept',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBody) {
+        reject(new HttpError(413, { success: false, message: 'Anfrage zu gross.' }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function decodeBody(raw: Buffer, contentType: string): { body: unknown; files: UploadedFile[] } {
+  if (raw.length === 0) return { body: undefined, files: [] };
+  if (contentType.startsWith('multipart/form-data')) {
+    const { fields, files } = parseMultipart(raw, contentType);
+    return { body: fields, files };
+  }
+  if (contentType.includes('json')) {
+    try {
+      return { body: JSON.parse(raw.toString('utf8')) as unknown, files: [] };
+    } catch {
+      throw new HttpError(400, { success: false, message: 'Ungültiges JSON.', code: 'BAD_JSON' });
+    }
+  }
+  return { body: raw.toString('utf8'), files: [] };
+}
+
+function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+  if (res.writableEnded || res.destroyed) return;
+  if (reply.bytes) {
+    res.writeHead(reply.status, {
+      ...extraHeaders,
+      'Content-Length': String(reply.bytes.length),
+      ...reply.headers,
+    });
+    res.end(reply.bytes);
+    return;
+  }
+  if (reply.body === undefined) {
+    res.writeHead(reply.status, { ...extraHeaders, ...reply.headers });
+    res.end();
+    return;
+  }
+  const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  const type =
+    typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+  res.writeHead(reply.status, { ...extraHeaders, 'Content-Type': type, ...reply.headers });
+  res.end(text);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function loadRoutes(router: Router, state: FakeState): Promise<void> {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes');
+  const files = readdirSync(dir)
+    .filter((name) => /\.ts$/.test(name) && !/\.(test|d)\.ts$/.test(name))
+    .sort();
+  for (const name of files) {
+    const mod = (await import(pathToFileURL(join(dir, name)).href)) as {
+      register?: (r: Router, s: FakeState) => void;
+    };
+    if (typeof mod.register !== 'function')
+      throw new Error(`fake-server/routes/${name} exports no register()`);
+    mod.register(router, state);
+  }
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function trackSockets(server: Server): Set<Socket> {
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  return sockets;
+}
+
+export async function startFakeServer(options: FakeServerOptions = {}): Promise<RunningFakeServer> {
+  const testMode = options.testMode ?? false;
+  const latencyMs = options.latencyMs ?? 0;
+  const state = new FakeState(options.tokenLifetimeSeconds ?? 900);
+  const router = new Router();
+  await loadRoutes(router, state);
+
+  const log: RequestLogEntry[] = [];
+  let seq = 0;
+  let failRules: FailRule[] = [];
+  const slow = new Map<string, number>();
+  let silentPath: string | null = null;
+  let unreachable = false;
+  const hanging = new Set<ServerResponse>();
+
+  const server = createServer((req, res) => void handle(req, res));
+  const sockets = trackSockets(server);
+  const io = attachRealtime(server, state, isAllowedOrigin);
+
+  const control: FakeControl = {
+    state,
+    reset() {
+      state.reset();
+      log.length = 0;
+      failRules = [];
+      slow.clear();
+      silentPath = null;
+    },
+    async setUnreachable(on) {
+      if (on === unreachable) return;
+      unreachable = on;
+      if (on) {
+        io.disconnectSockets(true);
+        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        for (const socket of sockets) socket.destroy();
+        await closed;
+      } else {
+        await listen(server, port);
+      }
+    },
+    setSlow(ms, path) {
+      if (ms > 0) slow.set(path ?? '', ms);
+      else slow.delete(path ?? '');
+    },
+    failNext(rule) {
+      failRules.push(rule);
+    },
+    neverAnswer(path) {
+      silentPath = path;
+    },
+    revokeSessions(userId) {
+      state.revokeSessions(userId);
+    },
+    blockUser(email, blocked = true) {
+      const account = state.accountByEmail(email);
+      if (!account) throw new HttpError(404, { message: `Kein Konto ${email}.` });
+      account.user.isActive = !blocked;
+      // Sessions stay, so their next request learns why: "ACCOUNT_DEACTIVATED".
+      if (blocked) {
+        const ids = [...state.sessions.values()]
+          .filter((s) => s.userId === account.user._id)
+          .map((s) => s.id);
+        state.realtime.disconnectSessions(ids);
+      }
+    },
+    emit(event, payload, userId) {
+      state.realtime.emit(event, payload, userId);
+    },
+    expireTokens(userId) {
+      state.expireAccessTokens(userId);
+    },
+    cloneUser(fromEmail, email) {
+      return cloneAccount(state, fromEmail, email);
+    },
+    requests(filter = {}) {
+      return log.filter(
+        (e) =>
+          (filter.path === undefined || pathMatches(filter.path, e.path)) &&
+          (filter.method === undefined || e.method === filter.method.toUpperCase()) &&
+          (filter.userId === undefined || e.userId === filter.userId) &&
+          (filter.sinceSeq === undefined || e.seq > filter.sinceSeq),
+      );
+    },
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const cors = corsHeaders(req);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const path = url.pathname;
+    if (method === 'OPTIONS') {
+      send(res, { status: 204 }, cors);
+      return;
+    }
+    if (path.startsWith('/__control/')) {
+      if (!testMode) {
+        send(res, { status: 404, body: { success: false, message: 'Nicht gefunden.' } }, cors);
+        return;
+      }
+      await answerControl(req, res, method, path, url.searchParams, cors);
+      return;
+    }
+    const entry: RequestLogEntry = {
+      seq: ++seq,
+      at: new Date().toISOString(),
+      method,
+      path,
+      query: url.search,
+      status: null,
+      userId: peekCaller(state, req.headers)?.userId ?? null,
+    };
+    log.push(entry);
+    if (log.length > 5000) log.splice(0, log.length - 5000);
+    try {
+      const raw = await readBody(req);
+      if (silentPath !== null && pathMatches(silentPath, path)) {
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return;
+      }
+      const delay =
+        latencyMs +
+        (slow.get('') ?? 0) +
+        [...slow].reduce((sum, [p, ms]) => (p !== '' && pathMatches(p, path) ? sum + ms : sum), 0);
+      if (delay > 0) await sleep(delay);
+      const ruleIndex = failRules.findIndex(
+        (r) => pathMatches(r.path, path) && (!r.method || r.method.toUpperCase() === method),
+      );
+      let reply: Reply;
+      if (ruleIndex !== -1) {
+        const [rule] = failRules.splice(ruleIndex, 1);
+        reply = { status: rule!.status, body: rule!.body ?? { success: false, message: 'Fehler' } };
+      } else {
+        const found = router.match(method, path);
+        if (found === null)
+          throw new HttpError(404, { success: false, message: 'Nicht gefunden.', code: 'NOT_FOUND' });
+        if (found === 'method')
+          throw new HttpError(405, { success: false, message: 'Methode nicht erlaubt.' });
+        const { body, files } = decodeBody(raw, String(req.headers['content-type'] ?? ''));
+        const ctx: RequestContext = {
+          method,
+          path,
+          params: found.params,
+          query: url.searchParams,
+          headers: req.headers,
+          body,
+          files,
+        };
+        reply = await found.handler(ctx);
+      }
+      entry.status = reply.status;
+      send(res, reply, cors);
+    } catch (error) {
+      const reply: Reply =
+        error instanceof HttpError
+          ? { status: error.status, body: error.body }
+          : { status: 500, body: { success: false, message: 'Interner Serverfehler.' } };
+      if (!(error instanceof HttpError))
+        console.error(`fake-server: ${method} ${path} failed:`, (error as Error).message);
+      entry.status = reply.status;
+      send(res, reply, cors);
+    }
+  }
+
+  async function answerControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    cors: Record<string, string>,
+  ) {
+    try {
+      const raw = await readBody(req);
+      const { body } = decodeBody(raw, String(req.headers['content-type'] ?? 'application/json'));
+      send(res, await handleControl(control, method, path, query, body), cors);
+    } catch (error) {
+      const reply: Reply =
+        error instanceof HttpError
+          ? { status: error.status, body: error.body }
+          : { status: 500, body: { message: (error as Error).message } };
+      send(res, reply, cors);
+    }
+  }
+
+  const port = await listen(server, options.port ?? 0);
+
+  let controlServer: Server | null = null;
+  let controlUrl: string | null = null;
+  if (testMode) {
+    controlServer = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', `http://${host}`);
+      if (!url.pathname.startsWith('/__control/')) {
+        send(res, { status: 404, body: { message: 'Nur /__control/' } }, {});
+        return;
+      }
+      void answerControl(
+        req,
+        res,
+        (req.method ?? 'GET').toUpperCase(),
+        url.pathname,
+        url.searchParams,
+        corsHeaders(req),
+      );
+    });
+    controlUrl = `http://${host}:${await listen(controlServer, 0)}`;
+  }
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    controlUrl,
+    control,
+    async close() {
+      for (const res of hanging) res.destroy();
+      await new Promise<void>((resolve) => {
+        void io.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }).catch(() => {});
+      if (controlServer) {
+        const closing = controlServer;
+        await new Promise<void>((resolve) => {
+          closing.close(() => resolve());
+          closing.closeAllConnections();
+        });
+      }
+    },
+  };
+}
