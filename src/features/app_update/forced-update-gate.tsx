@@ -1,0 +1,109 @@
+import { useEffect, type ReactNode } from 'react';
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
+import { observable } from '../../core/utils/observable';
+import { tr } from '../../core/utils/translate';
+import { lifecycle } from '../../platform/lifecycle';
+import { appUpdateProvider, useAppUpdate } from './app-update-provider';
+import { progressText } from './progress-text';
+import { updateAccent, updateErrorRed } from './update-colors';
+
+/**
+ * True while the forced-update page covers the app. The app's back-button handling
+ * must do nothing while it is set: the page cannot be left.
+ */
+export const forcedUpdateBlocking = observable(false);
+
+function ForcedUpdatePage() {
+  const state = useAppUpdate();
+  const info = state.info;
+  useEffect(() => {
+    forcedUpdateBlocking.set(true);
+    // Takes the back button while shown; the press goes nowhere.
+    const stop = lifecycle().onBackButton(() => {});
+    return () => {
+      stop();
+      forcedUpdateBlocking.set(false);
+    };
+  }, []);
+  if (!info) return null;
+  const busy = state.busy;
+  const problem = state.error ?? state.hint;
+  return (
+    <Box
+      data-testid="forced-update-gate"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="forced-update-title"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 2,
+        p: 'calc(env(safe-area-inset-top, 0px) + 24px) calc(env(safe-area-inset-right, 0px) + 24px) calc(env(safe-area-inset-bottom, 0px) + 24px) calc(env(safe-area-inset-left, 0px) + 24px)',
+      }}
+    >
+      <SystemUpdateIcon sx={{ fontSize: 72, color: updateAccent }} />
+      <Typography id="forced-update-title" variant="h5" sx={{ fontWeight: 700 }}>
+        {tr('update.forcedTitle')}
+      </Typography>
+      <Typography variant="body1">{tr('update.forcedMessage', { build: info.latestBuild })}</Typography>
+      {info.notes !== '' && (
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }} data-testid="forced-update-notes">
+          {info.notes}
+        </Typography>
+      )}
+      {busy ? (
+        <Box sx={{ width: '100%', maxWidth: 360 }}>
+          <LinearProgress
+            variant={state.progress === null ? 'indeterminate' : 'determinate'}
+            value={(state.progress ?? 0) * 100}
+            sx={{ '& .MuiLinearProgress-bar': { bgcolor: updateAccent } }}
+          />
+          <Typography variant="body2" sx={{ mt: 1 }}>
+            {progressText(state)}
+          </Typography>
+        </Box>
+      ) : (
+        <Button
+          variant="contained"
+          onClick={() => void appUpdateProvider().startUpdate()}
+          sx={{ bgcolor: updateAccent, '&:hover': { bgcolor: updateAccent } }}
+          data-testid="forced-update-button"
+        >
+          {tr('update.button')}
+        </Button>
+      )}
+      {problem !== null && (
+        <Typography variant="body2" sx={{ color: updateErrorRed }} data-testid="forced-update-error">
+          {problem}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** Covers the whole app with the forced-update page while the installed build is too old. */
+export function ForcedUpdateGate({ children }: { children: ReactNode }) {
+  const state = useAppUpdate();
+  const forced = state.status === 'forced' && state.info !== null;
+  return (
+    <>
+      {/* Covered: no focus, no taps, hidden from assistive technology. */}
+      <Box
+        sx={{ display: 'contents', pointerEvents: forced ? 'none' : undefined }}
+        inert={forced || undefined}
+        aria-hidden={forced || undefined}
+      >
+        {children}
+      </Box>
+      {forced && <ForcedUpdatePage />}
+    </>
+  );
+}

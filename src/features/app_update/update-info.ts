@@ -1,0 +1,82 @@
+import { apiOrigin } from '../../core/constants/api-origin';
+import { textForm } from '../../core/models/json';
+
+const decimalPattern = /^[+-]?\d+$/;
+const hexPattern = /^0[xX][0-9a-fA-F]+$/;
+const sha256Pattern = /^[0-9a-fA-F]{64}$/;
+
+/** The parsed update manifest. */
+export class UpdateInfo {
+  constructor(
+    readonly latestBuild: number,
+    readonly apkUrl: string,
+    readonly minBuild: number,
+    readonly notes: string,
+    /** Lower-case hex digest the package must match ("" when unreadable), or null when the manifest gives none. */
+    readonly sha256: string | null = null,
+  ) {}
+
+  /** An integer as is, another number cut to its integer part, a decimal or "0x" hex text; else null. */
+  static _asInt(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+    if (typeof value !== 'string') return null;
+    const text = value.trim();
+    if (decimalPattern.test(text)) return Number.parseInt(text, 10);
+    if (hexPattern.test(text)) return Number.parseInt(text.slice(2), 16);
+    return null;
+  }
+
+  static tryParse(json: unknown): UpdateInfo | null {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const o = json as Record<string, unknown>;
+    const latestBuild = UpdateInfo._asInt(o['latestBuild']);
+    if (latestBuild === null || latestBuild <= 0) return null;
+    const rawUrl = o['apkUrl'];
+    if (typeof rawUrl !== 'string') return null;
+    const apkUrl = rawUrl.trim();
+    if (!isDownloadAddress(apkUrl)) return null;
+    const minBuild = UpdateInfo._asInt(o['minBuild']) ?? 0;
+    const notes = textForm(o['notes']) ?? '';
+    const rawSha = o['sha256'];
+    // A digest that is given but unreadable is kept as "", which no package matches.
+    const sha256 =
+      rawSha === undefined || rawSha === null
+        ? null
+        : typeof rawSha === 'string' && sha256Pattern.test(rawSha.trim())
+          ? rawSha.trim().toLowerCase()
+          : '';
+    return new UpdateInfo(latestBuild, apkUrl, minBuild, notes, sha256);
+  }
+}
+
+function isDownloadAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** True when there was no check yet or at least an hour has passed since the last one. */
+export function isCheckDue(lastCheck: Date | null, now: Date): boolean {
+  return lastCheck === null || now.getTime() - lastCheck.getTime() >= 3_600_000;
+}
+
+export function updateCheckUrl(): string {
+  return `${apiOrigin()}/downloads/version.json`;
+}
+
+/** Release builds only fetch the manifest and the package over https. */
+export function isReleaseBuild(): boolean {
+  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+  return env.MODE === 'production';
+}
+
+export function isSecureAddress(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
