@@ -1,0 +1,65 @@
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import DashboardRounded from '@mui/icons-material/DashboardRounded';
+import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
+import Inventory2Rounded from '@mui/icons-material/Inventory2Rounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import PeopleAltRounded from '@mui/icons-material/PeopleAltRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import WorkRounded from '@mui/icons-material/WorkRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { UserModel } from '../../core/models/user-model';
+
+export interface ShellTab {
+  readonly route: string;
+  readonly labelKey: string;
+  readonly icon: SvgIconComponent;
+  /** The page whose read permission shows the tab; null: always shown. */
+  readonly page: string | null;
+}
+
+const tab = (route: string, labelKey: string, icon: SvgIconComponent, page: string | null = null): ShellTab => ({
+  route,
+  labelKey,
+  icon,
+  page,
+});
+
+export const officeTabs: readonly ShellTab[] = [
+  tab('/admin/dashboard', 'nav.dashboard', DashboardRounded, 'dashboard'),
+  tab('/admin/orders', 'nav.orders', AssignmentRounded, 'orders'),
+  tab('/admin/subscriptions', 'nav.subscriptions', AutorenewRounded, 'subscriptions'),
+  tab('/admin/notifications', 'nav.alerts', NotificationsRounded, 'notifications'),
+  tab('/admin/profile', 'nav.profile', PersonRounded),
+];
+
+export const workerTabs: readonly ShellTab[] = [
+  tab('/admin/orders', 'nav.orders', AssignmentRounded),
+  tab('/admin/customers', 'nav.customers', PeopleAltRounded),
+  tab('/admin/products', 'nav.products', Inventory2Rounded),
+  tab('/admin/profile', 'nav.profile', PersonRounded),
+];
+
+export const technicianTabs: readonly ShellTab[] = [
+  tab('/tech/jobs', 'nav.myJobsShort', WorkRounded),
+  tab('/tech/calendar', 'nav.calendar', CalendarMonthRounded),
+  tab('/tech/reports', 'nav.reports', DescriptionRounded),
+  tab('/tech/notifications', 'nav.alerts', NotificationsRounded),
+  tab('/tech/profile', 'nav.profile', PersonRounded),
+];
+
+/** The office shell's tabs for a user: the fixed worker set, or the office tabs the user may read. */
+export function officeTabsFor(user: UserModel | null): readonly ShellTab[] {
+  if (user?.isWorker === true) return workerTabs;
+  return officeTabs.filter((t) => {
+    if (t.page === null) return true;
+    if (user === null) return false;
+    return user.isAdmin || (user.role?.hasPermission(t.page, 'read') ?? false);
+  });
+}
+
+/** The first tab whose route is a prefix of the location, or -1. */
+export function selectedTabIndex(tabs: readonly ShellTab[], location: string): number {
+  return tabs.findIndex((t) => location.startsWith(t.route));
+}
