@@ -1,0 +1,11 @@
+import { requireCaller } from '../auth';
+import { orderTypeFixtures } from '../fixtures/order-types';
+import { ok, type Router } from '../router';
+import type { FakeState } from '../state';
+
+export function register(router: Router, state: FakeState): void {
+  router.get('/api/v1/settings/order-types', (ctx) => {
+    requireCaller(state, ctx);
+    return ok(state.area('orderTypes', orderTypeFixtures));
+  });
+}
