@@ -1,0 +1,213 @@
+import {
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Drawer,
+  Button,
+} from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppThemeRoot } from '../../core/theme/app-theme-root';
+import { observable, useObservable } from '../../core/utils/observable';
+import { ReportIssuePopupObserver } from './report-issue-popups';
+
+export type CloseWith<T> = (value?: T) => void;
+
+export interface PopupOptions {
+  /** Back and tap outside close it without an answer (default true). */
+  dismissible?: boolean;
+  fullScreen?: boolean;
+  maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
+  'data-testid'?: string;
+}
+
+interface Entry {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: CloseWith<unknown>) => ReactNode;
+  options: PopupOptions;
+  settle: (value: unknown) => void;
+}
+
+const entries = observable<readonly Entry[]>([]);
+let nextId = 1;
+let hostsMounted = 0;
+
+function open<T>(
+  kind: Entry['kind'],
+  render: (close: CloseWith<T>) => ReactNode,
+  options: PopupOptions,
+): Promise<T | undefined> {
+  ensureHost();
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const entry: Entry = {
+      id,
+      kind,
+      render: render as (close: CloseWith<unknown>) => ReactNode,
+      options,
+      settle: (value) => {
+        if (!entries.value.some((e) => e.id === id)) return;
+        entries.set(entries.value.filter((e) => e.id !== id));
+        resolve(value as T | undefined);
+      },
+    };
+    entries.set([...entries.value, entry]);
+  });
+}
+
+/**
+ * Opens a dialog; `render` gets a `close` that settles the promise with its
+ * value. Dismissal settles with undefined.
+ */
+export function openDialog<T>(render: (close: CloseWith<T>) => ReactNode, options: PopupOptions = {}) {
+  return open('dialog', render, options);
+}
+
+/** Opens a modal bottom sheet, like `openDialog`. */
+export function openBottomSheet<T>(render: (close: CloseWith<T>) => ReactNode, options: PopupOptions = {}) {
+  return open('sheet', render, options);
+}
+
+/** Closes every open dialog and sheet without an answer (a session ends). */
+export function closeAllPopups(): void {
+  for (const entry of [...entries.value]) entry.settle(undefined);
+}
+
+function PopupView({ entry }: { entry: Entry }) {
+  const surface = useRef<HTMLDivElement | null>(null);
+  const [shown, setShown] = useState(true);
+  const { dismissible = true, fullScreen = false, maxWidth = 'sm' } = entry.options;
+
+  useEffect(() => ReportIssuePopupObserver.add(entry.kind, () => surface.current), [entry.kind]);
+
+  const dismiss = () => {
+    if (dismissible) setShown(false);
+  };
+  // The answer is given at once; the closing animation only hides the view.
+  const close: CloseWith<unknown> = (value) => {
+    setShown(false);
+    entry.settle(value);
+  };
+  useEffect(() => {
+    if (!shown) entry.settle(undefined);
+  }, [shown, entry]);
+
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={shown}
+        onClose={dismiss}
+        slotProps={{
+          paper: {
+            ref: surface,
+            'data-testid': entry.options['data-testid'],
+            sx: {
+              backgroundColor: AppColors.surface,
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              maxHeight: '92vh',
+            },
+          } as object,
+        }}
+      >
+        {entry.render(close)}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open={shown}
+      onClose={dismiss}
+      fullScreen={fullScreen}
+      fullWidth
+      maxWidth={maxWidth}
+      slotProps={{ paper: { ref: surface, 'data-testid': entry.options['data-testid'] } as object }}
+    >
+      {entry.render(close)}
+    </Dialog>
+  );
+}
+
+/** Renders the dialogs and sheets opened through `openDialog` / `openBottomSheet`. */
+export function DialogHost() {
+  const list = useObservable(entries);
+  useEffect(() => {
+    hostsMounted++;
+    return () => {
+      hostsMounted--;
+    };
+  }, []);
+  return (
+    <>
+      {list.map((entry) => (
+        <PopupView key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+// When the application frame holds no host (a test, an early error page), one is
+// mounted on its own so that a dialog always shows.
+let fallbackMounted = false;
+function ensureHost(): void {
+  if (hostsMounted > 0 || fallbackMounted || typeof document === 'undefined') return;
+  fallbackMounted = true;
+  const node = document.createElement('div');
+  node.dataset.dialogHost = 'fallback';
+  document.body.appendChild(node);
+  createRoot(node).render(
+    <AppThemeRoot>
+      <DialogHost />
+    </AppThemeRoot>,
+  );
+}
+
+export interface ConfirmDialogArgs {
+  title: string;
+  message: string;
+  confirmLabel: string;
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  close,
+}: ConfirmDialogArgs & { close: CloseWith<boolean> }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => close(false)} sx={{ width: 'auto' }}>
+          {t('common.cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="confirm-dialog-ok"
+          onClick={() => close(true)}
+          sx={{ width: 'auto', minHeight: 40, backgroundColor: AppColors.accent, color: AppColors.white }}
+        >
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** True only when the user pressed the confirm button. */
+export async function showConfirmDialog(args: ConfirmDialogArgs): Promise<boolean> {
+  const answer = await openDialog<boolean>((close) => <ConfirmDialog {...args} close={close} />, {
+    maxWidth: 'xs',
+  });
+  return answer === true;
+}

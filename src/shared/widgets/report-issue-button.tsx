@@ -1,0 +1,221 @@
+import BugReportOutlinedIcon from '@mui/icons-material/BugReportOutlined';
+import { Box, IconButton } from '@mui/material';
+import { useEffect, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { onEverySession } from '../../core/session/session-generation';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { observable, useObservable } from '../../core/utils/observable';
+import { ReportOrigin, type ReportIssueArgs } from '../../features/support/report-origin';
+import { showErrorSnack } from '../services/snackbar-service';
+import {
+  pathOf,
+  popupKind,
+  reportIssueButtonBottom,
+  type PopupKind,
+  type Rect,
+} from './report-issue-placement';
+import { ReportIssuePopupObserver, type PopupRoute } from './report-issue-popups';
+import { captureElementPng, writeScreenshot } from './report-issue-screenshot';
+
+export { ReportIssuePopupObserver, useTrackedPopup } from './report-issue-popups';
+export type { ReportIssueArgs } from '../../features/support/report-origin';
+
+/** While true the button is left out (the ticket page's screenshot editor is open). */
+export const reportIssueButtonHiddenProvider = observable(false);
+onEverySession(() => reportIssueButtonHiddenProvider.set(false));
+
+/** The bottom room a shell keeps free for the button: max(0, 140 − (bottom inset + 65)). */
+export function reportIssueShellClearance(bottomInset: number): number {
+  return Math.max(0, 140 - (bottomInset + 65));
+}
+/** The same room in CSS, for the device's own inset. */
+export const reportIssueShellClearanceCss = 'max(0px, calc(75px - env(safe-area-inset-bottom, 0px)))';
+
+/** A long form's scroll padding with room below its last field for the button. */
+export function reportIssueScrollPadding<T extends { bottom?: number }>(padding: T): T & { bottom: number } {
+  return { ...padding, bottom: (padding.bottom ?? 0) + 80 };
+}
+
+/** What the host needs of the application router. */
+export interface ReportIssueRouter {
+  /** The current location, path and query, or null when it cannot be read. */
+  location(): string | null;
+  subscribe(listener: () => void): () => void;
+  push(path: string, args: ReportIssueArgs): void;
+}
+
+export interface ReportIssueButtonHostProps {
+  /** The element whose content the screenshot shows. */
+  boundary: RefObject<HTMLElement | null>;
+  targetPath: string;
+  router: ReportIssueRouter;
+}
+
+function safeLocation(router: ReportIssueRouter): string | null {
+  try {
+    return router.location();
+  } catch {
+    return null;
+  }
+}
+
+function keyboardOpen(): boolean {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+  if (vv && window.innerHeight - vv.height > 80) return true;
+  // On a phone an input with focus means the keyboard is up.
+  const coarse = typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
+  const active = document.activeElement;
+  return (
+    coarse &&
+    active instanceof HTMLElement &&
+    (active.matches('input:not([type=checkbox]):not([type=radio]):not([type=button]), textarea') ||
+      active.isContentEditable)
+  );
+}
+
+function safeTopInset(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-top,0px)';
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height;
+  probe.remove();
+  return h;
+}
+
+function sameRect(a: Rect | null, b: Rect | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.top === b.top && a.left === b.left && a.width === b.width && a.height === b.height;
+}
+
+/** Follows the dialog or sheet on top: every frame while it settles, then five times a second. */
+function useTrackedKind(route: PopupRoute | null): { kind: PopupKind | null; rect: Rect | null } {
+  const [state, setState] = useState<{ kind: PopupKind | null; rect: Rect | null }>({
+    kind: null,
+    rect: null,
+  });
+  useEffect(() => {
+    if (!route) {
+      setState({ kind: null, rect: null });
+      return;
+    }
+    let stopped = false;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const startedAt = Date.now();
+    const measure = () => {
+      if (stopped) return;
+      const next = popupKind(route, window.innerHeight);
+      setState((prev) => (prev.kind === next.kind && sameRect(prev.rect, next.rect) ? prev : next));
+      if (Date.now() - startedAt < 400 && typeof requestAnimationFrame === 'function') {
+        frame = requestAnimationFrame(measure);
+      } else {
+        timer = setTimeout(measure, 200);
+      }
+    };
+    measure();
+    return () => {
+      stopped = true;
+      if (frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [route]);
+  return state;
+}
+
+/** The floating button that captures the page and opens a support ticket. */
+export function ReportIssueButtonHost({ boundary, targetPath, router }: ReportIssueButtonHostProps) {
+  const popupOpen = useObservable(ReportIssuePopupObserver.popupOpen);
+  const route = useObservable(ReportIssuePopupObserver.buttonRoute);
+  const hidden = useObservable(reportIssueButtonHiddenProvider);
+  const measured = useTrackedKind(route);
+  const [, setTick] = useState(0);
+
+  useEffect(() => router.subscribe(() => setTick((n) => n + 1)), [router]);
+  // Keyboard and window size changes move or hide the button.
+  useEffect(() => {
+    const onChange = () => setTick((n) => n + 1);
+    const vv = window.visualViewport;
+    window.addEventListener('resize', onChange);
+    window.addEventListener('focusin', onChange);
+    window.addEventListener('focusout', onChange);
+    vv?.addEventListener('resize', onChange);
+    return () => {
+      window.removeEventListener('resize', onChange);
+      window.removeEventListener('focusin', onChange);
+      window.removeEventListener('focusout', onChange);
+      vv?.removeEventListener('resize', onChange);
+    };
+  }, []);
+
+  if (hidden) return null;
+  const location = safeLocation(router);
+  if (location !== null && pathOf(location).startsWith(targetPath)) return null;
+  const bottom = reportIssueButtonBottom({
+    popupOpen,
+    kind: route ? measured.kind : null,
+    sheetRect: measured.rect,
+    keyboardOpen: popupOpen && keyboardOpen(),
+    screenHeight: window.innerHeight,
+    safeTop: popupOpen ? safeTopInset() : 0,
+  });
+  if (bottom === null) return null;
+  return <ReportIssueButton boundary={boundary} targetPath={targetPath} router={router} bottom={bottom} />;
+}
+
+export function ReportIssueButton({
+  boundary,
+  targetPath,
+  router,
+  bottom,
+}: ReportIssueButtonHostProps & { bottom: number }) {
+  const { t } = useTranslation();
+  const [busy, setBusy] = useState(false);
+
+  const captureAndReport = async () => {
+    // Read everything the report needs before the first wait.
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const ratio = window.devicePixelRatio || 1;
+    const origin = new ReportOrigin(safeLocation(router) ?? '', ReportOrigin.viewportOf({ width, height }));
+    setBusy(true);
+    try {
+      const element = boundary.current;
+      if (!element) throw new Error('Screen is not ready to capture yet');
+      const bytes = await captureElementPng(element, ratio);
+      if (bytes.length === 0) throw new Error('Failed to encode screenshot');
+      const screenshotPath = await writeScreenshot(bytes);
+      router.push(targetPath, { screenshotPath, origin });
+    } catch {
+      showErrorSnack(t('support.screenshotFailed'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="report-issue-button"
+      data-bottom={bottom}
+      sx={{
+        position: 'fixed',
+        bottom: `${bottom}px`,
+        right: 'calc(12px + env(safe-area-inset-right, 0px))',
+        zIndex: 1500,
+      }}
+    >
+      <IconButton
+        aria-label={t('support.reportIssue')}
+        disabled={busy}
+        onClick={() => void captureAndReport()}
+        sx={{
+          backgroundColor: withAlpha(AppColors.surface, 230),
+          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+          '&:hover': { backgroundColor: AppColors.surface },
+        }}
+      >
+        <BugReportOutlinedIcon sx={{ fontSize: 20, color: AppColors.textPrimary }} />
+      </IconButton>
+    </Box>
+  );
+}
