@@ -7,6 +7,7 @@ import type { AppUpdateState } from './app-update-state';
 
 let notifier: AppUpdateNotifier | null = null;
 let watching = false;
+let create = () => new AppUpdateNotifier();
 
 /**
  * The update notifier of the current session, created (and its first check started) on
@@ -20,7 +21,7 @@ export function appUpdateProvider(): AppUpdateNotifier {
       notifier = null;
     });
   }
-  return (notifier ??= new AppUpdateNotifier());
+  return (notifier ??= create());
 }
 
 export function useAppUpdate(): AppUpdateState {
@@ -31,8 +32,11 @@ export function useAppUpdate(): AppUpdateState {
 export const installedVersionProvider = () =>
   queryOptions({ queryKey: ['installedVersion'], queryFn: () => appInfo().version(), staleTime: Infinity });
 
-/** For tests: drops the current notifier. */
-export function _resetAppUpdateProvider(): void {
+/** For tests: drops the current notifier; the next one comes from `factory`. */
+export function _resetAppUpdateProvider(
+  factory: () => AppUpdateNotifier = () => new AppUpdateNotifier(),
+): void {
   notifier?.dispose();
   notifier = null;
+  create = factory;
 }
