@@ -1,0 +1,64 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test as base, expect } from '@playwright/test';
+import { ControlClient } from './control-client';
+
+export { expect };
+
+export const demoPassword = 'Quintara-2025';
+
+function env(name: string): string {
+  const value = process.env[name];
+  if (!value)
+    throw new Error(
+      `${name} is not set: run the flows through "playwright test" (its global setup starts the servers)`,
+    );
+  return value;
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+interface Fixtures {
+  server: ControlClient;
+  apiUrl: string;
+  /** Saves the page as e2e-screenshots/<device>/<name>.png; every flow also gets one at its end. */
+  saveScreenshot: (name?: string) => Promise<void>;
+  flowScreenshot: void;
+}
+
+export const test = base.extend<Fixtures>({
+  // Playwright reads the fixture arguments from an object pattern, so the empty ones stay.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(env('E2E_APP_URL'));
+  },
+  // eslint-disable-next-line no-empty-pattern
+  apiUrl: async ({}, provide) => {
+    await provide(env('E2E_API_URL'));
+  },
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, provide) => {
+    await provide(new ControlClient(env('E2E_CONTROL_URL'), env('E2E_API_URL')));
+  },
+  saveScreenshot: async ({ page }, provide, testInfo) => {
+    const device = String(testInfo.project.metadata.device ?? testInfo.project.name);
+    const dir = join('e2e-screenshots', device);
+    mkdirSync(dir, { recursive: true });
+    await provide(async (name?: string) => {
+      await page.screenshot({ path: join(dir, `${slug(name ?? testInfo.title)}.png`), fullPage: false });
+    });
+  },
+  flowScreenshot: [
+    async ({ page, saveScreenshot }, provide, testInfo) => {
+      await provide();
+      if (!page.isClosed())
+        await saveScreenshot(testInfo.status === 'passed' ? undefined : `${testInfo.title}-failed`);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,46 @@
+import { join } from 'node:path';
+import { freePort, run, startProcess, stopProcess } from './processes';
+
+const root = process.cwd();
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+// Outside the source tree's checked folders, so lint and format never see the build.
+const outDir = join(root, 'node_modules', '.cache', 'quintara-e2e', 'dist');
+
+/** Builds the app against a fake server in test mode, serves it with `vite preview`, and hands the addresses to the tests. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const apiPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+
+  const server = await startProcess(
+    bin('tsx'),
+    ['fake-server/main.ts', '--port', String(apiPort), '--test-mode', '--token-lifetime', '600'],
+    /fake-server listening on/,
+  );
+  const controlUrl = /control (http:\/\/\S+)\)/.exec(server.line)?.[1];
+  if (!controlUrl) throw new Error(`fake server gave no control address: ${server.line}`);
+
+  let preview: Awaited<ReturnType<typeof startProcess>>;
+  try {
+    const env = { ...process.env, VITE_API_ORIGIN: apiUrl, VITE_APP_VERSION: '1.0.0', VITE_APP_BUILD: '1' };
+    await run('node', ['scripts/build-translations.mjs'], env);
+    await run(bin('vite'), ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], env);
+    const appPort = await freePort();
+    preview = await startProcess(
+      bin('vite'),
+      ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+      new RegExp(`127\\.0\\.0\\.1:${appPort}`),
+      env,
+    );
+    process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
+    process.env.E2E_API_URL = apiUrl;
+    process.env.E2E_CONTROL_URL = controlUrl;
+  } catch (error) {
+    stopProcess(server.child);
+    throw error;
+  }
+
+  return async () => {
+    stopProcess(preview.child);
+    stopProcess(server.child);
+  };
+}
