@@ -97,7 +97,8 @@ describe('strict readers', () => {
 
   it('names the key path of a wrong value inside nested objects and lists', () => {
     const readInner = (o: JsonObject) => strictText(o, 'zip');
-    const readOuter = (o: JsonObject) => objectList(o, 'lines', (line) => objectOnly(line, 'address', readInner));
+    const readOuter = (o: JsonObject) =>
+      objectList(o, 'lines', (line) => objectOnly(line, 'address', readInner));
     const json = { lines: [{ address: { zip: '8000' } }, 'skipped', { address: { zip: 8001 } }] };
     try {
       objectOnly({ order: json }, 'order', readOuter);

@@ -416,3 +416,13 @@ export function recordOf<T extends object>(): new (fields: T) => Readonly<T> {
     }
   } as new (fields: T) => Readonly<T>;
 }
+
+export type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/**
+ * An empty instance of a record class for a reader to fill field by field:
+ * on hot paths this is much cheaper than building the fields object and copying it.
+ */
+export function blankRecord<T>(recordClass: { readonly prototype: T }): Writable<T> {
+  return Object.create(recordClass.prototype as object) as Writable<T>;
+}

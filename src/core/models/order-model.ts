@@ -1,6 +1,7 @@
 import { htmlImageSources, htmlToPlainText } from '../utils/plain-text';
 import {
   asJsonObject,
+  blankRecord,
   fail,
   flag,
   isJsonObject,
@@ -169,60 +170,60 @@ export class OrderModel extends recordOf<OrderModelFields>() {
     const total = strictNumberOr(o, 'total', 0);
     const invoiceId = invoiceReference(o);
     const reports = readReports(o);
-    return new OrderModel({
-      id,
-      orderNumber,
-      customer,
-      customerDisplayName,
-      billTo,
-      equipment,
-      technician,
-      additionalTechnicians,
-      type,
-      status,
-      priority,
-      trade,
-      technicianMayEditMasterData,
-      description,
-      specialInstructions,
-      accessInfo,
-      localizedDescription,
-      localizedSpecialInstructions,
-      serviceAddress,
-      scheduledDate,
-      dueUntil,
-      multiDay,
-      amount,
-      taxRate,
-      taxAmount,
-      total,
-      invoiceId,
-      reportIds: reports.ids,
-      firstReportStatus: reports.firstStatus,
-      createdAt: strictText(o, 'createdAt'),
-      updatedAt: strictText(o, 'updatedAt'),
-      completedAt: strictText(o, 'completedAt'),
-      completedWithoutReport: flag(o, 'completedWithoutReport'),
-      withoutReportAndInvoice: flag(o, 'withoutReportAndInvoice'),
-      travelStartedAt: strictText(o, 'travelStartedAt'),
-      travelEndedAt: strictText(o, 'travelEndedAt'),
-      travelMinutes: strictTruncated(o, 'travelMinutes'),
-      workStartedAt: strictText(o, 'workStartedAt'),
-      pausedAt: strictText(o, 'pausedAt'),
-      pauseNote: strictTextOr(o, 'pauseNote', ''),
-      pausedWithoutNextDate: flag(o, 'pausedWithoutNextDate'),
-      cancelledAt: strictText(o, 'cancelledAt'),
-      cancellationReason: strictText(o, 'cancellationReason'),
-      timeWindow: objectOnly(o, 'timeWindow', OrderTimeWindow.fromJson),
-      timeOfDay: strictText(o, 'timeOfDay'),
-      callCustomerBeforeMinutes: strictTruncated(o, 'callCustomerBeforeMinutes'),
-      isOverdue: strictBoolOr(o, 'isOverdue', false),
-      daysUntilScheduled: strictTruncated(o, 'daysUntilScheduled'),
-      pikett: OrderPikett.fromJson(o['pikett']),
-      aboLabourIncluded: flag(o, 'aboLabourIncluded'),
-      customerAbo: CustomerAbo.fromJson(o['customerAbo']),
-      aboLabourLockedFlag: strictBool(o, 'aboLabourLocked'),
-    });
+    const r = blankRecord(OrderModel);
+    r.id = id;
+    r.orderNumber = orderNumber;
+    r.customer = customer;
+    r.customerDisplayName = customerDisplayName;
+    r.billTo = billTo;
+    r.equipment = equipment;
+    r.technician = technician;
+    r.additionalTechnicians = additionalTechnicians;
+    r.type = type;
+    r.status = status;
+    r.priority = priority;
+    r.trade = trade;
+    r.technicianMayEditMasterData = technicianMayEditMasterData;
+    r.description = description;
+    r.specialInstructions = specialInstructions;
+    r.accessInfo = accessInfo;
+    r.localizedDescription = localizedDescription;
+    r.localizedSpecialInstructions = localizedSpecialInstructions;
+    r.serviceAddress = serviceAddress;
+    r.scheduledDate = scheduledDate;
+    r.dueUntil = dueUntil;
+    r.multiDay = multiDay;
+    r.amount = amount;
+    r.taxRate = taxRate;
+    r.taxAmount = taxAmount;
+    r.total = total;
+    r.invoiceId = invoiceId;
+    r.reportIds = reports.ids;
+    r.firstReportStatus = reports.firstStatus;
+    r.createdAt = strictText(o, 'createdAt');
+    r.updatedAt = strictText(o, 'updatedAt');
+    r.completedAt = strictText(o, 'completedAt');
+    r.completedWithoutReport = flag(o, 'completedWithoutReport');
+    r.withoutReportAndInvoice = flag(o, 'withoutReportAndInvoice');
+    r.travelStartedAt = strictText(o, 'travelStartedAt');
+    r.travelEndedAt = strictText(o, 'travelEndedAt');
+    r.travelMinutes = strictTruncated(o, 'travelMinutes');
+    r.workStartedAt = strictText(o, 'workStartedAt');
+    r.pausedAt = strictText(o, 'pausedAt');
+    r.pauseNote = strictTextOr(o, 'pauseNote', '');
+    r.pausedWithoutNextDate = flag(o, 'pausedWithoutNextDate');
+    r.cancelledAt = strictText(o, 'cancelledAt');
+    r.cancellationReason = strictText(o, 'cancellationReason');
+    r.timeWindow = objectOnly(o, 'timeWindow', OrderTimeWindow.fromJson);
+    r.timeOfDay = strictText(o, 'timeOfDay');
+    r.callCustomerBeforeMinutes = strictTruncated(o, 'callCustomerBeforeMinutes');
+    r.isOverdue = strictBoolOr(o, 'isOverdue', false);
+    r.daysUntilScheduled = strictTruncated(o, 'daysUntilScheduled');
+    r.pikett = OrderPikett.fromJson(o['pikett']);
+    r.aboLabourIncluded = flag(o, 'aboLabourIncluded');
+    r.customerAbo = CustomerAbo.fromJson(o['customerAbo']);
+    r.aboLabourLockedFlag = strictBool(o, 'aboLabourLocked');
+    return r;
   }
 
   /** Body of a status change; "prepareInvoice" only when given. */

@@ -2,6 +2,7 @@ import { BillingAddress, ServiceAddress } from './order-address';
 import { UserModel } from './user-model';
 import {
   asJsonObject,
+  blankRecord,
   isJsonObject,
   lenientObjectList,
   nonBlankText,
@@ -335,21 +336,21 @@ export class OrderCustomer extends recordOf<OrderCustomerFields>() {
     const o = asJsonObject(json);
     const id = strictTextOr(o, '_id', '');
     strictText(o, 'salutation');
-    return new OrderCustomer({
-      id,
-      firstName: strictText(o, 'firstName'),
-      lastName: strictText(o, 'lastName'),
-      companyName: strictText(o, 'companyName'),
-      phone: strictText(o, 'phone'),
-      mobile: strictText(o, 'mobile'),
-      phone2: strictText(o, 'phone2'),
-      additionalPhones: AdditionalPhone.listFromJson(o['additionalPhones']),
-      email: strictText(o, 'email'),
-      address: objectOnly(o, 'address', ServiceAddress.fromJson),
-      billingAddress: objectOnly(o, 'billingAddress', BillingAddress.fromJson),
-      owner: objectOnly(o, 'owner', CustomerContact.fromJson) ?? CustomerContact.empty,
-      contactPerson: objectOnly(o, 'contactPerson', CustomerContact.fromJson) ?? CustomerContact.empty,
-    });
+    const r = blankRecord(OrderCustomer);
+    r.id = id;
+    r.firstName = strictText(o, 'firstName');
+    r.lastName = strictText(o, 'lastName');
+    r.companyName = strictText(o, 'companyName');
+    r.phone = strictText(o, 'phone');
+    r.mobile = strictText(o, 'mobile');
+    r.phone2 = strictText(o, 'phone2');
+    r.additionalPhones = AdditionalPhone.listFromJson(o['additionalPhones']);
+    r.email = strictText(o, 'email');
+    r.address = objectOnly(o, 'address', ServiceAddress.fromJson);
+    r.billingAddress = objectOnly(o, 'billingAddress', BillingAddress.fromJson);
+    r.owner = objectOnly(o, 'owner', CustomerContact.fromJson) ?? CustomerContact.empty;
+    r.contactPerson = objectOnly(o, 'contactPerson', CustomerContact.fromJson) ?? CustomerContact.empty;
+    return r;
   }
 
   get displayName(): string {

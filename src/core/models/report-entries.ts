@@ -1,6 +1,7 @@
 import { tr } from '../utils/translate';
 import {
   asJsonObject,
+  blankRecord,
   flag,
   isJsonObject,
   recordOf,
@@ -75,23 +76,23 @@ export class LaborEntry extends recordOf<LaborEntryFields>() {
   static fromJson(json: unknown): LaborEntry {
     const o = asJsonObject(json);
     const worker = idInside(o, 'worker');
-    return new LaborEntry({
-      type: strictTextOr(o, 'type', 'other'),
-      rateTypeId: idInside(o, 'rateTypeId'),
-      description: strictText(o, 'description'),
-      hours: strictNumberOr(o, 'hours', 0),
-      rate: strictNumberOr(o, 'rate', 0),
-      worker: worker === '' ? null : worker,
-      workerName: trimmedTextOrNone(o, 'workerName'),
-      date: dayOf(o['date']),
-      rateSource: trimmedTextOrNone(o, 'rateSource'),
-      rateLabel: trimmedTextOrNone(o, 'rateLabel'),
-      isAbo: flag(o, 'isAbo'),
-      aboBilling: strictText(o, 'aboBilling'),
-      aboText: trimmedTextOrNone(o, 'aboText'),
-      sourceKey: trimmedTextOrNone(o, 'sourceKey'),
-      coverage: coverageOf(o['coverage']),
-    });
+    const r = blankRecord(LaborEntry);
+    r.type = strictTextOr(o, 'type', 'other');
+    r.rateTypeId = idInside(o, 'rateTypeId');
+    r.description = strictText(o, 'description');
+    r.hours = strictNumberOr(o, 'hours', 0);
+    r.rate = strictNumberOr(o, 'rate', 0);
+    r.worker = worker === '' ? null : worker;
+    r.workerName = trimmedTextOrNone(o, 'workerName');
+    r.date = dayOf(o['date']);
+    r.rateSource = trimmedTextOrNone(o, 'rateSource');
+    r.rateLabel = trimmedTextOrNone(o, 'rateLabel');
+    r.isAbo = flag(o, 'isAbo');
+    r.aboBilling = strictText(o, 'aboBilling');
+    r.aboText = trimmedTextOrNone(o, 'aboText');
+    r.sourceKey = trimmedTextOrNone(o, 'sourceKey');
+    r.coverage = coverageOf(o['coverage']);
+    return r;
   }
 
   toJson(): Record<string, unknown> {
@@ -165,15 +166,15 @@ type MaterialEntryFields = {
 export class MaterialEntry extends recordOf<MaterialEntryFields>() {
   static fromJson(json: unknown): MaterialEntry {
     const o = asJsonObject(json);
-    return new MaterialEntry({
-      product: reference(o['product'], 'product'),
-      name: strictTextOr(o, 'name', ''),
-      description: strictText(o, 'description'),
-      quantity: strictNumberOr(o, 'quantity', 1),
-      unit: strictTextOr(o, 'unit', 'piece'),
-      unitPrice: strictNumberOr(o, 'unitPrice', 0),
-      coverage: coverageOf(o['coverage']),
-    });
+    const r = blankRecord(MaterialEntry);
+    r.product = reference(o['product'], 'product');
+    r.name = strictTextOr(o, 'name', '');
+    r.description = strictText(o, 'description');
+    r.quantity = strictNumberOr(o, 'quantity', 1);
+    r.unit = strictTextOr(o, 'unit', 'piece');
+    r.unitPrice = strictNumberOr(o, 'unitPrice', 0);
+    r.coverage = coverageOf(o['coverage']);
+    return r;
   }
 
   toJson(): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { htmlImageSources, htmlToPlainText } from '../utils/plain-text';
 import {
   asJsonObject,
+  blankRecord,
   checkText,
   flag,
   isJsonObject,
@@ -244,38 +245,38 @@ export class ReportModel extends recordOf<ReportModelFields>() {
     const customerAddress = isJsonObject(rawCustomer)
       ? readWithin('customer', rawCustomer, (c) => readWithin('address', {}, () => addressLine(c['address'])))
       : null;
-    const report = new ReportModel({
-      id,
-      reportNumber,
-      orderId,
-      orderNumber: order?.orderNumber ?? null,
-      orderType: order?.orderType ?? null,
-      scheduledDate: order?.scheduledDate ?? null,
-      timeWindow: order?.timeWindow ?? null,
-      timeOfDay: order?.timeOfDay ?? null,
-      customerName,
-      customerId,
-      customerEmail,
-      addressLine: order?.address ?? customerAddress,
-      status: strictTextOr(o, 'status', 'draft'),
-      workDescription: strictText(o, 'workDescription'),
-      materialsUsed: objectList(o, 'materialsUsed', MaterialEntry.fromJson),
-      laborEntries: objectList(o, 'laborEntries', LaborEntry.fromJson),
-      showTravelOnReport: flag(o, 'showTravelOnReport'),
-      photos: objectList(o, 'photos', ReportPhoto.fromJson),
-      signature: objectOnly(o, 'signature', ReportSignature.fromJson),
-      signatureWaived: objectOnly(o, 'signatureWaived', SignatureWaiver.fromJson),
-      visits: objectList(o, 'visits', ReportVisit.fromJson),
-      editAccess: objectOnly(o, 'editAccess', ReportEditAccess.fromJson),
-      deviceInfo: objectOnly(o, 'deviceInfo', DeviceInfo.fromJson) ?? DeviceInfo.empty,
-      additionalDevices: lenientObjectList(o['additionalDevices'], 'additionalDevices', DeviceInfo.fromJson),
-      measurements: objectOnly(o, 'measurements', ReportMeasurements.fromJson) ?? ReportMeasurements.empty,
-      measurements2: objectOnly(o, 'measurements2', ReportMeasurements.fromJson) ?? ReportMeasurements.empty,
-      measurements3: objectOnly(o, 'measurements3', ReportMeasurements.fromJson) ?? ReportMeasurements.empty,
-      adminNotes: strictText(o, 'adminNotes'),
-      rejectionReason: strictText(o, 'rejectionReason'),
-      createdAt: strictTextOr(o, 'createdAt', ''),
-    });
+    const r = blankRecord(ReportModel);
+    r.id = id;
+    r.reportNumber = reportNumber;
+    r.orderId = orderId;
+    r.orderNumber = order?.orderNumber ?? null;
+    r.orderType = order?.orderType ?? null;
+    r.scheduledDate = order?.scheduledDate ?? null;
+    r.timeWindow = order?.timeWindow ?? null;
+    r.timeOfDay = order?.timeOfDay ?? null;
+    r.customerName = customerName;
+    r.customerId = customerId;
+    r.customerEmail = customerEmail;
+    r.addressLine = order?.address ?? customerAddress;
+    r.status = strictTextOr(o, 'status', 'draft');
+    r.workDescription = strictText(o, 'workDescription');
+    r.materialsUsed = objectList(o, 'materialsUsed', MaterialEntry.fromJson);
+    r.laborEntries = objectList(o, 'laborEntries', LaborEntry.fromJson);
+    r.showTravelOnReport = flag(o, 'showTravelOnReport');
+    r.photos = objectList(o, 'photos', ReportPhoto.fromJson);
+    r.signature = objectOnly(o, 'signature', ReportSignature.fromJson);
+    r.signatureWaived = objectOnly(o, 'signatureWaived', SignatureWaiver.fromJson);
+    r.visits = objectList(o, 'visits', ReportVisit.fromJson);
+    r.editAccess = objectOnly(o, 'editAccess', ReportEditAccess.fromJson);
+    r.deviceInfo = objectOnly(o, 'deviceInfo', DeviceInfo.fromJson) ?? DeviceInfo.empty;
+    r.additionalDevices = lenientObjectList(o['additionalDevices'], 'additionalDevices', DeviceInfo.fromJson);
+    r.measurements = objectOnly(o, 'measurements', ReportMeasurements.fromJson) ?? ReportMeasurements.empty;
+    r.measurements2 = objectOnly(o, 'measurements2', ReportMeasurements.fromJson) ?? ReportMeasurements.empty;
+    r.measurements3 = objectOnly(o, 'measurements3', ReportMeasurements.fromJson) ?? ReportMeasurements.empty;
+    r.adminNotes = strictText(o, 'adminNotes');
+    r.rejectionReason = strictText(o, 'rejectionReason');
+    r.createdAt = strictTextOr(o, 'createdAt', '');
+    const report = r;
     checkText(o, 'submittedAt');
     checkText(o, 'approvedAt');
     return report;
