@@ -3,7 +3,7 @@ import { MemoryAppUpdate } from '../../platform/app-update/memory-app-update';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
 import { initTestTranslations } from '../../core/utils/test-i18n';
 import updateTexts from '../../../i18n/update.json';
-import { AppUpdateNotifier, updateDownloadPath } from './app-update-notifier';
+import { AppUpdateNotifier, fetchManifestPlain, updateDownloadPath } from './app-update-notifier';
 import { isCheckDue, UpdateInfo } from './update-info';
 import { progressPercent } from './progress-text';
 
@@ -184,6 +184,20 @@ describe('startUpdate', () => {
     await notifier.startUpdate();
     expect(installer.downloads).toEqual([]);
     expect(notifier.value.error).toBe(updateTexts['update.errorInstall'].de);
+  });
+
+  it('a release build fetches neither the manifest nor the package over plain http', async () => {
+    vi.stubEnv('MODE', 'production');
+    try {
+      manifest = { latestBuild: 45, apkUrl: 'http://downloads.example.ch/q.apk' };
+      const notifier = await available();
+      await notifier.startUpdate();
+      expect(installer.downloads).toEqual([]);
+      expect(notifier.value.error).toBe(updateTexts['update.errorInstall'].de);
+      await expect(fetchManifestPlain('http://example.ch/downloads/version.json')).rejects.toThrow(/https/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('a second start while one runs does nothing', async () => {

@@ -20,7 +20,7 @@ export interface AppUpdateDeps {
 }
 
 /** A plain client of its own: none of the API client's headers, token or interceptors. */
-async function fetchManifestPlain(url: string): Promise<unknown> {
+export async function fetchManifestPlain(url: string): Promise<unknown> {
   if (isReleaseBuild() && !isSecureAddress(url)) throw new Error('The update manifest needs https.');
   const client = axios.create({ timeout: 10_000 });
   const answer = await client.get<unknown>(url, { params: { t: Date.now() } });
