@@ -1,0 +1,66 @@
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { isJsonObject } from '../../core/models/json';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { sessionUser, useSessionUser } from '../../shared/providers/session-user';
+import { readOrderTypesCache, writeOrderTypesCache } from './order-types-cache';
+import { builtInOrderTypes, orderTypeEntriesOf, publishOrderTypes, type OrderTypeEntry } from './order-types';
+
+export const orderTypesPath = '/api/v1/settings/order-types';
+const baseKey = ['orderTypes'] as const;
+
+/** The server's list, cached on success; null when the fetch fails or gives nothing. */
+export async function fetchOrderTypes(): Promise<OrderTypeEntry[] | null> {
+  try {
+    const answer = await apiServiceProvider().get(orderTypesPath);
+    const body = answer.data;
+    const data = isJsonObject(body) ? body.data : undefined;
+    if (data !== undefined && data !== null && !Array.isArray(data)) return null;
+    const entries = orderTypeEntriesOf(data ?? []);
+    if (entries.length === 0) return null;
+    await writeOrderTypesCache(entries);
+    return entries;
+  } catch {
+    return null;
+  }
+}
+
+function keyOf(userId: string | null) {
+  return [...baseKey, userId ?? ''] as const;
+}
+
+/** Fetches in the background and, when the server gives a list, publishes it. Never fails. */
+export async function refreshOrderTypes(client: QueryClient): Promise<void> {
+  const entries = await fetchOrderTypes();
+  if (!entries) return;
+  publishOrderTypes(entries);
+  client.setQueriesData<OrderTypeEntry[]>({ queryKey: baseKey }, entries);
+}
+
+async function buildOrderTypes(client: QueryClient, userId: string | null): Promise<OrderTypeEntry[]> {
+  const cached = await readOrderTypesCache();
+  if (!cached) {
+    const fetched = userId ? await fetchOrderTypes() : null;
+    const list = fetched ?? [...builtInOrderTypes];
+    publishOrderTypes(list);
+    return list;
+  }
+  publishOrderTypes(cached);
+  if (userId) void refreshOrderTypes(client);
+  return cached;
+}
+
+/** The order types of the session, rebuilt when the signed-in user changes. */
+export function orderTypesProvider(userId: string | null = sessionUser.value?.id ?? null) {
+  return queryOptions({
+    queryKey: keyOf(userId),
+    queryFn: ({ client }) => buildOrderTypes(client, userId),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+/** The current list for a component; follows the signed-in user. */
+export function useOrderTypes(): OrderTypeEntry[] | undefined {
+  const user = useSessionUser();
+  return useQuery(orderTypesProvider(user?.id ?? null)).data;
+}
