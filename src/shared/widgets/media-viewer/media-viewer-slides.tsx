@@ -4,6 +4,8 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { useTranslation } from 'react-i18next';
 import type { GenericSlide } from 'yet-another-react-lightbox';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { CachedImage } from '../cached-image';
 
 export const photoSlideType = 'quintara-photo';
@@ -26,15 +28,16 @@ declare module 'yet-another-react-lightbox' {
   }
 }
 
-const accent = '#E04E2C';
-
 /** One picture fitted into the page; the zoom plugin scales this element. */
 export function PhotoSlideView({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <>
       {state === 'loading' && (
-        <CircularProgress data-testid="media-viewer-loading" sx={{ color: accent, position: 'absolute' }} />
+        <CircularProgress
+          data-testid="media-viewer-loading"
+          sx={{ color: AppColors.accent, position: 'absolute' }}
+        />
       )}
       {/* Through the image cache, so a photo seen before opens also without a connection. */}
       <CachedImage
@@ -76,7 +79,7 @@ export function VideoSlideView({ onPlay }: { onPlay: () => void }) {
       }}
     >
       <PlayArrowRounded sx={{ fontSize: 72, color: '#fff' }} />
-      <Typography variant="body2" sx={{ color: '#fff' }}>
+      <Typography component="span" sx={{ ...AppTextStyles.bodyMedium, color: AppColors.white }}>
         {t('report.video')}
       </Typography>
     </Box>

@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import Lightbox, { type Slide } from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { showErrorSnack, showSuccessSnack } from '../../services/snackbar-service';
 import { MediaSaveException, mediaSaverProvider } from './media-saver';
 import { PhotoSlideView, VideoSlideView, photoSlideType, videoSlideType } from './media-viewer-slides';
@@ -117,8 +119,7 @@ export function ReportMediaViewer({ media, initialIndex, onClose }: ReportMediaV
             </IconButton>
             <Typography
               data-testid="media-viewer-counter"
-              variant="body2"
-              sx={{ flex: 1, textAlign: 'center', color: '#fff' }}
+              sx={{ ...AppTextStyles.bodyMedium, flex: 1, textAlign: 'center', color: AppColors.white }}
             >
               {`${index + 1} / ${media.length}`}
             </Typography>
@@ -133,7 +134,7 @@ export function ReportMediaViewer({ media, initialIndex, onClose }: ReportMediaV
               ) : (
                 <DownloadRounded sx={{ color: '#fff' }} />
               )}
-              <Typography variant="body2" sx={{ color: '#fff' }}>
+              <Typography component="span" sx={{ ...AppTextStyles.bodyMedium, color: AppColors.white }}>
                 {t('report.saveToGallery')}
               </Typography>
             </ButtonBase>

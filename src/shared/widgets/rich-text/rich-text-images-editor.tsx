@@ -3,7 +3,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Drawer,
   IconButton,
   List,
   ListItemButton,
@@ -18,11 +17,14 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { CachedImage } from '../cached-image';
+import { openBottomSheet } from '../dialogs';
 import { EditorImageUploadException } from './editor-image-upload';
 import { editorImageUploadProvider } from './editor-image-upload-provider';
 import { editorImagePicker, type EditorImageSource } from './pick-editor-image';
-import { RichTextImages, useBrokenPictureFill } from './rich-text-images';
+import { RichTextImages, brokenPictureFill } from './rich-text-images';
 
 export interface RichTextImagesEditorProps {
   images: readonly string[];
@@ -43,11 +45,9 @@ const sameList = (a: readonly string[], b: readonly string[]) =>
  */
 export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: RichTextImagesEditorProps) {
   const { t } = useTranslation();
-  const fill = useBrokenPictureFill();
   const [list, setList] = useState<readonly string[]>(images);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [choosing, setChoosing] = useState(false);
   const edited = useRef(false);
   const mounted = useRef(true);
   const listRef = useRef(list);
@@ -71,8 +71,9 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
     onChange(Object.freeze([...next]));
   };
 
-  const insert = async (source: EditorImageSource) => {
-    setChoosing(false);
+  const insert = async () => {
+    const source = await openBottomSheet<EditorImageSource>((close) => <SourceChoice choose={close} />);
+    if (!source || !mounted.current) return;
     let picked;
     try {
       picked = await editorImagePicker()(source);
@@ -102,6 +103,7 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
     commit(listRef.current.filter((_, i) => i !== index));
   };
 
+  const fill = brokenPictureFill();
   if (!enabled) {
     return (
       <Box data-testid={rest['data-testid']}>
@@ -114,7 +116,7 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
     <Box data-testid={rest['data-testid']}>
       {list.length > 0 && (
         <>
-          <Typography variant="caption" component="div" sx={{ mt: '10px', mb: '6px' }}>
+          <Typography component="div" sx={{ ...AppTextStyles.caption, mt: '10px', mb: '6px' }}>
             {t('richImages.title')}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', pt: '8px', pr: '8px' }}>
@@ -170,40 +172,44 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
         {uploading ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <CircularProgress size={16} thickness={5.5} />
-            <Typography variant="body2">{t('richImages.uploading')}</Typography>
+            <Typography sx={AppTextStyles.bodySmall}>{t('richImages.uploading')}</Typography>
           </Box>
         ) : (
           <Button
             variant="text"
             startIcon={<AddPhotoAlternateOutlined />}
             data-testid="rich-image-insert"
-            onClick={() => setChoosing(true)}
+            onClick={() => void insert()}
           >
             {t('richImages.insert')}
           </Button>
         )}
       </Box>
       {error !== null && (
-        <Typography variant="body2" sx={{ mt: '4px', color: '#DC2626' }}>
+        <Typography sx={{ ...AppTextStyles.bodySmall, mt: '4px', color: AppColors.error }}>
           {error}
         </Typography>
       )}
-      <Drawer anchor="bottom" open={choosing} onClose={() => setChoosing(false)}>
-        <List sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
-          <ListItemButton data-testid="rich-image-source-camera" onClick={() => void insert('camera')}>
-            <ListItemIcon>
-              <PhotoCameraOutlined />
-            </ListItemIcon>
-            <ListItemText primary={t('richImages.camera')} />
-          </ListItemButton>
-          <ListItemButton data-testid="rich-image-source-gallery" onClick={() => void insert('gallery')}>
-            <ListItemIcon>
-              <PhotoLibraryOutlined />
-            </ListItemIcon>
-            <ListItemText primary={t('richImages.gallery')} />
-          </ListItemButton>
-        </List>
-      </Drawer>
     </Box>
+  );
+}
+
+function SourceChoice({ choose }: { choose: (source: EditorImageSource) => void }) {
+  const { t } = useTranslation();
+  return (
+    <List sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      <ListItemButton data-testid="rich-image-source-camera" onClick={() => choose('camera')}>
+        <ListItemIcon>
+          <PhotoCameraOutlined />
+        </ListItemIcon>
+        <ListItemText primary={t('richImages.camera')} />
+      </ListItemButton>
+      <ListItemButton data-testid="rich-image-source-gallery" onClick={() => choose('gallery')}>
+        <ListItemIcon>
+          <PhotoLibraryOutlined />
+        </ListItemIcon>
+        <ListItemText primary={t('richImages.gallery')} />
+      </ListItemButton>
+    </List>
   );
 }

@@ -1,12 +1,15 @@
-import { Box, Typography, useTheme, type TypographyProps } from '@mui/material';
+import type { CSSProperties } from 'react';
+import { Box, Typography } from '@mui/material';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { CachedImage } from '../cached-image';
 import { openReportMediaViewer } from '../media-viewer/open-report-media-viewer';
 import type { ViewerMedium } from '../media-viewer/viewer-medium';
 
-/** The fill of a picture that cannot be loaded. */
-export function useBrokenPictureFill(): string {
-  return useTheme().palette.mode === 'light' ? '#F8F8F9' : '#282828';
+/** The fill of a picture that cannot be loaded; read at render, below the theme root. */
+export function brokenPictureFill(): string {
+  return AppColors.isLight ? '#F8F8F9' : '#282828';
 }
 
 export function richTextMedia(images: readonly string[]): ViewerMedium[] {
@@ -19,8 +22,8 @@ export interface RichTextImagesProps {
 
 /** The pictures of a rich text, each full width; a tap opens the viewer on it. */
 export function RichTextImages({ images }: RichTextImagesProps) {
-  const fill = useBrokenPictureFill();
   if (images.length === 0) return null;
+  const fill = brokenPictureFill();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       {images.map((url, index) => (
@@ -70,16 +73,16 @@ export function RichTextImages({ images }: RichTextImagesProps) {
 export interface RichTextWithImagesProps {
   text: string;
   images: readonly string[];
-  /** Typography settings of the text; body text by default. */
-  textProps?: TypographyProps;
+  /** The text's style; `AppTextStyles.bodyMedium` by default. */
+  textStyle?: CSSProperties;
 }
 
 /** A text shown as text (never as HTML), followed by its pictures. */
-export function RichTextWithImages({ text, images, textProps }: RichTextWithImagesProps) {
+export function RichTextWithImages({ text, images, textStyle }: RichTextWithImagesProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {text !== '' && (
-        <Typography variant="body2" {...textProps} style={{ whiteSpace: 'pre-wrap', ...textProps?.style }}>
+        <Typography style={{ ...(textStyle ?? AppTextStyles.bodyMedium), whiteSpace: 'pre-wrap' }}>
           {text}
         </Typography>
       )}
