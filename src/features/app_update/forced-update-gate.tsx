@@ -2,11 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { observable } from '../../core/utils/observable';
-import { tr } from '../../core/utils/translate';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../core/theme/app-colors';
 import { lifecycle } from '../../platform/lifecycle';
 import { appUpdateProvider, useAppUpdate } from './app-update-provider';
 import { progressText } from './progress-text';
-import { updateAccent, updateErrorRed } from './update-colors';
 
 /**
  * True while the forced-update page covers the app. The app's back-button handling
@@ -15,6 +15,7 @@ import { updateAccent, updateErrorRed } from './update-colors';
 export const forcedUpdateBlocking = observable(false);
 
 function ForcedUpdatePage() {
+  const { t } = useTranslation();
   const state = useAppUpdate();
   const info = state.info;
   useEffect(() => {
@@ -49,11 +50,11 @@ function ForcedUpdatePage() {
         p: 'calc(env(safe-area-inset-top, 0px) + 24px) calc(env(safe-area-inset-right, 0px) + 24px) calc(env(safe-area-inset-bottom, 0px) + 24px) calc(env(safe-area-inset-left, 0px) + 24px)',
       }}
     >
-      <SystemUpdateIcon sx={{ fontSize: 72, color: updateAccent }} />
+      <SystemUpdateIcon sx={{ fontSize: 72, color: AppColors.accent }} />
       <Typography id="forced-update-title" variant="h5" sx={{ fontWeight: 700 }}>
-        {tr('update.forcedTitle')}
+        {t('update.forcedTitle')}
       </Typography>
-      <Typography variant="body1">{tr('update.forcedMessage', { build: info.latestBuild })}</Typography>
+      <Typography variant="body1">{t('update.forcedMessage', { build: info.latestBuild })}</Typography>
       {info.notes !== '' && (
         <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }} data-testid="forced-update-notes">
           {info.notes}
@@ -64,7 +65,7 @@ function ForcedUpdatePage() {
           <LinearProgress
             variant={state.progress === null ? 'indeterminate' : 'determinate'}
             value={(state.progress ?? 0) * 100}
-            sx={{ '& .MuiLinearProgress-bar': { bgcolor: updateAccent } }}
+            sx={{ '& .MuiLinearProgress-bar': { bgcolor: AppColors.accent } }}
           />
           <Typography variant="body2" sx={{ mt: 1 }}>
             {progressText(state)}
@@ -74,14 +75,14 @@ function ForcedUpdatePage() {
         <Button
           variant="contained"
           onClick={() => void appUpdateProvider().startUpdate()}
-          sx={{ bgcolor: updateAccent, '&:hover': { bgcolor: updateAccent } }}
+          sx={{ bgcolor: AppColors.accent, '&:hover': { bgcolor: AppColors.accent } }}
           data-testid="forced-update-button"
         >
-          {tr('update.button')}
+          {t('update.button')}
         </Button>
       )}
       {problem !== null && (
-        <Typography variant="body2" sx={{ color: updateErrorRed }} data-testid="forced-update-error">
+        <Typography variant="body2" sx={{ color: AppColors.error }} data-testid="forced-update-error">
           {problem}
         </Typography>
       )}

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { tr } from '../../core/utils/translate';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../core/theme/app-colors';
+import { safeTopCss } from '../../shared/widgets/offline-banner-host';
 import { appUpdateProvider, useAppUpdate } from './app-update-provider';
 import type { AppUpdateState } from './app-update-state';
 import { progressText } from './progress-text';
-import { updateAccent, updateAccentTint } from './update-colors';
 
 function UpdateBanner({ state }: { state: AppUpdateState }) {
+  const { t } = useTranslation();
   const busy = state.busy;
   const message = busy
     ? progressText(state)
-    : (state.error ?? state.hint ?? tr('update.available', { build: state.info?.latestBuild ?? 0 }));
+    : (state.error ?? state.hint ?? t('update.available', { build: state.info?.latestBuild ?? 0 }));
   return (
     <Box
       data-testid="update-banner"
@@ -20,29 +22,29 @@ function UpdateBanner({ state }: { state: AppUpdateState }) {
         display: 'flex',
         alignItems: 'center',
         gap: 1,
-        bgcolor: updateAccentTint,
+        bgcolor: AppColors.accentSoft,
         px: 1.5,
         py: 0.75,
         // Clear of the status bar and side cut-outs; the page below gets no top inset.
-        pt: 'calc(env(safe-area-inset-top, 0px) + 6px)',
+        pt: `calc(${safeTopCss} + 6px)`,
         pl: 'calc(env(safe-area-inset-left, 0px) + 12px)',
         pr: 'calc(env(safe-area-inset-right, 0px) + 12px)',
       }}
     >
-      <SystemUpdateIcon sx={{ color: updateAccent }} />
+      <SystemUpdateIcon sx={{ color: AppColors.accent }} />
       <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {message}
       </Typography>
       {busy ? (
-        <CircularProgress size={18} sx={{ color: updateAccent }} data-testid="update-banner-progress" />
+        <CircularProgress size={18} sx={{ color: AppColors.accent }} data-testid="update-banner-progress" />
       ) : (
         <Button
           size="small"
-          sx={{ color: updateAccent }}
+          sx={{ color: AppColors.accent }}
           onClick={() => void appUpdateProvider().startUpdate()}
           data-testid="update-banner-button"
         >
-          {tr('update.button')}
+          {t('update.button')}
         </Button>
       )}
     </Box>
@@ -62,7 +64,7 @@ export function UpdateBannerHost({ children }: { children: ReactNode }) {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          ...(show ? { '--safe-area-top': '0px' } : {}),
+          ...(show ? { '--app-safe-top': '0px' } : {}),
         }}
       >
         {children}

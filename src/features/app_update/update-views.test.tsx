@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
 import { setAppUpdateInstaller } from '../../platform/app-update';
 import { MemoryAppUpdate } from '../../platform/app-update/memory-app-update';
@@ -15,7 +17,10 @@ import { UpdateInfo } from './update-info';
 const info = new UpdateInfo(45, 'https://downloads.example.ch/q.apk', 41, 'Neue Rapporte');
 let platform: MemoryPlatform;
 
-beforeAll(() => initTestTranslations(updateTexts));
+beforeAll(() => {
+  i18next.use(initReactI18next);
+  return initTestTranslations(updateTexts);
+});
 
 beforeEach(() => {
   platform = installMemoryPlatform();
