@@ -37,7 +37,12 @@ export interface DrawerGroup {
   readonly items: readonly DrawerItem[];
 }
 
-const item = (labelKey: string, icon: SvgIconComponent, route: string, module: string | null = null): DrawerItem => ({
+const item = (
+  labelKey: string,
+  icon: SvgIconComponent,
+  route: string,
+  module: string | null = null,
+): DrawerItem => ({
   labelKey,
   icon,
   route,
@@ -47,7 +52,10 @@ const item = (labelKey: string, icon: SvgIconComponent, route: string, module: s
 export const defaultDrawerGroups: readonly DrawerGroup[] = [
   {
     titleKey: 'nav.groupMain',
-    items: [item('nav.dashboard', DashboardRounded, '/admin/dashboard'), item('nav.todos', ChecklistRounded, '/admin/todos')],
+    items: [
+      item('nav.dashboard', DashboardRounded, '/admin/dashboard'),
+      item('nav.todos', ChecklistRounded, '/admin/todos'),
+    ],
   },
   {
     titleKey: 'nav.groupPeople',

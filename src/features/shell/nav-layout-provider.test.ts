@@ -14,7 +14,11 @@ let closedOrigin: string;
 let answer: { status: number; body: unknown };
 let platform: MemoryPlatform;
 
-const goodLayout = { version: 1, sections: [{ key: 'nav.finance', items: ['/banking'] }], hidden: ['/todos'] };
+const goodLayout = {
+  version: 1,
+  sections: [{ key: 'nav.finance', items: ['/banking'] }],
+  hidden: ['/todos'],
+};
 const key = navLayoutCacheKey('u1');
 
 async function listen(s: Server): Promise<string> {

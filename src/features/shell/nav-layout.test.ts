@@ -46,7 +46,11 @@ describe('arrangeDrawer', () => {
       ]),
       [defaultRows[0]!, defaultRows[3]!, defaultRows[4]!, defaultRows[5]!, defaultRows[1]!, defaultRows[2]!],
     ],
-    ['no sections, one hidden path', layout([], ['/banking']), withRow('Finance', 'expenses suppliers accounting')],
+    [
+      'no sections, one hidden path',
+      layout([], ['/banking']),
+      withRow('Finance', 'expenses suppliers accounting'),
+    ],
     [
       'listed items move into their section in listed order',
       layout([['nav.main', ['/orders', '/dashboard']]]),
@@ -71,7 +75,11 @@ describe('arrangeDrawer', () => {
         g === 'System' ? [g, 'notifications audit-logs support settings dashboard'] : [g, p],
       ),
     ],
-    ['an unmentioned entry follows its default predecessor', layout([['nav.main', ['/dashboard']]]), defaultRows],
+    [
+      'an unmentioned entry follows its default predecessor',
+      layout([['nav.main', ['/dashboard']]]),
+      defaultRows,
+    ],
     [
       'routes of an unknown section stay in their groups, ordered by rank',
       layout([['nav.unknown', ['/reports', '/orders']]]),
@@ -127,7 +135,12 @@ describe('NavLayout.tryParse', () => {
   it('skips bad sections, drops non-text items and round-trips through toJson', () => {
     const parsed = NavLayout.tryParse({
       version: 1,
-      sections: [7, { key: 3 }, { key: 'nav.main', items: ['/orders', 4, null] }, { key: 'nav.people', items: 'x' }],
+      sections: [
+        7,
+        { key: 3 },
+        { key: 'nav.main', items: ['/orders', 4, null] },
+        { key: 'nav.people', items: 'x' },
+      ],
       hidden: ['/banking', false],
     });
     const json = {

@@ -64,10 +64,7 @@ export const drawerSectionKeys: Readonly<Record<string, string>> = {
  * layout does not mention keep their default neighbours; hidden routes are dropped, and
  * groups left empty stay in the result.
  */
-export function arrangeDrawer(
-  defaults: readonly DrawerGroupPaths[],
-  layout: NavLayout,
-): DrawerGroupPaths[] {
+export function arrangeDrawer(defaults: readonly DrawerGroupPaths[], layout: NavLayout): DrawerGroupPaths[] {
   const sectionKeyOf = (group: string): string | undefined => drawerSectionKeys[group];
   const sectionPosition = new Map<string, number>();
   const itemRank = new Map<string, { rank: number; section: string }>();

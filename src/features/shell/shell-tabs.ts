@@ -19,7 +19,12 @@ export interface ShellTab {
   readonly page: string | null;
 }
 
-const tab = (route: string, labelKey: string, icon: SvgIconComponent, page: string | null = null): ShellTab => ({
+const tab = (
+  route: string,
+  labelKey: string,
+  icon: SvgIconComponent,
+  page: string | null = null,
+): ShellTab => ({
   route,
   labelKey,
   icon,

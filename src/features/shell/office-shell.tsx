@@ -1,0 +1,98 @@
+import MenuRounded from '@mui/icons-material/MenuRounded';
+import { Box, Drawer, Fab } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Outlet, useLocation } from 'react-router';
+import { AppColors } from '../../core/theme/app-colors';
+import { useObservable } from '../../core/utils/observable';
+import { useSessionUser } from '../../shared/providers/session-user';
+import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
+import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
+import { AdminDrawer } from './admin-drawer';
+import { OfficeTabBar } from './office-tab-bar';
+import { usePageStack } from './page-stack';
+import { useShellBackButton } from './shell-back-button';
+import { ShellHosts } from './shell-hosts';
+import { officeTabsFor, selectedTabIndex } from './shell-tabs';
+
+/** The frame of the office area: tabs by role and permission, the menu button and the drawer. */
+export function AdminShellScreen({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  const user = useSessionUser();
+  const { pathname } = useLocation();
+  const stack = usePageStack();
+  const popupOpen = useObservable(ReportIssuePopupObserver.popupOpen);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const worker = user?.isWorker ?? false;
+  const tabs = officeTabsFor(user);
+
+  useShellBackButton(stack, { open: drawerOpen, close: () => setDrawerOpen(false) });
+
+  return (
+    <Box
+      data-testid="office-shell"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        backgroundColor: AppColors.background,
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            // Room for the menu button and the floating report-issue button.
+            mb: `max(64px, ${reportIssueShellClearanceCss})`,
+          }}
+        >
+          <ShellHosts>{children}</ShellHosts>
+        </Box>
+        {!worker && !popupOpen ? (
+          <Fab
+            size="medium"
+            aria-label={t('shell.openMenu')}
+            data-testid="shell-menu-button"
+            onClick={() => setDrawerOpen(true)}
+            sx={{
+              position: 'absolute',
+              left: 12,
+              bottom: 12,
+              backgroundColor: AppColors.surface,
+              color: AppColors.textPrimary,
+              '&:hover': { backgroundColor: AppColors.surfaceAlt },
+            }}
+          >
+            <MenuRounded />
+          </Fab>
+        ) : null}
+      </Box>
+      <OfficeTabBar
+        tabs={tabs}
+        selected={selectedTabIndex(tabs, pathname)}
+        onSelect={(tab) => stack.go(tab.route)}
+      />
+      {!worker ? (
+        <Drawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          slotProps={{ paper: { sx: { backgroundColor: AppColors.surface, backgroundImage: 'none' } } }}
+        >
+          <AdminDrawer onClose={() => setDrawerOpen(false)} />
+        </Drawer>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The office shell's layout route. */
+export function OfficeShell() {
+  return (
+    <AdminShellScreen>
+      <Outlet />
+    </AdminShellScreen>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect, useRef } from 'react';
+import { lifecycle } from '../../platform/lifecycle';
+import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
+import { closeAllPopups } from '../../shared/widgets/dialogs';
+import type { PageStack } from './page-stack';
+
+/**
+ * The Android back button inside a shell: closes a pop-up or the drawer first, then
+ * goes back a page, and leaves the app from the shell's first page.
+ */
+export function useShellBackButton(stack: PageStack, drawer?: { open: boolean; close: () => void }): void {
+  const latest = useRef({ stack, drawer });
+  latest.current = { stack, drawer };
+
+  useEffect(
+    () =>
+      lifecycle().onBackButton(() => {
+        const { stack: s, drawer: d } = latest.current;
+        if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
+        else if (d?.open === true) d.close();
+        else if (s.canPop()) s.pop();
+        else void lifecycle().exitApp();
+      }),
+    [],
+  );
+}

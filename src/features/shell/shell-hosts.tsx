@@ -1,0 +1,17 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
+import { UpdateBannerHost } from '../app_update/update-banner-host';
+
+/** The hosts both shells wrap their page in, outermost first. */
+export function ShellHosts({ children }: { children: ReactNode }) {
+  return (
+    <OfflineBannerHost>
+      <UpdateBannerHost>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+          {children}
+        </Box>
+      </UpdateBannerHost>
+    </OfflineBannerHost>
+  );
+}

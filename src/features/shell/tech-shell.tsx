@@ -1,0 +1,84 @@
+import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Outlet, useLocation } from 'react-router';
+import { AppColors } from '../../core/theme/app-colors';
+import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
+import { usePageStack } from './page-stack';
+import { useShellBackButton } from './shell-back-button';
+import { ShellHosts } from './shell-hosts';
+import { selectedTabIndex, technicianTabs } from './shell-tabs';
+
+/** The frame of the technician area: five fixed tabs, the same in every orientation. */
+export function TechnicianShellScreen({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  const { pathname } = useLocation();
+  const stack = usePageStack();
+  const selected = Math.max(0, selectedTabIndex(technicianTabs, pathname));
+
+  useShellBackButton(stack);
+
+  return (
+    <Box
+      data-testid="tech-shell"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        backgroundColor: AppColors.background,
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          mb: reportIssueShellClearanceCss,
+        }}
+      >
+        <ShellHosts>{children}</ShellHosts>
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={selected}
+        data-testid="tech-tab-bar"
+        sx={{
+          flexShrink: 0,
+          height: 'calc(64px + env(safe-area-inset-bottom, 0px))',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          borderTop: `0.5px solid ${AppColors.border}`,
+          backgroundColor: AppColors.navBar,
+          '& .Mui-selected': { color: AppColors.accent },
+        }}
+      >
+        {technicianTabs.map((tab, index) => {
+          const Icon = tab.icon;
+          return (
+            <BottomNavigationAction
+              key={tab.route}
+              value={index}
+              label={t(tab.labelKey)}
+              icon={<Icon />}
+              data-testid={`tab-${tab.route}`}
+              aria-current={index === selected ? 'page' : undefined}
+              // Also when already selected: a job's detail page goes back to the list.
+              onClick={() => stack.go(tab.route)}
+              sx={{ minWidth: 0, color: AppColors.textMuted, '&.Mui-selected': { color: AppColors.accent } }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+/** The technician shell's layout route. */
+export function TechShell() {
+  return (
+    <TechnicianShellScreen>
+      <Outlet />
+    </TechnicianShellScreen>
+  );
+}
