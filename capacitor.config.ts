@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
     appendUserAgent: 'QuintaraApp/mobile (Android)',
   },
   server: { androidScheme: 'https' },
+  plugins: {
+    LocalNotifications: { smallIcon: 'ic_launcher' },
+  },
 };
 
 export default config;
