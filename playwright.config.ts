@@ -1,31 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+import { chromiumLaunchOptions } from './e2e/chromium';
 
-// Debian's Chromium, never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install Debian\'s "chromium" (scripts/install-test-deps.sh) or set CHROMIUM_PATH',
-    );
-  }
-}
-
-const launchOptions = {
-  executablePath: chromiumPath(),
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-dev-shm-usage',
-  ],
-};
+const { headless, ...launchOptions } = chromiumLaunchOptions();
 
 const phone = {
   viewport: { width: 412, height: 915 },
@@ -54,7 +30,7 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   reporter,
   use: {
-    headless: true,
+    headless,
     launchOptions,
     locale: 'de-CH',
     timezoneId: 'Europe/Zurich',

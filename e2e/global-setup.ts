@@ -1,10 +1,10 @@
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { freePort, run, startProcess, stopProcess } from './processes';
+import { bin, buildApp } from './build-app';
+import { freePort, startProcess, stopProcess } from './processes';
 
-const root = process.cwd();
-const bin = (name: string) => join(root, 'node_modules', '.bin', name);
-// Outside the source tree's checked folders, so lint and format never see the build.
-const outDir = join(root, 'node_modules', '.cache', 'quintara-e2e', 'dist');
+// Outside the folders that lint and format check; one per run, so parallel runs never share a build.
+const outDir = join(process.cwd(), 'node_modules', '.cache', 'quintara-e2e', `dist-${process.pid}`);
 
 /** Builds the app against a fake server in test mode, serves it with `vite preview`, and hands the addresses to the tests. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -21,9 +21,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
 
   let preview: Awaited<ReturnType<typeof startProcess>>;
   try {
-    const env = { ...process.env, VITE_API_ORIGIN: apiUrl, VITE_APP_VERSION: '1.0.0', VITE_APP_BUILD: '1' };
-    await run('node', ['scripts/build-translations.mjs'], env);
-    await run(bin('vite'), ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], env);
+    const env = await buildApp(apiUrl, outDir);
     const appPort = await freePort();
     preview = await startProcess(
       bin('vite'),
@@ -36,11 +34,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     process.env.E2E_CONTROL_URL = controlUrl;
   } catch (error) {
     stopProcess(server.child);
+    rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
 
   return async () => {
     stopProcess(preview.child);
     stopProcess(server.child);
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

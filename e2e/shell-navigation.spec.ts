@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test } from './fixtures';
+
+/** Signs in through the API and hands the session to the app before it starts. */
+async function startSignedIn(page: Page, apiUrl: string, email: string, at: string): Promise<void> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: demoPassword }),
+  });
+  const { data } = (await res.json()) as {
+    data: { accessToken: string; refreshToken: string; user: { _id: string } };
+  };
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.setItem('quintara.secure.access_token', s.accessToken);
+    localStorage.setItem('quintara.secure.refresh_token', s.refreshToken);
+    localStorage.setItem('quintara.secure.user_id', s.user._id);
+  }, data);
+  await page.goto(at);
+}
+
+const tabs = (page: Page) => page.getByTestId('office-tab-bar').getByRole('button');
+
+test('an office user moves through the tabs and the drawer', async ({ page, server, apiUrl }) => {
+  const user = await server.cloneUser('chef@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
+
+  await expect(tabs(page)).toHaveCount(5);
+  await expect(page.getByTestId('tab-/admin/dashboard')).toHaveAttribute('aria-current', 'page');
+  await page.getByTestId('tab-/admin/orders').click();
+  await expect(page).toHaveURL(/\/admin\/orders$/);
+  await expect(page.getByTestId('tab-/admin/orders')).toHaveAttribute('aria-current', 'page');
+
+  await page.getByTestId('shell-menu-button').click();
+  const drawer = page.getByTestId('admin-drawer');
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByTestId('drawer-item-/admin/orders')).toHaveAttribute('aria-current', 'page');
+  await drawer.getByTestId('drawer-item-/admin/customers').click();
+  await expect(drawer).toBeHidden();
+  await expect(page).toHaveURL(/\/admin\/customers$/);
+  // The customer list is no tab of an office user.
+  await expect(page.getByTestId('office-tab-bar').locator('[aria-current="page"]')).toHaveCount(0);
+
+  // The technician's job list opens on top of the office page.
+  await page.getByTestId('shell-menu-button').click();
+  await page.getByTestId('drawer-my-jobs').click();
+  await expect(page).toHaveURL(/\/tech\/jobs$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/admin\/customers$/);
+});
+
+test("the drawer follows the user's saved arrangement", async ({ page, apiUrl }) => {
+  // The demo director arranged finance before operations and hid the audit log.
+  await startSignedIn(page, apiUrl, 'chef@quintara-demo.ch', '/admin/dashboard');
+  await page.getByTestId('shell-menu-button').click();
+  const groups = page.getByTestId('admin-drawer').locator('[data-testid^="drawer-group-"]');
+  await expect(groups.first()).toBeVisible();
+  const order = await groups.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  expect(order.indexOf('drawer-group-nav.groupFinance')).toBeLessThan(
+    order.indexOf('drawer-group-nav.groupOperations'),
+  );
+  await expect(page.getByTestId('drawer-item-/admin/audit-logs')).toHaveCount(0);
+  const finance = page.getByTestId('drawer-group-nav.groupFinance').locator('[data-testid^="drawer-item-"]');
+  await expect(finance.first()).toHaveAttribute('data-testid', 'drawer-item-/admin/banking');
+});
+
+test('a worker gets four fixed tabs and no menu', async ({ page, server, apiUrl }) => {
+  const user = await server.cloneUser('werkstatt@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/customers');
+  await expect(tabs(page)).toHaveCount(4);
+  await expect(page.getByTestId('tab-/admin/customers')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('shell-menu-button')).toHaveCount(0);
+});
+
+test('a technician moves through the five tabs', async ({ page, server, apiUrl }) => {
+  const user = await server.cloneUser('techniker@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+  const bar = page.getByTestId('tech-tab-bar');
+  await expect(bar.getByRole('button')).toHaveCount(5);
+  await expect(page.getByTestId('tab-/tech/jobs')).toHaveAttribute('aria-current', 'page');
+  await page.getByTestId('tab-/tech/calendar').click();
+  await expect(page).toHaveURL(/\/tech\/calendar$/);
+  await expect(page.getByTestId('tab-/tech/calendar')).toHaveAttribute('aria-current', 'page');
+  await page.getByTestId('tab-/tech/profile').click();
+  await expect(page).toHaveURL(/\/tech\/profile$/);
+  // A technician page outside the tabs highlights the jobs tab.
+  await page.goto('/tech/todos');
+  await expect(page.getByTestId('tab-/tech/jobs')).toHaveAttribute('aria-current', 'page');
+});
