@@ -38,7 +38,11 @@ describe('change-password rules', () => {
 
 describe('tokensOfPasswordAnswer', () => {
   it.each<[string, unknown, ReturnType<typeof tokensOfPasswordAnswer>]>([
-    ['both tokens', { data: { accessToken: 'a', refreshToken: 'r' } }, { accessToken: 'a', refreshToken: 'r' }],
+    [
+      'both tokens',
+      { data: { accessToken: 'a', refreshToken: 'r' } },
+      { accessToken: 'a', refreshToken: 'r' },
+    ],
     ['no data', { success: true }, null],
     ['data null', { data: null }, null],
     ['one token missing', { data: { accessToken: 'a' } }, null],

@@ -30,7 +30,12 @@ export function tokensOfPasswordAnswer(body: unknown): { accessToken: string; re
   if (data === undefined || data === null) return null;
   if (typeof data !== 'object' || Array.isArray(data)) throw new TypeError('"data" is not a JSON object.');
   const { accessToken, refreshToken } = data as Record<string, unknown>;
-  if (accessToken === undefined || accessToken === null || refreshToken === undefined || refreshToken === null) {
+  if (
+    accessToken === undefined ||
+    accessToken === null ||
+    refreshToken === undefined ||
+    refreshToken === null
+  ) {
     return null;
   }
   if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
@@ -40,7 +45,9 @@ export function tokensOfPasswordAnswer(body: unknown): { accessToken: string; re
 }
 
 /** Where a change-password page that cannot go back leads after success. */
-export function changePasswordLanding(user: { usesTechnicianShell: boolean; isAdmin: boolean } | null): string {
+export function changePasswordLanding(
+  user: { usesTechnicianShell: boolean; isAdmin: boolean } | null,
+): string {
   if (user?.usesTechnicianShell === true) return '/tech/jobs';
   if (user?.isAdmin === true) return '/admin/dashboard';
   return '/admin/orders';

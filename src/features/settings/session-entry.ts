@@ -17,7 +17,8 @@ function check(entry: JsonObject, index: number): void {
     const value = entry[key];
     if (value === undefined || value === null) continue;
     const ok = type === 'object' ? isJsonObject(value) : typeof value === type;
-    if (!ok) throw new RecordFormatError(`data.${index}.${key}`, type === 'object' ? 'an object' : `a ${type}`);
+    if (!ok)
+      throw new RecordFormatError(`data.${index}.${key}`, type === 'object' ? 'an object' : `a ${type}`);
   }
   const device = entry.device;
   if (!isJsonObject(device)) return;
