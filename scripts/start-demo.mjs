@@ -57,7 +57,7 @@ const rows = accountFixtures().map(({ user }) => {
   ]
     .filter(Boolean)
     .join(', ');
-  return `  ${String(user.role?.name ?? '').padEnd(24)} ${String(user.email).padEnd(32)} ${notes}`;
+  return `  ${`${String(user.role?.name ?? '')} (${String(user.role?.slug ?? '')})`.padEnd(36)} ${String(user.email).padEnd(32)} ${notes}`;
 });
 
 setTimeout(() => {
