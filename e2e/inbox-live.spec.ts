@@ -27,6 +27,7 @@ test('a realtime notice reloads the open inbox once; a tap marks the entry read 
   apiUrl,
 }) => {
   const user = await server.cloneUser('techniker@quintara-demo.ch');
+  const connected = page.waitForEvent('console', (m) => m.text() === '[Socket] Connected');
   await startSignedIn(page, apiUrl, user.email, '/tech/notifications');
 
   const first = page.getByTestId(`notification-${user._id}-n1`);
@@ -35,7 +36,7 @@ test('a realtime notice reloads the open inbox once; a tap marks the entry read 
   await expect(page.getByTestId('tab-/tech/notifications')).toHaveAttribute('aria-current', 'page');
 
   const loads = () => server.requests({ path: '/api/v1/notifications', method: 'GET', userId: user._id });
-  // The channel connects after sign-in; wait until the first load has settled.
+  await connected;
   await expect.poll(async () => (await loads()).length).toBeGreaterThanOrEqual(1);
   const before = (await loads()).length;
   await server.emit('newNotification', { notificationId: 'x' }, user._id);

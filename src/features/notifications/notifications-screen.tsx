@@ -47,7 +47,7 @@ export function NotificationsScreen() {
         />
       ) : (
         <PullToRefresh onRefresh={refresh}>
-          <Stack spacing="8px" sx={{ p: '16px' }} data-testid="notifications-list">
+          <Stack spacing="8px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }} data-testid="notifications-list">
             {query.data.map((n) => (
               <NotificationCard key={n.id} notification={n} onTap={() => open(n)} />
             ))}
