@@ -110,6 +110,38 @@ describe('sign-in and tokens', () => {
   });
 });
 
+describe('data endpoints', () => {
+  it('stores an upload from the multipart field "file" and serves it back', async () => {
+    const { accessToken } = await login();
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])], { type: 'image/png' }),
+      'Unterschrift Kunde.png',
+    );
+    const res = await fetch(`${server.url}/api/v1/auth/upload`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}` },
+      body: form,
+    });
+    const { files } = (await res.json()) as { files: Array<{ url: string; key: string }> };
+    expect(files[0]!.key).toMatch(/^uploads\/.+-Unterschrift_Kunde\.png$/);
+    const back = await fetch(files[0]!.url);
+    expect(back.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+  });
+
+  it.each([
+    ['/api/v1/customers?search=zurcher', ['c-011']],
+    ['/api/v1/customers?search=BÄCKEREI', ['c-001']],
+    ['/api/v1/products?search=brenner&limit=2', ['p-009', 'p-010']],
+  ])('lists %s', async (path, ids) => {
+    const { accessToken } = await login();
+    const res = await call('GET', path, undefined, accessToken);
+    expect((res.body.data as Array<{ _id: string }>).map((r) => r._id)).toEqual(ids);
+  });
+});
+
 describe('control interface', () => {
   it('fails the next matching call once and logs requests without bodies', async () => {
     const { accessToken } = await login();
