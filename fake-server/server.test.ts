@@ -169,6 +169,16 @@ describe('control interface', () => {
     expect((await fetch(`${server.url}/health`)).status).toBe(200);
   });
 
+  it('accepts a never-answered path without replying, and delays a slow one', async () => {
+    server.control.neverAnswer('/health');
+    await expect(fetch(`${server.url}/health`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    server.control.neverAnswer(null);
+    server.control.setSlow(250, '/health');
+    const started = Date.now();
+    expect((await fetch(`${server.url}/health`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+  });
+
   it('refuses the control interface outside test mode', async () => {
     const demo = await startFakeServer();
     try {
