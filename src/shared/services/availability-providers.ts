@@ -1,38 +1,53 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { AvailabilityRange, TechnicianAvailability } from '../../core/models/availability';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { AvailabilityMarks } from './availability';
+import { isModuleComingSoonIn, useModuleComingSoon } from '../providers/module-coming-soon';
 
-/** A first and a last day key ("yyyy-MM-dd"); equal keys share one request. */
-export interface AvailabilityRange {
-  readonly from: string;
-  readonly to: string;
-}
+/** Absences belong to the "hr" module; while it is coming soon nothing is asked. */
+const module = 'hr';
 
 function availabilityQuery(scope: string, path: string, range: AvailabilityRange, hrComingSoon: boolean) {
   return queryOptions({
+    // The flag is part of the key, so a change of it loads again.
     queryKey: [scope, range.from, range.to, hrComingSoon] as const,
     // Dropped soon after the last watcher goes, so a later watch loads again.
     gcTime: 0,
     staleTime: Infinity,
-    queryFn: async (): Promise<AvailabilityMarks> => {
-      if (hrComingSoon) return AvailabilityMarks.empty;
+    queryFn: async (): Promise<TechnicianAvailability> => {
+      if (hrComingSoon) return TechnicianAvailability.empty;
       try {
         const answer = await apiServiceProvider().get(path, { from: range.from, to: range.to });
-        return AvailabilityMarks.fromResponse(answer.data);
+        return TechnicianAvailability.fromResponse(answer.data);
       } catch {
         // No marks, no message: the hints simply stay away.
-        return AvailabilityMarks.empty;
+        return TechnicianAvailability.empty;
       }
     },
   });
 }
 
 /** The marks of all technicians in the range, for office screens. */
-export function technicianAvailabilityProvider(range: AvailabilityRange, { hrComingSoon = false } = {}) {
+export function technicianAvailabilityProvider(
+  range: AvailabilityRange,
+  hrComingSoon: boolean = isModuleComingSoonIn(module),
+) {
   return availabilityQuery('technicianAvailability', '/api/v1/technicians/availability', range, hrComingSoon);
 }
 
 /** The signed-in user's own marks in the range. */
-export function myAvailabilityProvider(range: AvailabilityRange, { hrComingSoon = false } = {}) {
+export function myAvailabilityProvider(
+  range: AvailabilityRange,
+  hrComingSoon: boolean = isModuleComingSoonIn(module),
+) {
   return availabilityQuery('myAvailability', '/api/v1/hr/me/availability', range, hrComingSoon);
+}
+
+/** Watches the signed-in user's "hr" flag as well as the marks, so a flag change reloads. */
+export function useTechnicianAvailability(range: AvailabilityRange, { enabled = true } = {}) {
+  const hrComingSoon = useModuleComingSoon(module);
+  return useQuery({ ...technicianAvailabilityProvider(range, hrComingSoon), enabled });
+}
+
+export function useMyAvailability(range: AvailabilityRange) {
+  return useQuery(myAvailabilityProvider(range, useModuleComingSoon(module)));
 }

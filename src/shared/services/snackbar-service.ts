@@ -1,21 +1,35 @@
 import { observable } from '../../core/utils/observable';
 
-export type SnackKind = 'error' | 'success' | 'info';
+export type SnackKind = 'error' | 'success' | 'info' | 'warning';
 export interface Snack {
   id: number;
   kind: SnackKind;
   message: string;
+  /** How long it stays; the host's usual time when absent. */
+  durationMs?: number;
+  testId?: string;
 }
+
+export interface SnackOptions {
+  durationMs?: number;
+  testId?: string;
+}
+
+/** Warnings and partial outcomes stay longer than the usual snack bar. */
+export const warningSnackMs = 8000;
 
 /** The one app-wide queue of snack bars; `SnackbarHost` shows its head. */
 export const snackQueue = observable<readonly Snack[]>([]);
 let nextId = 1;
 
-export function showSnack(message: string, kind: SnackKind = 'info'): void {
-  snackQueue.set([...snackQueue.value, { id: nextId++, kind, message }]);
+export function showSnack(message: string, kind: SnackKind = 'info', options: SnackOptions = {}): void {
+  snackQueue.set([...snackQueue.value, { id: nextId++, kind, message, ...options }]);
 }
 export const showErrorSnack = (message: string): void => showSnack(message, 'error');
 export const showSuccessSnack = (message: string): void => showSnack(message, 'success');
+/** Amber, for 8 seconds unless told otherwise. */
+export const showWarningSnack = (message: string, options: SnackOptions = {}): void =>
+  showSnack(message, 'warning', { durationMs: warningSnackMs, ...options });
 
 export function dismissSnack(id: number): void {
   snackQueue.set(snackQueue.value.filter((s) => s.id !== id));

@@ -1,31 +1,15 @@
 import { Box, Typography } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { dayKey } from '../../core/models/day-key';
-import { availabilityLabel, swissDate } from '../services/availability';
-import {
-  myAvailabilityProvider,
-  technicianAvailabilityProvider,
-  type AvailabilityRange,
-} from '../services/availability-providers';
+import { AvailabilityRange } from '../../core/models/availability';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { swissDate } from '../services/availability';
+import { useMyAvailability, useTechnicianAvailability } from '../services/availability-providers';
 import { AvailabilityMark, useAmber } from './availability-mark';
 
-interface ModuleFlag {
-  /** The signed-in user's "hr" module is coming soon: no marks and no request. */
-  hrComingSoon?: boolean;
-}
-
 /** The technician's mark on the order's day (the date's first ten characters, as they stand). */
-export function TechnicianAwayHint({
-  technicianId,
-  dateText,
-  hrComingSoon = false,
-}: { technicianId: string; dateText: string } & ModuleFlag) {
+export function TechnicianAwayHint({ technicianId, dateText }: { technicianId: string; dateText: string }) {
   const day = dateText.length >= 10 ? dateText.slice(0, 10) : '';
-  const { data } = useQuery({
-    ...technicianAvailabilityProvider({ from: day, to: day }, { hrComingSoon }),
-    enabled: day !== '',
-  });
+  const { data } = useTechnicianAvailability(new AvailabilityRange(day, day), { enabled: day !== '' });
   const mark = day !== '' ? data?.markFor(technicianId) : null;
   if (!mark) return null;
   return (
@@ -36,10 +20,9 @@ export function TechnicianAwayHint({
 }
 
 /** Every technician with a mark on the day, above a calendar day. */
-export function AbsenceStrip({ day, hrComingSoon = false }: { day: Date } & ModuleFlag) {
-  const key = dayKey(day);
-  const { data } = useQuery(technicianAvailabilityProvider({ from: key, to: key }, { hrComingSoon }));
-  const away = data?.away() ?? [];
+export function AbsenceStrip({ day }: { day: Date }) {
+  const { data } = useTechnicianAvailability(AvailabilityRange.day(day));
+  const away = data?.away ?? [];
   if (away.length === 0) return null;
   return (
     <Box
@@ -48,8 +31,8 @@ export function AbsenceStrip({ day, hrComingSoon = false }: { day: Date } & Modu
     >
       {away.map((entry) => (
         <Box key={entry.userId} sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}>
-          <Typography variant="caption">{`${entry.name} `}</Typography>
-          <AvailabilityMark day={entry.mark} />
+          <Typography sx={{ ...AppTextStyles.caption, whiteSpace: 'pre' }}>{`${entry.name} `}</Typography>
+          <AvailabilityMark day={entry.day} />
         </Box>
       ))}
     </Box>
@@ -57,11 +40,11 @@ export function AbsenceStrip({ day, hrComingSoon = false }: { day: Date } & Modu
 }
 
 /** The signed-in user's own marks in the range, as a framed notice. */
-export function OwnAbsenceNotice({ range, hrComingSoon = false }: { range: AvailabilityRange } & ModuleFlag) {
+export function OwnAbsenceNotice({ range }: { range: AvailabilityRange }) {
   const { t } = useTranslation();
   const amber = useAmber();
-  const { data } = useQuery(myAvailabilityProvider(range, { hrComingSoon }));
-  const days = data?.allDays() ?? [];
+  const { data } = useMyAvailability(range);
+  const days = data?.allDays ?? [];
   if (days.length === 0) return null;
   const color = days.some((d) => d.status === 'absent') ? '#DC2626' : amber;
   return (
@@ -77,12 +60,16 @@ export function OwnAbsenceNotice({ range, hrComingSoon = false }: { range: Avail
         border: `1px solid color-mix(in srgb, ${color} 40%, transparent)`,
       }}
     >
-      <Typography variant="subtitle2" sx={{ color }}>
+      <Typography sx={{ ...AppTextStyles.labelMedium, color }}>
         {t('absences.availability.ownTitle')}
       </Typography>
       {days.map((d, i) => (
-        <Typography key={`${d.date}-${i}`} variant="caption" component="div" sx={{ color, mt: '2px' }}>
-          {`${swissDate(d.date)} – ${availabilityLabel(d)}`}
+        <Typography
+          key={`${d.date}-${i}`}
+          component="div"
+          sx={{ ...AppTextStyles.caption, color, mt: '2px' }}
+        >
+          {`${swissDate(d.date)} – ${d.label}`}
         </Typography>
       ))}
     </Box>

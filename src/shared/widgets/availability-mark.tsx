@@ -1,7 +1,9 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import EventBusyIcon from '@mui/icons-material/EventBusy';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { availabilityLabel, type AvailabilityDayLike } from '../services/availability';
+import { useTranslation } from 'react-i18next';
+import type { AvailabilityDay } from '../../core/models/availability';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
 
 const RED = '#DC2626';
 
@@ -11,15 +13,17 @@ export function useAmber(): string {
 }
 
 /** One marked day: absent in red, half a day or an undecided request in amber. */
-export function AvailabilityMark({ day }: { day: AvailabilityDayLike }) {
+export function AvailabilityMark({ day }: { day: AvailabilityDay }) {
+  // Subscribes to language changes: the label is translated when read.
+  useTranslation();
   const amber = useAmber();
   const color = day.status === 'absent' ? RED : amber;
   const Icon = day.status === 'absent' ? EventBusyIcon : InfoOutlinedIcon;
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', maxWidth: '100%', minWidth: 0 }}>
-      <Icon sx={{ fontSize: 14, color }} />
-      <Typography variant="caption" noWrap sx={{ color, minWidth: 0 }}>
-        {availabilityLabel(day)}
+      <Icon data-testid={`availability-icon-${day.status}`} sx={{ fontSize: 14, color }} />
+      <Typography noWrap sx={{ ...AppTextStyles.caption, color, minWidth: 0 }}>
+        {day.label}
       </Typography>
     </Box>
   );

@@ -6,7 +6,7 @@ import { dismissSnack, snackQueue, type Snack } from '../services/snackbar-servi
 const normalMs = 4000;
 const warningMs = 8000;
 
-function colours(kind: Snack['kind'] | string): { bg: string; fg: string } {
+function colours(kind: Snack['kind']): { bg: string; fg: string } {
   switch (kind) {
     case 'error':
       return { bg: AppColors.error, fg: AppColors.white };
@@ -25,12 +25,12 @@ export function SnackbarHost() {
   const snack = queue[0];
   if (!snack) return null;
   const { bg, fg } = colours(snack.kind);
-  const isWarning = (snack.kind as string) === 'warning';
+  const isWarning = snack.kind === 'warning';
   return (
     <Snackbar
       key={snack.id}
       open
-      autoHideDuration={isWarning ? warningMs : normalMs}
+      autoHideDuration={snack.durationMs ?? (isWarning ? warningMs : normalMs)}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') dismissSnack(snack.id);
       }}
@@ -38,7 +38,7 @@ export function SnackbarHost() {
       sx={{ left: '15px !important', right: '72px !important', bottom: '10px !important', top: 'auto' }}
     >
       <SnackbarContent
-        data-testid={`snackbar-${snack.kind}`}
+        data-testid={snack.testId ?? `snackbar-${snack.kind}`}
         role={snack.kind === 'error' ? 'alert' : 'status'}
         message={snack.message}
         sx={{
@@ -48,6 +48,8 @@ export function SnackbarHost() {
           borderRadius: '12px',
           border: `1px solid ${AppColors.border}`,
           fontSize: 14,
+          // A message may hold several lines (a save with its warnings).
+          whiteSpace: 'pre-line',
         }}
       />
     </Snackbar>
