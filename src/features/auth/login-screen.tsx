@@ -1,0 +1,299 @@
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import LoginRounded from '@mui/icons-material/LoginRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { Box, Button, FormControlLabel, Switch, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { authProvider } from '../../core/providers/auth-provider';
+import { useSessionNotice } from '../../core/providers/session-notice-provider';
+import { ApiService } from '../../core/services/api-service';
+import { StorageService, type RememberedDevice } from '../../core/services/storage-service';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useTextController } from '../../core/utils/text-controller';
+import { useAppNavigation } from '../../router/app-navigation';
+import { AppButton } from '../../shared/widgets/app-button';
+import { AppTextField } from '../../shared/widgets/app-text-field';
+import { AuthErrorBox } from './auth-error-box';
+import { loginEmailError, loginPasswordError } from './login-validation';
+
+const maskedPassword = '••••••••••••';
+const tagline = 'Heizung · Sanitär · Service';
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function BrandHeader() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 4 }}>
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '20px',
+          backgroundColor: withAlpha(AppColors.accent, 0x26),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            width: 52,
+            height: 52,
+            borderRadius: '14px',
+            backgroundColor: AppColors.accent,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <LocalFireDepartmentRounded sx={{ color: AppColors.white, fontSize: 32 }} />
+        </Box>
+      </Box>
+      <Typography component="div" sx={AppTextStyles.displayMedium}>
+        Quintara
+      </Typography>
+      <Typography sx={AppTextStyles.bodySmall}>{tagline}</Typography>
+    </Box>
+  );
+}
+
+/** Sign-in with e-mail and password, or with one tap on a remembered device. */
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const notice = useSessionNotice();
+  const mounted = useMounted();
+  const email = useTextController();
+  const password = useTextController();
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+  const [remembered, setRemembered] = useState<RememberedDevice | null>(null);
+  const [typingPassword, setTypingPassword] = useState(false);
+  const typingRef = useRef(false);
+  const rememberedMode = remembered !== null && !typingPassword;
+
+  useEffect(() => {
+    void StorageService.getRememberedDevice()
+      .catch(() => null)
+      .then((device) => {
+        if (!mounted.current || device === null) return;
+        setRemembered(device);
+        email.setText(device.email);
+        setRememberMe(true);
+      });
+  }, [email, mounted]);
+
+  const loginRemembered = async () => {
+    setBusy(true);
+    setErrorText(null);
+    try {
+      await authProvider().loginWithRememberedDevice();
+    } catch (error) {
+      if (mounted.current) {
+        setErrorText(ApiService.extractMessage(error));
+        const still = await StorageService.getRememberedDevice().catch(() => null);
+        if (mounted.current && still === null) {
+          setRemembered(null);
+          typingRef.current = true;
+          setTypingPassword(true);
+        }
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const login = async () => {
+    if (busy) return;
+    if (rememberedMode) return loginRemembered();
+    const errors = { email: loginEmailError(email.text), password: loginPasswordError(password.text) };
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    setBusy(true);
+    setErrorText(null);
+    try {
+      await authProvider().login(email.text.trim(), password.text, rememberMe);
+    } catch (error) {
+      if (mounted.current) setErrorText(ApiService.extractMessage(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const switchToPasswordEntry = () => {
+    if (typingRef.current) return;
+    typingRef.current = true;
+    setTypingPassword(true);
+    password.setText('');
+    requestAnimationFrame(() => {
+      if (mounted.current) passwordInput.current?.focus();
+    });
+  };
+
+  const chooseDifferentAccount = async () => {
+    typingRef.current = true;
+    setTypingPassword(true);
+    setRemembered(null);
+    email.setText('');
+    password.setText('');
+    setRememberMe(false);
+    setErrorText(null);
+    await authProvider().forgetDevice();
+  };
+
+  // Only the button signs in; the keyboard's actions move on or close it.
+  const onSubmit = (event: FormEvent) => event.preventDefault();
+
+  const message = errorText ?? (notice ? t(notice) : null);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.background, overflowY: 'auto' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        sx={{
+          maxWidth: 440,
+          mx: 'auto',
+          px: 3,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 48px)',
+          pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <BrandHeader />
+        <Box>
+          <Typography component="h1" sx={AppTextStyles.headlineLarge}>
+            {t('auth.welcome')}
+          </Typography>
+          <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textSecondary }}>
+            {t('auth.subtitle')}
+          </Typography>
+        </Box>
+        {message ? <AuthErrorBox text={message} icon /> : null}
+        <AppTextField
+          controller={email}
+          label={t('auth.email')}
+          hint={t('auth.emailHint')}
+          prefixIcon={<PersonRounded />}
+          keyboardType="email"
+          textInputAction="next"
+          autocorrect={false}
+          autoComplete="username"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              if (rememberedMode) (event.target as HTMLElement).blur();
+              else passwordInput.current?.focus();
+            }
+          }}
+          errorText={fieldErrors.email ? t(fieldErrors.email) : null}
+          data-testid="login-email"
+        />
+        {rememberedMode ? (
+          <Box>
+            <AppTextField
+              value={maskedPassword}
+              label={t('auth.password')}
+              prefixIcon={<LockRounded />}
+              suffixIcon={<VerifiedUserRounded />}
+              onSuffixTap={switchToPasswordEntry}
+              suffixLabel={t('auth.typePassword')}
+              readOnly
+              onTap={switchToPasswordEntry}
+              data-testid="login-masked-password"
+            />
+            <Typography sx={{ ...AppTextStyles.caption, mt: 0.5 }}>{t('auth.savedPasswordHint')}</Typography>
+          </Box>
+        ) : (
+          <AppTextField
+            controller={password}
+            label={t('auth.password')}
+            hint="••••••••"
+            prefixIcon={<LockRounded />}
+            obscureText={passwordHidden}
+            suffixIcon={passwordHidden ? <VisibilityRounded /> : <VisibilityOffRounded />}
+            onSuffixTap={() => setPasswordHidden((hidden) => !hidden)}
+            suffixLabel={t(passwordHidden ? 'auth.showPassword' : 'auth.hidePassword')}
+            textInputAction="done"
+            autoComplete="current-password"
+            inputRef={passwordInput}
+            onKeyDown={(event) => {
+              // "Done" closes the keyboard; only the button signs in.
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                (event.target as HTMLElement).blur();
+              }
+            }}
+            errorText={fieldErrors.password ? t(fieldErrors.password) : null}
+            data-testid="login-password"
+          />
+        )}
+        <FormControlLabel
+          control={
+            <Switch
+              checked={rememberMe}
+              disabled={rememberedMode || busy}
+              onChange={(event) => setRememberMe(event.target.checked)}
+              data-testid="login-remember-me"
+            />
+          }
+          label={<Typography sx={AppTextStyles.bodySmall}>{t('auth.rememberMe')}</Typography>}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
+          {rememberedMode ? (
+            <Button
+              variant="text"
+              disabled={busy}
+              onClick={() => void chooseDifferentAccount()}
+              sx={{ color: AppColors.accent, textTransform: 'none' }}
+            >
+              {t('auth.useDifferentAccount')}
+            </Button>
+          ) : (
+            <Button
+              variant="text"
+              onClick={() => void navigation.push('/forgot-password')}
+              sx={{ color: AppColors.accent, textTransform: 'none' }}
+            >
+              {t('auth.forgotPassword')}
+            </Button>
+          )}
+        </Box>
+        <AppButton
+          label={t('auth.signIn')}
+          icon={<LoginRounded />}
+          loading={busy}
+          onPressed={() => void login()}
+          data-testid="login-submit"
+        />
+        <Typography sx={{ ...AppTextStyles.caption, textAlign: 'center', mt: 2 }}>
+          {t('auth.footer')}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,161 @@
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import { Box, CircularProgress } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { authProvider, useAuth } from '../../core/providers/auth-provider';
+import { useSessionUnreachable } from '../../core/providers/session-unreachable-provider';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { lifecycle } from '../../platform/lifecycle';
+import { useAppNavigation } from '../../router/app-navigation';
+import { AppButton } from '../../shared/widgets/app-button';
+import { EmptyState } from '../../shared/widgets/empty-state';
+
+/** The splash stays at least this long, even when the session is known earlier. */
+export const splashMinimumMs = 5_500;
+export const splashRetryMs = 10_000;
+
+const accent = '#E04E2C';
+
+function splashAsset(): string {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}assets/GIFs/splash.gif`;
+}
+
+function FallbackSplash() {
+  return (
+    <Box
+      data-testid="fallback-splash"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <Box
+        sx={{
+          width: 90,
+          height: 90,
+          borderRadius: '24px',
+          backgroundColor: withAlpha(accent, 0x1a),
+          border: `2px solid ${withAlpha(accent, 77)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <LocalFireDepartmentRounded sx={{ fontSize: 48, color: accent }} />
+      </Box>
+      <Box sx={{ height: 24 }} />
+      <CircularProgress size={32} thickness={2.5 * (44 / 32)} sx={{ color: accent }} />
+    </Box>
+  );
+}
+
+function SplashAnimation() {
+  const [broken, setBroken] = useState(false);
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        backgroundColor: '#000000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {broken ? (
+        <FallbackSplash />
+      ) : (
+        <Box
+          component="img"
+          src={splashAsset()}
+          alt=""
+          onError={() => setBroken(true)}
+          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The first page: waits for the session check (and at least the minimum time), then
+ * opens the role's start page or the sign-in page; without a server and without a
+ * cached session it shows the offline page and keeps retrying.
+ */
+export function SplashScreen() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const session = useAuth();
+  const unreachable = useSessionUnreachable();
+  const [minimumOver, setMinimumOver] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const navigated = useRef(false);
+  const retryTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const retry = useCallback(() => {
+    if (navigated.current) return;
+    void authProvider().retrySessionCheck();
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setMinimumOver(true), splashMinimumMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (retryTimer.current !== null) clearInterval(retryTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (navigated.current || !minimumOver || session.loading) return;
+    const leave = (location: string) => {
+      navigated.current = true;
+      if (retryTimer.current !== null) clearInterval(retryTimer.current);
+      retryTimer.current = null;
+      navigation.go(location);
+    };
+    if (session.user) leave(session.user.homeRoute);
+    else if (unreachable) {
+      setOffline(true);
+      retryTimer.current ??= setInterval(retry, splashRetryMs);
+    } else leave('/login');
+  }, [minimumOver, session, unreachable, navigation, retry]);
+
+  useEffect(() => {
+    if (!offline) return;
+    return lifecycle().onResume(retry);
+  }, [offline, retry]);
+
+  if (!offline) return <SplashAnimation />;
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        backgroundColor: AppColors.isLight ? '#F4F4F5' : '#000000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pt: 'env(safe-area-inset-top, 0px)',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <EmptyState
+        icon={<WifiOffRounded />}
+        title={t('auth.offlineTitle')}
+        message={t('auth.offlineMessage')}
+        action={
+          <AppButton
+            label={t('common.retry')}
+            icon={<RefreshRounded />}
+            loading={session.loading}
+            onPressed={retry}
+            data-testid="splash-retry-button"
+          />
+        }
+      />
+    </Box>
+  );
+}

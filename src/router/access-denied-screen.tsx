@@ -1,0 +1,47 @@
+import LockRounded from '@mui/icons-material/LockRounded';
+import { Box, Button, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { authProvider } from '../core/providers/auth-provider';
+
+const background = '#0A0A0A';
+const signOutRed = '#DC2626';
+
+/** The home of customers and of users without a role: a lock and a way to sign out. */
+export function AccessDeniedScreen() {
+  const { t } = useTranslation();
+  const [busy, setBusy] = useState(false);
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        backgroundColor: background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        px: 4,
+      }}
+    >
+      <LockRounded sx={{ fontSize: 72, color: '#707070' }} />
+      <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22 }}>
+        {t('accessDenied.title')}
+      </Typography>
+      <Typography sx={{ color: '#9E9E9E', textAlign: 'center', fontSize: 15 }}>
+        {t('accessDenied.message')}
+      </Typography>
+      <Button
+        variant="text"
+        disabled={busy}
+        sx={{ color: signOutRed, fontWeight: 600 }}
+        onClick={() => {
+          setBusy(true);
+          void authProvider().logout();
+        }}
+      >
+        {t('profile.signOut')}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { useAuth } from '../core/providers/auth-provider';
+import { ForcedUpdateGate } from '../features/app_update/forced-update-gate';
+import { lifecycle } from '../platform/lifecycle';
+import { DialogHost, closeAllPopups } from '../shared/widgets/dialogs';
+import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
+import { ReportIssuePopupObserver } from '../shared/widgets/report-issue-button';
+import { SnackbarHost } from '../shared/widgets/snackbar-host';
+import { AppRouterContext } from './app-navigation';
+import type { AppRouter } from './app-router';
+import { GlobalOverlay } from './global-overlay';
+import { resolveRedirect } from './redirect';
+import { UnknownLocationView } from './unknown-location-view';
+
+function insideShell(path: string): boolean {
+  return path.startsWith('/admin/') || path.startsWith('/tech/');
+}
+
+/** The Android back button on the pages outside the shells (the shells handle their own). */
+function useTopLevelBackButton(router: AppRouter): void {
+  useEffect(
+    () =>
+      lifecycle().onBackButton(() => {
+        if (insideShell(router.router.state.location.pathname)) return;
+        if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
+        else if (router.canPop()) router.pop();
+        else void lifecycle().exitApp();
+      }),
+    [router],
+  );
+}
+
+/**
+ * Runs the redirect on every navigation and every change of the session, and wraps
+ * the page: keyboard dismissal, the forced-update gate and the global overlay.
+ */
+export function RootLayout({ router }: { router: AppRouter }) {
+  const session = useAuth();
+  const location = useLocation();
+  const target = resolveRedirect(location.pathname, session);
+  const lastGo = useRef<string | null>(null);
+  useTopLevelBackButton(router);
+
+  useEffect(() => {
+    if (target === null || target === 'error') {
+      lastGo.current = null;
+      return;
+    }
+    const key = `${location.key}>${target}`;
+    if (lastGo.current === key) return;
+    lastGo.current = key;
+    router.go(target);
+  }, [router, target, location.key]);
+
+  let page = null;
+  if (target === null) page = <Outlet />;
+  else if (target === 'error') page = <UnknownLocationView />;
+
+  return (
+    <AppRouterContext.Provider value={router}>
+      <KeyboardDismissScope>
+        <ForcedUpdateGate>
+          <GlobalOverlay router={router}>{page}</GlobalOverlay>
+        </ForcedUpdateGate>
+      </KeyboardDismissScope>
+      <DialogHost />
+      <SnackbarHost />
+    </AppRouterContext.Provider>
+  );
+}
