@@ -1,4 +1,3 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -61,89 +60,96 @@ interface RowProps {
   subtitleOf: SimpleListScreenProps['subtitleOf'];
   trailing: SimpleListScreenProps['trailing'];
   onTap: SimpleListScreenProps['onTap'];
-  subtitleMaxLines: number;
 }
 
-const Row = memo(function Row({
-  record,
-  icon,
-  titleOf,
-  subtitleOf,
-  trailing,
-  onTap,
-  subtitleMaxLines,
-}: RowProps) {
+// A plain SVG: a themed icon component per row would double the cost of a long list.
+const chevron = (
+  <svg className="sl-chevron" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path fill="currentColor" d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+  </svg>
+);
+
+// Rows are plain elements styled once by the list's class rules: a thousand
+// rows with their own style objects would cost a style pass each.
+const Row = memo(function Row({ record, icon, titleOf, subtitleOf, trailing, onTap }: RowProps) {
   const subtitle = subtitleOf?.(record);
-  const end = trailing ? (
-    trailing(record)
-  ) : onTap ? (
-    <ChevronRightIcon sx={{ color: AppColors.textMuted }} />
-  ) : null;
-  return (
-    <Box
-      component={onTap ? 'button' : 'div'}
-      type={onTap ? 'button' : undefined}
-      onClick={onTap ? () => onTap(record) : undefined}
-      data-testid="simple-list-row"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        width: '100%',
-        textAlign: 'left',
-        font: 'inherit',
-        p: '12px',
-        borderRadius: '12px',
-        border: `1px solid ${AppColors.border}`,
-        backgroundColor: AppColors.surface,
-        cursor: onTap ? 'pointer' : 'default',
-      }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '10px',
-          backgroundColor: withAlpha(AppColors.accent, 26),
-          color: AppColors.accent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 20 },
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            ...AppTextStyles.titleMedium,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {titleOf(record)}
-        </Typography>
-        {subtitle ? (
-          <Typography
-            sx={{
-              ...AppTextStyles.caption,
-              display: '-webkit-box',
-              WebkitLineClamp: subtitleMaxLines,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {subtitle}
-          </Typography>
-        ) : null}
-      </Box>
+  const end = trailing ? trailing(record) : onTap ? chevron : null;
+  const content = (
+    <>
+      <span className="sl-tile">{icon}</span>
+      <span className="sl-texts">
+        <span className="sl-title">{titleOf(record)}</span>
+        {subtitle ? <span className="sl-sub">{subtitle}</span> : null}
+      </span>
       {end}
-    </Box>
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      className="sl-row sl-tap"
+      data-testid="simple-list-row"
+      onClick={() => onTap(record)}
+    >
+      {content}
+    </button>
+  ) : (
+    <div className="sl-row" data-testid="simple-list-row">
+      {content}
+    </div>
   );
 });
+
+function listRules(subtitleMaxLines: number) {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '8px',
+    p: '16px',
+    '& .sl-row': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      width: '100%',
+      textAlign: 'left',
+      font: 'inherit',
+      color: 'inherit',
+      p: '12px',
+      borderRadius: '12px',
+      border: `1px solid ${AppColors.border}`,
+      backgroundColor: AppColors.surface,
+      cursor: 'default',
+    },
+    '& .sl-tap': { cursor: 'pointer' },
+    '& .sl-tile': {
+      width: 40,
+      height: 40,
+      flexShrink: 0,
+      borderRadius: '10px',
+      backgroundColor: withAlpha(AppColors.accent, 26),
+      color: AppColors.accent,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      '& svg': { fontSize: 20 },
+    },
+    '& .sl-texts': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+    '& .sl-title': {
+      ...AppTextStyles.titleMedium,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .sl-sub': {
+      ...AppTextStyles.caption,
+      display: '-webkit-box',
+      WebkitLineClamp: subtitleMaxLines,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    '& .sl-chevron': { color: AppColors.textMuted, flexShrink: 0 },
+  } as const;
+}
 
 /** A searchable list of one server collection, its rows drawn from the raw records. */
 export function SimpleListScreen(props: SimpleListScreenProps) {
@@ -227,7 +233,7 @@ export function SimpleListScreen(props: SimpleListScreenProps) {
     body = <EmptyState icon={icon} title={t('common.noResults')} />;
   } else {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '16px' }}>
+      <Box sx={listRules(subtitleMaxLines)}>
         {query.data.map((record, index) => (
           <Row
             key={keyOf(record, index)}
@@ -237,7 +243,6 @@ export function SimpleListScreen(props: SimpleListScreenProps) {
             subtitleOf={subtitleOf}
             trailing={trailing}
             onTap={onTap}
-            subtitleMaxLines={subtitleMaxLines}
           />
         ))}
       </Box>

@@ -1,0 +1,116 @@
+import { chromium } from 'playwright-core';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { simpleListDebounceMs } from '../src/shared/widgets/simple-list-screen';
+
+const rowCount = 1000;
+const keystrokes = ['M', 'e', 'i', 'e', 'r', ' ', 'A', 'G'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const towns = ['Bern', 'Zürich', 'Basel', 'Luzern', 'Thun', 'Biel', 'Chur', 'Olten'];
+// Every name holds "m", so the first keystrokes keep all rows.
+const rows = Array.from({ length: rowCount }, (_, i) => ({
+  id: `r${i}`,
+  name: `${i % 3 === 0 ? 'Meier AG' : 'Huber GmbH'} ${i}`,
+  city: `${3000 + i} ${towns[i % towns.length]}`,
+}));
+
+/**
+ * A keystroke in the search field of a 1,000-row list, at 4x CPU throttling:
+ * from the moment the search fires (after the debounce) until the filtered rows
+ * are on screen. The server answers at once, so this is the client's own cost.
+ */
+export default async function bench() {
+  // A production build: the figure is about the shipped code, not React's development checks.
+  const outDir = join(tmpdir(), `quintara-list-bench-${process.pid}`);
+  await build({
+    root: process.cwd(),
+    logLevel: 'error',
+    mode: 'production',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(process.cwd(), 'bench/pages/simple-list.html') },
+    },
+  });
+  const server = await preview({
+    root: process.cwd(),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.route('**/api/v1/bench-items**', (route) => {
+      const search = new URL(route.request().url()).searchParams.get('search')?.toLowerCase() ?? '';
+      const data = rows.filter((r) => r.name.toLowerCase().includes(search)).slice(0, rowCount);
+      void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) });
+    });
+    await page.goto(`http://127.0.0.1:${port}/bench/pages/simple-list.html`);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="simple-list-row"]').length === n,
+      rowCount,
+      {
+        timeout: 60_000,
+      },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const field = page.getByTestId('simple-list-search');
+    const times: number[] = [];
+    let typed = '';
+    for (const key of keystrokes) {
+      typed += key;
+      const expected = rows.filter((r) => r.name.toLowerCase().includes(typed.trim().toLowerCase())).length;
+      const search = encodeURIComponent(typed.trim()).replace(/%20/g, '+');
+      const answered = page.waitForResponse(
+        (r) => r.url().includes('/api/v1/bench-items') && r.url().includes(`search=${search}`),
+      );
+      await field.press(key === ' ' ? 'Space' : key);
+      await answered;
+      // From the start of the search request (page clock) until the filtered rows are drawn.
+      const took = await page.waitForFunction(
+        ({ n, search }) => {
+          if (document.querySelector('[role="progressbar"]')) return false;
+          if (document.querySelectorAll('[data-testid="simple-list-row"]').length !== n) return false;
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/api/v1/bench-items') && e.name.includes(`search=${search}`))
+            .pop();
+          return entry ? performance.now() - entry.startTime : false;
+        },
+        { n: expected, search },
+        { polling: 'raf', timeout: 30_000 },
+      );
+      times.push(Number(await took.jsonValue()));
+    }
+    return [
+      {
+        name: 'SimpleListScreen: 1,000 rows, one search keystroke (4x CPU throttling, median)',
+        value: Math.round(median(times)),
+        unit: 'ms',
+        budget: 50,
+        note: `${keystrokes.length} keystrokes, from the search request to the drawn rows; the ${simpleListDebounceMs} ms debounce not counted`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
