@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
 
-/** Signs in through the API and hands the session to the app before it starts. */
-async function startSignedIn(page: Page, apiUrl: string, email: string, at: string): Promise<void> {
+/** Signs in through the API, hands the session to the app and waits for its home page. */
+async function startSignedIn(page: Page, apiUrl: string, email: string, home: string): Promise<void> {
   const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -18,7 +18,8 @@ async function startSignedIn(page: Page, apiUrl: string, email: string, at: stri
     localStorage.setItem('quintara.secure.refresh_token', s.refreshToken);
     localStorage.setItem('quintara.secure.user_id', s.user._id);
   }, data);
-  await page.goto(at);
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${home}$`));
 }
 
 async function apiLogin(apiUrl: string, email: string): Promise<void> {
@@ -39,8 +40,7 @@ test('a forced password change keeps the user on the page until it succeeds', as
   apiUrl,
 }) => {
   const user = await server.cloneUser('neu@quintara-demo.ch');
-  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
-  await expect(page).toHaveURL(/\/tech\/change-password$/);
+  await startSignedIn(page, apiUrl, user.email, '/tech/change-password');
 
   // Other pages lead back here while the account is marked.
   await page.getByTestId('tab-/tech/calendar').click();
@@ -78,7 +78,10 @@ test('a forced password change keeps the user on the page until it succeeds', as
 test('signed-in devices are listed and one other device is signed out', async ({ page, server, apiUrl }) => {
   const user = await server.cloneUser('admin@quintara-demo.ch');
   await apiLogin(apiUrl, user.email);
-  await startSignedIn(page, apiUrl, user.email, '/admin/settings');
+  await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
+  await page.getByTestId('shell-menu-button').click();
+  await page.getByTestId('drawer-item-/admin/settings').click();
+  await expect(page).toHaveURL(/\/admin\/settings$/);
 
   await page.getByTestId('settings-sessions').click();
   await expect(page).toHaveURL(/\/admin\/settings\/sessions$/);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
 
-/** Signs in through the API and hands the session to the app before it starts. */
-async function startSignedIn(page: Page, apiUrl: string, email: string, at: string): Promise<void> {
+/** Signs in through the API, hands the session to the app and waits for its home page. */
+async function startSignedIn(page: Page, apiUrl: string, email: string, home: string): Promise<void> {
   const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -18,7 +18,8 @@ async function startSignedIn(page: Page, apiUrl: string, email: string, at: stri
     localStorage.setItem('quintara.secure.refresh_token', s.refreshToken);
     localStorage.setItem('quintara.secure.user_id', s.user._id);
   }, data);
-  await page.goto(at);
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${home}$`));
 }
 
 test('a realtime notice reloads the open inbox once; a tap marks the entry read and opens its page', async ({
@@ -28,7 +29,8 @@ test('a realtime notice reloads the open inbox once; a tap marks the entry read 
 }) => {
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   const connected = page.waitForEvent('console', (m) => m.text() === '[Socket] Connected');
-  await startSignedIn(page, apiUrl, user.email, '/tech/notifications');
+  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+  await page.getByTestId('tab-/tech/notifications').click();
 
   const first = page.getByTestId(`notification-${user._id}-n1`);
   await expect(first).toBeVisible();
@@ -62,7 +64,8 @@ test('a realtime notice reloads the open inbox once; a tap marks the entry read 
 
 test('a read entry without a target opens nothing and sends nothing', async ({ page, server, apiUrl }) => {
   const user = await server.cloneUser('techniker@quintara-demo.ch');
-  await startSignedIn(page, apiUrl, user.email, '/tech/notifications');
+  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+  await page.getByTestId('tab-/tech/notifications').click();
   // The fourth field notice ("alert") is read and points nowhere.
   const entry = page.getByTestId(`notification-${user._id}-n4`);
   await entry.click();
