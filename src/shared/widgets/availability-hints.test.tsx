@@ -1,0 +1,149 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
+import { initReactI18next } from 'react-i18next';
+import { AvailabilityDay, AvailabilityRange } from '../../core/models/availability';
+import { UserModel } from '../../core/models/user-model';
+import { initTestTranslations } from '../../core/utils/test-i18n';
+import { sessionUser } from '../providers/session-user';
+import { AbsenceStrip, OwnAbsenceNotice, TechnicianAwayHint } from './availability-hints';
+import { AvailabilityMark } from './availability-mark';
+
+type Call = { path: string; params: Record<string, unknown> };
+const calls: Call[] = [];
+let answer: () => Promise<unknown> = () => Promise.resolve({ data: [] });
+
+vi.mock('../../core/providers/api-service-provider', () => ({
+  apiServiceProvider: () => ({
+    get: async (path: string, params: Record<string, unknown>) => {
+      calls.push({ path, params });
+      return { status: 200, data: await answer(), extra: { fromOfflineCache: false } };
+    },
+  }),
+}));
+
+const days = (...list: Array<[string, string, string?]>) =>
+  list.map(([date, status, typeLabel]) => ({ date, status, typeLabel }));
+const body = {
+  data: [
+    { userId: 't1', name: 'Anna', days: days(['2025-03-04', 'pending'], ['2025-03-04', 'absent', 'Ferien']) },
+    { userId: 't2', name: 'Beat', days: days(['2025-03-04', 'pending'], ['2025-03-04', 'half']) },
+  ],
+};
+
+function wrap(ui: ReactNode) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  return render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+}
+const user = (comingSoon: string[]) => UserModel.fromJson({ _id: 'me', firstName: 'Eva', comingSoon });
+
+beforeAll(() => {
+  i18next.use(initReactI18next);
+  return initTestTranslations();
+});
+beforeEach(() => {
+  calls.length = 0;
+  answer = () => Promise.resolve(body);
+  sessionUser.set(user([]));
+});
+
+describe('AvailabilityMark', () => {
+  it.each([
+    ['absent', 'Ferien', 'absent', 'rgb(220, 38, 38)', 'Abwesend (Ferien)'],
+    ['half', '', 'half', 'rgb(180, 83, 9)', 'Halber Tag abwesend'],
+    ['pending', '', 'pending', 'rgb(180, 83, 9)', 'Abwesenheit beantragt'],
+  ] as const)('%s with type %j: %s icon in %s, "%s"', (status, type, icon, colour, label) => {
+    render(<AvailabilityMark day={new AvailabilityDay('2025-03-04', status, type)} />);
+    expect(screen.getByTestId(`availability-icon-${icon}`)).toHaveStyle({ color: colour });
+    expect(screen.getByText(label)).toHaveStyle({ color: colour });
+  });
+});
+
+describe('TechnicianAwayHint', () => {
+  it('asks for the date as written, not the local day, and shows the strongest mark', async () => {
+    wrap(<TechnicianAwayHint technicianId="t1" dateText="2025-03-04T23:30:00.000Z" />);
+    const hint = await screen.findByTestId('order-technician-away');
+    expect(hint).toHaveTextContent('Abwesend (Ferien)');
+    expect(calls).toEqual([
+      { path: '/api/v1/technicians/availability', params: { from: '2025-03-04', to: '2025-03-04' } },
+    ]);
+  });
+
+  it('shares one request between hints of the same day', async () => {
+    wrap(
+      <>
+        <TechnicianAwayHint technicianId="t1" dateText="2025-03-04T08:00:00" />
+        <TechnicianAwayHint technicianId="t2" dateText="2025-03-04" />
+      </>,
+    );
+    expect(await screen.findAllByTestId('order-technician-away')).toHaveLength(2);
+    expect(screen.getByText('Halber Tag abwesend')).toBeInTheDocument();
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, string, string, () => Promise<unknown>]>([
+    ['a short date text', 't1', '2025-3-4', () => Promise.resolve(body)],
+    ['a technician without marks', 'nobody', '2025-03-04', () => Promise.resolve(body)],
+    ['a failed request', 't1', '2025-03-04', () => Promise.reject(new Error('offline'))],
+    ['an answer of the wrong shape', 't1', '2025-03-04', () => Promise.resolve({ data: { t1: 'x' } })],
+  ])('shows nothing for %s', async (_, technicianId, dateText, reply) => {
+    answer = reply;
+    wrap(<TechnicianAwayHint technicianId={technicianId} dateText={dateText} />);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByTestId('order-technician-away')).toBeNull();
+    expect(calls).toHaveLength(dateText.length < 10 ? 0 : 1);
+  });
+});
+
+describe('AbsenceStrip and OwnAbsenceNotice', () => {
+  it('lists every technician away on the day with the strongest mark', async () => {
+    wrap(<AbsenceStrip day={new Date(2025, 2, 4, 15, 0)} />);
+    const strip = await screen.findByTestId('calendar-absence-strip');
+    expect(strip).toHaveTextContent('Anna Abwesend (Ferien)Beat Halber Tag abwesend');
+  });
+
+  it('shows the own marks by day from the own path, amber without a full absence', async () => {
+    answer = () =>
+      Promise.resolve({
+        data: [{ userId: 'me', days: days(['2025-03-06', 'pending', 'Ferien'], ['2025-03-05', 'half']) }],
+      });
+    wrap(<OwnAbsenceNotice range={new AvailabilityRange('2025-03-03', '2025-03-09')} />);
+    const notice = await screen.findByTestId('own-absence-notice');
+    expect(calls).toEqual([
+      { path: '/api/v1/hr/me/availability', params: { from: '2025-03-03', to: '2025-03-09' } },
+    ]);
+    const lines = [...notice.children].map((c) => c.textContent);
+    expect(lines).toEqual([
+      'Du bist in diesem Zeitraum abwesend',
+      '05.03.2025 – Halber Tag abwesend',
+      '06.03.2025 – Beantragt: Ferien',
+    ]);
+    expect(notice.firstElementChild).toHaveStyle({ color: 'rgb(180, 83, 9)' });
+  });
+
+  it('stays away without a request while hr is coming soon, and loads once it is not', async () => {
+    sessionUser.set(user(['hr']));
+    wrap(
+      <>
+        <AbsenceStrip day={new Date(2025, 2, 4)} />
+        <TechnicianAwayHint technicianId="t1" dateText="2025-03-04" />
+        <OwnAbsenceNotice range={AvailabilityRange.day(new Date(2025, 2, 4))} />
+      </>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(calls).toEqual([]);
+    expect(screen.queryByTestId('calendar-absence-strip')).toBeNull();
+    expect(screen.queryByTestId('order-technician-away')).toBeNull();
+    expect(screen.queryByTestId('own-absence-notice')).toBeNull();
+
+    act(() => sessionUser.set(user([])));
+    await screen.findByTestId('calendar-absence-strip');
+    await waitFor(() =>
+      expect(calls.map((c) => c.path).sort()).toEqual([
+        '/api/v1/hr/me/availability',
+        '/api/v1/technicians/availability',
+      ]),
+    );
+  });
+});
