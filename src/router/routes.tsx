@@ -5,6 +5,9 @@ import { SplashScreen } from '../features/splash/splash-screen';
 import { ForgotPasswordScreen } from '../features/auth/forgot-password-screen';
 import { LoginScreen } from '../features/auth/login-screen';
 import { NotificationsScreen } from '../features/notifications/notifications-screen';
+import { ChangePasswordScreen } from '../features/auth/change-password-screen';
+import { SessionsScreen } from '../features/settings/sessions-screen';
+import { SettingsScreen } from '../features/settings/settings-screen';
 import { OfficeShell } from '../features/shell/office-shell';
 import { TechShell } from '../features/shell/tech-shell';
 import { ModuleGate } from '../shared/widgets/module-gate';
@@ -268,9 +271,9 @@ function officeRoutes(router: AppRouter): RouteObject[] {
       path: '/admin/support/:id',
       element: page((a) => <P.SupportTicketDetailScreen ticketId={a.param('id')} />),
     },
-    { path: '/admin/settings', element: fixed(<P.SettingsScreen />) },
-    { path: '/admin/settings/change-password', element: fixed(<P.ChangePasswordScreen />) },
-    { path: '/admin/settings/sessions', element: fixed(<P.SessionsScreen />) },
+    { path: '/admin/settings', element: fixed(<SettingsScreen />) },
+    { path: '/admin/settings/change-password', element: fixed(<ChangePasswordScreen />) },
+    { path: '/admin/settings/sessions', element: fixed(<SessionsScreen />) },
   ];
 }
 
@@ -311,8 +314,8 @@ function techRoutes(router: AppRouter): RouteObject[] {
       path: '/tech/support/:id',
       element: page((a) => <P.SupportTicketDetailScreen ticketId={a.param('id')} />),
     },
-    { path: '/tech/change-password', element: fixed(<P.ChangePasswordScreen />) },
-    { path: '/tech/sessions', element: fixed(<P.SessionsScreen />) },
+    { path: '/tech/change-password', element: fixed(<ChangePasswordScreen />) },
+    { path: '/tech/sessions', element: fixed(<SessionsScreen />) },
   ];
 }
 

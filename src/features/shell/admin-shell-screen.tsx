@@ -61,6 +61,7 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
               position: 'absolute',
               left: 12,
               bottom: 12,
+              borderRadius: '50%',
               backgroundColor: AppColors.surface,
               color: AppColors.textPrimary,
               '&:hover': { backgroundColor: AppColors.surfaceAlt },

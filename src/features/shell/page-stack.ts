@@ -1,4 +1,5 @@
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { useAppNavigation } from '../../router/app-navigation';
 
 export interface PageStack {
   canPop(): boolean;
@@ -9,15 +10,14 @@ export interface PageStack {
   go(location: string): void;
 }
 
-/** The navigation the shells and account pages use. */
+/** The navigation the shells and account pages use; re-renders on every location change. */
 export function usePageStack(): PageStack {
-  const navigate = useNavigate();
-  const { key } = useLocation();
+  const navigation = useAppNavigation();
+  useLocation();
   return {
-    // The router gives the first entry of its history the key "default".
-    canPop: () => key !== 'default',
-    pop: () => void navigate(-1),
-    push: (location) => void navigate(location),
-    go: (location) => void navigate(location, { replace: true }),
+    canPop: () => navigation.canPop(),
+    pop: () => navigation.pop(),
+    push: (location) => void navigation.push(location),
+    go: (location) => navigation.go(location),
   };
 }

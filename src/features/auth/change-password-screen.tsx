@@ -1,0 +1,223 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import KeyRounded from '@mui/icons-material/KeyRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { Box, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { ApiService } from '../../core/services/api-service';
+import { StorageService } from '../../core/services/storage-service';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useTextController, type TextController } from '../../core/utils/text-controller';
+import { showErrorSnack, showSuccessSnack } from '../../shared/services/snackbar-service';
+import { AppButton } from '../../shared/widgets/app-button';
+import { AppTextField } from '../../shared/widgets/app-text-field';
+import { accountSession } from '../settings/account-session';
+import { PageAppBar } from '../shell/page-app-bar';
+import { usePageStack } from '../shell/page-stack';
+import {
+  changePasswordLanding,
+  tokensOfPasswordAnswer,
+  validateConfirmPassword,
+  validateCurrentPassword,
+  validateNewPassword,
+} from './change-password-rules';
+
+export const updatePasswordPath = '/api/v1/auth/update-password';
+
+interface Errors {
+  current: string | null;
+  next: string | null;
+  confirm: string | null;
+}
+const noErrors: Errors = { current: null, next: null, confirm: null };
+
+interface PasswordFieldProps {
+  controller: TextController;
+  label: string;
+  icon: 'lock' | 'key';
+  error: string | null;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onEnter: () => void;
+  last: boolean;
+  testId: string;
+}
+
+function PasswordField({
+  controller,
+  label,
+  icon,
+  error,
+  inputRef,
+  onEnter,
+  last,
+  testId,
+}: PasswordFieldProps) {
+  const { t } = useTranslation();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AppTextField
+      controller={controller}
+      label={label}
+      obscureText={hidden}
+      prefixIcon={icon === 'lock' ? <LockRounded /> : <KeyRounded />}
+      suffixIcon={hidden ? <VisibilityRounded /> : <VisibilityOffRounded />}
+      suffixLabel={t(hidden ? 'settings.changePassword.show' : 'settings.changePassword.hide')}
+      onSuffixTap={() => setHidden((h) => !h)}
+      textInputAction={last ? 'done' : 'next'}
+      textCapitalization="none"
+      autocorrect={false}
+      autoComplete={icon === 'lock' ? 'current-password' : 'new-password'}
+      inputRef={inputRef}
+      errorText={error === null ? null : t(error)}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        onEnter();
+      }}
+      data-testid={testId}
+    />
+  );
+}
+
+/** Replaces the signed-in user's password; also the page a forced change keeps the user on. */
+export function ChangePasswordScreen() {
+  const { t } = useTranslation();
+  const stack = usePageStack();
+  const current = useTextController();
+  const next = useTextController();
+  const confirm = useTextController();
+  const currentRef = useRef<HTMLInputElement>(null);
+  const nextRef = useRef<HTMLInputElement>(null);
+  const confirmRef = useRef<HTMLInputElement>(null);
+  const [errors, setErrors] = useState<Errors>(noErrors);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  const busyNow = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (busyNow.current) return;
+    const found: Errors = {
+      current: validateCurrentPassword(current.text),
+      next: validateNewPassword(next.text, current.text),
+      confirm: validateConfirmPassword(confirm.text, next.text),
+    };
+    setErrors(found);
+    if (found.current !== null || found.next !== null || found.confirm !== null) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      // Sent exactly as typed: blanks are part of a password.
+      const answer = await apiServiceProvider().put(updatePasswordPath, {
+        currentPassword: current.text,
+        newPassword: next.text,
+        confirmPassword: confirm.text,
+      });
+      const tokens = tokensOfPasswordAnswer(answer.data);
+      if (tokens !== null) await StorageService.saveTokens(tokens.accessToken, tokens.refreshToken);
+      // The reload finishes before navigating, so the redirect sees the cleared mark.
+      await accountSession.refreshUser();
+      if (!shown.current) return;
+      if (stack.canPop()) stack.pop();
+      else stack.go(changePasswordLanding(accountSession.currentUser()));
+      showSuccessSnack(t('settings.changePassword.success'));
+    } catch (error) {
+      if (shown.current) showErrorSnack(ApiService.extractMessage(error));
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}
+    >
+      <PageAppBar title={t('settings.changePassword.title')} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 560,
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '16px',
+          }}
+        >
+          <Typography sx={AppTextStyles.bodySmall}>{t('settings.changePassword.cardDescription')}</Typography>
+          <PasswordField
+            controller={current}
+            label={t('settings.changePassword.currentPassword')}
+            icon="lock"
+            error={errors.current}
+            inputRef={currentRef}
+            onEnter={() => nextRef.current?.focus()}
+            last={false}
+            testId="current-password-field"
+          />
+          <PasswordField
+            controller={next}
+            label={t('settings.changePassword.newPassword')}
+            icon="key"
+            error={errors.next}
+            inputRef={nextRef}
+            onEnter={() => confirmRef.current?.focus()}
+            last={false}
+            testId="new-password-field"
+          />
+          <PasswordField
+            controller={confirm}
+            label={t('settings.changePassword.confirmPassword')}
+            icon="key"
+            error={errors.confirm}
+            inputRef={confirmRef}
+            onEnter={() => confirmRef.current?.blur()}
+            last
+            testId="confirm-password-field"
+          />
+          <Box
+            sx={{
+              display: 'flex',
+              gap: '10px',
+              alignItems: 'flex-start',
+              p: '12px',
+              borderRadius: '12px',
+              border: `1px solid ${AppColors.border}`,
+              backgroundColor: AppColors.surfaceAlt,
+              color: AppColors.textMuted,
+              '& svg': { fontSize: 18 },
+            }}
+          >
+            <InfoOutlined />
+            <Typography sx={AppTextStyles.caption}>{t('settings.changePassword.securityNotice')}</Typography>
+          </Box>
+          <AppButton
+            label={t(busy ? 'settings.changePassword.updating' : 'settings.changePassword.updateButton')}
+            icon={<CheckRounded />}
+            loading={busy}
+            height={50}
+            onPressed={() => void submit()}
+            data-testid="update-password-button"
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
