@@ -11,7 +11,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export function readFragments(dir = join(root, 'i18n')) {
   const keys = new Map();
   const problems = [];
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     const entries = JSON.parse(readFileSync(join(dir, file), 'utf8'));
     for (const [key, texts] of Object.entries(entries)) {
       if (keys.has(key)) problems.push(`${file}: "${key}" is also in ${keys.get(key).file}`);
