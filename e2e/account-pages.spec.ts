@@ -38,6 +38,7 @@ test('a forced password change keeps the user on the page until it succeeds', as
   page,
   server,
   apiUrl,
+  saveScreenshot,
 }) => {
   const user = await server.cloneUser('neu@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/tech/change-password');
@@ -57,6 +58,7 @@ test('a forced password change keeps the user on the page until it succeeds', as
   await confirm.fill('kurz1');
   await submit.click();
   await expect(page.getByText('Mindestens 8 Zeichen.')).toBeVisible();
+  await saveScreenshot('change-password-rules');
   expect(await server.requests({ path: '/api/v1/auth/update-password', userId: user._id })).toEqual([]);
 
   // A wrong current password: the server refuses, the user stays.
@@ -75,7 +77,12 @@ test('a forced password change keeps the user on the page until it succeeds', as
   await expect(page).toHaveURL(/\/tech\/calendar$/);
 });
 
-test('signed-in devices are listed and one other device is signed out', async ({ page, server, apiUrl }) => {
+test('signed-in devices are listed and one other device is signed out', async ({
+  page,
+  server,
+  apiUrl,
+  saveScreenshot,
+}) => {
   const user = await server.cloneUser('admin@quintara-demo.ch');
   await apiLogin(apiUrl, user.email);
   await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
@@ -91,6 +98,7 @@ test('signed-in devices are listed and one other device is signed out', async ({
   await expect(rows.first().getByTestId('session-current-badge')).toBeVisible();
   await expect(rows.first().locator('[data-testid^="revoke-session-"]')).toHaveCount(0);
   await expect(rows.nth(1)).toContainText('Firefox · Windows');
+  await saveScreenshot('sessions-list');
 
   // Declining sends nothing.
   await rows.nth(1).locator('[data-testid^="revoke-session-"]').click();

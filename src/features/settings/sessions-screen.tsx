@@ -156,7 +156,7 @@ export function SessionsScreen() {
                 {loggingOut ? (
                   <CircularProgress size={18} sx={{ color: AppColors.error }} />
                 ) : (
-                  <LogoutRounded />
+                  <LogoutRounded sx={{ color: AppColors.error }} />
                 )}
               </IconButton>
             </span>
