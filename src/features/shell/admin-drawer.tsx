@@ -64,7 +64,12 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
   // Every opening fetches the layout again; the last arrangement shows meanwhile.
   useEffect(() => {
     const timer = setTimeout(
-      () => void client.invalidateQueries({ queryKey: navLayoutProvider(userId).queryKey }),
+      () =>
+        void client.invalidateQueries(
+          { queryKey: navLayoutProvider(userId).queryKey },
+          // The first opening's own load is not cut short.
+          { cancelRefetch: false },
+        ),
     );
     return () => clearTimeout(timer);
   }, [client, userId]);
