@@ -1,0 +1,157 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { RouterProvider } from 'react-router';
+import appTexts from '../../i18n/app.json';
+import authTexts from '../../i18n/auth.json';
+import routeTexts from '../../i18n/routes.json';
+import { OrderModel } from '../core/models/order-model';
+import { UserModel } from '../core/models/user-model';
+import { AuthState, authProvider } from '../core/providers/auth-provider';
+import { SessionScope } from '../core/session/session-scope';
+import { initTestTranslations } from '../core/utils/test-i18n';
+import { ReportOrigin } from '../features/support/report-origin';
+import { installMemoryPlatform } from '../platform/install-memory-platform';
+import { AppRouter } from './app-router';
+import { placeholderTitleKeys } from './placeholder-pages';
+import { appRoutes } from './routes';
+
+const role = (slug: string) => ({ _id: slug, slug, name: slug });
+const users = {
+  admin: UserModel.fromJson({ _id: 'a', email: 'chef@example.ch', role: role('admin') }),
+  worker: UserModel.fromJson({ _id: 'w', email: 'worker@example.ch', role: role('worker') }),
+  customer: UserModel.fromJson({ _id: 'c', email: 'kunde@example.ch', role: role('customer') }),
+  hrSoon: UserModel.fromJson({ _id: 'h', email: 'chef@example.ch', role: role('admin'), comingSoon: ['hr'] }),
+};
+
+beforeAll(async () => {
+  await initTestTranslations(routeTexts, authTexts, appTexts);
+});
+
+beforeEach(() => {
+  installMemoryPlatform();
+  SessionScope.reset();
+});
+
+async function open(location: string, user: UserModel | null, extra?: unknown): Promise<AppRouter> {
+  const auth = authProvider();
+  await auth.ready;
+  auth.state.set(user ? AuthState.signedIn(user) : AuthState.signedOut);
+  const router = new AppRouter(appRoutes, { memoryEntries: ['/hours'] });
+  render(
+    <I18nextProvider i18n={i18next}>
+      <SessionScope>
+        <RouterProvider router={router.router} />
+      </SessionScope>
+    </I18nextProvider>,
+  );
+  await act(async () => {
+    if (extra === undefined) router.go(location);
+    else void router.push(location, extra);
+  });
+  return router;
+}
+
+async function placeholder(): Promise<{ title: string | undefined; args: Record<string, string> }> {
+  const page = await screen.findByTestId('placeholder-page');
+  return {
+    title: page.dataset.titleKey,
+    args: JSON.parse(page.dataset.args ?? '{}') as Record<string, string>,
+  };
+}
+
+describe('route table', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['/admin/orders/create', 'routes.orderForm', {}],
+    ['/admin/orders/42', 'routes.orderDetail', { orderId: '42' }],
+    ['/admin/orders?status=assigned,in_progress', 'routes.orders', { status: 'assigned,in_progress' }],
+    ['/admin/orders', 'routes.orders', {}],
+    ['/admin/receipts/scan?kind=supplier_invoice', 'routes.receiptScan', { kind: 'supplier_invoice' }],
+    ['/admin/receipts/scan?kind=other', 'routes.receiptScan', { kind: 'receipt' }],
+    ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
+    ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
+    ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
+    [
+      '/report/9/signature?existing=true',
+      'routes.signature',
+      { orderId: '9', reportId: '', existing: 'false' },
+    ],
+    [
+      '/report/9/signature?reportId=r1&existing=1',
+      'routes.signature',
+      { orderId: '9', reportId: 'r1', existing: 'true' },
+    ],
+    ['/report/9?adminReportId=r2', 'routes.reportForm', { orderId: '9', adminReportId: 'r2' }],
+    ['/report/view/5', 'routes.reportView', { reportId: '5' }],
+    ['/help/viewer', 'routes.help', {}],
+    ['/support/create', 'routes.supportTicketCreate', {}],
+    ['/admin/customers/c1', 'routes.customerDetail', { customerId: 'c1', displayName: '' }],
+  ])('%s builds %s', async (location, title, args) => {
+    await open(location, users.admin);
+    await waitFor(async () => expect((await placeholder()).title).toBe(title));
+    expect((await placeholder()).args).toEqual(args);
+  });
+
+  it('the order editor opens with the order handed over', async () => {
+    const order = OrderModel.fromJson({ _id: '7' });
+    await open('/admin/orders/7/edit', users.admin, order);
+    expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } });
+  });
+
+  it('the order editor without its order opens the order detail', async () => {
+    const router = await open('/admin/orders/7/edit', users.admin);
+    await waitFor(() => expect(router.location).toBe('/admin/orders/7'));
+    expect((await placeholder()).title).toBe('routes.orderDetail');
+  });
+
+  it('the ticket form takes the screenshot and origin of the report-issue button', async () => {
+    await open('/support/create', users.admin, {
+      screenshotPath: 'shot.png',
+      origin: new ReportOrigin('/x', '1x1'),
+    });
+    expect((await placeholder()).args).toEqual({ screenshotPath: 'shot.png', origin: 'ReportOrigin' });
+  });
+
+  it.each([
+    ['sign', 'routes.deliveryNoteSign', { orderId: '7', noteId: 'n1' }],
+    ['pdf', 'routes.deliveryNotePdf', { noteId: 'n1', number: '' }],
+  ])('the delivery note child "%s" shows on top of the delivery note', async (child, title, args) => {
+    await open(`/tech/jobs/7/delivery-notes/n1/${child}`, users.admin);
+    await waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(2));
+    const pages = screen.getAllByTestId('placeholder-page');
+    expect(pages.map((p) => p.dataset.titleKey)).toEqual(['routes.deliveryNote', title]);
+    expect(JSON.parse(pages[1]!.dataset.args!)).toEqual(args);
+  });
+
+  it('the absence routes show the coming-soon page while "hr" is coming soon', async () => {
+    await open('/absences/a1', users.hrSoon);
+    expect(await screen.findByTestId('coming-soon-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('placeholder-page')).toBeNull();
+  });
+
+  it.each([
+    ['a signed-out user', null, '/login'],
+    ['a customer', users.customer, '/access-denied'],
+    ['a worker', users.worker, '/admin/orders'],
+  ])('an unknown office location leads %s on', async (_, user, expected) => {
+    const router = await open('/admin/unknown', user);
+    await waitFor(() => expect(router.location).toBe(expected));
+  });
+
+  it('an unknown location of an office administrator shows the plain error view', async () => {
+    await open('/admin/unknown', users.admin);
+    expect(await screen.findByText('Seite nicht gefunden')).toBeInTheDocument();
+  });
+
+  it('a session change runs the redirect again for the shown page', async () => {
+    const router = await open('/hours', users.admin);
+    expect((await placeholder()).title).toBe('routes.myHours');
+    await act(async () => authProvider().state.set(AuthState.signedOut));
+    await waitFor(() => expect(router.location).toBe('/login'));
+  });
+
+  it('every placeholder title has its texts', () => {
+    const missing = placeholderTitleKeys.filter((key) => !(key in routeTexts));
+    expect(missing).toEqual([]);
+  });
+});
