@@ -120,3 +120,30 @@ test('signed-in devices are listed and one other device is signed out', async ({
   await page.getByTestId('confirm-danger-ok').click();
   await expect(page).toHaveURL(/\/login/);
 });
+
+test('a password change opened from the account page returns there and keeps the session', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  const user = await server.cloneUser('admin@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
+  await page.getByTestId('shell-menu-button').click();
+  await page.getByTestId('drawer-item-/admin/settings').click();
+  await expect(page.getByTestId('settings-user')).toContainText('Andrea Keller');
+  await page.getByTestId('settings-change-password').click();
+  await expect(page).toHaveURL(/\/admin\/settings\/change-password$/);
+
+  await page.getByTestId('current-password-field').locator('input').fill(demoPassword);
+  await page.getByTestId('new-password-field').locator('input').fill('Boiler-Service-7');
+  await page.getByTestId('confirm-password-field').locator('input').fill('Boiler-Service-7');
+  await page.getByTestId('update-password-button').click();
+  await expect(page).toHaveURL(/\/admin\/settings$/);
+  await expect(page.getByText('Passwort wurde geändert.')).toBeVisible();
+
+  // The server rotated the tokens with the change: once the access token expires, only the
+  // stored new refresh token keeps the session.
+  await server.expireTokens({ userId: user._id });
+  await page.getByTestId('settings-sessions').click();
+  await expect(page.getByTestId('sessions-list').locator('[data-testid^="session-row"]')).toHaveCount(1);
+});
