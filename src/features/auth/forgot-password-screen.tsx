@@ -128,7 +128,7 @@ export function ForgotPasswordScreen() {
               label={t('forgotPassword.email')}
               hint={t('forgotPassword.emailHint')}
               prefixIcon={<EmailRounded />}
-              keyboardType="email"
+              inputMode="email"
               textCapitalization="none"
               autoComplete="email"
               errorText={fieldError ? t(fieldError) : null}

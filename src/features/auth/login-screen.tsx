@@ -199,7 +199,7 @@ export function LoginScreen() {
           label={t('auth.email')}
           hint={t('auth.emailHint')}
           prefixIcon={<PersonRounded />}
-          keyboardType="email"
+          inputMode="email"
           textInputAction="next"
           autocorrect={false}
           autoComplete="username"
