@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { lifecycle } from '../../platform/lifecycle';
+import { forcedUpdateBlocking } from '../app_update/forced-update-gate';
 import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
 import type { PageStack } from './page-stack';
@@ -16,6 +17,8 @@ export function useShellBackButton(stack: PageStack, drawer?: { open: boolean; c
     () =>
       lifecycle().onBackButton(() => {
         const { stack: s, drawer: d } = latest.current;
+        // The forced-update page cannot be left.
+        if (forcedUpdateBlocking.value) return;
         if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
         else if (d?.open === true) d.close();
         else if (s.canPop()) s.pop();
