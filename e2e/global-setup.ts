@@ -25,7 +25,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const appPort = await freePort();
     preview = await startProcess(
       bin('vite'),
-      ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+      [
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(appPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
       new RegExp(`127\\.0\\.0\\.1:${appPort}`),
       env,
     );

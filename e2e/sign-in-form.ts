@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { demoPassword } from './fixtures';
+import { de } from './texts';
+
+/** Signs in through the app's own sign-in page, as a user would. */
+export async function signInWithForm(
+  page: Page,
+  email: string,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel(de('auth.email')).fill(email);
+  await page.getByLabel(de('auth.password'), { exact: true }).fill(demoPassword);
+  if (options.remember) await page.getByLabel(de('auth.rememberMe')).check();
+  await page.getByRole('button', { name: de('auth.signIn') }).click();
+}
+
+/** Signs in through the API and stores the tokens where the browser build keeps them, before the app starts. */
+export async function seedStoredSession(page: Page, apiUrl: string, email: string): Promise<void> {
+  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: demoPassword, rememberMe: false }),
+  });
+  if (!res.ok) throw new Error(`sign-in of ${email} answered ${res.status}`);
+  const { data } = (await res.json()) as {
+    data: { accessToken: string; refreshToken: string; user: { _id: string } };
+  };
+  await page.addInitScript((s) => {
+    // Only before the first start of this page, so that a reload sees what the app stored itself.
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    localStorage.setItem('quintara.secure.access_token', s.accessToken);
+    localStorage.setItem('quintara.secure.refresh_token', s.refreshToken);
+    localStorage.setItem('quintara.secure.user_id', s.user._id);
+  }, data);
+}
