@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { Outlet, RouterProvider } from 'react-router';
+import authTexts from '../../../i18n/auth.json';
+import commonTexts from '../../../i18n/common.json';
+import { authPaths } from '../../core/providers/auth-provider';
+import { ApiFailure, ApiService } from '../../core/services/api-service';
+import { SocketService } from '../../core/services/socket-service';
+import { SessionScope } from '../../core/session/session-scope';
+import { initTestTranslations } from '../../core/utils/test-i18n';
+import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { AppRouterContext } from '../../router/app-navigation';
+import { AppRouter } from '../../router/app-router';
+import { SplashScreen, splashMinimumMs, splashRetryMs } from './splash-screen';
+
+let platform: MemoryPlatform;
+let serverUp: boolean;
+let checks: number;
+
+const technician = {
+  _id: 't1',
+  email: 'techniker@example.ch',
+  role: { _id: 'r', slug: 'technician', name: 'Techniker' },
+};
+
+beforeAll(async () => {
+  await initTestTranslations(authTexts, commonTexts);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = installMemoryPlatform();
+  SessionScope.reset();
+  serverUp = false;
+  checks = 0;
+  vi.spyOn(SocketService, 'connect').mockResolvedValue();
+  vi.spyOn(ApiService.prototype, 'get').mockImplementation(async (path) => {
+    if (path !== authPaths.me) throw new Error(`unexpected ${path}`);
+    checks++;
+    await Promise.resolve();
+    if (!serverUp) throw new ApiFailure('connectionError', path);
+    return { status: 200, data: { data: technician }, extra: { fromOfflineCache: false } };
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function renderSplash() {
+  const router = new AppRouter(
+    (self) => [
+      {
+        element: (
+          <AppRouterContext.Provider value={self}>
+            <Outlet />
+          </AppRouterContext.Provider>
+        ),
+        children: [
+          { path: '/', element: <SplashScreen /> },
+          { path: '*', element: <div data-testid="elsewhere" /> },
+        ],
+      },
+    ],
+    { memoryEntries: ['/'] },
+  );
+  render(
+    <I18nextProvider i18n={i18next}>
+      <RouterProvider router={router.router} />
+    </I18nextProvider>,
+  );
+  return router;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('splash page', () => {
+  it('without a stored session waits the full minimum time, then opens sign-in', async () => {
+    const router = renderSplash();
+    await advance(splashMinimumMs - 1);
+    expect(router.location).toBe('/');
+    await advance(1);
+    expect(router.location).toBe('/login');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('with a confirmed session opens the role start page after the minimum time', async () => {
+    platform.secureStorage.entries.set('access_token', 'a1');
+    serverUp = true;
+    const router = renderSplash();
+    await advance(1000);
+    expect(router.location).toBe('/');
+    await advance(splashMinimumMs);
+    expect(router.location).toBe('/tech/jobs');
+  });
+
+  it('without a server shows the offline page only after the minimum time, retries, and leaves once a check succeeds', async () => {
+    platform.secureStorage.entries.set('access_token', 'a1');
+    const router = renderSplash();
+    await advance(100);
+    expect(checks).toBe(1);
+    expect(screen.queryByText(authTexts['auth.offlineTitle'].de)).toBeNull();
+    await advance(splashMinimumMs);
+    expect(screen.getByText(authTexts['auth.offlineTitle'].de)).toBeInTheDocument();
+
+    await advance(splashRetryMs);
+    expect(checks).toBe(2);
+    await act(async () => platform.lifecycle.resume());
+    expect(checks).toBe(3);
+
+    serverUp = true;
+    await advance(splashRetryMs);
+    expect(router.location).toBe('/tech/jobs');
+    await advance(splashRetryMs * 3);
+    expect(checks).toBe(4);
+  });
+});
