@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useAuth } from '../core/providers/auth-provider';
 import { ForcedUpdateGate } from '../features/app_update/forced-update-gate';
@@ -54,8 +54,13 @@ export function RootLayout({ router }: { router: AppRouter }) {
   }, [router, target, location.key]);
 
   let page = null;
-  if (target === null) page = <Outlet />;
-  else if (target === 'error') page = <UnknownLocationView />;
+  if (target === null) {
+    page = (
+      <Suspense fallback={null}>
+        <Outlet />
+      </Suspense>
+    );
+  } else if (target === 'error') page = <UnknownLocationView />;
 
   return (
     <AppRouterContext.Provider value={router}>

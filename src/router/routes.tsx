@@ -1,15 +1,12 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Navigate, useLocation, useOutlet, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/splash/splash-screen';
 import { ForgotPasswordScreen } from '../features/auth/forgot-password-screen';
 import { LoginScreen } from '../features/auth/login-screen';
-import { NotificationsScreen } from '../features/notifications/notifications-screen';
 import { ChangePasswordScreen } from '../features/auth/change-password-screen';
 import { SessionsScreen } from '../features/settings/sessions-screen';
 import { SettingsScreen } from '../features/settings/settings-screen';
-import { OfficeShell } from '../features/shell/office-shell';
-import { TechShell } from '../features/shell/tech-shell';
 import { ModuleGate } from '../shared/widgets/module-gate';
 import { AccessDeniedScreen } from './access-denied-screen';
 import { useAppRouter } from './app-navigation';
@@ -26,6 +23,16 @@ import {
   textExtra,
 } from './route-args';
 import { UnknownLocationView } from './unknown-location-view';
+
+// The shells and the pages behind them load when first opened, so the sign-in page
+// starts with less code.
+const OfficeShell = lazy(() =>
+  import('../features/shell/office-shell').then((m) => ({ default: m.OfficeShell })),
+);
+const TechShell = lazy(() => import('../features/shell/tech-shell').then((m) => ({ default: m.TechShell })));
+const NotificationsScreen = lazy(() =>
+  import('../features/notifications/notifications-screen').then((m) => ({ default: m.NotificationsScreen })),
+);
 
 /** What a route's page builder reads: path parameters, query and the extra. */
 export interface RouteArgs {
