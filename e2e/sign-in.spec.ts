@@ -46,8 +46,9 @@ test('an access token that expires mid-session is refreshed once, unseen', async
   const mark = (await server.requests()).at(-1)?.seq ?? 0;
 
   await server.expireTokens({ userId: user._id });
-  // A live update makes the open pages reload at once, several requests with the expired token.
-  await server.emit('orderUpdated', { orderId: 'o-1001' }, user._id);
+  // Moving on to the inbox sends its requests with the expired token.
+  await page.getByTestId('tab-/tech/notifications').click();
+  await expect(page.getByTestId(`notification-${user._id}-n1`)).toBeVisible();
   await expect
     .poll(
       async () =>
@@ -62,7 +63,7 @@ test('an access token that expires mid-session is refreshed once, unseen', async
     sinceSeq: mark,
   });
   expect(refreshes.map((r) => r.status)).toEqual([200]);
-  await expect(page).toHaveURL(/\/tech\/jobs$/);
+  await expect(page).toHaveURL(/\/tech\/notifications$/);
   await expect(page.getByText(de('auth.sessionEnded'))).toHaveCount(0);
 });
 
