@@ -260,18 +260,6 @@ export function SupportTicketDetailScreen(props: { ticketId: string }) {
   return <PlaceholderPage titleKey="routes.supportTicketDetail" args={props} />;
 }
 
-export function SettingsScreen() {
-  return <PlaceholderPage titleKey="routes.settings" />;
-}
-
-export function ChangePasswordScreen() {
-  return <PlaceholderPage titleKey="routes.changePassword" />;
-}
-
-export function SessionsScreen() {
-  return <PlaceholderPage titleKey="routes.sessions" />;
-}
-
 export function JobListScreen() {
   return <PlaceholderPage titleKey="routes.jobs" />;
 }
@@ -355,9 +343,6 @@ export const placeholderTitleKeys = [
   'routes.officeAbsences',
   'routes.supportTickets',
   'routes.supportTicketDetail',
-  'routes.settings',
-  'routes.changePassword',
-  'routes.sessions',
   'routes.jobs',
   'routes.breakdowns',
   'routes.jobDetail',
