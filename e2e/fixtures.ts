@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { ControlClient } from './control-client';
@@ -50,7 +50,10 @@ export const test = base.extend<Fixtures>({
     const dir = join('e2e-screenshots', device);
     mkdirSync(dir, { recursive: true });
     await provide(async (name?: string) => {
-      await page.screenshot({ path: join(dir, `${slug(name ?? testInfo.title)}.png`), fullPage: false });
+      const file = slug(name ?? testInfo.title);
+      await page.screenshot({ path: join(dir, `${file}.png`), fullPage: false });
+      // A passing run removes the picture an earlier failed run left behind.
+      if (!file.endsWith('-failed')) rmSync(join(dir, `${file}-failed.png`), { force: true });
     });
   },
   flowScreenshot: [
