@@ -73,6 +73,15 @@ function userIdOf(state: FakeState, body: Record<string, unknown>): string | und
   return undefined;
 }
 
+/** A control action that a route module adds ("/__control/<name>", POST; test mode only, like the rest). */
+export type ControlAction = (control: FakeControl, body: Record<string, unknown>) => Reply | Promise<Reply>;
+
+const extraActions = new Map<string, ControlAction>();
+
+export function addControlAction(name: string, action: ControlAction): void {
+  extraActions.set(name, action);
+}
+
 /** The HTTP form of the control interface ("/__control/…"), test mode only. */
 export async function handleControl(
   control: FakeControl,
@@ -145,7 +154,10 @@ export async function handleControl(
         status: 200,
         body: { user: control.cloneUser(body.from, typeof body.email === 'string' ? body.email : undefined) },
       };
-    default:
+    default: {
+      const extra = extraActions.get(action);
+      if (extra) return extra(control, body);
       throw failure(404, `Unbekannte Steuerung ${action}.`, 'NOT_FOUND');
+    }
   }
 }

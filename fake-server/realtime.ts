@@ -3,6 +3,15 @@ import { Server } from 'socket.io';
 import { callerOfToken } from './auth';
 import type { FakeState } from './state';
 
+export type RealtimeSetup = (io: Server, state: FakeState) => void;
+
+const setups = new Set<RealtimeSetup>();
+
+/** Lets a route module add a namespace of its own once Socket.IO runs. */
+export function addRealtimeSetup(setup: RealtimeSetup): void {
+  setups.add(setup);
+}
+
 /** Socket.IO on the origin: websocket only, the access token in the handshake's auth. */
 export function attachRealtime(
   httpServer: HttpServer,
@@ -28,6 +37,7 @@ export function attachRealtime(
   io.on('connection', (socket) => {
     void socket.join([`user:${String(socket.data.userId)}`, `session:${String(socket.data.sessionId)}`]);
   });
+  for (const setup of setups) setup(io, state);
   state.realtime = {
     emit: (event, payload, userId) => {
       if (userId) io.to(`user:${userId}`).emit(event, payload);

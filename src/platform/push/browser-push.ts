@@ -1,30 +1,30 @@
 import { asPushData, type PushClient, type PushListeners } from './index';
+import type { PushTestChannel, SimulatedPush } from './push-test-channel';
 
-/** The event a test (or the browser console) dispatches on `window` to play a push notification. */
-export const simulatedPushEvent = 'quintara-push';
-
-export interface SimulatedPush {
-  kind: 'tap' | 'foreground';
-  data?: unknown;
-}
+/** Opens the fake backend's push channel; given only to test and dev builds. */
+export type PushTestChannelOpener = (deliver: (push: SimulatedPush) => void) => Promise<PushTestChannel>;
 
 /**
- * A browser has no push service. This stand-in starts at once and plays notifications
- * dispatched as `quintara-push` events, so that end-to-end tests can tap one.
+ * A browser has no push service. This stand-in starts at once; in test and dev builds
+ * the fake backend plays notifications to it, so that end-to-end flows can tap one.
  */
 export class BrowserPush implements PushClient {
   private listeners: PushListeners | null = null;
-  private attached = false;
+  private channel: Promise<PushTestChannel | null> | null = null;
   externalId: string | null = null;
 
+  constructor(private readonly openChannel: PushTestChannelOpener | null = null) {}
+
   initialize(): Promise<void> {
-    if (!this.attached && typeof window !== 'undefined') {
-      this.attached = true;
-      window.addEventListener(simulatedPushEvent, (event) => {
-        const detail = (event as CustomEvent<SimulatedPush | undefined>).detail;
-        if (detail?.kind === 'tap') this.listeners?.onTap(asPushData(detail.data));
-        else if (detail?.kind === 'foreground') this.listeners?.onForeground();
-      });
+    if (this.openChannel && !this.channel) {
+      this.channel = this.openChannel((push) => this.play(push)).then(
+        (channel) => {
+          channel.bind(this.externalId);
+          return channel;
+        },
+        // No fake backend to drive it: the client simply never receives anything.
+        () => null,
+      );
     }
     return Promise.resolve();
   }
@@ -35,11 +35,18 @@ export class BrowserPush implements PushClient {
 
   login(externalId: string): Promise<void> {
     this.externalId = externalId;
+    void this.channel?.then((channel) => channel?.bind(externalId));
     return Promise.resolve();
   }
 
   logout(): Promise<void> {
     this.externalId = null;
+    void this.channel?.then((channel) => channel?.bind(null));
     return Promise.resolve();
+  }
+
+  private play(push: SimulatedPush): void {
+    if (push.kind === 'tap') this.listeners?.onTap(asPushData(push.data));
+    else this.listeners?.onForeground();
   }
 }

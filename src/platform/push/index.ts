@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserPush } from './browser-push';
+import { BrowserPush, type PushTestChannelOpener } from './browser-push';
 import { CapacitorPush } from './capacitor-push';
 
 /** The additional data of a notification, as the push service delivers it; null when it has none. */
@@ -25,8 +25,24 @@ export interface PushClient {
 
 let current: PushClient | undefined;
 
+/**
+ * Only the end-to-end and dev builds let the fake backend play notifications; any other
+ * build (a release above all) never loads the channel nor connects for it.
+ */
+function testChannelOpener(): PushTestChannelOpener | null {
+  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+  if (env.MODE !== 'e2e' && env.MODE !== 'development') return null;
+  const origin = env.VITE_API_ORIGIN ?? '';
+  return async (deliver) => {
+    const { PushTestChannel } = await import('./push-test-channel');
+    return new PushTestChannel(origin, deliver);
+  };
+}
+
 export function pushClient(): PushClient {
-  return (current ??= Capacitor.isNativePlatform() ? new CapacitorPush() : new BrowserPush());
+  return (current ??= Capacitor.isNativePlatform()
+    ? new CapacitorPush()
+    : new BrowserPush(testChannelOpener()));
 }
 
 export function setPushClient(impl: PushClient): void {
