@@ -12,6 +12,9 @@ test.describe('sign-in lands each role on its home page', () => {
     test(`${role} signs in and lands on ${home}`, async ({ page }) => {
       await signInWithForm(page, email);
       await expect(page).toHaveURL(new RegExp(`${home.replace(/\//g, '\\/')}$`));
+      // The home page is loaded lazily: wait for it before the closing screenshot.
+      await expect(page.getByRole('heading').or(page.getByRole('navigation')).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
     });
   }
 });
