@@ -27,7 +27,8 @@ function attach(io: Server, state: FakeState): void {
       // A logout keeps the device in its last user's room: a notification it showed
       // before can still be tapped while nobody is signed in.
       if (id === null) return;
-      for (const room of [...socket.rooms]) if (room.startsWith('user:') && room !== `user:${id}`) void socket.leave(room);
+      for (const room of [...socket.rooms])
+        if (room.startsWith('user:') && room !== `user:${id}`) void socket.leave(room);
       void socket.join(`user:${id}`);
     };
     bind(socket.handshake.auth);
