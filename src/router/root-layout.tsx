@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useAuth } from '../core/providers/auth-provider';
-import { ForcedUpdateGate } from '../features/app_update/forced-update-gate';
+import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/forced-update-gate';
 import { lifecycle } from '../platform/lifecycle';
 import { DialogHost, closeAllPopups } from '../shared/widgets/dialogs';
 import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
@@ -18,10 +18,12 @@ function insideShell(path: string): boolean {
 }
 
 /** The Android back button on the pages outside the shells (the shells handle their own). */
-function useTopLevelBackButton(router: AppRouter): void {
+export function useTopLevelBackButton(router: AppRouter): void {
   useEffect(
     () =>
       lifecycle().onBackButton(() => {
+        // The forced-update page cannot be left.
+        if (forcedUpdateBlocking.value) return;
         if (insideShell(router.router.state.location.pathname)) return;
         if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
         else if (router.canPop()) router.pop();
