@@ -63,7 +63,8 @@ export default async function bench() {
     });
     await page.goto(`http://127.0.0.1:${port}/bench/pages/simple-list.html`);
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="simple-list-row"]').length === n,
+      (n) =>
+        document.querySelector('[data-testid="simple-list-rows"]')?.getAttribute('data-count') === `${n}`,
       rowCount,
       {
         timeout: 60_000,
@@ -88,7 +89,10 @@ export default async function bench() {
       const took = await page.waitForFunction(
         ({ n, search }) => {
           if (document.querySelector('[role="progressbar"]')) return false;
-          if (document.querySelectorAll('[data-testid="simple-list-row"]').length !== n) return false;
+          // The list holds n records and draws the first of them (only the rows in view exist).
+          const list = document.querySelector('[data-testid="simple-list-rows"]');
+          if (list?.getAttribute('data-count') !== `${n}`) return false;
+          if (!document.querySelector('[data-testid="simple-list-row"]')) return false;
           const entry = performance
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('/api/v1/bench-items') && e.name.includes(`search=${search}`))

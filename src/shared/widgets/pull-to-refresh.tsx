@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
+import { ScrollAreaContext } from './windowed-list';
 
 const threshold = 70;
 
@@ -26,7 +27,9 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
         setPull(0);
       }}
     >
-      <Box sx={{ transform: pull ? `translateY(${pull / 2}px)` : undefined }}>{children}</Box>
+      <Box sx={{ transform: pull ? `translateY(${pull / 2}px)` : undefined }}>
+        <ScrollAreaContext.Provider value={area}>{children}</ScrollAreaContext.Provider>
+      </Box>
     </Box>
   );
 }
