@@ -35,14 +35,19 @@ export class BrowserPush implements PushClient {
 
   login(externalId: string): Promise<void> {
     this.externalId = externalId;
-    void this.channel?.then((channel) => channel?.bind(externalId));
+    this.rebind();
     return Promise.resolve();
   }
 
   logout(): Promise<void> {
     this.externalId = null;
-    void this.channel?.then((channel) => channel?.bind(null));
+    this.rebind();
     return Promise.resolve();
+  }
+
+  /** Binds whoever is current when the channel is there, so a late step never binds a stale user. */
+  private rebind(): void {
+    void this.channel?.then((channel) => channel?.bind(this.externalId));
   }
 
   private play(push: SimulatedPush): void {
