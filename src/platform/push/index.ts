@@ -30,9 +30,10 @@ let current: PushClient | undefined;
  * build (a release above all) never loads the channel nor connects for it.
  */
 function testChannelOpener(): PushTestChannelOpener | null {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-  if (env.MODE !== 'e2e' && env.MODE !== 'development') return null;
-  const origin = env.VITE_API_ORIGIN ?? '';
+  // Read as `import.meta.env.MODE` itself, which the build replaces by a constant, so that
+  // a release bundle drops the channel altogether.
+  if (import.meta.env.MODE !== 'e2e' && import.meta.env.MODE !== 'development') return null;
+  const origin = String(import.meta.env.VITE_API_ORIGIN ?? '');
   return async (deliver) => {
     const { PushTestChannel } = await import('./push-test-channel');
     return new PushTestChannel(origin, deliver);
