@@ -50,6 +50,10 @@ type BodyProps = Pick<SimpleListScreenProps, 'icon' | 'titleOf' | 'subtitleOf' |
   keyOf: NonNullable<SimpleListScreenProps['keyOf']>;
 };
 
+// Hidden but laid out as before: no rows to lay out again when the answer comes, and no
+// height to scroll through meanwhile.
+const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
+
 // The list's state lives here alone, so loading and answers redraw neither the app bar nor the field.
 const SimpleListBody = memo(function SimpleListBody({
   notifier,
@@ -67,13 +71,13 @@ const SimpleListBody = memo(function SimpleListBody({
 
   const loading = query.isFetching || query.isPending;
   // While a new load runs, the last rows stay mounted but hidden: the answer then updates
-  // them in place instead of building the list again after the spinner.
+  // them in place instead of building and laying out the list again after the spinner.
   const lastRows = useRef<JsonObject[] | null>(null);
   if (!loading) lastRows.current = query.isSuccess ? query.data : null;
   const rows = lastRows.current;
   const list =
     rows && rows.length > 0 ? (
-      <Box sx={rules} style={loading ? { display: 'none' } : undefined}>
+      <Box sx={rules} style={loading ? hiddenList : undefined}>
         <WindowedList
           items={rows}
           rowHeight={simpleListRowHeight(subtitleMaxLines)}
