@@ -1,6 +1,5 @@
 import { pathSegment } from '../core/constants/path-segment';
 import { isJsonObject, type JsonObject } from '../core/models/json';
-import { OrderModel } from '../core/models/order-model';
 import { ReportOrigin, type ReportIssueArgs } from '../features/support/report-origin';
 
 /** A query parameter that is present, else null. */
@@ -16,10 +15,6 @@ export function textExtra(extra: unknown): string {
 /** A JSON object extra (a form's loaded record); null otherwise. */
 export function jsonExtra(extra: unknown): JsonObject | null {
   return isJsonObject(extra) ? extra : null;
-}
-
-export function orderExtra(extra: unknown): OrderModel | null {
-  return extra instanceof OrderModel ? extra : null;
 }
 
 export function isReportIssueArgs(extra: unknown): extra is ReportIssueArgs {

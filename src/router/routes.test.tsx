@@ -95,7 +95,9 @@ describe('route table', () => {
   it('the order editor opens with the order handed over', async () => {
     const order = OrderModel.fromJson({ _id: '7' });
     await open('/admin/orders/7/edit', users.admin, order);
-    expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } });
+    await waitFor(async () =>
+      expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } }),
+    );
   });
 
   it('the order editor without its order opens the order detail', async () => {

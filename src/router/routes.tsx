@@ -1,38 +1,45 @@
 import { Box } from '@mui/material';
-import { lazy, type ReactNode } from 'react';
-import { Navigate, useLocation, useOutlet, useParams, type RouteObject } from 'react-router';
+import type { ReactNode } from 'react';
+import { useLocation, useOutlet, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/splash/splash-screen';
-import { ForgotPasswordScreen } from '../features/auth/forgot-password-screen';
 import { LoginScreen } from '../features/auth/login-screen';
-import { ChangePasswordScreen } from '../features/auth/change-password-screen';
-import { SessionsScreen } from '../features/settings/sessions-screen';
-import { SettingsScreen } from '../features/settings/settings-screen';
-import { ModuleGate } from '../shared/widgets/module-gate';
-import { AccessDeniedScreen } from './access-denied-screen';
 import { useAppRouter } from './app-navigation';
 import type { AppRouter } from './app-router';
-import * as P from './placeholder-pages';
+import { lazyPage, lazyPages } from './lazy-page';
 import { RootLayout } from './root-layout';
 import {
   calendarEventTap,
   isReportIssueArgs,
   jsonExtra,
-  orderExtra,
   queryOf,
   receiptKindOf,
   textExtra,
 } from './route-args';
 import { UnknownLocationView } from './unknown-location-view';
 
-// The shells and the pages behind them load when first opened, so the sign-in page
-// starts with less code.
-const OfficeShell = lazy(() =>
-  import('../features/shell/office-shell').then((m) => ({ default: m.OfficeShell })),
+// Only the start and sign-in pages come with the first load; every other page, the
+// shells included, loads when first opened.
+const P = lazyPages(() => import('./placeholder-pages'));
+const OfficeShell = lazyPage(() => import('../features/shell/office-shell'), 'OfficeShell');
+const TechShell = lazyPage(() => import('../features/shell/tech-shell'), 'TechShell');
+const NotificationsScreen = lazyPage(
+  () => import('../features/notifications/notifications-screen'),
+  'NotificationsScreen',
 );
-const TechShell = lazy(() => import('../features/shell/tech-shell').then((m) => ({ default: m.TechShell })));
-const NotificationsScreen = lazy(() =>
-  import('../features/notifications/notifications-screen').then((m) => ({ default: m.NotificationsScreen })),
+const ForgotPasswordScreen = lazyPage(
+  () => import('../features/auth/forgot-password-screen'),
+  'ForgotPasswordScreen',
 );
+const ChangePasswordScreen = lazyPage(
+  () => import('../features/auth/change-password-screen'),
+  'ChangePasswordScreen',
+);
+const SessionsScreen = lazyPage(() => import('../features/settings/sessions-screen'), 'SessionsScreen');
+const SettingsScreen = lazyPage(() => import('../features/settings/settings-screen'), 'SettingsScreen');
+const AccessDeniedScreen = lazyPage(() => import('./access-denied-screen'), 'AccessDeniedScreen');
+// Its check of the order extra brings the order records along.
+const OrderEditRoute = lazyPage(() => import('./order-edit-route'), 'OrderEditRoute');
+const ModuleGate = lazyPage(() => import('../shared/widgets/module-gate'), 'ModuleGate');
 
 /** What a route's page builder reads: path parameters, query and the extra. */
 export interface RouteArgs {
@@ -75,13 +82,6 @@ function StackedPage({ children }: { children: ReactNode }) {
       ) : null}
     </Box>
   );
-}
-
-function OrderEditRoute({ args }: { args: RouteArgs }) {
-  const order = orderExtra(args.extra);
-  // The editor needs the loaded order; without it the order's detail page opens.
-  if (!order) return <Navigate to={`/admin/orders/${encodeURIComponent(args.param('id'))}`} replace />;
-  return <P.OrderCreateScreen order={order} />;
 }
 
 function calendarHandler(router: AppRouter, office: boolean) {
@@ -173,7 +173,10 @@ function officeRoutes(router: AppRouter): RouteObject[] {
     { path: '/admin/dashboard', element: fixed(<P.AdminDashboardScreen />) },
     { path: '/admin/orders', element: page((a) => <P.AdminOrdersScreen status={a.query('status')} />) },
     { path: '/admin/orders/create', element: fixed(<P.OrderCreateScreen order={null} />) },
-    { path: '/admin/orders/:id/edit', element: page((a) => <OrderEditRoute args={a} />) },
+    {
+      path: '/admin/orders/:id/edit',
+      element: page((a) => <OrderEditRoute orderId={a.param('id')} extra={a.extra} />),
+    },
     { path: '/admin/orders/:id', element: page((a) => <P.OrderDetailScreen orderId={a.param('id')} />) },
     { path: '/admin/invoices', element: page((a) => <P.AdminInvoicesScreen status={a.query('status')} />) },
     {
