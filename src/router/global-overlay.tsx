@@ -7,7 +7,7 @@ import {
   ReportIssueButtonHost,
   reportIssueButtonHiddenProvider,
   type ReportIssueRouter,
-} from '../shared/widgets/report-issue-button';
+} from '../shared/widgets/report-issue-host';
 import type { AppRouter } from './app-router';
 
 export const supportCreatePath = '/support/create';

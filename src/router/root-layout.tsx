@@ -5,7 +5,7 @@ import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/f
 import { lifecycle } from '../platform/lifecycle';
 import { DialogHost, closeAllPopups } from '../shared/widgets/dialogs';
 import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
-import { ReportIssuePopupObserver } from '../shared/widgets/report-issue-button';
+import { ReportIssuePopupObserver } from '../shared/widgets/report-issue-popups';
 import { SnackbarHost } from '../shared/widgets/snackbar-host';
 import { AppRouterContext } from './app-navigation';
 import type { AppRouter } from './app-router';

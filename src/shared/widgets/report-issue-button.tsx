@@ -2,9 +2,8 @@ import BugReportOutlinedIcon from '@mui/icons-material/BugReportOutlined';
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { onEverySession } from '../../core/session/session-generation';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
-import { observable, useObservable } from '../../core/utils/observable';
+import { useObservable } from '../../core/utils/observable';
 import { ReportOrigin, type ReportIssueArgs } from '../../features/support/report-origin';
 import { showErrorSnack } from '../services/snackbar-service';
 import {
@@ -14,15 +13,14 @@ import {
   type PopupKind,
   type Rect,
 } from './report-issue-placement';
+import { reportIssueButtonHiddenProvider } from './report-issue-hidden';
 import { ReportIssuePopupObserver, type PopupRoute } from './report-issue-popups';
 import { captureElementPng, writeScreenshot } from './report-issue-screenshot';
 
 export { ReportIssuePopupObserver, useTrackedPopup } from './report-issue-popups';
 export type { ReportIssueArgs } from '../../features/support/report-origin';
 
-/** While true the button is left out (the ticket page's screenshot editor is open). */
-export const reportIssueButtonHiddenProvider = observable(false);
-onEverySession(() => reportIssueButtonHiddenProvider.set(false));
+export { reportIssueButtonHiddenProvider } from './report-issue-hidden';
 
 /** The bottom room a shell keeps free for the button: max(0, 140 − (bottom inset + 65)). */
 export function reportIssueShellClearance(bottomInset: number): number {

@@ -1,9 +1,10 @@
-import { domToPng } from 'modern-screenshot';
 import { useEffect } from 'react';
 import { files } from '../../platform/files';
 
 /** Renders the element as a PNG at the device's pixel ratio. */
 export async function captureElementPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+  // The screenshot library is only needed on a press of the button.
+  const { domToPng } = await import('modern-screenshot');
   const dataUrl = await domToPng(element, { scale: pixelRatio });
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
   const binary = atob(base64);

@@ -1,0 +1,6 @@
+import { onEverySession } from '../../core/session/session-generation';
+import { observable } from '../../core/utils/observable';
+
+/** While true the button is left out (the ticket page's screenshot editor is open). */
+export const reportIssueButtonHiddenProvider = observable(false);
+onEverySession(() => reportIssueButtonHiddenProvider.set(false));
