@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { apiOrigin } from '../constants/api-origin';
 import { observable } from '../utils/observable';
 import { socketAddress } from './socket-service-address';
@@ -70,7 +70,16 @@ export class SocketService {
     } catch {
       token = null;
     }
-    // A disconnect or a newer connect came in while the token was read.
+    // The realtime client is only needed once signed in, so it loads here rather than at start.
+    let io: typeof import('socket.io-client').io;
+    try {
+      ({ io } = await import('socket.io-client'));
+    } catch {
+      // Sign-in goes on without live updates, as it does when the server cannot be reached.
+      console.warn('[Socket] Realtime client failed to load');
+      return;
+    }
+    // A disconnect or a newer connect came in while the token was read or the client loaded.
     if (epoch !== SocketService.epoch) return;
     SocketService._connectedToken = token;
 
