@@ -133,6 +133,21 @@ describe('SimpleListScreen', () => {
     expect(screen.getByTestId('simple-list-search')).toHaveValue('');
   });
 
+  it('hides the previous rows while a refresh loads, then shows the new answer', async () => {
+    const user = userEvent.setup();
+    renderList();
+    act(() => last().resolve([{ id: 'a', name: 'Alt' }]));
+    expect(await screen.findByText('Alt')).toBeVisible();
+
+    await user.click(screen.getByTestId('simple-list-refresh'));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Alt')).not.toBeVisible();
+    act(() => last().resolve([{ id: 'b', name: 'Neu' }]));
+    expect(await screen.findByText('Neu')).toBeVisible();
+    expect(screen.queryByText('Alt')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
   it('shows the error text with a retry that loads again', async () => {
     const user = userEvent.setup();
     renderList();

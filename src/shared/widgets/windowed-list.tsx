@@ -30,7 +30,9 @@ export function visibleRange(
   if (count <= 0 || stride <= 0) return [0, 0];
   const first = Math.floor(Math.max(0, offset) / stride) - overscan;
   const end = Math.ceil(Math.max(0, offset + viewport) / stride) + overscan;
-  return [Math.min(count, Math.max(0, first)), Math.min(count, Math.max(0, end))];
+  // Scrolled past a list that just got shorter: the last rows, not a blank, until the scroll settles.
+  if (first >= count) return [Math.max(0, count - Math.ceil(viewport / stride) - overscan), count];
+  return [Math.max(0, first), Math.min(count, Math.max(0, end))];
 }
 
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
