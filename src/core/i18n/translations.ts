@@ -27,14 +27,25 @@ const fetchJson: TranslationFetch = async (url) => {
   return (await response.json()) as unknown;
 };
 
+// Kept out of the start-up bundle: the sign-in page shows no dates. German ones come
+// with the date module wherever a page uses it.
+const loadDateSymbols = (language: string): Promise<void> =>
+  language === startLocale
+    ? Promise.resolve()
+    : import('../utils/date-locales').then(
+        (m) => m.loadDateLocale(language),
+        () => undefined,
+      );
+
 /** Loads "assets/translations/<lang>.json", one file per language, nothing else. */
 export function translationBackend(load: TranslationFetch = fetchJson): BackendModule {
   return {
     type: 'backend',
     init() {},
     read(language, _namespace, callback) {
-      load(`${assetsBase()}${language}.json`).then(
-        (data) => callback(null, (data ?? {}) as Record<string, unknown>),
+      // The language's date symbols load alongside, so they are there when it shows.
+      Promise.all([load(`${assetsBase()}${language}.json`), loadDateSymbols(language)]).then(
+        ([data]) => callback(null, (data ?? {}) as Record<string, unknown>),
         (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
       );
     },

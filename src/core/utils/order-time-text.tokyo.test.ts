@@ -7,9 +7,13 @@ import {
   type OrderTimeFields,
 } from './order-time-text';
 import { localMidnight } from './calendar-day';
+import { loadDateLocale } from './date-locales';
 import { initTestTranslations } from './test-i18n';
 
-beforeAll(() => initTestTranslations());
+beforeAll(async () => {
+  await initTestTranslations();
+  await loadDateLocale('en');
+});
 
 const ymd = (d: Date | null) =>
   d
