@@ -92,8 +92,19 @@ function calendarHandler(router: AppRouter, office: boolean) {
   };
 }
 
+// Sample pages that only the end-to-end build mounts; other builds drop them and their code.
+const e2eRoutes = (): RouteObject[] => {
+  if (import.meta.env.MODE !== 'e2e') return [];
+  const SimpleListTestPage = lazyPage(
+    () => import('../shared/widgets/simple-list-test-route'),
+    'SimpleListTestPage',
+  );
+  return [{ path: '/e2e/kit-list', element: <SimpleListTestPage /> }];
+};
+
 function topLevelRoutes(router: AppRouter): RouteObject[] {
   return [
+    ...e2eRoutes(),
     { path: '/', element: <SplashScreen /> },
     { path: '/login', element: <LoginScreen /> },
     { path: '/forgot-password', element: <ForgotPasswordScreen /> },

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { seedStoredSession } from './sign-in-form';
+import { de } from './texts';
+
+const listPath = '/e2e/kit-list';
+
+/** Opens a location inside the running app, as its own navigation would (a fresh load goes to the start page). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
+
+test('a generic list loads the customers, searches them and clears the search', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const user = await server.cloneUser('admin@quintara-demo.ch');
+  await seedStoredSession(page, apiUrl, user.email);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+
+  await openInApp(page, listPath);
+  const rows = page.getByTestId('simple-list-row');
+  const list = page.getByTestId('simple-list-rows');
+  await expect(list).toHaveAttribute('data-count', '12');
+  await expect(rows.first()).toContainText('Bäckerei Wyss AG');
+  await expect(rows.first()).toContainText('8400 Winterthur');
+  const since = Math.max(0, ...(await server.requests({ userId: user._id })).map((r) => r.seq));
+  const loads = async () =>
+    (await server.requests({ path: '/api/v1/customers', userId: user._id, sinceSeq: since })).map(
+      (r) => new URLSearchParams(r.query),
+    );
+
+  // Quick typing sends one search, with the whole text, and at most 100 records asked for.
+  const field = page.getByTestId('simple-list-search');
+  await field.pressSequentially('Lugano', { delay: 40 });
+  await expect(list).toHaveAttribute('data-count', '1');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('Giuseppe Bernasconi');
+  const searched = await loads();
+  expect(searched.map((q) => [q.get('search'), q.get('limit')])).toEqual([['Lugano', '100']]);
+
+  await field.fill('zzzz');
+  await expect(page.getByText(de('common.noResults'))).toBeVisible();
+  await expect(rows).toHaveCount(0);
+
+  await page.getByRole('button', { name: de('common.clearSearch') }).click();
+  await expect(field).toHaveValue('');
+  await expect(list).toHaveAttribute('data-count', '12');
+  expect((await loads()).at(-1)?.has('search')).toBe(false);
+  expect(errors).toEqual([]);
+});
