@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { seedStoredSession } from './sign-in-form';
+import { openInApp, seedStoredSession } from './sign-in-form';
 import { de } from './texts';
 
 const listPath = '/e2e/kit-list';
-
-/** Opens a location inside the running app, as its own navigation would (a fresh load goes to the start page). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 test('a generic list loads the customers, searches them and clears the search', async ({
   page,

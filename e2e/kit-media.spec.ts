@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openInApp, seedStoredSession } from './sign-in-form';
 
 const testPage = '/e2e/kit-media';
 
@@ -13,16 +14,16 @@ async function dragLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-test('a photo opens full screen and pages through the set', async ({ page }) => {
+test('a photo opens full screen and pages through the set', async ({ page, server, apiUrl }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(testPage);
+  const user = await server.cloneUser('admin@quintara-demo.ch');
+  await seedStoredSession(page, apiUrl, user.email);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await openInApp(page, testPage);
   const firstThumb = page.getByTestId('kit-media-thumb-0');
-  const wired = await firstThumb
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!wired, `the test-only route ${testPage} is not mounted in the e2e build yet`);
+  await expect(firstThumb).toBeVisible();
 
   // Thumbnails come from the image cache as object URLs.
   await expect(firstThumb.locator('img')).toHaveAttribute('src', /^blob:/);

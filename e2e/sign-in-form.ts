@@ -35,3 +35,12 @@ export async function seedStoredSession(page: Page, apiUrl: string, email: strin
     localStorage.setItem('quintara.secure.user_id', s.user._id);
   }, data);
 }
+
+/** Opens a location inside the running app, as its own navigation would (a fresh load starts at the splash page). */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path);
+}

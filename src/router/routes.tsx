@@ -99,7 +99,14 @@ const e2eRoutes = (): RouteObject[] => {
     () => import('../shared/widgets/simple-list-test-route'),
     'SimpleListTestPage',
   );
-  return [{ path: '/e2e/kit-list', element: <SimpleListTestPage /> }];
+  const MediaViewerTestPage = lazyPage(
+    () => import('../shared/widgets/media-viewer/media-viewer-test-page'),
+    'MediaViewerTestPage',
+  );
+  return [
+    { path: '/e2e/kit-list', element: <SimpleListTestPage /> },
+    { path: '/e2e/kit-media', element: <MediaViewerTestPage /> },
+  ];
 };
 
 function topLevelRoutes(router: AppRouter): RouteObject[] {
