@@ -1,10 +1,12 @@
 // @vitest-environment node
+import { setFiles, type FileRoot } from '../../platform/files';
+import { MemoryFiles } from '../../platform/files/memory-files';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
 import { ApiFailure, ApiService, type ApiAnswer } from '../services/api-service';
 import { OfflineCache } from '../services/offline-cache';
 import { sessionGeneration } from '../session/session-generation';
 import { SessionScope } from '../session/session-scope';
-import { AuthNotifier, authPaths, type SessionServices } from './auth-provider';
+import { AuthNotifier, authPaths, offlineCopyWaitMs, type SessionServices } from './auth-provider';
 import { sessionNoticeProvider } from './session-notice-provider';
 import { sessionUnreachableProvider } from './session-unreachable-provider';
 
@@ -351,5 +353,60 @@ describe('offline start', () => {
     await auth.ready;
     expect(auth.user?.id).toBe('u1');
     expect(sessionUnreachableProvider().value).toBe(false);
+  });
+
+  /** Like a device's file store: every write takes a turn of the event loop; a closed app writes nothing more. */
+  class DeviceFiles extends MemoryFiles {
+    closed = false;
+    stuck = false;
+
+    private async turn(): Promise<void> {
+      if (this.stuck) await new Promise(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      if (this.closed) throw new Error('app closed');
+    }
+
+    override async writeText(root: FileRoot, path: string, text: string): Promise<void> {
+      await this.turn();
+      return super.writeText(root, path, text);
+    }
+
+    override async rename(root: FileRoot, from: string, to: string): Promise<void> {
+      await this.turn();
+      return super.rename(root, from, to);
+    }
+  }
+
+  it('an app closed right after sign-in still starts from the offline copy', async () => {
+    const deviceFiles = new DeviceFiles();
+    setFiles(deviceFiles);
+    api.on(`POST ${authPaths.login}`, () => signInData());
+    await create().login('anna@example.ch', 'secret1', false);
+    // Closed at once: whatever was still being written is lost.
+    deviceFiles.closed = true;
+    SessionScope.reset();
+    OfflineCache.resetForTests();
+
+    const auth = new AuthNotifier(new ApiService({ origin: 'http://127.0.0.1:9' }), fake.services);
+    await auth.ready;
+    expect(auth.user?.id).toBe('u1');
+    expect(sessionUnreachableProvider().value).toBe(false);
+  });
+
+  it('a file store that never answers holds the sign-in up only briefly', async () => {
+    vi.useFakeTimers();
+    try {
+      const deviceFiles = new DeviceFiles();
+      deviceFiles.stuck = true;
+      setFiles(deviceFiles);
+      api.on(`POST ${authPaths.login}`, () => signInData());
+      const auth = create();
+      const login = auth.login('anna@example.ch', 'secret1', false);
+      await vi.advanceTimersByTimeAsync(offlineCopyWaitMs);
+      await login;
+      expect(auth.user?.id).toBe('u1');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -63,6 +63,18 @@ function swallow(promise: Promise<unknown>): void {
   promise.catch(() => undefined);
 }
 
+/** A stuck file store must not hold the sign-in up for longer than this. */
+export const offlineCopyWaitMs = 2_000;
+
+/** Waits for a promise that never rejects, at most `ms`. */
+function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
 /** No answer, or a server error: the server is out of reach rather than refusing the session. */
 function isUnreachable(error: unknown): boolean {
   return isApiFailure(error) && error.kind !== 'cancelled' && (!error.answer || error.answer.status >= 500);
@@ -172,8 +184,9 @@ export class AuthNotifier {
       await StorageService.clearSessionKeys().catch(() => undefined);
       throw error;
     }
-    // The copy the start-up check falls back to without a connection.
-    swallow(OfflineCache.put(authPaths.me, null, { data: signIn.userJson }));
+    // The copy the start-up check falls back to without a connection. It is on disk before
+    // the user counts as signed in, or an app closed right after sign-in could not start offline.
+    await settledWithin(OfflineCache.put(authPaths.me, null, { data: signIn.userJson }), offlineCopyWaitMs);
     this.set(AuthState.signedIn(signIn.user));
     await this.startSessionServices(signIn.user);
   }
