@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openInApp, seedStoredSession } from './sign-in-form';
 import { de } from './texts';
