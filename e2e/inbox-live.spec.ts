@@ -1,26 +1,5 @@
-import type { Page } from '@playwright/test';
-import { demoPassword, expect, test } from './fixtures';
-
-/** Signs in through the API, hands the session to the app and waits for its home page. */
-async function startSignedIn(page: Page, apiUrl: string, email: string, home: string): Promise<void> {
-  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword }),
-  });
-  const { data } = (await res.json()) as {
-    data: { accessToken: string; refreshToken: string; user: { _id: string } };
-  };
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('quintara.secure.access_token', s.accessToken);
-    localStorage.setItem('quintara.secure.refresh_token', s.refreshToken);
-    localStorage.setItem('quintara.secure.user_id', s.user._id);
-  }, data);
-  await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${home}$`));
-}
+import { expect, test } from './fixtures';
+import { startSignedIn } from './sign-in-form';
 
 test('a realtime notice reloads the open inbox once; a tap marks the entry read and opens its page', async ({
   page,

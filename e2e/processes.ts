@@ -20,6 +20,11 @@ export interface Started {
   line: string;
 }
 
+function stripAnsi(text: string): string {
+  // eslint-disable-next-line no-control-regex -- escape sequences are what is removed
+  return text.replace(/\x1b\[[0-9;]*m/g, '');
+}
+
 /** Starts a child process and waits until a line of its output matches `ready`. */
 export function startProcess(
   command: string,
@@ -42,7 +47,10 @@ export function startProcess(
     }
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const line = output.split('\n').find((l) => ready.test(l));
+      // Tools colour their output under CI (picocolors looks at CI): match the plain text.
+      const line = stripAnsi(output)
+        .split('\n')
+        .find((l) => ready.test(l));
       if (line) {
         clearTimeout(timer);
         child.stdout?.off('data', onData);

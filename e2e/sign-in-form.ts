@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPassword } from './fixtures';
+import { demoPassword, expect } from './fixtures';
 import { de } from './texts';
 
 /** Signs in through the app's own sign-in page, as a user would. */
@@ -43,4 +43,11 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
   await page.waitForURL((url) => url.pathname === path);
+}
+
+/** Signs in through the API, hands the session to the app and waits for its home page. */
+export async function startSignedIn(page: Page, apiUrl: string, email: string, home: string): Promise<void> {
+  await seedStoredSession(page, apiUrl, email);
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${home}$`));
 }

@@ -1,30 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { startSignedIn } from './sign-in-form';
 import { de } from './texts';
 
 // The flows are built as build 1 (see the harness); each page gets its own manifest through
 // request routing, so that no other flow running meanwhile sees a newer build.
-
-async function startSignedIn(page: Page, apiUrl: string, email: string, home: string): Promise<void> {
-  const res = await fetch(`${apiUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword }),
-  });
-  const { data } = (await res.json()) as {
-    data: { accessToken: string; refreshToken: string; user: { _id: string } };
-  };
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    localStorage.setItem('quintara.secure.access_token', s.accessToken);
-    localStorage.setItem('quintara.secure.refresh_token', s.refreshToken);
-    localStorage.setItem('quintara.secure.user_id', s.user._id);
-  }, data);
-  await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${home}$`));
-}
 
 /** Serves this page the fake backend's manifest with `changes` laid over it, once `held` settles. */
 async function routeManifest(
