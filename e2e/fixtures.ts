@@ -5,7 +5,7 @@ import { ControlClient } from './control-client';
 
 export { expect };
 
-export const demoPassword = 'Quintara-2025';
+export { demoPassword } from '../fake-server/fixtures/auth';
 
 function env(name: string): string {
   const value = process.env[name];
