@@ -10,12 +10,12 @@ import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { showErrorSnack, showSuccessSnack } from '../../shared/services/snackbar-service';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../shell/page-app-bar';
 import { PullToRefresh } from '../shell/pull-to-refresh';
 import { accountSession } from './account-session';
-import { confirmDanger } from './confirm-danger-dialog';
 import { SessionRow } from './session-row';
 import { sessionsProvider } from './sessions-provider';
 
@@ -41,7 +41,8 @@ export function SessionsScreen() {
 
   const revoke = async (sessionId: string) => {
     if (revokingNow.current) return;
-    const yes = await confirmDanger({
+    const yes = await showConfirmDialog({
+      destructive: true,
       title: t('settings.sessions.revokeConfirmTitle'),
       message: t('settings.sessions.revokeConfirmDescription'),
       confirmLabel: t('settings.sessions.revoke'),
@@ -63,7 +64,8 @@ export function SessionsScreen() {
 
   const logoutEverywhere = async () => {
     if (loggingOutNow.current) return;
-    const yes = await confirmDanger({
+    const yes = await showConfirmDialog({
+      destructive: true,
       title: t('settings.sessions.logoutEverywhereConfirmTitle'),
       message: t('settings.sessions.logoutEverywhereConfirmDescription'),
       confirmLabel: t('settings.sessions.logoutEverywhere'),

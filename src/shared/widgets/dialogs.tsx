@@ -172,12 +172,15 @@ export interface ConfirmDialogArgs {
   title: string;
   message: string;
   confirmLabel: string;
+  /** A confirm button in red, for actions that end something (sessions, records). */
+  destructive?: boolean;
 }
 
 function ConfirmDialog({
   title,
   message,
   confirmLabel,
+  destructive = false,
   close,
 }: ConfirmDialogArgs & { close: CloseWith<boolean> }) {
   const { t } = useTranslation();
@@ -193,9 +196,14 @@ function ConfirmDialog({
         </Button>
         <Button
           variant="contained"
-          data-testid="confirm-dialog-ok"
+          data-testid={destructive ? 'confirm-danger-ok' : 'confirm-dialog-ok'}
           onClick={() => close(true)}
-          sx={{ width: 'auto', minHeight: 40, backgroundColor: AppColors.accent, color: AppColors.white }}
+          sx={{
+            width: 'auto',
+            minHeight: 40,
+            backgroundColor: destructive ? AppColors.error : AppColors.accent,
+            color: AppColors.white,
+          }}
         >
           {confirmLabel}
         </Button>
