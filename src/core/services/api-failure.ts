@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 /** How a request failed; only `badResponse` carries an answer. */
 export type ApiFailureKind =
@@ -59,10 +59,17 @@ const connectionCodes = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
+/** The same test as axios' own `isAxiosError`, without loading axios for it. */
+export function isAxiosFailure(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** The kind of an axios failure that has no answer; `timedOut` names a timer of ours that aborted it. */
 export function classifyWithoutAnswer(error: unknown, timedOut: ApiFailureKind | null): ApiFailureKind {
   if (timedOut) return timedOut;
-  if (!isAxiosError(error)) return 'other';
+  if (!isAxiosFailure(error)) return 'other';
   if (error.code === 'ERR_CANCELED') return 'cancelled';
   const code = error.code ?? (error.cause as { code?: string } | undefined)?.code ?? '';
   if (certificateCodes.has(code)) return 'badCertificate';

@@ -1,8 +1,14 @@
-import axios, { isAxiosError, type AxiosInstance, type Method, type ResponseType } from 'axios';
+import type { AxiosInstance, AxiosStatic, Method, ResponseType } from 'axios';
 import i18n from 'i18next';
 import { apiOrigin } from '../constants/api-origin';
 import { observable } from '../utils/observable';
-import { ApiFailure, classifyWithoutAnswer, isApiFailure, type ApiAnswerData } from './api-failure';
+import {
+  ApiFailure,
+  classifyWithoutAnswer,
+  isApiFailure,
+  isAxiosFailure,
+  type ApiAnswerData,
+} from './api-failure';
 import { codeFallbackMessage, extractMessage, fieldErrors } from './api-service-messages';
 import { isJsonObject } from './api-service-text-form';
 import { RequestTimer, type Timeouts } from './api-service-timer';
@@ -58,6 +64,21 @@ const refreshPath = '/api/v1/auth/refresh-token';
 const healthPath = '/health';
 
 const defaultTimeouts = { connectMs: 15_000, sendMs: 60_000, receiveMs: 30_000, bytesReceiveMs: 120_000 };
+
+let axiosLoad: Promise<AxiosStatic> | null = null;
+
+/** axios is not needed to show the sign-in page, so it loads with the first request. */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // A failed load is tried again by the next request.
+      axiosLoad = null;
+      throw error;
+    },
+  );
+  return axiosLoad;
+}
 
 class InvalidRefreshAnswer extends Error {
   constructor() {
@@ -150,28 +171,42 @@ export class ApiService {
     return locale.length < 2 ? 'de' : locale.slice(0, 2).toLowerCase();
   }
 
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
+  private readonly origin: string;
   private readonly timeouts: typeof defaultTimeouts;
   private pendingRefresh: Promise<string | null> | null = null;
 
   constructor(options: ApiServiceOptions = {}) {
     this.timeouts = { ...defaultTimeouts, ...options.timeouts };
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
-    // A web view refuses to set User-Agent; the Android build appends it natively
-    // (capacitor.config.ts). Outside a browser (Node) it is sent as a header.
-    if (typeof XMLHttpRequest === 'undefined') headers['User-Agent'] = ApiService.appUserAgent;
-    this.http = axios.create({
-      baseURL: options.origin ?? apiOrigin(),
-      // The bearer token goes to the configured origin only.
-      allowAbsoluteUrls: false,
-      headers,
-      timeout: 0,
-      validateStatus: (status) => status >= 200 && status < 300,
-      paramsSerializer: { indexes: null },
-    });
+    this.origin = options.origin ?? apiOrigin();
+  }
+
+  private client(): Promise<AxiosInstance> {
+    this.http ??= loadAxios().then(
+      (axios) => {
+        const headers: Record<string, string> = {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        };
+        // A web view refuses to set User-Agent; the Android build appends it natively
+        // (capacitor.config.ts). Outside a browser (Node) it is sent as a header.
+        if (typeof XMLHttpRequest === 'undefined') headers['User-Agent'] = ApiService.appUserAgent;
+        return axios.create({
+          baseURL: this.origin,
+          // The bearer token goes to the configured origin only.
+          allowAbsoluteUrls: false,
+          headers,
+          timeout: 0,
+          validateStatus: (status) => status >= 200 && status < 300,
+          paramsSerializer: { indexes: null },
+        });
+      },
+      (error: unknown) => {
+        this.http = null;
+        throw error;
+      },
+    );
+    return this.http;
   }
 
   async get<T = unknown>(
@@ -259,13 +294,20 @@ export class ApiService {
       headers = { ...withoutHeader(headers, 'authorization'), Authorization: `Bearer ${token}` };
     if (!hasHeader(headers, 'x-language')) headers = { ...headers, 'X-Language': ApiService.uiLanguageCode };
 
+    let http: AxiosInstance;
+    try {
+      http = await this.client();
+    } catch (error) {
+      throw new ApiFailure('other', spec.path, undefined, { cause: error });
+    }
+
     const timer = new RequestTimer(
       { connectMs: this.timeouts.connectMs, sendMs: spec.sendMs, receiveMs: spec.receiveMs },
       spec.signal,
     );
     let response;
     try {
-      response = await this.http.request({
+      response = await http.request({
         method: spec.method,
         url: spec.path,
         params: spec.params ?? undefined,
@@ -286,7 +328,7 @@ export class ApiService {
   }
 
   private toFailure(error: unknown, path: string, timer: RequestTimer): ApiFailure {
-    if (isAxiosError(error) && error.response) {
+    if (isAxiosFailure(error) && error.response) {
       const answer: ApiAnswerData = { status: error.response.status, data: decodeBody(error.response.data) };
       return new ApiFailure('badResponse', path, answer, { cause: error });
     }

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { parseBuildNumber, appInfo } from '../../platform/app-info';
 import { appUpdateInstaller, DownloadFailure } from '../../platform/app-update';
 import { files } from '../../platform/files';
@@ -22,6 +21,7 @@ export interface AppUpdateDeps {
 /** A plain client of its own: none of the API client's headers, token or interceptors. */
 export async function fetchManifestPlain(url: string): Promise<unknown> {
   if (isReleaseBuild() && !isSecureAddress(url)) throw new Error('The update manifest needs https.');
+  const { default: axios } = await import('axios');
   const client = axios.create({ timeout: 10_000 });
   const answer = await client.get<unknown>(url, { params: { t: Date.now() } });
   return answer.data;
