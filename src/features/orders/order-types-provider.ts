@@ -2,15 +2,22 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { sessionUser, useSessionUser } from '../../shared/providers/session-user';
-import { readOrderTypesCache, writeOrderTypesCache } from './order-types-cache';
-import { builtInOrderTypes, orderTypeEntriesOf, publishOrderTypes, type OrderTypeEntry } from './order-types';
+import type { OrderTypeEntry } from './order-types';
 
 export const orderTypesPath = '/api/v1/settings/order-types';
 const baseKey = ['orderTypes'] as const;
 
+// The list and the formatting code it feeds are not needed for the first page: they load
+// with the first query.
+async function orderTypeModules() {
+  const [types, cache] = await Promise.all([import('./order-types'), import('./order-types-cache')]);
+  return { ...types, ...cache };
+}
+
 /** The server's list, cached on success; null when the fetch fails or gives nothing. */
 export async function fetchOrderTypes(): Promise<OrderTypeEntry[] | null> {
   try {
+    const { orderTypeEntriesOf, writeOrderTypesCache } = await orderTypeModules();
     const answer = await apiServiceProvider().get(orderTypesPath);
     const body = answer.data;
     const data = isJsonObject(body) ? body.data : undefined;
@@ -32,11 +39,13 @@ function keyOf(userId: string | null) {
 export async function refreshOrderTypes(client: QueryClient): Promise<void> {
   const entries = await fetchOrderTypes();
   if (!entries) return;
+  const { publishOrderTypes } = await orderTypeModules();
   publishOrderTypes(entries);
   client.setQueriesData<OrderTypeEntry[]>({ queryKey: baseKey }, entries);
 }
 
 async function buildOrderTypes(client: QueryClient, userId: string | null): Promise<OrderTypeEntry[]> {
+  const { builtInOrderTypes, publishOrderTypes, readOrderTypesCache } = await orderTypeModules();
   const cached = await readOrderTypesCache();
   if (!cached) {
     const fetched = userId ? await fetchOrderTypes() : null;
