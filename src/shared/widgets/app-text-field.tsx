@@ -1,5 +1,19 @@
-import { IconButton, InputAdornment, TextField } from '@mui/material';
-import type { FocusEventHandler, HTMLAttributes, KeyboardEventHandler, ReactNode, Ref } from 'react';
+import {
+  FormControl,
+  FormHelperText,
+  IconButton,
+  InputAdornment,
+  InputLabel,
+  OutlinedInput,
+} from '@mui/material';
+import {
+  useId,
+  type FocusEventHandler,
+  type HTMLAttributes,
+  type KeyboardEventHandler,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useControllerText, TextController } from '../../core/utils/text-controller';
 
 export interface AppTextFieldProps {
@@ -87,31 +101,45 @@ export function AppTextField(props: AppTextFieldProps) {
   const lines = obscureText ? 1 : maxLines;
   const multiline = lines !== 1 || (minLines !== undefined && minLines > 1);
 
+  const id = useId();
+  const helperId = error ? `${id}-helper-text` : undefined;
+
+  // Built from the outlined input's parts: MUI's TextField would bring its select and menu code.
   return (
-    <TextField
-      value={text}
-      onChange={(e) => {
-        const next = e.target.value;
-        controller?.setText(next);
-        onChanged?.(next);
-      }}
-      onClick={onTap}
-      onBlur={onBlur}
-      onKeyDown={onKeyDown}
-      label={label}
-      placeholder={hint}
-      name={name}
-      required={required}
-      type={obscureText ? 'password' : (keyboardType ?? 'text')}
+    <FormControl
+      className="MuiTextField-root"
+      variant="outlined"
+      fullWidth
       disabled={!enabled}
       error={!!error}
-      helperText={error || undefined}
-      fullWidth
-      inputRef={inputRef}
+      required={required}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
       data-testid={testId}
-      {...(multiline ? { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines } : {})}
-      slotProps={{
-        htmlInput: {
+    >
+      {label !== undefined && label !== '' && (
+        <InputLabel htmlFor={id} id={`${id}-label`}>
+          {label}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={id}
+        fullWidth
+        value={text}
+        onChange={(e) => {
+          const next = e.target.value;
+          controller?.setText(next);
+          onChanged?.(next);
+        }}
+        label={label}
+        onBlur={onBlur}
+        placeholder={hint}
+        name={name}
+        type={obscureText ? 'password' : (keyboardType ?? 'text')}
+        inputRef={inputRef}
+        aria-describedby={helperId}
+        {...(multiline ? { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines } : {})}
+        inputProps={{
           maxLength,
           readOnly,
           inputMode,
@@ -120,15 +148,12 @@ export function AppTextField(props: AppTextFieldProps) {
           autoCorrect: autocorrect ? 'on' : 'off',
           spellCheck: autocorrect,
           autoComplete,
-        },
-        formHelperText: {
-          sx: { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-        },
-        input: {
-          startAdornment: prefixIcon ? (
-            <InputAdornment position="start">{prefixIcon}</InputAdornment>
-          ) : undefined,
-          endAdornment: suffixIcon ? (
+        }}
+        startAdornment={
+          prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined
+        }
+        endAdornment={
+          suffixIcon ? (
             <InputAdornment position="end">
               {onSuffixTap ? (
                 <IconButton edge="end" size="small" onClick={onSuffixTap} aria-label={suffixLabel}>
@@ -138,9 +163,17 @@ export function AppTextField(props: AppTextFieldProps) {
                 suffixIcon
               )}
             </InputAdornment>
-          ) : undefined,
-        },
-      }}
-    />
+          ) : undefined
+        }
+      />
+      {error && (
+        <FormHelperText
+          id={helperId}
+          sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {error}
+        </FormHelperText>
+      )}
+    </FormControl>
   );
 }
