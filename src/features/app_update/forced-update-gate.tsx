@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { observable } from '../../core/utils/observable';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,9 @@ import { progressText } from './progress-text';
  * must do nothing while it is set: the page cannot be left.
  */
 export const forcedUpdateBlocking = observable(false);
+
+// Only this page shows a progress bar, and only while downloading: it stays out of the start-up code.
+const LinearProgress = lazy(() => import('@mui/material/LinearProgress'));
 
 function ForcedUpdatePage() {
   const { t } = useTranslation();
@@ -62,11 +65,13 @@ function ForcedUpdatePage() {
       )}
       {busy ? (
         <Box sx={{ width: '100%', maxWidth: 360 }}>
-          <LinearProgress
-            variant={state.progress === null ? 'indeterminate' : 'determinate'}
-            value={(state.progress ?? 0) * 100}
-            sx={{ '& .MuiLinearProgress-bar': { bgcolor: AppColors.accent } }}
-          />
+          <Suspense fallback={<Box sx={{ height: 4 }} />}>
+            <LinearProgress
+              variant={state.progress === null ? 'indeterminate' : 'determinate'}
+              value={(state.progress ?? 0) * 100}
+              sx={{ '& .MuiLinearProgress-bar': { bgcolor: AppColors.accent } }}
+            />
+          </Suspense>
           <Typography variant="body2" sx={{ mt: 1 }}>
             {progressText(state)}
           </Typography>
