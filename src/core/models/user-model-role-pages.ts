@@ -24,7 +24,7 @@ import SellRounded from '@mui/icons-material/SellRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import { observable } from '../utils/observable';
+import { AppColors } from '../theme/app-colors';
 
 /** Page keys of the role editor, in the order it shows and sends them; label is a translation key. */
 const rolePages: ReadonlyArray<readonly [key: string, label: string, icon: SvgIconComponent]> = [
@@ -84,13 +84,8 @@ const actionColors: Record<string, readonly [light: string, dark: string]> = {
   delete: ['#DC2626', '#DC2626'],
 };
 
-/**
- * Stand-in for the theme's light flag until the interface kit's controller exists;
- * `roleActionColor` reads it unless the caller passes the flag.
- */
-export const roleColorsLight = observable(true);
-
-export function roleActionColor(action: string, light: boolean = roleColorsLight.value): string {
+/** The colour of a permission action; follows the theme's light flag unless the caller passes one. */
+export function roleActionColor(action: string, light: boolean = AppColors.isLight): string {
   const pair = Object.hasOwn(actionColors, action)
     ? actionColors[action]!
     : (['#5E5E5E', '#707070'] as const);
