@@ -2,7 +2,7 @@ import MenuRounded from '@mui/icons-material/MenuRounded';
 import { Box, Drawer, Fab } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Outlet, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { AppColors } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
 import { useSessionUser } from '../../shared/providers/session-user';
@@ -86,14 +86,5 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
         </Drawer>
       ) : null}
     </Box>
-  );
-}
-
-/** The office shell's layout route. */
-export function OfficeShell() {
-  return (
-    <AdminShellScreen>
-      <Outlet />
-    </AdminShellScreen>
   );
 }

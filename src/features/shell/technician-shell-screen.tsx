@@ -1,7 +1,7 @@
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Outlet, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { AppColors } from '../../core/theme/app-colors';
 import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
 import { usePageStack } from './page-stack';
@@ -71,14 +71,5 @@ export function TechnicianShellScreen({ children }: { children: ReactNode }) {
         })}
       </BottomNavigation>
     </Box>
-  );
-}
-
-/** The technician shell's layout route. */
-export function TechShell() {
-  return (
-    <TechnicianShellScreen>
-      <Outlet />
-    </TechnicianShellScreen>
   );
 }
