@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startFakeServer } from '../fake-server/server';
-import { bin, buildApp } from '../e2e/build-app';
+import { buildApp, startPreview } from '../e2e/build-app';
 import { chromiumLaunchOptions } from '../e2e/chromium';
-import { freePort, startProcess, stopProcess } from '../e2e/processes';
+import { stopProcess, type Started } from '../e2e/processes';
 
 const runs = 5;
 
@@ -25,27 +25,12 @@ const figureName = 'cold start to sign-in (4x CPU throttling, median)';
 export default async function bench() {
   const outDir = join(tmpdir(), `quintara-cold-start-${process.pid}`);
   const server = await startFakeServer({ port: 0 });
-  let preview: Awaited<ReturnType<typeof startProcess>> | null = null;
+  let preview: Started | null = null;
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const env = await buildApp(server.url, outDir, 'production');
-    const appPort = await freePort();
-    preview = await startProcess(
-      bin('vite'),
-      [
-        'preview',
-        '--outDir',
-        outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(appPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      new RegExp(`127\\.0\\.0\\.1:${appPort}`),
-      env,
-    );
+    const served = await startPreview(outDir, env);
+    preview = served.process;
     const times: number[] = [];
     let missing = false;
     for (let i = 0; i < runs; i++) {
@@ -57,7 +42,7 @@ export default async function bench() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${appPort}/login`, { waitUntil: 'commit' });
+      await page.goto(`${served.url}/login`, { waitUntil: 'commit' });
       // performance.now() counts from the navigation's start.
       const ready = await page
         .waitForFunction(

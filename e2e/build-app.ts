@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { run } from './processes';
+import { freePort, run, startProcess, type Started } from './processes';
 
 export const bin = (name: string) => join(process.cwd(), 'node_modules', '.bin', name);
 
@@ -13,4 +13,30 @@ export async function buildApp(apiOrigin: string, outDir: string, mode = 'e2e'):
     env,
   );
   return env;
+}
+
+/** Serves a built app with `vite preview` on a free port of 127.0.0.1. */
+export async function startPreview(
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ url: string; process: Started }> {
+  const port = await freePort();
+  const started = await startProcess(
+    bin('vite'),
+    // Other previews of parallel runs hold their own lock.
+    [
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    new RegExp(`127\\.0\\.0\\.1:${port}`),
+    env,
+  );
+  return { url: `http://127.0.0.1:${port}`, process: started };
 }

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { bin, buildApp } from './build-app';
-import { freePort, startProcess, stopProcess } from './processes';
+import { bin, buildApp, startPreview } from './build-app';
+import { freePort, startProcess, stopProcess, type Started } from './processes';
 
 // Outside the folders that lint and format check; one per run, so parallel runs never share a build.
 const outDir = join(process.cwd(), 'node_modules', '.cache', 'quintara-e2e', `dist-${process.pid}`);
@@ -19,27 +19,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const controlUrl = /control (http:\/\/\S+)\)/.exec(server.line)?.[1];
   if (!controlUrl) throw new Error(`fake server gave no control address: ${server.line}`);
 
-  let preview: Awaited<ReturnType<typeof startProcess>>;
+  let preview: Started;
   try {
     const env = await buildApp(apiUrl, outDir);
-    const appPort = await freePort();
-    preview = await startProcess(
-      bin('vite'),
-      [
-        'preview',
-        '--outDir',
-        outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(appPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      new RegExp(`127\\.0\\.0\\.1:${appPort}`),
-      env,
-    );
-    process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
+    const served = await startPreview(outDir, env);
+    preview = served.process;
+    process.env.E2E_APP_URL = served.url;
     process.env.E2E_API_URL = apiUrl;
     process.env.E2E_CONTROL_URL = controlUrl;
   } catch (error) {
