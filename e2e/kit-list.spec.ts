@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openInApp, seedStoredSession } from './sign-in-form';
+import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
 
 const listPath = '/e2e/kit-list';
@@ -12,9 +12,7 @@ test('a generic list loads the customers, searches them and clears the search', 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const user = await server.cloneUser('admin@quintara-demo.ch');
-  await seedStoredSession(page, apiUrl, user.email);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
 
   await openInApp(page, listPath);
   const rows = page.getByTestId('simple-list-row');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openInApp, seedStoredSession } from './sign-in-form';
+import { openInApp, startSignedIn } from './sign-in-form';
 
 const testPage = '/e2e/kit-media';
 
@@ -18,9 +18,7 @@ test('a photo opens full screen and pages through the set', async ({ page, serve
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const user = await server.cloneUser('admin@quintara-demo.ch');
-  await seedStoredSession(page, apiUrl, user.email);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
   await openInApp(page, testPage);
   const firstThumb = page.getByTestId('kit-media-thumb-0');
   await expect(firstThumb).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { de } from './texts';
 import { expect, test } from './fixtures';
-import { seedStoredSession } from './sign-in-form';
+import { startSignedIn } from './sign-in-form';
 
 /** The ticket page's navigation extra, read from the page it was handed to. */
 async function ticketArgs(page: Page): Promise<{ screenshotPath: unknown; origin: unknown }> {
@@ -50,9 +50,7 @@ test('the report-issue button captures the page and opens a ticket with its orig
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const user = await server.cloneUser('admin@quintara-demo.ch');
-  await seedStoredSession(page, apiUrl, user.email);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
   await page.getByTestId('tab-/admin/orders').click();
   await expect(page).toHaveURL(/\/admin\/orders$/);
 
