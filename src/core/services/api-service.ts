@@ -12,6 +12,7 @@ import {
 } from './api-failure';
 import { codeFallbackMessage, extractMessage, fieldErrors } from './api-service-messages';
 import { isJsonObject } from './api-service-text-form';
+import { staysOnOrigin } from './api-service-origin';
 import { isSessionEndedFailure, sessionEndedFailure, sessionEndSignal } from './api-service-session';
 import { RequestTimer, type Timeouts } from './api-service-timer';
 import { OfflineCache } from './offline-cache';
@@ -306,6 +307,17 @@ export class ApiService {
 
   private async send(spec: RequestSpec): Promise<ApiAnswer> {
     if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
+    let http: AxiosInstance;
+    try {
+      http = await this.client();
+    } catch (error) {
+      throw new ApiFailure('other', spec.path, undefined, { cause: error });
+    }
+    const uri = http.getUri({ url: spec.path, params: spec.params ?? undefined });
+    if (!staysOnOrigin(uri, this.origin, typeof location === 'undefined' ? undefined : location.href)) {
+      throw new Error('ApiService sends only to the configured server origin.');
+    }
+
     let headers = spec.headers;
     const token = await StorageService.getAccessToken();
     // A token read while the session was being cleared may already be the next user's.
@@ -313,13 +325,6 @@ export class ApiService {
     if (token !== null)
       headers = { ...withoutHeader(headers, 'authorization'), Authorization: `Bearer ${token}` };
     if (!hasHeader(headers, 'x-language')) headers = { ...headers, 'X-Language': ApiService.uiLanguageCode };
-
-    let http: AxiosInstance;
-    try {
-      http = await this.client();
-    } catch (error) {
-      throw new ApiFailure('other', spec.path, undefined, { cause: error });
-    }
 
     const sessionEnd = sessionEndSignal(this.generation);
     const timer = new RequestTimer(
