@@ -43,9 +43,13 @@ export class OfflineCache {
       const decoded: unknown = JSON.parse(await fs.readText('appSupport', entryPath(cacheFileNameFor(key))));
       if (!isJsonObject(decoded) || decoded.key !== key) return null;
       const savedAt = decoded.savedAt ?? 0;
-      if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
-      if (Date.now() - savedAt > maxAgeMs) return null;
-      return decoded.data ?? null;
+      if (typeof savedAt !== 'number') return null;
+      // A time in the future (or out of range) counts as missing, or the entry would never expire.
+      const age = Date.now() - savedAt;
+      if (!(age >= 0 && age <= maxAgeMs)) return null;
+      // Only what a write stores is answered: an object or a list, never a bare text or number.
+      const data = decoded.data;
+      return typeof data === 'object' && data !== null ? data : null;
     } catch {
       return null;
     }
