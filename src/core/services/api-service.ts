@@ -203,7 +203,7 @@ export class ApiService {
           'Content-Type': 'application/json',
           Accept: 'application/json',
         };
-        // A web view refuses to set User-Agent; the Android build appends it natively
+        // A web view refuses to set User-Agent; the Android build sets it as the web view's agent
         // (capacitor.config.ts). Outside a browser (Node) it is sent as a header.
         if (typeof XMLHttpRequest === 'undefined') headers['User-Agent'] = ApiService.appUserAgent;
         return axios.create({
