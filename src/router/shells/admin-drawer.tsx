@@ -11,6 +11,7 @@ import { ComingSoonBadge } from '../../shared/widgets/module-gate';
 import { arrangedGroups, myJobsDrawerItem, visibleItems, type DrawerItem } from './drawer-items';
 import { navLayoutProvider } from './nav-layout-provider';
 import { usePageStack } from '../../core/navigation/app-navigation';
+import { AppRoutes } from '../../core/navigation/app-routes';
 
 interface DrawerTileProps {
   item: DrawerItem;
@@ -76,7 +77,7 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
 
   const open = (route: string) => {
     onClose();
-    if (route.startsWith('/tech/')) stack.push(route);
+    if (route.startsWith(AppRoutes.techPrefix)) stack.push(route);
     else stack.go(route);
   };
 

@@ -1,6 +1,7 @@
 import { Navigate } from 'react-router';
-import { OrderModel } from '../core/models/order-model';
-import { OrderCreateScreen } from './placeholder-pages';
+import { OrderModel } from '../../core/models/order-model';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { OrderCreateScreen } from '../placeholders/orders';
 
 export function orderExtra(extra: unknown): OrderModel | null {
   return extra instanceof OrderModel ? extra : null;
@@ -9,6 +10,6 @@ export function orderExtra(extra: unknown): OrderModel | null {
 /** The order editor needs the loaded order; without it the order's detail page opens. */
 export function OrderEditRoute({ orderId, extra }: { orderId: string; extra: unknown }) {
   const order = orderExtra(extra);
-  if (!order) return <Navigate to={`/admin/orders/${encodeURIComponent(orderId)}`} replace />;
+  if (!order) return <Navigate to={AppRoutes.orderDetail(orderId)} replace />;
   return <OrderCreateScreen order={order} />;
 }
