@@ -4,7 +4,7 @@ import { AppRoutes } from './app-routes';
 
 type AnyRoute = ((...args: unknown[]) => string) & { pattern: string };
 
-const routes = Object.entries(AppRoutes).filter(
+const routes = Object.entries(AppRoutes as Record<string, unknown>).filter(
   (entry): entry is [string, AnyRoute] => typeof entry[1] === 'function',
 );
 const paramsOf = (pattern: string) => pattern.split('/').filter((part) => part.startsWith(':'));
