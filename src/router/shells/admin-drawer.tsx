@@ -9,7 +9,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useSessionUser } from '../../core/session/session-user';
 import { ComingSoonBadge } from '../../shared/widgets/module-gate';
 import { arrangedGroups, myJobsDrawerItem, visibleItems, type DrawerItem } from './drawer-items';
-import { navLayoutProvider } from './nav-layout-provider';
+import { navLayoutKeys, navLayoutProvider } from './nav-layout-api';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 
@@ -67,7 +67,7 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
     const timer = setTimeout(
       () =>
         void client.invalidateQueries(
-          { queryKey: navLayoutProvider(userId).queryKey },
+          { queryKey: navLayoutKeys.ofUser(userId) },
           // The first opening's own load is not cut short.
           { cancelRefetch: false },
         ),

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setApiOriginOverride } from '../../core/constants/api-origin';
 import { resetApiServiceForSession } from '../../core/providers/api-service-provider';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
-import { loadNavLayout, navLayoutCacheKey } from './nav-layout-provider';
+import { loadNavLayout, navLayoutCacheKey } from './nav-layout-api';
 
 let server: Server;
 let origin: string;

@@ -1,10 +1,17 @@
 import { queryOptions } from '@tanstack/react-query';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 import { preferences } from '../../platform/preferences';
 import { NavLayout } from './nav-layout';
 
 export const navLayoutPath = '/api/v1/nav-layout';
+
+/** The keys of the drawer layout's server state; other areas invalidate through these. */
+export const navLayoutKeys = {
+  all: ['navLayout'] as const,
+  ofUser: (userId: string | null) => [...navLayoutKeys.all, userId] as const,
+};
 
 export function navLayoutCacheKey(userId: string): string {
   return `nav_layout_${userId}`;
@@ -48,9 +55,8 @@ async function readKeptLayout(key: string): Promise<NavLayout | null> {
 /** The signed-in user's drawer layout, or null (also without a user). */
 export function navLayoutProvider(userId: string | null) {
   return queryOptions({
-    queryKey: ['navLayout', userId] as const,
+    queryKey: navLayoutKeys.ofUser(userId),
     queryFn: () => (userId === null ? Promise.resolve(null) : loadNavLayout(userId)),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...STALE.session,
   });
 }

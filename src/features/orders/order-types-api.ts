@@ -1,11 +1,16 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 import { sessionUser, useSessionUser } from '../../core/session/session-user';
 import type { OrderTypeEntry } from './order-types';
 
 export const orderTypesPath = '/api/v1/settings/order-types';
-const baseKey = ['orderTypes'] as const;
+/** The keys of the order types' server state; other areas invalidate through these. */
+export const orderTypeKeys = {
+  all: ['orderTypes'] as const,
+  ofUser: (userId: string | null) => [...orderTypeKeys.all, userId ?? ''] as const,
+};
 
 // The list and the formatting code it feeds are not needed for the first page: they load
 // with the first query.
@@ -31,17 +36,13 @@ export async function fetchOrderTypes(): Promise<OrderTypeEntry[] | null> {
   }
 }
 
-function keyOf(userId: string | null) {
-  return [...baseKey, userId ?? ''] as const;
-}
-
 /** Fetches in the background and, when the server gives a list, publishes it. Never fails. */
 export async function refreshOrderTypes(client: QueryClient): Promise<void> {
   const entries = await fetchOrderTypes();
   if (!entries) return;
   const { publishOrderTypes } = await orderTypeModules();
   publishOrderTypes(entries);
-  client.setQueriesData<OrderTypeEntry[]>({ queryKey: baseKey }, entries);
+  client.setQueriesData<OrderTypeEntry[]>({ queryKey: orderTypeKeys.all }, entries);
 }
 
 async function buildOrderTypes(client: QueryClient, userId: string | null): Promise<OrderTypeEntry[]> {
@@ -61,10 +62,9 @@ async function buildOrderTypes(client: QueryClient, userId: string | null): Prom
 /** The order types of the session, rebuilt when the signed-in user changes. */
 export function orderTypesProvider(userId: string | null = sessionUser.value?.id ?? null) {
   return queryOptions({
-    queryKey: keyOf(userId),
+    queryKey: orderTypeKeys.ofUser(userId),
     queryFn: ({ client }) => buildOrderTypes(client, userId),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...STALE.session,
   });
 }
 

@@ -4,9 +4,14 @@ import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { NotificationModel } from '../../core/models/notification-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 
 export const notificationsPath = '/api/v1/notifications';
-const notificationsKey = ['notifications'] as const;
+/** The keys of the inbox's server state; other areas invalidate through these. */
+export const notificationKeys = {
+  all: ['notifications'] as const,
+  list: () => [...notificationKeys.all, 'list'] as const,
+};
 
 /** The latest 50 notifications in the server's order; elements that are no object are skipped. */
 export async function fetchNotifications(): Promise<NotificationModel[]> {
@@ -21,10 +26,9 @@ export async function fetchNotifications(): Promise<NotificationModel[]> {
 /** The inbox of the session; loaded on first view and kept. */
 export function notificationsProvider() {
   return queryOptions({
-    queryKey: notificationsKey,
+    queryKey: notificationKeys.list(),
     queryFn: fetchNotifications,
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...STALE.session,
   });
 }
 
@@ -47,12 +51,12 @@ export class NotificationsNotifier {
 
   /** Drops the shown list, shows loading and loads again. */
   async refresh(): Promise<void> {
-    await this.client.resetQueries({ queryKey: notificationsKey });
+    await this.client.resetQueries({ queryKey: notificationKeys.list() });
   }
 
   /** Loads again in the background; a failure keeps what is shown. */
   async silentRefresh(): Promise<void> {
-    if (this.client.isFetching({ queryKey: notificationsKey }) > 0) return;
+    if (this.client.isFetching({ queryKey: notificationKeys.list() }) > 0) return;
     try {
       await this.client.fetchQuery({ ...notificationsProvider(), staleTime: 0 });
     } catch {
@@ -63,7 +67,7 @@ export class NotificationsNotifier {
   /** Tells the server, then marks the entry read in the shown list; a failure changes nothing. */
   async markRead(id: string): Promise<void> {
     await apiServiceProvider().put(ApiConstants.notificationRead(id));
-    this.client.setQueryData<NotificationModel[]>(notificationsKey, (list) =>
+    this.client.setQueryData<NotificationModel[]>(notificationKeys.list(), (list) =>
       (list ?? []).map((n) => (n.id === id ? asRead(n) : n)),
     );
   }

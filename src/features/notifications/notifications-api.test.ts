@@ -8,7 +8,7 @@ import { setApiOriginOverride } from '../../core/constants/api-origin';
 import type { NotificationModel } from '../../core/models/notification-model';
 import { resetApiServiceForSession } from '../../core/providers/api-service-provider';
 import { installMemoryPlatform } from '../../platform/install-memory-platform';
-import { notificationsProvider, NotificationsNotifier } from './notifications-provider';
+import { notificationsProvider, NotificationsNotifier } from './notifications-api';
 
 let server: Server;
 let answers: Record<string, { status: number; body: unknown }>;
