@@ -1,4 +1,4 @@
-import { reportRouteFor } from '../../report/report-routes';
+import { reportRouteFor } from '../../report';
 import { customListCells, type CellFormatter } from './custom-list-cells';
 import { customSourceIds, type CustomSourceId } from './custom-list-sources';
 import {

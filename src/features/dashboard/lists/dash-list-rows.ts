@@ -1,4 +1,4 @@
-import { reportRouteFor } from '../../report/report-routes';
+import { reportRouteFor } from '../../report';
 import type { DashCtx, DashRow } from '../kit/dash-row';
 import { chf, day, dt, timeOf } from '../kit/dash-texts';
 import {
