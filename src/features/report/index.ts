@@ -1,0 +1,1 @@
+export { reportRouteFor } from './report-routes';
