@@ -1,7 +1,36 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+// The layers, top to bottom: a file may import its own layer and the layers below it.
+const layers = [
+  ['src/main.tsx', 'src/app.tsx'],
+  ['src/router'],
+  ['src/features'],
+  ['src/shared'],
+  ['src/core'],
+  ['src/platform'],
+];
+const layerZones = layers.slice(1).map((target, i) => ({
+  target,
+  from: layers.slice(0, i + 1).flat(),
+  message: 'Imports go down the layers only: main/app → router → features → shared → core → platform.',
+}));
+
+// A feature reaches another feature only through that feature's index.ts.
+const areas = fs
+  .readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = areas.map((area) => ({
+  target: `src/features/${area}`,
+  from: 'src/features',
+  except: [`./${area}`, ...areas.filter((other) => other !== area).map((other) => `./${other}/index.ts`)],
+  message: 'Another feature is imported through its index.ts, never through its inner files.',
+}));
 
 export default tseslint.config(
   {
@@ -26,6 +55,27 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and the shared test helpers may reach across the layers.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test/**'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
   {

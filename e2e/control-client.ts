@@ -8,6 +8,14 @@ export interface LoggedRequest {
   userId: string | null;
 }
 
+export interface HeldRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  userId: string | null;
+}
+
 export interface RequestQuery {
   path?: string;
   method?: string;
@@ -37,6 +45,16 @@ export class ControlClient {
   failNext = (rule: { path: string; status: number; method?: string; body?: unknown }) =>
     this.post('fail-next', rule);
   neverAnswer = (path: string | null) => this.post('never-answer', { path });
+  /** Holds the answers of matching requests (the next `count` ones, or until released). */
+  hold = (rule: { path: string; method?: string; count?: number }) => this.post('hold', rule);
+  /** Answers held requests: one by `seq`, those of `path` (ending its hold), or all. */
+  release = (which: { seq?: number; path?: string } = {}) => this.post('release', which);
+
+  /** Waits until at least `count` requests (of `path`) are held, and lists them. */
+  async whenHeld(count = 1, path?: string): Promise<HeldRequest[]> {
+    const answer = (await this.post('when-held', { count, path })) as { held: HeldRequest[] };
+    return answer.held;
+  }
   revokeSessions = (who: { userId?: string; email?: string } = {}) => this.post('revoke-sessions', who);
   blockUser = (email: string, blocked = true) => this.post('block-user', { email, blocked });
   emit = (event: string, payload: unknown, userId?: string) => this.post('emit', { event, payload, userId });

@@ -20,6 +20,28 @@ export interface FailRule {
   body?: unknown;
 }
 
+/** Holds the answers of matching requests until released; `count` holds only the next so many. */
+export interface HoldRule {
+  path: string;
+  method?: string;
+  count?: number;
+}
+
+/** A request whose answer is held; its handler runs when it is released. */
+export interface HeldRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  userId: string | null;
+}
+
+/** Which held requests to answer: the one with `seq`, or those of `path`, or (empty) all. */
+export interface ReleaseFilter {
+  seq?: number;
+  path?: string;
+}
+
 export interface RequestFilter {
   path?: string;
   method?: string;
@@ -37,6 +59,16 @@ export interface FakeControl {
   failNext(rule: FailRule): void;
   /** Requests of this path are accepted and never answered; null stops it. */
   neverAnswer(path: string | null): void;
+  hold(rule: HoldRule): void;
+  /**
+   * Answers held requests, in the order of the calls, so tests can deliver answers out of order.
+   * A `path` (or no filter) also ends the holds of that path (or all); a `seq` leaves them. Returns
+   * how many were released.
+   */
+  release(filter?: ReleaseFilter): number;
+  held(path?: string): HeldRequest[];
+  /** Resolves once at least `count` requests (of `path`) are held. */
+  whenHeld(count?: number, path?: string): Promise<HeldRequest[]>;
   revokeSessions(userId?: string): void;
   blockUser(email: string, blocked?: boolean): void;
   emit(event: string, payload: unknown, userId?: string): void;
@@ -46,9 +78,18 @@ export interface FakeControl {
   requests(filter?: RequestFilter): RequestLogEntry[];
 }
 
-/** Matches a request path to a rule path; a trailing "*" matches a prefix. */
+// Matches a request path to a rule path. A "*" segment stands for exactly one non-empty segment
+// ("/api/v1/reports/my-reports/*/media"); a "*" at the very end matches any rest, as a prefix.
 export function pathMatches(rule: string, path: string): boolean {
-  return rule.endsWith('*') ? path.startsWith(rule.slice(0, -1)) : rule === path;
+  const prefix = rule.endsWith('*');
+  const wanted = (prefix ? rule.slice(0, -1) : rule).split('/');
+  const parts = path.split('/');
+  if (prefix ? parts.length < wanted.length : parts.length !== wanted.length) return false;
+  return wanted.every((segment, i) => {
+    const part = parts[i]!;
+    if (prefix && i === wanted.length - 1) return part.startsWith(segment);
+    return segment === '*' ? part !== '' : segment === part;
+  });
 }
 
 export function cloneAccount(state: FakeState, fromEmail: string, email?: string): Record<string, unknown> {
@@ -93,6 +134,9 @@ export async function handleControl(
   const body = asObject(raw);
   const done: Reply = { status: 200, body: { ok: true } };
   const action = path.slice('/__control/'.length);
+  if (method === 'GET' && action === 'held') {
+    return { status: 200, body: { held: control.held(query.get('path') ?? undefined) } };
+  }
   if (method === 'GET' && action === 'requests') {
     const since = query.get('sinceSeq');
     return {
@@ -131,6 +175,35 @@ export async function handleControl(
         body: body.body,
       });
       return done;
+    case 'hold':
+      if (typeof body.path !== 'string') throw failure(400, 'path nötig.', 'BAD');
+      control.hold({
+        path: body.path,
+        method: typeof body.method === 'string' ? body.method : undefined,
+        count: typeof body.count === 'number' ? body.count : undefined,
+      });
+      return done;
+    case 'release':
+      return {
+        status: 200,
+        body: {
+          released: control.release({
+            seq: typeof body.seq === 'number' ? body.seq : undefined,
+            path: typeof body.path === 'string' ? body.path : undefined,
+          }),
+        },
+      };
+    case 'when-held': {
+      const count = typeof body.count === 'number' ? body.count : 1;
+      const path = typeof body.path === 'string' ? body.path : undefined;
+      const timeoutMs = typeof body.timeoutMs === 'number' ? body.timeoutMs : 15_000;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), timeoutMs)));
+      const held = await Promise.race([control.whenHeld(count, path), timedOut]);
+      clearTimeout(timer);
+      if (held === null) throw failure(408, `Keine ${count} gehaltenen Anfragen.`, 'TIMEOUT');
+      return { status: 200, body: { held } };
+    }
     case 'never-answer':
       control.neverAnswer(typeof body.path === 'string' ? body.path : null);
       return done;

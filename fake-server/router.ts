@@ -58,7 +58,11 @@ interface Route {
   handler: Handler;
 }
 
-/** A tiny path router: ":name" segments capture one decoded path segment. */
+/**
+ * A tiny path router: ":name" segments capture one decoded path segment. Where several patterns
+ * match, a literal segment wins over a parameter at the first place they differ, so
+ * "/orders/breakdowns" never falls into "/orders/:id", whichever file registered first.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -87,19 +91,35 @@ export class Router {
     path: string,
   ): { handler: Handler; params: Record<string, string> } | 'method' | null {
     const parts = split(path);
+    const wanted = method.toUpperCase();
+    let best: { route: Route; params: Record<string, string> } | null = null;
     let otherMethod = false;
     for (const route of this.routes) {
       const params = matchSegments(route.segments, parts);
       if (!params) continue;
-      if (route.method === method.toUpperCase()) return { handler: route.handler, params };
-      otherMethod = true;
+      if (route.method !== wanted) {
+        otherMethod = true;
+        continue;
+      }
+      if (!best || moreSpecific(route.segments, best.route.segments)) best = { route, params };
     }
+    if (best) return { handler: best.route.handler, params: best.params };
     return otherMethod ? 'method' : null;
   }
 }
 
 function split(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
+}
+
+/** True when `a` has a literal where `b` has a parameter, at the first segment where they differ in kind. */
+function moreSpecific(a: string[], b: string[]): boolean {
+  for (let i = 0; i < a.length; i++) {
+    const aParam = a[i]!.startsWith(':');
+    const bParam = b[i]!.startsWith(':');
+    if (aParam !== bParam) return bParam;
+  }
+  return false;
 }
 
 function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {

@@ -179,6 +179,51 @@ describe('control interface', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
+  it('fails the next call of a path rule with a one-segment wildcard', async () => {
+    const { accessToken } = await login();
+    server.control.failNext({ path: '/api/v1/auth/*/me', status: 500 });
+    server.control.failNext({ path: '/api/v1/*/me', status: 503 });
+    expect((await call('GET', '/api/v1/auth/me', undefined, accessToken)).status).toBe(503);
+    expect((await call('GET', '/api/v1/auth/me', undefined, accessToken)).status).toBe(200);
+  });
+
+  it('holds answers until released, in any order, and handles them at release', async () => {
+    const { accessToken } = await login();
+    const search = (text: string) =>
+      call('GET', `/api/v1/customers?search=${encodeURIComponent(text)}`, undefined, accessToken);
+    server.control.hold({ path: '/api/v1/customers', count: 2 });
+    const answered: string[] = [];
+    const first = search('zurcher').then((res) => answered.push(`zurcher ${res.status}`));
+    const [a] = await server.control.whenHeld(1);
+    const second = search('bäckerei').then((res) => answered.push(`bäckerei ${res.status}`));
+    const [, b] = await server.control.whenHeld(2);
+    expect([a!.query, b!.query]).toEqual(['?search=zurcher', `?search=${encodeURIComponent('bäckerei')}`]);
+    expect((await search('x')).status).toBe(200); // the count is used up
+
+    expect(server.control.release({ seq: b!.seq })).toBe(1);
+    await second;
+    server.control.revokeSessions('u-tech');
+    expect(server.control.release({ seq: a!.seq })).toBe(1);
+    await first;
+    expect(answered).toEqual(['bäckerei 200', 'zurcher 401']);
+  });
+
+  it('forgets a held request the client gave up, and ends a hold released by path', async () => {
+    server.control.hold({ path: '/health' });
+    const abort = new AbortController();
+    const gaveUp = fetch(`${server.url}/health`, { signal: abort.signal }).catch(() => 'aborted');
+    await server.control.whenHeld(1);
+    abort.abort();
+    expect(await gaveUp).toBe('aborted');
+    await vi.waitFor(() => expect(server.control.held()).toEqual([]));
+
+    const waiting = fetch(`${server.url}/health`);
+    await server.control.whenHeld(1, '/health');
+    expect(server.control.release({ path: '/health' })).toBe(1);
+    expect((await waiting).status).toBe(200);
+    expect((await fetch(`${server.url}/health`)).status).toBe(200);
+  });
+
   it('refuses the control interface outside test mode', async () => {
     const demo = await startFakeServer();
     try {

@@ -10,6 +10,8 @@ import {
   pathMatches,
   type FailRule,
   type FakeControl,
+  type HeldRequest,
+  type HoldRule,
   type RequestLogEntry,
 } from './control';
 import { parseMultipart } from './multipart';
@@ -17,7 +19,7 @@ import { attachRealtime } from './realtime';
 import { HttpError, Router, type Reply, type RequestContext, type UploadedFile } from './router';
 import { FakeState } from './state';
 
-export type { FakeControl, RequestLogEntry } from './control';
+export type { FakeControl, HeldRequest, RequestLogEntry } from './control';
 
 export interface FakeServerOptions {
   /** 0 (the default) takes a free port. */
@@ -165,6 +167,20 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   let silentPath: string | null = null;
   let unreachable = false;
   const hanging = new Set<ServerResponse>();
+  let holds: HoldRule[] = [];
+  const held: Array<HeldRequest & { res: ServerResponse; proceed: () => void }> = [];
+  const heldWaiters = new Set<() => void>();
+  const heldInfo = (path?: string): HeldRequest[] =>
+    held
+      .filter((h) => path === undefined || pathMatches(path, h.path))
+      .map(({ seq, method, path, query, userId }) => ({ seq, method, path, query, userId }));
+  const heldChanged = () => {
+    for (const check of [...heldWaiters]) check();
+  };
+  const dropHeld = () => {
+    holds = [];
+    for (const h of held.splice(0)) h.res.destroy();
+  };
 
   const server = createServer((req, res) => void handle(req, res));
   const sockets = trackSockets(server);
@@ -178,6 +194,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       failRules = [];
       slow.clear();
       silentPath = null;
+      dropHeld();
     },
     async setUnreachable(on) {
       if (on === unreachable) return;
@@ -200,6 +217,38 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
     neverAnswer(path) {
       silentPath = path;
+    },
+    hold(rule) {
+      holds.push({ ...rule });
+    },
+    release(filter = {}) {
+      if (filter.seq === undefined)
+        holds = filter.path === undefined ? [] : holds.filter((r) => r.path !== filter.path);
+      const chosen = held.filter((h) =>
+        filter.seq !== undefined
+          ? h.seq === filter.seq
+          : filter.path === undefined || pathMatches(filter.path, h.path),
+      );
+      for (const h of chosen) {
+        held.splice(held.indexOf(h), 1);
+        h.proceed();
+      }
+      return chosen.length;
+    },
+    held(path) {
+      return heldInfo(path);
+    },
+    whenHeld(count = 1, path) {
+      return new Promise((resolve) => {
+        const check = () => {
+          const found = heldInfo(path);
+          if (found.length < count) return;
+          heldWaiters.delete(check);
+          resolve(found);
+        };
+        heldWaiters.add(check);
+        check();
+      });
     },
     revokeSessions(userId) {
       state.revokeSessions(userId);
@@ -270,6 +319,33 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         hanging.add(res);
         res.on('close', () => hanging.delete(res));
         return;
+      }
+      const holdIndex = holds.findIndex(
+        (r) => pathMatches(r.path, path) && (!r.method || r.method.toUpperCase() === method),
+      );
+      if (holdIndex !== -1) {
+        const rule = holds[holdIndex]!;
+        if (rule.count !== undefined && --rule.count <= 0) holds.splice(holdIndex, 1);
+        const released = await new Promise<boolean>((resolve) => {
+          const entryOfHeld = {
+            seq: entry.seq,
+            method,
+            path,
+            query: url.search,
+            userId: entry.userId,
+            res,
+            proceed: () => resolve(true),
+          };
+          held.push(entryOfHeld);
+          // A request the client gave up leaves the list; its handler never runs.
+          res.on('close', () => {
+            const at = held.indexOf(entryOfHeld);
+            if (at !== -1) held.splice(at, 1);
+            resolve(false);
+          });
+          heldChanged();
+        });
+        if (!released) return;
       }
       const delay =
         latencyMs +
@@ -366,6 +442,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     control,
     async close() {
       for (const res of hanging) res.destroy();
+      dropHeld();
       await new Promise<void>((resolve) => {
         void io.close(() => resolve());
         for (const socket of sockets) socket.destroy();

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Outlet, RouterProvider, useLocation } from 'react-router';
-import { AppRouterContext, useRouteExtra } from './app-navigation';
+import { AppNavigatorContext, useRouteExtra } from '../core/navigation/app-navigation';
 import { AppRouter } from './app-router';
 
 class Order {
@@ -25,9 +25,9 @@ function setup(start = '/a') {
     (self) => [
       {
         element: (
-          <AppRouterContext.Provider value={self}>
+          <AppNavigatorContext.Provider value={self}>
             <Outlet />
-          </AppRouterContext.Provider>
+          </AppNavigatorContext.Provider>
         ),
         children: [{ path: '*', element: <Page /> }],
       },

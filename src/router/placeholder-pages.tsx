@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../core/models/json';
 import type { OrderModel } from '../core/models/order-model';
 import { AppColors } from '../core/theme/app-colors';
-import type { ReportOrigin } from '../features/support/report-origin';
+import type { ReportOrigin } from '../shared/widgets/report-origin';
 
 /*
  * The pages that later work builds. Each takes what its route reads from the location

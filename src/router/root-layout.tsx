@@ -7,7 +7,7 @@ import { DialogHost, closeAllPopups } from '../shared/widgets/dialogs';
 import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
 import { ReportIssuePopupObserver } from '../shared/widgets/report-issue-popups';
 import { SnackbarHost } from '../shared/widgets/snackbar-host';
-import { AppRouterContext } from './app-navigation';
+import { AppNavigatorContext } from '../core/navigation/app-navigation';
 import type { AppRouter } from './app-router';
 import { GlobalOverlay } from './global-overlay';
 import { resolveRedirect } from './redirect';
@@ -65,7 +65,7 @@ export function RootLayout({ router }: { router: AppRouter }) {
   } else if (target === 'error') page = <UnknownLocationView />;
 
   return (
-    <AppRouterContext.Provider value={router}>
+    <AppNavigatorContext.Provider value={router}>
       <KeyboardDismissScope>
         <ForcedUpdateGate>
           <GlobalOverlay router={router}>{page}</GlobalOverlay>
@@ -73,6 +73,6 @@ export function RootLayout({ router }: { router: AppRouter }) {
       </KeyboardDismissScope>
       <DialogHost />
       <SnackbarHost />
-    </AppRouterContext.Provider>
+    </AppNavigatorContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import { pathSegment } from '../core/constants/path-segment';
 import { isJsonObject, type JsonObject } from '../core/models/json';
-import { ReportOrigin, type ReportIssueArgs } from '../features/support/report-origin';
+import { ReportOrigin, type ReportIssueArgs } from '../shared/widgets/report-origin';
 
 /** A query parameter that is present, else null. */
 export function queryOf(search: URLSearchParams, name: string): string | null {

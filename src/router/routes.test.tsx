@@ -10,7 +10,7 @@ import { UserModel } from '../core/models/user-model';
 import { AuthState, authProvider } from '../core/providers/auth-provider';
 import { SessionScope } from '../core/session/session-scope';
 import { initTestTranslations } from '../core/utils/test-i18n';
-import { ReportOrigin } from '../features/support/report-origin';
+import { ReportOrigin } from '../shared/widgets/report-origin';
 import { installMemoryPlatform } from '../platform/install-memory-platform';
 import { AppRouter } from './app-router';
 import { placeholderTitleKeys } from './placeholder-pages';

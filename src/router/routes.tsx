@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/splash/splash-screen';
 import { LoginScreen } from '../features/auth/login-screen';
-import { useAppRouter } from './app-navigation';
+import { useAppNavigator } from '../core/navigation/app-navigation';
 import type { AppRouter } from './app-router';
 import { lazyPage, lazyPages } from './lazy-page';
 import { RootLayout } from './root-layout';
@@ -20,8 +20,8 @@ import { UnknownLocationView } from './unknown-location-view';
 // Only the start and sign-in pages come with the first load; every other page, the
 // shells included, loads when first opened.
 const P = lazyPages(() => import('./placeholder-pages'));
-const OfficeShell = lazyPage(() => import('../features/shell/office-shell'), 'OfficeShell');
-const TechShell = lazyPage(() => import('../features/shell/tech-shell'), 'TechShell');
+const OfficeShell = lazyPage(() => import('./shells/office-shell'), 'OfficeShell');
+const TechShell = lazyPage(() => import('./shells/tech-shell'), 'TechShell');
 const NotificationsScreen = lazyPage(
   () => import('../features/notifications/notifications-screen'),
   'NotificationsScreen',
@@ -51,7 +51,7 @@ export interface RouteArgs {
 function RoutePage({ build }: { build: (args: RouteArgs) => ReactNode }) {
   const params = useParams();
   const location = useLocation();
-  const router = useAppRouter();
+  const router = useAppNavigator();
   const search = new URLSearchParams(location.search);
   return (
     <>

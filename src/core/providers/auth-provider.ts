@@ -8,7 +8,7 @@ import { StorageService } from '../services/storage-service';
 import { sessionGeneration } from '../session/session-generation';
 import { SessionScope } from '../session/session-scope';
 import { sessionScoped } from '../session/session-scoped';
-import { sessionUser } from '../../shared/providers/session-user';
+import { sessionUser } from '../session/session-user';
 import { observable, useObservable, type Observable } from '../utils/observable';
 import { apiServiceProvider } from './api-service-provider';
 import { dataOf, readSignInAnswer } from './auth-session-answer';

@@ -1,6 +1,6 @@
 import { setUrlLauncher } from '../../platform/url-launcher';
 import { MemoryUrlLauncher } from '../../platform/url-launcher/memory-url-launcher';
-import { snackQueue } from '../../shared/services/snackbar-service';
+import { snackQueue } from '../services/snackbar-service';
 import { ExternalLaunch } from './external-launch';
 import { initTestTranslations } from './test-i18n';
 

@@ -1,4 +1,4 @@
-import { showErrorSnack } from '../../shared/services/snackbar-service';
+import { showErrorSnack } from '../services/snackbar-service';
 import { urlLauncher } from '../../platform/url-launcher';
 import { tr } from './translate';
 

@@ -1,4 +1,4 @@
-import { ApiService } from '../services/api-service';
+import { fieldErrors } from '../services/api-service-messages';
 
 /** The per-field messages of a form's last failed save, shown under the matching fields. */
 export class ServerFieldErrors {
@@ -6,7 +6,7 @@ export class ServerFieldErrors {
 
   /** Takes the field errors of a failure; true when there was at least one. */
   take(error: unknown): boolean {
-    this.map = new Map(Object.entries(ApiService.fieldErrors(error)));
+    this.map = new Map(Object.entries(fieldErrors(error)));
     return this.map.size > 0;
   }
 

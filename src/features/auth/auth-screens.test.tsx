@@ -12,7 +12,7 @@ import { ApiFailure, ApiService, type ApiAnswer } from '../../core/services/api-
 import { SessionScope } from '../../core/session/session-scope';
 import { initTestTranslations } from '../../core/utils/test-i18n';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
-import { AppRouterContext } from '../../router/app-navigation';
+import { AppNavigatorContext } from '../../core/navigation/app-navigation';
 import { AppRouter } from '../../router/app-router';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { LoginScreen } from './login-screen';
@@ -65,9 +65,9 @@ function renderAt(start: string) {
     (self) => [
       {
         element: (
-          <AppRouterContext.Provider value={self}>
+          <AppNavigatorContext.Provider value={self}>
             <Outlet />
-          </AppRouterContext.Provider>
+          </AppNavigatorContext.Provider>
         ),
         children: [
           { path: '/login', element: <LoginScreen /> },

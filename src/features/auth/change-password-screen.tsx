@@ -13,12 +13,12 @@ import { StorageService } from '../../core/services/storage-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController, type TextController } from '../../core/utils/text-controller';
-import { showErrorSnack, showSuccessSnack } from '../../shared/services/snackbar-service';
+import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
-import { accountSession } from '../settings/account-session';
-import { PageAppBar } from '../shell/page-app-bar';
-import { usePageStack } from '../shell/page-stack';
+import { accountSession } from '../../core/session/account-session';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { usePageStack } from '../../core/navigation/app-navigation';
 import {
   changePasswordLanding,
   tokensOfPasswordAnswer,

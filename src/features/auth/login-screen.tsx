@@ -15,7 +15,7 @@ import { StorageService, type RememberedDevice } from '../../core/services/stora
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController } from '../../core/utils/text-controller';
-import { useAppNavigation } from '../../router/app-navigation';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { AuthErrorBox } from './auth-error-box';

@@ -5,7 +5,7 @@ import { AppThemeController } from '../../core/theme/app-theme-controller';
 import { useObservable } from '../../core/utils/observable';
 import type { NotificationModel } from '../../core/models/notification-model';
 import { notificationTypeColor, notificationTypeIcon } from './notification-type-style';
-import { relativeTimeText } from './relative-time-text';
+import { relativeTimeText } from '../../core/utils/relative-time-text';
 
 /** One inbox entry; unread entries are tinted and carry a dot. */
 export function NotificationCard({

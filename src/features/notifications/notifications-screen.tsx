@@ -8,12 +8,12 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import type { NotificationModel } from '../../core/models/notification-model';
 import { useAutoRefresh } from '../../shared/providers/auto-refresh';
-import { useSessionUser } from '../../shared/providers/session-user';
+import { useSessionUser } from '../../core/session/session-user';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { ShimmerList } from '../../shared/widgets/shimmer-list';
-import { PageAppBar } from '../shell/page-app-bar';
-import { usePageStack } from '../shell/page-stack';
-import { PullToRefresh } from '../shell/pull-to-refresh';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { usePageStack } from '../../core/navigation/app-navigation';
+import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { NotificationCard } from './notification-card';
 import { notificationsProvider, useNotificationsNotifier } from './notifications-provider';
 

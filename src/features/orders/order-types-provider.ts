@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { sessionUser, useSessionUser } from '../../shared/providers/session-user';
+import { sessionUser, useSessionUser } from '../../core/session/session-user';
 import type { OrderTypeEntry } from './order-types';
 
 export const orderTypesPath = '/api/v1/settings/order-types';

@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { isJsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { relativeTimeText } from '../notifications/relative-time-text';
+import { relativeTimeText } from '../../core/utils/relative-time-text';
 import { sessionDeviceLabel, type SessionEntry } from './session-entry';
 
 function deviceIcon(type: unknown): ReactNode {

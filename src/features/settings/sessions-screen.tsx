@@ -11,11 +11,11 @@ import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
-import { showErrorSnack, showSuccessSnack } from '../../shared/services/snackbar-service';
+import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { PageAppBar } from '../shell/page-app-bar';
-import { PullToRefresh } from '../shell/pull-to-refresh';
-import { accountSession } from './account-session';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { accountSession } from '../../core/session/account-session';
 import { SessionRow } from './session-row';
 import { sessionsProvider } from './sessions-provider';
 

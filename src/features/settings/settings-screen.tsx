@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { useSessionUser } from '../../shared/providers/session-user';
-import { PageAppBar } from '../shell/page-app-bar';
-import { usePageStack } from '../shell/page-stack';
-import { accountSession } from './account-session';
+import { useSessionUser } from '../../core/session/session-user';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { usePageStack } from '../../core/navigation/app-navigation';
+import { accountSession } from '../../core/session/account-session';
 
 interface RowProps {
   icon: ReactNode;

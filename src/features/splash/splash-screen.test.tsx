@@ -10,7 +10,7 @@ import { SocketService } from '../../core/services/socket-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { initTestTranslations } from '../../core/utils/test-i18n';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
-import { AppRouterContext } from '../../router/app-navigation';
+import { AppNavigatorContext } from '../../core/navigation/app-navigation';
 import { AppRouter } from '../../router/app-router';
 import { SplashScreen, splashMinimumMs, splashRetryMs } from './splash-screen';
 
@@ -54,9 +54,9 @@ function renderSplash() {
     (self) => [
       {
         element: (
-          <AppRouterContext.Provider value={self}>
+          <AppNavigatorContext.Provider value={self}>
             <Outlet />
-          </AppRouterContext.Provider>
+          </AppNavigatorContext.Provider>
         ),
         children: [
           { path: '/', element: <SplashScreen /> },

@@ -8,7 +8,7 @@ import { authProvider, useAuth } from '../../core/providers/auth-provider';
 import { useSessionUnreachable } from '../../core/providers/session-unreachable-provider';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { lifecycle } from '../../platform/lifecycle';
-import { useAppNavigation } from '../../router/app-navigation';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
 import { EmptyState } from '../../shared/widgets/empty-state';
 

@@ -1,4 +1,4 @@
-import { parseBuildNumber, type AppInfo, type AppVersion } from './index';
+import { parseBuildNumber, type AppInfo, type AppVersion } from './types';
 
 /** A browser has no package; the build may state the version through VITE_APP_VERSION and VITE_APP_BUILD. */
 export class BrowserAppInfo implements AppInfo {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { parseBuildNumber, type AppInfo, type AppVersion } from './index';
+import { parseBuildNumber, type AppInfo, type AppVersion } from './types';
 
 export class CapacitorAppInfo implements AppInfo {
   async version(): Promise<AppVersion> {

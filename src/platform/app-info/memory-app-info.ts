@@ -1,4 +1,4 @@
-import type { AppInfo, AppVersion } from './index';
+import type { AppInfo, AppVersion } from './types';
 
 export class MemoryAppInfo implements AppInfo {
   constructor(public current: AppVersion = { versionName: '1.0.0', buildNumber: 1 }) {}

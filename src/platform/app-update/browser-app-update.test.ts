@@ -2,7 +2,7 @@
 import { setFiles } from '../files';
 import { MemoryFiles } from '../files/memory-files';
 import { BrowserAppUpdate } from './browser-app-update';
-import { sha256Hex } from './index';
+import { sha256Hex } from './types';
 
 const abcDigest = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
 

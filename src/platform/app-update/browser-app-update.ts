@@ -1,5 +1,5 @@
 import { files } from '../files';
-import { DownloadFailure, sha256Hex, type AppUpdateInstaller, type DownloadTimeouts } from './index';
+import { DownloadFailure, sha256Hex, type AppUpdateInstaller, type DownloadTimeouts } from './types';
 
 /**
  * A browser cannot install packages: this one downloads the file with progress, checks

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { DownloadFailure, type AppUpdateInstaller, type DownloadTimeouts } from './index';
+import { DownloadFailure, type AppUpdateInstaller, type DownloadTimeouts } from './types';
 
 /** The app's own Android plugin (Java, in MainActivity's package). */
 interface AppUpdatePlugin {

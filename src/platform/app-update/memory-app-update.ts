@@ -1,4 +1,4 @@
-import { DownloadFailure, type AppUpdateInstaller } from './index';
+import { DownloadFailure, type AppUpdateInstaller } from './types';
 
 /** Test double: scripted permission, download outcome and progress reports. */
 export class MemoryAppUpdate implements AppUpdateInstaller {

@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { FileRoot, FileStat, Files } from './index';
+import type { FileRoot, FileStat, Files } from './types';
 
 function directoryOf(root: FileRoot): Directory {
   // On Android both Library and Data are the app's private files directory.

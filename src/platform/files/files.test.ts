@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Files } from './index';
+import type { Files } from './types';
 import { MemoryFiles } from './memory-files';
 import { NodeFiles } from './node-files';
 

@@ -1,4 +1,4 @@
-import type { FileRoot, FileStat, Files } from './index';
+import type { FileRoot, FileStat, Files } from './types';
 
 interface Entry {
   bytes: Uint8Array;

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { FileRoot, FileStat, Files } from './index';
+import type { FileRoot, FileStat, Files } from './types';
 
 /** Real files under two base directories: for unit tests and benchmarks that run in Node. */
 export class NodeFiles implements Files {

@@ -1,5 +1,5 @@
 import { files } from '../files';
-import type { Gallery, GalleryFile, GalleryMediaKind } from './index';
+import type { Gallery, GalleryFile, GalleryMediaKind } from './types';
 
 /**
  * A browser has no photo gallery: the file is offered as a download instead,

@@ -1,7 +1,7 @@
 import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { files } from '../files';
-import { GalleryAccessDeniedError, type Gallery, type GalleryFile, type GalleryMediaKind } from './index';
+import { GalleryAccessDeniedError, type Gallery, type GalleryFile, type GalleryMediaKind } from './types';
 
 // Error code the plugin rejects with when the user refused access.
 const accessDeniedCode = 'accessDenied';

@@ -1,4 +1,4 @@
-import { GalleryAccessDeniedError, type Gallery, type GalleryFile, type GalleryMediaKind } from './index';
+import { GalleryAccessDeniedError, type Gallery, type GalleryFile, type GalleryMediaKind } from './types';
 
 /** In-memory gallery for tests: records what was added and can refuse access or fail. */
 export class MemoryGallery implements Gallery {

@@ -1,4 +1,4 @@
-import type { Lifecycle, Unsubscribe } from './index';
+import type { Lifecycle, Unsubscribe } from './types';
 
 /** Page visibility stands in for resume/pause; a browser has no hardware back button. */
 export class BrowserLifecycle implements Lifecycle {

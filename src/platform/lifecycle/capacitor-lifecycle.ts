@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { Lifecycle, Unsubscribe } from './index';
+import type { Lifecycle, Unsubscribe } from './types';
 
 function listen(register: () => Promise<PluginListenerHandle>): Unsubscribe {
   let removed = false;

@@ -1,4 +1,4 @@
-import type { Lifecycle, Unsubscribe } from './index';
+import type { Lifecycle, Unsubscribe } from './types';
 
 /** Test double: `resume()`, `pause()` and `backButton()` fire the events. */
 export class MemoryLifecycle implements Lifecycle {

@@ -1,5 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import type { LocalNotifications } from './index';
+import type { LocalNotifications } from './types';
 
 export class CapacitorLocalNotifications implements LocalNotifications {
   async initialize(): Promise<void> {

@@ -1,13 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserLocalNotifications } from './browser-local-notifications';
 import { CapacitorLocalNotifications } from './capacitor-local-notifications';
+import type { LocalNotifications } from './types';
 
-/** Used only to initialise the service and to ask for the notification permission. */
-export interface LocalNotifications {
-  initialize(): Promise<void>;
-  /** True when notifications may be shown. */
-  requestPermission(): Promise<boolean>;
-}
+export * from './types';
 
 let current: LocalNotifications | undefined;
 

@@ -1,4 +1,4 @@
-import type { LocalNotifications } from './index';
+import type { LocalNotifications } from './types';
 
 export class MemoryLocalNotifications implements LocalNotifications {
   initialized = 0;

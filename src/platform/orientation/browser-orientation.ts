@@ -1,4 +1,4 @@
-import type { Orientation } from './index';
+import type { Orientation } from './types';
 
 /** A browser page is never locked. */
 export class BrowserOrientation implements Orientation {

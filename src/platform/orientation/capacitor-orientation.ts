@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { Orientation } from './index';
+import type { Orientation } from './types';
 
 export class CapacitorOrientation implements Orientation {
   allowAll(): Promise<void> {

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserOrientation } from './browser-orientation';
 import { CapacitorOrientation } from './capacitor-orientation';
+import type { Orientation } from './types';
 
-export interface Orientation {
-  /** Lets the screen turn to all four orientations. */
-  allowAll(): Promise<void>;
-}
+export * from './types';
 
 let current: Orientation | undefined;
 

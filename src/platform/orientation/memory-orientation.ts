@@ -1,4 +1,4 @@
-import type { Orientation } from './index';
+import type { Orientation } from './types';
 
 export class MemoryOrientation implements Orientation {
   allowAllCalls = 0;

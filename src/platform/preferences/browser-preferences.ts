@@ -1,5 +1,5 @@
 import { PrefixedWebStore } from '../prefixed-web-store';
-import type { Preferences } from './index';
+import type { Preferences } from './types';
 
 export class BrowserPreferences extends PrefixedWebStore implements Preferences {
   constructor(store?: Storage) {

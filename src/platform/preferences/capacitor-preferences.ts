@@ -1,5 +1,5 @@
 import { Preferences as Plugin } from '@capacitor/preferences';
-import type { Preferences } from './index';
+import type { Preferences } from './types';
 
 export class CapacitorPreferences implements Preferences {
   async get(key: string): Promise<string | null> {

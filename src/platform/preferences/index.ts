@@ -1,14 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserPreferences } from './browser-preferences';
 import { CapacitorPreferences } from './capacitor-preferences';
+import type { Preferences } from './types';
 
-/** Plain (unencrypted) key-value preferences such as the theme and language choice. */
-export interface Preferences {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
+export * from './types';
 
 let current: Preferences | undefined;
 

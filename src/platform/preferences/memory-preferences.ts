@@ -1,4 +1,4 @@
-import type { Preferences } from './index';
+import type { Preferences } from './types';
 
 export class MemoryPreferences implements Preferences {
   readonly entries = new Map<string, string>();

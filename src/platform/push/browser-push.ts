@@ -1,4 +1,4 @@
-import { asPushData, type PushClient, type PushListeners } from './index';
+import { asPushData, type PushClient, type PushListeners } from './types';
 import type { PushTestChannel, SimulatedPush } from './push-test-channel';
 
 /** Opens the fake backend's push channel; given only to test and dev builds. */

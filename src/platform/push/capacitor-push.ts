@@ -1,5 +1,5 @@
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
-import { asPushData, type PushClient, type PushListeners } from './index';
+import { asPushData, type PushClient, type PushListeners } from './types';
 
 interface CordovaWindow {
   cordova?: unknown;

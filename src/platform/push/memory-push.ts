@@ -1,4 +1,4 @@
-import type { PushClient, PushData, PushListeners } from './index';
+import type { PushClient, PushData, PushListeners } from './types';
 
 /** Test double: fails the first `failures` starts, records bindings, and `tap()`/`foreground()` deliver. */
 export class MemoryPush implements PushClient {

@@ -1,5 +1,5 @@
 import { PrefixedWebStore } from '../prefixed-web-store';
-import type { SecureStorage } from './index';
+import type { SecureStorage } from './types';
 
 /**
  * Development and test stand-in backed by localStorage: NOT encrypted.

@@ -1,5 +1,5 @@
 import { SecureStorage as Plugin } from '@aparajita/capacitor-secure-storage';
-import type { SecureStorage } from './index';
+import type { SecureStorage } from './types';
 
 /** Android Keystore-backed storage (authenticated encryption, keys never leave the Keystore). */
 export class CapacitorSecureStorage implements SecureStorage {

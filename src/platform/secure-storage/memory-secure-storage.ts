@@ -1,4 +1,4 @@
-import type { SecureStorage } from './index';
+import type { SecureStorage } from './types';
 
 /** In-memory store for unit tests; `failNext` lets a test make one operation reject. */
 export class MemorySecureStorage implements SecureStorage {

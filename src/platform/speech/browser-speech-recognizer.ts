@@ -1,4 +1,4 @@
-import type { SpeechHandlers, SpeechListenOptions, SpeechRecognizer, SpeechResultListener } from './index';
+import type { SpeechHandlers, SpeechListenOptions, SpeechRecognizer, SpeechResultListener } from './types';
 
 // The Web Speech API is not in TypeScript's DOM library; this is the part used here.
 interface WebRecognitionResult {

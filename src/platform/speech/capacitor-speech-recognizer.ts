@@ -1,5 +1,5 @@
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
-import type { SpeechHandlers, SpeechListenOptions, SpeechRecognizer, SpeechResultListener } from './index';
+import type { SpeechHandlers, SpeechListenOptions, SpeechRecognizer, SpeechResultListener } from './types';
 
 export class CapacitorSpeechRecognizer implements SpeechRecognizer {
   private handlers: SpeechHandlers | null = null;

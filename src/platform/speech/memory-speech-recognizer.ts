@@ -1,4 +1,4 @@
-import type { SpeechHandlers, SpeechListenOptions, SpeechRecognizer, SpeechResultListener } from './index';
+import type { SpeechHandlers, SpeechListenOptions, SpeechRecognizer, SpeechResultListener } from './types';
 
 /** A scripted recogniser for tests: say words, fail, and see how it was driven. */
 export class MemorySpeechRecognizer implements SpeechRecognizer {

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
 
 export class BrowserUrlLauncher implements UrlLauncher {
   launch(url: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
 
 export class CapacitorUrlLauncher implements UrlLauncher {
   async launch(url: string): Promise<boolean> {

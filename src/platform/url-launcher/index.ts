@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserUrlLauncher } from './browser-url-launcher';
 import { CapacitorUrlLauncher } from './capacitor-url-launcher';
+import type { UrlLauncher } from './types';
 
-/** Hands an address (a link, a phone number, a map search) to another app. */
-export interface UrlLauncher {
-  /** True when an application took the address. */
-  launch(url: string): Promise<boolean>;
-}
+export * from './types';
 
 let current: UrlLauncher | undefined;
 

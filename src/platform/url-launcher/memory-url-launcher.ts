@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './index';
+import type { UrlLauncher } from './types';
 
 /** Records every address; `accepts` decides whether an app "took" it. */
 export class MemoryUrlLauncher implements UrlLauncher {

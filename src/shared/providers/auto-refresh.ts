@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { liveUpdateProvider } from '../../core/providers/live-update-provider';
-import { sessionUser } from './session-user';
+import { sessionUser } from '../../core/session/session-user';
 import { AutoRefreshController } from './auto-refresh-controller';
 import { usePageVisible } from './page-visibility';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { UserModel } from '../../core/models/user-model';
-import { sessionUser } from './session-user';
+import { sessionUser } from '../../core/session/session-user';
 
 /** Whether the module is marked coming soon for the user; false while nobody is signed in. */
 export function isModuleComingSoonFor(user: UserModel | null | undefined, module: string): boolean {

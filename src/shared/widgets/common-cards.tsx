@@ -7,7 +7,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { showSnack } from '../services/snackbar-service';
+import { showSnack } from '../../core/services/snackbar-service';
 import { ComingSoonBadge } from './module-gate';
 
 /** The pill that opens a list filter's own choice. */

@@ -5,11 +5,11 @@ import { createRef } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTestTranslations } from '../../core/utils/test-i18n';
-import { ReportOrigin } from '../../features/support/report-origin';
+import { ReportOrigin } from './report-origin';
 import { setFiles } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files/memory-files';
 import kit from '../../../i18n/kit.json';
-import { snackQueue } from '../services/snackbar-service';
+import { snackQueue } from '../../core/services/snackbar-service';
 import {
   ReportIssueButtonHost,
   reportIssueButtonHiddenProvider,

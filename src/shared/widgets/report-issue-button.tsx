@@ -4,8 +4,8 @@ import { useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
-import { ReportOrigin, type ReportIssueArgs } from '../../features/support/report-origin';
-import { showErrorSnack } from '../services/snackbar-service';
+import { ReportOrigin, type ReportIssueArgs } from './report-origin';
+import { showErrorSnack } from '../../core/services/snackbar-service';
 import {
   pathOf,
   popupKind,
@@ -18,7 +18,7 @@ import { ReportIssuePopupObserver, type PopupRoute } from './report-issue-popups
 import { captureElementPng, writeScreenshot } from './report-issue-screenshot';
 
 export { ReportIssuePopupObserver, useTrackedPopup } from './report-issue-popups';
-export type { ReportIssueArgs } from '../../features/support/report-origin';
+export type { ReportIssueArgs } from './report-origin';
 
 export { reportIssueButtonHiddenProvider } from './report-issue-hidden';
 

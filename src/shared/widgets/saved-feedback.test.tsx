@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { SaveWarning } from '../../core/models/save-warning';
-import { snackQueue } from '../services/snackbar-service';
+import { snackQueue } from '../../core/services/snackbar-service';
 import { showSavedFeedback } from './saved-feedback';
 import { SnackbarHost } from './snackbar-host';
 

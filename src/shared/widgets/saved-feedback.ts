@@ -1,5 +1,5 @@
 import type { SaveWarning } from '../../core/models/save-warning';
-import { showSnack, showWarningSnack } from '../services/snackbar-service';
+import { showSnack, showWarningSnack } from '../../core/services/snackbar-service';
 
 /**
  * The result of a save: green with the message alone, or amber for 8 seconds

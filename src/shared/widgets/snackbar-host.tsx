@@ -1,7 +1,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { AppColors } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
-import { dismissSnack, snackQueue, type Snack } from '../services/snackbar-service';
+import { dismissSnack, snackQueue, type Snack } from '../../core/services/snackbar-service';
 
 const normalMs = 4000;
 const warningMs = 8000;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUrlLauncher } from '../../../platform/url-launcher';
 import { MemoryUrlLauncher } from '../../../platform/url-launcher/memory-url-launcher';
 import { ImageCache, setImageCache } from '../../services/image-cache';
-import { snackQueue } from '../../services/snackbar-service';
+import { snackQueue } from '../../../core/services/snackbar-service';
 import { MediaSaveException, setMediaSaver, type MediaSaver } from './media-saver';
 import { ReportMediaViewer } from './report-media-viewer';
 

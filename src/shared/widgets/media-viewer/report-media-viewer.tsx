@@ -8,7 +8,7 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
-import { showErrorSnack, showSuccessSnack } from '../../services/snackbar-service';
+import { showErrorSnack, showSuccessSnack } from '../../../core/services/snackbar-service';
 import { MediaSaveException, mediaSaverProvider } from './media-saver';
 import { PhotoSlideView, VideoSlideView, photoSlideType, videoSlideType } from './media-viewer-slides';
 import { openVideoExternally } from './open-externally';

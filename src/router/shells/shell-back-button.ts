@@ -1,15 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { lifecycle } from '../../platform/lifecycle';
-import { forcedUpdateBlocking } from '../app_update/forced-update-gate';
+import { forcedUpdateBlocking } from '../../features/app_update/forced-update-gate';
 import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
-import type { PageStack } from './page-stack';
+import type { AppNavigation } from '../../core/navigation/app-navigation';
 
 /**
  * The Android back button inside a shell: closes a pop-up or the drawer first, then
  * goes back a page, and leaves the app from the shell's first page.
  */
-export function useShellBackButton(stack: PageStack, drawer?: { open: boolean; close: () => void }): void {
+export function useShellBackButton(
+  stack: AppNavigation,
+  drawer?: { open: boolean; close: () => void },
+): void {
   const latest = useRef({ stack, drawer });
   latest.current = { stack, drawer };
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
-import { UpdateBannerHost } from '../app_update/update-banner-host';
+import { UpdateBannerHost } from '../../features/app_update/update-banner-host';
 
 /** The hosts both shells wrap their page in, outermost first. */
 export function ShellHosts({ children }: { children: ReactNode }) {

@@ -2,8 +2,8 @@ import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
 import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
-import { forcedUpdateBlocking } from '../app_update/forced-update-gate';
-import type { PageStack } from './page-stack';
+import { forcedUpdateBlocking } from '../../features/app_update/forced-update-gate';
+import type { AppNavigation } from '../../core/navigation/app-navigation';
 import { useShellBackButton } from './shell-back-button';
 
 let platform: MemoryPlatform;
@@ -30,7 +30,7 @@ it.each<[string, { blocking?: boolean; popup?: boolean; drawer?: boolean; canPop
   const done: string[] = [];
   if (given.blocking) forcedUpdateBlocking.set(true);
   if (given.popup) ReportIssuePopupObserver.popupOpen.set(true);
-  const stack: PageStack = {
+  const stack: AppNavigation = {
     canPop: () => given.canPop === true,
     pop: () => done.push('pop'),
     push: vi.fn(),

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { AppColors } from '../../core/theme/app-colors';
 import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
-import { usePageStack } from './page-stack';
+import { usePageStack } from '../../core/navigation/app-navigation';
 import { useShellBackButton } from './shell-back-button';
 import { ShellHosts } from './shell-hosts';
 import { selectedTabIndex, technicianTabs } from './shell-tabs';

@@ -6,11 +6,11 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { useSessionUser } from '../../shared/providers/session-user';
+import { useSessionUser } from '../../core/session/session-user';
 import { ComingSoonBadge } from '../../shared/widgets/module-gate';
 import { arrangedGroups, myJobsDrawerItem, visibleItems, type DrawerItem } from './drawer-items';
 import { navLayoutProvider } from './nav-layout-provider';
-import { usePageStack } from './page-stack';
+import { usePageStack } from '../../core/navigation/app-navigation';
 
 interface DrawerTileProps {
   item: DrawerItem;

@@ -1,5 +1,5 @@
-import type { UserModel } from '../../core/models/user-model';
-import { observable, useObservable, type Observable } from '../../core/utils/observable';
+import type { UserModel } from '../models/user-model';
+import { observable, useObservable, type Observable } from '../utils/observable';
 
 /**
  * The signed-in user as the kit reads it (null while nobody is signed in).

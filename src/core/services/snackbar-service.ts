@@ -1,4 +1,4 @@
-import { observable } from '../../core/utils/observable';
+import { observable } from '../utils/observable';
 
 export type SnackKind = 'error' | 'success' | 'info' | 'warning';
 export interface Snack {

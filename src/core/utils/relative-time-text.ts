@@ -1,7 +1,7 @@
 import { formatDistanceStrict } from 'date-fns';
 import i18n from 'i18next';
-import { parseIsoDate } from '../../core/models/json';
-import { dateLocale } from '../../core/utils/date-locales';
+import { parseIsoDate } from '../models/json';
+import { dateLocale } from './date-locales';
 
 /** "vor 5 Minuten" in the interface language, or null when the text is no date. */
 export function relativeTimeText(iso: string | null | undefined, now: Date = new Date()): string | null {

@@ -1,5 +1,5 @@
-import type { UserModel } from '../../core/models/user-model';
-import { authProvider } from '../../core/providers/auth-provider';
+import type { UserModel } from '../models/user-model';
+import { authProvider } from '../providers/auth-provider';
 
 /** What the account pages ask of the session. */
 export const accountSession = {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { usePageStack } from './page-stack';
+import { usePageStack } from '../../core/navigation/app-navigation';
 
 /** The title bar of a page; a pushed page gets a back arrow. */
 export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
