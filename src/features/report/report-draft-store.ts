@@ -2,7 +2,7 @@ import { isJsonObject, RecordFormatError, type JsonObject } from '../../core/mod
 import { DeviceInfo, LaborEntry, MaterialEntry, ReportMeasurements } from '../../core/models/report-entries';
 import { preferences } from '../../platform/preferences';
 import { mediaStore } from '../../platform/media-store';
-import { sessionUser } from '../../shared/providers/session-user';
+import { sessionUser } from '../../core/session/session-user';
 import { ReportDraft } from './providers/report-draft';
 
 export const reportDraftPrefix = 'report_draft_v1_';

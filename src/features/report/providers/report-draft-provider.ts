@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { onEverySession, sessionGeneration } from '../../../core/session/session-generation';
 import { useObservable } from '../../../core/utils/observable';
-import { sessionUser } from '../../../shared/providers/session-user';
+import { sessionUser } from '../../../core/session/session-user';
 import { jobKeys } from '../../jobs';
 import { overnightNoticeProvider } from './overnight-notices';
 import type { ReportDraft } from './report-draft';
