@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiService } from '../../../core/services/api-service';
 import { jobKeys } from '../../jobs';
+import type { ReportDraftNotifier } from '../providers/report-draft-notifier';
 import { reportDraftProvider } from '../providers/report-draft-provider';
 import { ReportDraftStore } from '../report-draft-store';
 import { sweepOrphanMedia } from './orphan-media';
@@ -17,13 +18,17 @@ export function isSyncing(): boolean {
  * the first order it meets offline, or when its host is gone; a trigger during a pass is
  * dropped. Never fails.
  */
-export async function syncReportDrafts(client: QueryClient, stillShown: () => boolean): Promise<void> {
+export async function syncReportDrafts(
+  client: QueryClient,
+  stillShown: () => boolean,
+  draftOf: (orderId: string) => ReportDraftNotifier = (orderId) => reportDraftProvider(client, orderId),
+): Promise<void> {
   if (syncing || !stillShown()) return;
   syncing = true;
   try {
     for (const orderId of await ReportDraftStore.pendingOrderIds()) {
       if (!stillShown() || ApiService.offline.value) return;
-      const notifier = reportDraftProvider(client, orderId);
+      const notifier = draftOf(orderId);
       await notifier.loaded;
       await notifier.flush();
       if (!stillShown()) return;
