@@ -21,7 +21,6 @@ export const dashKeys = {
   layout: ['dashboard', 'layout'] as const,
   data: ['dashboard', 'data'] as const,
   get: (text: string) => ['dashboard', 'data', 'get', text] as const,
-  count: (id: string) => ['dashboard', 'data', 'count', id] as const,
   chart: (text: string) => ['dashboard', 'data', 'chart', text] as const,
 };
 
@@ -114,16 +113,18 @@ function countOf(id: string, body: unknown): number {
   return typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : 0;
 }
 
-/** A counter tile's number: a select on the GET of its request; 0 for an id without one. */
+/** A counter tile's number: a select on the GET of its request; 0 for an id without one, asking nothing. */
 export function dashCountProvider(id: string) {
   const request = Object.hasOwn(counterRequests, id) ? counterRequests[id]!() : null;
-  if (request === null) {
-    return queryOptions({ queryKey: dashKeys.count(id), queryFn: () => 0, ...whileWatched });
-  }
-  return queryOptions({
-    ...dashGetProvider(dashQueryKey(request.path, request.params)),
-    select: (body: unknown): number => countOf(id, body),
-  });
+  const base =
+    request === null
+      ? queryOptions({
+          queryKey: dashKeys.get(`no-counter:${id}`),
+          queryFn: (): unknown => null,
+          ...whileWatched,
+        })
+      : dashGetProvider(dashQueryKey(request.path, request.params));
+  return queryOptions({ ...base, select: (body: unknown): number => countOf(id, body) });
 }
 
 /** The key text of a custom chart: the JSON of {settings, userId}. */
