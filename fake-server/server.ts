@@ -8,6 +8,7 @@ import {
   cloneAccount,
   handleControl,
   pathMatches,
+  ruleMatches,
   type FailRule,
   type FakeControl,
   type HeldRequest,
@@ -54,7 +55,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, X-Language, Content-Type, Accept',
+    'Access-Control-Allow-Headers': 'Authorization, X-Language, Content-Type, Accept, Idempotency-Key',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
@@ -96,6 +97,11 @@ function decodeBody(raw: Buffer, contentType: string): { body: unknown; files: U
 
 function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
   if (res.writableEnded || res.destroyed) return;
+  if (reply.drop) {
+    res.destroy();
+    return;
+  }
+  if (reply.afterSent) res.once('finish', reply.afterSent);
   if (reply.bytes) {
     res.writeHead(reply.status, {
       ...extraHeaders,
@@ -320,9 +326,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         res.on('close', () => hanging.delete(res));
         return;
       }
-      const holdIndex = holds.findIndex(
-        (r) => pathMatches(r.path, path) && (!r.method || r.method.toUpperCase() === method),
-      );
+      const holdIndex = holds.findIndex((r) => ruleMatches(r, method, path, entry.userId));
       if (holdIndex !== -1) {
         const rule = holds[holdIndex]!;
         if (rule.count !== undefined && --rule.count <= 0) holds.splice(holdIndex, 1);
@@ -352,9 +356,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         (slow.get('') ?? 0) +
         [...slow].reduce((sum, [p, ms]) => (p !== '' && pathMatches(p, path) ? sum + ms : sum), 0);
       if (delay > 0) await sleep(delay);
-      const ruleIndex = failRules.findIndex(
-        (r) => pathMatches(r.path, path) && (!r.method || r.method.toUpperCase() === method),
-      );
+      const ruleIndex = failRules.findIndex((r) => ruleMatches(r, method, path, entry.userId));
       let reply: Reply;
       if (ruleIndex !== -1) {
         const [rule] = failRules.splice(ruleIndex, 1);
