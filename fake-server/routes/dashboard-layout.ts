@@ -2,7 +2,7 @@ import { requireCaller } from '../auth';
 import { asObject } from '../body';
 import { addControlAction } from '../control';
 import { dashboardLayoutFixtures } from '../fixtures/dashboard-layout';
-import { failure, ok, type Router } from '../router';
+import { failure, ok, type RequestContext, type Router } from '../router';
 import type { FakeState } from '../state';
 
 const path = '/api/v1/dashboard-layout';
