@@ -2,6 +2,7 @@ import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-
 import { useMemo } from 'react';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { fetchChartRecords, type ChartRecords } from './charts/chart-records';
 import type { DashCtx } from './kit/dash-row';
@@ -25,7 +26,7 @@ export const dashKeys = {
 };
 
 /** Cached while watched, dropped when left, fetched again only when invalidated. */
-const whileWatched = { staleTime: Infinity, gcTime: 0 } as const;
+const whileWatched = STALE.whileShown;
 
 /** The key text of a GET: the JSON of [path, parameters]. */
 export function dashQueryKey(path: string, params?: Record<string, unknown> | null): string {
@@ -171,8 +172,7 @@ export function dashLayoutProvider() {
     queryKey: dashKeys.layout,
     queryFn: async ({ signal }): Promise<DashLayout> =>
       layoutOf((await apiServiceProvider().get(dashLayoutPath, null, { signal })).data),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...STALE.session,
   });
 }
 
