@@ -1,4 +1,4 @@
-import { randomToken, requireCaller } from '../auth';
+import { peekCaller, randomToken, requireCaller } from '../auth';
 import { asObject, requiredText } from '../body';
 import { addControlAction, pathMatches, type FakeControl } from '../control';
 import { sundayMessage } from '../fixtures/reports';
@@ -20,6 +20,8 @@ import type { Account, FakeState } from '../state';
 interface AnswerRule {
   method?: string;
   path: string;
+  /** Only requests of this user (flows run side by side). */
+  userId?: string;
   control?: FakeControl;
 }
 
@@ -32,8 +34,12 @@ function rules(state: FakeState): Record<RuleKind, AnswerRule[]> {
 
 function takeRule(kind: RuleKind, state: FakeState, ctx: RequestContext) {
   const list = rules(state)[kind];
+  const caller = peekCaller(state, ctx.headers)?.userId;
   const index = list.findIndex(
-    (r) => pathMatches(r.path, ctx.path) && (!r.method || r.method.toUpperCase() === ctx.method),
+    (r) =>
+      pathMatches(r.path, ctx.path) &&
+      (!r.method || r.method.toUpperCase() === ctx.method) &&
+      (!r.userId || r.userId === caller),
   );
   return index === -1 ? null : list.splice(index, 1)[0]!;
 }
@@ -54,7 +60,12 @@ function registerRules(router: Router, state: FakeState) {
 
 function rule(body: Record<string, unknown>, control?: FakeControl): AnswerRule {
   if (typeof body.path !== 'string') throw failure(400, 'path nötig.', 'BAD');
-  return { path: body.path, method: typeof body.method === 'string' ? body.method : undefined, control };
+  return {
+    path: body.path,
+    method: typeof body.method === 'string' ? body.method : undefined,
+    userId: typeof body.userId === 'string' ? body.userId : undefined,
+    control,
+  };
 }
 
 function isSunday(day: string): boolean {
