@@ -30,6 +30,8 @@ const rows = Array.from({ length: rowCount }, (_, i) => ({
 export default async function bench() {
   // A production build: the figure is about the shipped code, not React's development checks.
   const outDir = join(tmpdir(), `quintara-list-bench-${process.pid}`);
+  // A release build needs an origin; the page's requests are answered by the browser route below.
+  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
   await build({
     root: process.cwd(),
     logLevel: 'error',

@@ -42,11 +42,12 @@ export class ControlClient {
   reset = () => this.post('reset');
   unreachable = (on: boolean) => this.post('unreachable', { on });
   slow = (ms: number, path?: string) => this.post('slow', { ms, path });
-  failNext = (rule: { path: string; status: number; method?: string; body?: unknown }) =>
+  failNext = (rule: { path: string; status: number; method?: string; userId?: string; body?: unknown }) =>
     this.post('fail-next', rule);
   neverAnswer = (path: string | null) => this.post('never-answer', { path });
   /** Holds the answers of matching requests (the next `count` ones, or until released). */
-  hold = (rule: { path: string; method?: string; count?: number }) => this.post('hold', rule);
+  hold = (rule: { path: string; method?: string; userId?: string; count?: number }) =>
+    this.post('hold', rule);
   /** Answers held requests: one by `seq`, those of `path` (ending its hold), or all. */
   release = (which: { seq?: number; path?: string } = {}) => this.post('release', which);
 

@@ -9,6 +9,15 @@ export async function signInWithForm(
   options: { remember?: boolean } = {},
 ): Promise<void> {
   await page.goto('/');
+  await fillSignInForm(page, email, options);
+}
+
+/** Fills and sends the sign-in page that the running app shows, without loading the page again. */
+export async function fillSignInForm(
+  page: Page,
+  email: string,
+  options: { remember?: boolean } = {},
+): Promise<void> {
   await page.getByLabel(de('auth.email')).fill(email);
   await page.getByLabel(de('auth.password'), { exact: true }).fill(demoPassword);
   if (options.remember) await page.getByLabel(de('auth.rememberMe')).check();

@@ -16,6 +16,8 @@ export interface RequestLogEntry {
 export interface FailRule {
   method?: string;
   path: string;
+  /** Only requests of this user (by their token), so parallel flows leave each other alone. */
+  userId?: string;
   status: number;
   body?: unknown;
 }
@@ -24,6 +26,7 @@ export interface FailRule {
 export interface HoldRule {
   path: string;
   method?: string;
+  userId?: string;
   count?: number;
 }
 
@@ -90,6 +93,20 @@ export function pathMatches(rule: string, path: string): boolean {
     if (prefix && i === wanted.length - 1) return part.startsWith(segment);
     return segment === '*' ? part !== '' : segment === part;
   });
+}
+
+/** Whether a fail or hold rule applies to a request. */
+export function ruleMatches(
+  rule: { path: string; method?: string; userId?: string },
+  method: string,
+  path: string,
+  userId: string | null,
+): boolean {
+  return (
+    pathMatches(rule.path, path) &&
+    (!rule.method || rule.method.toUpperCase() === method) &&
+    (rule.userId === undefined || rule.userId === userId)
+  );
 }
 
 export function cloneAccount(state: FakeState, fromEmail: string, email?: string): Record<string, unknown> {
@@ -172,6 +189,7 @@ export async function handleControl(
         path: body.path,
         status: body.status,
         method: typeof body.method === 'string' ? body.method : undefined,
+        userId: typeof body.userId === 'string' ? body.userId : undefined,
         body: body.body,
       });
       return done;
@@ -180,6 +198,7 @@ export async function handleControl(
       control.hold({
         path: body.path,
         method: typeof body.method === 'string' ? body.method : undefined,
+        userId: typeof body.userId === 'string' ? body.userId : undefined,
         count: typeof body.count === 'number' ? body.count : undefined,
       });
       return done;

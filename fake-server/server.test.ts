@@ -179,8 +179,9 @@ describe('control interface', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
-  it('fails the next call of a path rule with a one-segment wildcard', async () => {
+  it('fails the next call of a path rule with a one-segment wildcard, of the user it names', async () => {
     const { accessToken } = await login();
+    server.control.failNext({ path: '/api/v1/auth/me', status: 500, userId: 'u-office' });
     server.control.failNext({ path: '/api/v1/auth/*/me', status: 500 });
     server.control.failNext({ path: '/api/v1/*/me', status: 503 });
     expect((await call('GET', '/api/v1/auth/me', undefined, accessToken)).status).toBe(503);

@@ -8,6 +8,7 @@ import {
   cloneAccount,
   handleControl,
   pathMatches,
+  ruleMatches,
   type FailRule,
   type FakeControl,
   type HeldRequest,
@@ -325,9 +326,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         res.on('close', () => hanging.delete(res));
         return;
       }
-      const holdIndex = holds.findIndex(
-        (r) => pathMatches(r.path, path) && (!r.method || r.method.toUpperCase() === method),
-      );
+      const holdIndex = holds.findIndex((r) => ruleMatches(r, method, path, entry.userId));
       if (holdIndex !== -1) {
         const rule = holds[holdIndex]!;
         if (rule.count !== undefined && --rule.count <= 0) holds.splice(holdIndex, 1);
@@ -357,9 +356,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         (slow.get('') ?? 0) +
         [...slow].reduce((sum, [p, ms]) => (p !== '' && pathMatches(p, path) ? sum + ms : sum), 0);
       if (delay > 0) await sleep(delay);
-      const ruleIndex = failRules.findIndex(
-        (r) => pathMatches(r.path, path) && (!r.method || r.method.toUpperCase() === method),
-      );
+      const ruleIndex = failRules.findIndex((r) => ruleMatches(r, method, path, entry.userId));
       let reply: Reply;
       if (ruleIndex !== -1) {
         const [rule] = failRules.splice(ruleIndex, 1);

@@ -6,7 +6,7 @@ import { AppTheme } from './core/theme/app-theme';
 import { AppThemeController } from './core/theme/app-theme-controller';
 import { useObservable } from './core/utils/observable';
 import { useAppUpdate } from './features/app_update/app-update-provider';
-import { useOrderTypes } from './features/orders/order-types-provider';
+import { useOrderTypes } from './features/orders/order-types-api';
 import { appRouterProvider } from './router/app-router';
 
 export const appTitle = 'Quintara';

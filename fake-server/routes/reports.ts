@@ -14,6 +14,8 @@ import {
   userId,
   withAccess,
 } from '../report-store';
+import { reportListFixtures } from '../fixtures/report-list';
+import { registerList } from '../lists';
 import { failure, ok, type Handler, type Reply, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
 
@@ -74,6 +76,20 @@ function isSunday(day: string): boolean {
 }
 
 export function register(router: Router, state: FakeState): void {
+  // The office list over its own seed rows until the report store serves it.
+  registerList(router, state, {
+    path: '/api/v1/reports',
+    area: 'reportList',
+    seed: reportListFixtures,
+    page: 'reports',
+    searchKeys: ['reportNumber', 'order.orderNumber', 'customer.lastName'],
+    query: {
+      filters: { status: 'status', technician: 'technician', customer: 'customer' },
+      dayRanges: [['dateFrom', 'dateTo', 'createdAt']],
+      defaultSort: ['createdAt', 'desc'],
+    },
+  });
+
   const route = registerRules(router, state);
   const area = () => reportArea(state);
 

@@ -1,7 +1,7 @@
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 import { sessionGeneration } from '../core/session/session-generation';
 import { sessionScoped } from '../core/session/session-scoped';
-import { appRoutes } from './routes';
+import { appRoutes } from './route-table';
 import { PageStackTracker, type TrackedLocation } from './page-stack-tracker';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;

@@ -1,3 +1,4 @@
+import { AppRoutes } from '../core/navigation/app-routes';
 import { Box } from '@mui/material';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useAuth } from '../core/providers/auth-provider';
@@ -10,7 +11,7 @@ import {
 } from '../shared/widgets/report-issue-host';
 import type { AppRouter } from './app-router';
 
-export const supportCreatePath = '/support/create';
+export const supportCreatePath = AppRoutes.supportCreate();
 
 /**
  * Holds the page inside the screenshot boundary, floats the report-issue button over it

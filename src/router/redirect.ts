@@ -1,3 +1,4 @@
+import { AppRoutes } from '../core/navigation/app-routes';
 /** What the redirect reads of the signed-in user. */
 export interface RedirectUser {
   readonly mustChangePassword: boolean;
@@ -12,17 +13,17 @@ export interface RedirectSession {
   readonly user: RedirectUser | null;
 }
 
-export const officeChangePasswordPath = '/admin/settings/change-password';
-export const techChangePasswordPath = '/tech/change-password';
+export const officeChangePasswordPath = AppRoutes.officeChangePassword();
+export const techChangePasswordPath = AppRoutes.techChangePassword();
 
 const workerOfficePrefixes = [
-  '/admin/orders',
-  '/admin/customers',
-  '/admin/products',
-  '/admin/todos',
-  '/admin/profile',
+  AppRoutes.orderList(),
+  AppRoutes.customerList(),
+  AppRoutes.productList(),
+  AppRoutes.officeTodos(),
+  AppRoutes.officeProfile(),
   officeChangePasswordPath,
-  '/admin/settings/sessions',
+  AppRoutes.officeSessions(),
 ];
 
 function isSignInPage(path: string): boolean {
@@ -49,16 +50,20 @@ export function redirect(path: string, session: RedirectSession): string | null 
     // A customer who must change the password may stay on that page; refusing it as
     // well would send them back and forth between it and "/access-denied".
     if (user.mustChangePassword) return null;
-    if (path.startsWith('/tech/') || path.startsWith('/admin/') || path.startsWith('/report/')) {
+    if (
+      path.startsWith(AppRoutes.techPrefix) ||
+      path.startsWith(AppRoutes.officePrefix) ||
+      path.startsWith(AppRoutes.reportPrefix)
+    ) {
       return '/access-denied';
     }
   }
 
   if (user?.isWorker) {
-    if (path.startsWith('/admin/orders/') && path.endsWith('/edit')) return '/admin/orders';
-    if (path.startsWith('/tech/')) return '/admin/orders';
-    if (path.startsWith('/admin/') && !workerOfficePrefixes.some((p) => path.startsWith(p))) {
-      return '/admin/orders';
+    if (path.startsWith(`${AppRoutes.orderList()}/`) && path.endsWith('/edit')) return AppRoutes.orderList();
+    if (path.startsWith(AppRoutes.techPrefix)) return AppRoutes.orderList();
+    if (path.startsWith(AppRoutes.officePrefix) && !workerOfficePrefixes.some((p) => path.startsWith(p))) {
+      return AppRoutes.orderList();
     }
   }
 

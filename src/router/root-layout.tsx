@@ -12,9 +12,10 @@ import type { AppRouter } from './app-router';
 import { GlobalOverlay } from './global-overlay';
 import { resolveRedirect } from './redirect';
 import { UnknownLocationView } from './unknown-location-view';
+import { AppRoutes } from '../core/navigation/app-routes';
 
 function insideShell(path: string): boolean {
-  return path.startsWith('/admin/') || path.startsWith('/tech/');
+  return path.startsWith(AppRoutes.officePrefix) || path.startsWith(AppRoutes.techPrefix);
 }
 
 /** The Android back button on the pages outside the shells (the shells handle their own). */

@@ -13,8 +13,8 @@ import { initTestTranslations } from '../core/utils/test-i18n';
 import { ReportOrigin } from '../shared/widgets/report-origin';
 import { installMemoryPlatform } from '../platform/install-memory-platform';
 import { AppRouter } from './app-router';
-import { placeholderTitleKeys } from './placeholder-pages';
-import { appRoutes } from './routes';
+import { preloadLazyPages } from './lazy-page';
+import { appRoutes } from './route-table';
 
 const role = (slug: string) => ({ _id: slug, slug, name: slug });
 const users = {
@@ -26,6 +26,9 @@ const users = {
 
 beforeAll(async () => {
   await initTestTranslations(routeTexts, authTexts, appTexts);
+  // The pages load when first shown; loaded now, a render finds them without waiting for an import.
+  appRoutes(null as never);
+  await preloadLazyPages();
 });
 
 beforeEach(() => {
@@ -153,7 +156,15 @@ describe('route table', () => {
   });
 
   it('every placeholder title has its texts', () => {
-    const missing = placeholderTitleKeys.filter((key) => !(key in routeTexts));
-    expect(missing).toEqual([]);
+    const sources = import.meta.glob('./placeholders/*.tsx', {
+      query: '?raw',
+      eager: true,
+      import: 'default',
+    });
+    const keys = Object.values(sources).flatMap((text) =>
+      [...String(text).matchAll(/titleKey="([^"]+)"/g)].map((m) => m[1]!),
+    );
+    expect(keys.length).toBeGreaterThan(50);
+    expect(keys.filter((key) => !(key in routeTexts))).toEqual([]);
   });
 });

@@ -1,12 +1,20 @@
 import { parseDayKey } from './day-key';
-import { isJsonObject, lenientDate, localDay, parseDecimal, textForm, type JsonObject } from './json';
+import {
+  isFiniteNumber,
+  isJsonObject,
+  lenientDate,
+  localDay,
+  parseDecimal,
+  textForm,
+  type JsonObject,
+} from './json';
 
 function str(value: unknown): string {
   return textForm(value) ?? '';
 }
 
 function num(value: unknown): number {
-  if (typeof value === 'number') return value;
+  if (isFiniteNumber(value)) return value;
   if (typeof value === 'string') return parseDecimal(value) ?? 0;
   return 0;
 }
@@ -97,7 +105,7 @@ function negativeBalances(value: unknown): NegativeBalance[] {
     if (!isJsonObject(item)) continue;
     const year = item['year'];
     const after = item['balanceAfter'];
-    if (typeof year === 'number' && typeof after === 'number' && after < 0) {
+    if (isFiniteNumber(year) && isFiniteNumber(after) && after < 0) {
       out.push({ days: after, year: Math.trunc(year) });
     }
   }
@@ -184,7 +192,7 @@ export class AbsenceBalance {
     const o = isJsonObject(json) ? json : {};
     const year = o['year'];
     return new AbsenceBalance(
-      typeof year === 'number' ? Math.trunc(year) : askedYear,
+      isFiniteNumber(year) ? Math.trunc(year) : askedYear,
       num(o['entitlementDays']),
       num(o['carryOverDays']),
       num(o['correctionDays']),

@@ -5,6 +5,7 @@ import {
   parseIsoDate,
   roundCents,
   strictInteger,
+  strictNumber,
   strictText,
   sumCents,
   textForm,
@@ -25,6 +26,15 @@ describe('textForm', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('%j → %j', (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['1e400', '1e400', null],
+    ['-1e400', '-1e400', null],
+    ['a list 5,000 deep', `${'['.repeat(5000)}${']'.repeat(5000)}`, '[…]'],
+    ['an object 5,000 deep', `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`, '{…}'],
+  ])('JSON text of %s → %j', (_name, text, expected) => {
+    expect(textForm(JSON.parse(text))).toBe(expected);
   });
 });
 
@@ -89,6 +99,11 @@ describe('parseIsoDate', () => {
 });
 
 describe('strict readers', () => {
+  it('refuses a number beyond the double range ("1e400" decodes to Infinity)', () => {
+    expect(() => strictNumber(JSON.parse('{"n":1e400}') as JsonObject, 'n')).toThrow(RecordFormatError);
+    expect(() => strictInteger(JSON.parse('{"n":-1e400}') as JsonObject, 'n')).toThrow(RecordFormatError);
+  });
+
   it('accepts any integral number as an integer and refuses fractions', () => {
     expect(strictInteger({ y: 2015 }, 'y')).toBe(2015);
     expect(strictInteger({ y: 2015.0 }, 'y')).toBe(2015);

@@ -53,10 +53,14 @@ export function asJsonObject(json: unknown): JsonObject {
   return json;
 }
 
+/** The text of a list or object too deeply nested to be written out (JSON.parse accepts any depth). */
+export const nestedListText = '[…]';
+export const nestedObjectText = '{…}';
+
 /**
  * The text form of any JSON value: a text as it is, numbers and booleans as
  * JavaScript writes them (42 → "42", true → "true"), lists and objects as JSON
- * text; null and absence have none.
+ * text; null, absence and a number beyond the double range ("1e400") have none.
  */
 export function textForm(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -64,17 +68,24 @@ export function textForm(value: unknown): string | null {
     case 'string':
       return value;
     case 'number':
+      return Number.isFinite(value) ? String(value) : null;
     case 'boolean':
     case 'bigint':
       return String(value);
     default:
       if (value instanceof Date) return value.toISOString();
       try {
-        return JSON.stringify(value) ?? String(value);
+        return JSON.stringify(value) ?? null;
       } catch {
-        return String(value);
+        // Too deep for the engine's stack: String() would recurse as deep.
+        return Array.isArray(value) ? nestedListText : nestedObjectText;
       }
   }
+}
+
+/** A number that a double can hold; "1e400" decodes to Infinity, which no record takes. */
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 // ---- strict readers: a present value of another type is an error ----
@@ -110,14 +121,14 @@ export function trimmedTextOrNone(o: JsonObject, key: string): string | null {
 export function strictNumber(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') fail(key, 'a number');
+  if (!isFiniteNumber(v)) fail(key, 'a number');
   return v;
 }
 
 export function strictNumberOr(o: JsonObject, key: string, fallback: number): number {
   const v = o[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number') fail(key, 'a number');
+  if (!isFiniteNumber(v)) fail(key, 'a number');
   return v;
 }
 
@@ -162,7 +173,7 @@ export function checkText(o: JsonObject, key: string): void {
 
 export function checkNumber(o: JsonObject, key: string): void {
   const v = o[key];
-  if (v !== undefined && v !== null && typeof v !== 'number') fail(key, 'a number');
+  if (v !== undefined && v !== null && !isFiniteNumber(v)) fail(key, 'a number');
 }
 
 export function checkBool(o: JsonObject, key: string): void {

@@ -148,25 +148,44 @@ const keys = [
   'lateReport',
 ];
 
+// What JSON.parse gives for texts a server could send: "1e400" is Infinity, and nesting has no limit.
+const extreme = fc.constantFrom<unknown>(
+  Infinity,
+  -Infinity,
+  JSON.parse(`${'['.repeat(5000)}${']'.repeat(5000)}`),
+  JSON.parse(`${'{"data":'.repeat(5000)}1${'}'.repeat(5000)}`),
+);
+
 const { json: recordJson } = fc.letrec((tie) => ({
   json: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     fc.jsonValue({ maxDepth: 1 }),
+    extreme,
     tie('object'),
     fc.array(tie('json'), { maxLength: 4 }),
   ),
   object: fc.dictionary(fc.constantFrom(...keys), tie('json'), { maxKeys: 8 }),
 }));
 
+/** Whether a record holds a number beyond the double range in one of its fields (Infinity). */
+function holdsNonFinite(value: unknown, depth = 0): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (typeof value !== 'object' || value === null || depth > 30) return false;
+  return Object.values(value).some((v) => holdsNonFinite(v, depth + 1));
+}
+
 describe.each(readers)('%s over arbitrary JSON', (_name, read) => {
-  it('returns a record or throws RecordFormatError', () => {
+  it('returns a record without non-finite numbers or throws RecordFormatError', () => {
     fc.assert(
       fc.property(fc.oneof(recordJson, fc.jsonValue()), (json) => {
+        let record: unknown;
         try {
-          read(json);
+          record = read(json);
         } catch (e) {
           if (!(e instanceof RecordFormatError)) throw e;
+          return;
         }
+        expect(holdsNonFinite(record)).toBe(false);
       }),
       { numRuns: 300 },
     );

@@ -1,4 +1,5 @@
 import {
+  isFiniteNumber,
   isJsonObject,
   asJsonObject,
   nonEmptyText,
@@ -51,7 +52,7 @@ function stringOrFormattedAddress(value: unknown): string | null {
 function numberOrAbsent(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') fail(key, 'a number');
+  if (!isFiniteNumber(v)) fail(key, 'a number');
   return v;
 }
 

@@ -1,3 +1,4 @@
+import { AppRoutes } from '../navigation/app-routes';
 import {
   asJsonObject,
   flag,
@@ -219,14 +220,14 @@ type RequiredUserFields = Pick<UserFields, 'id' | 'firstName' | 'lastName' | 'em
 
 /** Office start pages in the order a custom office role is offered them. */
 const officeStartPages: ReadonlyArray<readonly [string, string]> = [
-  ['dashboard', '/admin/dashboard'],
-  ['orders', '/admin/orders'],
-  ['customers', '/admin/customers'],
-  ['invoices', '/admin/invoices'],
-  ['receipts', '/admin/receipts'],
-  ['accounting', '/admin/accounting'],
-  ['banking', '/admin/banking'],
-  ['notifications', '/admin/notifications'],
+  ['dashboard', AppRoutes.dashboard()],
+  ['orders', AppRoutes.orderList()],
+  ['customers', AppRoutes.customerList()],
+  ['invoices', AppRoutes.invoiceList()],
+  ['receipts', AppRoutes.receiptList()],
+  ['accounting', AppRoutes.accounting()],
+  ['banking', AppRoutes.banking()],
+  ['notifications', AppRoutes.officeNotifications()],
 ];
 
 function comingSoonOf(o: JsonObject): string[] {
@@ -326,11 +327,11 @@ export class UserModel implements UserFields {
   }
 
   get homeRoute(): string {
-    if (this.isAdmin) return '/admin/dashboard';
-    if (this.usesTechnicianShell) return '/tech/jobs';
-    if (this.isWorker) return '/admin/orders';
+    if (this.isAdmin) return AppRoutes.dashboard();
+    if (this.usesTechnicianShell) return AppRoutes.jobList();
+    if (this.isWorker) return AppRoutes.orderList();
     if (!this.usesOfficeShell) return '/access-denied';
-    return officeStartPages.find(([page]) => this.can(page, 'read'))?.[1] ?? '/admin/profile';
+    return officeStartPages.find(([page]) => this.can(page, 'read'))?.[1] ?? AppRoutes.officeProfile();
   }
 
   get fullName(): string {

@@ -74,6 +74,13 @@ describe('extractMessage', () => {
     expect(extractMessage(answer(status, data))).toBe(expected);
   });
 
+  it('gives a message nested 5,000 deep a fixed text below the first levels', () => {
+    const deep = JSON.parse(`{"message":${'['.repeat(5000)}"x"${']'.repeat(5000)}}`) as unknown;
+    const message = extractMessage(answer(400, deep));
+    expect(message.startsWith('[[[')).toBe(true);
+    expect(message).toContain('[…]');
+  });
+
   it('uses the own text of an error that is not a server failure', () => {
     expect(extractMessage(new Error('Speicher voll'))).toBe('Speicher voll');
     expect(extractMessage('plain')).toBe('plain');

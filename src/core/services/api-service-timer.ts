@@ -21,14 +21,18 @@ export class RequestTimer {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly detach: () => void;
 
+  /** Any of `signals` (the caller's, the session's) aborts the request. */
   constructor(
     private readonly timeouts: Timeouts,
-    callerSignal?: AbortSignal,
+    signals: ReadonlyArray<AbortSignal | undefined> = [],
   ) {
     const onAbort = () => this.controller.abort();
-    if (callerSignal?.aborted) this.controller.abort();
-    callerSignal?.addEventListener('abort', onAbort);
-    this.detach = () => callerSignal?.removeEventListener('abort', onAbort);
+    const present = signals.filter((signal): signal is AbortSignal => signal !== undefined);
+    for (const signal of present) {
+      if (signal.aborted) this.controller.abort();
+      signal.addEventListener('abort', onAbort);
+    }
+    this.detach = () => present.forEach((signal) => signal.removeEventListener('abort', onAbort));
     this.arm(timeouts.connectMs, () => this.enterReceive());
   }
 

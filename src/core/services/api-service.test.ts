@@ -127,6 +127,13 @@ describe('request headers', () => {
   );
 });
 
+it('without a configured origin and a page to resolve against, nothing is sent', async () => {
+  signIn();
+  await expect(new ApiService({ origin: '' }).get('/\\evil.example/x')).rejects.toThrow(
+    'configured server origin',
+  );
+});
+
 describe('token refresh', () => {
   it('three concurrent 401s share one refresh, and each request is repeated once with the new token', async () => {
     signIn();

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosStatic, Method, ResponseType } from 'axios';
 import i18n from 'i18next';
 import { apiOrigin } from '../constants/api-origin';
+import { sessionGeneration } from '../session/session-generation';
 import { observable } from '../utils/observable';
 import {
   ApiFailure,
@@ -11,6 +12,8 @@ import {
 } from './api-failure';
 import { codeFallbackMessage, extractMessage, fieldErrors } from './api-service-messages';
 import { isJsonObject } from './api-service-text-form';
+import { staysOnOrigin } from './api-service-origin';
+import { isSessionEndedFailure, sessionEndedFailure, sessionEndSignal } from './api-service-session';
 import { RequestTimer, type Timeouts } from './api-service-timer';
 import { OfflineCache } from './offline-cache';
 import type { QueryParams } from './offline-cache-key';
@@ -54,6 +57,8 @@ interface RequestSpec {
   receiveMs: number;
   responseType?: ResponseType;
   authRetried: boolean;
+  /** The stored session the request was sent in (`StorageService.sessionEpoch`); a retry keeps it. */
+  epoch: number;
 }
 
 type SessionLostHook = (blocked: boolean) => void;
@@ -175,10 +180,20 @@ export class ApiService {
   private readonly origin: string;
   private readonly timeouts: typeof defaultTimeouts;
   private pendingRefresh: Promise<string | null> | null = null;
+  /** The session scope this instance serves; its requests end with it. */
+  private readonly generation = sessionGeneration.value;
 
   constructor(options: ApiServiceOptions = {}) {
     this.timeouts = { ...defaultTimeouts, ...options.timeouts };
     this.origin = options.origin ?? apiOrigin();
+  }
+
+  /**
+   * A request outlived its session: the scope was replaced or the stored session cleared
+   * since it was sent. Nothing it brings back may act on the session stored now.
+   */
+  private outlived(spec: RequestSpec): boolean {
+    return sessionGeneration.value !== this.generation || StorageService.sessionEpoch !== spec.epoch;
   }
 
   private client(): Promise<AxiosInstance> {
@@ -214,9 +229,11 @@ export class ApiService {
     params?: QueryParams | null,
     options: RequestOptions = {},
   ): Promise<ApiAnswer<T>> {
+    // Noted at sending: an answer that arrives after a sign-out must not land in the cache.
+    const cacheGeneration = OfflineCache.generation;
     try {
       const answer = await this.send(this.spec('GET', path, options, { params }));
-      if (path !== healthPath) void OfflineCache.put(path, params, answer.data);
+      if (path !== healthPath) void OfflineCache.put(path, params, answer.data, cacheGeneration);
       return answer as ApiAnswer<T>;
     } catch (error) {
       if (path !== healthPath && isTransient(error)) {
@@ -283,27 +300,36 @@ export class ApiService {
       sendMs: options.timeout ?? this.timeouts.sendMs,
       receiveMs: options.timeout ?? this.timeouts.receiveMs,
       authRetried: false,
+      epoch: StorageService.sessionEpoch,
       ...extra,
     };
   }
 
   private async send(spec: RequestSpec): Promise<ApiAnswer> {
-    let headers = spec.headers;
-    const token = await StorageService.getAccessToken();
-    if (token !== null)
-      headers = { ...withoutHeader(headers, 'authorization'), Authorization: `Bearer ${token}` };
-    if (!hasHeader(headers, 'x-language')) headers = { ...headers, 'X-Language': ApiService.uiLanguageCode };
-
+    if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
     let http: AxiosInstance;
     try {
       http = await this.client();
     } catch (error) {
       throw new ApiFailure('other', spec.path, undefined, { cause: error });
     }
+    const uri = http.getUri({ url: spec.path, params: spec.params ?? undefined });
+    if (!staysOnOrigin(uri, this.origin, typeof location === 'undefined' ? undefined : location.href)) {
+      throw new Error('ApiService sends only to the configured server origin.');
+    }
 
+    let headers = spec.headers;
+    const token = await StorageService.getAccessToken();
+    // A token read while the session was being cleared may already be the next user's.
+    if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
+    if (token !== null)
+      headers = { ...withoutHeader(headers, 'authorization'), Authorization: `Bearer ${token}` };
+    if (!hasHeader(headers, 'x-language')) headers = { ...headers, 'X-Language': ApiService.uiLanguageCode };
+
+    const sessionEnd = sessionEndSignal(this.generation);
     const timer = new RequestTimer(
       { connectMs: this.timeouts.connectMs, sendMs: spec.sendMs, receiveMs: spec.receiveMs },
-      spec.signal,
+      [spec.signal, sessionEnd],
     );
     let response;
     try {
@@ -320,10 +346,13 @@ export class ApiService {
       });
     } catch (error) {
       timer.stop();
+      // Aborted because the session ended: says nothing about the server either.
+      if (sessionEnd.aborted || this.outlived(spec)) throw sessionEndedFailure(spec.path);
       return this.onFailure(this.toFailure(error, spec.path, timer), spec, token);
     }
     timer.stop();
     ApiService.offline.set(false);
+    if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
     return { status: response.status, data: response.data as unknown, extra: { fromOfflineCache: false } };
   }
 
@@ -344,11 +373,14 @@ export class ApiService {
     ApiService.offline.set(!failure.answer && !quiet);
 
     if (saysBlocked(failure) && (await StorageService.getAccessToken()) !== null) {
+      // Checked right before the clear (which moves the epoch at once): never clear the next user.
+      if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
       await StorageService.clear({ forgetDevice: true });
       callHook(ApiService.sessionLostHook.value, true);
       throw failure;
     }
 
+    if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
     if (ApiService.isModuleComingSoon(failure)) {
       const module = ApiService.moduleOfPath(spec.path);
       if (module !== null) callHook(ApiService.moduleComingSoonHook.value, module);
@@ -358,6 +390,7 @@ export class ApiService {
     const status = failure.answer?.status;
     if (status === 401 && bodyCode(failure).code === 'SESSION_REVOKED') {
       if ((await StorageService.getAccessToken()) !== null) {
+        if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
         await StorageService.clear();
         callHook(ApiService.sessionLostHook.value, false);
       }
@@ -367,12 +400,15 @@ export class ApiService {
     if (status === 401 && spec.path !== refreshPath && !spec.authRetried) {
       let newToken: string | null;
       try {
-        newToken = await this.sharedRefresh(sentToken);
+        newToken = await this.sharedRefresh(spec, sentToken);
       } catch (refreshError) {
+        if (isSessionEndedFailure(refreshError)) throw sessionEndedFailure(spec.path);
         // An unreachable server leaves the session; the caller sees why the refresh failed.
         if (isTransient(refreshError)) throw refreshError;
+        // The refresh has ended this very session: each waiting request fails with its own answer.
         throw failure;
       }
+      if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
       if (newToken === null) throw failure;
       return this.send({
         ...spec,
@@ -388,9 +424,11 @@ export class ApiService {
    * The refresh in progress, or a new one. A 401 whose request went out before a refresh
    * that has finished since only needs the token now stored, not another refresh.
    */
-  private async sharedRefresh(sentToken: string | null): Promise<string | null> {
+  private async sharedRefresh(spec: RequestSpec, sentToken: string | null): Promise<string | null> {
     if (this.pendingRefresh === null) {
       const stored = await StorageService.getAccessToken();
+      // Another token in the same session is a refresh that has finished; in another session it is not ours.
+      if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
       if (this.pendingRefresh === null && stored !== null && sentToken !== null && stored !== sentToken)
         return stored;
     }
@@ -402,14 +440,19 @@ export class ApiService {
 
   /** Buys a new access token with the stored refresh token; null when none is stored. */
   private async refresh(): Promise<string | null> {
+    const epoch = StorageService.sessionEpoch;
     const refreshToken = await StorageService.getRefreshToken();
     if (refreshToken === null) return null;
+    const spec = this.spec('POST', refreshPath, {}, { data: { refreshToken } });
+    spec.epoch = epoch;
     let accessToken: string;
     try {
-      const answer = await this.send(this.spec('POST', refreshPath, {}, { data: { refreshToken } }));
+      const answer = await this.send(spec);
       const data = isJsonObject(answer.data) ? answer.data.data : undefined;
       if (!isJsonObject(data) || typeof data.accessToken !== 'string') throw new InvalidRefreshAnswer();
       accessToken = data.accessToken;
+      // Checked right before the write: a late refresh must not bring an ended session back.
+      if (this.outlived(spec)) throw sessionEndedFailure(refreshPath);
       if (typeof data.refreshToken === 'string')
         await StorageService.saveTokens(accessToken, data.refreshToken);
       else await StorageService.updateAccessToken(accessToken);
@@ -419,6 +462,7 @@ export class ApiService {
       const blocked = saysBlocked(error);
       // A blocked or revoked answer may have ended the session already.
       if ((await StorageService.getRefreshToken()) !== null) {
+        if (this.outlived(spec)) throw sessionEndedFailure(refreshPath);
         await StorageService.clear({ forgetDevice: blocked });
         callHook(ApiService.sessionLostHook.value, blocked);
       }

@@ -1,13 +1,5 @@
-import { pathSegment } from '../constants/path-segment';
-
-/** One encoded path segment, or null for an id that cannot be one. */
-function segment(id: string): string | null {
-  try {
-    return pathSegment(id);
-  } catch {
-    return null;
-  }
-}
+import { InvalidPathIdError } from '../constants/path-segment';
+import { AppRoutes } from '../navigation/app-routes';
 
 /**
  * The in-app page a notification points to (from a push or the inbox), or null when it
@@ -21,19 +13,31 @@ export function notificationRoute(
 ): string | null {
   const trimmed = (entityId ?? '').trim();
   if (trimmed === '') return null;
-  if (type === 'breakdown_open' && !isOfficeUser) return '/tech/breakdowns';
-  if (entityType === 'technician_note') return '/office-notes?tab=office';
-  const id = segment(trimmed);
-  if (id === null) return null;
+  if (type === 'breakdown_open' && !isOfficeUser) return AppRoutes.breakdowns();
+  if (entityType === 'technician_note') return AppRoutes.officeNotes({ tab: 'office' });
+  try {
+    return entityRoute(trimmed, entityType, isOfficeUser);
+  } catch (error) {
+    // An id that cannot be one path segment points nowhere.
+    if (error instanceof InvalidPathIdError) return null;
+    throw error;
+  }
+}
+
+function entityRoute(
+  id: string,
+  entityType: string | null | undefined,
+  isOfficeUser: boolean,
+): string | null {
   switch (entityType) {
     case 'order':
-      return isOfficeUser ? `/admin/orders/${id}` : `/tech/jobs/${id}`;
+      return isOfficeUser ? AppRoutes.orderDetail(id) : AppRoutes.jobDetail(id);
     case 'report':
-      return `/report/view/${id}`;
+      return AppRoutes.reportView(id);
     case 'invoice':
-      return isOfficeUser ? `/admin/invoices/${id}` : null;
+      return isOfficeUser ? AppRoutes.invoiceDetail(id) : null;
     case 'absence':
-      return `/absences/${id}`;
+      return AppRoutes.absenceDetail(id);
     default:
       return null;
   }

@@ -68,6 +68,31 @@ describe('OfflineCache', () => {
     expect(await OfflineCache.get('/p')).toBeNull();
   });
 
+  it.each<[string, (now: number) => unknown, unknown, boolean]>([
+    ['13 days old', (now) => now - 13 * day, { data: 1 }, true],
+    ['exactly 14 days old', (now) => now - 14 * day, [1], true],
+    ['14 days and a millisecond old', (now) => now - 14 * day - 1, { data: 1 }, false],
+    ['written a millisecond in the future', (now) => now + 1, { data: 1 }, false],
+    ['savedAt 1e300', () => 1e300, { data: 1 }, false],
+    ['savedAt absent (counts as 0)', () => undefined, { data: 1 }, false],
+    ['savedAt a text', () => 'today', { data: 1 }, false],
+    ['data a bare text', (now) => now, 'hello', false],
+    ['data a number', (now) => now, 42, false],
+    ['data a boolean', (now) => now, true, false],
+    ['data null', (now) => now, null, false],
+    ['data absent', (now) => now, undefined, false],
+  ])('an entry %s is answered: %s', async (_, savedAt, data, answered) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = new Date('2025-03-15T10:00:00Z').getTime();
+    vi.setSystemTime(now);
+    await OfflineCache.put('/p', null, { data: 'first' });
+    writeFileSync(
+      join(cacheDir, cacheFileNameFor('/p')),
+      JSON.stringify({ key: '/p', savedAt: savedAt(now), data }),
+    );
+    expect(await OfflineCache.get('/p')).toEqual(answered ? data : null);
+  });
+
   it('treats a damaged file, a file of another key and a non-numeric savedAt as missing', async () => {
     await OfflineCache.put('/a', null, { data: 1 });
     const file = join(cacheDir, cacheFileNameFor('/a'));

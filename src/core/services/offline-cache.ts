@@ -43,17 +43,36 @@ export class OfflineCache {
       const decoded: unknown = JSON.parse(await fs.readText('appSupport', entryPath(cacheFileNameFor(key))));
       if (!isJsonObject(decoded) || decoded.key !== key) return null;
       const savedAt = decoded.savedAt ?? 0;
-      if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
-      if (Date.now() - savedAt > maxAgeMs) return null;
-      return decoded.data ?? null;
+      if (typeof savedAt !== 'number') return null;
+      // A time in the future (or out of range) counts as missing, or the entry would never expire.
+      const age = Date.now() - savedAt;
+      if (!(age >= 0 && age <= maxAgeMs)) return null;
+      // Only what a write stores is answered: an object or a list, never a bare text or number.
+      const data = decoded.data;
+      return typeof data === 'object' && data !== null ? data : null;
     } catch {
       return null;
     }
   }
 
-  static put(path: string, params: QueryParams | null | undefined, body: unknown): Promise<void> {
+  /** Raised by every clear; a write noted at an older one is dropped. */
+  static get generation(): number {
+    return generation;
+  }
+
+  /**
+   * Stores a read's answer. `sentIn` is the generation when the request was sent: an answer
+   * that arrives after a clear (a sign-out) belongs to the previous user and is dropped.
+   */
+  static put(
+    path: string,
+    params: QueryParams | null | undefined,
+    body: unknown,
+    sentIn: number = generation,
+  ): Promise<void> {
     if (typeof body !== 'object' || body === null) return Promise.resolve();
-    const write = OfflineCache.write(path, params, body);
+    if (sentIn !== generation) return Promise.resolve();
+    const write = OfflineCache.write(path, params, body, sentIn);
     writesInFlight.add(write);
     void write.finally(() => writesInFlight.delete(write));
     return write;
@@ -63,8 +82,8 @@ export class OfflineCache {
     path: string,
     params: QueryParams | null | undefined,
     body: object,
+    startedIn: number,
   ): Promise<void> {
-    const startedIn = generation;
     let tempName: string | null = null;
     const fs = files();
     try {
@@ -124,6 +143,11 @@ export class OfflineCache {
     } catch {
       // A failed clear behaves like a clear of an empty cache.
     }
+  }
+
+  /** Settles when the writes started so far have ended (for tests that look at the files). */
+  static async idle(): Promise<void> {
+    await Promise.allSettled([...writesInFlight]);
   }
 
   /** Test support: forget the process state (directory outcome, counters). */

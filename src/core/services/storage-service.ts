@@ -9,6 +9,10 @@ const keys = {
   rememberedEmail: 'remembered_email',
 } as const;
 
+// Raised when the stored session is removed, before the first await, so that a request can
+// tell synchronously whether the session it was sent in is still the stored one.
+let sessionEpoch = 0;
+
 /** A device the server remembers for password-less sign-in, with the login name it belongs to. */
 export interface RememberedDevice {
   deviceToken: string;
@@ -21,6 +25,11 @@ export interface RememberedDevice {
  */
 export class StorageService {
   static readonly keys = keys;
+
+  /** Changes whenever the stored session is cleared; a refresh of tokens keeps it. */
+  static get sessionEpoch(): number {
+    return sessionEpoch;
+  }
 
   static getAccessToken(): Promise<string | null> {
     return secureStorage().get(keys.accessToken);
@@ -67,6 +76,7 @@ export class StorageService {
    * is reported.
    */
   static async clearSessionKeys(): Promise<void> {
+    sessionEpoch++;
     const store = secureStorage();
     const results = await Promise.allSettled([
       store.remove(keys.accessToken),
@@ -79,6 +89,7 @@ export class StorageService {
 
   /** Ends the stored session and empties the offline cache; keeps the remembered device unless told to forget it. */
   static async clear(options: { forgetDevice?: boolean } = {}): Promise<void> {
+    sessionEpoch++;
     const remembered = options.forgetDevice ? null : await StorageService.getRememberedDevice();
     await secureStorage().clear();
     await OfflineCache.clear();

@@ -1,20 +1,17 @@
 import { useCallback } from 'react';
-import { useLocation, useNavigate, type NavigateFunction } from 'react-router';
+import { useAppNavigation, type AppNavigation } from '../navigation/app-navigation';
 
-/** Back for pages that may have been opened directly (a push, a link) with nothing below them. */
+/** Back for pages that may have been opened directly (a push tap, a link) with nothing below them. */
 export const SafeBack = {
-  popOrGo(navigation: { navigate: NavigateFunction; locationKey: string }, fallback: string): void {
-    // The router gives the first entry of its history the key "default".
-    if (navigation.locationKey !== 'default') void navigation.navigate(-1);
-    else void navigation.navigate(fallback, { replace: true });
+  popOrGo(navigation: Pick<AppNavigation, 'canPop' | 'pop' | 'go'>, fallback: string): void {
+    // The page stack, not the browser history: after a go (a tab, the drawer, the
+    // redirect) the history still has entries that the stack has already dropped.
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go(fallback);
   },
 };
 
 export function useSafeBack(fallback: string): () => void {
-  const navigate = useNavigate();
-  const { key } = useLocation();
-  return useCallback(
-    () => SafeBack.popOrGo({ navigate, locationKey: key }, fallback),
-    [navigate, key, fallback],
-  );
+  const navigation = useAppNavigation();
+  return useCallback(() => SafeBack.popOrGo(navigation, fallback), [navigation, fallback]);
 }

@@ -1,3 +1,5 @@
+import { setApiOriginOverride } from '../../core/constants/api-origin';
+import { parseBuildNumber } from '../../platform/app-info';
 import { setAppUpdateInstaller } from '../../platform/app-update';
 import { MemoryAppUpdate } from '../../platform/app-update/memory-app-update';
 import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
@@ -178,12 +180,46 @@ describe('startUpdate', () => {
     expect(notifier.value.error).toBe(updateTexts['update.errorInstall'].de);
   });
 
-  it('an unreadable digest in the manifest fetches nothing and ends in the install error', async () => {
-    manifest = { latestBuild: 45, apkUrl: https, sha256: 'not-a-digest' };
-    const notifier = await available();
-    await notifier.startUpdate();
-    expect(installer.downloads).toEqual([]);
-    expect(notifier.value.error).toBe(updateTexts['update.errorInstall'].de);
+  const digest = 'AB'.repeat(32);
+  const own = 'https://api.quintara.ch/downloads/quintara-mobile.apk';
+  // The package address and digest of the manifest, in a release or a test build.
+  it.each<[string, boolean, string, string | undefined, boolean]>([
+    ['release, the server’s own origin, no digest → fetched', true, own, undefined, true],
+    ['release, another host with a digest → fetched', true, https, digest, true],
+    ['release, another host without a digest → refused', true, https, undefined, false],
+    ['release, the server’s host over http → refused', true, 'http://api.quintara.ch/q.apk', digest, false],
+    [
+      'release, the server’s host on another port → refused',
+      true,
+      'https://api.quintara.ch:8443/q.apk',
+      undefined,
+      false,
+    ],
+    ['release, an unreadable digest → refused', true, own, 'not-a-digest', false],
+    [
+      'test build, another host over http without a digest → fetched',
+      false,
+      'http://10.0.2.2/q.apk',
+      undefined,
+      true,
+    ],
+    ['test build, an unreadable digest → refused', false, https, 'not-a-digest', false],
+  ])('%s', async (_name, release, apkUrl, sha256, fetched) => {
+    setApiOriginOverride(() => 'https://api.quintara.ch');
+    if (release) vi.stubEnv('MODE', 'production');
+    try {
+      manifest = { latestBuild: 45, apkUrl, ...(sha256 === undefined ? {} : { sha256 }) };
+      const notifier = await available();
+      await notifier.startUpdate();
+      expect(installer.downloads).toEqual(fetched ? [apkUrl] : []);
+      expect(installer.installs.map((i) => i.sha256)).toEqual(
+        fetched ? [sha256 === undefined ? null : sha256.toLowerCase()] : [],
+      );
+      expect(notifier.value.error).toBe(fetched ? null : updateTexts['update.errorInstall'].de);
+    } finally {
+      vi.unstubAllEnvs();
+      setApiOriginOverride(null);
+    }
   });
 
   it('a release build fetches neither the manifest nor the package over plain http', async () => {
@@ -231,6 +267,21 @@ describe('rules', () => {
     [0, 0],
   ])('progress %s shows %s %%', (progress, percent) => {
     expect(progressPercent(progress)).toBe(percent);
+  });
+
+  it.each([
+    ['42', 42],
+    [' +42 ', 42],
+    ['-3', -3],
+    ['0x2A', 42],
+    ['0X2a', 42],
+    ['4.2', 0],
+    ['42a', 0],
+    ['0x', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('the installed build %j reads as %s', (text, build) => {
+    expect(parseBuildNumber(text)).toBe(build);
   });
 
   it('keeps notes as text and trims the package address', () => {

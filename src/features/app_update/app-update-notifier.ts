@@ -1,3 +1,4 @@
+import { apiOrigin } from '../../core/constants/api-origin';
 import { parseBuildNumber, appInfo } from '../../platform/app-info';
 import { appUpdateInstaller, DownloadFailure } from '../../platform/app-update';
 import { files } from '../../platform/files';
@@ -5,7 +6,14 @@ import { lifecycle } from '../../platform/lifecycle';
 import { observable, type Observable } from '../../core/utils/observable';
 import { tr } from '../../core/utils/translate';
 import { AppUpdateState, type ManualCheckResult, type UpdateStatus } from './app-update-state';
-import { isCheckDue, isReleaseBuild, isSecureAddress, UpdateInfo, updateCheckUrl } from './update-info';
+import {
+  isCheckDue,
+  isReleaseBuild,
+  isSecureAddress,
+  mayFetchPackage,
+  UpdateInfo,
+  updateCheckUrl,
+} from './update-info';
 
 export const updateDownloadFolder = 'update';
 export const updateDownloadPath = `${updateDownloadFolder}/quintara-mobile.apk`;
@@ -112,8 +120,7 @@ export class AppUpdateNotifier {
       this.update({ error: tr('update.errorInstall') });
       return;
     }
-    // Only a package that can be checked is fetched: https in a release build, a readable digest.
-    if ((isReleaseBuild() && !isSecureAddress(info.apkUrl)) || info.sha256 === '') {
+    if (!mayFetchPackage(info, isReleaseBuild(), apiOrigin())) {
       this.update({ error: tr('update.errorInstall') });
       return;
     }

@@ -1,8 +1,7 @@
 import { apiOrigin } from '../../core/constants/api-origin';
 import { textForm } from '../../core/models/json';
+import { readIntegerText } from '../../platform/app-info';
 
-const decimalPattern = /^[+-]?\d+$/;
-const hexPattern = /^0[xX][0-9a-fA-F]+$/;
 const sha256Pattern = /^[0-9a-fA-F]{64}$/;
 
 /** The parsed update manifest. */
@@ -19,11 +18,7 @@ export class UpdateInfo {
   /** An integer as is, another number cut to its integer part, a decimal or "0x" hex text; else null. */
   static _asInt(value: unknown): number | null {
     if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-    if (typeof value !== 'string') return null;
-    const text = value.trim();
-    if (decimalPattern.test(text)) return Number.parseInt(text, 10);
-    if (hexPattern.test(text)) return Number.parseInt(text.slice(2), 16);
-    return null;
+    return typeof value === 'string' ? readIntegerText(value) : null;
   }
 
   static tryParse(json: unknown): UpdateInfo | null {
@@ -71,6 +66,27 @@ export function updateCheckUrl(): string {
 export function isReleaseBuild(): boolean {
   const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
   return env.MODE === 'production';
+}
+
+/**
+ * Whether the package `info` names may be fetched. A digest that is given but unreadable fits no
+ * package. A release build takes the package over https only, and from a host other than the
+ * server's own only when the manifest carries a digest for the installer to check.
+ */
+export function mayFetchPackage(info: UpdateInfo, release: boolean, serverOrigin: string): boolean {
+  if (info.sha256 === '') return false;
+  if (!release) return true;
+  if (!isSecureAddress(info.apkUrl)) return false;
+  return info.sha256 !== null || originOf(info.apkUrl) === originOf(serverOrigin);
+}
+
+function originOf(text: string): string | null {
+  try {
+    const origin = new URL(text).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 export function isSecureAddress(text: string): boolean {

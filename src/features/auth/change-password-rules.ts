@@ -1,3 +1,4 @@
+import { AppRoutes } from '../../core/navigation/app-routes';
 /** The first broken rule of the change-password form as a translation key, or null. */
 
 const prefix = 'settings.changePassword.validation.';
@@ -48,7 +49,7 @@ export function tokensOfPasswordAnswer(body: unknown): { accessToken: string; re
 export function changePasswordLanding(
   user: { usesTechnicianShell: boolean; isAdmin: boolean } | null,
 ): string {
-  if (user?.usesTechnicianShell === true) return '/tech/jobs';
-  if (user?.isAdmin === true) return '/admin/dashboard';
-  return '/admin/orders';
+  if (user?.usesTechnicianShell === true) return AppRoutes.jobList();
+  if (user?.isAdmin === true) return AppRoutes.dashboard();
+  return AppRoutes.orderList();
 }

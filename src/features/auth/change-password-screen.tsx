@@ -5,15 +5,15 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { ApiService } from '../../core/services/api-service';
 import { StorageService } from '../../core/services/storage-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController, type TextController } from '../../core/utils/text-controller';
-import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
+import { showSuccessSnack } from '../../core/services/snackbar-service';
+import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { accountSession } from '../../core/session/account-session';
@@ -95,19 +95,26 @@ export function ChangePasswordScreen() {
   const nextRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
   const [errors, setErrors] = useState<Errors>(noErrors);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  const busyNow = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const update = useAction(async (scope) => {
+    // Sent exactly as typed: blanks are part of a password.
+    const answer = await apiServiceProvider().put(updatePasswordPath, {
+      currentPassword: current.text,
+      newPassword: next.text,
+      confirmPassword: confirm.text,
+    });
+    const tokens = tokensOfPasswordAnswer(answer.data);
+    if (tokens !== null) await StorageService.saveTokens(tokens.accessToken, tokens.refreshToken);
+    // The reload finishes before navigating, so the redirect sees the cleared mark.
+    await accountSession.refreshUser();
+    if (!scope.mounted) return;
+    if (stack.canPop()) stack.pop();
+    else stack.go(changePasswordLanding(accountSession.currentUser()));
+    showSuccessSnack(t('settings.changePassword.success'));
+  });
+  const busy = update.busy;
 
   const submit = async () => {
-    if (busyNow.current) return;
+    if (busy) return;
     const found: Errors = {
       current: validateCurrentPassword(current.text),
       next: validateNewPassword(next.text, current.text),
@@ -115,29 +122,7 @@ export function ChangePasswordScreen() {
     };
     setErrors(found);
     if (found.current !== null || found.next !== null || found.confirm !== null) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      // Sent exactly as typed: blanks are part of a password.
-      const answer = await apiServiceProvider().put(updatePasswordPath, {
-        currentPassword: current.text,
-        newPassword: next.text,
-        confirmPassword: confirm.text,
-      });
-      const tokens = tokensOfPasswordAnswer(answer.data);
-      if (tokens !== null) await StorageService.saveTokens(tokens.accessToken, tokens.refreshToken);
-      // The reload finishes before navigating, so the redirect sees the cleared mark.
-      await accountSession.refreshUser();
-      if (!shown.current) return;
-      if (stack.canPop()) stack.pop();
-      else stack.go(changePasswordLanding(accountSession.currentUser()));
-      showSuccessSnack(t('settings.changePassword.success'));
-    } catch (error) {
-      if (shown.current) showErrorSnack(ApiService.extractMessage(error));
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await update.run();
   };
 
   return (

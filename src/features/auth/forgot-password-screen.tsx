@@ -3,7 +3,7 @@ import DraftsRounded from '@mui/icons-material/DraftsRounded';
 import EmailRounded from '@mui/icons-material/EmailRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { authProvider } from '../../core/providers/auth-provider';
 import { ApiService } from '../../core/services/api-service';
@@ -11,6 +11,9 @@ import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController } from '../../core/utils/text-controller';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { useSafeBack } from '../../core/utils/safe-back';
+import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { AuthErrorBox } from './auth-error-box';
@@ -21,39 +24,28 @@ export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const email = useTextController();
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const send = useAction(
+    async (scope, address: string) => {
+      setErrorText(null);
+      await authProvider().forgotPassword(address);
+      if (scope.mounted) setSent(true);
+    },
+    { onError: (error) => setErrorText(ApiService.extractMessage(error)) },
+  );
+  const sending = send.busy;
 
   const submit = async () => {
     if (sending) return;
     const rule = forgotPasswordEmailError(email.text);
     setFieldError(rule);
     if (rule) return;
-    setSending(true);
-    setErrorText(null);
-    try {
-      await authProvider().forgotPassword(email.text.trim());
-      if (mounted.current) setSent(true);
-    } catch (error) {
-      if (mounted.current) setErrorText(ApiService.extractMessage(error));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    await send.run(email.text.trim());
   };
 
-  const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go('/login');
-  };
+  const back = useSafeBack(AppRoutes.login());
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.background }}>
@@ -101,7 +93,7 @@ export function ForgotPasswordScreen() {
             </Typography>
             <AppButton
               label={t('forgotPassword.backToLogin')}
-              onPressed={() => navigation.go('/login')}
+              onPressed={() => navigation.go(AppRoutes.login())}
               height={50}
               data-testid="forgot-password-back-to-login"
             />

@@ -18,6 +18,7 @@ import { useTextController } from '../../core/utils/text-controller';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
+import { useAction } from '../../shared/providers/use-action';
 import { AuthErrorBox } from './auth-error-box';
 import { loginEmailError, loginPasswordError } from './login-validation';
 
@@ -81,7 +82,6 @@ export function LoginScreen() {
   const password = useTextController();
   const passwordInput = useRef<HTMLInputElement>(null);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ email: string | null; password: string | null }>({
@@ -104,41 +104,39 @@ export function LoginScreen() {
       });
   }, [email, mounted]);
 
-  const loginRemembered = async () => {
-    setBusy(true);
-    setErrorText(null);
-    try {
-      await authProvider().loginWithRememberedDevice();
-    } catch (error) {
-      if (mounted.current) {
+  // One action for both ways in, so that the button is busy for either.
+  const signIn = useAction(
+    async (scope, remembered: boolean) => {
+      setErrorText(null);
+      if (!remembered) {
+        await authProvider().login(email.text.trim(), password.text, rememberMe);
+        return;
+      }
+      try {
+        await authProvider().loginWithRememberedDevice();
+      } catch (error) {
+        if (!scope.mounted) return;
         setErrorText(ApiService.extractMessage(error));
+        // A device the server no longer knows falls back to the password.
         const still = await StorageService.getRememberedDevice().catch(() => null);
-        if (mounted.current && still === null) {
+        if (scope.mounted && still === null) {
           setRemembered(null);
           typingRef.current = true;
           setTypingPassword(true);
         }
       }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+    },
+    { onError: (error) => setErrorText(ApiService.extractMessage(error)) },
+  );
+  const busy = signIn.busy;
 
   const login = async () => {
     if (busy) return;
-    if (rememberedMode) return loginRemembered();
+    if (rememberedMode) return signIn.run(true);
     const errors = { email: loginEmailError(email.text), password: loginPasswordError(password.text) };
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
-    setBusy(true);
-    setErrorText(null);
-    try {
-      await authProvider().login(email.text.trim(), password.text, rememberMe);
-    } catch (error) {
-      if (mounted.current) setErrorText(ApiService.extractMessage(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await signIn.run(false);
   };
 
   const switchToPasswordEntry = () => {

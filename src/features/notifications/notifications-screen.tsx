@@ -15,7 +15,7 @@ import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { NotificationCard } from './notification-card';
-import { notificationsProvider, useNotificationsNotifier } from './notifications-provider';
+import { notificationsProvider, useNotificationsNotifier } from './notifications-api';
 
 /** The user's latest notifications; a tap marks one read and opens its page. */
 export function NotificationsScreen() {

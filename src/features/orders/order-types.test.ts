@@ -6,7 +6,7 @@ import { setPreferences } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { orderTypesCacheKey } from './order-types-cache';
 import { orderTypeChoices, OrderTypeEntry } from './order-types';
-import { orderTypesProvider } from './order-types-provider';
+import { orderTypesProvider } from './order-types-api';
 
 const get = vi.fn();
 vi.mock('../../core/providers/api-service-provider', () => ({ apiServiceProvider: () => ({ get }) }));

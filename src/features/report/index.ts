@@ -1,3 +1,4 @@
+export { reportRouteFor } from './report-routes';
 export { ReportDraftStore } from './report-draft-store';
 export { ReportOfflineSyncHost } from './widgets/report-offline-sync-host';
 export { reportDraftProvider, useReportDraft } from './providers/report-draft-provider';

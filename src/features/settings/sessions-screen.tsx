@@ -3,86 +3,56 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { Box, Button, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApiConstants } from '../../core/constants/api-constants';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useAction } from '../../shared/providers/use-action';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
-import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
+import { showSuccessSnack } from '../../core/services/snackbar-service';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { accountSession } from '../../core/session/account-session';
 import { SessionRow } from './session-row';
-import { sessionsProvider } from './sessions-provider';
+import { revokeSession, sessionKeys, sessionsProvider } from './sessions-api';
 
 /** Every device where the account is signed in; ends one other session or all of them. */
 export function SessionsScreen() {
   const { t } = useTranslation();
   const client = useQueryClient();
   const query = useQuery(sessionsProvider());
-  const [revoking, setRevoking] = useState(false);
-  const [loggingOut, setLoggingOut] = useState(false);
-  const revokingNow = useRef(false);
-  const loggingOutNow = useRef(false);
-  const shown = useRef(true);
+  const reload = () => void client.invalidateQueries({ queryKey: sessionKeys.all });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const reload = () => void client.invalidateQueries({ queryKey: sessionsProvider().queryKey });
+  const revokeAction = useAction(async (scope, sessionId: string) => {
+    await revokeSession(client, sessionId);
+    if (scope.mounted) showSuccessSnack(t('settings.sessions.toast.revoked'));
+  });
+  // On success the session scope is rebuilt and this page goes away with it.
+  const logoutAction = useAction(() => accountSession.logoutAll());
+  const revoking = revokeAction.busy;
+  const loggingOut = logoutAction.busy;
 
   const revoke = async (sessionId: string) => {
-    if (revokingNow.current) return;
+    if (revoking) return;
     const yes = await showConfirmDialog({
       destructive: true,
       title: t('settings.sessions.revokeConfirmTitle'),
       message: t('settings.sessions.revokeConfirmDescription'),
       confirmLabel: t('settings.sessions.revoke'),
     });
-    if (!yes || !shown.current || revokingNow.current) return;
-    revokingNow.current = true;
-    setRevoking(true);
-    try {
-      await apiServiceProvider().delete(ApiConstants.sessionById(sessionId));
-      reload();
-      if (shown.current) showSuccessSnack(t('settings.sessions.toast.revoked'));
-    } catch (error) {
-      if (shown.current) showErrorSnack(ApiService.extractMessage(error));
-    } finally {
-      revokingNow.current = false;
-      if (shown.current) setRevoking(false);
-    }
+    if (yes) await revokeAction.run(sessionId);
   };
 
   const logoutEverywhere = async () => {
-    if (loggingOutNow.current) return;
+    if (loggingOut) return;
     const yes = await showConfirmDialog({
       destructive: true,
       title: t('settings.sessions.logoutEverywhereConfirmTitle'),
       message: t('settings.sessions.logoutEverywhereConfirmDescription'),
       confirmLabel: t('settings.sessions.logoutEverywhere'),
     });
-    if (!yes || !shown.current || loggingOutNow.current) return;
-    loggingOutNow.current = true;
-    setLoggingOut(true);
-    try {
-      // On success the session scope is rebuilt and this page goes away with it.
-      await accountSession.logoutAll();
-    } catch (error) {
-      loggingOutNow.current = false;
-      if (shown.current) {
-        setLoggingOut(false);
-        showErrorSnack(ApiService.extractMessage(error));
-      }
-    }
+    if (yes) await logoutAction.run();
   };
 
   let body;

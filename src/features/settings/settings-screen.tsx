@@ -1,4 +1,5 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { AppRoutes } from '../../core/navigation/app-routes';
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
@@ -70,13 +71,13 @@ export function SettingsScreen() {
           <SettingsRow
             icon={<LockRounded />}
             label={t('settings.changePasswordRow')}
-            onTap={() => stack.push('/admin/settings/change-password')}
+            onTap={() => stack.push(AppRoutes.officeChangePassword())}
             testId="settings-change-password"
           />
           <SettingsRow
             icon={<DevicesRounded />}
             label={t('settings.sessionsRow')}
-            onTap={() => stack.push('/admin/settings/sessions')}
+            onTap={() => stack.push(AppRoutes.officeSessions())}
             testId="settings-sessions"
           />
           <SettingsRow

@@ -9,8 +9,9 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useSessionUser } from '../../core/session/session-user';
 import { ComingSoonBadge } from '../../shared/widgets/module-gate';
 import { arrangedGroups, myJobsDrawerItem, visibleItems, type DrawerItem } from './drawer-items';
-import { navLayoutProvider } from './nav-layout-provider';
+import { navLayoutKeys, navLayoutProvider } from './nav-layout-api';
 import { usePageStack } from '../../core/navigation/app-navigation';
+import { AppRoutes } from '../../core/navigation/app-routes';
 
 interface DrawerTileProps {
   item: DrawerItem;
@@ -66,7 +67,7 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
     const timer = setTimeout(
       () =>
         void client.invalidateQueries(
-          { queryKey: navLayoutProvider(userId).queryKey },
+          { queryKey: navLayoutKeys.ofUser(userId) },
           // The first opening's own load is not cut short.
           { cancelRefetch: false },
         ),
@@ -76,7 +77,7 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
 
   const open = (route: string) => {
     onClose();
-    if (route.startsWith('/tech/')) stack.push(route);
+    if (route.startsWith(AppRoutes.techPrefix)) stack.push(route);
     else stack.go(route);
   };
 

@@ -1,4 +1,5 @@
 import AccountBalanceRounded from '@mui/icons-material/AccountBalanceRounded';
+import { AppRoutes } from '../../core/navigation/app-routes';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
@@ -53,82 +54,82 @@ export const defaultDrawerGroups: readonly DrawerGroup[] = [
   {
     titleKey: 'nav.groupMain',
     items: [
-      item('nav.dashboard', DashboardRounded, '/admin/dashboard'),
-      item('nav.todos', ChecklistRounded, '/admin/todos'),
+      item('nav.dashboard', DashboardRounded, AppRoutes.dashboard()),
+      item('nav.todos', ChecklistRounded, AppRoutes.officeTodos()),
     ],
   },
   {
     titleKey: 'nav.groupPeople',
     items: [
-      item('nav.customers', PeopleRounded, '/admin/customers'),
-      item('nav.users', BadgeRounded, '/admin/users'),
-      item('nav.roles', ShieldRounded, '/admin/roles'),
-      item('absences.navRequests', BeachAccessRounded, '/admin/absences', 'hr'),
+      item('nav.customers', PeopleRounded, AppRoutes.customerList()),
+      item('nav.users', BadgeRounded, AppRoutes.userList()),
+      item('nav.roles', ShieldRounded, AppRoutes.roleList()),
+      item('absences.navRequests', BeachAccessRounded, AppRoutes.officeAbsences(), 'hr'),
     ],
   },
   {
     titleKey: 'nav.groupOperations',
     items: [
-      item('nav.orders', AssignmentRounded, '/admin/orders'),
-      item('nav.calendar', CalendarMonthRounded, '/admin/calendar'),
-      item('nav.invoices', ReceiptRounded, '/admin/invoices'),
-      item('nav.receipts', ReceiptLongRounded, '/admin/receipts'),
-      item('nav.reports', DescriptionRounded, '/admin/reports'),
+      item('nav.orders', AssignmentRounded, AppRoutes.orderList()),
+      item('nav.calendar', CalendarMonthRounded, AppRoutes.officeCalendar()),
+      item('nav.invoices', ReceiptRounded, AppRoutes.invoiceList()),
+      item('nav.receipts', ReceiptLongRounded, AppRoutes.receiptList()),
+      item('nav.reports', DescriptionRounded, AppRoutes.officeReports()),
     ],
   },
   {
     titleKey: 'nav.groupFinance',
     items: [
-      item('nav.expenses', PaymentsRounded, '/admin/expenses'),
-      item('nav.suppliers', LocalShippingRounded, '/admin/suppliers'),
-      item('nav.accounting', AccountBalanceRounded, '/admin/accounting'),
-      item('nav.banking', AccountBalanceWalletRounded, '/admin/banking'),
+      item('nav.expenses', PaymentsRounded, AppRoutes.expenses()),
+      item('nav.suppliers', LocalShippingRounded, AppRoutes.suppliers()),
+      item('nav.accounting', AccountBalanceRounded, AppRoutes.accounting()),
+      item('nav.banking', AccountBalanceWalletRounded, AppRoutes.banking()),
     ],
   },
   {
     titleKey: 'nav.groupCatalog',
     items: [
-      item('nav.products', Inventory2Rounded, '/admin/products'),
-      item('nav.categories', CategoryRounded, '/admin/categories'),
-      item('nav.subscriptions', AutorenewRounded, '/admin/subscriptions'),
+      item('nav.products', Inventory2Rounded, AppRoutes.productList()),
+      item('nav.categories', CategoryRounded, AppRoutes.categoryList()),
+      item('nav.subscriptions', AutorenewRounded, AppRoutes.subscriptionList()),
     ],
   },
   {
     titleKey: 'nav.groupSystem',
     items: [
-      item('nav.notifications', NotificationsRounded, '/admin/notifications'),
-      item('nav.auditLogs', HistoryRounded, '/admin/audit-logs'),
-      item('nav.support', SupportAgentRounded, '/admin/support'),
-      item('nav.settings', SettingsRounded, '/admin/settings'),
+      item('nav.notifications', NotificationsRounded, AppRoutes.officeNotifications()),
+      item('nav.auditLogs', HistoryRounded, AppRoutes.auditLogs()),
+      item('nav.support', SupportAgentRounded, AppRoutes.officeSupport()),
+      item('nav.settings', SettingsRounded, AppRoutes.settings()),
     ],
   },
 ];
 
-export const myJobsDrawerItem: DrawerItem = item('nav.myJobsAsTechnician', WorkRounded, '/tech/jobs');
+export const myJobsDrawerItem: DrawerItem = item('nav.myJobsAsTechnician', WorkRounded, AppRoutes.jobList());
 
 /** The page whose read permission a drawer route needs; routes not listed need none. */
 const routePermission: Readonly<Record<string, string>> = {
-  '/admin/dashboard': 'dashboard',
-  '/admin/customers': 'customers',
-  '/admin/users': 'users',
-  '/admin/roles': 'roles',
-  '/admin/absences': 'hr',
-  '/admin/orders': 'orders',
-  '/admin/calendar': 'calendar',
-  '/admin/invoices': 'invoices',
-  '/admin/receipts': 'receipts',
-  '/admin/reports': 'reports',
-  '/admin/expenses': 'expenses',
-  '/admin/suppliers': 'suppliers',
-  '/admin/accounting': 'accounting',
-  '/admin/banking': 'banking',
-  '/admin/products': 'products',
-  '/admin/categories': 'categories',
-  '/admin/subscriptions': 'subscriptions',
-  '/admin/notifications': 'notifications',
-  '/admin/audit-logs': 'audit-logs',
-  '/admin/support': 'support',
-  '/admin/settings': 'settings',
+  [AppRoutes.dashboard()]: 'dashboard',
+  [AppRoutes.customerList()]: 'customers',
+  [AppRoutes.userList()]: 'users',
+  [AppRoutes.roleList()]: 'roles',
+  [AppRoutes.officeAbsences()]: 'hr',
+  [AppRoutes.orderList()]: 'orders',
+  [AppRoutes.officeCalendar()]: 'calendar',
+  [AppRoutes.invoiceList()]: 'invoices',
+  [AppRoutes.receiptList()]: 'receipts',
+  [AppRoutes.officeReports()]: 'reports',
+  [AppRoutes.expenses()]: 'expenses',
+  [AppRoutes.suppliers()]: 'suppliers',
+  [AppRoutes.accounting()]: 'accounting',
+  [AppRoutes.banking()]: 'banking',
+  [AppRoutes.productList()]: 'products',
+  [AppRoutes.categoryList()]: 'categories',
+  [AppRoutes.subscriptionList()]: 'subscriptions',
+  [AppRoutes.officeNotifications()]: 'notifications',
+  [AppRoutes.auditLogs()]: 'audit-logs',
+  [AppRoutes.officeSupport()]: 'support',
+  [AppRoutes.settings()]: 'settings',
 };
 
 /** The default groups, or the defaults rearranged by the user's layout. */

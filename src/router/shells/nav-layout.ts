@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../core/models/json';
+import { AppRoutes } from '../../core/navigation/app-routes';
 
 export interface NavLayoutSection {
   readonly key: string;
@@ -44,9 +45,9 @@ export class NavLayout {
   }
 }
 
-/** The web interface's path of an app route: "/admin/orders" is "/orders" there. */
+/** The web interface's path of an app route: the office orders page is "/orders" there. */
 export function webHrefForPath(route: string): string {
-  return route.startsWith('/admin/') ? route.slice(6) : route;
+  return route.startsWith(AppRoutes.officePrefix) ? route.slice(AppRoutes.officePrefix.length - 1) : route;
 }
 
 /** The web section key of each drawer group. */

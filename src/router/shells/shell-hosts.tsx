@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
+import { ShellPageAreaContext } from '../../shared/widgets/shell-page-area';
 import { UpdateBannerHost } from '../../features/app_update/update-banner-host';
 
 /** The hosts both shells wrap their page in, outermost first. */
@@ -9,7 +10,7 @@ export function ShellHosts({ children }: { children: ReactNode }) {
     <OfflineBannerHost>
       <UpdateBannerHost>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-          {children}
+          <ShellPageAreaContext.Provider value={true}>{children}</ShellPageAreaContext.Provider>
         </Box>
       </UpdateBannerHost>
     </OfflineBannerHost>

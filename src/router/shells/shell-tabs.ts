@@ -1,4 +1,5 @@
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import { AppRoutes } from '../../core/navigation/app-routes';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import DashboardRounded from '@mui/icons-material/DashboardRounded';
@@ -32,26 +33,26 @@ const tab = (
 });
 
 export const officeTabs: readonly ShellTab[] = [
-  tab('/admin/dashboard', 'nav.dashboard', DashboardRounded, 'dashboard'),
-  tab('/admin/orders', 'nav.orders', AssignmentRounded, 'orders'),
-  tab('/admin/subscriptions', 'nav.subscriptions', AutorenewRounded, 'subscriptions'),
-  tab('/admin/notifications', 'nav.alerts', NotificationsRounded, 'notifications'),
-  tab('/admin/profile', 'nav.profile', PersonRounded),
+  tab(AppRoutes.dashboard(), 'nav.dashboard', DashboardRounded, 'dashboard'),
+  tab(AppRoutes.orderList(), 'nav.orders', AssignmentRounded, 'orders'),
+  tab(AppRoutes.subscriptionList(), 'nav.subscriptions', AutorenewRounded, 'subscriptions'),
+  tab(AppRoutes.officeNotifications(), 'nav.alerts', NotificationsRounded, 'notifications'),
+  tab(AppRoutes.officeProfile(), 'nav.profile', PersonRounded),
 ];
 
 export const workerTabs: readonly ShellTab[] = [
-  tab('/admin/orders', 'nav.orders', AssignmentRounded),
-  tab('/admin/customers', 'nav.customers', PeopleAltRounded),
-  tab('/admin/products', 'nav.products', Inventory2Rounded),
-  tab('/admin/profile', 'nav.profile', PersonRounded),
+  tab(AppRoutes.orderList(), 'nav.orders', AssignmentRounded),
+  tab(AppRoutes.customerList(), 'nav.customers', PeopleAltRounded),
+  tab(AppRoutes.productList(), 'nav.products', Inventory2Rounded),
+  tab(AppRoutes.officeProfile(), 'nav.profile', PersonRounded),
 ];
 
 export const technicianTabs: readonly ShellTab[] = [
-  tab('/tech/jobs', 'nav.myJobsShort', WorkRounded),
-  tab('/tech/calendar', 'nav.calendar', CalendarMonthRounded),
-  tab('/tech/reports', 'nav.reports', DescriptionRounded),
-  tab('/tech/notifications', 'nav.alerts', NotificationsRounded),
-  tab('/tech/profile', 'nav.profile', PersonRounded),
+  tab(AppRoutes.jobList(), 'nav.myJobsShort', WorkRounded),
+  tab(AppRoutes.techCalendar(), 'nav.calendar', CalendarMonthRounded),
+  tab(AppRoutes.myReports(), 'nav.reports', DescriptionRounded),
+  tab(AppRoutes.techNotifications(), 'nav.alerts', NotificationsRounded),
+  tab(AppRoutes.techProfile(), 'nav.profile', PersonRounded),
 ];
 
 /** The office shell's tabs for a user: the fixed worker set, or the office tabs the user may read. */

@@ -2,6 +2,7 @@ import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-
 import { useMemo } from 'react';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 import { onEverySession } from '../../core/session/session-generation';
 
 export const simpleListLimit = 100;
@@ -56,8 +57,7 @@ export function simpleListProvider(path: string) {
   return queryOptions({
     queryKey: simpleListKey(path),
     queryFn: () => fetchSimpleList(path, simpleListSearch(path)),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...STALE.session,
   });
 }
 

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { AvailabilityRange, TechnicianAvailability } from '../../core/models/availability';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 import { isModuleComingSoonIn, useModuleComingSoon } from '../providers/module-coming-soon';
 
 /** Absences belong to the "hr" module; while it is coming soon nothing is asked. */
@@ -11,8 +12,7 @@ function availabilityQuery(scope: string, path: string, range: AvailabilityRange
     // The flag is part of the key, so a change of it loads again.
     queryKey: [scope, range.from, range.to, hrComingSoon] as const,
     // Dropped soon after the last watcher goes, so a later watch loads again.
-    gcTime: 0,
-    staleTime: Infinity,
+    ...STALE.whileShown,
     queryFn: async (): Promise<TechnicianAvailability> => {
       if (hrComingSoon) return TechnicianAvailability.empty;
       try {

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import common from '../../../i18n/common.json';
 import kit from '../../../i18n/kit.json';
+import shell from '../../../i18n/shell.json';
 import { UserModel } from '../../core/models/user-model';
 import { initTestTranslations } from '../../core/utils/test-i18n';
 import { sessionUser } from '../../core/session/session-user';
@@ -14,7 +16,7 @@ const user = (comingSoon?: string[]) =>
 
 beforeAll(() => {
   i18next.use(initReactI18next);
-  return initTestTranslations(kit, common);
+  return initTestTranslations(kit, common, shell);
 });
 afterEach(() => act(() => sessionUser.set(null)));
 
@@ -49,5 +51,17 @@ describe('ModuleGate', () => {
 
     act(() => sessionUser.set(null));
     expect(screen.getByText('Abwesenheiten')).toBeInTheDocument();
+  });
+
+  it("the coming-soon page's back arrow runs the back action the route hands it", async () => {
+    sessionUser.set(user(['hr']));
+    const onBack = vi.fn();
+    render(
+      <ModuleGate module="hr" onBack={onBack}>
+        <p>Abwesenheiten</p>
+      </ModuleGate>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,22 +1,20 @@
 import ConstructionIcon from '@mui/icons-material/Construction';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useModuleComingSoon } from '../providers/module-coming-soon';
+import { PageAppBar } from './page-app-bar';
+import { usePageFill } from './shell-page-area';
 
-/** The page shown instead of a module that is not yet available to the user. */
-export function ComingSoonScreen({ backButton }: { backButton?: ReactNode }) {
+/** The page shown instead of a module that is not yet available to the user; `onBack` leaves it. */
+export function ComingSoonScreen({ onBack }: { onBack?: () => void }) {
   const { t } = useTranslation();
+  const fill = usePageFill();
   return (
-    <Box
-      data-testid="coming-soon-screen"
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
-    >
-      <AppBar position="static">
-        <Toolbar>{backButton}</Toolbar>
-      </AppBar>
+    <Box data-testid="coming-soon-screen" sx={{ display: 'flex', flexDirection: 'column', ...fill }}>
+      <PageAppBar title="" onBack={onBack ?? null} />
       <Box
         sx={{
           flex: 1,
@@ -65,12 +63,13 @@ export function ComingSoonBadge() {
 export function ModuleGate({
   module,
   children,
-  backButton,
+  onBack,
 }: {
   module: string;
   children: ReactNode;
-  backButton?: ReactNode;
+  /** The back action of the coming-soon page. */
+  onBack?: () => void;
 }) {
   const comingSoon = useModuleComingSoon(module);
-  return comingSoon ? <ComingSoonScreen backButton={backButton} /> : <>{children}</>;
+  return comingSoon ? <ComingSoonScreen onBack={onBack} /> : <>{children}</>;
 }

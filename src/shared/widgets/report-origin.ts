@@ -29,3 +29,13 @@ export interface ReportIssueArgs {
   screenshotPath: string | null;
   origin: ReportOrigin | null;
 }
+
+/** The report-issue button's arguments when the extra is them; null otherwise. */
+export function reportIssueArgsOf(extra: unknown): ReportIssueArgs | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const { screenshotPath, origin } = extra as Partial<ReportIssueArgs>;
+  const valid =
+    (screenshotPath === null || typeof screenshotPath === 'string') &&
+    (origin === null || origin instanceof ReportOrigin);
+  return valid ? (extra as ReportIssueArgs) : null;
+}

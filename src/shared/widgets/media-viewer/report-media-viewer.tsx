@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { useMemo, useState, type HTMLAttributes } from 'react';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
@@ -9,6 +9,7 @@ import 'yet-another-react-lightbox/styles.css';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { showErrorSnack, showSuccessSnack } from '../../../core/services/snackbar-service';
+import { useAction } from '../../providers/use-action';
 import { MediaSaveException, mediaSaverProvider } from './media-saver';
 import { PhotoSlideView, VideoSlideView, photoSlideType, videoSlideType } from './media-viewer-slides';
 import { openVideoExternally } from './open-externally';
@@ -39,39 +40,19 @@ export function ReportMediaViewer({ media, initialIndex, onClose }: ReportMediaV
   const { t } = useTranslation();
   const start = clampMediaIndex(initialIndex, media.length);
   const [index, setIndex] = useState(start);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const open = useRef(true);
   const slides = useMemo(() => media.map(toSlide), [media]);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const save = useCallback(async () => {
-    // A ref, not the state: two taps within one frame must still save once.
-    if (savingRef.current) return;
-    const medium = media[index];
-    if (!medium) return;
-    savingRef.current = true;
-    setSaving(true);
-    let message = 'report.savedToGallery';
-    let failed = false;
-    try {
+  const saveAction = useAction(
+    async (scope) => {
+      const medium = media[index];
+      if (!medium) return;
       await mediaSaverProvider().save(medium);
-    } catch (error) {
-      failed = true;
-      message = saveMessage(error);
-    }
-    savingRef.current = false;
-    if (!open.current) return;
-    setSaving(false);
-    if (failed) showErrorSnack(t(message));
-    else showSuccessSnack(t(message));
-  }, [index, media, t]);
+      if (scope.mounted) showSuccessSnack(t('report.savedToGallery'));
+    },
+    { onError: (error) => showErrorSnack(t(saveMessage(error))) },
+  );
+  const saving = saveAction.busy;
+  const save = saveAction.run;
 
   return (
     <Lightbox

@@ -30,8 +30,8 @@ import java.util.Set;
 
 /**
  * Installs a downloaded update package. Only a file inside the app's cache directory is
- * installed, and only when it matches the expected digest (if one is given), carries this
- * app's package name and is signed with the installed app's certificates.
+ * installed, and only when it matches the expected digest (if one is given; a build may require
+ * one), carries this app's package name and is signed with the installed app's certificates.
  */
 @CapacitorPlugin(name = "AppUpdate")
 public class AppUpdatePlugin extends Plugin {
@@ -76,6 +76,10 @@ public class AppUpdatePlugin extends Plugin {
             File apk = insideCache(context, path);
             if (apk == null) {
                 call.reject("The package is not inside the app's cache directory.");
+                return;
+            }
+            if (expectedSha256 == null && context.getResources().getBoolean(R.bool.update_requires_digest)) {
+                call.reject("This build installs only packages with a digest.");
                 return;
             }
             if (expectedSha256 != null && !expectedSha256.equalsIgnoreCase(sha256(apk))) {

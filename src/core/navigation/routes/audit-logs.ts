@@ -1,0 +1,5 @@
+import { route } from '../route-pattern';
+
+export const auditLogsRoutes = {
+  auditLogs: route('/admin/audit-logs'),
+};

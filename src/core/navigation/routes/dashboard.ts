@@ -1,0 +1,5 @@
+import { route } from '../route-pattern';
+
+export const dashboardRoutes = {
+  dashboard: route('/admin/dashboard'),
+};

@@ -1,0 +1,5 @@
+import { route } from '../route-pattern';
+
+export const expensesRoutes = {
+  expenses: route('/admin/expenses'),
+};

@@ -1,0 +1,5 @@
+import { route } from '../route-pattern';
+
+export const hoursRoutes = {
+  myHours: route('/hours'),
+};

@@ -1,0 +1,40 @@
+import { isJsonObject } from '../../core/models/json';
+
+// The page a report opens on, from its server JSON: the office's form for a draft,
+// the office editor for a submitted or rejected report, the view otherwise.
+
+/** An id fit for one route segment: a non-empty text or a finite number, else none. */
+function routeIdOf(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value !== 'string' || value === '' || value === '.' || value === '..') return null;
+  return value;
+}
+
+function reportIdOf(report: Record<string, unknown>): string | null {
+  const primary = report['_id'];
+  return routeIdOf(primary === undefined || primary === null ? report['id'] : primary);
+}
+
+function orderIdOf(report: Record<string, unknown>): string | null {
+  const order = report['order'];
+  if (typeof order === 'string') return routeIdOf(order);
+  return isJsonObject(order) ? routeIdOf(order['_id']) : null;
+}
+
+const segment = encodeURIComponent;
+
+/** The in-app route of a report; "/admin/reports" when it has no usable id. Never fails. */
+export function reportRouteFor(report: unknown, isOffice: boolean): string {
+  if (!isJsonObject(report)) return '/admin/reports';
+  const id = reportIdOf(report);
+  if (id === null) return '/admin/reports';
+  const status = report['status'];
+  const orderId = isOffice ? orderIdOf(report) : null;
+  if (orderId !== null && status === 'draft') {
+    return `/report/${segment(orderId)}?${new URLSearchParams({ adminReportId: id }).toString()}`;
+  }
+  if (orderId !== null && (status === 'submitted' || status === 'rejected')) {
+    return `/report/edit/${segment(orderId)}/${segment(id)}`;
+  }
+  return `/report/view/${segment(id)}`;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function AdminAuditLogsScreen() {
+  return <PlaceholderPage titleKey="routes.auditLogs" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function AdminDashboardScreen() {
+  return <PlaceholderPage titleKey="routes.dashboard" />;
+}

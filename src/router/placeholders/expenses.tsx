@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function AdminExpensesScreen() {
+  return <PlaceholderPage titleKey="routes.expenses" />;
+}

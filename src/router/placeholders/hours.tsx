@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function MyHoursScreen() {
+  return <PlaceholderPage titleKey="routes.myHours" />;
+}

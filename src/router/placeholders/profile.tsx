@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function ProfileScreen() {
+  return <PlaceholderPage titleKey="routes.profile" />;
+}

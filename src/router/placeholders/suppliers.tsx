@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function AdminSuppliersScreen() {
+  return <PlaceholderPage titleKey="routes.suppliers" />;
+}

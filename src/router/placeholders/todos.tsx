@@ -1,0 +1,5 @@
+import { PlaceholderPage } from './placeholder-page';
+
+export function TodosScreen() {
+  return <PlaceholderPage titleKey="routes.todos" />;
+}

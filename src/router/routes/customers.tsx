@@ -1,0 +1,34 @@
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { lazyPages } from '../lazy-page';
+import { fixed, jsonExtra, page, textExtra } from '../route-page';
+import type { AreaRoutes } from './area-routes';
+
+const P = lazyPages(() => import('../placeholders/customers'));
+
+export const customersRoutes: AreaRoutes = {
+  office: [
+    { path: AppRoutes.customerList.pattern, element: fixed(<P.AdminCustomersScreen />) },
+    {
+      path: AppRoutes.customerCreate.pattern,
+      element: fixed(<P.CustomerFormScreen customerId={null} customer={null} />),
+    },
+    {
+      path: AppRoutes.customerDetail.pattern,
+      element: page((a) => (
+        <P.CustomerDetailScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
+      )),
+    },
+    {
+      path: AppRoutes.customerEdit.pattern,
+      element: page((a) => (
+        <P.CustomerFormScreen customerId={a.param('customerId')} customer={jsonExtra(a.extra)} />
+      )),
+    },
+    {
+      path: AppRoutes.customerHistory.pattern,
+      element: page((a) => (
+        <P.CustomerHistoryScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
+      )),
+    },
+  ],
+};

@@ -1,0 +1,26 @@
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { lazyPage, lazyPages } from '../lazy-page';
+import { fixed, page } from '../route-page';
+import type { AreaRoutes } from './area-routes';
+
+const P = lazyPages(() => import('../placeholders/orders'));
+// Its check of the order extra brings the order records along.
+const OrderEditRoute = lazyPage(() => import('./order-edit-route'), 'OrderEditRoute');
+
+export const ordersRoutes: AreaRoutes = {
+  office: [
+    {
+      path: AppRoutes.orderList.pattern,
+      element: page((a) => <P.AdminOrdersScreen status={a.query('status')} />),
+    },
+    { path: AppRoutes.orderCreate.pattern, element: fixed(<P.OrderCreateScreen order={null} />) },
+    {
+      path: AppRoutes.orderEdit.pattern,
+      element: page((a) => <OrderEditRoute orderId={a.param('id')} extra={a.extra} />),
+    },
+    {
+      path: AppRoutes.orderDetail.pattern,
+      element: page((a) => <P.OrderDetailScreen orderId={a.param('id')} />),
+    },
+  ],
+};

@@ -1,0 +1,39 @@
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { lazyPages } from '../lazy-page';
+import { fixed, page } from '../route-page';
+import type { AreaRoutes } from './area-routes';
+
+const P = lazyPages(() => import('../placeholders/reports'));
+
+export const reportsRoutes: AreaRoutes = {
+  top: [
+    {
+      path: AppRoutes.reportForm.pattern,
+      element: page((a) => (
+        <P.ReportFormScreen orderId={a.param('orderId')} adminReportId={a.query('adminReportId')} />
+      )),
+    },
+    {
+      path: AppRoutes.reportView.pattern,
+      element: page((a) => <P.ReportViewScreen reportId={a.param('reportId')} />),
+    },
+    {
+      path: AppRoutes.reportEdit.pattern,
+      element: page((a) => (
+        <P.AdminReportEditScreen orderId={a.param('orderId')} reportId={a.param('reportId')} />
+      )),
+    },
+    {
+      path: AppRoutes.reportSignature.pattern,
+      element: page((a) => (
+        <P.SignatureScreen
+          orderId={a.param('orderId')}
+          reportId={a.query('reportId') ?? ''}
+          existing={a.query('existing') === '1'}
+        />
+      )),
+    },
+  ],
+  office: [{ path: AppRoutes.officeReports.pattern, element: fixed(<P.AdminReportsScreen />) }],
+  tech: [{ path: AppRoutes.myReports.pattern, element: fixed(<P.MyReportsScreen />) }],
+};
