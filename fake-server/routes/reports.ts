@@ -1,6 +1,6 @@
 import { peekCaller, randomToken, requireCaller } from '../auth';
 import { asObject, requiredText } from '../body';
-import { addControlAction, pathMatches, type FakeControl } from '../control';
+import { addControlAction, ruleMatches, type FakeControl } from '../control';
 import { sundayMessage } from '../fixtures/reports';
 import { isOnTeam, orderById, orders, seedOrder } from '../order-store';
 import {
@@ -36,13 +36,8 @@ function rules(state: FakeState): Record<RuleKind, AnswerRule[]> {
 
 function takeRule(kind: RuleKind, state: FakeState, ctx: RequestContext) {
   const list = rules(state)[kind];
-  const caller = peekCaller(state, ctx.headers)?.userId;
-  const index = list.findIndex(
-    (r) =>
-      pathMatches(r.path, ctx.path) &&
-      (!r.method || r.method.toUpperCase() === ctx.method) &&
-      (!r.userId || r.userId === caller),
-  );
+  const caller = peekCaller(state, ctx.headers)?.userId ?? null;
+  const index = list.findIndex((r) => ruleMatches(r, ctx.method, ctx.path, caller));
   return index === -1 ? null : list.splice(index, 1)[0]!;
 }
 
