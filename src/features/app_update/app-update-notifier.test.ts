@@ -1,7 +1,7 @@
 import { setAppUpdateInstaller } from '../../platform/app-update';
 import { MemoryAppUpdate } from '../../platform/app-update/memory-app-update';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
+import { initTestTranslations } from '../../testing/test-i18n';
 import updateTexts from '../../../i18n/update.json';
 import { AppUpdateNotifier, fetchManifestPlain, updateDownloadPath } from './app-update-notifier';
 import { isCheckDue, UpdateInfo } from './update-info';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { AvailabilityDay, AvailabilityRange } from '../../core/models/availability';
 import { UserModel } from '../../core/models/user-model';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { sessionUser } from '../../core/session/session-user';
 import { AbsenceStrip, OwnAbsenceNotice, TechnicianAwayHint } from './availability-hints';
 import { AvailabilityMark } from './availability-mark';
