@@ -25,6 +25,10 @@ export interface Reply {
   /** Raw bytes sent as they are (downloads); `body` is ignored then. */
   bytes?: Buffer;
   headers?: Record<string, string>;
+  /** The request's effect stays, but the connection closes without an answer (a lost answer). */
+  drop?: boolean;
+  /** Runs once the answer has been handed to the network. */
+  afterSent?: () => void;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;

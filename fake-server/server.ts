@@ -55,7 +55,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, X-Language, Content-Type, Accept',
+    'Access-Control-Allow-Headers': 'Authorization, X-Language, Content-Type, Accept, Idempotency-Key',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
@@ -97,6 +97,11 @@ function decodeBody(raw: Buffer, contentType: string): { body: unknown; files: U
 
 function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
   if (res.writableEnded || res.destroyed) return;
+  if (reply.drop) {
+    res.destroy();
+    return;
+  }
+  if (reply.afterSent) res.once('finish', reply.afterSent);
   if (reply.bytes) {
     res.writeHead(reply.status, {
       ...extraHeaders,

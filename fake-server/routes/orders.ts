@@ -1,4 +1,4 @@
-import { breakdownFixtures, orderFixtures } from '../fixtures/orders';
+import { breakdownFixtures, officeListOrderFixtures } from '../fixtures/office-list-orders';
 import { dayOf, listAnswer, queryRows, requireRead, type Row } from '../lists';
 import { ok, type Router } from '../router';
 import type { FakeState } from '../state';
@@ -13,7 +13,7 @@ function isOverdue(row: Row): boolean {
 }
 
 export function register(router: Router, state: FakeState): void {
-  const orders = () => state.area('orders', orderFixtures);
+  const orders = () => state.area('officeOrderList', officeListOrderFixtures);
 
   router.get('/api/v1/orders', (ctx) => {
     requireRead(state, ctx, 'orders');

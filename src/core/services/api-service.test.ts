@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import i18n from 'i18next';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { ApiFailure, ApiService } from './api-service';
 import { OfflineCache } from './offline-cache';
 

@@ -22,6 +22,8 @@ export interface PopupOptions {
   dismissible?: boolean;
   fullScreen?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
+  /** Sheets only: a height the user drags by its handle, as fractions of the screen height. */
+  height?: { initial: number; min: number; max: number };
   'data-testid'?: string;
 }
 

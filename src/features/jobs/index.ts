@@ -1,0 +1,1 @@
+export { jobDetailProvider, jobKeys, jobsProvider } from './jobs-api';

@@ -1,0 +1,65 @@
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { isJsonObject } from '../../../core/models/json';
+import { ReportModel } from '../../../core/models/report-model';
+import type { ApiAnswer } from '../../../core/services/api-service';
+import type { ReportApi } from './report-api';
+
+export const myReportsPath = '/api/v1/reports/my-reports';
+
+/** What the answers of a load said about where they came from. */
+export interface LoadAnswers {
+  /** Some request of the load got a live (not cached) answer. */
+  live: boolean;
+  /** A live answer said that this user may not edit the order's report. */
+  liveForbidden: boolean;
+}
+
+export interface OrderReportResult {
+  canEdit: boolean;
+  reason: string;
+  report: ReportModel;
+  live: boolean;
+}
+
+function dataOf(answer: ApiAnswer): unknown {
+  return isJsonObject(answer.data) ? answer.data['data'] : undefined;
+}
+
+/** The order's report from "by-order"; none when "data" is no object or anything fails. */
+export async function fetchOrderReport(
+  api: ReportApi,
+  orderId: string,
+  answers?: LoadAnswers,
+): Promise<OrderReportResult | null> {
+  try {
+    const answer = await api.get(ApiConstants.reportByOrder(orderId));
+    const live = !answer.extra.fromOfflineCache;
+    if (answers && live) answers.live = true;
+    const data = dataOf(answer);
+    if (!isJsonObject(data)) return null;
+    const access = data['editAccess'];
+    const canEdit = !(isJsonObject(access) && access['canEdit'] === false);
+    const reason = isJsonObject(access) && typeof access['reason'] === 'string' ? access['reason'] : '';
+    return { canEdit, reason, report: ReportModel.fromJson(data), live };
+  } catch {
+    return null;
+  }
+}
+
+/** The technician's draft of the order from the draft list, or none. */
+export async function findOwnDraft(
+  api: ReportApi,
+  orderId: string,
+  answers: LoadAnswers,
+): Promise<ReportModel | null> {
+  const answer = await api.get(myReportsPath, { status: 'draft' });
+  if (!answer.extra.fromOfflineCache) answers.live = true;
+  const data = dataOf(answer);
+  if (!Array.isArray(data)) return null;
+  for (const entry of data) {
+    if (!isJsonObject(entry)) continue;
+    const report = ReportModel.fromJson(entry);
+    if (report.orderId === orderId && report.status === 'draft') return report;
+  }
+  return null;
+}

@@ -1,0 +1,5 @@
+/** Query keys of the report area; other areas invalidate through these. */
+export const reportKeys = {
+  all: ['report'] as const,
+  rateTypes: () => ['report', 'rateTypes'] as const,
+};

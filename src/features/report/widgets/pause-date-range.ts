@@ -1,0 +1,17 @@
+/** The days a next visit may be planned on: today up to 1 January of the year after next. */
+export function pauseDateRange(now: Date = new Date()): { min: Date; max: Date } {
+  return {
+    min: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    max: new Date(now.getFullYear() + 2, 0, 1),
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function pauseDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+export function pauseTimeText(time: Date): string {
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}

@@ -1,0 +1,174 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CloseIcon from '@mui/icons-material/Close';
+import EventIcon from '@mui/icons-material/Event';
+import PauseIcon from '@mui/icons-material/Pause';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { isJsonObject } from '../../../core/models/json';
+import { isApiFailure } from '../../../core/services/api-service';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { AppButton } from '../../../shared/widgets/app-button';
+import { AppTextField } from '../../../shared/widgets/app-text-field';
+import { pauseDateRange, pauseDateText, pauseTimeText } from './pause-date-range';
+import { PickerLocalization } from '../../../shared/widgets/picker-localization';
+
+export type PauseSubmit = (args: {
+  nextDate: string | null;
+  nextStartTime: string | null;
+  note: string;
+}) => Promise<unknown>;
+
+const errorRed = '#DC2626';
+
+/** The server's "message" of a failed pause, else the general text. */
+function failureMessage(error: unknown, fallback: string): string {
+  const body = isApiFailure(error) ? error.answer?.data : undefined;
+  return isJsonObject(body) && typeof body['message'] === 'string' ? body['message'] : fallback;
+}
+
+function PickerButton({ testId, icon, text }: { testId: string; icon: ReactNode; text: string }) {
+  const picker = usePickerContext();
+  return (
+    <Button
+      variant="outlined"
+      data-testid={testId}
+      startIcon={icon}
+      disabled={picker.disabled}
+      onClick={() => picker.setOpen(true)}
+      sx={{ textTransform: 'none' }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+function DateButton() {
+  const { t } = useTranslation();
+  const { value } = usePickerContext<Date | null>();
+  const text = value ? format(value, 'dd.MM.yyyy') : t('report.pause.pickDate');
+  return <PickerButton testId="pause-date-button" icon={<EventIcon />} text={text} />;
+}
+
+function TimeButton() {
+  const { t } = useTranslation();
+  const { value } = usePickerContext<Date | null>();
+  const text = value ? format(value, 'HH:mm') : t('report.pause.noTime');
+  return <PickerButton testId="pause-time-button" icon={<AccessTimeIcon />} text={text} />;
+}
+
+export function PauseJobSheet({
+  onSubmit,
+  close,
+}: {
+  onSubmit: PauseSubmit;
+  close: (done: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const [date, setDate] = useState<Date | null>(null);
+  const [time, setTime] = useState<Date | null>(null);
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const range = pauseDateRange();
+  const eight = new Date(range.min.getFullYear(), range.min.getMonth(), range.min.getDate(), 8, 0);
+
+  const confirm = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      await onSubmit({
+        nextDate: date === null ? null : pauseDateText(date),
+        nextStartTime: date !== null && time !== null ? pauseTimeText(time) : null,
+        note,
+      });
+      if (shown.current) close(true);
+    } catch (failure) {
+      if (!shown.current) return;
+      setBusy(false);
+      setError(failureMessage(failure, t('report.pause.failed')));
+    }
+  };
+
+  return (
+    <PickerLocalization>
+      <Box sx={{ p: '20px', pb: 'calc(20px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}>
+        <Typography sx={{ ...AppTextStyles.titleLarge, mb: 1 }}>{t('report.pause.title')}</Typography>
+        <Typography data-testid="pause-explanation" sx={{ ...AppTextStyles.bodyMedium, mb: 2 }}>
+          {t('report.pause.explanation')}
+        </Typography>
+        <Typography sx={{ ...AppTextStyles.labelLarge, mb: 1 }}>{t('report.pause.nextDate')}</Typography>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap', mb: 2 }}>
+          <MobileDatePicker
+            value={date}
+            onAccept={(picked) => setDate(picked)}
+            minDate={range.min}
+            maxDate={range.max}
+            disabled={busy}
+            slots={{ field: DateButton }}
+          />
+          <MobileTimePicker
+            value={time}
+            onAccept={(picked) => setTime(picked)}
+            referenceDate={eight}
+            ampm={false}
+            disabled={busy || date === null}
+            slots={{ field: TimeButton }}
+          />
+          {date !== null && (
+            <Tooltip title={t('common.close')}>
+              <span>
+                <IconButton
+                  aria-label={t('common.close')}
+                  disabled={busy}
+                  onClick={() => {
+                    setDate(null);
+                    setTime(null);
+                  }}
+                >
+                  <CloseIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+        </Box>
+        <AppTextField
+          label={t('report.pause.note')}
+          value={note}
+          onChanged={setNote}
+          minLines={2}
+          maxLines={3}
+          maxLength={500}
+          enabled={!busy}
+        />
+        {error !== null && (
+          <Typography data-testid="pause-error" sx={{ color: errorRed, mt: 1, ...AppTextStyles.bodySmall }}>
+            {error}
+          </Typography>
+        )}
+        <Box sx={{ mt: 2 }}>
+          <AppButton
+            data-testid="pause-confirm"
+            label={t('report.pause.confirm')}
+            icon={<PauseIcon />}
+            loading={busy}
+            onPressed={busy ? undefined : () => void confirm()}
+            background={AppColors.accent}
+          />
+        </Box>
+      </Box>
+    </PickerLocalization>
+  );
+}
