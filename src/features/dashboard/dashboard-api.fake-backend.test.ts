@@ -22,7 +22,9 @@ import {
   dashListKey,
   dashListProvider,
 } from './dashboard-api';
+import { UserModel } from '../../core/models/user-model';
 import { DashEntry } from './model/dash-entry';
+import { effectiveDashWidgets } from './model/dash-effective';
 import { normalizeDashSettings } from './model/dash-settings';
 
 // The dashboard's providers against the fake backend over HTTP: shared requests,
@@ -368,6 +370,43 @@ describe('the layout store', () => {
     expect((await settled(layoutWatch())).data).toBeNull();
     await new DashLayoutNotifier(client).save([entry('welcome')]);
     expect(layoutOf()).toEqual({ version: 1, widgets: [{ id: 'welcome', x: 0, y: 0, w: 30, h: 8 }] });
+  });
+
+  it('a stored layout with junk becomes the clean entries the user may use', async () => {
+    await office();
+    const raw = {
+      widgets: [
+        { id: 'orders-next', x: '3', y: 0, w: 30, h: 8 },
+        { id: 'orders-next', x: 12.9, y: -3, w: 70, h: 1 },
+        { id: 'orders-next', x: 0, y: 20, w: 30, h: 8 },
+        { id: 'orders-soon', x: 0, y: 0, w: 30, h: 8 },
+        { id: 'kpi-revenue', x: 0, y: 0, w: 15, h: 2 },
+        { id: 'custom-list', x: 0, y: 9, w: 30, h: 10, settings: { source: 'orders', limit: 15 } },
+      ],
+    };
+    const control = await fetch(`${server.controlUrl}/__control/dashboard-layout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'buero@quintara-demo.ch', layout: raw }),
+    });
+    expect(control.status).toBe(200);
+    const stored = (await settled(layoutWatch())).data;
+    const user = UserModel.fromJson(server.control.state.accountByEmail('buero@quintara-demo.ch')!.user);
+    expect(effectiveDashWidgets(user, stored).map((e) => [e.id, e.x, e.y, e.w, e.h, e.settings])).toEqual([
+      ['orders-next', 0, 0, 60, 5, null],
+      ['custom-list', 0, 9, 30, 10, null],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a layout that is no object', { layout: [1] }],
+    ['widgets that are no list', { layout: { version: 1, widgets: {} } }],
+  ])('the server refuses %s with a field error', async (_, body) => {
+    await office();
+    const failure = await new ApiService().put(dashLayoutPath, body).catch((e: unknown) => e);
+    expect(ApiService.fieldErrors(failure)).toEqual({
+      'layout.widgets': 'Das Layout braucht eine Liste von Widgets.',
+    });
   });
 
   it('a failed save keeps the state and reaches the caller', async () => {
