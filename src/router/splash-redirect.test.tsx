@@ -6,9 +6,9 @@ import authTexts from '../../i18n/auth.json';
 import { UserModel } from '../core/models/user-model';
 import { AuthState, authProvider } from '../core/providers/auth-provider';
 import { SessionScope } from '../core/session/session-scope';
-import { initTestTranslations } from '../core/utils/test-i18n';
+import { initTestTranslations } from '../testing/test-i18n';
 import { splashMinimumMs } from '../features/splash/splash-screen';
-import { installMemoryPlatform } from '../platform/install-memory-platform';
+import { installMemoryPlatform } from '../testing/install-memory-platform';
 import { AppRouter } from './app-router';
 import { appRoutes } from './route-table';
 

@@ -8,8 +8,8 @@ import { ApiService } from '../../core/services/api-service';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { StorageService } from '../../core/services/storage-service';
 import { createSessionQueryClient } from '../../core/session/session-scope';
-import { initTestTranslations } from '../../core/utils/test-i18n';
-import { installMemoryPlatform } from '../../platform/install-memory-platform';
+import { initTestTranslations } from '../../testing/test-i18n';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import {
   dashChartKey,
   dashChartRecordsProvider,

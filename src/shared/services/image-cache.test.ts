@@ -2,7 +2,7 @@
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageService } from '../../core/services/storage-service';
-import { installMemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { MemoryFiles } from '../../platform/files/memory-files';
 import { ImageCache, setImageCache, type CachedImageData } from './image-cache';
 

@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../../core/services/api-service';
-import { initTestTranslations } from '../../../core/utils/test-i18n';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import fragment from '../../../../i18n/report-drafts.json';
 import kit from '../../../../i18n/kit-rules.json';
 import { PauseJobSheet, type PauseSubmit } from './pause-job-sheet';
