@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { QueryObserver, type QueryClient, type QueryObserverOptions } from '@tanstack/react-query';
 import dashboardTexts from '../../../i18n/dashboard-model.json';
-import { demoPassword } from '../../../fake-server/fixtures/auth';
-import { startFakeServer, type RunningFakeServer } from '../../../fake-server/server';
-import { setApiOriginOverride } from '../../core/constants/api-origin';
 import { ApiService } from '../../core/services/api-service';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { StorageService } from '../../core/services/storage-service';
 import { createSessionQueryClient } from '../../core/session/session-scope';
 import { initTestTranslations } from '../../testing/test-i18n';
+import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import {
   dashChartKey,
@@ -30,21 +28,12 @@ import { normalizeDashSettings } from './model/dash-settings';
 // The dashboard's providers against the fake backend over HTTP: shared requests,
 // answers of odd shapes, chart pages out of order and the layout store's races.
 
-let server: RunningFakeServer;
 let client: QueryClient;
 const watching: Array<() => void> = [];
 
-beforeAll(async () => {
-  await initTestTranslations(dashboardTexts);
-  server = await startFakeServer({ testMode: true, tokenLifetimeSeconds: 600 });
-  setApiOriginOverride(() => server.url);
-});
-afterAll(async () => {
-  setApiOriginOverride(null);
-  await server.close();
-});
+beforeAll(() => initTestTranslations(dashboardTexts));
+const server = setupFakeBackend();
 beforeEach(() => {
-  server.control.reset();
   installMemoryPlatform();
   OfflineCache.resetForTests();
   ApiService.offline.set(false);
@@ -52,22 +41,14 @@ beforeEach(() => {
 });
 afterEach(async () => {
   for (const stop of watching.splice(0)) stop();
-  await server.control.setUnreachable(false);
   server.control.release();
   client.clear();
   await OfflineCache.clear();
 });
 
-async function signIn(email: string): Promise<string> {
-  const answer = await new ApiService().post<{
-    data: { accessToken: string; refreshToken: string; user: { _id: string } };
-  }>('/api/v1/auth/login', { email, password: demoPassword });
-  const { accessToken, refreshToken, user } = answer.data.data;
-  await StorageService.saveTokens(accessToken, refreshToken);
-  return user._id;
-}
-const office = () => signIn('buero@quintara-demo.ch');
-const admin = () => signIn('admin@quintara-demo.ch');
+// The fixture users themselves, whose stored layouts the tests read.
+const office = async () => (await server.signIn('buero@quintara-demo.ch', { shared: true })).id;
+const admin = async () => (await server.signIn('admin@quintara-demo.ch', { shared: true })).id;
 
 // The providers' keys are tuples of their own; the observers here take any key.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -353,6 +334,9 @@ describe('the layout store', () => {
     await notifier.reload();
     expect(layoutOf()).toEqual(expected);
     expect(client.getQueryState(dashKeys.layout)?.status).toBe('success');
+    // Back up, and until a request gets through: kept-alive connections the outage cut are dropped.
+    await server.control.setUnreachable(false);
+    await vi.waitFor(() => new ApiService().get('/health'));
   });
 
   it('refuses to save while no layout has been loaded, so a shown role default never overwrites a stored layout', async () => {
@@ -384,7 +368,7 @@ describe('the layout store', () => {
         { id: 'custom-list', x: 0, y: 9, w: 30, h: 10, settings: { source: 'orders', limit: 15 } },
       ],
     };
-    const control = await fetch(`${server.controlUrl}/__control/dashboard-layout`, {
+    const control = await fetch(`${server.url}/__control/dashboard-layout`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: 'buero@quintara-demo.ch', layout: raw }),
