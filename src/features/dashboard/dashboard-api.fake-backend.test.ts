@@ -50,6 +50,11 @@ afterEach(async () => {
 const office = async () => (await server.signIn('buero@quintara-demo.ch', { shared: true })).id;
 const admin = async () => (await server.signIn('admin@quintara-demo.ch', { shared: true })).id;
 
+/** Waits for a state, however long a busy machine takes to get there. */
+function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+}
+
 // The providers' keys are tuples of their own; the observers here take any key.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyKey = any;
@@ -61,7 +66,7 @@ function watch<F, T>(options: QueryObserverOptions<F, Error, T, F, AnyKey>) {
   return observer;
 }
 async function settled<F, T>(observer: QueryObserver<F, Error, T, F, AnyKey>) {
-  await vi.waitFor(() => expect(observer.getCurrentResult().isFetching).toBe(false));
+  await eventually(() => expect(observer.getCurrentResult().isFetching).toBe(false));
   return observer.getCurrentResult();
 }
 const requestsOf = (path: string, method = 'GET') => server.control.requests({ path, method });
@@ -71,7 +76,7 @@ const listKey = (id: string, stored: Record<string, unknown>, userId: string) =>
 async function answerHeld(seq: number, path: string, body: unknown) {
   server.control.failNext({ path, status: 200, body });
   server.control.release({ seq });
-  await vi.waitFor(() => expect(requestsOf(path).find((r) => r.seq === seq)?.status).toBe(200));
+  await eventually(() => expect(requestsOf(path).find((r) => r.seq === seq)?.status).toBe(200));
 }
 
 describe('shared requests', () => {
@@ -217,7 +222,7 @@ describe('chart records', () => {
     const [first] = await server.control.whenHeld(1, path);
     await answerHeld(first!.seq, path, { data: rows(Math.min(total, 100), 0), pagination: { total } });
     for (const page of pages.slice(1)) {
-      const held = await vi.waitFor(() => {
+      const held = await eventually(() => {
         const found = server.control.held(path).find((h) => pageOf(h.query) === page);
         expect(found).toBeDefined();
         return found!;
@@ -299,16 +304,16 @@ describe('the layout store', () => {
     const [firstLoad] = await server.control.whenHeld(1, dashLayoutPath);
     const save = notifier.save([entry('welcome'), entry('orders-next', 8)]);
     // The load is given up: its request leaves the server's held list unanswered.
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(server.control.held(dashLayoutPath).some((h) => h.seq === firstLoad!.seq)).toBe(false),
     );
-    const [put] = await vi.waitFor(() => {
+    const [put] = await eventually(() => {
       const found = server.control.held(dashLayoutPath).filter((h) => h.method === 'PUT');
       expect(found).toHaveLength(1);
       return found;
     });
     const lateLoad = notifier.reload();
-    const [secondLoad] = await vi.waitFor(() => {
+    const [secondLoad] = await eventually(() => {
       const found = server.control.held(dashLayoutPath).filter((h) => h.method === 'GET');
       expect(found).toHaveLength(1);
       return found;
@@ -317,7 +322,7 @@ describe('the layout store', () => {
     await save;
     await Promise.all([reload, lateLoad]);
     server.control.release({ path: dashLayoutPath });
-    await vi.waitFor(() => expect(client.isFetching()).toBe(0));
+    await eventually(() => expect(client.isFetching()).toBe(0));
     expect(layoutOf()).toEqual(saved);
     expect(requestsOf(dashLayoutPath).find((r) => r.seq === secondLoad!.seq)?.status).toBeNull();
   });
@@ -336,7 +341,7 @@ describe('the layout store', () => {
     expect(client.getQueryState(dashKeys.layout)?.status).toBe('success');
     // Back up, and until a request gets through: kept-alive connections the outage cut are dropped.
     await server.control.setUnreachable(false);
-    await vi.waitFor(() => new ApiService().get('/health'));
+    await eventually(() => new ApiService().get('/health'));
   });
 
   it('refuses to save while no layout has been loaded, so a shown role default never overwrites a stored layout', async () => {

@@ -58,7 +58,7 @@ describe('DashChart', () => {
     render(
       <DashChart rows={[row('paid', 1200), row('draft', 0)]} chartType="donut" groupBy="status" isSum />,
     );
-    const items = await screen.findAllByTestId('dash-chart-legend-item', {}, { timeout: 15_000 });
+    const items = await screen.findAllByTestId('dash-chart-legend-item', {}, { timeout: 10_000 });
     expect(items.map((i) => i.textContent)).toEqual(['paidCHF 1’200.00', 'draftCHF 0.00']);
   });
 });
