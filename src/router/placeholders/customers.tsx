@@ -1,10 +1,6 @@
 import type { JsonObject } from '../../core/models/json';
 import { PlaceholderPage } from './placeholder-page';
 
-export function AdminCustomersScreen() {
-  return <PlaceholderPage titleKey="routes.customers" />;
-}
-
 export function CustomerFormScreen(props: { customerId: string | null; customer: JsonObject | null }) {
   return <PlaceholderPage titleKey="routes.customerForm" args={props} />;
 }

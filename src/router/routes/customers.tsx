@@ -1,13 +1,17 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage, lazyPages } from '../lazy-page';
 import { fixed, jsonExtra, page, textExtra } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const P = lazyPages(() => import('../placeholders/customers'));
+const AdminCustomersScreen = lazyPage(
+  () => import('../../features/customers/admin-customers-screen'),
+  'AdminCustomersScreen',
+);
 
 export const customersRoutes: AreaRoutes = {
   office: [
-    { path: AppRoutes.customerList.pattern, element: fixed(<P.AdminCustomersScreen />) },
+    { path: AppRoutes.customerList.pattern, element: fixed(<AdminCustomersScreen />) },
     {
       path: AppRoutes.customerCreate.pattern,
       element: fixed(<P.CustomerFormScreen customerId={null} customer={null} />),

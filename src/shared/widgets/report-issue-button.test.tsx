@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import { createRef } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { ReportOrigin } from './report-origin';
 import { setFiles } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files/memory-files';
@@ -150,6 +150,21 @@ describe('ReportIssueButtonHost', () => {
     expect(await store.readBytes('temporary', args.screenshotPath)).toEqual(
       new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     );
+  });
+
+  it('captures the whole screen with the layers beside the page, leaving the button out', async () => {
+    domToPng.mockResolvedValue('data:image/png;base64,iVBORw0KGgo=');
+    const router = fakeRouter('/admin/orders');
+    renderHost(router);
+    const layer = document.createElement('div');
+    document.body.appendChild(layer);
+    await userEvent.click(screen.getByRole('button', { name: 'Problem melden' }));
+    await waitFor(() => expect(router.pushes).toHaveLength(1));
+    const [node, options] = domToPng.mock.calls[0] as [Element, { filter: (n: Node) => boolean }];
+    expect(node).toBe(document.body);
+    expect(options.filter(layer)).toBe(true);
+    expect(options.filter(screen.getByTestId('report-issue-button'))).toBe(false);
+    layer.remove();
   });
 
   it('a failed capture shows the red message and opens nothing', async () => {

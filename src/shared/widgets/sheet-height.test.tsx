@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import kitSheets from '../../../i18n/kit-sheets.json';
 import { closeAllPopups, DialogHost, openBottomSheet } from './dialogs';
 import { ReportIssuePopupObserver } from './report-issue-popups';
