@@ -8,6 +8,14 @@ const AdminCustomersScreen = lazyPage(
   () => import('../../features/customers/admin-customers-screen'),
   'AdminCustomersScreen',
 );
+const CustomerDetailScreen = lazyPage(
+  () => import('../../features/customers/customer-detail-screen'),
+  'CustomerDetailScreen',
+);
+const CustomerHistoryScreen = lazyPage(
+  () => import('../../features/customers/customer-history-screen'),
+  'CustomerHistoryScreen',
+);
 
 export const customersRoutes: AreaRoutes = {
   office: [
@@ -19,7 +27,7 @@ export const customersRoutes: AreaRoutes = {
     {
       path: AppRoutes.customerDetail.pattern,
       element: page((a) => (
-        <P.CustomerDetailScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
+        <CustomerDetailScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
       )),
     },
     {
@@ -31,7 +39,7 @@ export const customersRoutes: AreaRoutes = {
     {
       path: AppRoutes.customerHistory.pattern,
       element: page((a) => (
-        <P.CustomerHistoryScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
+        <CustomerHistoryScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
       )),
     },
   ],
