@@ -23,15 +23,8 @@ import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { RichTextWithImages } from '../../shared/widgets/rich-text/rich-text-images';
 import { customerDetailProvider, customerKeys } from './customers-api';
-import {
-  AddressBlock,
-  InfoRow,
-  PersonBlock,
-  Section,
-  SectionHeader,
-  StatusChip,
-  TypeBadge,
-} from './customer-detail-parts';
+import { InfoRow, Section, SectionHeader } from '../../shared/widgets/detail-sections';
+import { AddressBlock, PersonBlock, StatusChip, TypeBadge } from './customer-detail-parts';
 import {
   contactRows,
   detailSubName,

@@ -1,9 +1,8 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPage, lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed, jsonExtra, page, textExtra } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/customers'));
 const AdminCustomersScreen = lazyPage(
   () => import('../../features/customers/admin-customers-screen'),
   'AdminCustomersScreen',
@@ -11,6 +10,10 @@ const AdminCustomersScreen = lazyPage(
 const CustomerDetailScreen = lazyPage(
   () => import('../../features/customers/customer-detail-screen'),
   'CustomerDetailScreen',
+);
+const CustomerFormScreen = lazyPage(
+  () => import('../../features/customers/customer-form-screen'),
+  'CustomerFormScreen',
 );
 const CustomerHistoryScreen = lazyPage(
   () => import('../../features/customers/customer-history-screen'),
@@ -22,7 +25,7 @@ export const customersRoutes: AreaRoutes = {
     { path: AppRoutes.customerList.pattern, element: fixed(<AdminCustomersScreen />) },
     {
       path: AppRoutes.customerCreate.pattern,
-      element: fixed(<P.CustomerFormScreen customerId={null} customer={null} />),
+      element: fixed(<CustomerFormScreen customerId={null} customer={null} />),
     },
     {
       path: AppRoutes.customerDetail.pattern,
@@ -33,7 +36,7 @@ export const customersRoutes: AreaRoutes = {
     {
       path: AppRoutes.customerEdit.pattern,
       element: page((a) => (
-        <P.CustomerFormScreen customerId={a.param('customerId')} customer={jsonExtra(a.extra)} />
+        <CustomerFormScreen customerId={a.param('customerId')} customer={jsonExtra(a.extra)} />
       )),
     },
     {
