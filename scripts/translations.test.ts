@@ -23,6 +23,7 @@ const literalPattern = /(?<!\bdt\(\s*)(['"])([A-Za-z][\w-]*(?:\.[\w-]+)+)\1/g;
 // Dotted texts in a namespace of the translations that are no keys: names the server uses.
 const notKeys = new Set([
   'address.zip',
+  'signature.png',
   'nav.main',
   'nav.people',
   'nav.operations',
