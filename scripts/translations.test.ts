@@ -88,6 +88,8 @@ const families: Record<string, readonly string[] | 'fallback' | 'open'> = {
   'products.suppliers.': 'fallback',
   'products.units.': 'fallback',
   'report.units.': 'fallback',
+  'report.laborTypes.': 'fallback',
+  'orders.trade.': ['heating', 'plumbing', 'both'],
   'receipts.missingField.': 'open',
   'receipts.account.source.': 'open',
 };
