@@ -17,7 +17,10 @@ describe('groupJobs', () => {
     ['a cancelled job of today', [job('a', 'cancelled', '2025-03-04T08:00:00Z')], [['done', ['a']]]],
     [
       'yesterday with an open due window until tomorrow, and without one',
-      [job('a', 'assigned', '2025-03-03T08:00:00Z', '2025-03-05T00:00:00Z'), job('b', 'assigned', '2025-03-03T08:00:00Z')],
+      [
+        job('a', 'assigned', '2025-03-03T08:00:00Z', '2025-03-05T00:00:00Z'),
+        job('b', 'assigned', '2025-03-03T08:00:00Z'),
+      ],
       [
         ['today', ['a']],
         ['overdue', ['b']],
@@ -36,8 +39,16 @@ describe('groupJobs', () => {
       [job('late', 'assigned', '2025-03-04T15:00:00Z'), job('early', 'assigned', '2025-03-04T06:00:00Z')],
       [['today', ['late', 'early']]],
     ],
-    ['23:30 UTC, which is already the next day in Zurich', [job('a', 'assigned', '2025-03-03T23:30:00Z')], [['today', ['a']]]],
-    ['a date-only schedule (UTC midnight)', [job('a', 'scheduled', '2025-03-05T00:00:00.000Z')], [['tomorrow', ['a']]]],
+    [
+      '23:30 UTC, which is already the next day in Zurich',
+      [job('a', 'assigned', '2025-03-03T23:30:00Z')],
+      [['today', ['a']]],
+    ],
+    [
+      'a date-only schedule (UTC midnight)',
+      [job('a', 'scheduled', '2025-03-05T00:00:00.000Z')],
+      [['tomorrow', ['a']]],
+    ],
     [
       'every group, in the order of the list',
       [

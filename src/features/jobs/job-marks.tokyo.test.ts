@@ -18,7 +18,11 @@ const paused = (fields: Record<string, unknown>) =>
 
 describe('the pause mark', () => {
   it.each([
-    ['UTC midnight of 11 March with a window', { scheduledDate: '2025-03-11T00:00:00.000Z', timeWindow: { start: '08:00' } }, '11.03. 08:00'],
+    [
+      'UTC midnight of 11 March with a window',
+      { scheduledDate: '2025-03-11T00:00:00.000Z', timeWindow: { start: '08:00' } },
+      '11.03. 08:00',
+    ],
     ['23:00 UTC of 10 March', { scheduledDate: '2025-03-10T23:00:00.000Z' }, '10.03.'],
     ['no date', {}, null],
     ['an unreadable date', { scheduledDate: 'bald' }, null],
@@ -27,7 +31,11 @@ describe('the pause mark', () => {
   });
 
   it.each([
-    ['without next date', { pausedWithoutNextDate: true, scheduledDate: '2025-03-11T00:00:00Z' }, 'Pausiert – Termin fehlt'],
+    [
+      'without next date',
+      { pausedWithoutNextDate: true, scheduledDate: '2025-03-11T00:00:00Z' },
+      'Pausiert – Termin fehlt',
+    ],
     ['with a next date', { scheduledDate: '2025-03-11T00:00:00Z' }, 'Pausiert · nächster Termin 11.03.'],
     ['without any date', {}, 'Pausiert'],
   ])('text %s', (_, fields, text) => {
@@ -89,15 +97,18 @@ describe('due dates of equipment and nearby subscriptions', () => {
 
   it('names the subscription "Abo" when it has neither a name nor a type', () => {
     expect(nearbyServiceLine(nearby(undefined))).toBe('Abo · kein Termin');
-    expect(nearbyServiceLine(nearby('2025-03-04', { aboTypeLabel: 'Heizung', lastServiceDate: '2024-03-01' }))).toBe(
-      'Heizung · fällig 04.03.2025 · zuletzt 01.03.2024',
-    );
+    expect(
+      nearbyServiceLine(nearby('2025-03-04', { aboTypeLabel: 'Heizung', lastServiceDate: '2024-03-01' })),
+    ).toBe('Heizung · fällig 04.03.2025 · zuletzt 01.03.2024');
   });
 });
 
 describe('the year of a subscription', () => {
   it.each([
-    [{ year: 2025, done: true, doneAuto: true, doneOn: '2025-02-01', doneReportNumber: 'R-1' }, '2025 erledigt am 01.02.2025 mit Rapport R-1'],
+    [
+      { year: 2025, done: true, doneAuto: true, doneOn: '2025-02-01', doneReportNumber: 'R-1' },
+      '2025 erledigt am 01.02.2025 mit Rapport R-1',
+    ],
     [{ year: 2025, done: true, doneOn: '2025-02-01' }, '2025 erledigt am 01.02.2025'],
     [{ year: 2025 }, '2025 offen'],
   ])('%j', (json, text) => {

@@ -24,7 +24,13 @@ function harness(fail: (path: string) => boolean = () => false) {
     inFlight--;
     if (fail(path)) throw new Error('no answer');
   };
-  return { log, get, clock: () => new Date(clock.at), advance: (ms: number) => (clock.at += ms), most: () => mostInFlight };
+  return {
+    log,
+    get,
+    clock: () => new Date(clock.at),
+    advance: (ms: number) => (clock.at += ms),
+    most: () => mostInFlight,
+  };
 }
 
 beforeEach(() => resetWarmUpForTests());
