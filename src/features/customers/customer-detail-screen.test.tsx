@@ -6,27 +6,20 @@ import kitTexts from '../../../i18n/kit.json';
 import sharedTexts from '../../../i18n/master-data-shared.json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { SessionScope } from '../../core/session/session-scope';
-import { plainImageDownload, setImageCache } from '../../shared/services/image-cache';
 import { setupFakeBackend } from '../../testing/fake-backend';
+import { setupPlainImageCache } from '../../testing/plain-image-cache';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
 
 const backend = setupFakeBackend();
+setupPlainImageCache();
 
 beforeAll(() => initTestTranslations(customerTexts, sharedTexts, kitTexts, commonTexts));
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
-  // Pictures straight from the fake backend: the cache's database needs a browser.
-  setImageCache({
-    load: plainImageDownload,
-    peek: async () => null,
-    evict: async () => {},
-    flush: async () => {},
-  });
 });
-afterEach(() => setImageCache(undefined));
 
 describe('CustomerDetailScreen', () => {
   it('shows the customer, and a failed reload shows its error until a retry succeeds', async () => {
