@@ -32,11 +32,14 @@ const notKeys = new Set([
   'nav.system',
 ]);
 
+// File names ("signature.png") are dotted too.
+const fileName = /\.(png|jpe?g|gif|svg|webp|pdf|json|js|mp4|mov|apk|sqlite|html|css|txt|csv)$/i;
+
 /** Quoted dotted texts whose first part is a namespace of the translations: keys kept in tables. */
 function tableKeysIn(source: string, namespaces: ReadonlySet<string>): string[] {
   return [...source.matchAll(literalPattern)]
     .map((m) => m[2]!)
-    .filter((text) => namespaces.has(text.split('.')[0]!) && !notKeys.has(text));
+    .filter((text) => namespaces.has(text.split('.')[0]!) && !notKeys.has(text) && !fileName.test(text));
 }
 
 // t(`orders.status.${status}`): a key family, the prefix before the placeholder.
@@ -114,7 +117,7 @@ describe('translation keys', () => {
 
   it.each([
     ["const pages = [['payroll', 'roles.pages.payroll']]", ['roles.pages.payroll']],
-    ["import x from 'sql.js'; const f = 'address.zip'; dt('roles.x', null, 'y')", []],
+    ["import x from 'sql.js'; const f = 'address.zip'; dt('roles.x', null, 'y'); 'roles.png'", []],
   ])('finds the keys kept in tables in %s', (source, keys) => {
     expect(tableKeysIn(source, new Set(['roles', 'address']))).toEqual(keys);
   });
