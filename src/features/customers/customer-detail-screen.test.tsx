@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import commonTexts from '../../../i18n/common.json';
 import customerTexts from '../../../i18n/customers.json';
+import ordersSharedTexts from '../../../i18n/orders-shared.json';
 import kitTexts from '../../../i18n/kit.json';
 import sharedTexts from '../../../i18n/master-data-shared.json';
 import { AppRoutes } from '../../core/navigation/app-routes';
@@ -15,7 +16,7 @@ import { initTestTranslations } from '../../testing/test-i18n';
 const backend = setupFakeBackend();
 setupPlainImageCache();
 
-beforeAll(() => initTestTranslations(customerTexts, sharedTexts, kitTexts, commonTexts));
+beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts, sharedTexts, kitTexts, commonTexts));
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();

@@ -1,4 +1,5 @@
 import customerTexts from '../../../i18n/customers.json';
+import ordersSharedTexts from '../../../i18n/orders-shared.json';
 import { initTestTranslations } from '../../testing/test-i18n';
 import {
   customerFormBody,
@@ -12,7 +13,7 @@ import {
   type TextFieldKey,
 } from './customer-form-model';
 
-beforeAll(() => initTestTranslations(customerTexts));
+beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts));
 
 const stored = {
   _id: 'c-9',
@@ -172,10 +173,18 @@ describe('customer form body', () => {
 describe('customer form rules', () => {
   it.each<[string, Partial<Record<TextFieldKey, string>>, Partial<Record<TextFieldKey, string>>]>([
     ['the stored e-mail in another field', { 'owner.email': 'ali@wyss' }, {}],
-    ['another invalid e-mail', { email: 'martin@wyss2' }, { email: 'Ungültige E-Mail-Adresse' }],
+    [
+      'another invalid e-mail',
+      { email: 'martin@wyss2' },
+      { email: 'Bitte eine gültige E-Mail-Adresse eingeben.' },
+    ],
     ['the stored foreign postcode', { 'address.zip': ' D-79539 ' }, {}],
     ['a three-digit postcode', { 'address.zip': '123' }, { 'address.zip': expect.any(String) as string }],
-    ['a bad phone', { 'owner.phone': '12ab' }, { 'owner.phone': 'Ungültige Telefonnummer' }],
+    [
+      'a bad phone',
+      { 'owner.phone': '12ab' },
+      { 'owner.phone': 'Bitte eine gültige Telefonnummer eingeben.' },
+    ],
   ])('%s', (_, texts, problems) => {
     const { state, kept } = edited((s) => Object.assign(s.texts, texts));
     expect(customerFormProblems(state, kept)).toEqual(problems);

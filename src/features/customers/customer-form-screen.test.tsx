@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import commonTexts from '../../../i18n/common.json';
 import customerTexts from '../../../i18n/customers.json';
+import ordersSharedTexts from '../../../i18n/orders-shared.json';
 import kitTexts from '../../../i18n/kit.json';
 import sharedTexts from '../../../i18n/master-data-shared.json';
 import type { JsonObject } from '../../core/models/json';
@@ -30,7 +31,7 @@ async function stored(id: string): Promise<JsonObject> {
   return answer.data.data;
 }
 
-beforeAll(() => initTestTranslations(customerTexts, sharedTexts, kitTexts, commonTexts));
+beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts, sharedTexts, kitTexts, commonTexts));
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
