@@ -19,7 +19,7 @@ import { tr } from '../../core/utils/translate';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AccessInfoCard } from '../../shared/widgets/common-cards';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
-import { RichTextWithImages } from '../../shared/widgets/rich-text';
+import { RichTextWithImages } from '../../shared/widgets/rich-text/rich-text-images';
 import { usePageFill } from '../../shared/widgets/shell-page-area';
 import { WithoutReportHint } from '../../shared/widgets/status-badges';
 import { AboDoneCard } from '../abo';

@@ -7,7 +7,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { openBottomSheet } from '../../shared/widgets/dialogs';
-import { RichTextWithImages } from '../../shared/widgets/rich-text';
+import { RichTextWithImages } from '../../shared/widgets/rich-text/rich-text-images';
 import { deviceLines, laborLine, materialLine, measurementChips } from './customer-history-texts';
 
 function Block({ title, children }: { title: string; children: ReactNode }) {
