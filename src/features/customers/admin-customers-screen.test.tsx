@@ -70,7 +70,7 @@ describe('AdminCustomersScreen', () => {
     await waitFor(() => expect(names()).toEqual(['Ohne Id']));
     expect(listQueries().map((q) => q.get('search'))).toEqual([null, 'Id']);
     expect(screen.getByTestId('customer-contact')).toHaveTextContent('079 111 22 33');
-    expect(screen.getByTestId('customer-tile')).toBeDisabled();
+    expect(screen.getByTestId('customer-tile')).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByTestId('customer-add')).toBeInTheDocument();
   });
 });

@@ -176,14 +176,14 @@ describe('customer form rules', () => {
     [
       'another invalid e-mail',
       { email: 'martin@wyss2' },
-      { email: 'Bitte eine gültige E-Mail-Adresse eingeben.' },
+      { email: 'Ungültige E-Mail-Adresse' },
     ],
     ['the stored foreign postcode', { 'address.zip': ' D-79539 ' }, {}],
     ['a three-digit postcode', { 'address.zip': '123' }, { 'address.zip': expect.any(String) as string }],
     [
       'a bad phone',
       { 'owner.phone': '12ab' },
-      { 'owner.phone': 'Bitte eine gültige Telefonnummer eingeben.' },
+      { 'owner.phone': 'Ungültige Telefonnummer' },
     ],
   ])('%s', (_, texts, problems) => {
     const { state, kept } = edited((s) => Object.assign(s.texts, texts));

@@ -1,4 +1,4 @@
-import ordersSharedTexts from '../../../i18n/orders-shared.json';
+import customerTexts from '../../../i18n/customers.json';
 import subscriptionTexts from '../../../i18n/subscriptions.json';
 import { initTestTranslations } from '../../testing/test-i18n';
 import {
@@ -11,7 +11,7 @@ import {
   type CreateSubscriptionInput,
 } from './create-subscription-model';
 
-beforeAll(() => initTestTranslations(subscriptionTexts, ordersSharedTexts));
+beforeAll(() => initTestTranslations(subscriptionTexts, customerTexts));
 
 const input = (change: Partial<CreateSubscriptionInput> = {}): CreateSubscriptionInput => ({
   customerId: 'c-002',
@@ -39,13 +39,21 @@ describe('choosing a customer', () => {
 
   it('takes id, name and the people from the customer object', () => {
     expect(
-      chooseCustomer({ id: 7, firstName: 'Ursula', lastName: 'Zimmermann', owner: { name: 'A' }, contactPerson: 'B' }),
+      chooseCustomer({
+        id: 7,
+        firstName: 'Ursula',
+        lastName: 'Zimmermann',
+        owner: { name: 'A' },
+        contactPerson: 'B',
+      }),
     ).toEqual({ id: '7', name: 'Ursula Zimmermann', owner: 'A', contactPerson: 'B', billing: null });
     expect(chooseCustomer({ _id: 'c', companyName: 'Wyss AG', owner: { name: '' } }).owner).toBeNull();
   });
 
   it('offers no customer without an id', () => {
-    expect(choosableCustomers([{ _id: 'a' }, { firstName: 'Ohne' }, { id: 'b' }, { _id: '' }]).length).toBe(2);
+    expect(choosableCustomers([{ _id: 'a' }, { firstName: 'Ohne' }, { id: 'b' }, { _id: '' }]).length).toBe(
+      2,
+    );
   });
 });
 

@@ -134,6 +134,12 @@ export function SubscriptionDetailScreen({ subscriptionId }: { subscriptionId: s
   );
 }
 
+const confirmTexts = {
+  renew: ['subscriptions.renewConfirm', 'subscriptions.renewMessage'],
+  pause: ['subscriptions.pauseConfirm', 'subscriptions.pauseMessage'],
+  cancel: ['subscriptions.cancelConfirm', 'subscriptions.cancelMessage'],
+} as const;
+
 interface BodyProps {
   subscription: SubscriptionModel;
   busy: boolean;
@@ -148,11 +154,11 @@ function SubscriptionBody({ subscription: s, busy, onHistory, onAction }: BodyPr
   const nextColor = nextServiceColor(s.nextServiceDate);
   const open = s.status !== 'cancelled';
   const running = s.status === 'active' || s.status === 'expiring_soon';
-  const confirmed = (path: (id: string) => string, key: 'renew' | 'pause' | 'cancel'): Action => ({
+  const confirmed = (path: (id: string) => string, key: keyof typeof confirmTexts): Action => ({
     kind: 'confirmed',
     path,
-    title: t(`subscriptions.${key}Confirm`),
-    message: t(`subscriptions.${key}Message`),
+    title: t(confirmTexts[key][0]),
+    message: t(confirmTexts[key][1]),
   });
 
   return (
