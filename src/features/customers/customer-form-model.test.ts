@@ -173,18 +173,10 @@ describe('customer form body', () => {
 describe('customer form rules', () => {
   it.each<[string, Partial<Record<TextFieldKey, string>>, Partial<Record<TextFieldKey, string>>]>([
     ['the stored e-mail in another field', { 'owner.email': 'ali@wyss' }, {}],
-    [
-      'another invalid e-mail',
-      { email: 'martin@wyss2' },
-      { email: 'Ungültige E-Mail-Adresse' },
-    ],
+    ['another invalid e-mail', { email: 'martin@wyss2' }, { email: 'Ungültige E-Mail-Adresse' }],
     ['the stored foreign postcode', { 'address.zip': ' D-79539 ' }, {}],
     ['a three-digit postcode', { 'address.zip': '123' }, { 'address.zip': expect.any(String) as string }],
-    [
-      'a bad phone',
-      { 'owner.phone': '12ab' },
-      { 'owner.phone': 'Ungültige Telefonnummer' },
-    ],
+    ['a bad phone', { 'owner.phone': '12ab' }, { 'owner.phone': 'Ungültige Telefonnummer' }],
   ])('%s', (_, texts, problems) => {
     const { state, kept } = edited((s) => Object.assign(s.texts, texts));
     expect(customerFormProblems(state, kept)).toEqual(problems);
