@@ -1,5 +1,4 @@
 import { randomToken } from './auth';
-import { absenceMarks } from './absence-store';
 import { customerFixtures } from './fixtures/customers';
 import { appointmentSeeds, calendarColors, calendarExtras } from './fixtures/calendar';
 import type { Row } from './lists';
@@ -35,7 +34,8 @@ export function ensureCalendarOf(state: FakeState, account: Account): Row[] {
   if (extras === undefined) {
     const today = zurichDayOf(Date.now());
     const user = { id: userId, name: nameOf(account) };
-    extras = calendarExtras(user, today);
+    // The office sees the real orders; technicians get their own demo day around them.
+    extras = seesAll(account) ? [] : calendarExtras(user, today);
     data.extras.set(userId, extras);
     for (const appointment of appointmentSeeds(user, today))
       data.appointments.set(String(appointment._id), appointment);
@@ -136,23 +136,6 @@ function orderEvent(order: Row): Row {
   };
 }
 
-function absenceEvents(state: FakeState): Row[] {
-  return absenceMarks(state, null, null).flatMap((user) =>
-    (user.days as Row[])
-      .filter((d) => d.status !== 'pending')
-      .map((d) => ({
-        id: `ev-absence-${String(user.userId)}-${String(d.date)}`,
-        source: 'absence',
-        title: `${String(d.typeLabel)} ${String(user.name)}`,
-        start: d.date,
-        end: d.date,
-        allDay: true,
-        status: 'scheduled',
-        userId: user.userId,
-      })),
-  );
-}
-
 /** Every entry the user sees: own ones as they are, colleagues' ones read-only unless the user sees all. */
 export function calendarEventsFor(state: FakeState, account: Account): Row[] {
   const me = String(account.user._id);
@@ -169,7 +152,6 @@ export function calendarEventsFor(state: FakeState, account: Account): Row[] {
     const mine = isAssigned(row, me) || row.createdBy === me;
     out.push(mine ? event : colleague(event));
   }
-  out.push(...absenceEvents(state));
   return out;
 }
 

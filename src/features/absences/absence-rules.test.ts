@@ -1,6 +1,6 @@
 import { AbsenceRequest } from '../../core/models/absence';
 import { ApiFailure } from '../../core/services/api-failure';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { MemoryMediaPicker } from '../../platform/media-picker/memory-media-picker';
 import { setMediaPicker } from '../../platform/media-picker';
 import absenceTexts from '../../../i18n/absences.json';

@@ -1,7 +1,7 @@
 import calendarTexts from '../../../i18n/calendar.json';
 import kitTexts from '../../../i18n/kit.json';
 import orderTypes from '../../../i18n/order-types.json';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import {
   calendarEventMeta,
   calendarEventPeople,

@@ -1,6 +1,6 @@
 import { TimeEntryCategory } from '../../core/models/time-entry';
 import { ApiFailure } from '../../core/services/api-failure';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import hoursTexts from '../../../i18n/hours.json';
 import { weekRows } from './hours-api';
 import { monthRange } from './hours-dates';
