@@ -98,3 +98,25 @@ describe('showServiceDoneDialog', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 });
+
+describe('sheet height', () => {
+  it('opens at its initial height and is dragged by its handle within its bounds', async () => {
+    const { fireEvent } = await import('@testing-library/react');
+    const { openBottomSheet } = await import('./dialogs');
+    void openBottomSheet(() => <div>Inhalt</div>, {
+      height: { initial: 0.75, min: 0.4, max: 0.95 },
+      'data-testid': 'tall-sheet',
+    });
+    const paper = await screen.findByTestId('tall-sheet');
+    expect(paper.style.height || getComputedStyle(paper).height).toBe('75dvh');
+    const handle = screen.getByTestId('sheet-handle');
+    const screenHeight = window.innerHeight;
+    fireEvent.pointerDown(handle, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 500 - screenHeight * 0.5, pointerId: 1 });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
+    expect(getComputedStyle(paper).height).toBe('95dvh');
+    fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 100 + screenHeight, pointerId: 1 });
+    expect(getComputedStyle(paper).height).toBe('40dvh');
+  });
+});

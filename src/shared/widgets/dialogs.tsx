@@ -1,4 +1,5 @@
 import {
+  Box,
   Dialog,
   DialogActions,
   DialogContent,
@@ -7,7 +8,7 @@ import {
   Drawer,
   Button,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
@@ -80,10 +81,61 @@ export function closeAllPopups(): void {
   for (const entry of [...entries.value]) entry.settle(undefined);
 }
 
+type SheetHeight = NonNullable<PopupOptions['height']>;
+
+function clampFraction(value: number, height: SheetHeight): number {
+  return Math.min(height.max, Math.max(height.min, value));
+}
+
+/** The grip of a sheet with a draggable height: dragging up makes it taller. */
+function SheetHandle({
+  fraction,
+  height,
+  onChange,
+}: {
+  fraction: number;
+  height: SheetHeight;
+  onChange: (f: number) => void;
+}) {
+  const start = useRef<{ y: number; fraction: number } | null>(null);
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = { y: e.clientY, fraction };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    const screen = window.innerHeight || 1;
+    onChange(clampFraction(start.current.fraction + (start.current.y - e.clientY) / screen, height));
+  };
+  const up = () => {
+    start.current = null;
+  };
+  return (
+    <Box
+      data-testid="sheet-handle"
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+        py: '10px',
+        cursor: 'ns-resize',
+        touchAction: 'none',
+      }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.border }} />
+    </Box>
+  );
+}
+
 function PopupView({ entry }: { entry: Entry }) {
   const surface = useRef<HTMLDivElement | null>(null);
   const [shown, setShown] = useState(true);
-  const { dismissible = true, fullScreen = false, maxWidth = 'sm' } = entry.options;
+  const { dismissible = true, fullScreen = false, maxWidth = 'sm', height } = entry.options;
+  const [fraction, setFraction] = useState(() => (height ? clampFraction(height.initial, height) : 0));
 
   useEffect(() => ReportIssuePopupObserver.add(entry.kind, () => surface.current), [entry.kind]);
 
@@ -113,12 +165,29 @@ function PopupView({ entry }: { entry: Entry }) {
               backgroundColor: AppColors.surface,
               borderTopLeftRadius: 20,
               borderTopRightRadius: 20,
-              maxHeight: '92vh',
+              maxHeight: height ? `${height.max * 100}dvh` : '92vh',
+              ...(height
+                ? {
+                    height: `${fraction * 100}dvh`,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    overflow: 'hidden',
+                  }
+                : {}),
             },
           } as object,
         }}
       >
-        {entry.render(close)}
+        {height ? (
+          <>
+            <SheetHandle fraction={fraction} height={height} onChange={setFraction} />
+            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              {entry.render(close)}
+            </Box>
+          </>
+        ) : (
+          entry.render(close)
+        )}
       </Drawer>
     );
   }
