@@ -1,0 +1,1 @@
+export { orderTypesProvider, useOrderTypes } from './order-types-api';
