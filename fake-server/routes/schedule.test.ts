@@ -156,3 +156,41 @@ describe('time entry paths', () => {
     expect((await call('DELETE', `/api/v1/time-entries/${typed._id as string}`, tech)).status).toBe(403);
   });
 });
+
+describe('controls', () => {
+  it('never answers only the given user when one is named', async () => {
+    const tech = await login('techniker@quintara-demo.ch');
+    const office = await login('buero@quintara-demo.ch');
+    server.control.neverAnswer('/api/v1/hr/absence-types', 'u-tech');
+    expect((await call('GET', '/api/v1/hr/absence-types', office)).status).toBe(200);
+    const controller = new AbortController();
+    const pending = fetch(`${server.url}/api/v1/hr/absence-types`, {
+      headers: { Authorization: `Bearer ${tech}` },
+      signal: controller.signal,
+    }).catch(() => 'aborted');
+    await vi.waitFor(() =>
+      expect(server.control.requests({ path: '/api/v1/hr/absence-types', userId: 'u-tech' })).toHaveLength(1),
+    );
+    expect(
+      server.control.requests({ path: '/api/v1/hr/absence-types', userId: 'u-tech' })[0]?.status,
+    ).toBeNull();
+    controller.abort();
+    expect(await pending).toBe('aborted');
+  });
+
+  it('adds a calendar event at an instant for one user', async () => {
+    const tech = await login('techniker@quintara-demo.ch');
+    const res = await fetch(`${server.controlUrl}/__control/calendar-event`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: 'techniker@quintara-demo.ch',
+        start: '2025-03-04T22:30:00.000Z',
+        title: 'Spät',
+      }),
+    });
+    expect(res.status).toBe(200);
+    const events = (await call('GET', '/api/v1/calendar/events', tech)).body.data as Json[];
+    expect(events.some((e) => e.title === 'Spät')).toBe(true);
+  });
+});
