@@ -60,7 +60,10 @@ export interface FakeControl {
   /** Delays every answer (no path) or those of one path by `ms`; 0 removes the delay. */
   setSlow(ms: number, path?: string): void;
   failNext(rule: FailRule): void;
-  /** Requests of this path (of one user, when given) are accepted and never answered; null stops it. */
+  /**
+   * Requests of this path (of one user, when given) are accepted and never answered; null stops it
+   * (for that user only, when given).
+   */
   neverAnswer(path: string | null, userId?: string): void;
   hold(rule: HoldRule): void;
   /**

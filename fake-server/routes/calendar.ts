@@ -13,6 +13,7 @@ import {
   userRef,
 } from '../calendar-store';
 import { addControlAction } from '../control';
+import { customerWarnings } from '../fixtures/calendar';
 import { requireRead, type Row } from '../lists';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { FakeState } from '../state';
@@ -77,6 +78,8 @@ function warningsFor(state: FakeState, row: Row): Row[] {
         message: `${String(user.name)} ist am ${String(day.date)} abwesend.`,
       });
   }
+  const customer = typeof row.customer === 'string' ? customerWarnings[row.customer] : undefined;
+  if (customer) warnings.push({ code: 'CUSTOMER', message: customer });
   if (days.some((d) => weekdayOf(d) >= 6))
     warnings.push({ code: 'WEEKEND', message: 'Der Termin liegt an einem Wochenende.' });
   const start = Date.parse(startAt);
