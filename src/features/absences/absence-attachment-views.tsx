@@ -25,10 +25,14 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { ExternalLaunch } from '../../core/utils/external-launch';
 import { tr } from '../../core/utils/translate';
-import { mediaPicker } from '../../platform/media-picker';
 import { CachedImage } from '../../shared/widgets/cached-image';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
-import { pickFrom, type AttachmentSource, type PickedAttachment } from './absence-attachment';
+import {
+  attachmentDisplayUrl,
+  pickFrom,
+  type AttachmentSource,
+  type PickedAttachment,
+} from './absence-attachment';
 import { isOpenableAttachmentUrl } from './absence-link';
 
 const sources: Array<{ source: AttachmentSource; icon: ReactNode; key: string; testId: string }> = [
@@ -169,8 +173,7 @@ function LocalPicture({ attachment }: { attachment: PickedAttachment }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void mediaPicker()
-      .displayUrl(attachment.path)
+    void attachmentDisplayUrl(attachment)
       .then((u) => {
         if (live) setUrl(u);
       })
@@ -178,7 +181,7 @@ function LocalPicture({ attachment }: { attachment: PickedAttachment }) {
     return () => {
       live = false;
     };
-  }, [attachment.path]);
+  }, [attachment]);
   return url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
 }
 

@@ -1,4 +1,5 @@
-import { mediaPicker, type ImageSource, type PickedFile } from '../../platform/media-picker';
+import { mediaPicker, type PickSource } from '../../platform/media-picker';
+import { mediaFileName, mediaStore } from '../../platform/media-store';
 
 /** 20 MiB; a file of exactly this size is accepted. */
 export const maxAttachmentBytes = 20_971_520;
@@ -10,17 +11,13 @@ export class AttachmentTooLargeException extends Error {
   }
 }
 
-/** A chosen file not yet sent. */
+/** A chosen file not yet sent: the app's copy in the media store. */
 export class PickedAttachment {
   constructor(
-    readonly file: PickedFile,
+    readonly path: string,
     readonly name: string,
     readonly mimeType: string,
   ) {}
-
-  get path(): string {
-    return this.file.path;
-  }
 
   get isImage(): boolean {
     return this.mimeType.startsWith('image/');
@@ -41,30 +38,44 @@ export function mimeFor(name: string): string {
   return endings.find(([ending]) => lower.endsWith(ending))?.[1] ?? 'image/jpeg';
 }
 
-/** The record of a picked file; a file above the limit is dropped (its copy deleted) and refused. */
-export async function attachmentFrom(file: PickedFile | null): Promise<PickedAttachment | null> {
-  if (file === null) return null;
-  const size = await mediaPicker().size(file.path);
-  if (size > maxAttachmentBytes) {
-    await mediaPicker().discard(file);
+/** The record of a stored copy; a file above the limit is deleted and refused. */
+export async function attachmentFrom(
+  path: string | null,
+  name: string | null,
+): Promise<PickedAttachment | null> {
+  if (path === null) return null;
+  if ((await mediaStore().length(path)) > maxAttachmentBytes) {
+    await mediaStore().remove(path);
     throw new AttachmentTooLargeException();
   }
-  const name = file.name ?? file.path.split('/').pop() ?? file.path;
-  return new PickedAttachment(file, name, mimeFor(name));
+  const shown = name ?? mediaFileName(path);
+  return new PickedAttachment(path, shown, mimeFor(shown));
 }
 
-export type AttachmentSource = ImageSource | 'pdf';
+export type AttachmentSource = PickSource | 'pdf';
 
 /** Runs the platform picker of the chosen source. */
 export async function pickFrom(source: AttachmentSource): Promise<PickedAttachment | null> {
-  const file = source === 'pdf' ? await mediaPicker().pickPdf() : await mediaPicker().pickImage(source);
-  return attachmentFrom(file);
+  if (source === 'pdf') {
+    const document = await mediaPicker().pickPdf();
+    return document === null ? null : attachmentFrom(document.path, document.name);
+  }
+  return attachmentFrom(await mediaPicker().pickPhoto(source), null);
 }
 
-/** Deletes the app's copy of a picked photo; never fails. */
+/** The file's bytes for the upload. */
+export function attachmentBlob(attachment: PickedAttachment): Promise<Blob> {
+  return mediaStore().blob(attachment.path);
+}
+
+export function attachmentDisplayUrl(attachment: PickedAttachment): Promise<string> {
+  return mediaStore().displayUrl(attachment.path);
+}
+
+/** Deletes the app's copy of a picked file; never fails. */
 export function discardAttachment(attachment: PickedAttachment | null | undefined): void {
   if (attachment)
-    void mediaPicker()
-      .discard(attachment.file)
+    void mediaStore()
+      .remove(attachment.path)
       .catch(() => undefined);
 }

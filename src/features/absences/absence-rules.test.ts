@@ -3,6 +3,8 @@ import { ApiFailure } from '../../core/services/api-failure';
 import { initTestTranslations } from '../../testing/test-i18n';
 import { MemoryMediaPicker } from '../../platform/media-picker/memory-media-picker';
 import { setMediaPicker } from '../../platform/media-picker';
+import { mediaStore } from '../../platform/media-store';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import absenceTexts from '../../../i18n/absences.json';
 import { AttachmentTooLargeException, mimeFor, pickFrom } from './absence-attachment';
 import { AbsenceDraft } from './absence-draft';
@@ -83,14 +85,17 @@ describe('attachments', () => {
     expect(mimeFor(name)).toBe(mime);
   });
 
-  it('accepts exactly 20 MiB, refuses one byte more and deletes that copy; names come from the path', async () => {
+  it('accepts exactly 20 MiB, refuses one byte more and deletes that copy', async () => {
+    installMemoryPlatform();
     const picker = new MemoryMediaPicker();
     setMediaPicker(picker);
-    picker.queue.push({ name: null, size: 20_971_520 }, { name: 'big.jpg', size: 20_971_521 }, null);
+    picker.photos.push({ name: 'a.jpg', length: 20_971_520 }, { name: 'big.jpg', length: 20_971_521 });
     const accepted = await pickFrom('camera');
-    expect(accepted?.name).toBe('file');
+    expect(accepted?.mimeType).toBe('image/jpeg');
     await expect(pickFrom('gallery')).rejects.toBeInstanceOf(AttachmentTooLargeException);
-    expect(picker.discarded).toHaveLength(1);
+    expect((await mediaStore().list()).map((m) => m.path)).toEqual([accepted!.path]);
+    picker.pdfs.push({ name: 'Zeugnis.PDF', length: 10 });
+    expect(await pickFrom('pdf')).toMatchObject({ name: 'Zeugnis.PDF', mimeType: 'application/pdf' });
     expect(await pickFrom('pdf')).toBeNull();
   });
 });

@@ -10,9 +10,8 @@ import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-service';
 import { sessionScoped } from '../../core/session/session-scoped';
 import { observable, useObservable, type Observable } from '../../core/utils/observable';
-import { mediaPicker } from '../../platform/media-picker';
 import type { AbsenceDraft } from './absence-draft';
-import type { PickedAttachment } from './absence-attachment';
+import { attachmentBlob, type PickedAttachment } from './absence-attachment';
 
 /** Uploads may take long on a phone line. */
 const uploadTimeoutMs = 600_000;
@@ -178,7 +177,7 @@ function bookingNoteOf(body: unknown): string | null {
 async function fileForm(fields: JsonObject, attachment: PickedAttachment): Promise<FormData> {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-  const blob = await mediaPicker().read(attachment.path);
+  const blob = await attachmentBlob(attachment);
   form.append('file', new Blob([blob], { type: attachment.mimeType }), attachment.name);
   return form;
 }

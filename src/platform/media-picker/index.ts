@@ -7,6 +7,7 @@ export * from './types';
 
 let current: MediaPicker | undefined;
 
+/** The one picker of photos and videos of the process. */
 export function mediaPicker(): MediaPicker {
   return (current ??= Capacitor.isNativePlatform() ? new CapacitorMediaPicker() : new BrowserMediaPicker());
 }

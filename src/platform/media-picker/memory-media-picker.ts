@@ -1,63 +1,70 @@
-import type { ImageSource, MediaPicker, PickedFile } from './types';
+import { mediaStore } from '../media-store';
+import type { MediaPicker, PickedDocument, PickSource, RecoveredPick } from './types';
 
-export interface MemoryPick {
-  name: string | null;
-  bytes?: Uint8Array;
-  /** A size without the bytes, for files too large to build. */
-  size?: number;
+/** A file a test lets the picker hand back; `length` declares its size without a buffer. */
+export interface QueuedMedia {
+  name?: string;
   type?: string;
+  length?: number;
 }
 
-/** In-memory picker for tests: answers queued picks, records what was discarded. */
+function blobOf(media: QueuedMedia): Blob {
+  const blob = new Blob(['x'], { type: media.type ?? '' });
+  if (media.length !== undefined) Object.defineProperty(blob, 'size', { value: media.length });
+  return blob;
+}
+
+/** Queued results for tests: each pick takes the next of its kind, an empty queue is a cancel. */
 export class MemoryMediaPicker implements MediaPicker {
-  /** The next answers in order; null is a cancel, an Error a failure. */
-  readonly queue: Array<MemoryPick | null | Error> = [];
-  readonly discarded: string[] = [];
-  readonly requests: string[] = [];
-  private readonly files = new Map<string, MemoryPick>();
-  private next = 1;
+  readonly photos: (QueuedMedia | null)[] = [];
+  readonly videos: (QueuedMedia | null)[] = [];
+  readonly pdfs: (QueuedMedia | null)[] = [];
+  readonly calls: { kind: 'photo' | 'video' | 'pdf'; source?: PickSource }[] = [];
+  /** When set, the next pick of any kind fails with it. */
+  failNext: Error | null = null;
+  /** Handed back once by the next recovery, as the files of a lost pick. */
+  lost: { photos: QueuedMedia[]; videos: QueuedMedia[] } | null = null;
+  recoveries = 0;
 
-  private answer(kind: string, isCopy: boolean): Promise<PickedFile | null> {
-    this.requests.push(kind);
-    const item = this.queue.shift();
-    if (item instanceof Error) return Promise.reject(item);
-    if (item === undefined || item === null) return Promise.resolve(null);
-    const path = `/memory/${this.next++}/${item.name ?? 'file'}`;
-    this.files.set(path, item);
-    return Promise.resolve({ path, name: item.name, isCopy });
+  private async take(queue: (QueuedMedia | null)[], fallbackName: string): Promise<string | null> {
+    const failure = this.failNext;
+    this.failNext = null;
+    if (failure !== null) throw failure;
+    const next = queue.shift() ?? null;
+    if (next === null) return null;
+    return mediaStore().import({ blob: blobOf(next), name: next.name ?? fallbackName });
   }
 
-  pickImage(source: ImageSource): Promise<PickedFile | null> {
-    return this.answer(source, true);
+  pickPhoto(source: PickSource): Promise<string | null> {
+    this.calls.push({ kind: 'photo', source });
+    return this.take(this.photos, 'photo.jpg');
   }
 
-  pickPdf(): Promise<PickedFile | null> {
-    return this.answer('pdf', false);
+  pickVideo(source: PickSource): Promise<string | null> {
+    this.calls.push({ kind: 'video', source });
+    return this.take(this.videos, 'video.mp4');
   }
 
-  private at(path: string): MemoryPick {
-    const file = this.files.get(path);
-    if (!file) return { name: null, bytes: new Uint8Array() };
-    return file;
+  async pickPdf(): Promise<PickedDocument | null> {
+    this.calls.push({ kind: 'pdf' });
+    const name = this.pdfs[0]?.name;
+    const path = await this.take(this.pdfs, 'document.pdf');
+    return path === null ? null : { path, name: name ?? null };
   }
 
-  size(path: string): Promise<number> {
-    const file = this.at(path);
-    return Promise.resolve(file.size ?? file.bytes?.length ?? 0);
-  }
-
-  read(path: string): Promise<Blob> {
-    const file = this.at(path);
-    const bytes = file.bytes ?? new Uint8Array(file.size ?? 0);
-    return Promise.resolve(new Blob([bytes.slice().buffer], { type: file.type ?? '' }));
-  }
-
-  displayUrl(path: string): Promise<string> {
-    return Promise.resolve(`memory:${path}`);
-  }
-
-  discard(file: PickedFile): Promise<void> {
-    if (file.isCopy) this.discarded.push(file.path);
-    return Promise.resolve();
+  async recoverLostPick(): Promise<RecoveredPick | null> {
+    this.recoveries += 1;
+    const lost = this.lost;
+    this.lost = null;
+    if (lost === null) return null;
+    const store = mediaStore();
+    return {
+      photos: await Promise.all(
+        lost.photos.map((m) => store.import({ blob: blobOf(m), name: m.name ?? 'photo.jpg' })),
+      ),
+      videos: await Promise.all(
+        lost.videos.map((m) => store.import({ blob: blobOf(m), name: m.name ?? 'video.mp4' })),
+      ),
+    };
   }
 }

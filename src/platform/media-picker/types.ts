@@ -1,27 +1,36 @@
-export type ImageSource = 'camera' | 'gallery';
+export type PickSource = 'camera' | 'gallery';
 
-/** A file the user chose, not yet sent. */
-export interface PickedFile {
-  /** A local address the picker knows (a path, or a key of a browser file). */
-  path: string;
-  /** The name the picker reports, when it reports one. */
-  name: string | null;
-  /** The app's own copy (camera and gallery pictures), which it deletes once it is done with it. */
-  isCopy: boolean;
+/** What a pick had chosen when the system ended the app during it, already in the media store. */
+export interface RecoveredPick {
+  photos: string[];
+  videos: string[];
 }
 
-/** Photos from the camera or gallery and PDF documents, for forms that attach files. */
+/**
+ * The app's one picker of photos and videos. Every result is copied into the media store
+ * first and handed over as its media-store path; a cancelled pick gives none.
+ */
 export interface MediaPicker {
-  /** One picture at quality 85 (of 100), without a size bound; none when the user cancels. */
-  pickImage(source: ImageSource): Promise<PickedFile | null>;
-  /** One PDF document; none when the user cancels. */
-  pickPdf(): Promise<PickedFile | null>;
-  /** The file's length in bytes. */
-  size(path: string): Promise<number>;
-  /** The file's content, for an upload. */
-  read(path: string): Promise<Blob>;
-  /** An address an image element can show. */
-  displayUrl(path: string): Promise<string>;
-  /** Deletes the app's own copy; a file that is gone already is fine. */
-  discard(file: PickedFile): Promise<void>;
+  pickPhoto(source: PickSource): Promise<string | null>;
+  /** Recording stops after `maxVideoSeconds` and prefers the rear camera. */
+  pickVideo(source: PickSource): Promise<string | null>;
+  /** The files of a pick the system interrupted by ending the app; none when nothing was lost. */
+  recoverLostPick(): Promise<RecoveredPick | null>;
+  /** One PDF document, copied into the media store like the photos; none when cancelled. */
+  pickPdf(): Promise<PickedDocument | null>;
+}
+
+/** A picked document: its media-store path and the name the picker reported (none when it gave none). */
+export interface PickedDocument {
+  path: string;
+  name: string | null;
+}
+
+export const photoQuality = 85;
+export const maxVideoSeconds = 120;
+
+/** A picker's failure that only means the user went back without choosing. */
+export function isCancelledPick(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel/i.test(message);
 }

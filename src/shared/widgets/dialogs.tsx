@@ -8,13 +8,14 @@ import {
   Drawer,
   Button,
 } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppThemeRoot } from '../../core/theme/app-theme-root';
 import { observable, useObservable } from '../../core/utils/observable';
 import { ReportIssuePopupObserver } from './report-issue-popups';
+import { SheetDragHandle, useSheetHeight, type SheetHeight } from './sheet-height';
 
 export type CloseWith<T> = (value?: T) => void;
 
@@ -24,7 +25,7 @@ export interface PopupOptions {
   fullScreen?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
   /** Sheets only: a height the user drags by its handle, as fractions of the screen height. */
-  height?: { initial: number; min: number; max: number };
+  height?: SheetHeight;
   'data-testid'?: string;
 }
 
@@ -81,61 +82,11 @@ export function closeAllPopups(): void {
   for (const entry of [...entries.value]) entry.settle(undefined);
 }
 
-type SheetHeight = NonNullable<PopupOptions['height']>;
-
-function clampFraction(value: number, height: SheetHeight): number {
-  return Math.min(height.max, Math.max(height.min, value));
-}
-
-/** The grip of a sheet with a draggable height: dragging up makes it taller. */
-function SheetHandle({
-  fraction,
-  height,
-  onChange,
-}: {
-  fraction: number;
-  height: SheetHeight;
-  onChange: (f: number) => void;
-}) {
-  const start = useRef<{ y: number; fraction: number } | null>(null);
-  const down = (e: PointerEvent<HTMLDivElement>) => {
-    start.current = { y: e.clientY, fraction };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const move = (e: PointerEvent<HTMLDivElement>) => {
-    if (start.current === null) return;
-    const screen = window.innerHeight || 1;
-    onChange(clampFraction(start.current.fraction + (start.current.y - e.clientY) / screen, height));
-  };
-  const up = () => {
-    start.current = null;
-  };
-  return (
-    <Box
-      data-testid="sheet-handle"
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      sx={{
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-        py: '10px',
-        cursor: 'ns-resize',
-        touchAction: 'none',
-      }}
-    >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.border }} />
-    </Box>
-  );
-}
-
 function PopupView({ entry }: { entry: Entry }) {
   const surface = useRef<HTMLDivElement | null>(null);
   const [shown, setShown] = useState(true);
   const { dismissible = true, fullScreen = false, maxWidth = 'sm', height } = entry.options;
-  const [fraction, setFraction] = useState(() => (height ? clampFraction(height.initial, height) : 0));
+  const sheetHeight = useSheetHeight(height);
 
   useEffect(() => ReportIssuePopupObserver.add(entry.kind, () => surface.current), [entry.kind]);
 
@@ -161,27 +112,34 @@ function PopupView({ entry }: { entry: Entry }) {
           paper: {
             ref: surface,
             'data-testid': entry.options['data-testid'],
+            // Inline: it changes with every move of the handle.
+            style: height ? { height: `${sheetHeight.fraction * 100}dvh` } : undefined,
             sx: {
               backgroundColor: AppColors.surface,
               borderTopLeftRadius: 20,
               borderTopRightRadius: 20,
-              maxHeight: height ? `${height.max * 100}dvh` : '92vh',
+              // A dragged sheet keeps its own height; its content scrolls inside it.
               ...(height
                 ? {
-                    height: `${fraction * 100}dvh`,
+                    maxHeight: 'none',
                     display: 'flex',
                     flexDirection: 'column',
                     overflow: 'hidden',
                   }
-                : {}),
+                : { maxHeight: '92vh' }),
             },
           } as object,
         }}
       >
         {height ? (
           <>
-            <SheetHandle fraction={fraction} height={height} onChange={setFraction} />
-            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <SheetDragHandle
+              height={height}
+              fraction={sheetHeight.fraction}
+              onChange={sheetHeight.setFraction}
+              onDismiss={dismiss}
+            />
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
               {entry.render(close)}
             </Box>
           </>
