@@ -13,7 +13,9 @@ test('technician: a day with recorded times, the overlap order, a colleague and 
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
   await openInApp(page, '/tech/calendar');
   const list = page.getByTestId('calendar-day-list');
-  const pikett = list.getByTestId(`calendar-event-o-1001`);
+  const pikett = list
+    .locator('[data-testid^="calendar-event-"]')
+    .filter({ has: page.getByTestId('order-pikett-badge') });
   await expect(pikett.getByTestId('calendar-recorded-times')).toBeVisible();
   await expect(pikett.getByTestId('order-pikett-badge')).toBeVisible();
   if (testInfo.project.name.startsWith('tablet')) {
@@ -25,7 +27,7 @@ test('technician: a day with recorded times, the overlap order, a colleague and 
   await saveScreenshot('calendar-day');
 
   await pikett.getByTestId('calendar-recorded-overlap').click();
-  await expect(page).toHaveURL(/\/tech\/jobs\/o-1002$/);
+  await expect(page).toHaveURL(/\/tech\/jobs\/o-[^/]+$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/tech\/calendar$/);
 

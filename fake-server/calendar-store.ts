@@ -2,7 +2,8 @@ import { randomToken } from './auth';
 import { customerFixtures } from './fixtures/customers';
 import { appointmentSeeds, calendarColors, calendarExtras } from './fixtures/calendar';
 import type { Row } from './lists';
-import { orders, teamOf } from './order-store';
+import { orderRow, technicianRef } from './fixtures/orders';
+import { addOrder, orders, teamOf } from './order-store';
 import type { Account, FakeState } from './state';
 import { addDays, zurichDayOf } from './zurich-clock';
 
@@ -34,13 +35,47 @@ export function ensureCalendarOf(state: FakeState, account: Account): Row[] {
   if (extras === undefined) {
     const today = zurichDayOf(Date.now());
     const user = { id: userId, name: nameOf(account) };
-    // The office sees the real orders; technicians get their own demo day around them.
-    extras = seesAll(account) ? [] : calendarExtras(user, today);
+    // The office sees the real orders; technicians get their own demo day with two orders of theirs.
+    if (seesAll(account)) extras = [];
+    else {
+      extras = calendarExtras(user, today, {
+        pikett: ownOrder(state, account, 'repair', 'Heizungsausfall, Pikett'),
+        overlap: ownOrder(state, account, 'installation', 'Heizungsersatz Sonnenhof'),
+      });
+    }
     data.extras.set(userId, extras);
     for (const appointment of appointmentSeeds(user, today))
       data.appointments.set(String(appointment._id), appointment);
   }
   return extras;
+}
+
+/** An order of the user's own, at a customer no other demo order has, so its page shows nothing foreign. */
+function ownOrder(
+  state: FakeState,
+  account: Account,
+  type: string,
+  description: string,
+): { id: string; number: string } {
+  const id = `o-${randomToken(6).replace(/[^A-Za-z0-9]/g, 'x')}`;
+  const number = `A-${new Date().getFullYear()}-${id.slice(2, 8).toUpperCase()}`;
+  const customer =
+    customerFixtures().find((c) => c.companyName === 'Praxis Dr. med. Roth') ?? customerFixtures()[0]!;
+  const user = account.user;
+  addOrder(
+    state,
+    orderRow({
+      id,
+      number,
+      customer,
+      technician: technicianRef(String(user._id), String(user.firstName ?? ''), String(user.lastName ?? '')),
+      status: type === 'repair' ? 'in_progress' : 'scheduled',
+      type,
+      scheduledDate: zurichDayOf(Date.now()),
+      description,
+    }),
+  );
+  return { id, number };
 }
 
 export function newAppointmentId(): string {
@@ -141,9 +176,11 @@ export function calendarEventsFor(state: FakeState, account: Account): Row[] {
   const me = String(account.user._id);
   const all = seesAll(account);
   const colleague = (row: Row) => (all ? row : { ...row, readOnly: true });
-  const out: Row[] = [...ensureCalendarOf(state, account)];
+  const extras = ensureCalendarOf(state, account);
+  const shownByExtras = new Set(extras.map((e) => e.entityId));
+  const out: Row[] = [...extras];
   for (const order of orders(state).values()) {
-    if (typeof order.scheduledDate !== 'string') continue;
+    if (typeof order.scheduledDate !== 'string' || shownByExtras.has(order._id)) continue;
     const event = orderEvent(order);
     out.push(teamOf(order).includes(me) ? event : colleague(event));
   }

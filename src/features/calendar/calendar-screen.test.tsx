@@ -41,7 +41,7 @@ describe('calendar screen', () => {
     expect(within(list).getByTestId('order-pikett-badge')).toHaveTextContent('25');
     expect(screen.getByTestId(`calendar-day-${dayKey(new Date())}`)).toHaveAttribute('data-selected', 'true');
     await userEvent.click(within(list).getByTestId('calendar-recorded-overlap'));
-    await waitFor(() => expect(router.location).toBe('/tech/jobs/o-1002'));
+    await waitFor(() => expect(router.location).toMatch(/^\/tech\/jobs\/o-[^/]+$/));
   });
 
   it('keeps its list when a silent refresh fails, and starts none while the first load runs', async () => {
