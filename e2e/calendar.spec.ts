@@ -110,3 +110,33 @@ test('office: a new appointment with a customer, an absent colleague kept out un
   await expect(page.getByTestId('save-warnings-snackbar')).toContainText('überfällige Rechnung');
   await expect(sheet).toBeHidden();
 });
+
+test.describe('in Tokyo', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('asks for Tokyo midnights and lists an event of 22:30 UTC under the next day', async ({
+    page,
+    server,
+    apiUrl,
+  }) => {
+    const user = await server.cloneUser('techniker@quintara-demo.ch');
+    const day = zurichToday();
+    await server.calendarEvent({
+      email: user.email,
+      start: `${day}T22:30:00.000Z`,
+      title: 'Spätschicht Tokyo',
+    });
+    await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+    await openInApp(page, '/tech/calendar');
+    await expect(page.getByTestId('calendar-grid')).toBeVisible();
+    const asked = await server.requests({ path: '/api/v1/calendar/events', userId: user._id });
+    const query = new URLSearchParams(asked[0]!.query);
+    expect(query.get('start')).toMatch(/T00:00:00\.000$/);
+    expect(query.get('end')).toMatch(/T00:00:00\.000$/);
+
+    await tapCalendarDay(page, day);
+    await expect(page.getByText('Spätschicht Tokyo')).toBeHidden();
+    await tapCalendarDay(page, addDays(day, 1));
+    await expect(page.getByText('Spätschicht Tokyo')).toBeVisible();
+  });
+});

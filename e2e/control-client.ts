@@ -59,6 +59,9 @@ export class ControlClient {
   revokeSessions = (who: { userId?: string; email?: string } = {}) => this.post('revoke-sessions', who);
   blockUser = (email: string, blocked = true) => this.post('block-user', { email, blocked });
   emit = (event: string, payload: unknown, userId?: string) => this.post('emit', { event, payload, userId });
+  /** Adds an event to a user's calendar at an instant. */
+  calendarEvent = (event: { email: string; start: string; end?: string; title?: string }) =>
+    this.post('calendar-event', event);
   expireTokens = (who: { userId?: string; email?: string } = {}) => this.post('expire-tokens', who);
 
   /** A fresh account like `from` (same role and password), so a flow owns its user. */
