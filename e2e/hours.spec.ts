@@ -31,7 +31,11 @@ test('hours: complete the missing time, a locked report entry, edit and delete, 
   await expect(selected).toHaveAttribute('data-status', 'done');
 
   // An entry from a service report opens only a notice.
-  await day.locator('[data-testid^="entry-"]').filter({ has: page.getByTestId('entry-lock') }).first().click();
+  await day
+    .locator('[data-testid^="entry-"]')
+    .filter({ has: page.getByTestId('entry-lock') })
+    .first()
+    .click();
   await expect(page.getByTestId('report-entry-locked')).toBeVisible();
   await page.getByRole('button', { name: 'Schliessen' }).click();
 
