@@ -48,7 +48,7 @@ const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 
 async function upload(token: string, bytes: Buffer, name: string): Promise<Json> {
   const form = new FormData();
-  form.append('file', new Blob([bytes]), name);
+  form.append('file', new Blob([new Uint8Array(bytes)]), name);
   return (await call('POST', '/api/v1/auth/upload', token, form)).body.files[0] as Json;
 }
 

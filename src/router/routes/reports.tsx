@@ -5,6 +5,18 @@ import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const P = lazyPages(() => import('../placeholders/reports'));
+const SignatureScreen = lazyPage(
+  () => import('../../features/report/screens/signature/signature-screen'),
+  'SignatureScreen',
+);
+const MyReportsScreen = lazyPage(
+  () => import('../../features/report/screens/my-reports/my-reports-screen'),
+  'MyReportsScreen',
+);
+const AdminReportsScreen = lazyPage(
+  () => import('../../features/report/screens/admin-reports/admin-reports-screen'),
+  'AdminReportsScreen',
+);
 
 /** The drafts' test page of the end-to-end flows; other builds drop it and its code. */
 function e2eDraftRoutes(): RouteObject[] {
@@ -43,7 +55,7 @@ export const reportsRoutes: AreaRoutes = {
     {
       path: AppRoutes.reportSignature.pattern,
       element: page((a) => (
-        <P.SignatureScreen
+        <SignatureScreen
           orderId={a.param('orderId')}
           reportId={a.query('reportId') ?? ''}
           existing={a.query('existing') === '1'}
@@ -51,6 +63,6 @@ export const reportsRoutes: AreaRoutes = {
       )),
     },
   ],
-  office: [{ path: AppRoutes.officeReports.pattern, element: fixed(<P.AdminReportsScreen />) }],
-  tech: [{ path: AppRoutes.myReports.pattern, element: fixed(<P.MyReportsScreen />) }],
+  office: [{ path: AppRoutes.officeReports.pattern, element: fixed(<AdminReportsScreen />) }],
+  tech: [{ path: AppRoutes.myReports.pattern, element: fixed(<MyReportsScreen />) }],
 };
