@@ -4,10 +4,6 @@ export function ReportFormScreen(props: { orderId: string; adminReportId: string
   return <PlaceholderPage titleKey="routes.reportForm" args={props} />;
 }
 
-export function ReportViewScreen(props: { reportId: string }) {
-  return <PlaceholderPage titleKey="routes.reportView" args={props} />;
-}
-
 export function AdminReportEditScreen(props: { orderId: string; reportId: string }) {
   return <PlaceholderPage titleKey="routes.reportEdit" args={props} />;
 }

@@ -13,6 +13,10 @@ const MyReportsScreen = lazyPage(
   () => import('../../features/report/screens/my-reports/my-reports-screen'),
   'MyReportsScreen',
 );
+const ReportViewScreen = lazyPage(
+  () => import('../../features/report/screens/view/report-view-screen'),
+  'ReportViewScreen',
+);
 const AdminReportsScreen = lazyPage(
   () => import('../../features/report/screens/admin-reports/admin-reports-screen'),
   'AdminReportsScreen',
@@ -44,7 +48,7 @@ export const reportsRoutes: AreaRoutes = {
     },
     {
       path: AppRoutes.reportView.pattern,
-      element: page((a) => <P.ReportViewScreen reportId={a.param('reportId')} />),
+      element: page((a) => <ReportViewScreen reportId={a.param('reportId')} />),
     },
     {
       path: AppRoutes.reportEdit.pattern,
