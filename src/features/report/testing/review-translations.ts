@@ -6,9 +6,22 @@ import coreApi from '../../../../i18n/core-api.json';
 import shared from '../../../../i18n/master-data-shared.json';
 import shell from '../../../../i18n/shell.json';
 import records from '../../../../i18n/records.json';
+import ordersShared from '../../../../i18n/orders-shared.json';
+import jobs from '../../../../i18n/jobs.json';
 import { initTestTranslations } from '../../../testing/test-i18n';
 
 /** The German texts the report review screens show, for their tests. */
 export function initReviewTranslations(): Promise<void> {
-  return initTestTranslations(review, drafts, kit, common, coreApi, shared, shell, records);
+  return initTestTranslations(
+    review,
+    drafts,
+    kit,
+    common,
+    coreApi,
+    shared,
+    shell,
+    records,
+    ordersShared,
+    jobs,
+  );
 }

@@ -26,6 +26,7 @@ import {
   padHeight,
   usePadHasStrokes,
 } from '../../../../shared/widgets/signature-pad';
+import { AboReportNote } from '../../../abo';
 import { jobKeys } from '../../../jobs';
 import { orderKeys, reportForOrderProvider } from '../../../orders';
 import { myReportsKeys } from '../../providers/my-reports-provider';
@@ -78,7 +79,7 @@ export function SignatureScreen({ orderId, reportId, existing }: SignatureScreen
     void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });
     void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
     void client.invalidateQueries({ queryKey: jobKeys.list() });
-    await showSubmissionComplete(message);
+    await showSubmissionComplete(message, <AboReportNote reportId={reportId} />);
     // This page and the report form below it.
     let popped = 0;
     while (popped < 2 && navigation.canPop()) {

@@ -24,6 +24,7 @@ import {
   SectionLabel,
   TotalRow,
 } from '../parts/report-blocks';
+import { AboReportNote } from '../../../abo';
 import { ReportHeader } from '../parts/report-header';
 import { laborSubtitle, laborTitle, materialSubtitle } from '../parts/report-line-texts';
 import { ReportMediaGrid } from '../parts/report-media-grid';
@@ -108,6 +109,7 @@ export function ReportContent({ report }: { report: ReportModel }) {
         <StatusBadge status={report.status} isReport />
       </Box>
       <ReportHeader report={report} />
+      <AboReportNote reportId={report.id} />
       <Box sx={{ my: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <FollowUpPanel report={report} />
         {reportEmailAvailable(report) ? <ReportEmailToCustomer report={report} /> : null}
