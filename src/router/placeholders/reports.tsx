@@ -3,7 +3,3 @@ import { PlaceholderPage } from './placeholder-page';
 export function ReportFormScreen(props: { orderId: string; adminReportId: string | null }) {
   return <PlaceholderPage titleKey="routes.reportForm" args={props} />;
 }
-
-export function AdminReportEditScreen(props: { orderId: string; reportId: string }) {
-  return <PlaceholderPage titleKey="routes.reportEdit" args={props} />;
-}

@@ -17,6 +17,10 @@ const ReportViewScreen = lazyPage(
   () => import('../../features/report/screens/view/report-view-screen'),
   'ReportViewScreen',
 );
+const AdminReportEditScreen = lazyPage(
+  () => import('../../features/report/screens/office-editor/admin-report-edit-screen'),
+  'AdminReportEditScreen',
+);
 const AdminReportsScreen = lazyPage(
   () => import('../../features/report/screens/admin-reports/admin-reports-screen'),
   'AdminReportsScreen',
@@ -53,7 +57,7 @@ export const reportsRoutes: AreaRoutes = {
     {
       path: AppRoutes.reportEdit.pattern,
       element: page((a) => (
-        <P.AdminReportEditScreen orderId={a.param('orderId')} reportId={a.param('reportId')} />
+        <AdminReportEditScreen orderId={a.param('orderId')} reportId={a.param('reportId')} />
       )),
     },
     {
