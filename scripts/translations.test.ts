@@ -94,6 +94,8 @@ const coreFamilies: Record<string, Family> = {
   'products.suppliers.': 'fallback',
   'products.units.': 'fallback',
   'report.units.': 'fallback',
+  'report.laborTypes.': 'fallback',
+  'orders.trade.': ['heating', 'plumbing', 'both'],
   'receipts.missingField.': 'open',
   'receipts.account.source.': 'open',
 };

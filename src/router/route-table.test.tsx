@@ -182,7 +182,8 @@ describe('route table', () => {
     const keys = Object.values(sources).flatMap((text) =>
       [...String(text).matchAll(/titleKey="([^"]+)"/g)].map((m) => m[1]!),
     );
-    expect(keys.length).toBeGreaterThan(50);
+    // The glob finds the files; the number falls as areas replace their placeholders.
+    expect(keys.length).toBeGreaterThan(0);
     expect(keys.filter((key) => !(key in routeTexts))).toEqual([]);
   });
 });

@@ -1,12 +1,13 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { customerDisplayName, customerIdOf, customerText } from '../../core/models/customer-map';
 import type { JsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { AboBadge } from '../abo';
 import { customerIsActive, customerStatusColor, customerType, customerTypeColor } from './customer-look';
 
 /** Every tile is this high, so the list draws only the tiles in view. */
@@ -24,12 +25,10 @@ function Dot({ color }: { color: string }) {
 export interface CustomerTileProps {
   customer: JsonObject;
   onOpen: (id: string, name: string) => void;
-  /** The customer's subscription badge, beside the name. */
-  badge?: (customerId: string | null) => ReactNode;
 }
 
 /** One customer of the list: name, e-mail or phone, type and status; without an id it opens nothing. */
-export const CustomerTile = memo(function CustomerTile({ customer, onOpen, badge }: CustomerTileProps) {
+export const CustomerTile = memo(function CustomerTile({ customer, onOpen }: CustomerTileProps) {
   const { t } = useTranslation();
   const id = customerIdOf(customer);
   const name = customerDisplayName(customer);
@@ -38,7 +37,9 @@ export const CustomerTile = memo(function CustomerTile({ customer, onOpen, badge
   const active = customerIsActive(customer);
   const statusColor = customerStatusColor(active);
   return (
+    // A div: the subscription badge inside is a button of its own.
     <ButtonBase
+      component="div"
       data-testid={id === null ? 'customer-tile' : `customer-tile-${id}`}
       disabled={id === null}
       onClick={id === null ? undefined : () => onOpen(id, name)}
@@ -81,7 +82,7 @@ export const CustomerTile = memo(function CustomerTile({ customer, onOpen, badge
           >
             {name}
           </Typography>
-          {badge?.(id)}
+          <AboBadge customerId={id} />
         </Box>
         {contact ? (
           <Typography sx={{ ...AppTextStyles.caption, ...ellipsis }} data-testid="customer-contact">

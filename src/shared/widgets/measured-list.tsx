@@ -113,21 +113,28 @@ export function MeasuredList<T>({
     if (!element) return;
     const target = area?.current ?? scrollParentOf(element);
     scroller.current = target;
-    const measureView = () => {
+    // Where the list starts inside the scrolled content, measured when placed and on resize.
+    let listTop = 0;
+    let height = window.innerHeight;
+    const onScroll = () => {
       const scrollTop = target ? target.scrollTop : window.scrollY;
-      const viewTop = target ? target.getBoundingClientRect().top : 0;
-      const listTop = element.getBoundingClientRect().top - viewTop + scrollTop;
-      // No layout (a hidden parent, a test document): a window's height.
-      const height = (target ? target.clientHeight : 0) || window.innerHeight;
       view.current = { top: scrollTop - listTop, height };
       updateBand();
     };
+    const measureView = () => {
+      const scrollTop = target ? target.scrollTop : window.scrollY;
+      const viewTop = target ? target.getBoundingClientRect().top : 0;
+      listTop = element.getBoundingClientRect().top - viewTop + scrollTop;
+      // No layout (a hidden parent, a test document): a window's height.
+      height = (target ? target.clientHeight : 0) || window.innerHeight;
+      onScroll();
+    };
     const source: HTMLElement | Window = target ?? window;
-    source.addEventListener('scroll', measureView, { passive: true });
+    source.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', measureView);
     measureView();
     return () => {
-      source.removeEventListener('scroll', measureView);
+      source.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', measureView);
     };
   }, [area, updateBand]);
