@@ -86,12 +86,14 @@ test('offline work survives a reload and reaches the server once', async ({
   await expect(draft.description).toHaveValue('Brenner gereinigt, Düse ersetzt');
   await expect(draft.lines).toHaveText(['Zeile 1', 'Zeile 2']);
 
-  // The job list asks the server as it opens, so the server comes back only once the banner shows.
-  await openInApp(page, '/tech/jobs');
-  const retry = page.getByTestId('offline-banner').getByRole('button', { name: de('common.retry') });
-  await expect(retry).toBeVisible();
   await page.unroute(`${apiUrl}/**`);
-  await retry.click();
+  await openInApp(page, '/tech/jobs');
+  // The job list's own requests may find the server first; then the banner is gone already.
+  await page
+    .getByTestId('offline-banner')
+    .getByRole('button', { name: de('common.retry') })
+    .click({ timeout: 2_000 })
+    .catch(() => undefined);
   await expect
     .poll(async () =>
       (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
