@@ -39,6 +39,8 @@ export class ControlClient {
     return res.json();
   }
 
+  /** A control action that a route file of the fake server adds ("seed-jobs", "assign-job" …). */
+  action = (name: string, body: unknown = {}) => this.post(name, body);
   reset = () => this.post('reset');
   unreachable = (on: boolean) => this.post('unreachable', { on });
   slow = (ms: number, path?: string) => this.post('slow', { ms, path });
