@@ -31,6 +31,16 @@ async function fromDrawer(page: Page, path: string) {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
+/** A customer of this flow alone, so flows running side by side do not meet. */
+async function createCustomer(apiUrl: string, token: string, body: Json): Promise<string> {
+  const res = await fetch(`${apiUrl}/api/v1/customers`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: { _id: string } }).data._id;
+}
+
 const field = (page: Page, key: string) => page.getByTestId(`customer-field-${key}`).getByRole('textbox');
 
 async function choose(page: Page, pill: string, option: string) {
@@ -78,6 +88,7 @@ test('the form creates, refuses a phone in use, keeps an unchanged edit and stor
   server,
   apiUrl,
   consoleErrors,
+  saveScreenshot,
 }) => {
   consoleErrors.allow(/status of 400 .*\/api\/v1\/customers/); // the owner's phone in use
   const user = await server.cloneUser('admin@quintara-demo.ch');
@@ -110,6 +121,7 @@ test('the form creates, refuses a phone in use, keeps an unchanged edit and stor
   await expect(page.getByTestId('customer-field-owner.phone')).toContainText(
     'Diese Telefonnummer ist bereits bei einem anderen Kunden erfasst.',
   );
+  await saveScreenshot('customer form with a refused phone');
   await page.getByTestId('form-close').click();
   await page.getByTestId('confirm-danger-ok').click();
   await expect(page).toHaveURL(/\/admin\/customers$/);
@@ -126,8 +138,9 @@ test('the form creates, refuses a phone in use, keeps an unchanged edit and stor
   expect(stored).toEqual(unchanged);
 
   // A deep link loads the customer before it can be saved; a picture goes into the notes as HTML.
-  await openInApp(page, '/admin/customers/c-010/edit');
-  await expect(field(page, 'lastName')).toHaveValue('Koch');
+  const own = await createCustomer(apiUrl, token, { lastName: `Koch ${user._id}`, notes: '' });
+  await openInApp(page, `/admin/customers/${own}/edit`);
+  await expect(field(page, 'lastName')).toHaveValue(`Koch ${user._id}`);
   await page.getByTestId('rich-image-insert').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('rich-image-source-gallery').click();
@@ -135,7 +148,7 @@ test('the form creates, refuses a phone in use, keeps an unchanged edit and stor
   await expect(page.getByTestId('rich-image-remove-0')).toBeVisible();
   await page.getByTestId('customer-save').click();
   await expect(page.getByText(de('customers.toast.updated'))).toBeVisible();
-  const notes = String((await storedCustomer(apiUrl, token, 'c-010')).notes);
+  const notes = String((await storedCustomer(apiUrl, token, own)).notes);
   expect(notes).toMatch(/^<p><img src="http:\/\/[^"]+\/kit-media\/editor-[^"]+"><\/p>$/);
 });
 
@@ -143,6 +156,7 @@ test('the history shows the reports with thumbnails, device and total, and opens
   page,
   server,
   apiUrl,
+  saveScreenshot,
 }) => {
   const user = await server.cloneUser('admin@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
@@ -153,6 +167,7 @@ test('the history shows the reports with thumbnails, device and total, and opens
   await expect(card.getByTestId('report-history-device')).toContainText('BJ 2012');
   await expect(card.getByTestId('report-history-total')).toContainText('297.50');
   await expect(card.locator('img')).toHaveCount(2);
+  await saveScreenshot('customer history');
   await card.click();
   await expect(page).toHaveURL(/\/report\/view\/r-4102$/);
 });

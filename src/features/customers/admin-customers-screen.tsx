@@ -173,7 +173,15 @@ export function AdminCustomersScreen() {
       : t(active ? 'customers.status.active' : 'customers.status.inactive');
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: AppColors.background,
+      }}
+    >
       <PageAppBar
         title={t('nav.customers')}
         actions={
@@ -208,9 +216,9 @@ export function AdminCustomersScreen() {
           data-testid="customer-add"
           onClick={() => void navigation.push(AppRoutes.customerCreate())}
           sx={{
-            position: 'fixed',
+            position: 'absolute',
             right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            bottom: 16,
             bgcolor: AppColors.accent,
             color: AppColors.white,
             '&:hover': { bgcolor: AppColors.accent },
