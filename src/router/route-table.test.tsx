@@ -145,8 +145,8 @@ describe('route table', () => {
   });
 
   it('a session change runs the redirect again for the shown page', async () => {
-    const router = await open('/hours', users.admin);
-    expect((await placeholder()).title).toBe('routes.myHours');
+    const router = await open('/help', users.admin);
+    expect((await placeholder()).title).toBe('routes.help');
     await act(async () => authProvider().state.set(AuthState.signedOut));
     await waitFor(() => expect(router.location).toBe('/login'));
   });
