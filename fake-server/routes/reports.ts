@@ -71,22 +71,12 @@ function isSunday(day: string): boolean {
 }
 
 export function register(router: Router, state: FakeState): void {
-  // The office list over its own seed rows until the report store serves it.
-  registerList(router, state, {
-    path: '/api/v1/reports',
-    area: 'reportList',
-    seed: reportListFixtures,
-    page: 'reports',
-    searchKeys: ['reportNumber', 'order.orderNumber', 'customer.lastName'],
-    query: {
-      filters: { status: 'status', technician: 'technician', customer: 'customer' },
-      dayRanges: [['dateFrom', 'dateTo', 'createdAt']],
-      defaultSort: ['createdAt', 'desc'],
-    },
-  });
-
   const route = registerRules(router, state);
   const area = () => reportArea(state);
+
+  function listRow(id: string | undefined) {
+    return state.area('reportList', reportListFixtures).find((r) => r._id === id);
+  }
 
   function report(id: string | undefined) {
     const found = area().reports.get(id ?? '');
@@ -256,6 +246,8 @@ export function register(router: Router, state: FakeState): void {
   // The office's side: technicians are refused, reading their own team's report excepted.
   route('get', '/api/v1/reports/:id', (ctx) => {
     const { account } = requireCaller(state, ctx);
+    const listed = area().reports.has(ctx.params.id ?? '') ? undefined : listRow(ctx.params.id);
+    if (listed !== undefined && isOffice(account)) return ok(listed);
     const found = report(ctx.params.id);
     if (!mayRead(state, found, account)) throw failure(403, 'Nicht Ihr Rapport.', 'FORBIDDEN');
     return ok(withAccess(state, found, account));
@@ -290,6 +282,21 @@ export function register(router: Router, state: FakeState): void {
     const { found } = officeOnly(ctx);
     found.status = 'draft';
     return ok({ ...found });
+  });
+
+  // The office list over its own seed rows until the report store serves it. Registered after
+  // the store's routes, so that GET "/api/v1/reports/:id" finds the store's reports first.
+  registerList(router, state, {
+    path: '/api/v1/reports',
+    area: 'reportList',
+    seed: reportListFixtures,
+    page: 'reports',
+    searchKeys: ['reportNumber', 'order.orderNumber', 'customer.lastName'],
+    query: {
+      filters: { status: 'status', technician: 'technician', customer: 'customer' },
+      dayRanges: [['dateFrom', 'dateTo', 'createdAt']],
+      defaultSort: ['createdAt', 'desc'],
+    },
   });
 
   addControlAction('seed-order', (control, body) => {

@@ -65,7 +65,6 @@ describe('route table', () => {
       'routes.signature',
       { orderId: '9', reportId: 'r1', existing: 'true' },
     ],
-    ['/report/9?adminReportId=r2', 'routes.reportForm', { orderId: '9', adminReportId: 'r2' }],
     ['/report/view/5', 'routes.reportView', { reportId: '5' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],

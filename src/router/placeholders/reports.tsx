@@ -1,9 +1,5 @@
 import { PlaceholderPage } from './placeholder-page';
 
-export function ReportFormScreen(props: { orderId: string; adminReportId: string | null }) {
-  return <PlaceholderPage titleKey="routes.reportForm" args={props} />;
-}
-
 export function ReportViewScreen(props: { reportId: string }) {
   return <PlaceholderPage titleKey="routes.reportView" args={props} />;
 }

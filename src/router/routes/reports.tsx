@@ -5,6 +5,10 @@ import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const P = lazyPages(() => import('../placeholders/reports'));
+const ReportFormScreen = lazyPage(
+  () => import('../../features/report/screens/report-form/report-form-screen'),
+  'ReportFormScreen',
+);
 
 /** The drafts' test page of the end-to-end flows; other builds drop it and its code. */
 function e2eDraftRoutes(): RouteObject[] {
@@ -27,7 +31,7 @@ export const reportsRoutes: AreaRoutes = {
     {
       path: AppRoutes.reportForm.pattern,
       element: page((a) => (
-        <P.ReportFormScreen orderId={a.param('orderId')} adminReportId={a.query('adminReportId')} />
+        <ReportFormScreen orderId={a.param('orderId')} adminReportId={a.query('adminReportId')} />
       )),
     },
     {

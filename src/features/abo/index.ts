@@ -1,0 +1,2 @@
+export { AboBadge } from './abo-badge';
+export { AboLabourReviewCard } from './abo-labour-review-card';

@@ -1,0 +1,1 @@
+export { orderKeys, reportForOrderProvider } from './order-record-providers';
