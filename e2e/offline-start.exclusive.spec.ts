@@ -9,9 +9,11 @@ test.afterEach(async ({ server }) => {
 });
 
 test('starting without a connection and with a cached session signs in with the offline banner', async ({
+  consoleErrors,
   page,
   server,
 }) => {
+  consoleErrors.allow('net::ERR_CONNECTION_REFUSED'); // the server is down on purpose
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   await signInWithForm(page, user.email);
   await expect(page).toHaveURL(/\/tech\/jobs$/);
@@ -23,10 +25,12 @@ test('starting without a connection and with a cached session signs in with the 
 });
 
 test('starting without a connection and with no cached copy of the session shows the offline page; retry signs in once the server is back', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
 }) => {
+  consoleErrors.allow('net::ERR_CONNECTION_REFUSED'); // the server is down on purpose
   // A stored session but no cached answer: the start-up check can only ask the server.
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   await seedStoredSession(page, apiUrl, user.email);

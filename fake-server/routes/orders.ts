@@ -1,6 +1,6 @@
-import { breakdownFixtures, officeListOrderFixtures } from '../fixtures/office-list-orders';
+import { officeListOrderFixtures } from '../fixtures/office-list-orders';
 import { dayOf, listAnswer, queryRows, requireRead, type Row } from '../lists';
-import { ok, type Router } from '../router';
+import type { Router } from '../router';
 import type { FakeState } from '../state';
 
 const active = new Set(['scheduled', 'assigned', 'in_progress']);
@@ -26,11 +26,5 @@ export function register(router: Router, state: FakeState): void {
         defaultSort: ['scheduledDate', 'asc'],
       }),
     );
-  });
-
-  // Breakdowns come without pagination.
-  router.get('/api/v1/orders/breakdowns', (ctx) => {
-    requireRead(state, ctx, 'orders');
-    return ok(state.area('breakdowns', breakdownFixtures));
   });
 }

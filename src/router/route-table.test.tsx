@@ -68,7 +68,6 @@ describe('route table', () => {
     ['/report/view/5', 'routes.reportView', { reportId: '5' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
-    ['/admin/customers/c1', 'routes.customerDetail', { customerId: 'c1', displayName: '' }],
   ])('%s builds %s', async (location, title, args) => {
     await open(location, users.admin);
     expect(await placeholder()).toEqual({ title, args });
@@ -182,7 +181,8 @@ describe('route table', () => {
     const keys = Object.values(sources).flatMap((text) =>
       [...String(text).matchAll(/titleKey="([^"]+)"/g)].map((m) => m[1]!),
     );
-    expect(keys.length).toBeGreaterThan(50);
+    // The glob finds the files; the number falls as areas replace their placeholders.
+    expect(keys.length).toBeGreaterThan(0);
     expect(keys.filter((key) => !(key in routeTexts))).toEqual([]);
   });
 });

@@ -1,2 +1,10 @@
-export { AboBadge } from './abo-badge';
-export { AboLabourReviewCard } from './abo-labour-review-card';
+export {
+  aboAutoNoteProvider,
+  aboBadgesProvider,
+  aboKeys,
+  aboStateProvider,
+  markAboDone,
+  refreshAboData,
+} from './abo-api';
+export { AboBadge, AboReportNote, aboYearText } from './abo-badge';
+export { AboDoneCard } from './abo-done-card';

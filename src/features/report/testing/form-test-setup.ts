@@ -19,8 +19,6 @@ import { setKeyboard } from '../../../platform/keyboard';
 import { MemoryKeyboard } from '../../../platform/keyboard/memory-keyboard';
 import { setMediaPicker } from '../../../platform/media-picker';
 import { MemoryMediaPicker } from '../../../platform/media-picker/memory-media-picker';
-import { setMediaStore } from '../../../platform/media-store';
-import { MemoryMediaStore } from '../../../platform/media-store/memory-media-store';
 
 /** The German texts the report form shows, for component tests. */
 export async function initFormTranslations(): Promise<void> {
@@ -41,7 +39,6 @@ export async function initFormTranslations(): Promise<void> {
 }
 
 export interface FormTestPlatform extends MemoryPlatform {
-  media: MemoryMediaStore;
   picker: MemoryMediaPicker;
   keyboard: MemoryKeyboard;
 }
@@ -49,13 +46,11 @@ export interface FormTestPlatform extends MemoryPlatform {
 /** The memory platform with the media store, the picker and the keyboard the form uses. */
 export function installFormPlatform(): FormTestPlatform {
   const platform = installMemoryPlatform();
-  const media = new MemoryMediaStore();
   const picker = new MemoryMediaPicker();
   const keyboard = new MemoryKeyboard();
-  setMediaStore(media);
   setMediaPicker(picker);
   setKeyboard(keyboard);
-  return { ...platform, media, picker, keyboard };
+  return { ...platform, picker, keyboard };
 }
 
 /** An order in progress of the signed-in technician: a team of two with rates, billed at 120/h. */

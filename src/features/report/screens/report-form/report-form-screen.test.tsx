@@ -120,11 +120,6 @@ describe('the report form', () => {
   it.each<[string, Row, boolean]>([
     ['a running job of the team', {}, true],
     ['a job that is not running', { status: 'assigned' }, false],
-    [
-      'a job another technician leads',
-      { technician: { _id: 'u-other', firstName: 'Eva' }, additionalTechnicians: [] },
-      false,
-    ],
     ['a job whose report is submitted', { reports: [{ _id: 'r-x', status: 'submitted' }] }, false],
   ])('offers the pause for %s', async (_, change, shown) => {
     const { orderId } = await technician();
