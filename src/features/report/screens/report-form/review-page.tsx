@@ -15,7 +15,7 @@ import { Formatters } from '../../../../core/utils/formatters';
 import { jobDetailProvider } from '../../../jobs';
 import { AboLabourReviewCard } from '../../../orders';
 import { useReportDraft } from '../../providers/report-draft-provider';
-import { laborTotalForInvoice, labourDurations } from '../../utils/labor-totals';
+import { laborTotalForInvoice, labourDurations } from '../../labor-totals';
 import { FormPage, PageTitle } from './form-parts';
 import { customerSummary, deviceSummary, mediaSummary } from './review-texts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LaborEntry } from '../../../core/models/report-entries';
-import { descriptionAfterHoursEdit, descriptionAfterKindSwitch } from './generated-text-edits';
+import { LaborEntry } from '../../core/models/report-entries';
+import { descriptionAfterHoursEdit, descriptionAfterKindSwitch } from './utils/generated-text-edits';
 import { laborTotalForInvoice, labourDurations } from './labor-totals';
 
 const generated = 'Unterwegs 07:40–08:05 Uhr (25 min), verrechnet 30 min – bitte prüfen';
