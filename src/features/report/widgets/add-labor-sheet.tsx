@@ -18,7 +18,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderBillTo, OrderTechnician } from '../../../core/models/order-parts';
 import type { RateType } from '../../../core/models/rate-type';
-import type { Coverage, LaborEntry } from '../../../core/models/report-entries';
+import type { LaborEntry } from '../../../core/models/report-entries';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { Formatters } from '../../../core/utils/formatters';
@@ -28,6 +28,7 @@ import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { TextSuggestionsField } from '../../../shared/widgets/text-suggestions-field';
 import { rateTypesProvider } from '../providers/rate-types-provider';
 import { trackedDriveMinutes } from '../utils/generated-texts';
+import { CoverageChoice } from './coverage-choice';
 import { buildLaborLine, checkLaborSheet } from './labor-line';
 import {
   applyChoice,
@@ -49,12 +50,6 @@ export interface AddLaborSheetProps {
   initialDay?: Date | null;
 }
 
-const coverages: readonly Coverage[] = ['normal', 'kulanz', 'garantie'];
-const coverageKeys: Record<Coverage, string> = {
-  normal: 'report.coverageNormal',
-  kulanz: 'report.coverageKulanz',
-  garantie: 'report.coverageGarantie',
-};
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** Days from 1 January of last year up to a day from now. */
@@ -224,20 +219,12 @@ export function AddLaborSheet({
             }),
         }))}
       />
-      <Box data-testid="labor-coverage-choice" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Typography sx={AppTextStyles.labelMedium}>{t('report.materialCoverage')}</Typography>
-        <ChipRow
-          testId="labor-coverage-chips"
-          options={coverages.map((coverage) => ({
-            value: coverage,
-            label: t(coverageKeys[coverage]),
-            selected: state.coverage === coverage,
-            testId: `labor-coverage-${coverage}`,
-            onSelect: () => update({ coverage }),
-          }))}
-        />
-        {state.coverage !== 'normal' && <Caption>{t('report.laborCoverageHint')}</Caption>}
-      </Box>
+      <CoverageChoice
+        value={state.coverage}
+        onChanged={(coverage) => update({ coverage })}
+        testIdPrefix="labor-coverage-"
+        hintKey="report.laborCoverageHint"
+      />
       <FormControl fullWidth>
         <InputLabel id="labor-rate-label">{t('report.rateType')}</InputLabel>
         <Select

@@ -6,7 +6,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
   Button,
-  Chip,
   CircularProgress,
   Divider,
   FormControl,
@@ -34,6 +33,7 @@ import { AppButton } from '../../../shared/widgets/app-button';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { productLookupProvider } from '../providers/product-lookup-provider';
 import { ReportInputRules } from '../utils/report-input-rules';
+import { CoverageChoice } from './coverage-choice';
 import { CreateProductPanel } from './create-product-panel';
 import { materialUnits, unitChoices } from './material-units';
 import { SelectedProductCard } from './selected-product-card';
@@ -43,13 +43,6 @@ export interface AddMaterialSheetProps {
   initial?: MaterialEntry | null;
   onSave: (entry: MaterialEntry) => void;
 }
-
-const coverages: readonly Coverage[] = ['normal', 'kulanz', 'garantie'];
-const coverageKeys: Record<Coverage, string> = {
-  normal: 'report.coverageNormal',
-  kulanz: 'report.coverageKulanz',
-  garantie: 'report.coverageGarantie',
-};
 
 function releaseFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -345,25 +338,12 @@ export function AddMaterialSheet({ initial = null, onSave }: AddMaterialSheetPro
             errorText={errors.price}
             data-testid="material-price-field"
           />
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-            <Typography sx={AppTextStyles.labelMedium}>{t('report.materialCoverage')}</Typography>
-            <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-              {coverages.map((c) => (
-                <Chip
-                  key={c}
-                  data-testid={`material-coverage-${c}`}
-                  label={t(coverageKeys[c])}
-                  color={coverage === c ? 'primary' : 'default'}
-                  variant={coverage === c ? 'filled' : 'outlined'}
-                  aria-pressed={coverage === c}
-                  onClick={() => setCoverage(c)}
-                />
-              ))}
-            </Box>
-            {coverage !== 'normal' && (
-              <Typography sx={AppTextStyles.caption}>{t('report.coverageHint')}</Typography>
-            )}
-          </Box>
+          <CoverageChoice
+            value={coverage}
+            onChanged={setCoverage}
+            testIdPrefix="material-coverage-"
+            hintKey="report.coverageHint"
+          />
           <AppButton
             data-testid="material-save-button"
             label={t(editing ? 'common.save' : 'report.addMaterial')}

@@ -1,4 +1,6 @@
-import { Box, FormControl, MenuItem, Select, Typography } from '@mui/material';
+import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
+import EditIcon from '@mui/icons-material/Edit';
+import { Box, ButtonBase, FormControl, IconButton, MenuItem, Select, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
@@ -135,5 +137,55 @@ export function DropdownField<T extends string>({
         </Select>
       </FormControl>
     </Box>
+  );
+}
+
+/** A framed line of a list: tapped anywhere to edit, with its amount, a pencil mark and a red remove. */
+export function EntryTile({
+  testId,
+  amount,
+  removeLabel,
+  onEdit,
+  onRemove,
+  children,
+}: {
+  testId: string;
+  amount: string;
+  removeLabel: string;
+  onEdit: () => void;
+  onRemove: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      component="div"
+      data-testid={testId}
+      onClick={onEdit}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        p: '12px',
+        textAlign: 'left',
+        borderRadius: '12px',
+        backgroundColor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      <Typography sx={{ ...AppTextStyles.titleMedium, color: AppColors.accent }}>{amount}</Typography>
+      <EditIcon fontSize="small" sx={{ color: AppColors.textMuted }} />
+      <IconButton
+        aria-label={removeLabel}
+        data-testid={`${testId}-remove`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onRemove();
+        }}
+        sx={{ color: AppColors.error }}
+      >
+        <DeleteOutlineRoundedIcon />
+      </IconButton>
+    </ButtonBase>
   );
 }

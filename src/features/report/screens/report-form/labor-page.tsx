@@ -1,8 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
-import EditIcon from '@mui/icons-material/Edit';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +10,7 @@ import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { showAddLaborSheet } from '../../widgets/show-add-labor-sheet';
-import { EmptySection, FormPage, PageTitle, TotalBox } from './form-parts';
+import { EmptySection, EntryTile, FormPage, PageTitle, TotalBox } from './form-parts';
 
 /** A hook giving whether the page that asked is still shown, for work that ends later. */
 export function useIsShown(): () => boolean {
@@ -45,62 +43,35 @@ function LaborTile({
     .join(' · ');
   const rateLine = Formatters.laborLine(line.hours, line.rate, line.rateLabel);
   return (
-    <ButtonBase
-      component="div"
-      data-testid="labor-entry-tile"
-      onClick={onEdit}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        p: '12px',
-        textAlign: 'left',
-        borderRadius: '12px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-      }}
+    <EntryTile
+      testId="labor-entry-tile"
+      amount={Formatters.currency(line.totalPrice)}
+      removeLabel={t('common.remove')}
+      onEdit={onEdit}
+      onRemove={onRemove}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={AppTextStyles.labelSmall}>{line.type.replace(/_/g, ' ').toUpperCase()}</Typography>
-        <Typography sx={AppTextStyles.bodyMedium}>
-          {line.isFree ? `${rateLine} ${line.coverageLabel}` : rateLine}
-        </Typography>
-        {line.description !== null && line.description.trim() !== '' && (
-          <Typography sx={AppTextStyles.caption}>{line.description}</Typography>
-        )}
-        {line.date !== null && (
-          <Typography sx={AppTextStyles.caption}>{Formatters.dateFromString(line.date)}</Typography>
-        )}
-        {line.workerName !== null && (
-          <Typography sx={{ ...AppTextStyles.caption, color: AppColors.accent }}>
-            {line.workerName}
-          </Typography>
-        )}
-        {line.isAbo && (
-          <Typography
-            data-testid="labor-entry-abo-tag"
-            sx={{ ...AppTextStyles.caption, fontWeight: 600, color: AppColors.success }}
-          >
-            {abo}
-          </Typography>
-        )}
-      </Box>
-      <Typography sx={{ ...AppTextStyles.titleMedium, color: AppColors.accent }}>
-        {Formatters.currency(line.totalPrice)}
+      <Typography sx={AppTextStyles.labelSmall}>{line.type.replace(/_/g, ' ').toUpperCase()}</Typography>
+      <Typography sx={AppTextStyles.bodyMedium}>
+        {line.isFree ? `${rateLine} ${line.coverageLabel}` : rateLine}
       </Typography>
-      <EditIcon fontSize="small" sx={{ color: AppColors.textMuted }} />
-      <IconButton
-        aria-label={t('common.remove')}
-        data-testid="labor-entry-remove"
-        onClick={(e) => {
-          e.stopPropagation();
-          onRemove();
-        }}
-        sx={{ color: AppColors.error }}
-      >
-        <DeleteOutlineRoundedIcon />
-      </IconButton>
-    </ButtonBase>
+      {line.description !== null && line.description.trim() !== '' && (
+        <Typography sx={AppTextStyles.caption}>{line.description}</Typography>
+      )}
+      {line.date !== null && (
+        <Typography sx={AppTextStyles.caption}>{Formatters.dateFromString(line.date)}</Typography>
+      )}
+      {line.workerName !== null && (
+        <Typography sx={{ ...AppTextStyles.caption, color: AppColors.accent }}>{line.workerName}</Typography>
+      )}
+      {line.isAbo && (
+        <Typography
+          data-testid="labor-entry-abo-tag"
+          sx={{ ...AppTextStyles.caption, fontWeight: 600, color: AppColors.success }}
+        >
+          {abo}
+        </Typography>
+      )}
+    </EntryTile>
   );
 }
 

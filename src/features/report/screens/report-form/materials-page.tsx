@@ -1,9 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
-import EditIcon from '@mui/icons-material/Edit';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import MicIcon from '@mui/icons-material/Mic';
-import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { MaterialEntry } from '../../../../core/models/report-entries';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -15,7 +13,7 @@ import {
   showAddMaterialSheet,
   showSpokenMaterialsSheet,
 } from '../../widgets/material-sheets';
-import { EmptySection, FormPage, PageTitle, TotalBox } from './form-parts';
+import { EmptySection, EntryTile, FormPage, PageTitle, TotalBox } from './form-parts';
 
 function MaterialTile({
   line,
@@ -29,43 +27,18 @@ function MaterialTile({
   const { t } = useTranslation();
   const caption = `${Formatters.quantity(line.quantity)} ${Formatters.materialUnit(line.unit)} × ${Formatters.currency(line.unitPrice)}`;
   return (
-    <ButtonBase
-      component="div"
-      data-testid="material-entry-tile"
-      onClick={onEdit}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        p: '12px',
-        textAlign: 'left',
-        borderRadius: '12px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-      }}
+    <EntryTile
+      testId="material-entry-tile"
+      amount={Formatters.currency(line.totalPrice)}
+      removeLabel={t('common.remove')}
+      onEdit={onEdit}
+      onRemove={onRemove}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={AppTextStyles.titleMedium}>{line.name}</Typography>
-        <Typography sx={AppTextStyles.caption}>
-          {line.isFree ? `${caption} ${line.coverageLabel}` : caption}
-        </Typography>
-      </Box>
-      <Typography sx={{ ...AppTextStyles.titleMedium, color: AppColors.accent }}>
-        {Formatters.currency(line.totalPrice)}
+      <Typography sx={AppTextStyles.titleMedium}>{line.name}</Typography>
+      <Typography sx={AppTextStyles.caption}>
+        {line.isFree ? `${caption} ${line.coverageLabel}` : caption}
       </Typography>
-      <EditIcon fontSize="small" sx={{ color: AppColors.textMuted }} />
-      <IconButton
-        aria-label={t('common.remove')}
-        data-testid="material-entry-remove"
-        onClick={(e) => {
-          e.stopPropagation();
-          onRemove();
-        }}
-        sx={{ color: AppColors.error }}
-      >
-        <DeleteOutlineRoundedIcon />
-      </IconButton>
-    </ButtonBase>
+    </EntryTile>
   );
 }
 
