@@ -37,7 +37,9 @@ export function ReportDatePicker({ value, min, max, title, onPicked, children }:
     <PickerLocalization>
       <FieldContext.Provider value={children}>
         <MobileDatePicker
-          value={clampDate(value, min, max)}
+          // Uncontrolled, so a tapped day stays selected until OK; a new stored value starts afresh.
+          key={value.getTime()}
+          defaultValue={clampDate(value, min, max)}
           minDate={min}
           maxDate={max}
           onAccept={(picked) => {

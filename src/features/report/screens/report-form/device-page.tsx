@@ -8,6 +8,7 @@ import { parseIsoDate } from '../../../../core/models/json';
 import { ReportMeasurements } from '../../../../core/models/report-entries';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
+import { useControllerText } from '../../../../core/utils/text-controller';
 import { AppTextField } from '../../../../shared/widgets/app-text-field';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { AdditionalDevicesSection } from '../../widgets/additional-devices-section';
@@ -84,8 +85,9 @@ export function DevicePage({ orderId, device }: { orderId: string; device: Devic
     />
   );
 
-  const range = lastServiceRange();
-  const lastService = device.lastServiceDate.text;
+  const [today] = useState(() => new Date());
+  const range = lastServiceRange(today);
+  const lastService = useControllerText(device.lastServiceDate);
 
   return (
     <FormPage testId="report-device-page">
@@ -128,7 +130,7 @@ export function DevicePage({ orderId, device }: { orderId: string; device: Devic
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <ReportDatePicker
-            value={parseIsoDate(lastService) ?? new Date()}
+            value={parseIsoDate(lastService) ?? today}
             min={range.min}
             max={range.max}
             title={t('report.deviceLastService')}
