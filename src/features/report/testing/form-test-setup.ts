@@ -13,6 +13,7 @@ import routes from '../../../../i18n/routes.json';
 import shell from '../../../../i18n/shell.json';
 import { seedReportFormOrder, type ReportFormOrderOptions } from '../../../../fake-server/report-form-orders';
 import type { FakeBackend } from '../../../testing/fake-backend';
+import { closeAllPopups } from '../../../shared/widgets/dialogs';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/install-memory-platform';
 import { initTestTranslations } from '../../../testing/test-i18n';
 import { setKeyboard } from '../../../platform/keyboard';
@@ -43,8 +44,12 @@ export interface FormTestPlatform extends MemoryPlatform {
   keyboard: MemoryKeyboard;
 }
 
-/** The memory platform with the media store, the picker and the keyboard the form uses. */
+/**
+ * The memory platform with the media store, the picker and the keyboard the form uses; the
+ * sheets and dialogs an earlier test left open are closed.
+ */
 export function installFormPlatform(): FormTestPlatform {
+  closeAllPopups();
   const platform = installMemoryPlatform();
   const picker = new MemoryMediaPicker();
   const keyboard = new MemoryKeyboard();
