@@ -9,6 +9,10 @@ import kitMedia from '../../../../i18n/kit-media.json';
 import records from '../../../../i18n/records.json';
 import drafts from '../../../../i18n/report-drafts.json';
 import form from '../../../../i18n/report-form.json';
+import absences from '../../../../i18n/absences.json';
+import hours from '../../../../i18n/hours.json';
+import ordersShared from '../../../../i18n/orders-shared.json';
+import review from '../../../../i18n/report-review.json';
 import routes from '../../../../i18n/routes.json';
 import shell from '../../../../i18n/shell.json';
 import { seedReportFormOrder, type ReportFormOrderOptions } from '../../../../fake-server/report-form-orders';
@@ -27,6 +31,10 @@ export async function initFormTranslations(): Promise<void> {
   await initTestTranslations(
     form,
     drafts,
+    review,
+    ordersShared,
+    absences,
+    hours,
     kit,
     kitFormatters,
     kitMedia,

@@ -68,7 +68,7 @@ export function AdditionalDevicesSection({ orderId }: { orderId: string }) {
         >
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Typography sx={{ ...AppTextStyles.titleMedium, flex: 1 }}>
-              {t('report.deviceN', { number: String(i + 2) })}
+              {t('report.deviceN', { n: String(i + 2) })}
             </Typography>
             <Tooltip title={t('report.removeDevice')}>
               <IconButton
