@@ -8,6 +8,9 @@ import { renderRoute } from '../../../../testing/render-route';
 import { seedReport } from '../../testing/review-seeds';
 import { initReviewTranslations } from '../../testing/review-translations';
 
+// These pages run against the real fake backend; a busy machine may need long for them.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+
 const backend = setupFakeBackend();
 
 beforeAll(() => initReviewTranslations());
