@@ -60,6 +60,7 @@ describe('ReportViewScreen', () => {
     ['a draft', 'draft', {}, false, null],
     ['a submitted report without edit access', 'submitted', {}, true, null],
     ['edit access without "canEdit"', 'submitted', { editAccess: {} }, false, null],
+    ['a report without its order', 'submitted', { order: '' }, false, null],
   ])('offers follow-ups for %s as the server allows', async (_, status, fields, offered, reason) => {
     const user = await backend.signIn('buero@quintara-demo.ch');
     const tech = backend.control.state.accountByEmail('techniker@quintara-demo.ch')!;
