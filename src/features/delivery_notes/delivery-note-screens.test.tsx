@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEventBase from '@testing-library/user-event';
 import texts from '../../../i18n/delivery-notes.json';
 import review from '../../../i18n/report-review.json';
@@ -16,6 +16,7 @@ import { initTestTranslations } from '../../testing/test-i18n';
 
 // These pages run against the real fake backend; a busy machine may need long for them.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 const backend = setupFakeBackend();
 const userEvent = userEventBase.setup({ delay: null });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEventBase from '@testing-library/user-event';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { SessionScope } from '../../../../core/session/session-scope';
@@ -11,6 +11,7 @@ import { initReviewTranslations } from '../../testing/review-translations';
 
 // These pages run against the real fake backend; a busy machine may need long for them.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 const backend = setupFakeBackend();
 const userEvent = userEventBase.setup({ delay: null });

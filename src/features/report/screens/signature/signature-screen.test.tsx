@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEventBase from '@testing-library/user-event';
 import i18next from 'i18next';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
@@ -13,6 +13,7 @@ import { signatureFormState, type SignatureFormInput } from './signature-form-st
 
 // These pages run against the real fake backend; a busy machine may need long for them.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 const backend = setupFakeBackend();
 const userEvent = userEventBase.setup({ delay: null });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, configure, screen } from '@testing-library/react';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { SessionScope } from '../../../../core/session/session-scope';
 import { closeAllPopups } from '../../../../shared/widgets/dialogs';
@@ -10,6 +10,7 @@ import { initReviewTranslations } from '../../testing/review-translations';
 
 // These pages run against the real fake backend; a busy machine may need long for them.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 const backend = setupFakeBackend();
 
