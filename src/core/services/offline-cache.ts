@@ -96,7 +96,9 @@ export class OfflineCache {
   ): Promise<void> {
     if (typeof body !== 'object' || body === null) return Promise.resolve();
     if (sentIn !== generation) return Promise.resolve();
-    const write = afterNextFrame().then(() => OfflineCache.write(path, params, body, sentIn));
+    // The store of now: a write that waits for a frame must not land in a store installed since.
+    const fs = files();
+    const write = afterNextFrame().then(() => OfflineCache.write(fs, path, params, body, sentIn));
     const key = cacheKeyFor(path, params);
     writesInFlight.add(write);
     pendingByKey.set(key, write);
@@ -108,13 +110,13 @@ export class OfflineCache {
   }
 
   private static async write(
+    fs: Files,
     path: string,
     params: QueryParams | null | undefined,
     body: object,
     startedIn: number,
   ): Promise<void> {
     let tempName: string | null = null;
-    const fs = files();
     try {
       if (!(await ensureDirectory(fs))) return;
       const key = cacheKeyFor(path, params);
