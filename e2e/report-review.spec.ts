@@ -34,24 +34,11 @@ test('a technician has the customer sign and the report is submitted', async ({ 
     order: { _id: string };
   };
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
-  // The form's pages come with the report form; its draft engine is driven through the drafts' test page.
-  await openInApp(page, `/e2e/report-draft/${order._id}`);
-  await expect(page.getByTestId('draft-loaded')).toHaveText('loaded');
-  await page.getByTestId('draft-description').fill('Brenner gereinigt');
-  await page.getByTestId('draft-add-line').click();
-  await expect(page.getByTestId('draft-report-id')).not.toHaveText('');
-  const reportId = (await page.getByTestId('draft-report-id').textContent())!;
-  await expect
-    .poll(
-      async () =>
-        ((await control(server, 'report-state', { orderId: order._id })) as { reports: Json[] }).reports[0]
-          ?.laborEntries,
-    )
-    .toHaveLength(1);
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/report/${order._id}/signature?reportId=${reportId}`);
+  await openInApp(page, `/report/${order._id}`);
+  await page.getByTestId('report-description-field').locator('textarea').first().fill('Brenner gereinigt');
+  await page.getByTestId('report-page-label-5').click();
+  await page.getByTestId('report-finish-button').click();
+  await expect(page).toHaveURL(new RegExp(`/report/${order._id}/signature\\?reportId=`));
   await page.getByTestId('signature-signer-name').locator('input').fill('Hans Muster');
   await expect(page.getByTestId('signature-missing-hint')).toHaveText(de('signature.signatureRequired'));
   await sign(page, 'signature-pad');

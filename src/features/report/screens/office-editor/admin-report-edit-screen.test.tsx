@@ -107,3 +107,31 @@ describe('AdminReportEditScreen', () => {
     expect(storedReport(backend, reportId)).toMatchObject({ status: 'rejected', rejectionReason: 'abc' });
   });
 });
+
+describe('the editor line sections', () => {
+  it('asks before removing a material, removes labour at once, and marks hidden travel', async () => {
+    await backend.signIn('buero@quintara-demo.ch');
+    const tech = backend.control.state.accountByEmail('techniker@quintara-demo.ch')!;
+    const { orderId, reportId } = seedReport(backend, { id: String(tech.user._id) } as never, 'submitted', {
+      materialsUsed: [{ name: 'Heizungsventil DN20', quantity: 2, unit: 'piece', unitPrice: 48.5 }],
+      laborEntries: [
+        { type: 'Fahrzeit', description: 'Unterwegs 07:40–08:05', hours: 0.5, rate: 120 },
+        { type: 'Arbeit', description: 'Service', hours: 2, rate: 135 },
+      ],
+    });
+    await renderRoute(AppRoutes.reportEdit(orderId, reportId));
+    await waitFor(() => expect(screen.getAllByTestId('editor-labor')).toHaveLength(2));
+    expect(screen.getByTestId('travel-not-on-report')).toBeInTheDocument();
+    expect(screen.getByTestId('editor-labor-total')).toHaveTextContent('CHF 330.00');
+    await userEvent.click(screen.getByTestId('show-travel-on-report'));
+    expect(screen.queryByTestId('travel-not-on-report')).toBeNull();
+    await userEvent.click(screen.getByTestId('editor-labor-remove-0'));
+    expect(screen.getAllByTestId('editor-labor')).toHaveLength(1);
+    expect(screen.getByTestId('editor-labor-total')).toHaveTextContent('CHF 270.00');
+    await userEvent.click(screen.getByTestId('editor-material-remove-0'));
+    expect(await screen.findByTestId('confirm-danger-ok')).toBeInTheDocument();
+    expect(screen.getAllByTestId('editor-material')).toHaveLength(1);
+    await userEvent.click(screen.getByTestId('confirm-danger-ok'));
+    await waitFor(() => expect(screen.queryAllByTestId('editor-material')).toHaveLength(0));
+  });
+});

@@ -30,9 +30,10 @@ import { useReportDraft } from '../../providers/report-draft-provider';
 import { reportPages } from '../../report-routes';
 import { ReportVisitsSection } from '../../widgets/visits/report-visits-section';
 import { useAddVisit } from '../../widgets/visits/use-add-visit';
-import { BorderedBox, SectionLabel } from '../parts/report-blocks';
-import { ReportHeader } from '../parts/report-header';
-import { measurementChips } from '../view/measurement-chips';
+import { SectionLabel } from '../parts/report-blocks';
+import { ReportCustomerHeader } from '../../widgets/report-customer-header';
+import { AdditionalDevicesSection } from '../../widgets/additional-devices-section';
+import { MeasurementSetCard } from '../../widgets/measurement-set-card';
 import { buildYearError, editedDevice, editorSnapshot, savedSets, type EditorFields } from './editor-fields';
 import {
   LaborSection,
@@ -49,19 +50,6 @@ const officeReportsPath = '/api/v1/reports';
 const isOffice = () => sessionUser.value?.isOfficeUser ?? false;
 type Sets = readonly [ReportMeasurements, ReportMeasurements, ReportMeasurements];
 const noSets: Sets = [ReportMeasurements.empty, ReportMeasurements.empty, ReportMeasurements.empty];
-
-function MeasurementSet({ label, set, testId }: { label: string; set: ReportMeasurements; testId: string }) {
-  const { t } = useTranslation();
-  const chips = measurementChips(set);
-  return (
-    <BorderedBox testId={testId}>
-      <Typography sx={{ ...AppTextStyles.labelMedium, mb: '6px' }}>{t(label)}</Typography>
-      <Typography sx={AppTextStyles.caption}>
-        {chips.length === 0 ? '—' : chips.map((c) => `${c.label} ${c.value}`).join(' · ')}
-      </Typography>
-    </BorderedBox>
-  );
-}
 
 /** Edits a submitted report: filled once from a fresh copy, sent only by Save; the office also reviews it. */
 export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; reportId: string }) {
@@ -84,6 +72,8 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   const [measurementsOn, setMeasurementsOn] = useState(false);
   const [showThirdSet, setShowThirdSet] = useState(false);
   const [sets, setSets] = useState<Sets>(noSets);
+  // The cards report every change here without a rebuild; `sets` only gives them their start values.
+  const editedSets = useRef<[ReportMeasurements, ReportMeasurements, ReportMeasurements]>([...noSets]);
   const [hydrated, setHydrated] = useState(false);
   const hydratedOnce = useRef(false);
   const loaded = useRef<{ description: string | null; images: readonly string[]; buildYear: string | null }>({
@@ -104,7 +94,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
     adminNotes: adminNotes.text,
     measurementsOn,
     showThirdSet,
-    sets,
+    sets: [...editedSets.current],
   });
   const lines = () => {
     const s = notifier.state;
@@ -136,6 +126,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
     const anySet = reportSets.some((s) => !s.isEmpty);
     if (anySet) {
       setSets(reportSets);
+      editedSets.current = [...reportSets];
       setShowThirdSet(!report.measurements3.isEmpty);
       setMeasurementsOn(true);
     }
@@ -267,7 +258,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
           <Typography sx={{ ...AppTextStyles.headlineLarge, flex: 1 }}>{report.reportNumber}</Typography>
           <StatusChip status={report.status} />
         </Box>
-        <ReportHeader report={report} />
+        <ReportCustomerHeader report={report} />
         {report.status === 'rejected' && (report.rejectionReason ?? '') !== '' ? (
           <RejectionBanner reason={report.rejectionReason ?? ''} />
         ) : null}
@@ -335,15 +326,31 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
             textInputAction="done"
             enabled={hydrated}
           />
+          {hydrated ? <AdditionalDevicesSection orderId={orderId} /> : null}
         </Box>
         <Box sx={sectionGap}>
           <MeasurementsToggle value={measurementsOn} onChanged={setMeasurementsOn} />
           {measurementsOn ? (
             <>
-              <MeasurementSet label="report.measurementFirst" set={sets[0]} testId="measurement-set-1" />
-              <MeasurementSet label="report.measurementSecond" set={sets[1]} testId="measurement-set-2" />
+              <MeasurementSetCard
+                title={t('report.measurementFirst')}
+                initial={sets[0]}
+                onChanged={(set) => void (editedSets.current[0] = set)}
+                data-testid="measurement-set-1"
+              />
+              <MeasurementSetCard
+                title={t('report.measurementSecond')}
+                initial={sets[1]}
+                onChanged={(set) => void (editedSets.current[1] = set)}
+                data-testid="measurement-set-2"
+              />
               {showThirdSet ? (
-                <MeasurementSet label="report.measurementThird" set={sets[2]} testId="measurement-set-3" />
+                <MeasurementSetCard
+                  title={t('report.measurementThird')}
+                  initial={sets[2]}
+                  onChanged={(set) => void (editedSets.current[2] = set)}
+                  data-testid="measurement-set-3"
+                />
               ) : (
                 <Button
                   variant="outlined"

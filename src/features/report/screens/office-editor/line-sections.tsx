@@ -10,7 +10,12 @@ import type { LaborEntry, MaterialEntry } from '../../../../core/models/report-e
 import { AppColors, withAlpha } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
-import { showConfirmDialog } from '../../../../shared/widgets/dialogs';
+import { useQueryClient } from '@tanstack/react-query';
+import AddRounded from '@mui/icons-material/AddRounded';
+import { Button } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { confirmRemoveMaterial, showAddMaterialSheet } from '../../widgets/material-sheets';
+import { showAddLaborSheet } from '../../widgets/show-add-labor-sheet';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { EmptyBlock, SectionLabel, TotalRow, readOnlyTileStyles } from '../parts/report-blocks';
 import { laborRateText, laborTitle, materialSubtitle } from '../parts/report-line-texts';
@@ -18,6 +23,18 @@ import { ReportMediaGrid } from '../parts/report-media-grid';
 
 function sumOf(lines: readonly { totalPrice: number }[]): number {
   return lines.reduce((sum, line) => sum + line.totalPrice, 0);
+}
+
+function SectionHeader({ label, onAdd, testId }: { label: string; onAdd: () => void; testId: string }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <SectionLabel text={label} />
+      <Button variant="text" size="small" startIcon={<AddRounded />} onClick={onAdd} data-testid={testId}>
+        {t('common.add')}
+      </Button>
+    </Box>
+  );
 }
 
 function RemoveButton({ label, onRemove, testId }: { label: string; onRemove: () => void; testId: string }) {
@@ -33,18 +50,20 @@ type TileStyles = ReturnType<typeof readOnlyTileStyles>;
 function MaterialTile({
   entry,
   onRemove,
+  onEdit,
   index,
   styles,
 }: {
   entry: MaterialEntry;
   onRemove: () => void;
+  onEdit: () => void;
   index: number;
   styles: TileStyles;
 }) {
   const { t } = useTranslation();
   return (
     <div data-testid="editor-material" style={styles.tile}>
-      <div style={styles.text}>
+      <div style={{ ...styles.text, cursor: 'pointer' }} role="button" tabIndex={0} onClick={onEdit}>
         <p style={styles.title}>{entry.name}</p>
         <p style={styles.subtitle}>{materialSubtitle(entry)}</p>
       </div>
@@ -63,23 +82,28 @@ export const MaterialsSection = memo(function MaterialsSection({ orderId }: { or
   const { draft, notifier } = useReportDraft(orderId);
   const styles = readOnlyTileStyles();
   const remove = async (index: number) => {
-    const confirmed = await showConfirmDialog({
-      title: t('report.removeMaterialTitle'),
-      message: t('report.removeMaterialMessage'),
-      confirmLabel: t('report.removeLine'),
-      destructive: true,
-    });
-    if (confirmed) notifier.removeMaterial(index);
+    if (await confirmRemoveMaterial()) notifier.removeMaterial(index);
   };
   return (
     <Box>
-      <SectionLabel text={t('report.materialsUsed')} />
+      <SectionHeader
+        label={t('report.materialsUsed')}
+        onAdd={() => void showAddMaterialSheet(notifier)}
+        testId="editor-add-material"
+      />
       {draft.materials.length === 0 ? (
         <EmptyBlock icon={<Inventory2Outlined />} text={t('report.noMaterials')} />
       ) : (
         <>
           {draft.materials.map((entry, i) => (
-            <MaterialTile key={i} index={i} entry={entry} styles={styles} onRemove={() => void remove(i)} />
+            <MaterialTile
+              key={i}
+              index={i}
+              entry={entry}
+              styles={styles}
+              onRemove={() => void remove(i)}
+              onEdit={() => void showAddMaterialSheet(notifier, { index: i, line: entry })}
+            />
           ))}
           <TotalRow
             label={t('report.materialsTotal')}
@@ -96,19 +120,21 @@ function LaborTile({
   entry,
   travelHidden,
   onRemove,
+  onEdit,
   index,
   styles,
 }: {
   entry: LaborEntry;
   travelHidden: boolean;
   onRemove: () => void;
+  onEdit: () => void;
   index: number;
   styles: TileStyles;
 }) {
   const { t } = useTranslation();
   return (
     <div data-testid="editor-labor" style={styles.tile}>
-      <div style={styles.text}>
+      <div style={{ ...styles.text, cursor: 'pointer' }} role="button" tabIndex={0} onClick={onEdit}>
         {travelHidden ? (
           <span
             data-testid="travel-not-on-report"
@@ -146,11 +172,22 @@ function LaborTile({
 
 export const LaborSection = memo(function LaborSection({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
+  const client = useQueryClient();
   const { draft, notifier } = useReportDraft(orderId);
   const styles = readOnlyTileStyles();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // The order's team and bill-to come along; an order that cannot be loaded opens the sheet without them.
+  const openLabor = (editIndex?: number, initial?: LaborEntry) =>
+    void showAddLaborSheet({ client, orderId, notifier, editIndex, initial, isShown: () => shown.current });
   return (
     <Box>
-      <SectionLabel text={t('report.laborEntries')} />
+      <SectionHeader label={t('report.laborEntries')} onAdd={() => openLabor()} testId="editor-add-labor" />
       {draft.laborEntries.length === 0 ? (
         <EmptyBlock icon={<AccessTimeOutlined />} text={t('report.noLabor')} />
       ) : (
@@ -162,6 +199,7 @@ export const LaborSection = memo(function LaborSection({ orderId }: { orderId: s
               entry={entry}
               travelHidden={!draft.showTravelOnReport && entry.isAutomaticTravel}
               onRemove={() => notifier.removeLabor(i)}
+              onEdit={() => openLabor(i, entry)}
               styles={styles}
             />
           ))}

@@ -26,7 +26,7 @@ import {
   readOnlyTileStyles,
 } from '../parts/report-blocks';
 import { AboReportNote } from '../../../abo';
-import { ReportHeader } from '../parts/report-header';
+import { ReportCustomerHeader } from '../../widgets/report-customer-header';
 import { laborSubtitle, laborTitle, materialSubtitle } from '../parts/report-line-texts';
 import { ReportMediaGrid } from '../parts/report-media-grid';
 import { FollowUpPanel } from './follow-up-panel';
@@ -110,7 +110,7 @@ export function ReportContent({ report }: { report: ReportModel }) {
         <Typography sx={{ ...AppTextStyles.headlineLarge, flex: 1 }}>{report.reportNumber}</Typography>
         <StatusBadge status={report.status} isReport />
       </Box>
-      <ReportHeader report={report} />
+      <ReportCustomerHeader report={report} />
       <AboReportNote reportId={report.id} />
       <Box sx={{ my: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <FollowUpPanel report={report} />
