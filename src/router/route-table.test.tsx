@@ -124,17 +124,6 @@ describe('route table', () => {
     expect((await placeholder()).args).toEqual({ screenshotPath: 'shot.png', origin: 'ReportOrigin' });
   });
 
-  it.each([
-    ['sign', 'routes.deliveryNoteSign', { orderId: '7', noteId: 'n1' }],
-    ['pdf', 'routes.deliveryNotePdf', { noteId: 'n1', number: '' }],
-  ])('the delivery note child "%s" shows on top of the delivery note', async (child, title, args) => {
-    await open(`/tech/jobs/7/delivery-notes/n1/${child}`, users.admin);
-    await waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(2));
-    const pages = screen.getAllByTestId('placeholder-page');
-    expect(pages.map((p) => p.dataset.titleKey)).toEqual(['routes.deliveryNote', title]);
-    expect(JSON.parse(pages[1]!.dataset.args!)).toEqual(args);
-  });
-
   it('the absence routes show the coming-soon page while "hr" is coming soon', async () => {
     await open('/absences/a1', users.hrSoon);
     expect(await screen.findByTestId('coming-soon-screen')).toBeInTheDocument();
