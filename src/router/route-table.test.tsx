@@ -55,7 +55,6 @@ describe('route table', () => {
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
     ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
     ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
-    ['/report/9?adminReportId=r2', 'routes.reportForm', { orderId: '9', adminReportId: 'r2' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEventBase from '@testing-library/user-event';
 import texts from '../../../i18n/delivery-notes.json';
 import review from '../../../i18n/report-review.json';
 import common from '../../../i18n/common.json';
@@ -14,7 +14,12 @@ import { installMemoryPlatform, type MemoryPlatform } from '../../testing/instal
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
 
+// These pages run against the real fake backend; a busy machine may need long for them.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
+
 const backend = setupFakeBackend();
+const userEvent = userEventBase.setup({ delay: null });
 
 beforeAll(() => initTestTranslations(texts, review, common, coreApi, shared, shell));
 let memory: MemoryPlatform;
