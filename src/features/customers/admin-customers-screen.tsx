@@ -36,6 +36,8 @@ import {
 export const customerSearchDebounceMs = 350;
 
 const keyOf = (customer: JsonObject, index: number) => customerIdOf(customer) ?? `#${index}`;
+// Laid out as before but not shown: no height to scroll through meanwhile.
+const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
 
 /**
  * The list's state lives here alone: an answer redraws the list, not the figures, the
@@ -59,17 +61,38 @@ const CustomerListBody = memo(function CustomerListBody({
     }),
     [t],
   );
+  // While a new load runs, the last rows stay mounted but hidden: the answer then updates
+  // them in place instead of laying out a new list after the spinner.
+  const lastRows = useRef<readonly JsonObject[] | null>(null);
+  if (state.status !== 'loading') lastRows.current = state.status === 'data' ? state.customers : null;
+  const rows = lastRows.current;
+  const list =
+    rows && rows.length > 0 ? (
+      <Box
+        sx={{ px: '16px', pt: '8px', pb: '96px', ...tileRules }}
+        style={state.status === 'loading' ? hiddenList : undefined}
+      >
+        <WindowedList
+          items={rows}
+          rowHeight={customerTileHeight}
+          gap={customerTileGap}
+          keyOf={keyOf}
+          testId="customer-rows"
+          renderRow={(customer) => <CustomerTile customer={customer} texts={tileTexts} onOpen={onOpen} />}
+        />
+      </Box>
+    ) : null;
+  let shown = null;
   if (state.status === 'loading') {
-    return (
+    shown = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
         <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
       </Box>
     );
-  }
-  if (state.status === 'error')
-    return <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
-  if (state.customers.length === 0) {
-    return (
+  } else if (state.status === 'error') {
+    shown = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
+  } else if (state.customers.length === 0) {
+    shown = (
       <EmptyState
         icon={<PeopleOutlineIcon />}
         title={t('customers.noCustomers')}
@@ -77,17 +100,12 @@ const CustomerListBody = memo(function CustomerListBody({
       />
     );
   }
+  // The list keeps its second place, so it is not mounted anew when the spinner goes.
   return (
-    <Box sx={{ px: '16px', pt: '8px', pb: '96px', ...tileRules }}>
-      <WindowedList
-        items={state.customers}
-        rowHeight={customerTileHeight}
-        gap={customerTileGap}
-        keyOf={keyOf}
-        testId="customer-rows"
-        renderRow={(customer) => <CustomerTile customer={customer} texts={tileTexts} onOpen={onOpen} />}
-      />
-    </Box>
+    <>
+      {shown}
+      {list}
+    </>
   );
 });
 

@@ -1,14 +1,9 @@
-import { Box, CircularProgress } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { AppColors } from '../../core/theme/app-colors';
-import { useSafeBack } from '../../core/utils/safe-back';
-import { FormAppBar } from '../../shared/widgets/form-app-bar';
-import { LoadErrorView } from '../../shared/widgets/load-error-view';
+import { RecordFormLoader } from '../../shared/widgets/record-form-loader';
 import { CustomerForm } from './customer-form';
-import { customerDetailProvider, customerKeys } from './customers-api';
+import { customerDetailProvider } from './customers-api';
 
 export interface CustomerFormScreenProps {
   /** null: a new customer. */
@@ -17,39 +12,21 @@ export interface CustomerFormScreenProps {
   customer: JsonObject | null;
 }
 
-/**
- * The customer form. An edit opened without its customer loads it first: a blank form
- * must never be saved over a stored customer.
- */
+/** The customer form; an edit opened without its customer loads it first. */
 export function CustomerFormScreen({ customerId, customer }: CustomerFormScreenProps) {
-  const fallback = customerId === null ? AppRoutes.customerList() : AppRoutes.customerDetail(customerId);
-  if (customerId === null) return <CustomerForm customerId={null} initial={null} fallback={fallback} />;
+  const { t } = useTranslation();
+  if (customerId === null)
+    return <CustomerForm customerId={null} initial={null} fallback={AppRoutes.customerList()} />;
+  const fallback = AppRoutes.customerDetail(customerId);
   if (customer !== null)
     return <CustomerForm customerId={customerId} initial={customer} fallback={fallback} />;
-  return <LoadingCustomerForm customerId={customerId} fallback={fallback} />;
-}
-
-function LoadingCustomerForm({ customerId, fallback }: { customerId: string; fallback: string }) {
-  const { t } = useTranslation();
-  const client = useQueryClient();
-  const close = useSafeBack(fallback);
-  const query = useQuery(customerDetailProvider(customerId));
-  if (query.status === 'success') {
-    return <CustomerForm customerId={customerId} initial={query.data} fallback={fallback} />;
-  }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      <FormAppBar title={t('customers.form.editTitle')} onClose={close} />
-      {query.status === 'error' ? (
-        <LoadErrorView
-          error={query.error}
-          onRetry={() => void client.invalidateQueries({ queryKey: customerKeys.detail(customerId) })}
-        />
-      ) : (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
-        </Box>
-      )}
-    </Box>
+    <RecordFormLoader
+      provider={customerDetailProvider(customerId)}
+      title={t('customers.form.editTitle')}
+      fallback={fallback}
+    >
+      {(loaded) => <CustomerForm customerId={customerId} initial={loaded} fallback={fallback} />}
+    </RecordFormLoader>
   );
 }

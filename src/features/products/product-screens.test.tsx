@@ -79,7 +79,8 @@ describe('ProductFormScreen', () => {
     expect(unit).toHaveTextContent('Rolle');
     await userEvent.click(within(unit).getByRole('combobox'));
     expect(await screen.findByTestId('product-unit-select-roll')).toBeInTheDocument();
-    expect(screen.getByTestId('product-unit-select-kg')).toBeInTheDocument();
+    // The server's units fill in once they are there.
+    expect(await screen.findByTestId('product-unit-select-kg')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
     await userEvent.click(screen.getByTestId('product-save'));
     await waitFor(() =>
