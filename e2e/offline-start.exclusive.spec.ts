@@ -15,13 +15,20 @@ test('starting without a connection and with a cached session signs in with the 
 }) => {
   consoleErrors.allow('net::ERR_CONNECTION_REFUSED'); // the server is down on purpose
   const user = await server.cloneUser('techniker@quintara-demo.ch');
+  const { orders } = (await server.action('seed-jobs', { email: user.email })) as {
+    orders: Array<{ _id: string }>;
+  };
   await signInWithForm(page, user.email);
   await expect(page).toHaveURL(/\/tech\/jobs$/);
+  const first = page.getByTestId(`job-card-${orders[0]!._id}`);
+  await expect(first).toBeVisible();
 
   await server.unreachable(true);
   await page.reload();
   await expect(page.getByText(de('common.offlineBanner'))).toBeVisible(pastSplash);
   await expect(page).toHaveURL(/\/tech\/jobs$/);
+  // The cached list shows its cards.
+  await expect(first).toBeVisible();
 });
 
 test('starting without a connection and with no cached copy of the session shows the offline page; retry signs in once the server is back', async ({

@@ -88,10 +88,12 @@ test('offline work survives a reload and reaches the server once', async ({
 
   await page.unroute(`${apiUrl}/**`);
   await openInApp(page, '/tech/jobs');
+  // The job list's own requests may find the server first; then the banner is gone already.
   await page
     .getByTestId('offline-banner')
     .getByRole('button', { name: de('common.retry') })
-    .click();
+    .click({ timeout: 2_000 })
+    .catch(() => undefined);
   await expect
     .poll(async () =>
       (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),

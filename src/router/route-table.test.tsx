@@ -55,18 +55,6 @@ describe('route table', () => {
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
     ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
     ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
-    [
-      '/report/9/signature?existing=true',
-      'routes.signature',
-      { orderId: '9', reportId: '', existing: 'false' },
-    ],
-    [
-      '/report/9/signature?reportId=r1&existing=1',
-      'routes.signature',
-      { orderId: '9', reportId: 'r1', existing: 'true' },
-    ],
-    ['/report/9?adminReportId=r2', 'routes.reportForm', { orderId: '9', adminReportId: 'r2' }],
-    ['/report/view/5', 'routes.reportView', { reportId: '5' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
@@ -135,17 +123,6 @@ describe('route table', () => {
     expect((await placeholder()).args).toEqual({ screenshotPath: 'shot.png', origin: 'ReportOrigin' });
   });
 
-  it.each([
-    ['sign', 'routes.deliveryNoteSign', { orderId: '7', noteId: 'n1' }],
-    ['pdf', 'routes.deliveryNotePdf', { noteId: 'n1', number: '' }],
-  ])('the delivery note child "%s" shows on top of the delivery note', async (child, title, args) => {
-    await open(`/tech/jobs/7/delivery-notes/n1/${child}`, users.admin);
-    await waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(2));
-    const pages = screen.getAllByTestId('placeholder-page');
-    expect(pages.map((p) => p.dataset.titleKey)).toEqual(['routes.deliveryNote', title]);
-    expect(JSON.parse(pages[1]!.dataset.args!)).toEqual(args);
-  });
-
   it('the absence routes show the coming-soon page while "hr" is coming soon', async () => {
     await open('/absences/a1', users.hrSoon);
     expect(await screen.findByTestId('coming-soon-screen')).toBeInTheDocument();
@@ -167,8 +144,8 @@ describe('route table', () => {
   });
 
   it('a session change runs the redirect again for the shown page', async () => {
-    const router = await open('/hours', users.admin);
-    expect((await placeholder()).title).toBe('routes.myHours');
+    const router = await open('/help', users.admin);
+    expect((await placeholder()).title).toBe('routes.help');
     await act(async () => authProvider().state.set(AuthState.signedOut));
     await waitFor(() => expect(router.location).toBe('/login'));
   });

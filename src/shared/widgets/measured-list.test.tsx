@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeasuredList, rowsInBand, rowTops } from './measured-list';
 import { ScrollAreaContext } from './windowed-list';
@@ -52,7 +52,7 @@ class StubObserver {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('MeasuredList', () => {
-  it('draws the rows near the view, moves rows by measured heights and keeps the view when a row above grows', () => {
+  it('draws the rows near the view, moves rows by measured heights and keeps the view when a row above grows', async () => {
     vi.stubGlobal('ResizeObserver', StubObserver);
     const area = document.createElement('div');
     document.body.appendChild(area);
@@ -77,7 +77,9 @@ describe('MeasuredList', () => {
       { container: area },
     );
     const drawn = () => Array.from(area.querySelectorAll('span'), (s) => s.textContent);
-    expect(drawn()).toEqual(['row-0', 'row-1', 'row-2', 'row-3']);
+    // The first frame: only what is visible; the rows beyond it follow.
+    expect(drawn()).toEqual(['row-0', 'row-1', 'row-2']);
+    await waitFor(() => expect(drawn()).toEqual(['row-0', 'row-1', 'row-2', 'row-3']));
     expect(screen.getByTestId('rows')).toHaveStyle({ height: '20000px' });
 
     StubObserver.last!.report({ 'row-0': 150 });

@@ -94,14 +94,24 @@ export function MeasuredList<T>({
 
   // What is visible, in list coordinates; before the first measurement a window's height from the top.
   const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
-  const [band, setBand] = useState<[number, number]>([0, 0]);
+  const [band, setBand] = useState<[number, number]>(() =>
+    rowsInBand(layout.tops, gap, 0, view.current.height),
+  );
   const scroller = useRef<HTMLElement | null>(null);
+
+  // The first frame draws only what is visible; the rows beyond it follow once that is on screen.
+  const [overscan, setOverscan] = useState(0);
+  useLayoutEffect(() => {
+    if (overscan === overscanPx) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => setOverscan(overscanPx), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [overscan, overscanPx]);
 
   const updateBand = useCallback(() => {
     const { top, height } = view.current;
-    const next = rowsInBand(latest.current.tops, gap, top - overscanPx, top + height + overscanPx);
+    const next = rowsInBand(latest.current.tops, gap, top - overscan, top + height + overscan);
     setBand((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-  }, [gap, overscanPx]);
+  }, [gap, overscan]);
 
   useLayoutEffect(() => {
     latest.current = layout;
