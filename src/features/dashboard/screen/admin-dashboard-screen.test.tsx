@@ -162,7 +162,10 @@ describe('the dashboard', () => {
     expect(item('orders-next')).toHaveTextContent('Nächste Aufträge (2×)');
     await userEvent.click(within(item('orders-next')).getByTestId('dash-library-remove-orders-next'));
     expect(item('orders-next')).toHaveTextContent('Nächste Aufträge (1×)');
-    expect(screen.getAllByTestId('dash-edit-title').map((t) => t.textContent)).toEqual(['Willkommen', 'Nächste Aufträge']);
+    expect(screen.getAllByTestId('dash-edit-title').map((t) => t.textContent)).toEqual([
+      'Willkommen',
+      'Nächste Aufträge',
+    ]);
 
     await userEvent.type(within(sheet).getByTestId('dash-library-search'), '  ZAHLUNG ');
     expect(within(sheet).queryByTestId('dash-library-item-orders-next')).toBeNull();

@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
@@ -53,7 +53,19 @@ describe('the custom-list editor', () => {
     started(() => void showCustomListSheet(entry(null)));
     await screen.findByTestId('dash-custom-list-sheet');
     // Orders: statuses, period, only mine, technician, customer, order type, search, sort, rows, columns, title.
-    for (const id of ['dash-cl-status-draft', 'dash-cl-period', 'dash-cl-mine', 'dash-cl-technician', 'dash-cl-customer-search', 'dash-cl-order-type', 'dash-cl-search', 'dash-cl-sort', 'dash-cl-limit', 'dash-cl-column-number', 'dash-cl-title']) {
+    for (const id of [
+      'dash-cl-status-draft',
+      'dash-cl-period',
+      'dash-cl-mine',
+      'dash-cl-technician',
+      'dash-cl-customer-search',
+      'dash-cl-order-type',
+      'dash-cl-search',
+      'dash-cl-sort',
+      'dash-cl-limit',
+      'dash-cl-column-number',
+      'dash-cl-title',
+    ]) {
       expect(shown(id)).toBe(true);
     }
     expect(shown('dash-cl-kind')).toBe(false);
@@ -78,8 +90,11 @@ describe('the custom-list editor', () => {
     const buttons = (column: string) => within(the(`dash-cl-column-${column}`)).getAllByRole('button');
     const [nameUp, , nameRemove] = buttons('name');
     const [, cityDown, cityRemove] = buttons('city');
-    expect([nameUp, nameRemove, cityDown, cityRemove].every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
-    for (const column of ['address', 'phone', 'email']) await userEvent.click(the(`dash-cl-column-add-${column}`));
+    expect([nameUp, nameRemove, cityDown, cityRemove].every((b) => (b as HTMLButtonElement).disabled)).toBe(
+      true,
+    );
+    for (const column of ['address', 'phone', 'email'])
+      await userEvent.click(the(`dash-cl-column-add-${column}`));
     expect(the('dash-cl-column-add-kind')).toBeDisabled();
     expect(buttons('name')[2]).toBeEnabled();
   });
@@ -88,17 +103,26 @@ describe('the custom-list editor', () => {
     started(() => void showCustomListSheet(entry(null)));
     await screen.findByTestId('dash-custom-list-sheet');
     const field = the('dash-cl-customer-search');
+    const hitsAnswer = [
+      { _id: '65f1c0ffee0000000000abcd', companyName: 'Bäckerei Wyss AG' },
+      { _id: '65f1c0ffee0000000000abce', firstName: 'Beat', lastName: 'Schneider' },
+    ];
+    backend.control.failNext({
+      path: customerLookupPath,
+      status: 200,
+      body: { success: true, data: hitsAnswer },
+    });
     await userEvent.type(field, 'B');
     expect(backend.control.requests({ path: customerLookupPath })).toEqual([]);
     await userEvent.type(field, 'ä');
     const hits = await within(sheet()).findAllByTestId('dash-cl-customer-hit', {}, { timeout: 10_000 });
-    expect(hits.length).toBeGreaterThan(0);
-    expect(hits.length).toBeLessThanOrEqual(8);
-    expect(new URLSearchParams(backend.control.requests({ path: customerLookupPath })[0]!.query).toString()).toBe(
-      'search=B%C3%A4&limit=8',
-    );
+    expect(hits.map((h) => h.textContent)).toEqual(['Bäckerei Wyss AG', 'Beat Schneider']);
+    expect(
+      new URLSearchParams(backend.control.requests({ path: customerLookupPath })[0]!.query).toString(),
+    ).toBe('search=B%C3%A4&limit=8');
     await userEvent.click(hits[0]!);
     expect(shown('dash-cl-customer-search')).toBe(false);
+    expect(the('dash-cl-customer-chosen')).toHaveTextContent('Bäckerei Wyss AG');
     await userEvent.click(the('dash-cl-customer-clear'));
     expect(the('dash-cl-customer-search')).toHaveValue('');
   });
@@ -127,5 +151,3 @@ describe('the custom-list editor', () => {
     });
   });
 });
-
-afterAll(() => waitFor(() => undefined));
