@@ -60,14 +60,15 @@ function Summary({ user }: { user: UserModel }) {
   return (
     <Typography data-testid="dash-summary" sx={{ ...AppTextStyles.bodySmall, color: AppColors.textMuted }}>
       {items.map((item, i) => (
-        <Box
-          component="span"
-          key={i}
-          data-alert={item.alert || undefined}
-          sx={item.alert ? { color: AppColors.accent, fontWeight: 600 } : undefined}
-        >
+        <Box component="span" key={i}>
           {i > 0 ? ' · ' : ''}
-          {item.text}
+          <Box
+            component="span"
+            data-alert={item.alert || undefined}
+            sx={item.alert ? { color: AppColors.accent, fontWeight: 600 } : undefined}
+          >
+            {item.text}
+          </Box>
         </Box>
       ))}
     </Typography>

@@ -20,7 +20,13 @@ export function openDashSheet<T>(
 }
 
 /** The compact buttons of the sheets. */
-export const compactButtonSx = { minWidth: 0, minHeight: 40, px: '12px', borderRadius: '10px' } as const;
+export const compactButtonSx = {
+  width: 'auto',
+  minWidth: 0,
+  minHeight: 40,
+  px: '12px',
+  borderRadius: '10px',
+} as const;
 
 /** A column filling the sheet: a fixed head, the scrolling middle, a fixed foot. */
 export function SheetLayout({
