@@ -1,9 +1,9 @@
 import { randomToken, requireCaller } from '../auth';
 import { asObject } from '../body';
 import { archivedReportFixtures } from '../fixtures/customer-reports';
-import { customerRows } from '../customer-store';
+import { customerRows, customerSummary } from '../customer-store';
 import { originOf } from '../origin';
-import { listAnswer, queryRows, requireRead, valueAt, type Row } from '../lists';
+import { fold, limitOf, listAnswer, queryRows, requireRead, valueAt, type Row } from '../lists';
 import { orderById } from '../order-store';
 import { reportArea } from '../report-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
@@ -117,6 +117,20 @@ export function register(router: Router, state: FakeState): void {
         filters: { type: 'type', isActive: 'isActive' },
       }),
     );
+  });
+
+  // The pickers' short list: active customers whose names or address hold the search.
+  router.get(`${base}/lookup`, (ctx) => {
+    requireCaller(state, ctx);
+    const search = fold(ctx.query.get('search')?.trim() ?? '');
+    const found = customers(state, ctx).filter(
+      (c) =>
+        c.isActive !== false &&
+        [...searchKeys.map((k) => valueAt(c, k))].some(
+          (v) => typeof v === 'string' && fold(v).includes(search),
+        ),
+    );
+    return ok(found.slice(0, limitOf(ctx.query, 20, 50)).map(customerSummary));
   });
 
   router.get(`${base}/stats`, (ctx) => {

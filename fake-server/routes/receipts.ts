@@ -1,6 +1,6 @@
 import { receiptFixtures } from '../fixtures/receipts';
-import { registerList, type QuerySpec } from '../lists';
-import type { Router } from '../router';
+import { registerList, requireRead, type QuerySpec, type Row } from '../lists';
+import { ok, type Router } from '../router';
 import type { FakeState } from '../state';
 
 export const receiptQuery: Omit<QuerySpec, 'searchKeys'> = {
@@ -24,5 +24,19 @@ export function register(router: Router, state: FakeState): void {
     page: 'receipts',
     searchKeys: ['vendor', 'supplier.name', 'receiptNumber'],
     query: receiptQuery,
+  });
+
+  // The receipts waiting for booking: how many, their francs and how many lack data.
+  router.get('/api/v1/receipts/unbooked-summary', (ctx) => {
+    requireRead(state, ctx, 'receipts');
+    const unbooked = state
+      .area('receipts', receiptFixtures)
+      .filter((row: Row) => receiptQuery.predicates!.bookingState!(row, 'unbooked'));
+    const francs = unbooked.reduce((sum, row) => sum + Number(row.amountChf ?? row.amount ?? 0), 0);
+    return ok({
+      count: unbooked.length,
+      amount: Math.round(francs * 100) / 100,
+      incomplete: unbooked.filter((row) => row.isIncomplete === true).length,
+    });
   });
 }

@@ -90,6 +90,10 @@ export const ApiConstants = {
   calendarAppointmentById: (id: string): string => `/api/v1/calendar/appointments/${s(id)}`,
   timeEntryById: (id: string): string => `/api/v1/time-entries/${s(id)}`,
 
+  // Bookkeeping
+  accountBalance: (accountNumber: string): string =>
+    `/api/v1/accounting/accounts/${s(accountNumber)}/balance`,
+
   // Communication, help and accounts
   notificationRead: (id: string): string => `/api/v1/notifications/${s(id)}/read`,
   technicianNoteDone: (id: string): string => `/api/v1/technician-notes/${s(id)}/done`,

@@ -1,10 +1,13 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/dashboard'));
+const AdminDashboardScreen = lazyPage(
+  () => import('../../features/dashboard/screen/admin-dashboard-screen'),
+  'AdminDashboardScreen',
+);
 
 export const dashboardRoutes: AreaRoutes = {
-  office: [{ path: AppRoutes.dashboard.pattern, element: fixed(<P.AdminDashboardScreen />) }],
+  office: [{ path: AppRoutes.dashboard.pattern, element: fixed(<AdminDashboardScreen />) }],
 };

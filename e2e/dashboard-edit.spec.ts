@@ -1,0 +1,100 @@
+import { expect, test } from './fixtures';
+import { openDashboard, storedWidgets, touchDrag } from './dashboard-flows';
+import { pastSplash } from './sign-in-form';
+import { de } from './texts';
+
+// Edit mode on the phone: the library, a drag by the handle, a list's settings, a save
+// that fails and one that works, and what a reload then shows.
+
+test('a reordered and configured dashboard survives a failed save and a reload', async ({
+  page,
+  server,
+  apiUrl,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/status of 500/);
+  const user = await openDashboard(page, server, apiUrl, 'admin@quintara-demo.ch', [
+    { id: 'orders-next', x: 0, y: 0, w: 30, h: 8 },
+    { id: 'action-new-quote', x: 30, y: 0, w: 12, h: 3 },
+    { id: 'kpi-orders-total', x: 0, y: 8, w: 15, h: 2 },
+  ]);
+  const titles = page.getByTestId('dash-edit-title');
+
+  await page.getByTestId('dash-edit-start').click();
+  await expect(titles).toHaveText([
+    de('dash.widgets.orders-next.title'),
+    de('dash.widgets.kpi-orders-total.title'),
+  ]);
+
+  await page.getByTestId('dash-edit-add').click();
+  const library = page.getByTestId('dash-library-sheet');
+  await library.getByTestId('dash-library-search').fill('aktive kunden');
+  await expect(library.locator('[data-testid^="dash-library-item-"]')).toHaveCount(1);
+  await library.getByTestId('dash-library-add-kpi-customers').click();
+  await expect(library.getByTestId('dash-library-item-kpi-customers')).toContainText(
+    de('dash.library.added'),
+  );
+  await library.getByTestId('dash-sheet-close').click();
+  await expect(library).toBeHidden();
+  await expect(titles).toHaveText([
+    de('dash.widgets.orders-next.title'),
+    de('dash.widgets.kpi-orders-total.title'),
+    de('dash.widgets.kpi-customers.title'),
+  ]);
+
+  // Dragged by its handle with a finger to the top.
+  await touchDrag(
+    page,
+    page.getByTestId('dash-handle-kpi-customers'),
+    page.getByTestId('dash-edit-row-orders-next'),
+  );
+  await expect(titles).toHaveText([
+    de('dash.widgets.kpi-customers.title'),
+    de('dash.widgets.orders-next.title'),
+    de('dash.widgets.kpi-orders-total.title'),
+  ]);
+
+  await page.getByTestId('dash-settings-orders-next').click();
+  const settings = page.getByTestId('dash-settings-sheet');
+  await settings.getByTestId('dash-setting-limit').getByRole('combobox').click();
+  await page.getByTestId('dash-setting-limit-option-5').click();
+  await settings.getByTestId('dash-setting-status').getByRole('combobox').click();
+  await page.getByTestId('dash-setting-status-option-overdue').click();
+  await settings.getByTestId('dash-setting-save').click();
+  await expect(settings).toBeHidden();
+
+  await server.failNext({ path: '/api/v1/dashboard-layout', method: 'PUT', status: 500, userId: user._id });
+  await page.getByTestId('dash-edit-done').click();
+  await expect(page.getByTestId('snackbar-error')).toBeVisible();
+  await expect(page.getByTestId('dash-edit-done')).toBeEnabled();
+  await expect(titles).toHaveCount(3);
+
+  await page.getByTestId('dash-edit-done').click();
+  await expect(page.getByTestId('snackbar-success')).toHaveText(de('dash.edit.saved'));
+  await expect(page.getByTestId('dash-edit-start')).toBeVisible();
+
+  const stored = await storedWidgets(apiUrl, user.email);
+  expect(stored?.map((w) => w.id)).toEqual([
+    'orders-next',
+    'action-new-quote',
+    'kpi-orders-total',
+    'kpi-customers',
+  ]);
+  expect(stored?.find((w) => w.id === 'orders-next')?.settings).toEqual({ limit: 5, status: 'overdue' });
+  expect(stored?.find((w) => w.id === 'kpi-customers')).toMatchObject({ x: 0, y: 0 });
+
+  await page.reload();
+  await expect(page.getByTestId('dash-edit-start')).toBeEnabled(pastSplash);
+  const cells = page.locator('[data-testid^="dash-w-"]');
+  await expect(cells).toHaveCount(3);
+  expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+    'dash-w-kpi-customers',
+    'dash-w-orders-next',
+    'dash-w-kpi-orders-total',
+  ]);
+  expect(
+    (await page.getByTestId('dash-w-orders-next').getByTestId('dash-row').all()).length,
+  ).toBeLessThanOrEqual(5);
+  const puts = await server.requests({ path: '/api/v1/dashboard-layout', method: 'PUT', userId: user._id });
+  expect(puts.map((r) => r.status)).toEqual([500, 200]);
+});

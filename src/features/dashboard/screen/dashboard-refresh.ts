@@ -1,0 +1,19 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { dashKeys, DashLayoutNotifier } from '../dashboard-api';
+import { DashboardNotifier } from '../stats/dashboard-provider';
+
+/** Every card's request dropped and asked again as the cards want it (the statistics apart). */
+export function invalidateDashboardCards(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: dashKeys.allGets });
+  void client.invalidateQueries({ queryKey: dashKeys.allCharts });
+}
+
+/**
+ * The pull: the cards reload as they are shown, the stored layout and, when shown, the
+ * statistics are loaded again. Never fails: each keeps its failure in its own state.
+ */
+export async function refreshDashboard(client: QueryClient, withStats: boolean): Promise<void> {
+  invalidateDashboardCards(client);
+  await new DashLayoutNotifier(client).reload();
+  if (withStats) await new DashboardNotifier(client).refresh();
+}

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import type { UserModel } from '../../../core/models/user-model';
+import { extractMessage } from '../../../core/services/api-service-messages';
+import { useObservable } from '../../../core/utils/observable';
+import { useAction } from '../../../shared/providers/use-action';
+import { useDashLayoutNotifier } from '../dashboard-api';
+import { dt } from '../kit/dash-texts';
+import { allowedDashWidgets } from '../model/dash-access';
+import { customListTypeId, kDashWidgetsById } from '../model/dash-catalogue';
+import { dashTypeOf, type DashEntry } from '../model/dash-entry';
+import { buildDefaultDashWidgets } from '../model/dash-templates';
+import { showCustomListSheet } from '../sheets/custom-list-sheet';
+import { showDashSettingsSheet } from '../sheets/fixed-settings-sheet';
+import { showDashLibrarySheet } from '../sheets/library-sheet';
+import { isPhoneShown } from '../widgets/dash-actions';
+import { DashboardEditStore, maxDashEntries } from './dashboard-edit-state';
+import { replaceSnack } from './dashboard-snack';
+import { visibleWidgets } from './phone-grid';
+import { confirmDashboardReset } from './reset-dialog';
+
+/** Edit mode of one dashboard page: the draft and its operations. */
+export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
+  const [store] = useState(() => new DashboardEditStore());
+  const state = useObservable(store.state);
+  const layout = useDashLayoutNotifier();
+
+  const configure = useAction(async (scope, entry: DashEntry) => {
+    const def = kDashWidgetsById.get(dashTypeOf(entry.id));
+    if (def === undefined) return;
+    const result = def.customList
+      ? await showCustomListSheet(entry)
+      : await showDashSettingsSheet(def, entry);
+    if (result === undefined || !scope.mounted) return;
+    store.dispatch({ type: 'configure', id: entry.id, settings: result });
+  });
+
+  const add = async (typeId: string, closeLibrary: () => void) => {
+    if (store.state.value.draft.length >= maxDashEntries) {
+      replaceSnack(dt('edit.tooMany', { max: String(maxDashEntries) }), 'warning');
+      return;
+    }
+    const next = store.dispatch({ type: 'add', typeId });
+    if (typeId !== customListTypeId) return;
+    // The new list's editor opens at once, in place of the library.
+    closeLibrary();
+    const added = next.draft.at(-1);
+    if (added !== undefined) await configure.run(added);
+  };
+
+  const openLibrary = () => {
+    const defs = allowedDashWidgets(user).filter((def) => isPhoneShown(def.id, def.kind));
+    void showDashLibrarySheet(
+      store.draft,
+      add,
+      (typeId) => store.dispatch({ type: 'removeType', typeId }),
+      defs,
+      store.saving,
+    );
+  };
+
+  const confirmReset = useAction(async (scope) => {
+    if (!(await confirmDashboardReset()) || !scope.mounted) return;
+    const allowed = new Set(allowedDashWidgets(user).map((def) => def.id));
+    store.dispatch({ type: 'reset', defaults: buildDefaultDashWidgets(user, allowed) });
+  });
+
+  const finish = useAction(async (scope) => {
+    const { draft, resetPending } = store.dispatch({ type: 'saveStarted' });
+    try {
+      if (resetPending) await layout.reset();
+      else await layout.save(draft);
+      if (!scope.mounted) return;
+      store.dispatch({ type: 'saveDone' });
+      replaceSnack(dt('edit.saved'), 'success');
+    } catch (error) {
+      if (!scope.mounted) return;
+      replaceSnack(extractMessage(error), 'error');
+      store.dispatch({ type: 'saveFailed' });
+    }
+  });
+
+  return {
+    state,
+    start: () => store.dispatch({ type: 'start', saved: saved() }),
+    cancel: () => store.dispatch({ type: 'cancel' }),
+    openLibrary,
+    remove: (id: string) => store.dispatch({ type: 'remove', id }),
+    reorder: (from: number, to: number) =>
+      store.dispatch({
+        type: 'reorder',
+        shownIds: visibleWidgets(store.state.value.draft).map((e) => e.id),
+        from,
+        to,
+      }),
+    configure: (entry: DashEntry) => void configure.run(entry),
+    confirmReset: () => void confirmReset.run(),
+    finish: () => void finish.run(),
+  };
+}
