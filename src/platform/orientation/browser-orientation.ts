@@ -4,14 +4,19 @@ const query = '(orientation: landscape)';
 
 /** A browser page is never locked; its orientation is the window's. */
 export class BrowserOrientation implements Orientation {
+  // Asked on every draw of a page that follows the orientation: the query is made once.
+  private readonly media =
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia(query)
+      : null;
+
   allowAll(): Promise<void> {
     return Promise.resolve();
   }
 
   isLandscape(): boolean {
-    if (typeof window === 'undefined') return false;
-    if (typeof window.matchMedia === 'function') return window.matchMedia(query).matches;
-    return window.innerWidth > window.innerHeight;
+    if (this.media !== null) return this.media.matches;
+    return typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   }
 
   onChange(listener: () => void): Unsubscribe {

@@ -28,7 +28,7 @@ import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { TextSuggestionsField } from '../../../shared/widgets/text-suggestions-field';
 import { rateTypesProvider } from '../providers/rate-types-provider';
 import { trackedDriveMinutes } from '../utils/generated-texts';
-import { CoverageChoice } from './coverage-choice';
+import { choiceChipSx, CoverageChoice } from './coverage-choice';
 import { buildLaborLine, checkLaborSheet } from './labor-line';
 import {
   applyChoice,
@@ -79,8 +79,8 @@ function ChipRow<T extends string | boolean>({
           key={String(o.value)}
           data-testid={o.testId}
           label={o.label}
-          color={o.selected ? 'primary' : 'default'}
           variant={o.selected ? 'filled' : 'outlined'}
+          sx={choiceChipSx(o.selected)}
           aria-pressed={o.selected}
           onClick={o.onSelect}
         />

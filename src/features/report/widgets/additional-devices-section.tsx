@@ -8,7 +8,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { maxAdditionalDevices } from '../providers/report-draft';
-import { useReportDraft } from '../providers/report-draft-provider';
+import { useDraftNotifier, useDraftValue } from '../providers/use-draft-value';
 import { ReportInputRules } from '../utils/report-input-rules';
 import { devicesJson, rowInfo, rowTexts, type DeviceRowTexts } from './additional-devices';
 
@@ -30,14 +30,14 @@ const infos = (rows: readonly Row[]) => rows.map((r) => rowInfo(r.texts, r.sourc
 /** Up to three further devices of the installation, written to the draft as they are typed. */
 export function AdditionalDevicesSection({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
-  const { draft, notifier } = useReportDraft(orderId);
+  const notifier = useDraftNotifier(orderId);
+  const devices = useDraftValue(notifier, (d) => d.additionalDevices);
   const [rows, setRows] = useState<Row[]>(() => rowsOf(notifier.state.additionalDevices));
   const typed = useRef(rows);
   typed.current = rows;
 
   // The draft's list replaces the rows only when it differs from what is typed, so the
   // section's own writes never reset a field.
-  const devices = draft.additionalDevices;
   useEffect(() => {
     if (devicesJson(devices) !== devicesJson(infos(typed.current))) setRows(rowsOf(devices));
   }, [devices]);

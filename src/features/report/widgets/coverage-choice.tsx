@@ -1,6 +1,7 @@
 import { Box, Chip, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { Coverage } from '../../../core/models/report-entries';
+import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 
 const coverages: readonly Coverage[] = ['normal', 'kulanz', 'garantie'];
@@ -9,6 +10,18 @@ const coverageKeys: Record<Coverage, string> = {
   kulanz: 'report.coverageKulanz',
   garantie: 'report.coverageGarantie',
 };
+
+/** The look of a choice chip: the selected one filled in the accent colour. */
+export function choiceChipSx(selected: boolean) {
+  return selected
+    ? {
+        backgroundColor: AppColors.accent,
+        color: AppColors.white,
+        borderColor: AppColors.accent,
+        '&:hover, &.MuiChip-clickable:hover': { backgroundColor: AppColors.accent },
+      }
+    : { borderColor: AppColors.border };
+}
 
 /** Normal, goodwill or warranty, with the sheet's caption while the line is free. */
 export function CoverageChoice({
@@ -33,8 +46,8 @@ export function CoverageChoice({
             key={c}
             data-testid={`${testIdPrefix}${c}`}
             label={t(coverageKeys[c])}
-            color={value === c ? 'primary' : 'default'}
             variant={value === c ? 'filled' : 'outlined'}
+            sx={choiceChipSx(value === c)}
             aria-pressed={value === c}
             onClick={() => onChanged(c)}
           />

@@ -111,8 +111,10 @@ export function PauseJobSheet({
         </Typography>
         <Typography sx={{ ...AppTextStyles.labelLarge, mb: 1 }}>{t('report.pause.nextDate')}</Typography>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap', mb: 2 }}>
+          {/* Uncontrolled, so a tapped day stays selected until OK; an accepted or reset value starts afresh. */}
           <MobileDatePicker
-            value={date}
+            key={`date-${date?.getTime() ?? 'none'}`}
+            defaultValue={date}
             onAccept={(picked) => setDate(picked)}
             minDate={range.min}
             maxDate={range.max}
@@ -120,7 +122,8 @@ export function PauseJobSheet({
             slots={{ field: DateButton }}
           />
           <MobileTimePicker
-            value={time}
+            key={`time-${time?.getTime() ?? 'none'}`}
+            defaultValue={time}
             onAccept={(picked) => setTime(picked)}
             referenceDate={eight}
             ampm={false}

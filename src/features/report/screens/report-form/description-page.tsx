@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextController } from '../../../../core/utils/text-controller';
 import { AppTextField } from '../../../../shared/widgets/app-text-field';
@@ -7,7 +8,13 @@ import { FormPage, PageTitle } from './form-parts';
 export const maxDescriptionLength = 10_000;
 
 /** The work description as plain text, with the server's phrases under it. */
-export function DescriptionPage({ controller, error }: { controller: TextController; error: string | null }) {
+export const DescriptionPage = memo(function DescriptionPage({
+  controller,
+  error,
+}: {
+  controller: TextController;
+  error: string | null;
+}) {
   const { t } = useTranslation();
   return (
     <FormPage testId="report-description-page">
@@ -27,4 +34,4 @@ export function DescriptionPage({ controller, error }: { controller: TextControl
       </div>
     </FormPage>
   );
-}
+});

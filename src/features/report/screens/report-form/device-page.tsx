@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ScienceIcon from '@mui/icons-material/Science';
 import { Box, Button, ButtonBase, Divider, Switch, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { parseIsoDate } from '../../../../core/models/json';
 import { ReportMeasurements } from '../../../../core/models/report-entries';
@@ -10,7 +10,6 @@ import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { useControllerText } from '../../../../core/utils/text-controller';
 import { AppTextField } from '../../../../shared/widgets/app-text-field';
-import { useReportDraft } from '../../providers/report-draft-provider';
 import { AdditionalDevicesSection } from '../../widgets/additional-devices-section';
 import { dayText } from '../../widgets/labor-line';
 import { MeasurementSetCard } from '../../widgets/measurement-set-card';
@@ -18,6 +17,7 @@ import { ReportDatePicker } from '../../widgets/report-date-picker';
 import { burnerTypes } from './device-fields';
 import { DropdownField, FormPage, PageTitle } from './form-parts';
 import type { DeviceFields } from './use-device-fields';
+import { useDraftNotifier } from '../../providers/use-draft-value';
 
 const burnerKeys: Record<(typeof burnerTypes)[number], string> = {
   '': 'report.burnerTypes.none',
@@ -34,9 +34,15 @@ export function lastServiceRange(now: Date = new Date()): { min: Date; max: Date
 type SetNumber = 1 | 2 | 3;
 
 /** The serviced device, further devices and up to three measurement sets. */
-export function DevicePage({ orderId, device }: { orderId: string; device: DeviceFields }) {
+export const DevicePage = memo(function DevicePage({
+  orderId,
+  device,
+}: {
+  orderId: string;
+  device: DeviceFields;
+}) {
   const { t } = useTranslation();
-  const { notifier } = useReportDraft(orderId);
+  const notifier = useDraftNotifier(orderId);
   const [measuring, setMeasuring] = useState(false);
   const [thirdShown, setThirdShown] = useState(false);
   // Cards take their values only when created: switching on creates them anew.
@@ -206,4 +212,4 @@ export function DevicePage({ orderId, device }: { orderId: string; device: Devic
       )}
     </FormPage>
   );
-}
+});

@@ -19,7 +19,6 @@ import { PageAppBar } from '../../../../shared/widgets/page-app-bar';
 import { lifecycle } from '../../../../platform/lifecycle';
 import { orderKeys } from '../../../orders';
 import { reportAccess } from '../../providers/report-access';
-import { useReportDraft } from '../../providers/report-draft-provider';
 import { reportSaveBody } from '../../providers/report-save-body';
 import { prefillTravelEntry } from '../../providers/visit-clock';
 import { ReportInputRules } from '../../utils/report-input-rules';
@@ -36,6 +35,7 @@ import { PhotosPage } from './photos-page';
 import { ReviewPage } from './review-page';
 import { useCompactMode } from './use-compact-mode';
 import { useDeviceFields } from './use-device-fields';
+import { useDraftNotifier, useDraftValue } from '../../providers/use-draft-value';
 import { useOfficeHydration } from './use-office-hydration';
 
 const fromRight = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
@@ -54,7 +54,10 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const isShown = useIsShown();
-  const { draft, notifier } = useReportDraft(orderId);
+  // Only what the frame shows is watched: a keystroke in a page redraws that field alone.
+  const notifier = useDraftNotifier(orderId);
+  const isSaving = useDraftValue(notifier, (d) => d.isSaving);
+  const officeDraft = useDraftValue(notifier, (d) => (office ? d : null));
   const [page, setPage] = useState(0);
   const [direction, setDirection] = useState(1);
   const description = useTextController();
@@ -79,15 +82,22 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
   );
 
   // On its own page the description field follows the draft (a restored copy, the office copy).
-  const workDescription = draft.workDescription;
   useEffect(() => {
-    if (page === 0 && description.text !== workDescription) description.setText(workDescription);
-  }, [page, workDescription, description]);
+    if (page !== 0) return;
+    const follow = () => {
+      const text = notifier.state.workDescription;
+      if (description.text !== text) description.setText(text);
+    };
+    follow();
+    return notifier.subscribe(follow);
+  }, [page, notifier, description]);
 
-  const deviceInfo = draft.deviceInfo;
   useEffect(() => {
-    if (page === 1) latestDevice.current.fillFrom(deviceInfo);
-  }, [page, deviceInfo]);
+    if (page !== 1) return;
+    const fill = () => latestDevice.current.fillFrom(notifier.state.deviceInfo);
+    fill();
+    return notifier.subscribe(fill);
+  }, [page, notifier]);
 
   // The technician's form: reopened, the visit clock booked, flushed in the background and when left.
   useEffect(() => {
@@ -122,11 +132,11 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
     if (office && ready && baseline.current === null) baseline.current = snapshot();
   });
   const dirty =
-    office &&
+    officeDraft !== null &&
     !closing &&
     baseline.current !== null &&
-    (JSON.stringify(reportSaveBody(draft)) !== baseline.current ||
-      (device.seen() && deviceJson(device.current()) !== deviceJson(draft.deviceInfo)));
+    (JSON.stringify(reportSaveBody(officeDraft)) !== baseline.current ||
+      (device.seen() && deviceJson(device.current()) !== deviceJson(officeDraft.deviceInfo)));
   useLeaveGuard(dirty, () =>
     showConfirmDialog({
       title: t('report.discardTitle'),
@@ -270,12 +280,12 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
           </Box>
         )}
       </Box>
-      {!office && !compact && <PauseJobButton orderId={orderId} disabled={draft.isSaving} />}
+      {!office && !compact && <PauseJobButton orderId={orderId} disabled={isSaving} />}
       {!compact && (
         <BottomBar
           index={page}
           office={office}
-          saving={draft.isSaving || finish.busy}
+          saving={isSaving || finish.busy}
           disabled={!ready}
           onBack={back}
           onNext={next}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DeviceInfo } from '../../../../core/models/report-entries';
 import { TextController, useControllerText } from '../../../../core/utils/text-controller';
 import type { ReportDraftNotifier } from '../../providers/report-draft-notifier';
@@ -50,50 +50,31 @@ export function useDeviceFields(notifier: ReportDraftNotifier, writeOnChange: bo
   const lastFilled = useRef<string | null>(null);
   const yearText = useControllerText(controllers.buildYear);
 
-  const texts = (): DeviceTexts => ({
-    brand: controllers.brand.text,
-    serviceType: controllers.serviceType.text,
-    buildYear: controllers.buildYear.text,
-    lastServiceDate: controllers.lastServiceDate.text,
-    notes: controllers.notes.text,
-  });
-  const current = () => currentDeviceInfo(texts(), burner.current);
-  const save = () => {
-    if (!seen.current || notifier.disposed) return;
-    const device = current();
-    lastFilled.current = deviceJson(device);
-    notifier.updateDeviceInfo(device);
-  };
-  const latestSave = useRef(save);
-  latestSave.current = save;
+  const lastDevice = useRef<DeviceInfo | null>(null);
+  const buildYearProblem = buildYearError(yearText, loadedBuildYear);
 
-  useEffect(() => {
-    if (!writeOnChange) return;
-    let mounted = true;
-    const scheduled = () =>
-      setTimeout(() => {
-        if (mounted) latestSave.current();
-      }, 0);
-    const unlisten = Object.values(controllers).map((c) => c.addListener(scheduled));
-    return () => {
-      mounted = false;
-      for (const off of unlisten) off();
+  // One object for the whole life of the form, so that pages given it are drawn again only
+  // when the burner type or the build year's problem changes.
+  const fields = useMemo(() => {
+    const texts = (): DeviceTexts => ({
+      brand: controllers.brand.text,
+      serviceType: controllers.serviceType.text,
+      buildYear: controllers.buildYear.text,
+      lastServiceDate: controllers.lastServiceDate.text,
+      notes: controllers.notes.text,
+    });
+    const current = () => currentDeviceInfo(texts(), burner.current);
+    const save = () => {
+      if (!seen.current || notifier.disposed) return;
+      const device = current();
+      lastFilled.current = deviceJson(device);
+      lastDevice.current = device;
+      notifier.updateDeviceInfo(device);
     };
-  }, [controllers, writeOnChange]);
-
-  return {
-    ...controllers,
-    burnerType,
-    chooseBurnerType: (value) => {
-      burner.current = value;
-      setBurnerType(value);
-      save();
-    },
-    buildYearError: buildYearError(yearText, loadedBuildYear),
-    current,
-    save,
-    fillFrom: (device) => {
+    const fillFrom = (device: DeviceInfo) => {
       seen.current = true;
+      if (device === lastDevice.current) return;
+      lastDevice.current = device;
       const json = deviceJson(device);
       if (json === lastFilled.current) return;
       lastFilled.current = json;
@@ -108,7 +89,31 @@ export function useDeviceFields(notifier: ReportDraftNotifier, writeOnChange: bo
       controllers.buildYear.setText(filled.texts.buildYear);
       controllers.lastServiceDate.setText(filled.texts.lastServiceDate);
       controllers.notes.setText(filled.texts.notes);
-    },
-    seen: () => seen.current,
-  };
+    };
+    const chooseBurnerType = (value: string) => {
+      burner.current = value;
+      setBurnerType(value);
+      save();
+    };
+    return { ...controllers, current, save, fillFrom, chooseBurnerType, seen: () => seen.current };
+  }, [controllers, notifier]);
+
+  useEffect(() => {
+    if (!writeOnChange) return;
+    let mounted = true;
+    const scheduled = () =>
+      setTimeout(() => {
+        if (mounted) fields.save();
+      }, 0);
+    const unlisten = Object.values(controllers).map((c) => c.addListener(scheduled));
+    return () => {
+      mounted = false;
+      for (const off of unlisten) off();
+    };
+  }, [controllers, fields, writeOnChange]);
+
+  return useMemo(
+    () => ({ ...fields, burnerType, buildYearError: buildYearProblem }),
+    [fields, burnerType, buildYearProblem],
+  );
 }

@@ -1,0 +1,161 @@
+import { chromium, type Page } from 'playwright-core';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { median } from './report-sync-figure';
+
+const keystrokes = 30;
+
+const set = (offset: number) => ({
+  exhaustTemp: 62.5 + offset,
+  roomTemp: 20,
+  combustionAirTemp: 18,
+  boilerTemp: 60,
+  co2: 9.1,
+  efficiency: 93,
+  soot: 0,
+  lambda: 1.24,
+  o2: 4.2,
+  co: 12,
+  coMgM3: 15,
+  nox: 80,
+  flueGasLoss: 6.5,
+  pumpPressure: 1.5,
+  vacuum: 10,
+  connectionPressure: 20,
+  draught: 0.12,
+});
+
+// A draft of 60 labour lines, three full measurement sets and a long description.
+const report = {
+  _id: 'r-bench',
+  order: 'o-bench',
+  status: 'draft',
+  editAccess: { canEdit: true },
+  workDescription: 'Wartung des Ölbrenners. '.repeat(200).slice(0, 4_000),
+  laborEntries: Array.from({ length: 60 }, (_, i) => ({
+    type: 'Arbeit',
+    description: `Arbeitszeile ${i} mit etwas Text`,
+    hours: 1.25,
+    rate: 135,
+    date: '2025-03-04',
+    isAbo: false,
+    coverage: 'normal',
+  })),
+  materialsUsed: [],
+  photos: [],
+  deviceInfo: { brand: 'Viessmann', serviceType: 'Gas-Heizkessel', buildYear: 2015 },
+  measurements: set(0),
+  measurements2: set(1),
+  measurements3: set(2),
+};
+
+const answers: [RegExp, unknown][] = [
+  [/\/api\/v1\/reports\/by-order\//, { success: true, data: report }],
+  [/\/api\/v1\/reports\/my-reports\/travel\//, { success: true, data: { booked: true } }],
+  [/\/api\/v1\/reports\/my-reports\/r-bench$/, { success: true, data: report }],
+  [/\/api\/v1\/settings\/rate-types/, { success: true, data: [] }],
+  [/\/api\/v1\/orders\//, { success: true, data: { _id: 'o-bench', status: 'in_progress' } }],
+];
+
+async function keystrokeTimes(page: Page, field: string, keys: string[]): Promise<number[]> {
+  const input =
+    field === 'calibration'
+      ? page.getByTestId(field)
+      : page.getByTestId(field).locator('input, textarea:not([aria-hidden])').first();
+  await input.focus();
+  await page.keyboard.press('End');
+  const times: number[] = [];
+  for (const key of keys) {
+    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
+    await page.keyboard.press(key);
+    times.push(
+      await page.evaluate(() => (window as unknown as { benchResult: () => Promise<number> }).benchResult()),
+    );
+  }
+  return times;
+}
+
+/**
+ * Keystrokes in the report form of a 60-line draft at 4x CPU throttling, from the keydown until
+ * the frame after it is drawn: in the description, and in a measurement card, which hands all
+ * seventeen readings to the draft (and its copy) on every change.
+ */
+export default async function bench() {
+  const outDir = join(tmpdir(), `quintara-form-bench-${process.pid}`);
+  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
+  await build({
+    root: process.cwd(),
+    logLevel: 'error',
+    mode: 'production',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(process.cwd(), 'bench/pages/report-form.html') },
+    },
+  });
+  const server = await preview({
+    root: process.cwd(),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.route('**/api/v1/**', (route) => {
+      const url = route.request().url();
+      const body = answers.find(([pattern]) => pattern.test(url))?.[1] ?? { success: true, data: null };
+      void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+    await page.goto(`http://127.0.0.1:${port}/bench/pages/report-form.html`);
+    await page.evaluate(() => (window as unknown as { benchReady: Promise<void> }).benchReady);
+    const description = page
+      .getByTestId('report-description-field')
+      .locator('textarea:not([aria-hidden])')
+      .first();
+    await description.waitFor();
+    await page.waitForFunction(() => (document.querySelector('textarea')?.value.length ?? 0) > 1_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_RATE ?? 4) });
+
+    const letters = Array.from({ length: keystrokes }, (_, i) => String.fromCharCode(97 + (i % 26)));
+    // The same keystroke in a bare input beside the form: what the browser and machine cost alone.
+    const floor = median(await keystrokeTimes(page, 'calibration', letters));
+    const describing = await keystrokeTimes(page, 'report-description-field', letters);
+
+    await page.getByTestId('report-page-label-1').click();
+    await page.getByTestId('measurement-set-1').waitFor();
+    const digits = Array.from({ length: keystrokes }, (_, i) => String(i % 10));
+    const measuring = await keystrokeTimes(page, 'measurement-set-1', digits);
+
+    const round = (ms: number) => Math.round(ms * 10) / 10;
+    return [
+      {
+        name: 'Report form: a keystroke in the description of a 60-line draft (4x CPU throttling, median)',
+        value: round(median(describing)),
+        unit: 'ms',
+        budget: 16,
+        note: `${keystrokes} keystrokes, from keydown to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+      },
+      {
+        name: 'Report form: a keystroke in a measurement card, all 17 readings to the draft (4x CPU throttling, median)',
+        value: round(median(measuring)),
+        unit: 'ms',
+        budget: 16,
+        note: `${keystrokes} keystrokes in the first reading of set 1; a bare input beside it: ${round(floor)} ms`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
