@@ -7,6 +7,8 @@ import { apiServiceProvider } from '../../core/providers/api-service-provider';
 /** Query keys of single orders and their records; other areas invalidate through these. */
 export const orderKeys = {
   all: ['orders'] as const,
+  /** The office's order list; its filters live beside it, not in the key. */
+  list: () => ['orders', 'list'] as const,
   detail: (orderId: string) => ['orders', 'detail', orderId] as const,
   history: (orderId: string) => ['orders', 'history', orderId] as const,
   report: (reportId: string) => ['orders', 'report', reportId] as const,
