@@ -1,3 +1,4 @@
+import { officeOrderFixtures } from './fixtures/office-orders';
 import { randomToken } from './auth';
 import { customerFixtures } from './fixtures/customers';
 import { orderFixtures, orderRow, technicianRef, type OrderRow } from './fixtures/orders';
@@ -5,7 +6,10 @@ import type { FakeState } from './state';
 
 /** The orders of the fake backend (state area "orders"), shared by the route files that need them. */
 export function orders(state: FakeState): Map<string, OrderRow> {
-  return state.area('orders', () => new Map(orderFixtures().map((o) => [String(o._id), o])));
+  return state.area(
+    'orders',
+    () => new Map([...orderFixtures(), ...officeOrderFixtures()].map((o) => [String(o._id), o])),
+  );
 }
 
 export function orderById(state: FakeState, id: string): OrderRow | undefined {

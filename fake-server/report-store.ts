@@ -1,3 +1,4 @@
+import { officeReportFixtures } from './fixtures/office-orders';
 import { randomToken } from './auth';
 import {
   approvedReason,
@@ -26,7 +27,7 @@ export interface ReportArea {
 
 export function reportArea(state: FakeState): ReportArea {
   return state.area('reports', () => ({
-    reports: new Map(reportFixtures().map((r) => [String(r._id), r])),
+    reports: new Map([...reportFixtures(), ...officeReportFixtures()].map((r) => [String(r._id), r])),
     clocks: new Map(),
     mediaAnswers: new Map(),
     counter: 5001,
