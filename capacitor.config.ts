@@ -5,8 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Quintara',
   webDir: 'dist',
   android: {
-    // The web view cannot set User-Agent per request; the native side appends it.
-    appendUserAgent: 'QuintaraApp/mobile (Android)',
+    // The web view cannot set User-Agent per request; the whole agent of the web view is the
+    // app's own, so the server sees exactly this text.
+    overrideUserAgent: 'QuintaraApp/mobile (Android)',
   },
   server: { androidScheme: 'https' },
   plugins: {

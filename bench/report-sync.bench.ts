@@ -10,7 +10,7 @@ import { ReportDraft } from '../src/features/report/providers/report-draft';
 import { ReportDraftNotifier } from '../src/features/report/providers/report-draft-notifier';
 import { ReportDraftStore } from '../src/features/report/report-draft-store';
 import { syncReportDrafts } from '../src/features/report/widgets/report-offline-sync';
-import { installMemoryPlatform } from '../src/platform/install-memory-platform';
+import { installMemoryPlatform } from '../src/testing/install-memory-platform';
 import { median } from './report-sync-figure';
 
 const copies = 20;

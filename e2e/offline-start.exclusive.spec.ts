@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { seedStoredSession, signInWithForm } from './sign-in-form';
+import { pastSplash, seedStoredSession, signInWithForm } from './sign-in-form';
 import { de } from './texts';
 
 // These flows make the whole fake server unreachable: their projects run one worker, after the shared flows.
@@ -18,8 +18,8 @@ test('starting without a connection and with a cached session signs in with the 
 
   await server.unreachable(true);
   await page.reload();
+  await expect(page.getByText(de('common.offlineBanner'))).toBeVisible(pastSplash);
   await expect(page).toHaveURL(/\/tech\/jobs$/);
-  await expect(page.getByText(de('common.offlineBanner'))).toBeVisible();
 });
 
 test('starting without a connection and with no cached copy of the session shows the offline page; retry signs in once the server is back', async ({

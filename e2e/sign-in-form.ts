@@ -54,9 +54,12 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
 
+/** A start shows the splash page for its minimum time (5.5 s) before any page behind it. */
+export const pastSplash = { timeout: 20_000 };
+
 /** Signs in through the API, hands the session to the app and waits for its home page. */
 export async function startSignedIn(page: Page, apiUrl: string, email: string, home: string): Promise<void> {
   await seedStoredSession(page, apiUrl, email);
   await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${home}$`));
+  await expect(page).toHaveURL(new RegExp(`${home}$`), pastSplash);
 }

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error: a plain ES module script without type declarations
 import { buildAll, readFragments } from './build-translations.mjs';
+import { translatedServerCodes } from '../src/core/services/api-service-messages';
 
 interface Fragments {
   keys: Map<string, { file: string; texts: Record<string, string> }>;
@@ -15,6 +16,78 @@ const callPattern = /(?<![\w$.])(?:i18n\.)?(?:t|tr)\(\s*(['"`])([A-Za-z][\w-]*(?
 function keysUsedIn(source: string): string[] {
   return [...source.matchAll(callPattern)].map((m) => m[2]!);
 }
+
+// Any quoted dotted text: keys kept in tables (page labels, action labels) are translated later.
+const literalPattern = /(?<!\bdt\(\s*)(['"])([A-Za-z][\w-]*(?:\.[\w-]+)+)\1/g;
+
+// Dotted texts in a namespace of the translations that are no keys: names the server uses.
+const notKeys = new Set([
+  'address.zip',
+  'signature.png',
+  'nav.main',
+  'nav.people',
+  'nav.operations',
+  'nav.finance',
+  'nav.catalog',
+  'nav.system',
+]);
+
+/** Quoted dotted texts whose first part is a namespace of the translations: keys kept in tables. */
+function tableKeysIn(source: string, namespaces: ReadonlySet<string>): string[] {
+  return [...source.matchAll(literalPattern)]
+    .map((m) => m[2]!)
+    .filter((text) => namespaces.has(text.split('.')[0]!) && !notKeys.has(text));
+}
+
+// t(`orders.status.${status}`): a key family, the prefix before the placeholder.
+const familyPattern = /(?<![\w$.])(?:i18n\.)?(?:t|tr|translatedOr)\(\s*`([A-Za-z][\w-]*(?:\.[\w-]*)*)\$\{/g;
+
+function familiesUsedIn(source: string): string[] {
+  return [...source.matchAll(familyPattern)].map((m) => m[1]!);
+}
+
+/**
+ * Every key family of the code with the values it is called with. "fallback": the call brings
+ * its own text for a value without one. "open": the server's values, texted by the area that
+ * meets them.
+ */
+const families: Record<string, readonly string[] | 'fallback' | 'open'> = {
+  'orders.status.': ['draft', 'scheduled', 'assigned', 'in_progress', 'completed', 'cancelled', 'invoiced'],
+  'orders.priority.': ['low', 'medium', 'normal', 'high', 'urgent'],
+  'orders.timeOfDay.': ['day', 'morning', 'afternoon'],
+  'orders.callCustomer.minutes': ['15', '30', '60'],
+  'invoices.status.': ['draft', 'review', 'approved', 'on_hold', 'sent', 'overdue', 'paid', 'cancelled'],
+  'report.': ['draft', 'submitted', 'approved', 'rejected'],
+  'serverCodes.': translatedServerCodes,
+  'jobs.invoiceReason.': [
+    'CUSTOMER_INACTIVE',
+    'ORDER_NOT_FOUND',
+    'ORDER_ALREADY_INVOICED',
+    'IN_PROGRESS',
+    'GENERATION_FAILED',
+    'unknown',
+  ],
+  'receipts.status.': [
+    'draft',
+    'extracted',
+    'submitted',
+    'pending_review',
+    'categorized',
+    'approved',
+    'posted',
+    'rejected',
+    'archived',
+  ],
+  'accounting.accountTypes.': ['asset', 'liability', 'equity', 'revenue', 'expense'],
+  'categories.type.': ['receipt', 'product', 'general'],
+  'orders.type.': 'fallback',
+  'receipts.category.': 'fallback',
+  'products.suppliers.': 'fallback',
+  'products.units.': 'fallback',
+  'report.units.': 'fallback',
+  'receipts.missingField.': 'open',
+  'receipts.account.source.': 'open',
+};
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -39,14 +112,46 @@ describe('translation keys', () => {
     expect(problems).toEqual([]);
   });
 
-  it('every key used in the code is in a fragment', () => {
+  it.each([
+    ["const pages = [['payroll', 'roles.pages.payroll']]", ['roles.pages.payroll']],
+    ["import x from 'sql.js'; const f = 'address.zip'; dt('roles.x', null, 'y')", []],
+  ])('finds the keys kept in tables in %s', (source, keys) => {
+    expect(tableKeysIn(source, new Set(['roles', 'address']))).toEqual(keys);
+  });
+
+  it.each([
+    ['tr(`receipts.status.${status}`)', ['receipts.status.']],
+    ['translatedOr(`orders.type.${key}`, name)', ['orders.type.']],
+    ['tr(`orders.callCustomer.minutes${minutes}`)', ['orders.callCustomer.minutes']],
+    ['`${a}.${b}`; format(`x.${y}`)', []],
+  ])('finds the key families in %s', (source, found) => {
+    expect(familiesUsedIn(source)).toEqual(found);
+  });
+
+  it('every key used in the code, called or kept in a table, is in a fragment', () => {
     const { keys } = readFragments() as Fragments;
+    const namespaces = new Set([...keys.keys()].map((key) => key.split('.')[0]!));
     const missing = new Set<string>();
     for (const file of sourceFiles('src')) {
-      for (const key of keysUsedIn(readFileSync(file, 'utf8'))) {
+      const source = readFileSync(file, 'utf8');
+      for (const key of [...keysUsedIn(source), ...tableKeysIn(source, namespaces)]) {
         if (!keys.has(key)) missing.add(`${key} (${file})`);
       }
     }
     expect([...missing].sort()).toEqual([]);
+  });
+
+  it('every key family of the code is known, and each of its values has a text', () => {
+    const { keys } = readFragments() as Fragments;
+    const problems = new Set<string>();
+    for (const file of sourceFiles('src')) {
+      for (const prefix of familiesUsedIn(readFileSync(file, 'utf8'))) {
+        const values = families[prefix];
+        if (values === undefined) problems.add(`unknown family ${prefix} (${file})`);
+        else if (Array.isArray(values))
+          for (const value of values) if (!keys.has(prefix + value)) problems.add(`${prefix}${value}`);
+      }
+    }
+    expect([...problems].sort()).toEqual([]);
   });
 });

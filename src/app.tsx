@@ -20,7 +20,7 @@ export function QuintaraApp() {
   useAppUpdate();
   const light = useObservable(AppThemeController.light);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme reads the light flag itself
-  const theme = useMemo(() => AppTheme.dark, [light]);
+  const theme = useMemo(() => AppTheme.current, [light]);
   const { i18n } = useTranslation();
 
   useEffect(() => {

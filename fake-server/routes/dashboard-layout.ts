@@ -2,7 +2,7 @@ import { requireCaller } from '../auth';
 import { asObject } from '../body';
 import { addControlAction } from '../control';
 import { dashboardLayoutFixtures } from '../fixtures/dashboard-layout';
-import { failure, ok, type Router } from '../router';
+import { failure, ok, type RequestContext, type Router } from '../router';
 import type { FakeState } from '../state';
 
 const path = '/api/v1/dashboard-layout';
@@ -14,8 +14,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function register(router: Router, state: FakeState): void {
   // One stored layout per user; a clone starts without one.
   const layouts = () => state.area('dashboardLayouts', dashboardLayoutFixtures);
-  const userOf = (ctx: Parameters<Parameters<Router['get']>[1]>[0]) =>
-    String(requireCaller(state, ctx).account.user._id);
+  const userOf = (ctx: RequestContext) => String(requireCaller(state, ctx).account.user._id);
 
   router.get(path, (ctx) => ok({ layout: layouts()[userOf(ctx)] ?? null }));
 

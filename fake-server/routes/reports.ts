@@ -1,6 +1,6 @@
-import { randomToken, requireCaller } from '../auth';
+import { peekCaller, randomToken, requireCaller } from '../auth';
 import { asObject, requiredText } from '../body';
-import { addControlAction, pathMatches, type FakeControl } from '../control';
+import { addControlAction, ruleMatches, type FakeControl } from '../control';
 import { sundayMessage } from '../fixtures/reports';
 import { isOnTeam, orderById, orders, seedOrder } from '../order-store';
 import {
@@ -22,6 +22,8 @@ import type { Account, FakeState } from '../state';
 interface AnswerRule {
   method?: string;
   path: string;
+  /** Only requests of this user (flows run side by side). */
+  userId?: string;
   control?: FakeControl;
 }
 
@@ -34,9 +36,8 @@ function rules(state: FakeState): Record<RuleKind, AnswerRule[]> {
 
 function takeRule(kind: RuleKind, state: FakeState, ctx: RequestContext) {
   const list = rules(state)[kind];
-  const index = list.findIndex(
-    (r) => pathMatches(r.path, ctx.path) && (!r.method || r.method.toUpperCase() === ctx.method),
-  );
+  const caller = peekCaller(state, ctx.headers)?.userId ?? null;
+  const index = list.findIndex((r) => ruleMatches(r, ctx.method, ctx.path, caller));
   return index === -1 ? null : list.splice(index, 1)[0]!;
 }
 
@@ -56,7 +57,12 @@ function registerRules(router: Router, state: FakeState) {
 
 function rule(body: Record<string, unknown>, control?: FakeControl): AnswerRule {
   if (typeof body.path !== 'string') throw failure(400, 'path nötig.', 'BAD');
-  return { path: body.path, method: typeof body.method === 'string' ? body.method : undefined, control };
+  return {
+    path: body.path,
+    method: typeof body.method === 'string' ? body.method : undefined,
+    userId: typeof body.userId === 'string' ? body.userId : undefined,
+    control,
+  };
 }
 
 function isSunday(day: string): boolean {

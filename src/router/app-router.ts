@@ -1,3 +1,4 @@
+import type { AppNavigator } from '../core/navigation/app-navigator';
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 import { sessionGeneration } from '../core/session/session-generation';
 import { sessionScoped } from '../core/session/session-scoped';
@@ -18,7 +19,7 @@ export interface AppRouterOptions {
  * go (replaces the stack), push (resolves with the popped page's result), pop, canPop,
  * and extras kept beside their history entry.
  */
-export class AppRouter {
+export class AppRouter implements AppNavigator {
   readonly router: DataRouter;
   readonly stack: PageStackTracker;
   private readonly unsubscribe: () => void;

@@ -88,6 +88,19 @@ describe('redirect', () => {
     expect(redirect(path, session)).toBe(expected);
   });
 
+  // Until the splash page has finished, "/" is left alone; every other location redirects at once.
+  it.each<[string, RedirectSession, string, string | null]>([
+    ['admin', as(user('admin')), '/', null],
+    ['technician, must change', as(user('tech', true)), '/', null],
+    ['signed out', signedOut, '/', null],
+    ['admin', as(user('admin')), '/login', '/admin/dashboard'],
+    ['technician, must change', as(user('tech', true)), '/tech/jobs', '/tech/change-password'],
+    ['loading', loading, '/admin/orders', '/'],
+    ['signed out', signedOut, '/admin/orders', '/login'],
+  ])('before the splash has finished: %s at %s', (_who, session, path, expected) => {
+    expect(redirect(path, session, false)).toBe(expected);
+  });
+
   it('ends every chain on a location that stays, within the limit', () => {
     const sessions = [
       loading,

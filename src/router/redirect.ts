@@ -33,11 +33,13 @@ function isSignInPage(path: string): boolean {
 /**
  * Where the path leads for this session: null to stay, else the new location.
  * Plain, case-sensitive text comparisons on the path (no query); the first rule that
- * applies decides.
+ * applies decides. "/" is the splash page's until it has finished (`splashFinished`): it
+ * decides when the app leaves it.
  */
-export function redirect(path: string, session: RedirectSession): string | null {
+export function redirect(path: string, session: RedirectSession, splashFinished = true): string | null {
   const atStart = path === '/';
   const { user } = session;
+  if (atStart && !splashFinished) return null;
 
   if (session.loading) return atStart || isSignInPage(path) ? null : '/';
 
@@ -77,10 +79,14 @@ export const redirectLimit = 5;
  * Follows the redirect until a location stays; null when the first one stays,
  * "error" when more than `redirectLimit` redirects follow each other.
  */
-export function resolveRedirect(path: string, session: RedirectSession): string | null | 'error' {
+export function resolveRedirect(
+  path: string,
+  session: RedirectSession,
+  splashFinished = true,
+): string | null | 'error' {
   let current = path;
   for (let hops = 0; hops <= redirectLimit; hops++) {
-    const next = redirect(pathOnly(current), session);
+    const next = redirect(pathOnly(current), session, splashFinished);
     if (next === null) return hops === 0 ? null : current;
     current = next;
   }

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { forcedUpdateBlocking } from '../features/app_update/forced-update-gate';
-import { installMemoryPlatform, type MemoryPlatform } from '../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../testing/install-memory-platform';
 import type { AppRouter } from './app-router';
 import { useTopLevelBackButton } from './root-layout';
 

@@ -1,6 +1,8 @@
 import { Suspense, useEffect, useRef } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { useAuth } from '../core/providers/auth-provider';
+import { useObservable } from '../core/utils/observable';
+import { splashFinishedProvider } from '../features/splash/splash-finished';
 import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/forced-update-gate';
 import { lifecycle } from '../platform/lifecycle';
 import { DialogHost, closeAllPopups } from '../shared/widgets/dialogs';
@@ -40,8 +42,9 @@ export function useTopLevelBackButton(router: AppRouter): void {
  */
 export function RootLayout({ router }: { router: AppRouter }) {
   const session = useAuth();
+  const splashFinished = useObservable(splashFinishedProvider());
   const location = useLocation();
-  const target = resolveRedirect(location.pathname, session);
+  const target = resolveRedirect(location.pathname, session, splashFinished);
   const lastGo = useRef<string | null>(null);
   useTopLevelBackButton(router);
 

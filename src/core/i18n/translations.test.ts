@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createInstance } from 'i18next';
 import { LocaleNotifier } from '../providers/locale-provider';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { SessionScope } from '../session/session-scope';
 import { initTranslations, rememberedLocaleKey, setInterfaceLocale } from './translations';
 

@@ -12,19 +12,9 @@ import {
   strictText,
   strictTextOr,
 } from './json';
+import { ContactCustomer } from './contact-customer';
 
-/** Company, else first and last name, else e-mail; shared by appointment and receipt customers. */
-export function contactDisplayName(person: {
-  readonly companyName: string | null;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly email: string | null;
-}): string {
-  if (person.companyName !== null && person.companyName !== '') return person.companyName;
-  const name = `${person.firstName ?? ''} ${person.lastName ?? ''}`.trim();
-  if (name !== '') return name;
-  return person.email ?? '';
-}
+export { contactDisplayName } from './contact-customer';
 
 /** An assigned user or the creator of an appointment. */
 export class CalendarAppointmentUser {
@@ -58,30 +48,9 @@ export class CalendarAppointmentUser {
   }
 }
 
-export class CalendarAppointmentCustomer {
-  constructor(
-    readonly firstName: string | null,
-    readonly lastName: string | null,
-    readonly companyName: string | null,
-    readonly email: string | null,
-    readonly phone: string | null,
-  ) {}
-
-  static fromJson(json: unknown): CalendarAppointmentCustomer {
-    const o = asJsonObject(json);
-    return new CalendarAppointmentCustomer(
-      strictText(o, 'firstName'),
-      strictText(o, 'lastName'),
-      strictText(o, 'companyName'),
-      strictText(o, 'email'),
-      strictText(o, 'phone'),
-    );
-  }
-
-  get displayName(): string {
-    return contactDisplayName(this);
-  }
-}
+/** The customer of an appointment: the same record as a receipt's customer. */
+export const CalendarAppointmentCustomer = ContactCustomer;
+export type CalendarAppointmentCustomer = ContactCustomer;
 
 type CalendarAppointmentFields = {
   id: string;

@@ -1,5 +1,5 @@
 import { tr } from '../utils/translate';
-import { contactDisplayName } from './calendar-appointment';
+import { ContactCustomer } from './contact-customer';
 import {
   asJsonObject,
   checkNumber,
@@ -153,30 +153,9 @@ export class BookingCheck {
   }
 }
 
-export class ReceiptCustomer {
-  constructor(
-    readonly firstName: string | null,
-    readonly lastName: string | null,
-    readonly companyName: string | null,
-    readonly email: string | null,
-    readonly phone: string | null,
-  ) {}
-
-  static fromJson(json: unknown): ReceiptCustomer {
-    const o = asJsonObject(json);
-    return new ReceiptCustomer(
-      strictText(o, 'firstName'),
-      strictText(o, 'lastName'),
-      strictText(o, 'companyName'),
-      strictText(o, 'email'),
-      strictText(o, 'phone'),
-    );
-  }
-
-  get displayName(): string {
-    return contactDisplayName(this);
-  }
-}
+/** The customer of a receipt: the same record as an appointment's customer. */
+export const ReceiptCustomer = ContactCustomer;
+export type ReceiptCustomer = ContactCustomer;
 
 export class ReceiptOrder {
   constructor(

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { setFiles, type FileRoot } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files/memory-files';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { ApiFailure, ApiService, type ApiAnswer } from '../services/api-service';
 import { OfflineCache } from '../services/offline-cache';
 import { sessionGeneration } from '../session/session-generation';

@@ -7,18 +7,28 @@ export interface Timeouts {
   receiveMs: number;
 }
 
+// When the server last answered any request (any status), for the whole process.
+let lastServerAnswerAt = Number.NEGATIVE_INFINITY;
+
+/** Every answer of the server, whatever its status, shows that it can be reached. */
+export function noteServerAnswer(): void {
+  lastServerAnswerAt = Date.now();
+}
+
 /**
  * Connect, send and receive timeouts as far as a web engine can tell them apart. It does
- * not say when a connection is made: a refused or lost connection is reported by the engine
- * itself. So the connect time runs until upload progress is seen or it expires, and the
- * wait then counts as receiving: a server that accepts and never answers ends in a receive
- * timeout.
+ * not say when a connection is made (a refused or lost one it reports itself), so the
+ * connect time runs until the request shows a sign of the server: upload progress of its
+ * body or the first bytes of the answer. When it expires without one, the request is a
+ * connection timeout, unless the server has answered another request since this one
+ * started: then it can be reached, and the wait counts as receiving.
  */
 export class RequestTimer {
   readonly controller = new AbortController();
   timedOut: ApiFailureKind | null = null;
   private phase: 'connect' | 'send' | 'receive' = 'connect';
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly startedAt = Date.now();
   private readonly detach: () => void;
 
   /** Any of `signals` (the caller's, the session's) aborts the request. */
@@ -33,7 +43,10 @@ export class RequestTimer {
       signal.addEventListener('abort', onAbort);
     }
     this.detach = () => present.forEach((signal) => signal.removeEventListener('abort', onAbort));
-    this.arm(timeouts.connectMs, () => this.enterReceive());
+    this.arm(timeouts.connectMs, () => {
+      if (lastServerAnswerAt >= this.startedAt) this.enterReceive();
+      else this.expire('connectionTimeout');
+    });
   }
 
   private arm(ms: number, onExpiry: () => void): void {

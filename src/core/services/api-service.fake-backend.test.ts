@@ -7,7 +7,7 @@ import { demoPassword } from '../../../fake-server/fixtures/auth';
 import { startFakeServer, type RunningFakeServer } from '../../../fake-server/server';
 import { setFiles } from '../../platform/files';
 import { NodeFiles } from '../../platform/files/node-files';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { ApiFailure, ApiService } from './api-service';
 import { OfflineCache } from './offline-cache';
 import { StorageService } from './storage-service';

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import i18n from 'i18next';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { ApiFailure, ApiService } from './api-service';
 import { OfflineCache } from './offline-cache';
 
@@ -345,7 +345,46 @@ describe('offline flag and the read cache', () => {
     expect(await OfflineCache.get('/health')).toBeNull();
   });
 
-  it('a server that accepts and never answers gives "common.serverSlow" with the flag false', async () => {
+  it('a read that hears nothing of the server within the connect time is a connection timeout: offline, cached copy', async () => {
+    signIn();
+    await OfflineCache.put('/api/v1/orders', null, { data: ['cached'] });
+    handler = () => {};
+    const silent = new ApiService({ origin, timeouts: { connectMs: 50, receiveMs: 60_000 } });
+    const cached = await silent.get('/api/v1/orders');
+    expect([cached.extra.fromOfflineCache, ApiService.offline.value]).toEqual([true, true]);
+    const failure = await failureOf(silent.get('/api/v1/customers'));
+    expect([failure.kind, ApiService.extractMessage(failure)]).toEqual([
+      'connectionTimeout',
+      'common.offlineError',
+    ]);
+  });
+
+  it('a silent read while the server answers other requests waits out the receive time: server slow', async () => {
+    signIn();
+    handler = (req, res) => {
+      if (req.path !== '/api/v1/slow') json(res, 200, { data: [] });
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const service = new ApiService({ origin, timeouts: { connectMs: 15_000, receiveMs: 30_000 } });
+      const slow = failureOf(service.get('/api/v1/slow'));
+      while (!received.some((r) => r.path === '/api/v1/slow')) await new Promise(setImmediate);
+      await service.get('/api/v1/orders');
+      vi.advanceTimersByTime(15_000);
+      ApiService.offline.set(true);
+      vi.advanceTimersByTime(30_000);
+      const failure = await slow;
+      expect([failure.kind, ApiService.extractMessage(failure), ApiService.offline.value]).toEqual([
+        'receiveTimeout',
+        'common.serverSlow',
+        false,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a server that takes a request body and never answers gives "common.serverSlow" with the flag false', async () => {
     handler = () => {};
     const slow = new ApiService({ origin, timeouts: { connectMs: 50, receiveMs: 100 } });
     ApiService.offline.set(true);

@@ -14,7 +14,7 @@ import { codeFallbackMessage, extractMessage, fieldErrors } from './api-service-
 import { isJsonObject } from './api-service-text-form';
 import { staysOnOrigin } from './api-service-origin';
 import { isSessionEndedFailure, sessionEndedFailure, sessionEndSignal } from './api-service-session';
-import { RequestTimer, type Timeouts } from './api-service-timer';
+import { noteServerAnswer, RequestTimer, type Timeouts } from './api-service-timer';
 import { OfflineCache } from './offline-cache';
 import type { QueryParams } from './offline-cache-key';
 import { StorageService } from './storage-service';
@@ -203,7 +203,7 @@ export class ApiService {
           'Content-Type': 'application/json',
           Accept: 'application/json',
         };
-        // A web view refuses to set User-Agent; the Android build appends it natively
+        // A web view refuses to set User-Agent; the Android build sets it as the web view's agent
         // (capacitor.config.ts). Outside a browser (Node) it is sent as a header.
         if (typeof XMLHttpRequest === 'undefined') headers['User-Agent'] = ApiService.appUserAgent;
         return axios.create({
@@ -351,6 +351,7 @@ export class ApiService {
       return this.onFailure(this.toFailure(error, spec.path, timer), spec, token);
     }
     timer.stop();
+    noteServerAnswer();
     ApiService.offline.set(false);
     if (this.outlived(spec)) throw sessionEndedFailure(spec.path);
     return { status: response.status, data: response.data as unknown, extra: { fromOfflineCache: false } };
@@ -358,6 +359,7 @@ export class ApiService {
 
   private toFailure(error: unknown, path: string, timer: RequestTimer): ApiFailure {
     if (isAxiosFailure(error) && error.response) {
+      noteServerAnswer();
       const answer: ApiAnswerData = { status: error.response.status, data: decodeBody(error.response.data) };
       return new ApiFailure('badResponse', path, answer, { cause: error });
     }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { startFakeServer, type RunningFakeServer } from '../../../fake-server/server';
 import { demoPassword } from '../../../fake-server/fixtures/auth';
-import { installMemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { liveUpdateProvider } from '../providers/live-update-provider';
 import { ApiService } from './api-service';
 import { socketAddress } from './socket-service-address';

@@ -1,4 +1,4 @@
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { OfflineCache } from './offline-cache';
 import { StorageService } from './storage-service';
 

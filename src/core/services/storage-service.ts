@@ -1,4 +1,5 @@
 import { secureStorage } from '../../platform/secure-storage';
+import { clearImageCacheFiles } from './image-cache-files';
 import { OfflineCache } from './offline-cache';
 
 const keys = {
@@ -87,12 +88,16 @@ export class StorageService {
     if (failed) throw (failed as PromiseRejectedResult).reason;
   }
 
-  /** Ends the stored session and empties the offline cache; keeps the remembered device unless told to forget it. */
+  /**
+   * Ends the stored session and empties the offline cache and the downloaded images; keeps the
+   * remembered device unless told to forget it.
+   */
   static async clear(options: { forgetDevice?: boolean } = {}): Promise<void> {
     sessionEpoch++;
     const remembered = options.forgetDevice ? null : await StorageService.getRememberedDevice();
     await secureStorage().clear();
     await OfflineCache.clear();
+    await clearImageCacheFiles();
     if (remembered) await StorageService.saveRememberedDevice(remembered.deviceToken, remembered.email);
   }
 }

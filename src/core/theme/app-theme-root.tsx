@@ -12,7 +12,7 @@ export function AppThemeRoot({ children }: { children: ReactNode }) {
   const light = useObservable(AppThemeController.light);
   // The theme is rebuilt only when the flag changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => AppTheme.dark, [light]);
+  const theme = useMemo(() => AppTheme.current, [light]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

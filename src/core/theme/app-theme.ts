@@ -13,7 +13,7 @@ const errorRed = '#DC2626';
 
 /** The toolkit theme of the palette in use. */
 export class AppTheme {
-  static get dark(): Theme {
+  static get current(): Theme {
     const c = AppColors;
     const inter = (fontSize: number, fontWeight = 400, color?: string) => ({
       fontFamily: interFamily,

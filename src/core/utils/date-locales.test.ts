@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createInstance } from 'i18next';
 import { initTranslations, setInterfaceLocale } from '../i18n/translations';
-import { installMemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { dateLocale, loadDateLocale } from './date-locales';
 
 describe('date locales', () => {

@@ -2,7 +2,7 @@ import { setUrlLauncher } from '../../platform/url-launcher';
 import { MemoryUrlLauncher } from '../../platform/url-launcher/memory-url-launcher';
 import { snackQueue } from '../services/snackbar-service';
 import { ExternalLaunch } from './external-launch';
-import { initTestTranslations } from './test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 
 let launcher: MemoryUrlLauncher;
 const messages = () => snackQueue.value.map((s) => `${s.kind}: ${s.message}`);

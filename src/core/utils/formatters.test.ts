@@ -1,5 +1,5 @@
 import { Formatters } from './formatters';
-import { initTestTranslations } from './test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 
 const NB = '\u00a0';
 

@@ -2,7 +2,7 @@ import { ApiFailure } from '../services/api-failure';
 import { InputRules } from './input-rules';
 import { isValidPhone } from './phone-validation';
 import { ServerFieldErrors } from './server-field-errors';
-import { initTestTranslations } from './test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 
 beforeAll(() => initTestTranslations());
 

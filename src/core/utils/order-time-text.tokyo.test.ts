@@ -8,7 +8,7 @@ import {
 } from './order-time-text';
 import { localMidnight } from './calendar-day';
 import { loadDateLocale } from './date-locales';
-import { initTestTranslations } from './test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 
 beforeAll(async () => {
   await initTestTranslations();

@@ -2,6 +2,7 @@ import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-
 import { useMemo } from 'react';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { fetchChartRecords, type ChartRecords } from './charts/chart-records';
 import type { DashCtx } from './kit/dash-row';
@@ -21,12 +22,11 @@ export const dashKeys = {
   layout: ['dashboard', 'layout'] as const,
   data: ['dashboard', 'data'] as const,
   get: (text: string) => ['dashboard', 'data', 'get', text] as const,
-  count: (id: string) => ['dashboard', 'data', 'count', id] as const,
   chart: (text: string) => ['dashboard', 'data', 'chart', text] as const,
 };
 
 /** Cached while watched, dropped when left, fetched again only when invalidated. */
-const whileWatched = { staleTime: Infinity, gcTime: 0 } as const;
+const whileWatched = STALE.whileShown;
 
 /** The key text of a GET: the JSON of [path, parameters]. */
 export function dashQueryKey(path: string, params?: Record<string, unknown> | null): string {
@@ -114,16 +114,18 @@ function countOf(id: string, body: unknown): number {
   return typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : 0;
 }
 
-/** A counter tile's number: a select on the GET of its request; 0 for an id without one. */
+/** A counter tile's number: a select on the GET of its request; 0 for an id without one, asking nothing. */
 export function dashCountProvider(id: string) {
   const request = Object.hasOwn(counterRequests, id) ? counterRequests[id]!() : null;
-  if (request === null) {
-    return queryOptions({ queryKey: dashKeys.count(id), queryFn: () => 0, ...whileWatched });
-  }
-  return queryOptions({
-    ...dashGetProvider(dashQueryKey(request.path, request.params)),
-    select: (body: unknown): number => countOf(id, body),
-  });
+  const base =
+    request === null
+      ? queryOptions({
+          queryKey: dashKeys.get(`no-counter:${id}`),
+          queryFn: (): unknown => null,
+          ...whileWatched,
+        })
+      : dashGetProvider(dashQueryKey(request.path, request.params));
+  return queryOptions({ ...base, select: (body: unknown): number => countOf(id, body) });
 }
 
 /** The key text of a custom chart: the JSON of {settings, userId}. */
@@ -170,8 +172,7 @@ export function dashLayoutProvider() {
     queryKey: dashKeys.layout,
     queryFn: async ({ signal }): Promise<DashLayout> =>
       layoutOf((await apiServiceProvider().get(dashLayoutPath, null, { signal })).data),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...STALE.session,
   });
 }
 

@@ -3,6 +3,7 @@ import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { ReportModel } from '../../core/models/report-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 
 /** Query keys of single orders and their records; other areas invalidate through these. */
 export const orderKeys = {
@@ -24,6 +25,6 @@ export function reportForOrderProvider(reportId: string) {
       const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
       return data === undefined || data === null ? null : ReportModel.fromJson(data);
     },
-    gcTime: Infinity,
+    ...STALE.session,
   });
 }

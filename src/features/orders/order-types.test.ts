@@ -2,52 +2,55 @@
 import { QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Formatters } from '../../core/utils/formatters';
-import { setPreferences } from '../../platform/preferences';
-import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
+import type { MemoryPreferences } from '../../platform/preferences/memory-preferences';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { orderTypesCacheKey } from './order-types-cache';
 import { orderTypeChoices, OrderTypeEntry } from './order-types';
-import { orderTypesProvider } from './order-types-api';
+import { orderTypesProvider, refreshOrderTypes } from './order-types-api';
 
-const get = vi.fn();
-vi.mock('../../core/providers/api-service-provider', () => ({ apiServiceProvider: () => ({ get }) }));
+const backend = setupFakeBackend();
+const path = '/api/v1/settings/order-types';
 
 let prefs: MemoryPreferences;
-beforeEach(() => {
-  get.mockReset();
-  prefs = new MemoryPreferences();
-  setPreferences(prefs);
+let userId: string;
+beforeEach(async () => {
+  prefs = installMemoryPlatform().preferences;
+  userId = (await backend.signIn('buero@quintara-demo.ch')).id;
 });
 
-const answer = (data: unknown) => ({ status: 200, data: { data }, extra: { fromOfflineCache: false } });
+/** The order types the server holds. */
+const serverTypes = (rows: unknown[]) => {
+  const types = backend.control.state.area('orderTypes', () => [] as unknown[]);
+  types.splice(0, types.length, ...rows);
+};
+const requests = () => backend.control.requests({ path });
 const keys = (list: readonly OrderTypeEntry[] | undefined) => (list ?? []).map((e) => e.key);
-const load = (userId: string | null, client = new QueryClient()) =>
-  client.fetchQuery(orderTypesProvider(userId));
+const load = (user: string | null, client = new QueryClient()) => client.fetchQuery(orderTypesProvider(user));
 
 describe('order types', () => {
   it('without cache and signed out: the built-in list, no request', async () => {
     const list = await load(null);
     expect(list).toHaveLength(16);
     expect(list[0]).toEqual(new OrderTypeEntry('repair', 'Reparatur', true, true));
-    expect(get).not.toHaveBeenCalled();
+    expect(requests()).toEqual([]);
   });
 
   it('without cache, signed in, server down: the built-in list and nothing cached', async () => {
-    get.mockRejectedValue(new Error('offline'));
-    expect(await load('u1')).toHaveLength(16);
+    await backend.control.setUnreachable(true);
+    expect(await load(userId)).toHaveLength(16);
     expect(prefs.entries.has(orderTypesCacheKey)).toBe(false);
   });
 
   it('reads server entries leniently, drops empty keys and caches the server order', async () => {
-    get.mockResolvedValue(
-      answer([
-        { key: 'repair', name: 'Flicken' },
-        { key: 'b_type' },
-        { key: '', name: 'leer' },
-        'x',
-        { key: 'old', name: 'Alt', isActive: false, usesTranslation: true },
-      ]),
-    );
-    const list = await load('u1');
+    serverTypes([
+      { key: 'repair', name: 'Flicken' },
+      { key: 'b_type' },
+      { key: '', name: 'leer' },
+      'x',
+      { key: 'old', name: 'Alt', isActive: false, usesTranslation: true },
+    ]);
+    const list = await load(userId);
     expect(list).toEqual([
       new OrderTypeEntry('repair', 'Flicken', true, false),
       new OrderTypeEntry('b_type', 'b_type', true, false),
@@ -64,25 +67,24 @@ describe('order types', () => {
       orderTypesCacheKey,
       JSON.stringify([{ key: 'cached', name: 'Aus Cache', isActive: true, usesTranslation: false }]),
     );
-    let resolve: (v: unknown) => void = () => undefined;
-    get.mockReturnValue(new Promise((r) => (resolve = r)));
+    serverTypes([{ key: 'fresh', name: 'Neu' }]);
     const client = new QueryClient();
-    expect(keys(await load('u1', client))).toEqual(['cached']);
-    resolve(answer([{ key: 'fresh', name: 'Neu' }]));
+    expect(keys(await load(userId, client))).toEqual(['cached']);
     await vi.waitFor(() =>
-      expect(keys(client.getQueryData(orderTypesProvider('u1').queryKey))).toEqual(['fresh']),
+      expect(keys(client.getQueryData(orderTypesProvider(userId).queryKey))).toEqual(['fresh']),
     );
   });
 
   it('an empty server list keeps the cache and the shown list', async () => {
     const cached = JSON.stringify([{ key: 'cached', name: 'C', isActive: true, usesTranslation: false }]);
     prefs.entries.set(orderTypesCacheKey, cached);
-    get.mockResolvedValue(answer([]));
+    serverTypes([]);
     const client = new QueryClient();
-    await load('u1', client);
-    await vi.waitFor(() => expect(get).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(keys(client.getQueryData(orderTypesProvider('u1').queryKey))).toEqual(['cached']);
+    await load(userId, client);
+    // The same refresh as the one the load started in the background, awaited here.
+    await refreshOrderTypes(client);
+    expect(requests().length).toBeGreaterThan(0);
+    expect(keys(client.getQueryData(orderTypesProvider(userId).queryKey))).toEqual(['cached']);
     expect(prefs.entries.get(orderTypesCacheKey)).toBe(cached);
   });
 

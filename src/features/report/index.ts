@@ -3,6 +3,6 @@ export { ReportDraftStore } from './report-draft-store';
 export { ReportOfflineSyncHost } from './widgets/report-offline-sync-host';
 export { reportDraftProvider, useReportDraft } from './providers/report-draft-provider';
 export { ReportNotEditableException } from './providers/report-draft-notifier';
-export { overnightNoticeProvider } from './providers/overnight-notices';
+export { overnightNoticeProvider, useOvernightNotices } from './providers/overnight-notices';
 export { rateTypesProvider } from './providers/rate-types-provider';
 export { reportKeys } from './providers/report-keys';

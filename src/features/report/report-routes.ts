@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../core/models/json';
+import { AppRoutes } from '../../core/navigation/app-routes';
 
 // The page a report opens on, from its server JSON: the office's form for a draft,
 // the office editor for a submitted or rejected report, the view otherwise.
@@ -21,20 +22,18 @@ function orderIdOf(report: Record<string, unknown>): string | null {
   return isJsonObject(order) ? routeIdOf(order['_id']) : null;
 }
 
-const segment = encodeURIComponent;
-
 /** The in-app route of a report; "/admin/reports" when it has no usable id. Never fails. */
 export function reportRouteFor(report: unknown, isOffice: boolean): string {
-  if (!isJsonObject(report)) return '/admin/reports';
+  if (!isJsonObject(report)) return AppRoutes.officeReports();
   const id = reportIdOf(report);
-  if (id === null) return '/admin/reports';
+  if (id === null) return AppRoutes.officeReports();
   const status = report['status'];
   const orderId = isOffice ? orderIdOf(report) : null;
   if (orderId !== null && status === 'draft') {
-    return `/report/${segment(orderId)}?${new URLSearchParams({ adminReportId: id }).toString()}`;
+    return AppRoutes.reportForm(orderId, { adminReportId: id });
   }
   if (orderId !== null && (status === 'submitted' || status === 'rejected')) {
-    return `/report/edit/${segment(orderId)}/${segment(id)}`;
+    return AppRoutes.reportEdit(orderId, id);
   }
-  return `/report/view/${segment(id)}`;
+  return AppRoutes.reportView(id);
 }

@@ -11,6 +11,7 @@ import { lifecycle } from '../../platform/lifecycle';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
 import { EmptyState } from '../../shared/widgets/empty-state';
+import { splashFinishedProvider } from './splash-finished';
 
 /** The splash stays at least this long, even when the session is known earlier. */
 export const splashMinimumMs = 5_500;
@@ -115,6 +116,7 @@ export function SplashScreen() {
       navigated.current = true;
       if (retryTimer.current !== null) clearInterval(retryTimer.current);
       retryTimer.current = null;
+      splashFinishedProvider().set(true);
       navigation.go(location);
     };
     if (session.user) leave(session.user.homeRoute);

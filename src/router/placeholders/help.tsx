@@ -5,6 +5,6 @@ export function HelpScreen() {
   return <PlaceholderPage titleKey="routes.help" />;
 }
 
-export function HelpPdfScreen(props: { args: HelpPdfArgs }) {
-  return <PlaceholderPage titleKey="routes.helpPdf" args={props} />;
+export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
+  return <PlaceholderPage titleKey="routes.helpPdf" args={{ ...args }} />;
 }

@@ -5,6 +5,6 @@ export function OfficeNotesScreen(props: { fromOffice: boolean }) {
   return <PlaceholderPage titleKey="routes.officeNotes" args={props} />;
 }
 
-export function OfficeNoteComposeScreen(props: { args: OfficeNoteComposeArgs }) {
-  return <PlaceholderPage titleKey="routes.officeNoteCompose" args={props} />;
+export function OfficeNoteComposeScreen({ args }: { args: OfficeNoteComposeArgs }) {
+  return <PlaceholderPage titleKey="routes.officeNoteCompose" args={{ ...args }} />;
 }

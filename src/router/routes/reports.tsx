@@ -1,12 +1,29 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import type { RouteObject } from 'react-router';
+import { lazyPage, lazyPages } from '../lazy-page';
 import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const P = lazyPages(() => import('../placeholders/reports'));
 
+/** The drafts' test page of the end-to-end flows; other builds drop it and its code. */
+function e2eDraftRoutes(): RouteObject[] {
+  if (import.meta.env.MODE !== 'e2e') return [];
+  const ReportDraftTestPage = lazyPage(
+    () => import('../../features/report/testing/report-draft-test-page'),
+    'ReportDraftTestPage',
+  );
+  return [
+    {
+      path: '/e2e/report-draft/:orderId',
+      element: page((a) => <ReportDraftTestPage orderId={a.param('orderId')} />),
+    },
+  ];
+}
+
 export const reportsRoutes: AreaRoutes = {
   top: [
+    ...e2eDraftRoutes(),
     {
       path: AppRoutes.reportForm.pattern,
       element: page((a) => (

@@ -1,68 +1,42 @@
-// @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import i18n from 'i18next';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setApiOriginOverride } from '../../core/constants/api-origin';
-import { resetApiServiceForSession } from '../../core/providers/api-service-provider';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { loadNavLayout, navLayoutCacheKey } from './nav-layout-api';
 
-let server: Server;
-let origin: string;
-let closedOrigin: string;
-let answer: { status: number; body: unknown };
+const backend = setupFakeBackend();
+const path = '/api/v1/nav-layout';
+
 let platform: MemoryPlatform;
+let userId: string;
+let key: string;
 
 const goodLayout = {
   version: 1,
   sections: [{ key: 'nav.finance', items: ['/banking'] }],
   hidden: ['/todos'],
 };
-const key = navLayoutCacheKey('u1');
+/** The next answer to the layout request. */
+const answerNext = (status: number, body: unknown) => backend.control.failNext({ path, status, body });
 
-async function listen(s: Server): Promise<string> {
-  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
-}
-
-beforeAll(async () => {
-  await i18n.init({ lng: 'de', resources: { de: { translation: {} } } });
-  server = createServer((req, res) => {
-    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(answer.body));
-  });
-  origin = await listen(server);
-  const closed = createServer();
-  closedOrigin = await listen(closed);
-  await new Promise((resolve) => closed.close(resolve));
-});
-
-afterAll(async () => {
-  setApiOriginOverride(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
+beforeEach(async () => {
   platform = installMemoryPlatform();
-  resetApiServiceForSession();
-  setApiOriginOverride(() => origin);
+  userId = (await backend.signIn('chef@quintara-demo.ch')).id;
+  key = navLayoutCacheKey(userId);
 });
 
 describe('loadNavLayout', () => {
   it('keeps a copy of a good layout and uses it when the server is unreachable', async () => {
-    answer = { status: 200, body: { data: { layout: goodLayout } } };
-    expect((await loadNavLayout('u1'))?.toJson()).toEqual(goodLayout);
+    backend.control.state.area('navLayouts', () => ({}) as Record<string, unknown>)[userId] = goodLayout;
+    expect((await loadNavLayout(userId))?.toJson()).toEqual(goodLayout);
     expect(JSON.parse((await platform.preferences.get(key))!)).toEqual(goodLayout);
 
-    // A new device state with only the preference copy: no cached answer to fall back on.
+    // Only the preference copy is left: no cached answer to fall back on.
     const kept = await platform.preferences.get(key);
+    const tokens = await platform.secureStorage.get('access_token');
     platform = installMemoryPlatform();
     await platform.preferences.set(key, kept!);
-    resetApiServiceForSession();
-    setApiOriginOverride(() => closedOrigin);
-    expect((await loadNavLayout('u1'))?.toJson()).toEqual(goodLayout);
+    await platform.secureStorage.set('access_token', tokens!);
+    await backend.control.setUnreachable(true);
+    expect((await loadNavLayout(userId))?.toJson()).toEqual(goodLayout);
   });
 
   it.each<[string, unknown]>([
@@ -71,8 +45,8 @@ describe('loadNavLayout', () => {
     ['"data" not an object', { data: [goodLayout] }],
   ])('removes the kept copy when the server answers with %s', async (_name, body) => {
     await platform.preferences.set(key, JSON.stringify(goodLayout));
-    answer = { status: 200, body };
-    expect(await loadNavLayout('u1')).toBeNull();
+    answerNext(200, body);
+    expect(await loadNavLayout(userId)).toBeNull();
     expect(await platform.preferences.get(key)).toBeNull();
   });
 
@@ -82,8 +56,8 @@ describe('loadNavLayout', () => {
     ['a copy that is no layout', '{"version":3,"sections":[]}'],
   ])('gives no layout on a server failure with %s', async (_name, kept) => {
     if (kept !== null) await platform.preferences.set(key, kept);
-    answer = { status: 503, body: { message: 'Wartung' } };
-    expect(await loadNavLayout('u1')).toBeNull();
+    answerNext(503, { message: 'Wartung' });
+    expect(await loadNavLayout(userId)).toBeNull();
     // The failure leaves the kept copy alone.
     expect(await platform.preferences.get(key)).toBe(kept);
   });

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, type MemoryPlatform } from '../../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
 import { forcedUpdateBlocking } from '../../features/app_update/forced-update-gate';
 import type { AppNavigation } from '../../core/navigation/app-navigation';

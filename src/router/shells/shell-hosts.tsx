@@ -3,16 +3,19 @@ import type { ReactNode } from 'react';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
 import { ShellPageAreaContext } from '../../shared/widgets/shell-page-area';
 import { UpdateBannerHost } from '../../features/app_update/update-banner-host';
+import { ReportOfflineSyncHost } from '../../features/report';
 
 /** The hosts both shells wrap their page in, outermost first. */
 export function ShellHosts({ children }: { children: ReactNode }) {
   return (
-    <OfflineBannerHost>
-      <UpdateBannerHost>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-          <ShellPageAreaContext.Provider value={true}>{children}</ShellPageAreaContext.Provider>
-        </Box>
-      </UpdateBannerHost>
-    </OfflineBannerHost>
+    <ReportOfflineSyncHost>
+      <OfflineBannerHost>
+        <UpdateBannerHost>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+            <ShellPageAreaContext.Provider value={true}>{children}</ShellPageAreaContext.Provider>
+          </Box>
+        </UpdateBannerHost>
+      </OfflineBannerHost>
+    </ReportOfflineSyncHost>
   );
 }

@@ -1,5 +1,5 @@
 import { AvailabilityDay } from '../../core/models/availability';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { swissDate } from './availability';
 
 beforeAll(() => initTestTranslations());

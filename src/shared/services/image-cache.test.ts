@@ -1,8 +1,10 @@
 // @vitest-environment node
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageService } from '../../core/services/storage-service';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { MemoryFiles } from '../../platform/files/memory-files';
-import { ImageCache, type CachedImageData } from './image-cache';
+import { ImageCache, setImageCache, type CachedImageData } from './image-cache';
 
 const day = 24 * 60 * 60 * 1000;
 const sql = () => initSqlJs();
@@ -133,5 +135,25 @@ describe('ImageCache', () => {
     const cache = makeCache();
     await expect(cache.load('https://img.test/a.png')).rejects.toThrow('offline');
     expect(await cache.peek('https://img.test/a.png')).toBeNull();
+  });
+
+  it('a sign-out deletes the images and the index, also older ones, and the cache writes no more', async () => {
+    files = installMemoryPlatform().files;
+    await files.writeBytes('temporary', 'image_cache/left-by-an-earlier-run', new Uint8Array([1]));
+    const cache = new ImageCache({ sql, download, now: () => now, persistDelayMs: 0 });
+    setImageCache(cache);
+    await cache.load('https://img.test/a.png');
+    await cache.flush();
+    let finishSlow!: (data: CachedImageData) => void;
+    download.mockImplementationOnce(() => new Promise((resolve) => (finishSlow = resolve)));
+    const slow = cache.load('https://img.test/slow.png');
+
+    await StorageService.clear();
+    expect(await files.stat('temporary', 'image_cache')).toBeNull();
+    finishSlow(bytes(10));
+    await slow;
+    await cache.load('https://img.test/b.png');
+    await cache.flush();
+    expect(await files.list('temporary', 'image_cache').catch(() => [])).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import { imageCacheDirectory, onImageCacheCleared } from '../../core/services/image-cache-files';
 import { files as filesCapability, type Files } from '../../platform/files';
 import { ImageCacheIndex, type ImageCacheEntry } from './image-cache-index';
 
@@ -23,7 +24,7 @@ export interface ImageCacheOptions {
   persistDelayMs?: number;
 }
 
-const directory = 'image_cache';
+const directory = imageCacheDirectory;
 const indexPath = `${directory}/index.sqlite`;
 const day = 24 * 60 * 60 * 1000;
 
@@ -60,6 +61,7 @@ export class ImageCache {
   private readonly inflight = new Map<string, Promise<CachedImageData>>();
   private persistTimer: ReturnType<typeof setTimeout> | undefined;
   private writes: Promise<void> = Promise.resolve();
+  private closed = false;
 
   constructor(private readonly options: ImageCacheOptions) {
     this.files = options.files ?? filesCapability;
@@ -96,6 +98,14 @@ export class ImageCache {
     index.remove(url);
     await this.deleteFile(entry.file);
     this.schedulePersist();
+  }
+
+  /** Stops every later write (the files are about to be deleted) and waits for the running ones. */
+  async close(): Promise<void> {
+    this.closed = true;
+    if (this.persistTimer !== undefined) clearTimeout(this.persistTimer);
+    this.persistTimer = undefined;
+    await this.writes;
   }
 
   /** Writes a pending index change now. */
@@ -146,10 +156,12 @@ export class ImageCache {
     data: CachedImageData,
     previous: ImageCacheEntry | null,
   ): Promise<void> {
-    if (data.bytes.length > this.maxBytes) return;
+    if (this.closed || data.bytes.length > this.maxBytes) return;
     const now = this.now();
     const file = newFileName(now);
     await this.files().writeBytes('temporary', `${directory}/${file}`, data.bytes);
+    // Closed while writing: the clear may already have run, so this file goes too.
+    if (this.closed) return this.deleteFile(file);
     index.put({
       url,
       file,
@@ -196,7 +208,7 @@ export class ImageCache {
   }
 
   private schedulePersist(): void {
-    if (this.persistTimer !== undefined) return;
+    if (this.closed || this.persistTimer !== undefined) return;
     this.persistTimer = setTimeout(() => {
       this.persistTimer = undefined;
       if (this.indexReady) void this.indexReady.then((index) => this.persist(index)).catch(() => undefined);
@@ -205,7 +217,7 @@ export class ImageCache {
 
   private persist(index: ImageCacheIndex): Promise<void> {
     this.writes = this.writes.then(async () => {
-      if (!index.changed) return;
+      if (this.closed || !index.changed) return;
       const bytes = index.export();
       const fs = this.files();
       try {
@@ -225,6 +237,13 @@ export class ImageCache {
 export type ImageCacheAccess = Pick<ImageCache, 'load' | 'peek' | 'evict' | 'flush'>;
 
 let current: ImageCacheAccess | undefined;
+
+// A sign-out deletes the images: the cache of this run stops writing and the next use starts afresh.
+onImageCacheCleared(async () => {
+  const closing = current;
+  current = undefined;
+  if (closing instanceof ImageCache) await closing.close();
+});
 
 /** The app's one image cache; created on first use. */
 export async function imageCache(): Promise<ImageCacheAccess> {

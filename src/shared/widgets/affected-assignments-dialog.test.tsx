@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { AffectedAssignment } from '../../core/models/save-warning';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { showAffectedAssignmentsDialog } from './affected-assignments-dialog';
 import { closeAllPopups, DialogHost } from './dialogs';
 import { ReportIssuePopupObserver } from './report-issue-popups';

@@ -5,46 +5,51 @@ import type { ReactNode } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { AvailabilityDay, AvailabilityRange } from '../../core/models/availability';
 import { UserModel } from '../../core/models/user-model';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { sessionUser } from '../../core/session/session-user';
 import { AbsenceStrip, OwnAbsenceNotice, TechnicianAwayHint } from './availability-hints';
 import { AvailabilityMark } from './availability-mark';
+import { availabilityOf } from '../../../fake-server/routes/availability';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 
-type Call = { path: string; params: Record<string, unknown> };
-const calls: Call[] = [];
-let answer: () => Promise<unknown> = () => Promise.resolve({ data: [] });
-
-vi.mock('../../core/providers/api-service-provider', () => ({
-  apiServiceProvider: () => ({
-    get: async (path: string, params: Record<string, unknown>) => {
-      calls.push({ path, params });
-      return { status: 200, data: await answer(), extra: { fromOfflineCache: false } };
-    },
-  }),
-}));
+const backend = setupFakeBackend();
+const techniciansPath = '/api/v1/technicians/availability';
+const ownPath = '/api/v1/hr/me/availability';
 
 const days = (...list: Array<[string, string, string?]>) =>
   list.map(([date, status, typeLabel]) => ({ date, status, typeLabel }));
-const body = {
-  data: [
-    { userId: 't1', name: 'Anna', days: days(['2025-03-04', 'pending'], ['2025-03-04', 'absent', 'Ferien']) },
-    { userId: 't2', name: 'Beat', days: days(['2025-03-04', 'pending'], ['2025-03-04', 'half']) },
-  ],
-};
+const technicians = [
+  { userId: 't1', name: 'Anna', days: days(['2025-03-04', 'pending'], ['2025-03-04', 'absent', 'Ferien']) },
+  { userId: 't2', name: 'Beat', days: days(['2025-03-04', 'pending'], ['2025-03-04', 'half']) },
+];
+
+let client: QueryClient;
+let me: UserModel;
+
+/** The requests of both availability paths, with their query. */
+const calls = () =>
+  backend.control
+    .requests({ path: '/api/v1/*' })
+    .filter((r) => r.path.endsWith('/availability'))
+    .map((r) => ({ path: r.path, params: Object.fromEntries(new URLSearchParams(r.query)) }));
+/** Waits until every query has its answer, so that what is not shown is not shown for good. */
+const settled = () => waitFor(() => expect(client.isFetching()).toBe(0));
 
 function wrap(ui: ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
 }
-const user = (comingSoon: string[]) => UserModel.fromJson({ _id: 'me', firstName: 'Eva', comingSoon });
+const user = (comingSoon: string[]) => UserModel.fromJson({ _id: me.id, firstName: 'Eva', comingSoon });
 
 beforeAll(() => {
   i18next.use(initReactI18next);
   return initTestTranslations();
 });
-beforeEach(() => {
-  calls.length = 0;
-  answer = () => Promise.resolve(body);
+beforeEach(async () => {
+  installMemoryPlatform();
+  me = await backend.signIn('buero@quintara-demo.ch');
+  availabilityOf(backend.control.state).technicians = technicians;
   sessionUser.set(user([]));
 });
 
@@ -65,9 +70,7 @@ describe('TechnicianAwayHint', () => {
     wrap(<TechnicianAwayHint technicianId="t1" dateText="2025-03-04T23:30:00.000Z" />);
     const hint = await screen.findByTestId('order-technician-away');
     expect(hint).toHaveTextContent('Abwesend (Ferien)');
-    expect(calls).toEqual([
-      { path: '/api/v1/technicians/availability', params: { from: '2025-03-04', to: '2025-03-04' } },
-    ]);
+    expect(calls()).toEqual([{ path: techniciansPath, params: { from: '2025-03-04', to: '2025-03-04' } }]);
   });
 
   it('shares one request between hints of the same day', async () => {
@@ -79,20 +82,20 @@ describe('TechnicianAwayHint', () => {
     );
     expect(await screen.findAllByTestId('order-technician-away')).toHaveLength(2);
     expect(screen.getByText('Halber Tag abwesend')).toBeInTheDocument();
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
   });
 
-  it.each<[string, string, string, () => Promise<unknown>]>([
-    ['a short date text', 't1', '2025-3-4', () => Promise.resolve(body)],
-    ['a technician without marks', 'nobody', '2025-03-04', () => Promise.resolve(body)],
-    ['a failed request', 't1', '2025-03-04', () => Promise.reject(new Error('offline'))],
-    ['an answer of the wrong shape', 't1', '2025-03-04', () => Promise.resolve({ data: { t1: 'x' } })],
-  ])('shows nothing for %s', async (_, technicianId, dateText, reply) => {
-    answer = reply;
+  it.each<[string, string, string, { status: number; body: unknown } | null]>([
+    ['a short date text', 't1', '2025-3-4', null],
+    ['a technician without marks', 'nobody', '2025-03-04', null],
+    ['a failed request', 't1', '2025-03-04', { status: 503, body: { message: 'Wartung' } }],
+    ['an answer of the wrong shape', 't1', '2025-03-04', { status: 200, body: { data: { t1: 'x' } } }],
+  ])('shows nothing for %s', async (_, technicianId, dateText, answer) => {
+    if (answer) backend.control.failNext({ path: techniciansPath, ...answer });
     wrap(<TechnicianAwayHint technicianId={technicianId} dateText={dateText} />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled();
     expect(screen.queryByTestId('order-technician-away')).toBeNull();
-    expect(calls).toHaveLength(dateText.length < 10 ? 0 : 1);
+    expect(calls()).toHaveLength(dateText.length < 10 ? 0 : 1);
   });
 });
 
@@ -104,15 +107,12 @@ describe('AbsenceStrip and OwnAbsenceNotice', () => {
   });
 
   it('shows the own marks by day from the own path, amber without a full absence', async () => {
-    answer = () =>
-      Promise.resolve({
-        data: [{ userId: 'me', days: days(['2025-03-06', 'pending', 'Ferien'], ['2025-03-05', 'half']) }],
-      });
+    availabilityOf(backend.control.state).own.set(me.id, [
+      { userId: me.id, days: days(['2025-03-06', 'pending', 'Ferien'], ['2025-03-05', 'half']) },
+    ]);
     wrap(<OwnAbsenceNotice range={new AvailabilityRange('2025-03-03', '2025-03-09')} />);
     const notice = await screen.findByTestId('own-absence-notice');
-    expect(calls).toEqual([
-      { path: '/api/v1/hr/me/availability', params: { from: '2025-03-03', to: '2025-03-09' } },
-    ]);
+    expect(calls()).toEqual([{ path: ownPath, params: { from: '2025-03-03', to: '2025-03-09' } }]);
     const lines = [...notice.children].map((c) => c.textContent);
     expect(lines).toEqual([
       'Du bist in diesem Zeitraum abwesend',
@@ -131,8 +131,8 @@ describe('AbsenceStrip and OwnAbsenceNotice', () => {
         <OwnAbsenceNotice range={AvailabilityRange.day(new Date(2025, 2, 4))} />
       </>,
     );
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(calls).toEqual([]);
+    await settled();
+    expect(calls()).toEqual([]);
     expect(screen.queryByTestId('calendar-absence-strip')).toBeNull();
     expect(screen.queryByTestId('order-technician-away')).toBeNull();
     expect(screen.queryByTestId('own-absence-notice')).toBeNull();
@@ -140,10 +140,11 @@ describe('AbsenceStrip and OwnAbsenceNotice', () => {
     act(() => sessionUser.set(user([])));
     await screen.findByTestId('calendar-absence-strip');
     await waitFor(() =>
-      expect(calls.map((c) => c.path).sort()).toEqual([
-        '/api/v1/hr/me/availability',
-        '/api/v1/technicians/availability',
-      ]),
+      expect(
+        calls()
+          .map((c) => c.path)
+          .sort(),
+      ).toEqual([ownPath, techniciansPath]),
     );
   });
 });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import common from '../../../i18n/common.json';
 import kit from '../../../i18n/kit.json';
 import { closeAllPopups, DialogHost, showConfirmDialog } from './dialogs';

@@ -7,7 +7,7 @@ import common from '../../../i18n/common.json';
 import kit from '../../../i18n/kit.json';
 import shell from '../../../i18n/shell.json';
 import { UserModel } from '../../core/models/user-model';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { sessionUser } from '../../core/session/session-user';
 import { ModuleGate } from './module-gate';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import common from '../../../i18n/common.json';
 import kit from '../../../i18n/kit.json';
 import { ApiService } from '../../core/services/api-service';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { setLifecycle } from '../../platform/lifecycle';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory-lifecycle';
 import { OfflineBannerHost, offlineProbeIntervalMs } from './offline-banner-host';

@@ -41,7 +41,11 @@ function AppBarFrame({
             <ArrowBackRounded />
           </IconButton>
         ) : null}
-        <Typography component="h1" sx={{ ...AppTextStyles.headlineMedium, flex: 1, minWidth: 0 }} noWrap>
+        <Typography
+          component={title === '' ? 'span' : 'h1'}
+          sx={{ ...AppTextStyles.headlineMedium, flex: 1, minWidth: 0 }}
+          noWrap
+        >
           {title}
         </Typography>
         {actions}

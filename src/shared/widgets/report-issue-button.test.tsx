@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import { createRef } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import { ReportOrigin } from './report-origin';
 import { setFiles } from '../../platform/files';
 import { MemoryFiles } from '../../platform/files/memory-files';

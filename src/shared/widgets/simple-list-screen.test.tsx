@@ -6,7 +6,7 @@ import { initReactI18next } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../core/services/api-service';
 import { sessionGeneration } from '../../core/session/session-generation';
-import { initTestTranslations } from '../../core/utils/test-i18n';
+import { initTestTranslations } from '../../testing/test-i18n';
 import kit from '../../../i18n/kit.json';
 import common from '../../../i18n/common.json';
 import { simpleListRecords } from '../providers/simple-list-provider';

@@ -1,7 +1,7 @@
 import dashboardTexts from '../../../../i18n/dashboard-model.json';
 import { AppThemeController } from '../../../core/theme/app-theme-controller';
 import { argbToCss } from '../../../core/theme/app-colors';
-import { initTestTranslations } from '../../../core/utils/test-i18n';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import { aggregateRecords, type ChartRow } from './chart-aggregate';
 import { chartGroupLabel, chartTitle, monthLabel } from './chart-labels';
 

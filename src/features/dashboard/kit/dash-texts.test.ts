@@ -1,4 +1,4 @@
-import { initTestTranslations } from '../../../core/utils/test-i18n';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import dashboardTexts from '../../../../i18n/dashboard-model.json';
 import { chf, dt, dtCount, money } from './dash-texts';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import dashboardTexts from '../../../../i18n/dashboard-model.json';
-import { initTestTranslations } from '../../../core/utils/test-i18n';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import { DashBrowserOnlyCard, DashCardHeader, DashErrorBox, DashKpiTile, DashRowTile } from './dash-views';
 
 beforeAll(() => initTestTranslations(dashboardTexts));

@@ -1,5 +1,5 @@
 import dashboardTexts from '../../../../i18n/dashboard-model.json';
-import { initTestTranslations } from '../../../core/utils/test-i18n';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import { adminUser, testUser } from '../dash-test-users';
 import { allowedCustomSources, isCustomSourceAllowed } from './custom-list-access';
 import { CellCtx } from './custom-list-cells';

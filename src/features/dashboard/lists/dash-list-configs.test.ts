@@ -1,5 +1,5 @@
 import dashboardTexts from '../../../../i18n/dashboard-model.json';
-import { initTestTranslations } from '../../../core/utils/test-i18n';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import type { DashCtx } from '../kit/dash-row';
 import { normalizeDashSettings } from '../model/dash-settings';
 import { kDashListConfigs, type DashListConfig } from './dash-list-configs';

@@ -7,8 +7,8 @@ import { rateTypesProvider } from './rate-types-provider';
 import type { ReportAccess } from './report-access';
 import { applyVisitSnapshot, buildWorkEntry, hoursOf, isVisitUnbooked, lineDate } from './visit-clock';
 
-// The dashboard's figures; its own key factory takes this place once the dashboard lands.
-const dashboardKey = ['dashboard'] as const;
+// The dashboard's figures (its key factory's "data"); the dashboard area lends no index yet.
+const dashboardKey = ['dashboard', 'data'] as const;
 
 /** What a pause makes load again besides the job itself: the job list, then the dashboard. */
 export function providersToRefreshAfterPause(): QueryKey[] {

@@ -1,7 +1,8 @@
 import { isJsonObject, parseIsoDate } from '../../../core/models/json';
 import { sessionScoped } from '../../../core/session/session-scoped';
 import { Formatters } from '../../../core/utils/formatters';
-import { observable, type Observable } from '../../../core/utils/observable';
+import { sessionGeneration } from '../../../core/session/session-generation';
+import { observable, useObservable, type Observable } from '../../../core/utils/observable';
 import { tr } from '../../../core/utils/translate';
 import { preferences } from '../../../platform/preferences';
 
@@ -174,4 +175,10 @@ export function overnightNoticeProvider(orderId: string): OvernightNoticeNotifie
     notifiers.set(orderId, notifier);
   }
   return notifier;
+}
+
+/** The pending notices of an order, for a component. */
+export function useOvernightNotices(orderId: string): readonly OvernightNotice[] {
+  useObservable(sessionGeneration);
+  return useObservable(overnightNoticeProvider(orderId).state);
 }

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { isJsonObject } from '../../../core/models/json';
 import { RateType } from '../../../core/models/rate-type';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
+import { STALE } from '../../../core/providers/stale';
 import { reportKeys } from './report-keys';
 
 export const rateTypesPath = '/api/v1/settings/rate-types';
@@ -21,7 +22,6 @@ export function rateTypesProvider() {
   return queryOptions({
     queryKey: reportKeys.rateTypes(),
     queryFn: async () => rateTypesOf((await apiServiceProvider().get(rateTypesPath)).data),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...STALE.session,
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LaborEntry } from '../../../core/models/report-entries';
 import { ReportModel } from '../../../core/models/report-model';
-import { initTestTranslations } from '../../../core/utils/test-i18n';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import fragment from '../../../../i18n/report-drafts.json';
 import { reportDraftPrefix } from '../report-draft-store';
 import {

@@ -1,5 +1,5 @@
 import { ApiFailure, type ApiAnswer } from '../../../core/services/api-service';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/install-memory-platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/install-memory-platform';
 import { setMediaStore } from '../../../platform/media-store';
 import { MemoryMediaStore } from '../../../platform/media-store/memory-media-store';
 import type { ReportApi } from '../providers/report-api';

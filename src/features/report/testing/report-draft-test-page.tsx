@@ -1,10 +1,11 @@
 import AddIcon from '@mui/icons-material/Add';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import LogoutIcon from '@mui/icons-material/Logout';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { Box, IconButton, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useParams } from 'react-router';
 import { LaborEntry } from '../../../core/models/report-entries';
+import { authProvider } from '../../../core/providers/auth-provider';
 import { sessionUser } from '../../../core/session/session-user';
 import { mediaStore } from '../../../platform/media-store';
 import { useReportDraft } from '../providers/report-draft-provider';
@@ -34,8 +35,7 @@ function generatedVideo(): Blob {
 }
 
 /** Drives a report draft without the report form: the end-to-end flows use it (e2e build only). */
-export function ReportDraftTestPage() {
-  const { orderId = '' } = useParams();
+export function ReportDraftTestPage({ orderId }: { orderId: string }) {
   const { draft, notifier } = useReportDraft(orderId);
   const [loaded, setLoaded] = useState(false);
   const [copy, setCopy] = useState('unknown');
@@ -101,6 +101,9 @@ export function ReportDraftTestPage() {
         </IconButton>
         <IconButton data-testid="draft-add-video" onClick={() => void addVideo()}>
           <VideocamIcon />
+        </IconButton>
+        <IconButton data-testid="draft-sign-out" onClick={() => void authProvider().logout()}>
+          <LogoutIcon />
         </IconButton>
       </Box>
       <Box component="dl" sx={{ m: 0, fontFamily: 'monospace' }}>

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LaborEntry, MaterialEntry } from '../../../core/models/report-entries';
-import { initTestTranslations } from '../../../core/utils/test-i18n';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import fragment from '../../../../i18n/report-drafts.json';
 import { isGeneratedDriveSpan, stripGeneratedMinutes, trackedDriveMinutes } from './generated-texts';
 import { ReportInputRules } from './report-input-rules';

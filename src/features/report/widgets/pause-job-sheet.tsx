@@ -16,7 +16,7 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { AppButton } from '../../../shared/widgets/app-button';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { pauseDateRange, pauseDateText, pauseTimeText } from './pause-date-range';
-import { PickerLocalization } from './picker-localization';
+import { PickerLocalization } from '../../../shared/widgets/picker-localization';
 
 export type PauseSubmit = (args: {
   nextDate: string | null;

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api-service';
+import { watchReconnects } from './connection-triggers';
 import { sweepOnce, syncReportDrafts } from './report-offline-sync';
 
 /** Invisible: brings the drafts written offline to the server when the app starts online and whenever the connection returns. */
@@ -9,20 +10,11 @@ export function ReportOfflineSyncHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     let shown = true;
     const stillShown = () => shown;
-    let wasOffline = ApiService.offline.value;
-    const off = ApiService.offline.subscribe((offline) => {
-      if (wasOffline && !offline) void syncReportDrafts(client, stillShown);
-      wasOffline = offline;
-    });
-    // After the first frame, so the page shows before the pass starts.
-    const frame = requestAnimationFrame(() => {
-      sweepOnce();
-      if (!ApiService.offline.value) void syncReportDrafts(client, stillShown);
-    });
+    sweepOnce();
+    const stop = watchReconnects(ApiService.offline, () => void syncReportDrafts(client, stillShown));
     return () => {
       shown = false;
-      cancelAnimationFrame(frame);
-      off();
+      stop();
     };
   }, [client]);
   return <>{children}</>;

@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoPassword } from '../../../../fake-server/fixtures/auth';
 import { seedOrder } from '../../../../fake-server/order-store';
-import { reportArea } from '../../../../fake-server/report-store';
+import { createReport, reportArea } from '../../../../fake-server/report-store';
 import { startFakeServer, type RunningFakeServer } from '../../../../fake-server/server';
 import { UserModel } from '../../../core/models/user-model';
 import { ApiService } from '../../../core/services/api-service';
@@ -84,15 +84,24 @@ describe('offline sync', () => {
 
   it('stops at the first order it meets after the server went away', async () => {
     const ids = await storedCopies('eins', 'zwei', 'drei');
+    // The reports exist already, so each copy goes out as an update.
+    const account = server.control.state.accounts.get(userId)!;
+    for (const id of ids) {
+      const report = createReport(server.control.state, id, account);
+      await ReportDraftStore.save(
+        ReportDraft.initial(id).copyWith({ reportId: String(report._id), workDescription: `${id} neu` }),
+        userId,
+      );
+    }
     await fetch(`${server.controlUrl}/__control/unreachable-after`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ method: 'POST', path: '/api/v1/reports/my-reports' }),
+      body: JSON.stringify({ method: 'PUT', path: '/api/v1/reports/my-reports/*' }),
     });
     const asked = vi.fn(draftOf);
     await syncReportDrafts(new QueryClient(), () => true, asked);
-    expect(serverReport(ids[0]!)?.workDescription).toBe('eins');
-    expect(serverReport(ids[1]!)).toBeUndefined();
+    expect(serverReport(ids[0]!)?.workDescription).toBe(`${ids[0]!} neu`);
+    expect(serverReport(ids[1]!)?.workDescription).toBe('');
     expect(asked.mock.calls.map(([id]) => id)).toEqual(ids.slice(0, 2));
     expect(await ReportDraftStore.pendingOrderIds(userId)).toEqual(ids.slice(1));
     expect(isSyncing()).toBe(false);

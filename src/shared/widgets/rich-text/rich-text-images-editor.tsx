@@ -20,6 +20,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { CachedImage } from '../cached-image';
+import { useAction } from '../../providers/use-action';
 import { openBottomSheet } from '../dialogs';
 import { EditorImageUploadException } from './editor-image-upload';
 import { editorImageUploadProvider } from './editor-image-upload-provider';
@@ -49,16 +50,8 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const edited = useRef(false);
-  const mounted = useRef(true);
   const listRef = useRef(list);
   listRef.current = list;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!edited.current && !sameList(images, listRef.current)) setList(images);
@@ -71,32 +64,36 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
     onChange(Object.freeze([...next]));
   };
 
-  const insert = async () => {
-    const source = await openBottomSheet<EditorImageSource>((close) => <SourceChoice choose={close} />);
-    if (!source || !mounted.current) return;
-    let picked;
-    try {
-      picked = await editorImagePicker()(source);
-    } catch {
-      // A refused camera permission or a broken picker ends the action silently.
-      return;
-    }
-    if (!picked || !mounted.current) return;
-    setUploading(true);
-    setError(null);
-    try {
-      const url = await editorImageUploadProvider().upload(picked);
-      if (mounted.current) commit([...listRef.current, url]);
-    } catch (failure) {
-      if (mounted.current) {
+  // The whole insertion is one action: a second tap while the sheet or the upload is open does nothing.
+  const insertAction = useAction(
+    async (scope) => {
+      const source = await openBottomSheet<EditorImageSource>((close) => <SourceChoice choose={close} />);
+      if (!source || !scope.mounted) return;
+      let picked;
+      try {
+        picked = await editorImagePicker()(source);
+      } catch {
+        // A refused camera permission or a broken picker ends the action silently.
+        return;
+      }
+      if (!picked || !scope.mounted) return;
+      setUploading(true);
+      setError(null);
+      try {
+        const url = await editorImageUploadProvider().upload(picked);
+        if (scope.mounted) commit([...listRef.current, url]);
+      } finally {
+        if (scope.mounted) setUploading(false);
+      }
+    },
+    {
+      onError: (failure) =>
         setError(
           failure instanceof EditorImageUploadException ? failure.message : t('richImages.uploadFailed'),
-        );
-      }
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
-  };
+        ),
+    },
+  );
+  const insert = insertAction.run;
 
   const remove = (index: number) => {
     if (uploading) return;

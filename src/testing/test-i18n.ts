@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import kitRules from '../../../i18n/kit-rules.json';
+import kitRules from '../../i18n/kit-rules.json';
 
 type Fragment = Record<string, Record<string, string>>;
 

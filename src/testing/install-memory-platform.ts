@@ -1,17 +1,17 @@
-import { setAppInfo } from './app-info';
-import { MemoryAppInfo } from './app-info/memory-app-info';
-import { setFiles } from './files';
-import { MemoryFiles } from './files/memory-files';
-import { setLifecycle } from './lifecycle';
-import { MemoryLifecycle } from './lifecycle/memory-lifecycle';
-import { setLocalNotifications } from './local-notifications';
-import { MemoryLocalNotifications } from './local-notifications/memory-local-notifications';
-import { setOrientation } from './orientation';
-import { MemoryOrientation } from './orientation/memory-orientation';
-import { setPreferences } from './preferences';
-import { MemoryPreferences } from './preferences/memory-preferences';
-import { setSecureStorage } from './secure-storage';
-import { MemorySecureStorage } from './secure-storage/memory-secure-storage';
+import { setAppInfo } from '../platform/app-info';
+import { MemoryAppInfo } from '../platform/app-info/memory-app-info';
+import { setFiles } from '../platform/files';
+import { MemoryFiles } from '../platform/files/memory-files';
+import { setLifecycle } from '../platform/lifecycle';
+import { MemoryLifecycle } from '../platform/lifecycle/memory-lifecycle';
+import { setLocalNotifications } from '../platform/local-notifications';
+import { MemoryLocalNotifications } from '../platform/local-notifications/memory-local-notifications';
+import { setOrientation } from '../platform/orientation';
+import { MemoryOrientation } from '../platform/orientation/memory-orientation';
+import { setPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences/memory-preferences';
+import { setSecureStorage } from '../platform/secure-storage';
+import { MemorySecureStorage } from '../platform/secure-storage/memory-secure-storage';
 
 export interface MemoryPlatform {
   secureStorage: MemorySecureStorage;

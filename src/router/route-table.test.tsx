@@ -1,20 +1,19 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import i18next from 'i18next';
-import { I18nextProvider } from 'react-i18next';
-import { RouterProvider } from 'react-router';
+import { act, screen, waitFor } from '@testing-library/react';
+import { matchRoutes } from 'react-router';
 import appTexts from '../../i18n/app.json';
 import authTexts from '../../i18n/auth.json';
 import routeTexts from '../../i18n/routes.json';
 import { OrderModel } from '../core/models/order-model';
 import { UserModel } from '../core/models/user-model';
+import { AppRoutes } from '../core/navigation/app-routes';
 import { AuthState, authProvider } from '../core/providers/auth-provider';
 import { SessionScope } from '../core/session/session-scope';
-import { initTestTranslations } from '../core/utils/test-i18n';
+import { HelpPdfArgs } from '../features/help/help-pdf-args';
+import { OfficeNoteComposeArgs } from '../features/office_notes/office-note-compose-args';
 import { ReportOrigin } from '../shared/widgets/report-origin';
-import { installMemoryPlatform } from '../platform/install-memory-platform';
-import { AppRouter } from './app-router';
-import { preloadLazyPages } from './lazy-page';
-import { appRoutes } from './route-table';
+import { installMemoryPlatform } from '../testing/install-memory-platform';
+import { renderRoute } from '../testing/render-route';
+import { initTestTranslations } from '../testing/test-i18n';
 
 const role = (slug: string) => ({ _id: slug, slug, name: slug });
 const users = {
@@ -26,9 +25,6 @@ const users = {
 
 beforeAll(async () => {
   await initTestTranslations(routeTexts, authTexts, appTexts);
-  // The pages load when first shown; loaded now, a render finds them without waiting for an import.
-  appRoutes(null as never);
-  await preloadLazyPages();
 });
 
 beforeEach(() => {
@@ -36,23 +32,8 @@ beforeEach(() => {
   SessionScope.reset();
 });
 
-async function open(location: string, user: UserModel | null, extra?: unknown): Promise<AppRouter> {
-  const auth = authProvider();
-  await auth.ready;
-  auth.state.set(user ? AuthState.signedIn(user) : AuthState.signedOut);
-  const router = new AppRouter(appRoutes, { memoryEntries: ['/hours'] });
-  render(
-    <I18nextProvider i18n={i18next}>
-      <SessionScope>
-        <RouterProvider router={router.router} />
-      </SessionScope>
-    </I18nextProvider>,
-  );
-  await act(async () => {
-    if (extra === undefined) router.go(location);
-    else void router.push(location, extra);
-  });
-  return router;
+async function open(location: string, user: UserModel | null, extra?: unknown) {
+  return (await renderRoute(location, { user, extra })).router;
 }
 
 async function placeholder(): Promise<{ title: string | undefined; args: Record<string, string> }> {
@@ -91,16 +72,54 @@ describe('route table', () => {
     ['/admin/customers/c1', 'routes.customerDetail', { customerId: 'c1', displayName: '' }],
   ])('%s builds %s', async (location, title, args) => {
     await open(location, users.admin);
-    await waitFor(async () => expect((await placeholder()).title).toBe(title));
-    expect((await placeholder()).args).toEqual(args);
+    expect(await placeholder()).toEqual({ title, args });
+  });
+
+  it.each<[string, unknown, string, Record<string, string>]>([
+    [
+      'a guide to show',
+      new HelpPdfArgs('montage.pdf', 'Montage', 3),
+      'routes.helpPdf',
+      { file: 'montage.pdf', title: 'Montage', page: '3' },
+    ],
+    ['another extra', { file: 'montage.pdf', title: 'Montage', page: 3 }, 'routes.help', {}],
+    ['nothing', undefined, 'routes.help', {}],
+  ])('the guide viewer with %s', async (_, extra, title, args) => {
+    await open(AppRoutes.helpViewer(), users.admin, extra);
+    expect(await placeholder()).toEqual({ title, args });
+  });
+
+  it.each<[string, unknown, Record<string, string>]>([
+    [
+      'its compose arguments',
+      new OfficeNoteComposeArgs('o1', 'A-1', 'Muster AG'),
+      { orderId: 'o1', orderNumber: 'A-1', customerName: 'Muster AG' },
+    ],
+    ['a plain object, as empty arguments', { orderId: 'o1', orderNumber: 'A-1' }, {}],
+    ['a text, as empty arguments', 'o1', {}],
+    ['nothing, as empty arguments', undefined, {}],
+  ])('the note composer with %s', async (_, extra, args) => {
+    await open(AppRoutes.officeNoteCompose(), users.admin, extra);
+    expect(await placeholder()).toEqual({ title: 'routes.officeNoteCompose', args });
+  });
+
+  it('mounts every location that AppRoutes builds', async () => {
+    const router = await open(AppRoutes.myHours(), users.admin);
+    const patterns = Object.values(AppRoutes as Record<string, unknown>).flatMap((r) =>
+      typeof r === 'function' ? [(r as unknown as { pattern: string }).pattern] : [],
+    );
+    const unmatched = patterns.filter((pattern) => {
+      const sample = pattern.replace(/:[^/]+/g, 'x');
+      const matches = router.router.routes && matchRoutes(router.router.routes, sample);
+      return !matches || matches[matches.length - 1]!.route.path === '*';
+    });
+    expect(unmatched).toEqual([]);
   });
 
   it('the order editor opens with the order handed over', async () => {
     const order = OrderModel.fromJson({ _id: '7' });
     await open('/admin/orders/7/edit', users.admin, order);
-    await waitFor(async () =>
-      expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } }),
-    );
+    expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } });
   });
 
   it('the order editor without its order opens the order detail', async () => {

@@ -1,0 +1,210 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { ControlClient } from './control-client';
+import { openInApp, signInWithForm, startSignedIn } from './sign-in-form';
+import { de } from './texts';
+
+// Report drafts through the test page "/e2e/report-draft/:orderId": the copy on the
+// device, the saves, and the sync that brings offline work to the server once.
+
+type Json = Record<string, unknown>;
+interface ServerReport {
+  workDescription: string;
+  laborEntries: Json[];
+  photos: Json[];
+}
+
+async function control(server: ControlClient, action: string, body: Json): Promise<Json> {
+  const res = await fetch(`${server.controlUrl}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${action} answered ${res.status}`);
+  return (await res.json()) as Json;
+}
+
+async function technicianWithOrder(server: ControlClient) {
+  const user = await server.cloneUser('techniker@quintara-demo.ch');
+  const { order } = (await control(server, 'seed-order', { technicianId: user._id })) as {
+    order: { _id: string };
+  };
+  return { user, orderId: order._id };
+}
+
+async function reportsOf(server: ControlClient, orderId: string): Promise<ServerReport[]> {
+  return ((await control(server, 'report-state', { orderId })) as { reports: ServerReport[] }).reports;
+}
+
+async function openDraft(page: Page, orderId: string) {
+  await openInApp(page, `/e2e/report-draft/${orderId}`);
+  await expect(page.getByTestId('draft-loaded')).toHaveText('loaded');
+  return {
+    description: page.getByTestId('draft-description'),
+    lines: page.getByTestId('draft-line'),
+    reportId: page.getByTestId('draft-report-id'),
+    copy: page.getByTestId('draft-copy'),
+    addLine: () => page.getByTestId('draft-add-line').click(),
+  };
+}
+
+function storedCopyKeys(context: BrowserContext, page: Page, orderId: string): Promise<string[]> {
+  void context;
+  return page.evaluate(
+    (id) => Object.keys(localStorage).filter((k) => k.includes('report_draft') && k.endsWith(id)),
+    orderId,
+  );
+}
+
+test('offline work survives a reload and reaches the server once', async ({
+  page,
+  context,
+  server,
+  apiUrl,
+}) => {
+  const { user, orderId } = await technicianWithOrder(server);
+  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+  let draft = await openDraft(page, orderId);
+  await draft.description.fill('Brenner gereinigt');
+  await expect(draft.reportId).not.toHaveText('');
+  await expect(draft.copy).toHaveText('none');
+
+  await context.setOffline(true);
+  await draft.description.pressSequentially(', Düse ersetzt');
+  await draft.addLine();
+  await draft.addLine();
+  await expect(draft.copy).toHaveText('stored');
+
+  // Online again, but the server stays out of reach: the app's own files still load.
+  await page.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page).toHaveURL(/\/tech\/jobs$/);
+  draft = await openDraft(page, orderId);
+  await expect(draft.description).toHaveValue('Brenner gereinigt, Düse ersetzt');
+  await expect(draft.lines).toHaveText(['Zeile 1', 'Zeile 2']);
+
+  await page.unroute(`${apiUrl}/**`);
+  await openInApp(page, '/tech/jobs');
+  await page
+    .getByTestId('offline-banner')
+    .getByRole('button', { name: de('common.retry') })
+    .click();
+  await expect
+    .poll(async () =>
+      (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
+    )
+    .toEqual([['Brenner gereinigt, Düse ersetzt', 2]]);
+  await expect.poll(() => storedCopyKeys(context, page, orderId)).toEqual([]);
+});
+
+test('a create whose answer got lost leaves one report with everything', async ({ page, server, apiUrl }) => {
+  const { user, orderId } = await technicianWithOrder(server);
+  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+  await control(server, 'drop-answer', {
+    method: 'POST',
+    path: '/api/v1/reports/my-reports',
+    userId: user._id,
+  });
+  const draft = await openDraft(page, orderId);
+  await draft.description.fill('Pumpe geprüft');
+  await draft.addLine();
+  // The create went out and its answer was lost (the browser may send it once more itself).
+  await expect
+    .poll(async () => {
+      const posts = await server.requests({
+        path: '/api/v1/reports/my-reports',
+        method: 'POST',
+        userId: user._id,
+      });
+      return posts.length > 0 && posts[0]!.status !== null;
+    })
+    .toBe(true);
+
+  await draft.description.pressSequentially(' und entlüftet');
+  await draft.addLine();
+  await expect(draft.reportId).not.toHaveText('');
+  await expect(draft.copy).toHaveText('none');
+  const reports = await reportsOf(server, orderId);
+  expect(reports.map((r) => [r.workDescription, r.laborEntries.length])).toEqual([
+    ['Pumpe geprüft und entlüftet', 2],
+  ]);
+});
+
+test('a video upload cut off by closing the app arrives once after reopening', async ({
+  page,
+  context,
+  server,
+  apiUrl,
+}) => {
+  test.setTimeout(60_000);
+  const { user, orderId } = await technicianWithOrder(server);
+  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+  const draft = await openDraft(page, orderId);
+  await draft.addLine();
+  await expect(draft.reportId).not.toHaveText('');
+  // This flow's report only: flows run side by side.
+  const mediaPath = `/api/v1/reports/my-reports/${await draft.reportId.innerText()}/media`;
+  await server.slow(5_000, mediaPath);
+  await page.getByTestId('draft-add-video').click();
+  await expect
+    .poll(async () => (await server.requests({ path: mediaPath, method: 'POST', userId: user._id })).length)
+    .toBe(1);
+  await page.close();
+
+  await expect
+    .poll(async () => (await reportsOf(server, orderId))[0]?.photos.length ?? 0, { timeout: 15_000 })
+    .toBe(1);
+  await server.slow(0, mediaPath);
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again).toHaveURL(/\/tech\/jobs$/);
+  const reopened = await openDraft(again, orderId);
+  await expect(reopened.copy).toHaveText('none');
+  const reports = await reportsOf(server, orderId);
+  expect(reports.map((r) => [r.photos.length, r.laborEntries.length])).toEqual([[1, 1]]);
+  await expect(again.getByTestId('draft-media')).toHaveText('0/0/1');
+});
+
+test("another user on the phone never sends or deletes the first user's draft", async ({
+  page,
+  context,
+  server,
+  apiUrl,
+}) => {
+  // Three sign-ins, each past the splash page's minimum time.
+  test.setTimeout(90_000);
+  const { user: anna, orderId } = await technicianWithOrder(server);
+  const { user: ben, orderId: bensOrder } = await technicianWithOrder(server);
+  await startSignedIn(page, apiUrl, anna.email, '/tech/jobs');
+  let draft = await openDraft(page, orderId);
+  await context.setOffline(true);
+  await draft.description.fill('Offline von Anna');
+  await draft.addLine();
+  await expect(draft.copy).toHaveText('stored');
+  await page.getByTestId('draft-sign-out').click();
+  await expect(page).toHaveURL(/\/login/);
+  await context.setOffline(false);
+
+  // Ben's shell runs its sync pass, and Ben works on an order of his own.
+  await signInWithForm(page, ben.email);
+  await expect(page).toHaveURL(/\/tech\/jobs$/);
+  draft = await openDraft(page, bensOrder);
+  await draft.description.fill('Ben');
+  await expect(draft.reportId).not.toHaveText('');
+  await page.getByTestId('draft-sign-out').click();
+  await expect(page).toHaveURL(/\/login/);
+  const bensOnAnnasOrder = (await server.requests({ userId: ben._id })).filter((r) =>
+    r.path.includes(orderId),
+  );
+  expect(bensOnAnnasOrder).toEqual([]);
+  expect(await storedCopyKeys(context, page, orderId)).toHaveLength(1);
+  await signInWithForm(page, anna.email);
+  await expect(page).toHaveURL(/\/tech\/jobs$/);
+  await expect
+    .poll(async () =>
+      (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
+    )
+    .toEqual([['Offline von Anna', 1]]);
+  await expect.poll(() => storedCopyKeys(context, page, orderId)).toEqual([]);
+});

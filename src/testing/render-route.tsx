@@ -1,0 +1,54 @@
+import { act, render, type RenderResult } from '@testing-library/react';
+import i18next from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { RouterProvider } from 'react-router';
+import type { UserModel } from '../core/models/user-model';
+import { AuthState, authProvider } from '../core/providers/auth-provider';
+import { SessionScope } from '../core/session/session-scope';
+import { AppRouter } from '../router/app-router';
+import { preloadLazyPages } from '../router/lazy-page';
+import { appRoutes } from '../router/route-table';
+
+export interface RenderRouteOptions {
+  /** Signed in as this user, or signed out with null; left out, the session stays as it is. */
+  user?: UserModel | null;
+  /** Handed over as the navigation's extra: the location is pushed instead of gone to. */
+  extra?: unknown;
+}
+
+export interface RenderedRoute extends RenderResult {
+  router: AppRouter;
+}
+
+let pagesLoaded: Promise<void> | null = null;
+
+/**
+ * Renders the whole app's route table (redirect, shells, pages) in the session's scope and
+ * opens the location. The lazy pages are loaded first, so the page shows without waiting
+ * for an import; navigation is still asynchronous: use `findBy*`.
+ */
+export async function renderRoute(
+  location: string,
+  options: RenderRouteOptions = {},
+): Promise<RenderedRoute> {
+  const auth = authProvider();
+  await auth.ready;
+  if (options.user !== undefined) {
+    auth.state.set(options.user ? AuthState.signedIn(options.user) : AuthState.signedOut);
+  }
+  const router = new AppRouter(appRoutes, { memoryEntries: ['/hours'] });
+  pagesLoaded ??= preloadLazyPages();
+  await pagesLoaded;
+  const rendered = render(
+    <I18nextProvider i18n={i18next}>
+      <SessionScope>
+        <RouterProvider router={router.router} />
+      </SessionScope>
+    </I18nextProvider>,
+  );
+  await act(async () => {
+    if (options.extra === undefined) router.go(location);
+    else void router.push(location, options.extra);
+  });
+  return { ...rendered, router };
+}
