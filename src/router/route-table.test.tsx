@@ -48,8 +48,6 @@ describe('route table', () => {
   it.each<[string, string, Record<string, string>]>([
     ['/admin/orders/create', 'routes.orderForm', {}],
     ['/admin/orders/42', 'routes.orderDetail', { orderId: '42' }],
-    ['/admin/orders?status=assigned,in_progress', 'routes.orders', { status: 'assigned,in_progress' }],
-    ['/admin/orders', 'routes.orders', {}],
     ['/admin/receipts/scan?kind=supplier_invoice', 'routes.receiptScan', { kind: 'supplier_invoice' }],
     ['/admin/receipts/scan?kind=other', 'routes.receiptScan', { kind: 'receipt' }],
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],

@@ -1,10 +1,6 @@
 import type { OrderModel } from '../../core/models/order-model';
 import { PlaceholderPage } from './placeholder-page';
 
-export function AdminOrdersScreen(props: { status: string | null }) {
-  return <PlaceholderPage titleKey="routes.orders" args={props} />;
-}
-
 export function OrderCreateScreen(props: { order: OrderModel | null }) {
   return <PlaceholderPage titleKey="routes.orderForm" args={props} />;
 }

@@ -4,6 +4,10 @@ import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const P = lazyPages(() => import('../placeholders/orders'));
+const AdminOrdersScreen = lazyPage(
+  () => import('../../features/orders/admin-orders-screen'),
+  'AdminOrdersScreen',
+);
 // Its check of the order extra brings the order records along.
 const OrderEditRoute = lazyPage(() => import('./order-edit-route'), 'OrderEditRoute');
 
@@ -11,7 +15,7 @@ export const ordersRoutes: AreaRoutes = {
   office: [
     {
       path: AppRoutes.orderList.pattern,
-      element: page((a) => <P.AdminOrdersScreen status={a.query('status')} />),
+      element: page((a) => <AdminOrdersScreen status={a.query('status')} />),
     },
     { path: AppRoutes.orderCreate.pattern, element: fixed(<P.OrderCreateScreen order={null} />) },
     {
