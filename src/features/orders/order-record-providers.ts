@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
+import { OrderModel } from '../../core/models/order-model';
 import { ReportModel } from '../../core/models/report-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -14,6 +15,18 @@ export const orderKeys = {
   history: (orderId: string) => ['orders', 'history', orderId] as const,
   report: (reportId: string) => ['orders', 'report', reportId] as const,
 };
+
+/** One order as the office reads it. */
+export function orderDetailProvider(orderId: string) {
+  return queryOptions({
+    queryKey: orderKeys.detail(orderId),
+    queryFn: async (): Promise<OrderModel> => {
+      const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId));
+      return OrderModel.fromJson(isJsonObject(answer.data) ? answer.data['data'] : undefined);
+    },
+    ...STALE.session,
+  });
+}
 
 /** The report of a report id (not an order id); none for an empty id or an answer without "data". */
 export function reportForOrderProvider(reportId: string) {
