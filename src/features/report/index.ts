@@ -6,3 +6,4 @@ export { ReportNotEditableException } from './providers/report-draft-notifier';
 export { overnightNoticeProvider, useOvernightNotices } from './providers/overnight-notices';
 export { rateTypesProvider } from './providers/rate-types-provider';
 export { reportKeys } from './providers/report-keys';
+export { ReportMediaThumb } from './report-media-thumb';
