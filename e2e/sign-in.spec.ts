@@ -75,6 +75,9 @@ test('forgot password sends the request and confirms it', async ({ page, server 
   await page.goto('/');
   await page.getByText(de('auth.forgotPassword')).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
+  // The page loads on first visit; until it is there the sign-in page, with its own
+  // e-mail field, is still shown.
+  await expect(page.getByRole('heading', { name: de('forgotPassword.title') })).toBeVisible();
   await page.getByLabel(de('forgotPassword.email')).fill(user.email);
   await page.getByRole('button', { name: de('forgotPassword.send') }).click();
   await expect(page.getByText(de('forgotPassword.successMessage', { email: user.email }))).toBeVisible();

@@ -2,7 +2,9 @@ import { officeOrderFixtures } from './fixtures/office-orders';
 import { randomToken } from './auth';
 import { customerFixtures } from './fixtures/customers';
 import { orderFixtures, orderRow, technicianRef, type OrderRow } from './fixtures/orders';
-import type { FakeState } from './state';
+import type { Account, FakeState } from './state';
+
+export type { OrderRow } from './fixtures/orders';
 
 /** The orders of the fake backend (state area "orders"), shared by the route files that need them. */
 export function orders(state: FakeState): Map<string, OrderRow> {
@@ -16,11 +18,20 @@ export function orderById(state: FakeState, id: string): OrderRow | undefined {
   return orders(state).get(id);
 }
 
+export function addOrder(state: FakeState, order: OrderRow): OrderRow {
+  orders(state).set(String(order._id), order);
+  return order;
+}
+
 function refId(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (value && typeof value === 'object' && typeof (value as OrderRow)._id === 'string')
     return (value as OrderRow)._id as string;
   return null;
+}
+
+export function leadOf(order: OrderRow): string | null {
+  return refId(order.technician);
 }
 
 /** The lead and the additional technicians' ids. */
@@ -32,6 +43,61 @@ export function teamOf(order: OrderRow): string[] {
 
 export function isOnTeam(order: OrderRow, userId: string): boolean {
   return teamOf(order).includes(userId);
+}
+
+export function customerIdOf(order: OrderRow): string | null {
+  return refId(order.customer);
+}
+
+export interface HistoryRow {
+  action: string;
+  description: string;
+  user: Record<string, unknown> | null;
+  timestamp: string;
+}
+
+/** The recorded changes of each order (state area "orderHistory"), newest last. */
+export function historyOf(state: FakeState, orderId: string): HistoryRow[] {
+  const all = state.area('orderHistory', () => new Map<string, HistoryRow[]>());
+  let list = all.get(orderId);
+  if (!list) {
+    const order = orderById(state, orderId);
+    list = order ? [createdEntry(order)] : [];
+    all.set(orderId, list);
+  }
+  return list;
+}
+
+function createdEntry(order: OrderRow): HistoryRow {
+  const customer = (order.customer ?? {}) as Record<string, unknown>;
+  const name =
+    typeof customer.companyName === 'string' && customer.companyName !== ''
+      ? customer.companyName
+      : `${String(customer.firstName ?? '')} ${String(customer.lastName ?? '')}`.trim();
+  return {
+    action: 'create',
+    description: `Created order ${String(order.orderNumber)} (${String(order.type)}) for customer ${name}`,
+    user: null,
+    timestamp: typeof order.createdAt === 'string' ? order.createdAt : new Date().toISOString(),
+  };
+}
+
+export function recordHistory(
+  state: FakeState,
+  orderId: string,
+  account: Account | null,
+  action: string,
+  description: string,
+): void {
+  const user = account
+    ? {
+        _id: account.user._id,
+        firstName: account.user.firstName,
+        lastName: account.user.lastName,
+        email: account.user.email,
+      }
+    : null;
+  historyOf(state, orderId).push({ action, description, user, timestamp: new Date().toISOString() });
 }
 
 /** A fresh order in progress for one technician, so a test owns its order. */
@@ -58,6 +124,5 @@ export function seedOrder(
     scheduledDate: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
     description: 'Service Heizung',
   });
-  orders(state).set(id, order);
-  return order;
+  return addOrder(state, order);
 }

@@ -23,6 +23,10 @@ const literalPattern = /(?<!\bdt\(\s*)(['"])([A-Za-z][\w-]*(?:\.[\w-]+)+)\1/g;
 // Dotted texts in a namespace of the translations that are no keys: names the server uses.
 const notKeys = new Set([
   'address.zip',
+  'address.city',
+  'address.country',
+  'address.street',
+  'address.streetNumber',
   'signature.png',
   'nav.main',
   'nav.people',
@@ -32,11 +36,14 @@ const notKeys = new Set([
   'nav.system',
 ]);
 
+// File names ("signature.png") are dotted too.
+const fileName = /\.(png|jpe?g|gif|svg|webp|pdf|json|js|mp4|mov|apk|sqlite|html|css|txt|csv)$/i;
+
 /** Quoted dotted texts whose first part is a namespace of the translations: keys kept in tables. */
 function tableKeysIn(source: string, namespaces: ReadonlySet<string>): string[] {
   return [...source.matchAll(literalPattern)]
     .map((m) => m[2]!)
-    .filter((text) => namespaces.has(text.split('.')[0]!) && !notKeys.has(text));
+    .filter((text) => namespaces.has(text.split('.')[0]!) && !notKeys.has(text) && !fileName.test(text));
 }
 
 // t(`orders.status.${status}`): a key family, the prefix before the placeholder.
@@ -51,7 +58,9 @@ function familiesUsedIn(source: string): string[] {
  * its own text for a value without one. "open": the server's values, texted by the area that
  * meets them.
  */
-const families: Record<string, readonly string[] | 'fallback' | 'open'> = {
+type Family = readonly string[] | 'fallback' | 'open';
+
+const coreFamilies: Record<string, Family> = {
   'orders.status.': ['draft', 'scheduled', 'assigned', 'in_progress', 'completed', 'cancelled', 'invoiced'],
   'orders.priority.': ['low', 'medium', 'normal', 'high', 'urgent'],
   'orders.timeOfDay.': ['day', 'morning', 'afternoon'],
@@ -89,6 +98,16 @@ const families: Record<string, readonly string[] | 'fallback' | 'open'> = {
   'receipts.account.source.': 'open',
 };
 
+/** An area lists its own families in a `key-families.ts` beside its code (`export const keyFamilies`). */
+async function allFamilies(): Promise<Record<string, Family>> {
+  const all: Record<string, Family> = { ...coreFamilies };
+  for (const file of sourceFiles('src').filter((f) => f.endsWith('key-families.ts'))) {
+    const module = (await import(`../${file}`)) as { keyFamilies: Record<string, Family> };
+    Object.assign(all, module.keyFamilies);
+  }
+  return all;
+}
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -114,7 +133,7 @@ describe('translation keys', () => {
 
   it.each([
     ["const pages = [['payroll', 'roles.pages.payroll']]", ['roles.pages.payroll']],
-    ["import x from 'sql.js'; const f = 'address.zip'; dt('roles.x', null, 'y')", []],
+    ["import x from 'sql.js'; const f = 'address.zip'; dt('roles.x', null, 'y'); 'roles.png'", []],
   ])('finds the keys kept in tables in %s', (source, keys) => {
     expect(tableKeysIn(source, new Set(['roles', 'address']))).toEqual(keys);
   });
@@ -141,8 +160,9 @@ describe('translation keys', () => {
     expect([...missing].sort()).toEqual([]);
   });
 
-  it('every key family of the code is known, and each of its values has a text', () => {
+  it('every key family of the code is known, and each of its values has a text', async () => {
     const { keys } = readFragments() as Fragments;
+    const families = await allFamilies();
     const problems = new Set<string>();
     for (const file of sourceFiles('src')) {
       for (const prefix of familiesUsedIn(readFileSync(file, 'utf8'))) {

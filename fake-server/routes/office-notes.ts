@@ -1,6 +1,7 @@
 import { requireCaller } from '../auth';
 import { officeNoteFixtures } from '../fixtures/office-notes';
 import { queryRows } from '../lists';
+import { unreadCountOf } from '../office-messages';
 import { ok, type Router } from '../router';
 import type { FakeState } from '../state';
 
@@ -16,5 +17,10 @@ export function register(router: Router, state: FakeState): void {
       defaultSort: ['createdAt', 'desc'],
     });
     return ok({ notes: rows, total });
+  });
+
+  router.get('/api/v1/technician-notes/mine/unread-count', (ctx) => {
+    const { account } = requireCaller(state, ctx);
+    return ok({ unreadCount: unreadCountOf(state, String(account.user._id)) });
   });
 }

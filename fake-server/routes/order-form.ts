@@ -24,7 +24,7 @@ export function register(router: Router, state: FakeState): void {
     requireRead(state, ctx, 'orders');
     const search = fold(ctx.query.get('search')?.trim() ?? '');
     const managersOnly = ctx.query.get('propertyManager') === 'true';
-    const found = knownCustomers(state).filter(
+    const found = knownCustomers(state, ctx).filter(
       (c) => c.isActive !== false && (!managersOnly || c.isPropertyManager === true) && matches(c, search),
     );
     return ok(found.slice(0, limitOf(ctx.query, 20, 50)));
@@ -38,7 +38,7 @@ export function register(router: Router, state: FakeState): void {
   router.get('/api/v1/settings/pikett', (ctx) => {
     requireCaller(state, ctx);
     const customerId = ctx.query.get('customer');
-    const customer = customerId ? knownCustomers(state).find((c) => c._id === customerId) : undefined;
+    const customer = customerId ? knownCustomers(state, ctx).find((c) => c._id === customerId) : undefined;
     const exempt = typeof customer?.pikettExempt === 'string' ? customer.pikettExempt : null;
     return ok({
       weekdayPercent: 50,

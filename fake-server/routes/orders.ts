@@ -1,14 +1,13 @@
 import { asObject } from '../body';
 import { addControlAction } from '../control';
 import { officeCustomerFixtures, billingPartyFixtures } from '../fixtures/office-customers';
-import { breakdownFixtures } from '../fixtures/office-list-orders';
-import { customerFixtures } from '../fixtures/customers';
+import { customerRows } from '../customer-store';
 import { dayOf, listAnswer, queryRows, requireRead, type Row } from '../lists';
 import { requirePermission } from '../order-access';
 import { orderById, orders, teamOf } from '../order-store';
 import { reportArea, reportOfOrder } from '../report-store';
 import { availabilityOf } from './availability';
-import { failure, ok, type RequestContext, type Router } from '../router';
+import { failure, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
 
 // The office's order list and its writes. Every write tells the order's technicians (before and
@@ -46,27 +45,28 @@ function listFailure(field: string, message: string) {
 }
 
 /** Every customer the office can pick: its own, the customer pages' and those embedded in orders. */
-export function knownCustomers(state: FakeState): Row[] {
+export function knownCustomers(state: FakeState, ctx: RequestContext): Row[] {
   const byId = new Map<string, Row>();
   for (const order of orders(state).values()) {
     const c = asObject(order.customer);
     if (typeof c._id === 'string') byId.set(c._id, c);
   }
-  for (const c of state.area('customers', customerFixtures)) byId.set(String(c._id), c);
+  for (const c of customerRows(state, ctx)) byId.set(String(c._id), c);
   for (const c of state.area('officeCustomers', officeCustomerFixtures)) byId.set(String(c._id), c);
   return [...byId.values()];
 }
 
-function customerById(state: FakeState, id: unknown): Row {
-  const found = typeof id === 'string' ? knownCustomers(state).find((c) => c._id === id) : undefined;
+function customerById(state: FakeState, ctx: RequestContext, id: unknown): Row {
+  const found = typeof id === 'string' ? knownCustomers(state, ctx).find((c) => c._id === id) : undefined;
   if (!found) throw listFailure('customer', 'Kunde nicht gefunden.');
   return found;
 }
 
-function billToById(state: FakeState, id: unknown): Row | null {
+function billToById(state: FakeState, ctx: RequestContext, id: unknown): Row | null {
   if (id === null || id === undefined || id === '') return null;
   const parties = state.area('billingParties', billingPartyFixtures);
-  const found = parties.find((p) => p._id === id) ?? knownCustomers(state).find((c) => c._id === id) ?? null;
+  const found =
+    parties.find((p) => p._id === id) ?? knownCustomers(state, ctx).find((c) => c._id === id) ?? null;
   if (!found) throw listFailure('billTo', 'Rechnungsempfänger nicht gefunden.');
   return structuredClone(found);
 }
@@ -154,7 +154,7 @@ function timeWindowOf(value: unknown): Row | null {
 }
 
 /** The order fields a create or an update sends. */
-function applyFields(state: FakeState, order: Row, body: Row): void {
+function applyFields(state: FakeState, ctx: RequestContext, order: Row, body: Row): void {
   if (body.type !== undefined) {
     if (typeof body.type !== 'string' || body.type === '')
       throw listFailure('type', 'Der Auftragstyp fehlt.');
@@ -178,7 +178,7 @@ function applyFields(state: FakeState, order: Row, body: Row): void {
       typeof body.callCustomerBeforeMinutes === 'number' ? body.callCustomerBeforeMinutes : null;
   if (body.serviceAddress !== undefined)
     order.serviceAddress = serviceAddressOf(body.serviceAddress, asObject(order.serviceAddress));
-  if (body.billTo !== undefined) order.billTo = billToById(state, body.billTo);
+  if (body.billTo !== undefined) order.billTo = billToById(state, ctx, body.billTo);
   if (body.pikett !== undefined) {
     const p = asObject(body.pikett);
     order.pikett = {
@@ -190,7 +190,7 @@ function applyFields(state: FakeState, order: Row, body: Row): void {
 }
 
 /** Applies "customerData" ("address.zip" as {"address": {"zip"}}) to the customer of the order. */
-function applyCustomerData(state: FakeState, order: Row, data: unknown): void {
+function applyCustomerData(state: FakeState, ctx: RequestContext, order: Row, data: unknown): void {
   const changes = asObject(data);
   const customer = asObject(order.customer);
   for (const [key, value] of Object.entries(changes)) {
@@ -200,7 +200,7 @@ function applyCustomerData(state: FakeState, order: Row, data: unknown): void {
   }
   order.customer = customer;
   order.customerDisplayName = displayName(customer);
-  const stored = knownCustomers(state).find((c) => c._id === customer._id);
+  const stored = knownCustomers(state, ctx).find((c) => c._id === customer._id);
   if (stored) Object.assign(stored, structuredClone(customer));
 }
 
@@ -212,7 +212,7 @@ function nextNumber(state: FakeState): string {
   return `A-${new Date().getFullYear()}-${counter(state).next++}`;
 }
 
-function createOrder(state: FakeState, account: Account, body: Row): Row {
+function createOrder(state: FakeState, ctx: RequestContext, account: Account, body: Row): Row {
   const now = new Date().toISOString();
   const order: Row = {
     _id: `o-${counter(state).next}`,
@@ -234,10 +234,10 @@ function createOrder(state: FakeState, account: Account, body: Row): Row {
     throw fieldFailure('trade', 'Bitte wählen Sie das Gewerk.');
   if (typeof body.technician !== 'string' || body.technician === '')
     throw fieldFailure('technician', 'Bitte wählen Sie einen Techniker.');
-  applyFields(state, order, body);
+  applyFields(state, ctx, order, body);
   const address = asObject(order.serviceAddress);
   if (body.customer !== undefined) {
-    const customer = structuredClone(customerById(state, body.customer));
+    const customer = structuredClone(customerById(state, ctx, body.customer));
     order.customer = customer;
     order.customerDisplayName = displayName(customer);
   } else if (!order.billTo || !address.street || !address.zip || !address.city) {
@@ -283,15 +283,9 @@ export function register(router: Router, state: FakeState): void {
     );
   });
 
-  // Breakdowns come without pagination.
-  router.get('/api/v1/orders/breakdowns', (ctx) => {
-    requireRead(state, ctx, 'orders');
-    return ok(state.area('breakdowns', breakdownFixtures));
-  });
-
   router.post('/api/v1/orders', (ctx) => {
     const account = requirePermission(state, ctx, 'orders', 'create');
-    const order = createOrder(state, account, asObject(ctx.body));
+    const order = createOrder(state, ctx, account, asObject(ctx.body));
     orders(state).set(String(order._id), order);
     tellTeam(state, order, []);
     return saved(state, order, 201);
@@ -310,13 +304,13 @@ export function register(router: Router, state: FakeState): void {
     const teamOnly = Object.keys(body).length === 1 && Array.isArray(body.additionalTechnicians);
     if (!teamOnly && lockedStatuses.has(String(order.status)))
       throw failure(400, 'Abgeschlossene Aufträge können nicht bearbeitet werden.', 'ORDER_LOCKED');
-    applyFields(state, order, body);
+    applyFields(state, ctx, order, body);
     if (body.customer !== undefined) {
-      const customer = structuredClone(customerById(state, body.customer));
+      const customer = structuredClone(customerById(state, ctx, body.customer));
       order.customer = customer;
       order.customerDisplayName = displayName(customer);
     }
-    if (body.customerData !== undefined) applyCustomerData(state, order, body.customerData);
+    if (body.customerData !== undefined) applyCustomerData(state, ctx, order, body.customerData);
     if (Array.isArray(body.additionalTechnicians)) {
       const lead = asObject(order.technician)._id;
       order.additionalTechnicians = body.additionalTechnicians

@@ -67,7 +67,6 @@ describe('route table', () => {
     ['/report/view/5', 'routes.reportView', { reportId: '5' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
-    ['/admin/customers/c1', 'routes.customerDetail', { customerId: 'c1', displayName: '' }],
   ])('%s builds %s', async (location, title, args) => {
     await open(location, users.admin);
     expect(await placeholder()).toEqual({ title, args });

@@ -5,6 +5,8 @@ import { MemoryFiles } from '../platform/files/memory-files';
 import { setLifecycle } from '../platform/lifecycle';
 import { MemoryLifecycle } from '../platform/lifecycle/memory-lifecycle';
 import { setLocalNotifications } from '../platform/local-notifications';
+import { setMediaStore } from '../platform/media-store';
+import { MemoryMediaStore } from '../platform/media-store/memory-media-store';
 import { MemoryLocalNotifications } from '../platform/local-notifications/memory-local-notifications';
 import { setOrientation } from '../platform/orientation';
 import { MemoryOrientation } from '../platform/orientation/memory-orientation';
@@ -21,6 +23,7 @@ export interface MemoryPlatform {
   appInfo: MemoryAppInfo;
   orientation: MemoryOrientation;
   localNotifications: MemoryLocalNotifications;
+  media: MemoryMediaStore;
 }
 
 /** Installs fresh in-memory implementations of the core capabilities and returns them for inspection. */
@@ -33,6 +36,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     appInfo: new MemoryAppInfo(),
     orientation: new MemoryOrientation(),
     localNotifications: new MemoryLocalNotifications(),
+    media: new MemoryMediaStore(),
   };
   setSecureStorage(platform.secureStorage);
   setPreferences(platform.preferences);
@@ -41,5 +45,6 @@ export function installMemoryPlatform(): MemoryPlatform {
   setAppInfo(platform.appInfo);
   setOrientation(platform.orientation);
   setLocalNotifications(platform.localNotifications);
+  setMediaStore(platform.media);
   return platform;
 }

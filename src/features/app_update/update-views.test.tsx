@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { setAppUpdateInstaller } from '../../platform/app-update';
 import { MemoryAppUpdate } from '../../platform/app-update/memory-app-update';
+import { settled } from '../../testing/act-helpers';
 import { initTestTranslations } from '../../testing/test-i18n';
 import updateTexts from '../../../i18n/update.json';
 import { AppUpdateNotifier } from './app-update-notifier';
@@ -22,13 +23,16 @@ beforeAll(() => {
   return initTestTranslations(updateTexts);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   platform = installMemoryPlatform();
   setAppUpdateInstaller(new MemoryAppUpdate());
   // A manifest that never arrives: the tests set the state themselves.
   _resetAppUpdateProvider(
     () => new AppUpdateNotifier({ fetchManifest: () => new Promise(() => {}), now: () => new Date() }),
   );
+  // The notifier reads the installed version as it starts; that is done before anything is shown.
+  appUpdateProvider();
+  await settled();
 });
 
 function show(fields: ConstructorParameters<typeof AppUpdateState>[0]): void {

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { QueryObserver, type QueryClient, type QueryObserverOptions } from '@tanstack/react-query';
 import dashboardTexts from '../../../i18n/dashboard-model.json';
-import { demoPassword } from '../../../fake-server/fixtures/auth';
-import { startFakeServer, type RunningFakeServer } from '../../../fake-server/server';
-import { setApiOriginOverride } from '../../core/constants/api-origin';
 import { ApiService } from '../../core/services/api-service';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { StorageService } from '../../core/services/storage-service';
 import { createSessionQueryClient } from '../../core/session/session-scope';
 import { initTestTranslations } from '../../testing/test-i18n';
+import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import {
   dashChartKey,
@@ -22,27 +20,20 @@ import {
   dashListKey,
   dashListProvider,
 } from './dashboard-api';
+import { UserModel } from '../../core/models/user-model';
 import { DashEntry } from './model/dash-entry';
+import { effectiveDashWidgets } from './model/dash-effective';
 import { normalizeDashSettings } from './model/dash-settings';
 
 // The dashboard's providers against the fake backend over HTTP: shared requests,
 // answers of odd shapes, chart pages out of order and the layout store's races.
 
-let server: RunningFakeServer;
 let client: QueryClient;
 const watching: Array<() => void> = [];
 
-beforeAll(async () => {
-  await initTestTranslations(dashboardTexts);
-  server = await startFakeServer({ testMode: true, tokenLifetimeSeconds: 600 });
-  setApiOriginOverride(() => server.url);
-});
-afterAll(async () => {
-  setApiOriginOverride(null);
-  await server.close();
-});
+beforeAll(() => initTestTranslations(dashboardTexts));
+const server = setupFakeBackend();
 beforeEach(() => {
-  server.control.reset();
   installMemoryPlatform();
   OfflineCache.resetForTests();
   ApiService.offline.set(false);
@@ -50,22 +41,19 @@ beforeEach(() => {
 });
 afterEach(async () => {
   for (const stop of watching.splice(0)) stop();
-  await server.control.setUnreachable(false);
   server.control.release();
   client.clear();
   await OfflineCache.clear();
 });
 
-async function signIn(email: string): Promise<string> {
-  const answer = await new ApiService().post<{
-    data: { accessToken: string; refreshToken: string; user: { _id: string } };
-  }>('/api/v1/auth/login', { email, password: demoPassword });
-  const { accessToken, refreshToken, user } = answer.data.data;
-  await StorageService.saveTokens(accessToken, refreshToken);
-  return user._id;
+// The fixture users themselves, whose stored layouts the tests read.
+const office = async () => (await server.signIn('buero@quintara-demo.ch', { shared: true })).id;
+const admin = async () => (await server.signIn('admin@quintara-demo.ch', { shared: true })).id;
+
+/** Waits for a state, however long a busy machine takes to get there. */
+function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
 }
-const office = () => signIn('buero@quintara-demo.ch');
-const admin = () => signIn('admin@quintara-demo.ch');
 
 // The providers' keys are tuples of their own; the observers here take any key.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -78,7 +66,7 @@ function watch<F, T>(options: QueryObserverOptions<F, Error, T, F, AnyKey>) {
   return observer;
 }
 async function settled<F, T>(observer: QueryObserver<F, Error, T, F, AnyKey>) {
-  await vi.waitFor(() => expect(observer.getCurrentResult().isFetching).toBe(false));
+  await eventually(() => expect(observer.getCurrentResult().isFetching).toBe(false));
   return observer.getCurrentResult();
 }
 const requestsOf = (path: string, method = 'GET') => server.control.requests({ path, method });
@@ -88,7 +76,7 @@ const listKey = (id: string, stored: Record<string, unknown>, userId: string) =>
 async function answerHeld(seq: number, path: string, body: unknown) {
   server.control.failNext({ path, status: 200, body });
   server.control.release({ seq });
-  await vi.waitFor(() => expect(requestsOf(path).find((r) => r.seq === seq)?.status).toBe(200));
+  await eventually(() => expect(requestsOf(path).find((r) => r.seq === seq)?.status).toBe(200));
 }
 
 describe('shared requests', () => {
@@ -234,7 +222,7 @@ describe('chart records', () => {
     const [first] = await server.control.whenHeld(1, path);
     await answerHeld(first!.seq, path, { data: rows(Math.min(total, 100), 0), pagination: { total } });
     for (const page of pages.slice(1)) {
-      const held = await vi.waitFor(() => {
+      const held = await eventually(() => {
         const found = server.control.held(path).find((h) => pageOf(h.query) === page);
         expect(found).toBeDefined();
         return found!;
@@ -316,16 +304,16 @@ describe('the layout store', () => {
     const [firstLoad] = await server.control.whenHeld(1, dashLayoutPath);
     const save = notifier.save([entry('welcome'), entry('orders-next', 8)]);
     // The load is given up: its request leaves the server's held list unanswered.
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(server.control.held(dashLayoutPath).some((h) => h.seq === firstLoad!.seq)).toBe(false),
     );
-    const [put] = await vi.waitFor(() => {
+    const [put] = await eventually(() => {
       const found = server.control.held(dashLayoutPath).filter((h) => h.method === 'PUT');
       expect(found).toHaveLength(1);
       return found;
     });
     const lateLoad = notifier.reload();
-    const [secondLoad] = await vi.waitFor(() => {
+    const [secondLoad] = await eventually(() => {
       const found = server.control.held(dashLayoutPath).filter((h) => h.method === 'GET');
       expect(found).toHaveLength(1);
       return found;
@@ -334,7 +322,7 @@ describe('the layout store', () => {
     await save;
     await Promise.all([reload, lateLoad]);
     server.control.release({ path: dashLayoutPath });
-    await vi.waitFor(() => expect(client.isFetching()).toBe(0));
+    await eventually(() => expect(client.isFetching()).toBe(0));
     expect(layoutOf()).toEqual(saved);
     expect(requestsOf(dashLayoutPath).find((r) => r.seq === secondLoad!.seq)?.status).toBeNull();
   });
@@ -351,6 +339,9 @@ describe('the layout store', () => {
     await notifier.reload();
     expect(layoutOf()).toEqual(expected);
     expect(client.getQueryState(dashKeys.layout)?.status).toBe('success');
+    // Back up, and until a request gets through: kept-alive connections the outage cut are dropped.
+    await server.control.setUnreachable(false);
+    await eventually(() => new ApiService().get('/health'));
   });
 
   it('refuses to save while no layout has been loaded, so a shown role default never overwrites a stored layout', async () => {
@@ -368,6 +359,43 @@ describe('the layout store', () => {
     expect((await settled(layoutWatch())).data).toBeNull();
     await new DashLayoutNotifier(client).save([entry('welcome')]);
     expect(layoutOf()).toEqual({ version: 1, widgets: [{ id: 'welcome', x: 0, y: 0, w: 30, h: 8 }] });
+  });
+
+  it('a stored layout with junk becomes the clean entries the user may use', async () => {
+    await office();
+    const raw = {
+      widgets: [
+        { id: 'orders-next', x: '3', y: 0, w: 30, h: 8 },
+        { id: 'orders-next', x: 12.9, y: -3, w: 70, h: 1 },
+        { id: 'orders-next', x: 0, y: 20, w: 30, h: 8 },
+        { id: 'orders-soon', x: 0, y: 0, w: 30, h: 8 },
+        { id: 'kpi-revenue', x: 0, y: 0, w: 15, h: 2 },
+        { id: 'custom-list', x: 0, y: 9, w: 30, h: 10, settings: { source: 'orders', limit: 15 } },
+      ],
+    };
+    const control = await fetch(`${server.url}/__control/dashboard-layout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'buero@quintara-demo.ch', layout: raw }),
+    });
+    expect(control.status).toBe(200);
+    const stored = (await settled(layoutWatch())).data;
+    const user = UserModel.fromJson(server.control.state.accountByEmail('buero@quintara-demo.ch')!.user);
+    expect(effectiveDashWidgets(user, stored).map((e) => [e.id, e.x, e.y, e.w, e.h, e.settings])).toEqual([
+      ['orders-next', 0, 0, 60, 5, null],
+      ['custom-list', 0, 9, 30, 10, null],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a layout that is no object', { layout: [1] }],
+    ['widgets that are no list', { layout: { version: 1, widgets: {} } }],
+  ])('the server refuses %s with a field error', async (_, body) => {
+    await office();
+    const failure = await new ApiService().put(dashLayoutPath, body).catch((e: unknown) => e);
+    expect(ApiService.fieldErrors(failure)).toEqual({
+      'layout.widgets': 'Das Layout braucht eine Liste von Widgets.',
+    });
   });
 
   it('a failed save keeps the state and reaches the caller', async () => {

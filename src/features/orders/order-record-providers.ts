@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
+import { OrderHistoryEntry } from '../../core/models/order-history';
 import { OrderModel } from '../../core/models/order-model';
 import { ReportModel } from '../../core/models/report-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
@@ -10,11 +11,21 @@ import { STALE } from '../../core/providers/stale';
 export const orderKeys = {
   all: ['orders'] as const,
   /** The office's order list; its filters live beside it, not in the key. */
-  list: () => ['orders', 'list'] as const,
-  detail: (orderId: string) => ['orders', 'detail', orderId] as const,
-  history: (orderId: string) => ['orders', 'history', orderId] as const,
-  report: (reportId: string) => ['orders', 'report', reportId] as const,
+  list: () => [...orderKeys.all, 'list'] as const,
+  detail: (orderId: string) => [...orderKeys.all, 'detail', orderId] as const,
+  history: (orderId: string) => [...orderKeys.all, 'history', orderId] as const,
+  report: (reportId: string) => [...orderKeys.all, 'report', reportId] as const,
+  customerHistory: (orderId: string) => [...orderKeys.all, 'customerHistory', orderId] as const,
+  aboNearby: (orderId: string) => [...orderKeys.all, 'aboNearby', orderId] as const,
 };
+
+/** "data" of an answer that must hold a list or nothing (nothing counts as empty). */
+export function listData(body: unknown, what: string): unknown[] {
+  const data = isJsonObject(body) ? body['data'] : undefined;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError(`"data" of ${what} is not a list.`);
+  return data;
+}
 
 /** One order as the office reads it. */
 export function orderDetailProvider(orderId: string) {
@@ -23,6 +34,20 @@ export function orderDetailProvider(orderId: string) {
     queryFn: async (): Promise<OrderModel> => {
       const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId));
       return OrderModel.fromJson(isJsonObject(answer.data) ? answer.data['data'] : undefined);
+    },
+    ...STALE.session,
+  });
+}
+
+/** The recorded changes of one order, newest first as the server lists them. */
+export function orderHistoryProvider(orderId: string) {
+  return queryOptions({
+    queryKey: orderKeys.history(orderId),
+    queryFn: async (): Promise<OrderHistoryEntry[]> => {
+      const answer = await apiServiceProvider().get(ApiConstants.orderHistory(orderId), { limit: 50 });
+      return listData(answer.data, 'the order history')
+        .filter(isJsonObject)
+        .map((entry) => OrderHistoryEntry.fromJson(entry));
     },
     ...STALE.session,
   });

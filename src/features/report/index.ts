@@ -6,4 +6,5 @@ export { ReportNotEditableException } from './providers/report-draft-notifier';
 export { overnightNoticeProvider, useOvernightNotices } from './providers/overnight-notices';
 export { rateTypesProvider } from './providers/rate-types-provider';
 export { reportKeys } from './providers/report-keys';
+export { laborTotalForInvoice } from './labor-totals';
 export { ReportMediaThumb } from './report-media-thumb';

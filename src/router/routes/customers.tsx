@@ -1,33 +1,48 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed, jsonExtra, page, textExtra } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/customers'));
+const AdminCustomersScreen = lazyPage(
+  () => import('../../features/customers/admin-customers-screen'),
+  'AdminCustomersScreen',
+);
+const CustomerDetailScreen = lazyPage(
+  () => import('../../features/customers/customer-detail-screen'),
+  'CustomerDetailScreen',
+);
+const CustomerFormScreen = lazyPage(
+  () => import('../../features/customers/customer-form-screen'),
+  'CustomerFormScreen',
+);
+const CustomerHistoryScreen = lazyPage(
+  () => import('../../features/customers/customer-history-screen'),
+  'CustomerHistoryScreen',
+);
 
 export const customersRoutes: AreaRoutes = {
   office: [
-    { path: AppRoutes.customerList.pattern, element: fixed(<P.AdminCustomersScreen />) },
+    { path: AppRoutes.customerList.pattern, element: fixed(<AdminCustomersScreen />) },
     {
       path: AppRoutes.customerCreate.pattern,
-      element: fixed(<P.CustomerFormScreen customerId={null} customer={null} />),
+      element: fixed(<CustomerFormScreen customerId={null} customer={null} />),
     },
     {
       path: AppRoutes.customerDetail.pattern,
       element: page((a) => (
-        <P.CustomerDetailScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
+        <CustomerDetailScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
       )),
     },
     {
       path: AppRoutes.customerEdit.pattern,
       element: page((a) => (
-        <P.CustomerFormScreen customerId={a.param('customerId')} customer={jsonExtra(a.extra)} />
+        <CustomerFormScreen customerId={a.param('customerId')} customer={jsonExtra(a.extra)} />
       )),
     },
     {
       path: AppRoutes.customerHistory.pattern,
       element: page((a) => (
-        <P.CustomerHistoryScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
+        <CustomerHistoryScreen customerId={a.param('customerId')} displayName={textExtra(a.extra)} />
       )),
     },
   ],

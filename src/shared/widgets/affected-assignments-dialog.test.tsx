@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { AffectedAssignment } from '../../core/models/save-warning';
+import { started } from '../../testing/act-helpers';
 import { initTestTranslations } from '../../testing/test-i18n';
 import { showAffectedAssignmentsDialog } from './affected-assignments-dialog';
 import { closeAllPopups, DialogHost } from './dialogs';
@@ -23,7 +24,7 @@ beforeEach(() => {
 
 describe('showAffectedAssignmentsDialog', () => {
   it('lists each assignment with number, title, kind, date and time where present', async () => {
-    void showAffectedAssignmentsDialog([order, appointment], () => undefined);
+    void started(() => showAffectedAssignmentsDialog([order, appointment], () => undefined));
     const dialog = await screen.findByTestId('affected-assignments-dialog');
     expect(within(dialog).getByText('2 betroffene Einsätze')).toBeInTheDocument();
     expect(screen.getByTestId('affected-order-o1')).toHaveTextContent(
@@ -37,7 +38,7 @@ describe('showAffectedAssignmentsDialog', () => {
     ['the close button', () => userEvent.click(screen.getByRole('button', { name: 'Schliessen' })), []],
   ])('closed by %s settles and opens only what was tapped', async (_, closeBy, opened) => {
     const seen: AffectedAssignment[] = [];
-    const done = showAffectedAssignmentsDialog([order], (assignment) => seen.push(assignment));
+    const done = started(() => showAffectedAssignmentsDialog([order], (assignment) => seen.push(assignment)));
     await screen.findByText('1 betroffener Einsatz');
     await waitFor(() => expect(ReportIssuePopupObserver.popupOpen.value).toBe(true));
     await closeBy();

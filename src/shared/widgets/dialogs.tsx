@@ -1,4 +1,5 @@
 import {
+  Box,
   Dialog,
   DialogActions,
   DialogContent,
@@ -14,6 +15,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppThemeRoot } from '../../core/theme/app-theme-root';
 import { observable, useObservable } from '../../core/utils/observable';
 import { ReportIssuePopupObserver } from './report-issue-popups';
+import { SheetDragHandle, useSheetHeight, type SheetHeight } from './sheet-height';
 
 export type CloseWith<T> = (value?: T) => void;
 
@@ -23,7 +25,7 @@ export interface PopupOptions {
   fullScreen?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
   /** Sheets only: a height the user drags by its handle, as fractions of the screen height. */
-  height?: { initial: number; min: number; max: number };
+  height?: SheetHeight;
   'data-testid'?: string;
 }
 
@@ -83,7 +85,8 @@ export function closeAllPopups(): void {
 function PopupView({ entry }: { entry: Entry }) {
   const surface = useRef<HTMLDivElement | null>(null);
   const [shown, setShown] = useState(true);
-  const { dismissible = true, fullScreen = false, maxWidth = 'sm' } = entry.options;
+  const { dismissible = true, fullScreen = false, maxWidth = 'sm', height } = entry.options;
+  const sheetHeight = useSheetHeight(height);
 
   useEffect(() => ReportIssuePopupObserver.add(entry.kind, () => surface.current), [entry.kind]);
 
@@ -109,16 +112,40 @@ function PopupView({ entry }: { entry: Entry }) {
           paper: {
             ref: surface,
             'data-testid': entry.options['data-testid'],
+            // Inline: it changes with every move of the handle.
+            style: height ? { height: `${sheetHeight.fraction * 100}dvh` } : undefined,
             sx: {
               backgroundColor: AppColors.surface,
               borderTopLeftRadius: 20,
               borderTopRightRadius: 20,
-              maxHeight: '92vh',
+              // A dragged sheet keeps its own height; its content scrolls inside it.
+              ...(height
+                ? {
+                    maxHeight: 'none',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    overflow: 'hidden',
+                  }
+                : { maxHeight: '92vh' }),
             },
           } as object,
         }}
       >
-        {entry.render(close)}
+        {height ? (
+          <>
+            <SheetDragHandle
+              height={height}
+              fraction={sheetHeight.fraction}
+              onChange={sheetHeight.setFraction}
+              onDismiss={dismiss}
+            />
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+              {entry.render(close)}
+            </Box>
+          </>
+        ) : (
+          entry.render(close)
+        )}
       </Drawer>
     );
   }

@@ -152,6 +152,21 @@ describe('ReportIssueButtonHost', () => {
     );
   });
 
+  it('captures the whole screen with the layers beside the page, leaving the button out', async () => {
+    domToPng.mockResolvedValue('data:image/png;base64,iVBORw0KGgo=');
+    const router = fakeRouter('/admin/orders');
+    renderHost(router);
+    const layer = document.createElement('div');
+    document.body.appendChild(layer);
+    await userEvent.click(screen.getByRole('button', { name: 'Problem melden' }));
+    await waitFor(() => expect(router.pushes).toHaveLength(1));
+    const [node, options] = domToPng.mock.calls[0] as [Element, { filter: (n: Node) => boolean }];
+    expect(node).toBe(document.body);
+    expect(options.filter(layer)).toBe(true);
+    expect(options.filter(screen.getByTestId('report-issue-button'))).toBe(false);
+    layer.remove();
+  });
+
   it('a failed capture shows the red message and opens nothing', async () => {
     domToPng.mockRejectedValue(new Error('tainted canvas'));
     const router = fakeRouter('/tech/jobs');

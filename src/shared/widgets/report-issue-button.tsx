@@ -1,6 +1,6 @@
 import BugReportOutlinedIcon from '@mui/icons-material/BugReportOutlined';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
@@ -15,12 +15,15 @@ import {
 } from './report-issue-placement';
 import { reportIssueButtonHiddenProvider } from './report-issue-hidden';
 import { ReportIssuePopupObserver, type PopupRoute } from './report-issue-popups';
-import { captureElementPng, writeScreenshot } from './report-issue-screenshot';
+import { captureScreenPng, writeScreenshot } from './report-issue-screenshot';
 
 export { ReportIssuePopupObserver, useTrackedPopup } from './report-issue-popups';
 export type { ReportIssueArgs } from './report-origin';
 
 export { reportIssueButtonHiddenProvider } from './report-issue-hidden';
+
+/** Above every layer the button stays over: dialogs, sheets (1300) and the media viewer (9999). */
+export const reportIssueButtonZIndex = 10_000;
 
 /** The bottom room a shell keeps free for the button: max(0, 140 − (bottom inset + 65)). */
 export function reportIssueShellClearance(bottomInset: number): number {
@@ -146,9 +149,11 @@ export function ReportIssueButtonHost({ boundary, targetPath, router }: ReportIs
     };
   }, []);
 
-  if (hidden) return null;
   const location = safeLocation(router);
-  if (location !== null && pathOf(location).startsWith(targetPath)) return null;
+  const onTarget = location !== null && pathOf(location).startsWith(targetPath);
+  useEffect(() => ReportIssuePopupObserver.ticketPageOnTop.set(onTarget), [onTarget]);
+
+  if (hidden || onTarget) return null;
   const bottom = reportIssueButtonBottom({
     popupOpen,
     kind: route ? measured.kind : null,
@@ -169,6 +174,7 @@ export function ReportIssueButton({
 }: ReportIssueButtonHostProps & { bottom: number }) {
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
+  const buttonRef = useRef<HTMLDivElement>(null);
 
   const captureAndReport = async () => {
     // Read everything the report needs before the first wait.
@@ -180,7 +186,8 @@ export function ReportIssueButton({
     try {
       const element = boundary.current;
       if (!element) throw new Error('Screen is not ready to capture yet');
-      const bytes = await captureElementPng(element, ratio);
+      // What is on screen: the page and the layers over it (dialogs, sheets, the media viewer).
+      const bytes = await captureScreenPng(element.ownerDocument, ratio, buttonRef.current);
       if (bytes.length === 0) throw new Error('Failed to encode screenshot');
       const screenshotPath = await writeScreenshot(bytes);
       router.push(targetPath, { screenshotPath, origin });
@@ -193,13 +200,14 @@ export function ReportIssueButton({
 
   return (
     <Box
+      ref={buttonRef}
       data-testid="report-issue-button"
       data-bottom={bottom}
       sx={{
         position: 'fixed',
         bottom: `${bottom}px`,
         right: 'calc(12px + env(safe-area-inset-right, 0px))',
-        zIndex: 1500,
+        zIndex: reportIssueButtonZIndex,
       }}
     >
       <IconButton

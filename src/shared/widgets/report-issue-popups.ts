@@ -42,6 +42,11 @@ function update(): void {
 export class ReportIssuePopupObserver {
   static readonly popupOpen: Observable<boolean> = observable(false);
   static readonly buttonRoute: Observable<PopupRoute | null> = observable<PopupRoute | null>(null);
+  /**
+   * True while the ticket page that the button opened stands over the pop-ups open before it.
+   * Layers outside the router (the media viewer) hide meanwhile and show again on the way back.
+   */
+  static readonly ticketPageOnTop: Observable<boolean> = observable(false);
 
   /** Records an opened pop-up; the returned function records its closing. */
   static add(kind: PopupRouteKind, surface: () => HTMLElement | null = () => null): () => void {
@@ -63,6 +68,7 @@ export class ReportIssuePopupObserver {
     popups = [];
     ReportIssuePopupObserver.popupOpen.set(false);
     ReportIssuePopupObserver.buttonRoute.set(null);
+    ReportIssuePopupObserver.ticketPageOnTop.set(false);
   }
 }
 

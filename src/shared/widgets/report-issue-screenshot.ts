@@ -1,11 +1,25 @@
 import { useEffect } from 'react';
 import { files } from '../../platform/files';
 
-/** Renders the element as a PNG at the device's pixel ratio. */
-export async function captureElementPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+/**
+ * Renders what is on screen as a PNG at the device's pixel ratio: the whole document body with
+ * the layers that dialogs, sheets and the media viewer add beside the page, without `leaveOut`
+ * (the button that asked for it).
+ */
+export async function captureScreenPng(
+  document: Document,
+  pixelRatio: number,
+  leaveOut: Element | null,
+): Promise<Uint8Array> {
   // The screenshot library is only needed on a press of the button.
   const { domToPng } = await import('modern-screenshot');
-  const dataUrl = await domToPng(element, { scale: pixelRatio });
+  const view = document.defaultView;
+  const dataUrl = await domToPng(document.body, {
+    scale: pixelRatio,
+    width: view?.innerWidth,
+    height: view?.innerHeight,
+    filter: (node) => node !== leaveOut,
+  });
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);

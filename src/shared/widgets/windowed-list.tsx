@@ -35,7 +35,8 @@ export function visibleRange(
   return [Math.max(0, first), Math.min(count, Math.max(0, end))];
 }
 
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
+/** The nearest ancestor that scrolls vertically, or null for the window. */
+export function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let p = element.parentElement; p; p = p.parentElement) {
     const { overflowY } = getComputedStyle(p);
     if (overflowY === 'auto' || overflowY === 'scroll') return p;

@@ -2,10 +2,10 @@ import { isJsonObject } from '../../../core/models/json';
 import { roundHalfAway } from '../../../core/utils/decimal-text';
 import { AppThemeController } from '../../../core/theme/app-theme-controller';
 import type { AppColor } from '../../../core/theme/app-colors';
-import { dateOf } from '../kit/dash-texts';
 import { personLabel, plainText, type JsonRecord } from '../lists/dash-list-picks';
 import { groupColour } from './chart-colours';
 import { chartSourceFields, fieldKey, noneKey, otherKey } from './chart-fields';
+import { monthKeyOf } from './chart-month-key';
 
 // Folding chart records into labelled, coloured groups: every month of the span for
 // the month grouping, else the largest groups with the rest folded into one.
@@ -35,13 +35,6 @@ function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-function monthKeyOf(value: unknown): string {
-  const date = dateOf(value);
-  // Keys compare as text, so only four-digit years make months.
-  if (date === null || date.getFullYear() < 1000 || date.getFullYear() > 9999) return noneKey;
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
-}
-
 function monthIndex(key: string): number {
   return Number(key.slice(0, 4)) * 12 + Number(key.slice(5, 7)) - 1;
 }
@@ -66,9 +59,12 @@ function recordLabel(record: JsonRecord, groupBy: string): string {
 
 /** Amounts are added as whole cents, each rounded halves away from zero; anything but a number is 0. */
 function centsOf(amount: unknown): number {
-  return typeof amount === 'number' && Number.isFinite(amount)
-    ? Math.round(roundHalfAway(amount, 2) * 100)
-    : 0;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return 0;
+  const scaled = Math.abs(amount) * 100;
+  // Only a value near half a cent needs the decimal-text rounding (1.005 × 100 is 100.4999…).
+  const nearHalf = Math.abs(scaled - Math.floor(scaled) - 0.5) < 1e-6;
+  const cents = nearHalf ? Math.round(roundHalfAway(Math.abs(amount), 2) * 100) : Math.round(scaled);
+  return amount < 0 ? -cents : cents;
 }
 
 function monthsBetween(first: string, last: string): string[] {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import type { Month } from 'date-fns';
 import { dateLocale } from '../../../core/utils/date-locales';
 import { Formatters } from '../../../core/utils/formatters';
 import { dt } from '../kit/dash-texts';
@@ -7,9 +7,14 @@ import { noneKey, otherKey } from './chart-fields';
 /** "MMM yy" of a month key in German ("März 25"); the key itself when it is no month. */
 export function monthLabel(key: string): string {
   const match = /^(\d{4})-(\d{2})$/.exec(key);
-  if (!match) return key;
-  const first = new Date(Number(match[1]), Number(match[2]) - 1, 1);
-  return format(first, 'MMM yy', { locale: dateLocale('de') });
+  const month = match === null ? 0 : Number(match[2]);
+  if (match === null || month < 1 || month > 12) return key;
+  // The locale's own abbreviation, as the "MMM" pattern writes it, without formatting a date.
+  const name = dateLocale('de').localize.month((month - 1) as Month, {
+    width: 'abbreviated',
+    context: 'formatting',
+  });
+  return `${String(name)} ${match[1]!.slice(2)}`;
 }
 
 /** The shown name of a chart group. */

@@ -53,10 +53,12 @@ describe('DashChart', () => {
   });
 
   it('a donut lists every row in its legend, a zero row with its value', async () => {
+    // The chart library loads with the first chart; a busy machine may take a while.
+    await import('./dash-chart-plots');
     render(
       <DashChart rows={[row('paid', 1200), row('draft', 0)]} chartType="donut" groupBy="status" isSum />,
     );
-    const items = await screen.findAllByTestId('dash-chart-legend-item');
+    const items = await screen.findAllByTestId('dash-chart-legend-item', {}, { timeout: 10_000 });
     expect(items.map((i) => i.textContent)).toEqual(['paidCHF 1’200.00', 'draftCHF 0.00']);
   });
 });

@@ -28,7 +28,9 @@ export function sanitizeDashWidgets(value: unknown, allowedIds: ReadonlySet<stri
     if (!isFiniteNumber(x) || !isFiniteNumber(y) || !isFiniteNumber(w) || !isFiniteNumber(h)) continue;
     // Only now, so a rejected element does not block a later valid one with the same id.
     accepted.add(id);
-    const stored = dashSettingsToStore(typeId, normalizeDashSettings(typeId, element.settings));
+    const normalized = normalizeDashSettings(typeId, element.settings);
+    // Cleaned custom-list settings are already their stored form; cleaning them again changes nothing.
+    const stored = def.customList ? normalized : dashSettingsToStore(typeId, normalized);
     const entry = new DashEntry({
       id,
       x: Math.trunc(x),

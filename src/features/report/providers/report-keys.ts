@@ -2,4 +2,5 @@
 export const reportKeys = {
   all: ['report'] as const,
   rateTypes: () => ['report', 'rateTypes'] as const,
+  productLookup: (search: string) => ['report', 'productLookup', search] as const,
 };

@@ -1,7 +1,5 @@
 import { ApiFailure, type ApiAnswer } from '../../../core/services/api-service';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/install-memory-platform';
-import { setMediaStore } from '../../../platform/media-store';
-import { MemoryMediaStore } from '../../../platform/media-store/memory-media-store';
 import type { ReportApi } from '../providers/report-api';
 
 export interface RecordedCall {
@@ -128,13 +126,8 @@ export function emptyServer(): Record<string, Answerer> {
   };
 }
 
-export interface DraftTestPlatform extends MemoryPlatform {
-  media: MemoryMediaStore;
-}
+export type DraftTestPlatform = MemoryPlatform;
 
 export function installDraftPlatform(): DraftTestPlatform {
-  const platform = installMemoryPlatform();
-  const media = new MemoryMediaStore();
-  setMediaStore(media);
-  return { ...platform, media };
+  return installMemoryPlatform();
 }

@@ -20,11 +20,17 @@ export function openReportMediaViewer(media: readonly ViewerMedium[], index: num
     const forget = ReportIssuePopupObserver.add('dialog', () =>
       document.querySelector<HTMLElement>('[data-testid="media-viewer-pages"]'),
     );
+    // The ticket page of the report-issue button is pushed over the viewer: step aside meanwhile.
+    const coveredAtOpen = ReportIssuePopupObserver.ticketPageOnTop.value;
+    const stopCovering = ReportIssuePopupObserver.ticketPageOnTop.subscribe((onTop) => {
+      host.style.visibility = onTop && !coveredAtOpen ? 'hidden' : '';
+    });
     let closed = false;
     const close = () => {
       if (closed) return;
       closed = true;
       forget();
+      stopCovering();
       // Unmount after the closing click has finished inside this root.
       setTimeout(() => {
         root.unmount();
@@ -34,7 +40,7 @@ export function openReportMediaViewer(media: readonly ViewerMedium[], index: num
     };
     root.render(
       <AppThemeRoot>
-        <ReportMediaViewer media={media} initialIndex={index} onClose={close} />
+        <ReportMediaViewer media={media} initialIndex={index} onClose={close} portalRoot={host} />
       </AppThemeRoot>,
     );
   });

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settled } from '../../../testing/act-helpers';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import { setUrlLauncher } from '../../../platform/url-launcher';
 import { MemoryUrlLauncher } from '../../../platform/url-launcher/memory-url-launcher';
 import { ImageCache, setImageCache } from '../../services/image-cache';
@@ -23,6 +27,12 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+beforeAll(() => {
+  i18next.use(initReactI18next);
+  // Without texts of their own the keys stand for themselves.
+  return initTestTranslations();
+});
+
 describe('ReportMediaViewer', () => {
   let save: ReturnType<typeof vi.fn<MediaSaver['save']>>;
 
@@ -45,9 +55,10 @@ describe('ReportMediaViewer', () => {
     [0, '1 / 5'],
     [9, '5 / 5'],
     [-1, '1 / 5'],
-  ])('opened at index %d shows %s', (index, text) => {
+  ])('opened at index %d shows %s', async (index, text) => {
     render(<ReportMediaViewer media={media} initialIndex={index} onClose={() => undefined} />);
     expect(counter()).toHaveTextContent(text);
+    await settled();
   });
 
   it('pages sideways and saves the medium on screen', async () => {
@@ -132,10 +143,11 @@ describe('ReportMediaViewer', () => {
     await waitFor(() => expect(counter()).toHaveTextContent('2 / 5'));
   });
 
-  it('closes with the close button', () => {
+  it('closes with the close button', async () => {
     const onClose = vi.fn();
     render(<ReportMediaViewer media={media} initialIndex={0} onClose={onClose} />);
     fireEvent.click(screen.getByTestId('media-viewer-close'));
     expect(onClose).toHaveBeenCalled();
+    await settled();
   });
 });

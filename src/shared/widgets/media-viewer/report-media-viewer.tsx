@@ -20,6 +20,11 @@ export interface ReportMediaViewerProps {
   media: readonly ViewerMedium[];
   initialIndex: number;
   onClose: () => void;
+  /**
+   * Where the viewer's layer goes (the document's body when absent). The viewer marks the other
+   * children of that element inert, so a layer of its own keeps the report-issue button usable.
+   */
+  portalRoot?: Element;
 }
 
 const maxZoom = 6;
@@ -36,7 +41,7 @@ function saveMessage(error: unknown): string {
 }
 
 /** Full-screen black pager over report photos and videos, with zoom and saving to the gallery. */
-export function ReportMediaViewer({ media, initialIndex, onClose }: ReportMediaViewerProps) {
+export function ReportMediaViewer({ media, initialIndex, onClose, portalRoot }: ReportMediaViewerProps) {
   const { t } = useTranslation();
   const start = clampMediaIndex(initialIndex, media.length);
   const [index, setIndex] = useState(start);
@@ -67,7 +72,10 @@ export function ReportMediaViewer({ media, initialIndex, onClose }: ReportMediaV
       controller={{ closeOnBackdropClick: false, closeOnPullDown: false, closeOnPullUp: false }}
       toolbar={{ buttons: [] }}
       styles={{ container: { backgroundColor: '#000' }, root: { '--yarl__color_backdrop': '#000' } }}
-      portal={{ container: { 'data-testid': 'media-viewer-pages' } as HTMLAttributes<HTMLDivElement> }}
+      portal={{
+        root: portalRoot ?? null,
+        container: { 'data-testid': 'media-viewer-pages' } as HTMLAttributes<HTMLDivElement>,
+      }}
       on={{ view: ({ index: shown }) => setIndex(shown) }}
       render={{
         buttonPrev: () => null,

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settled } from '../../../testing/act-helpers';
+import { initTestTranslations } from '../../../testing/test-i18n';
 import { ImageCache, setImageCache } from '../../services/image-cache';
 import { EditorImageUploadException, type EditorImageFile } from './editor-image-upload';
 import { setEditorImagePicker } from './pick-editor-image';
@@ -31,6 +35,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+beforeAll(() => {
+  i18next.use(initReactI18next);
+  // Without texts of their own the keys stand for themselves.
+  return initTestTranslations();
+});
+
 beforeEach(() => {
   // No SQLite in jsdom: the images are shown straight from their addresses.
   setImageCache(new ImageCache({ sql: () => Promise.reject(new Error('no sqlite here')) }));
@@ -41,16 +51,17 @@ beforeEach(() => {
 afterEach(() => setImageCache(undefined));
 
 describe('RichTextImagesEditor', () => {
-  it('adopts the stored pictures of a record that loads after it appeared, without reporting a change', () => {
+  it('adopts the stored pictures of a record that loads after it appeared, without reporting a change', async () => {
     const onChange = vi.fn();
     const view = render(<RichTextImagesEditor images={[]} enabled onChange={onChange} />);
     expect(removeButtons()).toEqual([]);
     view.rerender(<RichTextImagesEditor images={[a, b]} enabled onChange={onChange} />);
     expect(removeButtons()).toEqual(['rich-image-remove-0', 'rich-image-remove-1']);
     expect(onChange).not.toHaveBeenCalled();
+    await settled();
   });
 
-  it('keeps its own list once the user changed it', () => {
+  it('keeps its own list once the user changed it', async () => {
     const onChange = vi.fn();
     const view = render(<RichTextImagesEditor images={[a, b, c]} enabled onChange={onChange} />);
     fireEvent.click(screen.getByTestId('rich-image-remove-1'));
@@ -60,6 +71,7 @@ describe('RichTextImagesEditor', () => {
     view.rerender(<RichTextImagesEditor images={[]} enabled onChange={onChange} />);
     expect(removeButtons()).toHaveLength(2);
     expect(onChange).toHaveBeenCalledTimes(1);
+    await settled();
   });
 
   it('appends an uploaded picture to the adopted ones, so stored pictures are not lost', async () => {
@@ -110,11 +122,12 @@ describe('RichTextImagesEditor', () => {
     expect(screen.queryByText('richImages.uploadFailed')).not.toBeInTheDocument();
   });
 
-  it('only shows the pictures when editing is disabled', () => {
+  it('only shows the pictures when editing is disabled', async () => {
     render(<RichTextImagesEditor images={[a, b]} enabled={false} onChange={() => undefined} />);
     expect(screen.queryByTestId('rich-image-insert')).not.toBeInTheDocument();
     expect(removeButtons()).toEqual([]);
     expect(screen.getAllByTestId(/^rich-text-image-/)).toHaveLength(2);
+    await settled();
   });
 });
 
@@ -122,10 +135,11 @@ describe('RichTextWithImages', () => {
   it.each([
     ['', [a, b], 2, false],
     ['Heizung entlüften', [], 0, true],
-  ])('with text "%s" and %j shows %d pictures', (text, images, pictures, showsText) => {
+  ])('with text "%s" and %j shows %d pictures', async (text, images, pictures, showsText) => {
     const view = render(<RichTextWithImages text={text} images={images} />);
     expect(view.container.querySelectorAll('[data-testid^="rich-text-image-"]')).toHaveLength(pictures);
     expect(view.container.querySelector('p') !== null).toBe(showsText);
+    await settled();
   });
 
   it('opens the viewer on the tapped picture', async () => {

@@ -1,0 +1,193 @@
+import AddIcon from '@mui/icons-material/Add';
+import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
+import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import TuneIcon from '@mui/icons-material/Tune';
+import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { useSessionUser } from '../../core/session/session-user';
+import { AppColors } from '../../core/theme/app-colors';
+import { showChoiceSheet, type Choice } from '../../shared/widgets/choice-sheet';
+import { DropdownPill } from '../../shared/widgets/common-cards';
+import { EmptyState } from '../../shared/widgets/empty-state';
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { WindowedList } from '../../shared/widgets/windowed-list';
+import { customerIdOf } from '../../core/models/customer-map';
+import type { JsonObject } from '../../core/models/json';
+import { customerKeys } from './customers-api';
+import { useCustomersList } from './customers-list-notifier';
+import { CustomerSearchField } from './customer-search-field';
+import { CustomerStatsRow } from './customer-stats-row';
+import { CustomerTile, customerTileGap, customerTileHeight } from './customer-tile';
+
+export const customerSearchDebounceMs = 350;
+
+const keyOf = (customer: JsonObject, index: number) => customerIdOf(customer) ?? `#${index}`;
+
+/** The office's customers: figures, search, type and status filters, and the list. */
+export function AdminCustomersScreen() {
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const navigation = useAppNavigation();
+  const user = useSessionUser();
+  const { notifier, state } = useCustomersList();
+  // The field and the pills show the filters the list was loaded with.
+  const [text, setText] = useState(() => notifier.filters.search ?? '');
+  const [type, setType] = useState<string | null>(() => notifier.filters.type);
+  const [active, setActive] = useState<boolean | null>(() => notifier.filters.active);
+  const latest = useRef({ text, type, active });
+  latest.current = { text, type, active };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancelTimer, []);
+
+  const applyFilters = useCallback(() => {
+    cancelTimer();
+    const { text: typed, type: kind, active: status } = latest.current;
+    const search = typed.trim();
+    void notifier.filter(search === '' ? null : search, kind, status);
+  }, [notifier]);
+
+  const onSearchChange = (next: string) => {
+    setText(next);
+    latest.current = { ...latest.current, text: next };
+    cancelTimer();
+    timer.current = setTimeout(applyFilters, customerSearchDebounceMs);
+  };
+  const onClear = () => {
+    setText('');
+    latest.current = { ...latest.current, text: '' };
+    applyFilters();
+  };
+
+  const pickType = async () => {
+    const choices: Choice<string | null>[] = [
+      { value: null, label: t('customers.filters.allTypes') },
+      { value: 'residential', label: t('customers.type.residential') },
+      { value: 'commercial', label: t('customers.type.commercial') },
+    ];
+    const chosen = await showChoiceSheet(choices, latest.current.type, 'customer-type-choice');
+    if (!chosen) return;
+    setType(chosen.value);
+    latest.current = { ...latest.current, type: chosen.value };
+    applyFilters();
+  };
+  const pickStatus = async () => {
+    const choices: Choice<boolean | null>[] = [
+      { value: null, label: t('customers.filters.allStatus') },
+      { value: true, label: t('customers.status.active') },
+      { value: false, label: t('customers.status.inactive') },
+    ];
+    const chosen = await showChoiceSheet(choices, latest.current.active, 'customer-status-choice');
+    if (!chosen) return;
+    setActive(chosen.value);
+    latest.current = { ...latest.current, active: chosen.value };
+    applyFilters();
+  };
+
+  const refreshAll = () => {
+    void notifier.refresh();
+    void client.invalidateQueries({ queryKey: customerKeys.stats() });
+  };
+  const open = useCallback(
+    (id: string, name: string) => void navigation.push(AppRoutes.customerDetail(id), name),
+    [navigation],
+  );
+  const mayCreate = user?.can('customers', 'create') ?? false;
+
+  let body;
+  if (state.status === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
+      </Box>
+    );
+  } else if (state.status === 'error') {
+    body = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
+  } else if (state.customers.length === 0) {
+    body = (
+      <EmptyState
+        icon={<PeopleOutlineIcon />}
+        title={t('customers.noCustomers')}
+        message={t('customers.noCustomersHint')}
+      />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => notifier.refresh()}>
+        <Box sx={{ px: '16px', pt: '8px', pb: '96px' }}>
+          <WindowedList
+            items={state.customers}
+            rowHeight={customerTileHeight}
+            gap={customerTileGap}
+            keyOf={keyOf}
+            testId="customer-rows"
+            renderRow={(customer) => <CustomerTile customer={customer} onOpen={open} />}
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  const statusLabel =
+    active === null
+      ? t('customers.filters.allStatus')
+      : t(active ? 'customers.status.active' : 'customers.status.inactive');
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+      <PageAppBar
+        title={t('nav.customers')}
+        actions={
+          <IconButton onClick={refreshAll} aria-label={t('common.refresh')} data-testid="customers-refresh">
+            <RefreshIcon />
+          </IconButton>
+        }
+      />
+      <CustomerStatsRow />
+      <Box sx={{ px: '16px', pt: '12px' }}>
+        <CustomerSearchField text={text} onChange={onSearchChange} onClear={onClear} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', px: '16px', py: '10px', '& > *': { flex: '1 1 0' } }}>
+        <Box data-testid="customer-type-pill" sx={{ minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>
+          <DropdownPill
+            icon={<CategoryOutlinedIcon />}
+            label={type === null ? t('customers.filters.allTypes') : t(`customers.type.${type}`)}
+            onTap={() => void pickType()}
+          />
+        </Box>
+        <Box data-testid="customer-status-pill" sx={{ minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>
+          <DropdownPill icon={<TuneIcon />} label={statusLabel} onTap={() => void pickStatus()} />
+        </Box>
+      </Box>
+      {body}
+      {mayCreate ? (
+        <Fab
+          aria-label={t('customers.form.createTitle')}
+          data-testid="customer-add"
+          onClick={() => void navigation.push(AppRoutes.customerCreate())}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            bgcolor: AppColors.accent,
+            color: AppColors.white,
+            '&:hover': { bgcolor: AppColors.accent },
+          }}
+        >
+          <AddIcon />
+        </Fab>
+      ) : null}
+    </Box>
+  );
+}

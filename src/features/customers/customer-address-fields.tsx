@@ -1,0 +1,56 @@
+import { Box } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import type { TextController } from '../../core/utils/text-controller';
+import { AppTextField } from '../../shared/widgets/app-text-field';
+import { PostcodeSuggestions } from '../../shared/widgets/postcode-suggestions';
+import type { AddressKey } from './customer-form-model';
+
+export interface CustomerAddressFieldsProps {
+  controllers: Record<AddressKey, TextController>;
+  zipError: string | null;
+  testIdPrefix: string;
+}
+
+/** Street and number, postcode and town with Swiss suggestions, canton and country. */
+export function CustomerAddressFields({
+  controllers: c,
+  zipError,
+  testIdPrefix,
+}: CustomerAddressFieldsProps) {
+  const { t } = useTranslation();
+  const field = (
+    key: AddressKey,
+    label: string,
+    maxLength: number,
+    flex = 1,
+    errorText: string | null = null,
+  ) => (
+    <Box sx={{ flex, minWidth: 0 }}>
+      <AppTextField
+        controller={c[key]}
+        label={t(label)}
+        maxLength={maxLength}
+        errorText={errorText}
+        autocorrect={false}
+        data-testid={`${testIdPrefix}-${key}`}
+      />
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        {field('street', 'customers.form.street', 200, 2)}
+        {field('streetNumber', 'customers.form.streetNumber', 20)}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        {field('zip', 'customers.form.zip', 10, 1, zipError)}
+        {field('city', 'customers.form.city', 100, 2)}
+      </Box>
+      <PostcodeSuggestions postcode={c.zip} town={c.city} canton={c.canton} country={c.country} />
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        {field('canton', 'customers.form.canton', 50)}
+        {field('country', 'customers.form.country', 60)}
+      </Box>
+    </Box>
+  );
+}

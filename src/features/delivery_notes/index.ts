@@ -1,0 +1,1 @@
+export { OrderDeliveryNotesSection } from './order-delivery-notes-section';

@@ -1,0 +1,62 @@
+import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { ApiConstants } from '../../core/constants/api-constants';
+import { isJsonObject } from '../../core/models/json';
+import { BreakdownModel } from '../../core/models/order-side';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
+import { JobsNotifier } from './jobs-notifier';
+import { ListReloads } from './list-reloads';
+
+export const breakdownsPath = '/api/v1/orders/breakdowns';
+
+export const breakdownKeys = {
+  all: ['breakdowns'] as const,
+  list: () => [...breakdownKeys.all, 'list'] as const,
+};
+
+export async function fetchBreakdowns(): Promise<BreakdownModel[]> {
+  const answer = await apiServiceProvider().get(breakdownsPath);
+  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data" of the breakdowns is not a list.');
+  return data.filter(isJsonObject).map((b) => BreakdownModel.fromJson(b));
+}
+
+/** The open breakdowns a technician may take, kept for the session. */
+export function breakdownsProvider() {
+  return queryOptions({ queryKey: breakdownKeys.list(), queryFn: fetchBreakdowns, ...STALE.session });
+}
+
+export class BreakdownsNotifier {
+  private readonly reloads: ListReloads<BreakdownModel[]>;
+
+  constructor(private readonly client: QueryClient) {
+    this.reloads = new ListReloads(client, breakdownKeys.list(), fetchBreakdowns);
+  }
+
+  refresh(): Promise<void> {
+    return this.reloads.refresh();
+  }
+
+  silentRefresh(): Promise<void> {
+    return this.reloads.silentRefresh();
+  }
+
+  /** Makes the breakdown the user's job; both lists show the outcome before it returns. */
+  async take(id: string): Promise<void> {
+    try {
+      await apiServiceProvider().post(ApiConstants.orderTake(id));
+    } catch (error) {
+      await this.silentRefresh();
+      throw error;
+    }
+    await this.silentRefresh();
+    await new JobsNotifier(this.client).refresh();
+  }
+}
+
+export function useBreakdownsNotifier(): BreakdownsNotifier {
+  const client = useQueryClient();
+  return useMemo(() => new BreakdownsNotifier(client), [client]);
+}

@@ -1,0 +1,196 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChecklistIcon from '@mui/icons-material/Checklist';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ReportProblemIcon from '@mui/icons-material/ReportProblem';
+import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import WorkOffIcon from '@mui/icons-material/WorkOff';
+import { Badge, Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { OrderModel } from '../../core/models/order-model';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { showErrorSnack } from '../../core/services/snackbar-service';
+import { useSessionUser } from '../../core/session/session-user';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { SafeBack } from '../../core/utils/safe-back';
+import { useAutoRefresh } from '../../shared/providers/auto-refresh';
+import { EmptyState } from '../../shared/widgets/empty-state';
+import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { usePageFill } from '../../shared/widgets/shell-page-area';
+import { ShimmerList } from '../../shared/widgets/shimmer-list';
+import { officeMessagesUnreadProvider, officeNoteKeys } from '../office_notes';
+import { failureText, useOrderTypes } from '../orders';
+import { breakdownsProvider, useBreakdownsNotifier } from './breakdowns-api';
+import { GroupedJobList } from './grouped-job-list';
+import { groupJobs } from './job-grouping';
+import { jobsProvider } from './jobs-api';
+import { useJobsNotifier } from './jobs-notifier';
+
+function CountBadge({ count, color, children }: { count: number; color: string; children: ReactNode }) {
+  return (
+    <Badge
+      badgeContent={count}
+      invisible={count < 1}
+      sx={{ '& .MuiBadge-badge': { backgroundColor: color, color: AppColors.white, fontWeight: 700 } }}
+    >
+      {children}
+    </Badge>
+  );
+}
+
+/** The technician's start page: the own jobs by day, with breakdowns, office notes and to-dos. */
+export function JobListScreen() {
+  const { t } = useTranslation();
+  const user = useSessionUser();
+  const navigation = useAppNavigation();
+  const client = useQueryClient();
+  const jobs = useJobsNotifier();
+  const breakdowns = useBreakdownsNotifier();
+  const list = useQuery(jobsProvider());
+  useOrderTypes();
+  const showsBreakdowns = user !== null && (!user.isAdmin || user.assignableAsTechnician);
+  const breakdownCount = useQuery({ ...breakdownsProvider(), enabled: showsBreakdowns }).data?.length ?? 0;
+  const unread = useQuery(officeMessagesUnreadProvider()).data ?? 0;
+
+  const reloadUnread = useCallback(
+    () => client.invalidateQueries({ queryKey: officeNoteKeys.unreadMessages() }, { cancelRefetch: false }),
+    [client],
+  );
+  useAutoRefresh(() => {
+    if (showsBreakdowns) void breakdowns.silentRefresh();
+    void reloadUnread();
+    return jobs.silentRefresh();
+  });
+
+  const open = useCallback(
+    (job: OrderModel) => {
+      try {
+        void navigation.push(AppRoutes.jobDetail(job.id));
+      } catch (error) {
+        showErrorSnack(failureText(error));
+      }
+    },
+    [navigation],
+  );
+  const refresh = () => jobs.refresh();
+  const fill = usePageFill();
+
+  let body: ReactNode;
+  if (list.isPending) {
+    body = <ShimmerList count={4} />;
+  } else if (list.isError) {
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: '24px',
+          gap: '8px',
+        }}
+      >
+        <ErrorOutlineIcon sx={{ fontSize: 40, color: AppColors.error }} />
+        <Typography data-testid="job-list-error" sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
+          {failureText(list.error)}
+        </Typography>
+        <Button variant="text" onClick={() => void refresh()}>
+          {t('common.retry')}
+        </Button>
+      </Box>
+    );
+  } else if (list.data.length === 0) {
+    body = <EmptyState icon={<WorkOffIcon />} title={t('jobs.noJobs')} message={t('jobs.noJobsHint')} />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={refresh}>
+        <GroupedJobList groups={groupJobs(list.data, new Date())} userId={user?.id ?? null} onOpen={open} />
+      </PullToRefresh>
+    );
+  }
+
+  const iconColor = { color: AppColors.textPrimary };
+  return (
+    <Box
+      data-testid="job-list-screen"
+      sx={{ display: 'flex', flexDirection: 'column', ...fill, backgroundColor: AppColors.background }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '12px', pt: '12px', pb: '8px' }}>
+        {user?.isAdmin ? (
+          <Tooltip title={t('nav.officeView')}>
+            <IconButton
+              data-testid="back-to-office-button"
+              aria-label={t('nav.officeView')}
+              onClick={() => SafeBack.popOrGo(navigation, AppRoutes.orderList())}
+              sx={iconColor}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        <Box sx={{ flex: 1, minWidth: 0, pl: '4px' }}>
+          <Typography component="h1" noWrap sx={AppTextStyles.headlineLarge}>
+            {t('jobs.title')}
+          </Typography>
+          <Typography noWrap sx={{ ...AppTextStyles.bodySmall, color: AppColors.textMuted }}>
+            {user?.fullName ?? ''}
+          </Typography>
+        </Box>
+        {showsBreakdowns ? (
+          <Tooltip title={t('breakdowns.title')}>
+            <IconButton
+              data-testid="jobs-breakdowns"
+              aria-label={t('breakdowns.title')}
+              onClick={() => void navigation.push(AppRoutes.breakdowns())}
+              sx={iconColor}
+            >
+              <CountBadge count={breakdownCount} color={AppColors.error}>
+                <ReportProblemIcon />
+              </CountBadge>
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        <Tooltip title={t('officeNotes.button')}>
+          <IconButton
+            data-testid="jobs-office-note"
+            aria-label={t('officeNotes.button')}
+            onClick={() =>
+              void navigation
+                .push(AppRoutes.officeNotes(unread > 0 ? { tab: 'office' } : {}))
+                .then(() => reloadUnread())
+            }
+            sx={iconColor}
+          >
+            <CountBadge count={unread} color={AppColors.accent}>
+              <StickyNote2Icon />
+            </CountBadge>
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={t('nav.todos')}>
+          <IconButton
+            aria-label={t('nav.todos')}
+            data-testid="jobs-todos"
+            onClick={() => void navigation.push(AppRoutes.techTodos())}
+            sx={iconColor}
+          >
+            <ChecklistIcon />
+          </IconButton>
+        </Tooltip>
+        <IconButton
+          aria-label={t('common.refresh')}
+          data-testid="jobs-refresh"
+          onClick={() => void refresh()}
+          sx={iconColor}
+        >
+          <RefreshIcon />
+        </IconButton>
+      </Box>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,14 @@
+import { InvalidPathIdError } from '../../core/constants/api-constants';
+import { RecordFormatError } from '../../core/models/json';
+import { extractMessage } from '../../core/services/api-service-messages';
+import { tr } from '../../core/utils/translate';
+
+/**
+ * The text of a failed load or action: the server's and the client's usual texts, and a
+ * translated one for a broken id or an answer of the wrong shape (whose own texts are English).
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof InvalidPathIdError) return tr('orders.invalidId');
+  if (error instanceof RecordFormatError || error instanceof TypeError) return tr('orders.unreadableAnswer');
+  return extractMessage(error);
+}

@@ -1,0 +1,57 @@
+import { mediaStore } from '../media-store';
+import type { MediaPicker, PickSource, RecoveredPick } from './types';
+
+/** A file a test lets the picker hand back; `length` declares its size without a buffer. */
+export interface QueuedMedia {
+  name?: string;
+  type?: string;
+  length?: number;
+}
+
+function blobOf(media: QueuedMedia): Blob {
+  const blob = new Blob(['x'], { type: media.type ?? '' });
+  if (media.length !== undefined) Object.defineProperty(blob, 'size', { value: media.length });
+  return blob;
+}
+
+/** Queued results for tests: each pick takes the next of its kind, an empty queue is a cancel. */
+export class MemoryMediaPicker implements MediaPicker {
+  readonly photos: (QueuedMedia | null)[] = [];
+  readonly videos: (QueuedMedia | null)[] = [];
+  readonly calls: { kind: 'photo' | 'video'; source: PickSource }[] = [];
+  /** Handed back once by the next recovery, as the files of a lost pick. */
+  lost: { photos: QueuedMedia[]; videos: QueuedMedia[] } | null = null;
+  recoveries = 0;
+
+  private async take(queue: (QueuedMedia | null)[], fallbackName: string): Promise<string | null> {
+    const next = queue.shift() ?? null;
+    if (next === null) return null;
+    return mediaStore().import({ blob: blobOf(next), name: next.name ?? fallbackName });
+  }
+
+  pickPhoto(source: PickSource): Promise<string | null> {
+    this.calls.push({ kind: 'photo', source });
+    return this.take(this.photos, 'photo.jpg');
+  }
+
+  pickVideo(source: PickSource): Promise<string | null> {
+    this.calls.push({ kind: 'video', source });
+    return this.take(this.videos, 'video.mp4');
+  }
+
+  async recoverLostPick(): Promise<RecoveredPick | null> {
+    this.recoveries += 1;
+    const lost = this.lost;
+    this.lost = null;
+    if (lost === null) return null;
+    const store = mediaStore();
+    return {
+      photos: await Promise.all(
+        lost.photos.map((m) => store.import({ blob: blobOf(m), name: m.name ?? 'photo.jpg' })),
+      ),
+      videos: await Promise.all(
+        lost.videos.map((m) => store.import({ blob: blobOf(m), name: m.name ?? 'video.mp4' })),
+      ),
+    };
+  }
+}

@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { useLeaveGuard } from '../../core/navigation/leave-guard';
+import { tr } from '../../core/utils/translate';
+import { showConfirmDialog } from '../widgets/dialogs';
+
+/** Asks whether typed input may be thrown away. */
+export function askDiscardInput(): Promise<boolean> {
+  return showConfirmDialog({
+    title: tr('common.unsaved.title'),
+    message: tr('common.unsaved.message'),
+    confirmLabel: tr('common.unsaved.discard'),
+    destructive: true,
+  });
+}
+
+export interface FormLeave {
+  /** The close button: back to the page below (asking first while input is unsaved). */
+  close(): void;
+  /** After a save: closes without asking. */
+  leave(): void;
+}
+
+/**
+ * Leaving a form with unsaved input asks first, by Back and by its close button alike; a
+ * form opened directly (nothing below it) goes to `fallback` instead of back. After a save
+ * the guard is lifted before the page goes, so that move is never held.
+ */
+export function useFormLeave(dirty: boolean, fallback: string): FormLeave {
+  const navigation = useAppNavigation();
+  const [leaving, setLeaving] = useState(false);
+  const latest = useRef({ dirty, fallback });
+  latest.current = { dirty, fallback };
+  useLeaveGuard(dirty && !leaving, askDiscardInput);
+
+  useEffect(() => {
+    if (!leaving) return;
+    if (navigation.canPop()) navigation.pop(true);
+    else navigation.go(latest.current.fallback);
+  }, [leaving, navigation]);
+
+  const close = useCallback(() => {
+    // A pop comes through the guard; a go (nothing below) is not held, so it asks here.
+    if (navigation.canPop()) return navigation.pop();
+    if (!latest.current.dirty) return navigation.go(latest.current.fallback);
+    void askDiscardInput().then((discard) => {
+      if (discard) setLeaving(true);
+    });
+  }, [navigation]);
+  const leave = useCallback(() => setLeaving(true), []);
+  return { close, leave };
+}

@@ -1,0 +1,41 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import { Box, Button, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../core/services/api-service';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+
+export interface LoadErrorViewProps {
+  error: unknown;
+  /** A "retry" button; none without. */
+  onRetry?: (() => void) | null;
+  'data-testid'?: string;
+}
+
+/** A failed load in place of its content: the red symbol, the failure's text and a retry. */
+export function LoadErrorView({ error, onRetry, 'data-testid': testId }: LoadErrorViewProps) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      data-testid={testId ?? 'load-error'}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: '8px',
+        p: '32px',
+      }}
+    >
+      <ErrorOutlineIcon sx={{ color: AppColors.error, fontSize: 40 }} />
+      <Typography sx={AppTextStyles.bodySmall}>{ApiService.extractMessage(error)}</Typography>
+      {onRetry ? (
+        <Button variant="text" onClick={onRetry} sx={{ color: AppColors.accent }}>
+          {t('common.retry')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}

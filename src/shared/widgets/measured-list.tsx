@@ -1,0 +1,203 @@
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { ScrollAreaContext, scrollParentOf } from './windowed-list';
+
+export interface MeasuredListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  /** The height a row is taken to have until it has been drawn and measured. */
+  estimateOf: (item: T, index: number) => number;
+  renderRow: (item: T, index: number) => ReactNode;
+  gap?: number;
+  /** Pixels drawn beyond each edge of the visible area. */
+  overscanPx?: number;
+  testId?: string;
+}
+
+/** The top of each row and, last, the end of the list plus one gap. */
+export function rowTops(heights: readonly number[], gap: number): number[] {
+  const tops = new Array<number>(heights.length + 1);
+  let y = 0;
+  for (let i = 0; i < heights.length; i++) {
+    tops[i] = y;
+    y += heights[i]! + gap;
+  }
+  tops[heights.length] = y;
+  return tops;
+}
+
+/** The rows [first, end) that meet the band from `top` to `bottom` (list coordinates). */
+export function rowsInBand(
+  tops: readonly number[],
+  gap: number,
+  top: number,
+  bottom: number,
+): [number, number] {
+  const count = tops.length - 1;
+  if (count <= 0 || bottom <= 0) return [0, Math.min(count, 1)];
+  // The first row whose bottom lies below `top`.
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1]! - gap > top) hi = mid;
+    else lo = mid + 1;
+  }
+  // Scrolled past a list that just got shorter: its last row, not a blank.
+  const first = Math.min(lo, count - 1);
+  let end = first;
+  while (end < count && tops[end]! < bottom) end++;
+  return [first, Math.max(end, first + 1)];
+}
+
+interface Layout {
+  tops: number[];
+  index: Map<string, number>;
+  heightOf: (key: string, index: number) => number;
+}
+
+/**
+ * A list of rows of different heights that keeps only the rows near the visible area in the
+ * page. Rows are placed by their estimated heights until they are drawn; their measured heights
+ * then replace the estimates, and when a row above the visible area changes its height the
+ * scroll position moves with it, so that what the user looks at stays where it is.
+ */
+export function MeasuredList<T>({
+  items,
+  keyOf,
+  estimateOf,
+  renderRow,
+  gap = 0,
+  overscanPx = 600,
+  testId,
+}: MeasuredListProps<T>) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const area = useContext(ScrollAreaContext);
+  const measured = useRef(new Map<string, number>());
+  const [version, setVersion] = useState(0);
+  const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
+
+  const layout = useMemo<Layout>(() => {
+    void version;
+    const heightOf = (key: string, index: number) =>
+      measured.current.get(key) ?? estimateOf(items[index]!, index);
+    return {
+      tops: rowTops(
+        keys.map((key, i) => heightOf(key, i)),
+        gap,
+      ),
+      index: new Map(keys.map((key, i) => [key, i])),
+      heightOf,
+    };
+  }, [keys, items, estimateOf, gap, version]);
+  const latest = useRef(layout);
+
+  // What is visible, in list coordinates; before the first measurement a window's height from the top.
+  const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const [band, setBand] = useState<[number, number]>([0, 0]);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  const updateBand = useCallback(() => {
+    const { top, height } = view.current;
+    const next = rowsInBand(latest.current.tops, gap, top - overscanPx, top + height + overscanPx);
+    setBand((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+  }, [gap, overscanPx]);
+
+  useLayoutEffect(() => {
+    latest.current = layout;
+    updateBand();
+  }, [layout, updateBand]);
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const target = area?.current ?? scrollParentOf(element);
+    scroller.current = target;
+    const measureView = () => {
+      const scrollTop = target ? target.scrollTop : window.scrollY;
+      const viewTop = target ? target.getBoundingClientRect().top : 0;
+      const listTop = element.getBoundingClientRect().top - viewTop + scrollTop;
+      // No layout (a hidden parent, a test document): a window's height.
+      const height = (target ? target.clientHeight : 0) || window.innerHeight;
+      view.current = { top: scrollTop - listTop, height };
+      updateBand();
+    };
+    const source: HTMLElement | Window = target ?? window;
+    source.addEventListener('scroll', measureView, { passive: true });
+    window.addEventListener('resize', measureView);
+    measureView();
+    return () => {
+      source.removeEventListener('scroll', measureView);
+      window.removeEventListener('resize', measureView);
+    };
+  }, [area, updateBand]);
+
+  const observer = useRef<ResizeObserver | null>(null);
+  const onResize = useRef<(entries: ResizeObserverEntry[]) => void>(() => undefined);
+  onResize.current = (entries) => {
+    const current = latest.current;
+    let changed = false;
+    let shift = 0;
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      // A row that left the page reports no size; its last height stays.
+      if (!element.isConnected) {
+        observer.current?.unobserve(element);
+        continue;
+      }
+      const key = element.dataset.rowKey;
+      const index = key === undefined ? undefined : current.index.get(key);
+      if (key === undefined || index === undefined) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      const before = current.heightOf(key, index);
+      if (Math.abs(height - before) < 0.5) continue;
+      if (current.tops[index]! + before <= view.current.top) shift += height - before;
+      measured.current.set(key, height);
+      changed = true;
+    }
+    if (!changed) return;
+    flushSync(() => setVersion((v) => v + 1));
+    const target = scroller.current;
+    if (shift !== 0 && target) {
+      target.scrollTop += shift;
+      view.current = { ...view.current, top: view.current.top + shift };
+    }
+  };
+  useLayoutEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+
+  // Made with the first row: rows are attached before the list's own effects run.
+  const observeRow = useCallback((element: HTMLDivElement | null) => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((entries) => onResize.current(entries));
+    observer.current.observe(element);
+  }, []);
+
+  const count = items.length;
+  const [first, end] = [Math.min(band[0], count), Math.min(Math.max(band[1], count > 0 ? 1 : 0), count)];
+  const rows: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const key = keys[index]!;
+    rows.push(
+      <div
+        key={key}
+        ref={observeRow}
+        data-row-key={key}
+        style={{ position: 'absolute', top: layout.tops[index], left: 0, right: 0 }}
+      >
+        {renderRow(items[index]!, index)}
+      </div>,
+    );
+  }
+  const total = count > 0 ? layout.tops[count]! - gap : 0;
+  return (
+    <div ref={list} data-testid={testId} data-count={count} style={{ position: 'relative', height: total }}>
+      {rows}
+    </div>
+  );
+}
