@@ -4,7 +4,3 @@ import { PlaceholderPage } from './placeholder-page';
 export function OrderCreateScreen(props: { order: OrderModel | null }) {
   return <PlaceholderPage titleKey="routes.orderForm" args={props} />;
 }
-
-export function OrderDetailScreen(props: { orderId: string }) {
-  return <PlaceholderPage titleKey="routes.orderDetail" args={props} />;
-}

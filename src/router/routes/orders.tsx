@@ -4,6 +4,10 @@ import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const P = lazyPages(() => import('../placeholders/orders'));
+const OrderDetailScreen = lazyPage(
+  () => import('../../features/orders/order-detail-screen'),
+  'OrderDetailScreen',
+);
 const AdminOrdersScreen = lazyPage(
   () => import('../../features/orders/admin-orders-screen'),
   'AdminOrdersScreen',
@@ -24,7 +28,7 @@ export const ordersRoutes: AreaRoutes = {
     },
     {
       path: AppRoutes.orderDetail.pattern,
-      element: page((a) => <P.OrderDetailScreen orderId={a.param('id')} />),
+      element: page((a) => <OrderDetailScreen orderId={a.param('id')} />),
     },
   ],
 };
