@@ -4,7 +4,7 @@ import { officeCustomerFixtures, billingPartyFixtures } from '../fixtures/office
 import { customerRows } from '../customer-store';
 import { dayOf, listAnswer, queryRows, requireRead, type Row } from '../lists';
 import { requirePermission } from '../order-access';
-import { orderById, orders, teamOf } from '../order-store';
+import { orderById, orders, recordHistory, teamOf } from '../order-store';
 import { reportArea, reportOfOrder } from '../report-store';
 import { availabilityOf } from './availability';
 import { failure, type RequestContext, type Router } from '../router';
@@ -123,6 +123,21 @@ function saved(state: FakeState, order: Row, status = 200, meta?: Row) {
       ...(meta ? { meta } : {}),
     },
   };
+}
+
+export interface OrderWrite {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** The bodies of the order writes since the last reset, for tests that check what was sent. */
+export function orderWrites(state: FakeState): OrderWrite[] {
+  return state.area('orderWrites', () => [] as OrderWrite[]);
+}
+
+function noteWrite(state: FakeState, ctx: RequestContext): void {
+  orderWrites(state).push({ method: ctx.method, path: ctx.path, body: structuredClone(ctx.body) });
 }
 
 function tellTeam(state: FakeState, order: Row, before: string[]): void {
@@ -255,6 +270,12 @@ function createOrder(state: FakeState, ctx: RequestContext, account: Account, bo
   return order;
 }
 
+function statusChanged(state: FakeState, account: Account, order: Row, status: string): void {
+  const from = String(order.status);
+  order.status = status;
+  recordHistory(state, String(order._id), account, 'status', `Status changed from "${from}" to "${status}"`);
+}
+
 export function register(router: Router, state: FakeState): void {
   router.get('/api/v1/orders', (ctx) => {
     requireRead(state, ctx, 'orders');
@@ -284,6 +305,7 @@ export function register(router: Router, state: FakeState): void {
   });
 
   router.post('/api/v1/orders', (ctx) => {
+    noteWrite(state, ctx);
     const account = requirePermission(state, ctx, 'orders', 'create');
     const order = createOrder(state, ctx, account, asObject(ctx.body));
     orders(state).set(String(order._id), order);
@@ -292,6 +314,7 @@ export function register(router: Router, state: FakeState): void {
   });
 
   function writable(ctx: RequestContext): { account: Account; order: Row; before: string[] } {
+    noteWrite(state, ctx);
     const account = requirePermission(state, ctx, 'orders', 'update');
     const order = orderById(state, ctx.params.id ?? '');
     if (!order) throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
@@ -299,7 +322,7 @@ export function register(router: Router, state: FakeState): void {
   }
 
   router.put('/api/v1/orders/:id', (ctx) => {
-    const { order, before } = writable(ctx);
+    const { account, order, before } = writable(ctx);
     const body = asObject(ctx.body);
     const teamOnly = Object.keys(body).length === 1 && Array.isArray(body.additionalTechnicians);
     if (!teamOnly && lockedStatuses.has(String(order.status)))
@@ -318,12 +341,20 @@ export function register(router: Router, state: FakeState): void {
         .map((id) => technicianRef(state, id));
     }
     order.updatedAt = new Date().toISOString();
+    const fields = Object.keys(body).join(', ');
+    recordHistory(
+      state,
+      String(order._id),
+      account,
+      'update',
+      `Updated order ${String(order.orderNumber)}: ${fields}`,
+    );
     tellTeam(state, order, before);
     return saved(state, order);
   });
 
   router.put('/api/v1/orders/:id/assign', (ctx) => {
-    const { order, before } = writable(ctx);
+    const { account, order, before } = writable(ctx);
     if (lockedStatuses.has(String(order.status)))
       throw failure(400, 'Abgeschlossene Aufträge können nicht zugewiesen werden.', 'ORDER_LOCKED');
     order.technician = technicianRef(state, asObject(ctx.body).technician);
@@ -332,17 +363,25 @@ export function register(router: Router, state: FakeState): void {
       Array.isArray(order.additionalTechnicians) ? order.additionalTechnicians : []
     ).filter((t) => asObject(t)._id !== lead);
     if (order.status === 'draft' || order.status === 'scheduled') order.status = 'assigned';
+    const name = `${String(asObject(order.technician).firstName ?? '')} ${String(asObject(order.technician).lastName ?? '')}`;
+    recordHistory(
+      state,
+      String(order._id),
+      account,
+      'assign',
+      `Assigned technician ${name.trim()} to order ${String(order.orderNumber)}`,
+    );
     tellTeam(state, order, before);
     return saved(state, order);
   });
 
   router.put('/api/v1/orders/:id/status', (ctx) => {
-    const { order, before } = writable(ctx);
+    const { account, order, before } = writable(ctx);
     const body = asObject(ctx.body);
     const status = String(body.status ?? '');
     if (!(nextStatuses[String(order.status)] ?? []).includes(status) || status === 'cancelled')
       throw failure(400, 'Dieser Statuswechsel ist nicht möglich.', 'INVALID_TRANSITION');
-    order.status = status;
+    statusChanged(state, account, order, status);
     let meta: Row | undefined;
     if (status === 'completed') {
       order.completedAt = new Date().toISOString();
@@ -356,13 +395,13 @@ export function register(router: Router, state: FakeState): void {
   });
 
   router.put('/api/v1/orders/:id/cancel', (ctx) => {
-    const { order, before } = writable(ctx);
+    const { account, order, before } = writable(ctx);
     const reason = asObject(ctx.body).reason;
     if (typeof reason !== 'string' || reason.trim().length < 3)
       throw listFailure('reason', 'Bitte geben Sie einen Grund an (mindestens 3 Zeichen).');
     if (!(nextStatuses[String(order.status)] ?? []).includes('cancelled'))
       throw failure(400, 'Dieser Auftrag kann nicht storniert werden.', 'INVALID_TRANSITION');
-    order.status = 'cancelled';
+    statusChanged(state, account, order, 'cancelled');
     order.cancelledAt = new Date().toISOString();
     order.cancellationReason = reason.trim();
     tellTeam(state, order, before);
@@ -377,6 +416,8 @@ export function register(router: Router, state: FakeState): void {
     order._id = `o-${counter(control.state).next}`;
     order.orderNumber = nextNumber(control.state);
     order.createdAt = new Date().toISOString();
+    if (typeof body.technicianId === 'string')
+      order.technician = technicianRef(control.state, body.technicianId);
     const report = reportOfOrder(control.state, String(template._id));
     if (report) {
       const copy = { ...structuredClone(report), _id: `r-${String(order._id).slice(2)}`, order: order._id };

@@ -75,6 +75,8 @@ export function register(router: Router, state: FakeState): void {
   registerList(router, state, {
     path: '/api/v1/reports',
     area: 'reportList',
+    // One report by id comes from the report store below.
+    detail: false,
     seed: reportListFixtures,
     page: 'reports',
     searchKeys: ['reportNumber', 'order.orderNumber', 'customer.lastName'],

@@ -30,21 +30,47 @@ import { OrderReportSection } from './order-report-section';
 import { OrderStatusActionsBar } from './order-status-bar';
 import { OrderTechnicianSection } from './order-technician-section';
 import { useOrderTypes } from './order-types-api';
+import { AboBadge, AboDoneCard } from '../abo';
+import { AboLabourCard } from './abo-labour-card';
+import { AboNearbySection } from './abo-nearby-section';
+import { CustomerHistoryTiles } from './customer-history-tiles';
+import { DetailSectionHeader } from './order-detail-parts';
+import { OrderBoilerCard } from './order-boiler-card';
+import { openOrderHistorySheet } from './order-history-sheet';
+import { OrderPhoneList } from './order-phone-list';
 import { orderWriteAccess, type OrderWriteAccess } from './order-write-access';
 
-function OrderDetailBody({ order, access }: { order: OrderModel; access: OrderWriteAccess }) {
+function OrderDetailBody({
+  order,
+  access,
+  officeUser,
+}: {
+  order: OrderModel;
+  access: OrderWriteAccess;
+  officeUser: boolean;
+}) {
   const { t } = useTranslation();
+  const aboCustomerId = order.customerAbo.customerId ?? order.customer?.id ?? null;
   return (
     <Box sx={{ p: '20px', maxWidth: 760, mx: 'auto' }} data-testid="order-detail">
-      <OrderHeaderSection order={order} />
+      <OrderHeaderSection
+        order={order}
+        marks={order.customerAbo.active ? <AboBadge customerId={aboCustomerId} /> : null}
+      />
       <Box sx={{ height: 16 }} />
       {order.isWithoutReportAndInvoice ? (
         <Box sx={{ mb: '16px' }}>
           <WithoutReportHint />
         </Box>
       ) : null}
+      <Box sx={{ mb: '16px' }}>
+        <AboLabourCard order={order} />
+      </Box>
+      <AboDoneCard customerId={aboCustomerId} />
+      <CustomerHistoryTiles orderId={order.id} />
+      <AboNearbySection orderId={order.id} />
       {access.changeOrder ? <OrderStatusActionsBar order={order} /> : null}
-      <OrderCustomerSection order={order} />
+      <OrderCustomerSection order={order} phones={<OrderPhoneList entries={order.phoneEntries} />} />
       <OrderServiceAddressSection order={order} />
       {(order.accessInfo ?? '').trim() !== '' ? (
         <Box sx={{ mb: '16px' }}>
@@ -67,6 +93,12 @@ function OrderDetailBody({ order, access }: { order: OrderModel; access: OrderWr
         html={order.specialInstructions}
         testId="order-special-instructions"
       />
+      {order.equipment ? (
+        <Box sx={{ mb: '16px' }}>
+          <DetailSectionHeader title={t('serviceDue.boilerTitle')} />
+          <OrderBoilerCard order={order} canMarkRevision={officeUser} />
+        </Box>
+      ) : null}
       <OrderMoneySection order={order} />
       <OrderCancellationSection order={order} />
       <TitledSection title={t('jobs.reportSummary')} framed={false} gap={24}>
@@ -107,7 +139,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
       </Box>
     );
   } else {
-    body = <OrderDetailBody order={order} access={access} />;
+    body = <OrderDetailBody order={order} access={access} officeUser={user?.isOfficeUser ?? false} />;
   }
 
   return (
@@ -136,7 +168,11 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
               </Tooltip>
             ) : null}
             <Tooltip title={t('orders.history')}>
-              <IconButton aria-label={t('orders.history')} data-testid="order-history">
+              <IconButton
+                aria-label={t('orders.history')}
+                data-testid="order-history"
+                onClick={() => void openOrderHistorySheet(orderId)}
+              >
                 <HistoryRounded />
               </IconButton>
             </Tooltip>

@@ -3,25 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ReportMeasurements } from '../../core/models/report-entries';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-
-/** The values shown, in their order, with the unit after each ("lambda" and "draught" are left out). */
-const shown: ReadonlyArray<[key: keyof ReportMeasurements & string, unit: string]> = [
-  ['exhaustTemp', ' °C'],
-  ['roomTemp', ' °C'],
-  ['combustionAirTemp', ' °C'],
-  ['boilerTemp', ' °C'],
-  ['co2', ' %'],
-  ['efficiency', ' %'],
-  ['soot', ''],
-  ['o2', ' %'],
-  ['co', ' ppm'],
-  ['coMgM3', ' mg/m³'],
-  ['nox', ' mg/m³'],
-  ['flueGasLoss', ' %'],
-  ['pumpPressure', ' bar'],
-  ['vacuum', ' Pa'],
-  ['connectionPressure', ' mbar'],
-];
+import { measurementLabels } from './measurement-labels';
 
 /** A stored measurement as a decimal: a whole value keeps one decimal (65 is "65.0"). */
 export function plainDecimal(value: number): string {
@@ -32,8 +14,8 @@ export function ReportMeasurementsGrid({ values }: { values: ReportMeasurements 
   const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
-      {shown.map(([key, unit]) => {
-        const value = values[key];
+      {measurementLabels.map(([key, , unit]) => {
+        const value = values[key as keyof ReportMeasurements];
         if (typeof value !== 'number') return null;
         return (
           <Box
@@ -47,6 +29,7 @@ export function ReportMeasurementsGrid({ values }: { values: ReportMeasurements 
               border: `1px solid ${AppColors.border}`,
             }}
           >
+            {/* The labels are keys whose text is German in every language: the look stays German. */}
             <Typography sx={AppTextStyles.caption}>
               {`${t(`orders.reportCard.measure.${key}`)}: ${plainDecimal(value)}${unit}`}
             </Typography>
