@@ -1,5 +1,6 @@
 import { requireCaller } from '../auth';
 import { availabilityFixtures, type AvailabilityData } from '../fixtures/availability';
+import type { Row } from '../lists';
 import { ok, type Router } from '../router';
 import type { FakeState } from '../state';
 
@@ -9,10 +10,18 @@ export function availabilityOf(state: FakeState): AvailabilityData {
 }
 
 export function register(router: Router, state: FakeState): void {
-  // The range ("from", "to") only narrows what a real server looks at; the rows stay whole.
+  // The marks of the asked range ("from", "to"); technicians without one in it are left out.
   router.get('/api/v1/technicians/availability', (ctx) => {
     requireCaller(state, ctx);
-    return ok(availabilityOf(state).technicians);
+    const from = ctx.query.get('from');
+    const to = ctx.query.get('to');
+    const inRange = (day: unknown) =>
+      typeof day !== 'string' || ((from === null || day >= from) && (to === null || day <= to));
+    const rows = availabilityOf(state).technicians.map((row) => ({
+      ...row,
+      days: Array.isArray(row.days) ? row.days.filter((d) => inRange((d as Row | null)?.date)) : row.days,
+    }));
+    return ok(rows.filter((row) => !Array.isArray(row.days) || row.days.length > 0));
   });
 
   router.get('/api/v1/hr/me/availability', (ctx) => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
 import { SessionScope } from '../../core/session/session-scope';
+import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { openOrder } from './testing/open-order';
@@ -14,6 +15,7 @@ beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
 });
+afterEach(() => closeAllPopups());
 
 const writes = () => orderWrites(backend.control.state).map((w) => [w.method, w.path, w.body]);
 
