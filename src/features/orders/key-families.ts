@@ -2,6 +2,20 @@
 // "fallback": the call brings its own text for a value without one.
 export const keyFamilies = {
   'report.laborTypes.': 'fallback',
+  'orders.customerData.': [
+    'companyName',
+    'firstName',
+    'lastName',
+    'phone',
+    'mobile',
+    'email',
+    'street',
+    'streetNumber',
+    'zip',
+    'city',
+    'contactName',
+    'contactPhone',
+  ],
   'orders.reportCard.measure.': [
     'exhaustTemp',
     'roomTemp',

@@ -1,9 +1,12 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPage, lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/orders'));
+const OrderCreateScreen = lazyPage(
+  () => import('../../features/orders/order-create-screen'),
+  'OrderCreateScreen',
+);
 const OrderDetailScreen = lazyPage(
   () => import('../../features/orders/order-detail-screen'),
   'OrderDetailScreen',
@@ -21,7 +24,7 @@ export const ordersRoutes: AreaRoutes = {
       path: AppRoutes.orderList.pattern,
       element: page((a) => <AdminOrdersScreen status={a.query('status')} />),
     },
-    { path: AppRoutes.orderCreate.pattern, element: fixed(<P.OrderCreateScreen order={null} />) },
+    { path: AppRoutes.orderCreate.pattern, element: fixed(<OrderCreateScreen order={null} />) },
     {
       path: AppRoutes.orderEdit.pattern,
       element: page((a) => <OrderEditRoute orderId={a.param('id')} extra={a.extra} />),
