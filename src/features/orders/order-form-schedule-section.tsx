@@ -90,6 +90,7 @@ export function OrderFormScheduleSection({ form }: { form: OrderFormContext }) {
   const { t } = useTranslation();
   const { state, dispatch } = form;
   const [dateOpen, setDateOpen] = useState(false);
+  const [draftDate, setDraftDate] = useState<Date | null>(null);
   const edit = form.order !== null;
   const bounds = dateBounds(new Date(), state.scheduledDate, edit);
   const technicianId = edit ? (form.order?.technician?.id ?? null) : (state.lead?.id ?? null);
@@ -109,8 +110,12 @@ export function OrderFormScheduleSection({ form }: { form: OrderFormContext }) {
         />
         <MobileDatePicker
           open={dateOpen}
-          onClose={() => setDateOpen(false)}
-          value={state.scheduledDate}
+          onClose={() => {
+            setDateOpen(false);
+            setDraftDate(null);
+          }}
+          value={draftDate ?? state.scheduledDate}
+          onChange={(v) => setDraftDate(v)}
           referenceDate={state.scheduledDate ?? new Date()}
           minDate={bounds.min}
           maxDate={bounds.max}
