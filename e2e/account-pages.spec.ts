@@ -14,11 +14,13 @@ async function apiLogin(apiUrl: string, email: string): Promise<void> {
 }
 
 test('a forced password change keeps the user on the page until it succeeds', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
   saveScreenshot,
 }) => {
+  consoleErrors.allow(/status of 400 .*\/api\/v1\/auth\/update-password/); // the wrong current password
   const user = await server.cloneUser('neu@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/tech/change-password');
 
@@ -57,6 +59,7 @@ test('a forced password change keeps the user on the page until it succeeds', as
 });
 
 test('signed-in devices are listed and one other device is signed out', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
@@ -91,7 +94,9 @@ test('signed-in devices are listed and one other device is signed out', async ({
   await expect(page.getByText('Sitzung beendet.')).toBeVisible();
   await expect(rows).toHaveCount(1);
 
-  // Back on the account page, then signing out everywhere ends this session too.
+  // Back on the account page, then signing out everywhere ends this session too; the realtime
+  // channel's probe may still ask with the ended session.
+  consoleErrors.allow(/status of 401 .*\/api\/v1\/auth\/me/);
   await page.goBack();
   await expect(page).toHaveURL(/\/admin\/settings$/);
   await page.getByTestId('settings-sessions').click();
@@ -101,10 +106,13 @@ test('signed-in devices are listed and one other device is signed out', async ({
 });
 
 test('a password change opened from the account page returns there and keeps the session', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
 }) => {
+  // Requests still under way with the token that the password change replaced.
+  consoleErrors.allow(/status of 401 .*\/api\/v1\//);
   const user = await server.cloneUser('admin@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
   await page.getByTestId('shell-menu-button').click();

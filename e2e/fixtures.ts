@@ -23,8 +23,17 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** What a flow provokes on purpose in the page's console (a refused connection while the server is down). */
+export interface ConsoleErrors {
+  /** Each pattern is matched against the message with its source address. */
+  allow(...patterns: Array<string | RegExp>): void;
+}
+
 interface Fixtures {
   server: ControlClient;
+  consoleErrors: ConsoleErrors & { allowed: Array<string | RegExp> };
+  /** Fails the flow on a page error, an unhandled rejection or a console error it did not allow. */
+  pageProblems: void;
   apiUrl: string;
   /** Saves the page as e2e-screenshots/<device>/<name>.png; every flow also gets one at its end. */
   saveScreenshot: (name?: string) => Promise<void>;
@@ -56,6 +65,38 @@ export const test = base.extend<Fixtures>({
       if (!file.endsWith('-failed')) rmSync(join(dir, `${file}-failed.png`), { force: true });
     });
   },
+  // eslint-disable-next-line no-empty-pattern
+  consoleErrors: async ({}, provide) => {
+    const allowed: Array<string | RegExp> = [];
+    await provide({ allowed, allow: (...patterns) => void allowed.push(...patterns) });
+  },
+  pageProblems: [
+    async ({ page, consoleErrors }, provide, testInfo) => {
+      const log: string[] = [];
+      const unexpected: string[] = [];
+      const isAllowed = (text: string) =>
+        consoleErrors.allowed.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text)));
+      page.on('console', (message) => {
+        const where = message.location();
+        const line = `[${message.type()}] ${message.text()}${where.url ? ` (${where.url}:${where.lineNumber})` : ''}`;
+        log.push(line);
+        if (message.type() === 'error' && !isAllowed(line)) unexpected.push(line);
+      });
+      // Uncaught exceptions and unhandled rejections alike.
+      page.on('pageerror', (error) => {
+        const line = `[pageerror] ${error.name}: ${error.message}`;
+        log.push(line);
+        if (!isAllowed(line)) unexpected.push(line);
+      });
+      await provide();
+      // The reporter shows the page's console beside a failure.
+      if (log.length > 0)
+        await testInfo.attach('page console', { body: log.join('\n'), contentType: 'text/plain' });
+      if (testInfo.status === 'passed' && unexpected.length > 0)
+        throw new Error(`The page reported what the flow did not expect:\n${unexpected.join('\n')}`);
+    },
+    { auto: true },
+  ],
   flowScreenshot: [
     async ({ page, saveScreenshot }, provide, testInfo) => {
       await provide();

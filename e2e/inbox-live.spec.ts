@@ -2,10 +2,13 @@ import { expect, test } from './fixtures';
 import { startSignedIn } from './sign-in-form';
 
 test('a realtime notice reloads the open inbox once; a tap marks the entry read and opens its page', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
 }) => {
+  // The entry points at a job of the demo technician, which the cloned user cannot open.
+  consoleErrors.allow(/status of 404 .*\/api\/v1\/orders\/o-1003/);
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   const connected = page.waitForEvent('console', (m) => m.text() === '[Socket] Connected');
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');

@@ -9,24 +9,35 @@ test.afterEach(async ({ server }) => {
 });
 
 test('starting without a connection and with a cached session signs in with the offline banner', async ({
+  consoleErrors,
   page,
   server,
 }) => {
+  consoleErrors.allow('net::ERR_CONNECTION_REFUSED'); // the server is down on purpose
   const user = await server.cloneUser('techniker@quintara-demo.ch');
+  const { orders } = (await server.action('seed-jobs', { email: user.email })) as {
+    orders: Array<{ _id: string }>;
+  };
   await signInWithForm(page, user.email);
   await expect(page).toHaveURL(/\/tech\/jobs$/);
+  const first = page.getByTestId(`job-card-${orders[0]!._id}`);
+  await expect(first).toBeVisible();
 
   await server.unreachable(true);
   await page.reload();
   await expect(page.getByText(de('common.offlineBanner'))).toBeVisible(pastSplash);
   await expect(page).toHaveURL(/\/tech\/jobs$/);
+  // The cached list shows its cards.
+  await expect(first).toBeVisible();
 });
 
 test('starting without a connection and with no cached copy of the session shows the offline page; retry signs in once the server is back', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
 }) => {
+  consoleErrors.allow('net::ERR_CONNECTION_REFUSED'); // the server is down on purpose
   // A stored session but no cached answer: the start-up check can only ask the server.
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   await seedStoredSession(page, apiUrl, user.email);

@@ -47,10 +47,12 @@ test('a tap on an order notification opens the order for a signed-in office user
 });
 
 test('a tap that arrives while signed out opens its page right after the next sign-in', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
 }) => {
+  consoleErrors.allow(/status of 401 .*\/api\/v1\/auth\/me/); // the session ended elsewhere
   const user = await server.cloneUser('buero@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
   // The session ends elsewhere; the notification shown before is tapped on the sign-in page.

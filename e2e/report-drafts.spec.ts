@@ -57,11 +57,13 @@ function storedCopyKeys(context: BrowserContext, page: Page, orderId: string): P
 }
 
 test('offline work survives a reload and reaches the server once', async ({
+  consoleErrors,
   page,
   context,
   server,
   apiUrl,
 }) => {
+  consoleErrors.allow('net::ERR_INTERNET_DISCONNECTED'); // the phone is offline on purpose
   const { user, orderId } = await technicianWithOrder(server);
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
   let draft = await openDraft(page, orderId);
@@ -86,10 +88,12 @@ test('offline work survives a reload and reaches the server once', async ({
 
   await page.unroute(`${apiUrl}/**`);
   await openInApp(page, '/tech/jobs');
+  // The job list's own requests may find the server first; then the banner is gone already.
   await page
     .getByTestId('offline-banner')
     .getByRole('button', { name: de('common.retry') })
-    .click();
+    .click({ timeout: 2_000 })
+    .catch(() => undefined);
   await expect
     .poll(async () =>
       (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
@@ -98,7 +102,13 @@ test('offline work survives a reload and reaches the server once', async ({
   await expect.poll(() => storedCopyKeys(context, page, orderId)).toEqual([]);
 });
 
-test('a create whose answer got lost leaves one report with everything', async ({ page, server, apiUrl }) => {
+test('a create whose answer got lost leaves one report with everything', async ({
+  consoleErrors,
+  page,
+  server,
+  apiUrl,
+}) => {
+  consoleErrors.allow(/status of 409 .*\/api\/v1\/reports\/my-reports/); // the repeated create
   const { user, orderId } = await technicianWithOrder(server);
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
   await control(server, 'drop-answer', {
@@ -167,11 +177,13 @@ test('a video upload cut off by closing the app arrives once after reopening', a
 });
 
 test("another user on the phone never sends or deletes the first user's draft", async ({
+  consoleErrors,
   page,
   context,
   server,
   apiUrl,
 }) => {
+  consoleErrors.allow('net::ERR_INTERNET_DISCONNECTED'); // the phone is offline on purpose
   // Three sign-ins, each past the splash page's minimum time.
   test.setTimeout(90_000);
   const { user: anna, orderId } = await technicianWithOrder(server);

@@ -9,10 +9,12 @@ test.afterEach(async ({ server }) => {
 });
 
 test('the inbox of the previous user is never shown to the next one offline', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
 }) => {
+  consoleErrors.allow(/status of 503 .*\/api\/v1\/auth\/logout/, 'net::ERR_CONNECTION_REFUSED');
   const { first } = await handOverWithInboxInFlight(page, server, apiUrl, 'techniker@quintara-demo.ch');
   await server.release({ path: inboxPath });
 

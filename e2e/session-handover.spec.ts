@@ -3,10 +3,12 @@ import { handOverWithInboxInFlight, inboxPath } from './session-handover';
 import { de } from './texts';
 
 test('a late "session ended" answer of the previous user leaves the next one signed in', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
 }) => {
+  consoleErrors.allow(/status of 503 .*\/api\/v1\/auth\/logout/); // the sign-out fails on purpose
   const { first, second } = await handOverWithInboxInFlight(
     page,
     server,

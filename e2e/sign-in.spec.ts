@@ -20,9 +20,11 @@ test.describe('sign-in lands each role on its home page', () => {
 });
 
 test('a remembered device signs in again with one tap after the session was ended elsewhere', async ({
+  consoleErrors,
   page,
   server,
 }) => {
+  consoleErrors.allow(/status of 401 .*\/api\/v1\//); // the session ended elsewhere
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   await signInWithForm(page, user.email, { remember: true });
   await expect(page).toHaveURL(/\/tech\/jobs$/);
@@ -42,7 +44,12 @@ test('a remembered device signs in again with one tap after the session was ende
   expect(after.map((r) => r.status)).toContain(200);
 });
 
-test('an access token that expires mid-session is refreshed once, unseen', async ({ page, server }) => {
+test('an access token that expires mid-session is refreshed once, unseen', async ({
+  consoleErrors,
+  page,
+  server,
+}) => {
+  consoleErrors.allow(/status of 401 .*\/api\/v1\//); // the expired token, before its refresh
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   await signInWithForm(page, user.email);
   await expect(page).toHaveURL(/\/tech\/jobs$/);

@@ -1,5 +1,6 @@
 import { officeReportFixtures } from './fixtures/office-orders';
 import { randomToken } from './auth';
+import { reviewReportFixtures } from './fixtures/review-reports';
 import {
   approvedReason,
   notOnTeamReason,
@@ -27,7 +28,12 @@ export interface ReportArea {
 
 export function reportArea(state: FakeState): ReportArea {
   return state.area('reports', () => ({
-    reports: new Map([...reportFixtures(), ...officeReportFixtures()].map((r) => [String(r._id), r])),
+    reports: new Map(
+      [...reportFixtures(), ...reviewReportFixtures(), ...officeReportFixtures()].map((r) => [
+        String(r._id),
+        r,
+      ]),
+    ),
     clocks: new Map(),
     mediaAnswers: new Map(),
     counter: 5001,
@@ -56,6 +62,7 @@ export function editAccess(
   report: ReportRow,
   account: Account,
 ): { canEdit: boolean; reason: string } {
+  if (typeof report.lockedReason === 'string') return { canEdit: false, reason: report.lockedReason };
   if (report.status === 'approved') return { canEdit: false, reason: approvedReason };
   if (isOffice(account)) return { canEdit: true, reason: '' };
   const order = orderById(state, String(report.order));

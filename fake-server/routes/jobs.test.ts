@@ -120,8 +120,8 @@ describe('the technician job paths', () => {
 
   it('answers 404 for a customer without subscription and 403 for labour off the team', async () => {
     const tech = await login('techniker@quintara-demo.ch');
-    expect((await call('GET', '/api/v1/customers/c-j-wyss/abo', tech)).status).toBe(404);
-    expect((await call('GET', '/api/v1/customers/c-j-bachmann/abo', tech)).body.data.canMarkDone).toBe(false);
+    expect((await call('GET', '/api/v1/customers/c-001/abo', tech)).status).toBe(404);
+    expect((await call('GET', '/api/v1/customers/c-006/abo', tech)).body.data.canMarkDone).toBe(false);
     const other = await login('neu@quintara-demo.ch');
     expect(
       (await call('PATCH', '/api/v1/orders/o-1001/abo-labour', other, { aboLabourIncluded: false })).status,

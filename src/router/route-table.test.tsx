@@ -46,23 +46,16 @@ async function placeholder(): Promise<{ title: string | undefined; args: Record<
 
 describe('route table', () => {
   it.each<[string, string, Record<string, string>]>([
+    ['/admin/orders/create', 'routes.orderForm', {}],
+    ['/admin/orders/42', 'routes.orderDetail', { orderId: '42' }],
+    ['/admin/orders?status=assigned,in_progress', 'routes.orders', { status: 'assigned,in_progress' }],
+    ['/admin/orders', 'routes.orders', {}],
     ['/admin/receipts/scan?kind=supplier_invoice', 'routes.receiptScan', { kind: 'supplier_invoice' }],
     ['/admin/receipts/scan?kind=other', 'routes.receiptScan', { kind: 'receipt' }],
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
     ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
     ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
-    [
-      '/report/9/signature?existing=true',
-      'routes.signature',
-      { orderId: '9', reportId: '', existing: 'false' },
-    ],
-    [
-      '/report/9/signature?reportId=r1&existing=1',
-      'routes.signature',
-      { orderId: '9', reportId: 'r1', existing: 'true' },
-    ],
     ['/report/9?adminReportId=r2', 'routes.reportForm', { orderId: '9', adminReportId: 'r2' }],
-    ['/report/view/5', 'routes.reportView', { reportId: '5' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
@@ -114,12 +107,13 @@ describe('route table', () => {
   it('the order editor opens with the order handed over', async () => {
     const order = OrderModel.fromJson({ _id: '7' });
     await open('/admin/orders/7/edit', users.admin, order);
-    expect(await screen.findByTestId('order-form')).toBeInTheDocument();
+    expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } });
   });
 
   it('the order editor without its order opens the order detail', async () => {
     const router = await open('/admin/orders/7/edit', users.admin);
     await waitFor(() => expect(router.location).toBe('/admin/orders/7'));
+    expect((await placeholder()).title).toBe('routes.orderDetail');
   });
 
   it('the ticket form takes the screenshot and origin of the report-issue button', async () => {
@@ -128,17 +122,6 @@ describe('route table', () => {
       origin: new ReportOrigin('/x', '1x1'),
     });
     expect((await placeholder()).args).toEqual({ screenshotPath: 'shot.png', origin: 'ReportOrigin' });
-  });
-
-  it.each([
-    ['sign', 'routes.deliveryNoteSign', { orderId: '7', noteId: 'n1' }],
-    ['pdf', 'routes.deliveryNotePdf', { noteId: 'n1', number: '' }],
-  ])('the delivery note child "%s" shows on top of the delivery note', async (child, title, args) => {
-    await open(`/tech/jobs/7/delivery-notes/n1/${child}`, users.admin);
-    await waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(2));
-    const pages = screen.getAllByTestId('placeholder-page');
-    expect(pages.map((p) => p.dataset.titleKey)).toEqual(['routes.deliveryNote', title]);
-    expect(JSON.parse(pages[1]!.dataset.args!)).toEqual(args);
   });
 
   it('the absence routes show the coming-soon page while "hr" is coming soon', async () => {
@@ -162,8 +145,8 @@ describe('route table', () => {
   });
 
   it('a session change runs the redirect again for the shown page', async () => {
-    const router = await open('/hours', users.admin);
-    expect((await placeholder()).title).toBe('routes.myHours');
+    const router = await open('/help', users.admin);
+    expect((await placeholder()).title).toBe('routes.help');
     await act(async () => authProvider().state.set(AuthState.signedOut));
     await waitFor(() => expect(router.location).toBe('/login'));
   });
@@ -177,6 +160,7 @@ describe('route table', () => {
     const keys = Object.values(sources).flatMap((text) =>
       [...String(text).matchAll(/titleKey="([^"]+)"/g)].map((m) => m[1]!),
     );
+    // The glob finds the files; the number falls as areas replace their placeholders.
     expect(keys.length).toBeGreaterThan(0);
     expect(keys.filter((key) => !(key in routeTexts))).toEqual([]);
   });

@@ -22,6 +22,25 @@ function ensureDirectory(fs: Files): Promise<boolean> {
   return directoryReady;
 }
 
+/**
+ * Resolves once the page has drawn its next frame (or soon, where frames are not drawn):
+ * writing a large answer costs the main thread tens of milliseconds, which must not come
+ * between an answer and the screen that shows it.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const go = () => {
+      if (settled) return;
+      settled = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+    // A hidden page draws no frames.
+    setTimeout(go, 250);
+  });
+}
+
 function entryPath(name: string): string {
   return `${directory}/${name}`;
 }
@@ -72,7 +91,7 @@ export class OfflineCache {
   ): Promise<void> {
     if (typeof body !== 'object' || body === null) return Promise.resolve();
     if (sentIn !== generation) return Promise.resolve();
-    const write = OfflineCache.write(path, params, body, sentIn);
+    const write = afterNextFrame().then(() => OfflineCache.write(path, params, body, sentIn));
     writesInFlight.add(write);
     void write.finally(() => writesInFlight.delete(write));
     return write;

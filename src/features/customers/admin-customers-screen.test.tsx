@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import customerTexts from '../../../i18n/customers.json';
+import ordersSharedTexts from '../../../i18n/orders-shared.json';
 import sharedTexts from '../../../i18n/master-data-shared.json';
 import shellTexts from '../../../i18n/shell.json';
 import { AppRoutes } from '../../core/navigation/app-routes';
@@ -14,7 +15,7 @@ import { customersListProvider } from './customers-list-notifier';
 const backend = setupFakeBackend();
 const path = '/api/v1/customers';
 
-beforeAll(() => initTestTranslations(customerTexts, sharedTexts, shellTexts));
+beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts, sharedTexts, shellTexts));
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
@@ -69,7 +70,7 @@ describe('AdminCustomersScreen', () => {
     await waitFor(() => expect(names()).toEqual(['Ohne Id']));
     expect(listQueries().map((q) => q.get('search'))).toEqual([null, 'Id']);
     expect(screen.getByTestId('customer-contact')).toHaveTextContent('079 111 22 33');
-    expect(screen.getByTestId('customer-tile')).toBeDisabled();
+    expect(screen.getByTestId('customer-tile')).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByTestId('customer-add')).toBeInTheDocument();
   });
 });

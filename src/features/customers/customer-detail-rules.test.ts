@@ -1,4 +1,5 @@
 import customerTexts from '../../../i18n/customers.json';
+import ordersSharedTexts from '../../../i18n/orders-shared.json';
 import sharedTexts from '../../../i18n/master-data-shared.json';
 import { initTestTranslations } from '../../testing/test-i18n';
 import {
@@ -13,7 +14,7 @@ import {
   tagsOf,
 } from './customer-detail-rules';
 
-beforeAll(() => initTestTranslations(customerTexts, sharedTexts));
+beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts, sharedTexts));
 
 describe('the customer detail', () => {
   it.each<[string, Record<string, unknown>, string, string | null]>([

@@ -2,31 +2,25 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import commonTexts from '../../../i18n/common.json';
 import customerTexts from '../../../i18n/customers.json';
+import ordersSharedTexts from '../../../i18n/orders-shared.json';
 import kitTexts from '../../../i18n/kit.json';
 import sharedTexts from '../../../i18n/master-data-shared.json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { SessionScope } from '../../core/session/session-scope';
-import { plainImageDownload, setImageCache } from '../../shared/services/image-cache';
 import { setupFakeBackend } from '../../testing/fake-backend';
+import { setupPlainImageCache } from '../../testing/plain-image-cache';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
 
 const backend = setupFakeBackend();
+setupPlainImageCache();
 
-beforeAll(() => initTestTranslations(customerTexts, sharedTexts, kitTexts, commonTexts));
+beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts, sharedTexts, kitTexts, commonTexts));
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
-  // Pictures straight from the fake backend: the cache's database needs a browser.
-  setImageCache({
-    load: plainImageDownload,
-    peek: async () => null,
-    evict: async () => {},
-    flush: async () => {},
-  });
 });
-afterEach(() => setImageCache(undefined));
 
 describe('CustomerDetailScreen', () => {
   it('shows the customer, and a failed reload shows its error until a retry succeeds', async () => {

@@ -38,6 +38,7 @@ import {
   type ContactRow,
 } from './customer-detail-rules';
 import { customerIsActive, customerType } from './customer-look';
+import { AboBadge, AboDoneCard } from '../abo';
 
 const contactIcons: Record<ContactRow['kind'], ReactNode> = {
   email: <EmailOutlined />,
@@ -77,6 +78,7 @@ export function CustomerDetailScreen({ customerId, displayName }: CustomerDetail
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <CustomerBody
+          customerId={customerId}
           customer={query.data}
           title={title}
           mayEdit={user?.can('customers', 'update') ?? false}
@@ -104,6 +106,7 @@ export function CustomerDetailScreen({ customerId, displayName }: CustomerDetail
 }
 
 interface BodyProps {
+  customerId: string;
   customer: JsonObject;
   title: string;
   mayEdit: boolean;
@@ -111,7 +114,7 @@ interface BodyProps {
   onHistory: () => void;
 }
 
-function CustomerBody({ customer, title, mayEdit, onEdit, onHistory }: BodyProps) {
+function CustomerBody({ customerId, customer, title, mayEdit, onEdit, onHistory }: BodyProps) {
   const { t } = useTranslation();
   const subName = detailSubName(customer);
   const contacts = contactRows(customer);
@@ -136,6 +139,7 @@ function CustomerBody({ customer, title, mayEdit, onEdit, onHistory }: BodyProps
             >
               {title}
             </Typography>
+            <AboBadge customerId={customerId} />
           </Box>
           {subName ? (
             <Typography
@@ -151,6 +155,9 @@ function CustomerBody({ customer, title, mayEdit, onEdit, onHistory }: BodyProps
           <TypeBadge type={customerType(customer)} />
         </Box>
       </Section>
+      <Box sx={{ mt: '12px', '&:empty': { display: 'none' } }}>
+        <AboDoneCard customerId={customerId} />
+      </Box>
 
       {contacts.length > 0 ? (
         <>

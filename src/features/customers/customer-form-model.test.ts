@@ -1,4 +1,5 @@
 import customerTexts from '../../../i18n/customers.json';
+import ordersSharedTexts from '../../../i18n/orders-shared.json';
 import { initTestTranslations } from '../../testing/test-i18n';
 import {
   customerFormBody,
@@ -12,7 +13,7 @@ import {
   type TextFieldKey,
 } from './customer-form-model';
 
-beforeAll(() => initTestTranslations(customerTexts));
+beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts));
 
 const stored = {
   _id: 'c-9',

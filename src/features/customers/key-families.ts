@@ -11,4 +11,5 @@ export const keyFamilies = {
     'solar',
     'other',
   ],
+  'customers.salutations.': ['mr', 'mrs', 'ms', 'family', 'dr', 'prof', 'company'],
 } as const;

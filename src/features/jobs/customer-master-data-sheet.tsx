@@ -96,12 +96,12 @@ export function CustomerMasterDataSheet({ orderId, customer, close }: CustomerMa
   const [errorText, setErrorText] = useState<string | null>(null);
   const busy = useRef(false);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // Checked only when saving, never while typing.
   const validate = () => {

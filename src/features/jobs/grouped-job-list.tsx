@@ -38,9 +38,17 @@ export function jobGroupTitle(group: JobGroup, language: string): string {
 /** The groups as one run of header and card rows. */
 export function flattenGroups(groups: readonly JobGroup[]): Row[] {
   const rows: Row[] = [];
+  const seen = new Set<string>();
+  // A job the server lists twice still gets a row key of its own.
+  const unique = (key: string) => {
+    let candidate = key;
+    for (let n = 2; seen.has(candidate); n++) candidate = `${key}#${n}`;
+    seen.add(candidate);
+    return candidate;
+  };
   for (const group of groups) {
-    rows.push({ kind: 'header', group, key: `group-${group.kind}-${group.day?.getTime() ?? ''}` });
-    for (const job of group.jobs) rows.push({ kind: 'card', job, key: `job-${job.id}` });
+    rows.push({ kind: 'header', group, key: unique(`group-${group.kind}-${group.day?.getTime() ?? ''}`) });
+    for (const job of group.jobs) rows.push({ kind: 'card', job, key: unique(`job-${job.id}`) });
   }
   return rows;
 }

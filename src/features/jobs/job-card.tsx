@@ -4,7 +4,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PeopleIcon from '@mui/icons-material/People';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { memo, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
@@ -21,6 +21,12 @@ import { OrderWhen } from './order-when';
 import { PausedBadge } from './paused-badge';
 
 const urgent = new Set(['urgent', 'high']);
+// Read at each draw: the palette follows the light flag.
+const callButtonSx = () => ({
+  color: AppColors.white,
+  backgroundColor: AppColors.success,
+  '&:hover': { backgroundColor: AppColors.success },
+});
 
 /** "Team of …" for a member, "with …" for the lead and anybody else. */
 export function teamLine(job: OrderModel, userId: string | null | undefined): string {
@@ -97,24 +103,19 @@ export const JobCard = memo(function JobCard({ job, onOpen, userId }: JobCardPro
           <AboBadge customerId={job.customer?.id} />
           <Box sx={{ flex: 1 }} />
           {phone !== null ? (
-            <Tooltip title={t('orders.call')}>
-              <IconButton
-                size="small"
-                aria-label={t('orders.call')}
-                data-testid="job-card-call-button"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void ExternalLaunch.call(phone);
-                }}
-                sx={{
-                  color: AppColors.white,
-                  backgroundColor: AppColors.success,
-                  '&:hover': { backgroundColor: AppColors.success },
-                }}
-              >
-                <PhoneIcon sx={{ fontSize: 18 }} />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              size="small"
+              title={t('orders.call')}
+              aria-label={t('orders.call')}
+              data-testid="job-card-call-button"
+              onClick={(e) => {
+                e.stopPropagation();
+                void ExternalLaunch.call(phone);
+              }}
+              sx={callButtonSx()}
+            >
+              <PhoneIcon sx={{ fontSize: 18 }} />
+            </IconButton>
           ) : null}
         </Box>
         {job.scheduledDate !== null || OrderTimeText.hasTimeText(job) ? (

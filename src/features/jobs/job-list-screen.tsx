@@ -6,7 +6,7 @@ import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import WorkOffIcon from '@mui/icons-material/WorkOff';
 import { Badge, Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
@@ -50,6 +50,8 @@ export function JobListScreen() {
   const client = useQueryClient();
   const jobs = useJobsNotifier();
   const breakdowns = useBreakdownsNotifier();
+  // Asked for while the page is still drawn for the first time, not after it.
+  usePrefetchQuery(jobsProvider());
   const list = useQuery(jobsProvider());
   useOrderTypes();
   const showsBreakdowns = user !== null && (!user.isAdmin || user.assignableAsTechnician);

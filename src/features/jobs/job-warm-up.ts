@@ -63,6 +63,11 @@ export function startDetailWarmUp(
   return queue;
 }
 
+/** Settles when the runs started so far have ended. */
+export function detailWarmUpIdle(): Promise<void> {
+  return queue;
+}
+
 /** Tests only: forgets every stamp. */
 export function resetWarmUpForTests(): void {
   detailsKeptAt.clear();

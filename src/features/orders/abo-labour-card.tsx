@@ -29,12 +29,12 @@ export function AboLabourCard({ order }: { order: OrderModel }) {
   const [pending, setPending] = useState<boolean | null>(null);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // The reloaded order carries the switched value: follow the order again.
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
 import { AppRoutes } from '../../core/navigation/app-routes';
+import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
@@ -23,6 +24,7 @@ beforeAll(() => initOrderTestTexts());
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
+  snackQueue.set([]);
 });
 
 const search = () => screen.findByTestId('orders-search');

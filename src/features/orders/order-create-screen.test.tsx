@@ -3,6 +3,7 @@ import { orderById } from '../../../fake-server/order-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
 import { OrderModel } from '../../core/models/order-model';
 import { AppRoutes } from '../../core/navigation/app-routes';
+import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
@@ -17,6 +18,7 @@ beforeAll(() => initOrderTestTexts());
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
+  snackQueue.set([]);
 });
 afterEach(() => closeAllPopups());
 
@@ -196,6 +198,7 @@ describe('a new order', { timeout: 45_000 }, () => {
     await pickDay('15');
     await chooseLead('u-tech');
     fireEvent.click(screen.getByTestId('order-form-submit'));
+    await waitFor(() => expect(writes()).toHaveLength(1));
     expect(await screen.findByText('Auftrag erstellt')).toBeInTheDocument();
     const [[, , body]] = writes() as [[string, string, Record<string, unknown>]];
     expect(body).toMatchObject({
@@ -224,6 +227,7 @@ describe('a new order', { timeout: 45_000 }, () => {
     await pickDay('16');
     await chooseLead('u-tech');
     fireEvent.click(screen.getByTestId('order-form-submit'));
+    await waitFor(() => expect(writes()).toHaveLength(1));
     expect(await screen.findByText('Auftrag erstellt')).toBeInTheDocument();
     const [[, , body]] = writes() as [[string, string, Record<string, unknown>]];
     expect(body).not.toHaveProperty('customer');

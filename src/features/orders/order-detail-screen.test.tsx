@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
+import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
@@ -14,6 +15,7 @@ beforeAll(() => initOrderTestTexts());
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
+  snackQueue.set([]);
 });
 afterEach(() => closeAllPopups());
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
+import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
@@ -15,6 +16,7 @@ beforeAll(() => initOrderTestTexts());
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
+  snackQueue.set([]);
 });
 afterEach(() => closeAllPopups());
 
@@ -53,7 +55,7 @@ describe('technician section and picker', () => {
     fireEvent.click(screen.getByTestId('team-picker-done'));
     expect(await screen.findByText('Team gespeichert', { exact: false })).toBeInTheDocument();
     expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3003', { additionalTechnicians: ['u-apprentice'] }]]);
-    expect(await screen.findByTestId('order-team-row')).toHaveTextContent('Nina Gerber');
+    await waitFor(() => expect(screen.getByTestId('order-team-row')).toHaveTextContent('Nina Gerber'));
   });
 
   it('closing the team picker keeps the team', async () => {

@@ -94,14 +94,24 @@ export function MeasuredList<T>({
 
   // What is visible, in list coordinates; before the first measurement a window's height from the top.
   const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
-  const [band, setBand] = useState<[number, number]>([0, 0]);
+  const [band, setBand] = useState<[number, number]>(() =>
+    rowsInBand(layout.tops, gap, 0, view.current.height),
+  );
   const scroller = useRef<HTMLElement | null>(null);
+
+  // The first frame draws only what is visible; the rows beyond it follow once that is on screen.
+  const [overscan, setOverscan] = useState(0);
+  useLayoutEffect(() => {
+    if (overscan === overscanPx) return;
+    const frame = requestAnimationFrame(() => setTimeout(() => setOverscan(overscanPx), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [overscan, overscanPx]);
 
   const updateBand = useCallback(() => {
     const { top, height } = view.current;
-    const next = rowsInBand(latest.current.tops, gap, top - overscanPx, top + height + overscanPx);
+    const next = rowsInBand(latest.current.tops, gap, top - overscan, top + height + overscan);
     setBand((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-  }, [gap, overscanPx]);
+  }, [gap, overscan]);
 
   useLayoutEffect(() => {
     latest.current = layout;
@@ -113,21 +123,28 @@ export function MeasuredList<T>({
     if (!element) return;
     const target = area?.current ?? scrollParentOf(element);
     scroller.current = target;
-    const measureView = () => {
+    // Where the list starts inside the scrolled content, measured when placed and on resize.
+    let listTop = 0;
+    let height = window.innerHeight;
+    const onScroll = () => {
       const scrollTop = target ? target.scrollTop : window.scrollY;
-      const viewTop = target ? target.getBoundingClientRect().top : 0;
-      const listTop = element.getBoundingClientRect().top - viewTop + scrollTop;
-      // No layout (a hidden parent, a test document): a window's height.
-      const height = (target ? target.clientHeight : 0) || window.innerHeight;
       view.current = { top: scrollTop - listTop, height };
       updateBand();
     };
+    const measureView = () => {
+      const scrollTop = target ? target.scrollTop : window.scrollY;
+      const viewTop = target ? target.getBoundingClientRect().top : 0;
+      listTop = element.getBoundingClientRect().top - viewTop + scrollTop;
+      // No layout (a hidden parent, a test document): a window's height.
+      height = (target ? target.clientHeight : 0) || window.innerHeight;
+      onScroll();
+    };
     const source: HTMLElement | Window = target ?? window;
-    source.addEventListener('scroll', measureView, { passive: true });
+    source.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', measureView);
     measureView();
     return () => {
-      source.removeEventListener('scroll', measureView);
+      source.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', measureView);
     };
   }, [area, updateBand]);

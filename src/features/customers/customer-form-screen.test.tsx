@@ -1,0 +1,106 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import commonTexts from '../../../i18n/common.json';
+import customerTexts from '../../../i18n/customers.json';
+import ordersSharedTexts from '../../../i18n/orders-shared.json';
+import kitTexts from '../../../i18n/kit.json';
+import sharedTexts from '../../../i18n/master-data-shared.json';
+import type { JsonObject } from '../../core/models/json';
+import { ApiConstants } from '../../core/constants/api-constants';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { SessionScope } from '../../core/session/session-scope';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { setupPlainImageCache } from '../../testing/plain-image-cache';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
+import { renderRoute } from '../../testing/render-route';
+import { initTestTranslations } from '../../testing/test-i18n';
+
+const backend = setupFakeBackend();
+setupPlainImageCache();
+const field = (key: string) => within(screen.getByTestId(`customer-field-${key}`)).getByRole('textbox');
+const helper = (key: string) =>
+  screen.getByTestId(`customer-field-${key}`).querySelector('.MuiFormHelperText-root');
+const puts = () => backend.control.requests({ path: '/api/v1/customers/*', method: 'PUT' });
+
+const input = (testId: string) => within(screen.getByTestId(testId)).getByRole('textbox');
+
+/** The customer as the server keeps it, read back through the API. */
+async function stored(id: string): Promise<JsonObject> {
+  const answer = await apiServiceProvider().get<{ data: JsonObject }>(ApiConstants.customerById(id));
+  return answer.data.data;
+}
+
+beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts, sharedTexts, kitTexts, commonTexts));
+beforeEach(() => {
+  installMemoryPlatform();
+  SessionScope.reset();
+});
+
+describe('CustomerFormScreen', () => {
+  it('saves an edit without changes as the stored values, the notes byte-identical', async () => {
+    await backend.signIn('buero@quintara-demo.ch');
+    const before = await stored('c-003');
+    await renderRoute(AppRoutes.customerEdit('c-003'), { extra: before });
+    await userEvent.click(await screen.findByTestId('customer-save'));
+    await waitFor(() => expect(puts().map((r) => r.status)).toEqual([200]));
+    const { updatedAt: _a, ...kept } = await stored('c-003');
+    const { updatedAt: _b, ...was } = before;
+    expect(kept).toEqual(was);
+  });
+
+  it('loads a deep-linked edit before it can save', async () => {
+    await backend.signIn('buero@quintara-demo.ch');
+    backend.control.hold({ path: '/api/v1/customers/c-010', count: 1 });
+    await renderRoute(AppRoutes.customerEdit('c-010'));
+    await backend.control.whenHeld(1, '/api/v1/customers/c-010');
+    expect(screen.queryByTestId('customer-save')).toBeNull();
+    backend.control.release({ path: '/api/v1/customers/c-010' });
+    expect(await screen.findByTestId('customer-save')).toBeEnabled();
+    expect(field('email')).toHaveValue('walter.koch@bluewin');
+  });
+
+  it('shows an owner phone the server refuses under that field alone; typing clears only it', async () => {
+    await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute(AppRoutes.customerCreate());
+    await screen.findByTestId('customer-save');
+    await userEvent.type(input('customer-address-city'), 'Olten');
+    await userEvent.type(field('owner.phone'), '061 273 90 10');
+    backend.control.failNext({
+      path: '/api/v1/customers',
+      method: 'POST',
+      status: 400,
+      body: {
+        message: 'Validierung fehlgeschlagen',
+        errors: [
+          { field: 'owner.phone', message: 'Nummer vergeben' },
+          { field: 'mobile', message: 'Mobile vergeben' },
+          { field: 'email', message: 'E-Mail vergeben' },
+        ],
+      },
+    });
+    await userEvent.click(screen.getByTestId('customer-save'));
+    await waitFor(() => expect(helper('owner.phone')).toHaveTextContent('Nummer vergeben'));
+    expect(helper('mobile')).toHaveTextContent('Mobile vergeben');
+    expect(helper('email')).toBeNull();
+
+    await userEvent.type(field('owner.phone'), '1');
+    expect(helper('owner.phone')).toBeNull();
+    expect(helper('mobile')).toHaveTextContent('Mobile vergeben');
+    expect(field('owner.phone')).toHaveValue('061 273 90 101');
+  });
+
+  it('stops on a rule before sending, and on neither name nor address', async () => {
+    await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute(AppRoutes.customerCreate());
+    await screen.findByTestId('customer-save');
+    await userEvent.type(input('customer-address-canton'), 'SO');
+    await userEvent.type(field('yearOfConstruction'), '1799');
+    await userEvent.click(screen.getByTestId('customer-save'));
+    expect(await screen.findByText('Baujahr zwischen 1800 und 2100')).toBeInTheDocument();
+    await userEvent.clear(field('yearOfConstruction'));
+    await userEvent.click(screen.getByTestId('customer-save'));
+    expect(await screen.findByText('Bitte einen Namen oder eine Adresse angeben')).toBeInTheDocument();
+    expect(backend.control.requests({ path: '/api/v1/customers', method: 'POST' })).toEqual([]);
+  });
+});

@@ -1,0 +1,125 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import jobTexts from '../../../i18n/jobs.json';
+import sharedTexts from '../../../i18n/orders-shared.json';
+import kitTexts from '../../../i18n/kit.json';
+import recordTexts from '../../../i18n/records.json';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { snackQueue } from '../../core/services/snackbar-service';
+import { SessionScope } from '../../core/session/session-scope';
+import { closeAllPopups } from '../../shared/widgets/dialogs';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
+import { renderRoute } from '../../testing/render-route';
+import { initTestTranslations } from '../../testing/test-i18n';
+import { orderById } from '../../../fake-server/order-store';
+
+const backend = setupFakeBackend();
+
+beforeAll(() => initTestTranslations(jobTexts, sharedTexts, kitTexts, recordTexts));
+beforeEach(async () => {
+  installMemoryPlatform();
+  closeAllPopups();
+  snackQueue.set([]);
+  SessionScope.reset();
+  await backend.signIn('techniker@quintara-demo.ch', { shared: true });
+});
+
+const snacks = () => snackQueue.value.map((s) => `${s.kind}: ${s.message}`);
+
+describe('the subscription labour switch', () => {
+  const labourPath = '/api/v1/orders/o-1001/abo-labour';
+
+  it('goes back to the stored value when the change fails', async () => {
+    await renderRoute(AppRoutes.jobDetail('o-1001'));
+    const toggle = await screen.findByTestId('abo-labour-switch');
+    expect(toggle).toBeChecked();
+    backend.control.failNext({ path: labourPath, method: 'PATCH', status: 500 });
+    await userEvent.click(toggle);
+    await waitFor(() => expect(snacks().some((s) => s.startsWith('error:'))).toBe(true));
+    expect(screen.getByTestId('abo-labour-switch')).toBeChecked();
+  });
+
+  it('keeps the switched value until the reloaded order carries it', async () => {
+    await renderRoute(AppRoutes.jobDetail('o-1001'));
+    const toggle = await screen.findByTestId('abo-labour-switch');
+    backend.control.hold({ path: '/api/v1/orders/o-1001', method: 'GET', count: 1 });
+    await userEvent.click(toggle);
+    await backend.control.whenHeld(1, '/api/v1/orders/o-1001');
+    expect(orderById(backend.control.state, 'o-1001')?.aboLabourIncluded).toBe(false);
+    expect(screen.getByTestId('abo-labour-switch')).not.toBeChecked();
+    act(() => void backend.control.release({ path: '/api/v1/orders/o-1001' }));
+    await waitFor(() =>
+      expect(backend.control.requests({ path: '/api/v1/orders/o-1001', method: 'GET' }).at(-1)?.status).toBe(
+        200,
+      ),
+    );
+    expect(screen.getByTestId('abo-labour-switch')).not.toBeChecked();
+    expect(screen.getByTestId('abo-labour-switch')).toBeEnabled();
+  });
+});
+
+describe('ids in locations', () => {
+  it('sends an id holding "/" and ".." as one segment, and opens nothing for ".."', async () => {
+    await renderRoute('/tech/jobs/a%2F..%2Fb');
+    expect(await screen.findByTestId('job-detail-error')).toHaveTextContent('Auftrag nicht gefunden.');
+    expect(backend.control.requests({ path: '/api/v1/orders/a%2F..%2Fb' })).toHaveLength(1);
+
+    const before = backend.control.requests({ path: '/api/v1/orders/*' }).length;
+    await renderRoute('/tech/jobs/%2E%2E');
+    expect(await screen.findByText('Dieser Auftrag kann nicht geöffnet werden.')).toBeInTheDocument();
+    expect(backend.control.requests({ path: '/api/v1/orders/*' })).toHaveLength(before);
+  });
+});
+
+describe('subscription badges', () => {
+  it('ask again on the next screen after a failed load', async () => {
+    backend.control.failNext({ path: '/api/v1/customers/abo-badges', status: 500 });
+    const { router } = await renderRoute(AppRoutes.jobList());
+    const card = await screen.findByTestId('job-card-o-1001');
+    await waitFor(() =>
+      expect(backend.control.requests({ path: '/api/v1/customers/abo-badges' })).toHaveLength(1),
+    );
+    expect(within(card).queryByTestId('abo-badge-c-006')).toBeNull();
+    act(() => void router.push(AppRoutes.jobDetail('o-1001')));
+    const status = await screen.findByTestId('job-status-card');
+    expect(await within(status).findByTestId('abo-badge-c-006')).toBeInTheDocument();
+  });
+});
+
+describe('taking a breakdown', () => {
+  const take = '/api/v1/orders/o-2001/take';
+
+  it('shows the number and opens the new job', async () => {
+    const { router } = await renderRoute(AppRoutes.breakdowns());
+    await userEvent.click(await screen.findByTestId('take-S-2025-0007'));
+    await waitFor(() => expect(router.location).toBe('/tech/jobs/o-2001'));
+    expect(snacks()).toContain('info: Störung S-2025-0007 übernommen.');
+  });
+
+  it('shows the refusal in red and drops the breakdown another took first', async () => {
+    await renderRoute(AppRoutes.breakdowns());
+    const button = await screen.findByTestId('take-S-2025-0008');
+    orderById(backend.control.state, 'o-2002')!.technician = { _id: 'u-tech2' };
+    await userEvent.click(button);
+    await waitFor(() => expect(snacks()).toContain('error: Diese Störung wurde bereits übernommen.'));
+    await waitFor(() => expect(screen.queryByTestId('breakdown-card-S-2025-0008')).toBeNull());
+  });
+
+  it('shows nothing and goes nowhere once the page was left', async () => {
+    const { router } = await renderRoute(AppRoutes.breakdowns());
+    backend.control.hold({ path: take, method: 'POST' });
+    await userEvent.click(await screen.findByTestId('take-S-2025-0007'));
+    expect(screen.getByTestId('take-S-2025-0008')).toBeDisabled();
+    await backend.control.whenHeld(1, take);
+    await act(async () => router.go(AppRoutes.jobList()));
+    await screen.findByTestId('job-list-screen');
+    act(() => void backend.control.release({ path: take }));
+    await waitFor(() => expect(backend.control.requests({ path: take }).at(-1)?.status).toBe(200));
+    await waitFor(() =>
+      expect(backend.control.requests({ path: '/api/v1/orders/my-orders' }).length).toBeGreaterThanOrEqual(2),
+    );
+    expect(router.location).toBe('/tech/jobs');
+    expect(snacks().filter((s) => s.includes('S-2025-0007'))).toEqual([]);
+  });
+});

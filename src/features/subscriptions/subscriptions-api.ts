@@ -1,0 +1,84 @@
+import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { ApiConstants } from '../../core/constants/api-constants';
+import type { JsonObject } from '../../core/models/json';
+import type { SubscriptionModel } from '../../core/models/subscription-model';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
+import { toApiDay } from '../../core/utils/service-due';
+import { subscriptionDetailOf, subscriptionListRecords } from './subscription-answers';
+
+export const subscriptionsPath = '/api/v1/subscriptions';
+
+/** The keys of the subscription pages' server state; other areas invalidate through these. */
+export const subscriptionKeys = {
+  all: ['subscriptions'] as const,
+  list: () => [...subscriptionKeys.all, 'list'] as const,
+  detail: (id: string) => [...subscriptionKeys.all, 'detail', id] as const,
+};
+
+export async function fetchSubscriptions(): Promise<SubscriptionModel[]> {
+  // All of them: no search, filter, status, limit or paging.
+  return subscriptionListRecords((await apiServiceProvider().get(subscriptionsPath)).data);
+}
+
+export async function fetchSubscription(id: string): Promise<SubscriptionModel> {
+  return subscriptionDetailOf((await apiServiceProvider().get(ApiConstants.subscriptionById(id))).data);
+}
+
+/** Every subscription, kept for the session. */
+export function subscriptionsProvider() {
+  return queryOptions({ queryKey: subscriptionKeys.list(), queryFn: fetchSubscriptions, ...STALE.session });
+}
+
+/** One subscription by id, kept for the session. */
+export function subscriptionDetailProvider(id: string) {
+  return queryOptions({
+    queryKey: subscriptionKeys.detail(id),
+    queryFn: () => fetchSubscription(id),
+    ...STALE.session,
+  });
+}
+
+/** Reloads of the subscription list. */
+export class SubscriptionsNotifier {
+  constructor(private readonly client: QueryClient) {}
+
+  /**
+   * Back to loading and loads again; the list then holds the answer or its failure. Never
+   * throws. A newer refresh replaces one still running, so the newest answer decides.
+   */
+  async refresh(): Promise<void> {
+    await this.client
+      .resetQueries({ queryKey: subscriptionKeys.list(), exact: true }, { cancelRefetch: true })
+      .catch(() => undefined);
+  }
+}
+
+export function useSubscriptionsNotifier(): SubscriptionsNotifier {
+  const client = useQueryClient();
+  return useMemo(() => new SubscriptionsNotifier(client), [client]);
+}
+
+/** After a change: the subscription again, and the list (not awaited). */
+function afterChange(client: QueryClient, id: string | null): void {
+  if (id !== null) void client.invalidateQueries({ queryKey: subscriptionKeys.detail(id) });
+  void new SubscriptionsNotifier(client).refresh();
+}
+
+/** Renews, pauses or cancels: a POST without body on the action's path. */
+export async function runSubscriptionAction(client: QueryClient, id: string, path: string): Promise<void> {
+  await apiServiceProvider().post(path);
+  afterChange(client, id);
+}
+
+/** Records this service as done on a day. */
+export async function markSubscriptionServiceDone(client: QueryClient, id: string, day: Date): Promise<void> {
+  await apiServiceProvider().put(ApiConstants.subscriptionServiceDone(id), { date: toApiDay(day) });
+  afterChange(client, id);
+}
+
+export async function createSubscription(client: QueryClient, body: JsonObject): Promise<void> {
+  await apiServiceProvider().post(subscriptionsPath, body);
+  afterChange(client, null);
+}
