@@ -148,6 +148,8 @@ export interface ListOptions {
   /** The page permission to read the list; none: every signed-in user. */
   page?: string;
   query?: Omit<QuerySpec, 'searchKeys'>;
+  /** False when another route answers one record by id. */
+  detail?: boolean;
 }
 
 /** A read-only collection: GET the list (through `queryRows`) and GET one record by id. */
@@ -159,6 +161,7 @@ export function registerList(router: Router, state: FakeState, options: ListOpti
     guard(ctx);
     return listAnswer(queryRows(rows(), ctx.query, { ...options.query, searchKeys: options.searchKeys }));
   });
+  if (options.detail === false) return;
   router.get(`${options.path}/:id`, (ctx) => {
     guard(ctx);
     const row = rows().find((r) => r._id === ctx.params.id);

@@ -1,3 +1,4 @@
+import { officeOrderFixtures } from './fixtures/office-orders';
 import { randomToken } from './auth';
 import { customerFixtures } from './fixtures/customers';
 import { orderFixtures, orderRow, technicianRef, type OrderRow } from './fixtures/orders';
@@ -10,7 +11,13 @@ export type { OrderRow } from './fixtures/orders';
 export function orders(state: FakeState): Map<string, OrderRow> {
   return state.area(
     'orders',
-    () => new Map([...orderFixtures(), ...reviewOrderFixtures()].map((o) => [String(o._id), o])),
+    () =>
+      new Map(
+        [...orderFixtures(), ...reviewOrderFixtures(), ...officeOrderFixtures()].map((o) => [
+          String(o._id),
+          o,
+        ]),
+      ),
   );
 }
 

@@ -1,3 +1,4 @@
+import { officeReportFixtures } from './fixtures/office-orders';
 import { randomToken } from './auth';
 import { reviewReportFixtures } from './fixtures/review-reports';
 import {
@@ -27,7 +28,12 @@ export interface ReportArea {
 
 export function reportArea(state: FakeState): ReportArea {
   return state.area('reports', () => ({
-    reports: new Map([...reportFixtures(), ...reviewReportFixtures()].map((r) => [String(r._id), r])),
+    reports: new Map(
+      [...reportFixtures(), ...reviewReportFixtures(), ...officeReportFixtures()].map((r) => [
+        String(r._id),
+        r,
+      ]),
+    ),
     clocks: new Map(),
     mediaAnswers: new Map(),
     counter: 5001,

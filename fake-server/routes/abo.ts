@@ -48,7 +48,9 @@ export function register(router: Router, state: FakeState): void {
 
   router.get('/api/v1/customers/:id/abo', (ctx) => {
     const { account } = requireCaller(state, ctx);
-    const abo = aboOf(state, ctx.params.id);
+    // A customer without a subscription has no state to show, which is no error.
+    const abo = abos(state).get(ctx.params.id ?? '');
+    if (!abo) return ok({ abo: null, canMarkDone: false });
     return ok({ abo, canMarkDone: isOffice(account), year: abo.year });
   });
 

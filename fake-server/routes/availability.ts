@@ -27,8 +27,19 @@ function withRequests(fixed: Row[], fromRequests: Row[]): Row[] {
 export function register(router: Router, state: FakeState): void {
   router.get('/api/v1/technicians/availability', (ctx) => {
     requireCaller(state, ctx);
-    const marks = absenceMarks(state, ctx.query.get('from'), ctx.query.get('to'));
-    return ok(withRequests(availabilityOf(state).technicians, marks));
+    const from = ctx.query.get('from');
+    const to = ctx.query.get('to');
+    const marks = absenceMarks(state, from, to);
+    // The fixed marks of the asked range only; technicians without one in it are left out.
+    const inRange = (day: unknown) =>
+      typeof day !== 'string' || ((from === null || day >= from) && (to === null || day <= to));
+    const fixed = availabilityOf(state)
+      .technicians.map((row) => ({
+        ...row,
+        days: Array.isArray(row.days) ? row.days.filter((d) => inRange((d as Row | null)?.date)) : row.days,
+      }))
+      .filter((row) => !Array.isArray(row.days) || row.days.length > 0);
+    return ok(withRequests(fixed, marks));
   });
 
   router.get('/api/v1/hr/me/availability', (ctx) => {

@@ -10,6 +10,8 @@ import { STALE } from '../../core/providers/stale';
 /** Query keys of single orders and their records; other areas invalidate through these. */
 export const orderKeys = {
   all: ['orders'] as const,
+  /** The office's order list; its filters live beside it, not in the key. */
+  list: () => [...orderKeys.all, 'list'] as const,
   detail: (orderId: string) => [...orderKeys.all, 'detail', orderId] as const,
   history: (orderId: string) => [...orderKeys.all, 'history', orderId] as const,
   report: (reportId: string) => [...orderKeys.all, 'report', reportId] as const,

@@ -1,7 +1,7 @@
 import { Navigate } from 'react-router';
 import { OrderModel } from '../../core/models/order-model';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { OrderCreateScreen } from '../placeholders/orders';
+import { OrderCreateScreen } from '../../features/orders/order-create-screen';
 
 export function orderExtra(extra: unknown): OrderModel | null {
   return extra instanceof OrderModel ? extra : null;

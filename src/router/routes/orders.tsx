@@ -1,9 +1,20 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPage, lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/orders'));
+const OrderCreateScreen = lazyPage(
+  () => import('../../features/orders/order-create-screen'),
+  'OrderCreateScreen',
+);
+const OrderDetailScreen = lazyPage(
+  () => import('../../features/orders/order-detail-screen'),
+  'OrderDetailScreen',
+);
+const AdminOrdersScreen = lazyPage(
+  () => import('../../features/orders/admin-orders-screen'),
+  'AdminOrdersScreen',
+);
 // Its check of the order extra brings the order records along.
 const OrderEditRoute = lazyPage(() => import('./order-edit-route'), 'OrderEditRoute');
 
@@ -11,16 +22,16 @@ export const ordersRoutes: AreaRoutes = {
   office: [
     {
       path: AppRoutes.orderList.pattern,
-      element: page((a) => <P.AdminOrdersScreen status={a.query('status')} />),
+      element: page((a) => <AdminOrdersScreen status={a.query('status')} />),
     },
-    { path: AppRoutes.orderCreate.pattern, element: fixed(<P.OrderCreateScreen order={null} />) },
+    { path: AppRoutes.orderCreate.pattern, element: fixed(<OrderCreateScreen order={null} />) },
     {
       path: AppRoutes.orderEdit.pattern,
       element: page((a) => <OrderEditRoute orderId={a.param('id')} extra={a.extra} />),
     },
     {
       path: AppRoutes.orderDetail.pattern,
-      element: page((a) => <P.OrderDetailScreen orderId={a.param('id')} />),
+      element: page((a) => <OrderDetailScreen orderId={a.param('id')} />),
     },
   ],
 };

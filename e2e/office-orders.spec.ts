@@ -1,0 +1,259 @@
+import type { Locator, Page } from '@playwright/test';
+import type { ControlClient } from './control-client';
+import { expect, test } from './fixtures';
+import { openInApp, startSignedIn } from './sign-in-form';
+import { de } from './texts';
+
+// The office's orders: the list's filters and search, the order form, status changes, assignment,
+// cancellation, the report review with its invoice, and the write controls by role.
+
+const officeStart = '/admin/[a-z/-]+';
+
+async function signedIn(page: Page, server: ControlClient, apiUrl: string, from = 'buero@quintara-demo.ch') {
+  const user = await server.cloneUser(from);
+  await startSignedIn(page, apiUrl, user.email, officeStart);
+  return user;
+}
+
+/** A copy of a fixture order (and its report) that this flow owns. */
+async function seededOrder(server: ControlClient, from: string, technicianId?: string): Promise<string> {
+  return (await seeded(server, from, technicianId))._id;
+}
+
+async function seeded(server: ControlClient, from: string, technicianId?: string) {
+  const { order } = (await server.action('seed-office-order', { from, technicianId })) as {
+    order: { _id: string; orderNumber: string };
+  };
+  return order;
+}
+
+/**
+ * Opens an order from the list, as the office does. (A page reached by the test's own history
+ * entry could not hold Back, so the form's leave guard needs the app's navigation.)
+ */
+async function openFromList(page: Page, order: { _id: string; orderNumber: string }) {
+  await openInApp(page, '/admin/orders');
+  await page.getByTestId('orders-search').fill(order.orderNumber);
+  await page.getByTestId(`order-card-${order._id}`).click();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+}
+
+/** A snack bar with the text (successes are a status, failures an alert). */
+const snack = (page: Page, text: string | RegExp) =>
+  page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text }).first();
+
+/** Picks a day in the date picker, in the next month when it lies there. */
+async function pickDay(page: Page, day: Date) {
+  await page.getByTestId('order-date').click();
+  const dialog = page.getByRole('dialog');
+  if (day.getMonth() !== new Date().getMonth())
+    await dialog.getByRole('button', { name: /nächster monat/i }).click();
+  // While the months slide, both are drawn: wait until only the new one stays.
+  const cell = dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true });
+  await expect(cell).toHaveCount(1);
+  await cell.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The clock's numbers only show where to touch; the face under them takes the touch. */
+async function touchClock(page: Page, number: Locator) {
+  const box = (await number.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+function nextSunday(): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + ((7 - day.getDay()) % 7 || 7));
+  return day;
+}
+
+test('the office filters by overdue, searches and opens an order', async ({ page, server, apiUrl }) => {
+  const user = await signedIn(page, server, apiUrl);
+  await openInApp(page, '/admin/orders');
+  await page.getByTestId('order-chip-overdue').click();
+  const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
+  await expect(cards.first()).toBeVisible();
+  for (const card of await cards.all()) {
+    await expect(card).toHaveAttribute('data-overdue', 'true');
+    await expect(card).toHaveCSS('border-top-color', /rgba\(220, 38, 38/);
+  }
+  const before = (await server.requests({ path: '/api/v1/orders', userId: user._id })).length;
+  await page.getByTestId('orders-search').pressSequentially('Wyss', { delay: 40 });
+  const searches = async () =>
+    (await server.requests({ path: '/api/v1/orders', userId: user._id }))
+      .slice(before)
+      .map((r) => new URLSearchParams(r.query).get('search'));
+  await expect.poll(searches).toContain('Wyss');
+  await expect(page.getByTestId('order-card-o-3002')).toBeVisible();
+  // Typing rests once: no search for a part of the word, whatever the silent refresh repeats.
+  expect((await searches()).filter((s) => s !== null && s !== 'Wyss')).toEqual([]);
+  await page.getByTestId('order-card-o-3002').click();
+  await expect(page.getByTestId('order-header')).toContainText('A-2025-3002');
+});
+
+test('a new order for a managed house: bill-to party, Sunday surcharge, lead and team', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  await signedIn(page, server, apiUrl);
+  await openInApp(page, '/admin/orders');
+  await page.getByTestId('orders-create').click();
+  await page.getByTestId('order-customer-field').locator('input').fill('Rheinweg');
+  await page.getByTestId('order-customer-option-c-o-rheinweg').click();
+  await expect(page.getByTestId('order-bill-to-chip')).toContainText('Rhybrugg Immobilien AG');
+  await expect(page.getByTestId('order-bill-to-auto-hint')).toHaveText(de('orders.billToAuto'));
+  await expect(page.getByTestId('order-address-street').locator('input')).toHaveValue('Rheinweg');
+  await expect(page.getByTestId('order-service-phone').locator('input')).toHaveValue('061 681 22 30');
+
+  await page.getByTestId('order-form-kind').getByRole('combobox').first().click();
+  await page.getByTestId('order-type-repair').click();
+  await page.getByTestId('order-trade-heating').click();
+  await pickDay(page, nextSunday());
+  await expect(page.getByTestId('order-pikett-100')).toHaveClass(/MuiChip-filled/);
+  await expect(page.getByTestId('order-pikett-hint')).toHaveText(
+    de('orders.pikett.suggestionSunday', { percent: '100' }),
+  );
+
+  await page.getByTestId('order-time-start').click();
+  const clock = page.getByRole('dialog');
+  await touchClock(page, clock.getByRole('option', { name: '18 Stunden' }));
+  await touchClock(page, clock.getByRole('option', { name: '0 Minuten' }));
+  await clock.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('order-time-start')).toHaveText('18:00');
+  await expect(page.getByTestId('order-time-end')).toHaveText('18:30');
+
+  await page.getByTestId('order-lead').click();
+  await expect(page.getByTestId('technician-option-u-tech2')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('technician-option-u-tech').click();
+  await page.getByTestId('order-team').click();
+  await page.getByTestId('technician-option-u-apprentice').click();
+  await page.getByTestId('team-picker-done').click();
+  await expect(page.getByTestId('order-team')).toHaveText('Nina Gerber');
+  const token = `Flow ${Date.now()}`;
+  await page.getByTestId('order-description-field').locator('textarea').first().fill(token);
+
+  await page.getByTestId('order-form-submit').click();
+  await expect(snack(page, de('orders.toast.created'))).toBeVisible();
+  const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
+  await expect(cards.first()).toBeVisible();
+  // Only this flow's other project creates orders at the same time.
+  const texts = await cards.allTextContents();
+  expect(texts.findIndex((text) => text.includes(token))).toBeLessThanOrEqual(1);
+  expect(texts.findIndex((text) => text.includes(token))).toBeGreaterThanOrEqual(0);
+});
+
+test('editing asks before dropping typed text; cleared window ends leave no window', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  await signedIn(page, server, apiUrl);
+  await openFromList(page, await seeded(server, 'o-3001'));
+  await expect(page.getByTestId('order-schedule')).toContainText(de('orders.timeWindow'));
+  await page.getByTestId('order-edit').click();
+  await page
+    .getByTestId('order-description-field')
+    .locator('textarea')
+    .first()
+    .fill('Zusätzlich Boiler prüfen');
+  await page.getByTestId('form-close').click();
+  const dialog = page.getByTestId('order-form-discard-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: de('common.cancel') }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('order-time-start-clear').click();
+  await page.getByTestId('order-time-end-clear').click();
+  await page.getByTestId('order-form-submit').click();
+  await expect(snack(page, de('orders.orderUpdated'))).toBeVisible();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+  await expect(page.getByTestId('order-schedule')).not.toContainText(de('orders.timeWindow'));
+  await expect(page.getByTestId('order-description')).toContainText('Zusätzlich Boiler prüfen');
+});
+
+test('assign, start and complete with the invoice; a cancellation needs a real reason', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  await signedIn(page, server, apiUrl);
+  const id = await seededOrder(server, 'o-3001');
+  await openInApp(page, `/admin/orders/${id}`);
+  await page.getByTestId('assign-technician-button').click();
+  await page.getByTestId('technician-option-u-tech').click();
+  await expect(snack(page, de('orders.technicianAssigned'))).toBeVisible();
+  await expect(page.getByTestId('change-technician-button')).toBeVisible();
+
+  await page.getByTestId('order-change-status').click();
+  await page.getByTestId('order-status-in_progress').click();
+  await expect(page.getByTestId('order-header')).toContainText(de('orders.status.in_progress'));
+  await page.getByTestId('order-change-status').click();
+  await page.getByTestId('order-status-completed').click();
+  await page.getByTestId('complete-anyway').click();
+  await expect(snack(page, /RE-\d+-\d+/)).toBeVisible();
+  await expect(page.getByTestId('order-header')).toContainText(de('orders.status.completed'));
+
+  const other = await seededOrder(server, 'o-3001');
+  await openInApp(page, `/admin/orders/${other}`);
+  await page.getByTestId('order-cancel').click();
+  await page.getByTestId('cancel-reason').fill('ab');
+  await expect(page.getByTestId('cancel-order-confirm')).toBeDisabled();
+  await page.getByTestId('cancel-reason').fill('Kunde ist verreist');
+  await page.getByTestId('cancel-order-confirm').click();
+  await expect(page.getByTestId('order-cancellation')).toContainText('Kunde ist verreist');
+});
+
+test('a submitted report is approved, invoiced and its PDF opens; another is rejected', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  await signedIn(page, server, apiUrl);
+  const id = await seededOrder(server, 'o-3004');
+  await openInApp(page, `/admin/orders/${id}`);
+  await expect(page.getByTestId('order-report-card')).toContainText('Abg.temp: 65.0 °C');
+  await page.getByTestId('report-admin-notes').fill('Sauber dokumentiert');
+  await page.getByTestId('report-approve').click();
+  await expect(snack(page, de('report.approvedSuccess'))).toBeVisible();
+  await page.getByTestId('report-generate-invoice').click();
+  await expect(snack(page, de('report.invoiceGeneratedSuccess'))).toBeVisible();
+  const opened = page.waitForEvent('popup');
+  await page.getByTestId('report-invoice-pdf').click();
+  const pdf = await opened;
+  expect(pdf.url()).toMatch(/\/files\/invoices\/inv-\d+\.pdf$/);
+  await pdf.close();
+
+  const other = await seededOrder(server, 'o-3004');
+  await openInApp(page, `/admin/orders/${other}`);
+  await page.getByTestId('report-reject').click();
+  await page.getByTestId('reject-reason').fill('Fotos vom Zähler fehlen');
+  await page.getByTestId('reject-confirm').click();
+  await expect(page.getByTestId('order-report-rejection')).toContainText('Fotos vom Zähler fehlen');
+});
+
+test('accounting opens an order by its address and gets no write controls', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  await signedIn(page, server, apiUrl, 'buchhaltung@quintara-demo.ch');
+  const id = await seededOrder(server, 'o-3004');
+  await openInApp(page, `/admin/orders/${id}`);
+  await expect(page.getByTestId('order-report-card')).toBeVisible();
+  await expect(page.getByTestId('order-status-bar')).toHaveCount(0);
+  await expect(page.getByTestId('change-technician-button')).toHaveCount(0);
+  await expect(page.getByTestId('report-approve')).toHaveCount(0);
+});
+
+test('a worker gets the status bar of an own order, not the approval', async ({ page, server, apiUrl }) => {
+  const worker = await server.cloneUser('werkstatt@quintara-demo.ch');
+  const id = await seededOrder(server, 'o-3004', worker._id);
+  await startSignedIn(page, apiUrl, worker.email, '/admin/orders');
+  await openInApp(page, `/admin/orders/${id}`);
+  await expect(page.getByTestId('order-report-card')).toBeVisible();
+  await expect(page.getByTestId('order-status-bar')).toBeVisible();
+  await expect(page.getByTestId('report-approve')).toHaveCount(0);
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { orderById } from '../../../fake-server/order-store';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { snackQueue } from '../../core/services/snackbar-service';
+import { SessionScope } from '../../core/session/session-scope';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
+import { renderRoute } from '../../testing/render-route';
+import { initOrderTestTexts } from './testing/order-test-texts';
+import { ordersPath } from './orders-provider';
+
+const backend = setupFakeBackend();
+
+/** The query of each list request, as its parameters without limit and sort. */
+const listRequests = () =>
+  backend.control.requests({ path: ordersPath, method: 'GET' }).map((r) => {
+    const q = Object.fromEntries(new URLSearchParams(r.query));
+    delete q['limit'];
+    delete q['sort'];
+    return q;
+  });
+
+beforeAll(() => initOrderTestTexts());
+beforeEach(() => {
+  installMemoryPlatform();
+  SessionScope.reset();
+  snackQueue.set([]);
+});
+
+const search = () => screen.findByTestId('orders-search');
+
+describe('AdminOrdersScreen', () => {
+  it('opens filtered by the route: the chip is chosen and overdue cards are marked', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute('/admin/orders?status=overdue', { user });
+    const list = await screen.findByTestId('orders-list');
+    expect(screen.getByTestId('order-chip-overdue')).toHaveAttribute('aria-selected', 'true');
+    expect(listRequests()).toContainEqual({ overdue: 'true' });
+    const cards = within(list).getAllByTestId(/^order-card-/);
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) expect(card).toHaveAttribute('data-overdue', 'true');
+  });
+
+  it('sends one search once typing rests, keeps it for a chip, and clears it with the button', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute('/admin/orders', { user });
+    await screen.findByTestId('orders-list');
+    const field = await search();
+    fireEvent.change(field, { target: { value: 'W' } });
+    fireEvent.change(field, { target: { value: 'Wy' } });
+    fireEvent.change(field, { target: { value: 'Wyss' } });
+    await waitFor(() => expect(listRequests().at(-1)).toEqual({ search: 'Wyss' }));
+    expect(listRequests().filter((q) => 'search' in q)).toHaveLength(1);
+    expect((await screen.findAllByText('Bäckerei Wyss AG')).length).toBeGreaterThan(0);
+
+    fireEvent.click(screen.getByTestId('order-chip-assigned'));
+    await waitFor(() => expect(listRequests().at(-1)).toEqual({ status: 'assigned', search: 'Wyss' }));
+
+    fireEvent.click(screen.getByLabelText('Suche löschen'));
+    await waitFor(() => expect(listRequests().at(-1)).toEqual({ status: 'assigned' }));
+    expect(field).toHaveValue('');
+  });
+
+  it('a reopened list shows the search it is still filtered by', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    const first = await renderRoute('/admin/orders', { user });
+    fireEvent.change(await search(), { target: { value: 'Wyss' } });
+    await waitFor(() => expect(listRequests().at(-1)).toEqual({ search: 'Wyss' }));
+    await act(async () => first.router.go(AppRoutes.customerList()));
+    await waitFor(() => expect(screen.queryByTestId('orders-search')).toBeNull());
+    const before = listRequests().length;
+    await act(async () => first.router.go(AppRoutes.orderList()));
+    expect(await search()).toHaveValue('Wyss');
+    expect(screen.getByLabelText('Suche löschen')).toBeInTheDocument();
+    expect((await screen.findAllByText('Bäckerei Wyss AG')).length).toBeGreaterThan(0);
+    // The page's silent refresh asks again, under the same search.
+    for (const q of listRequests().slice(before)) expect(q).toEqual({ search: 'Wyss' });
+  });
+
+  it('a reopened list under another status drops the stored search', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    const first = await renderRoute('/admin/orders', { user });
+    fireEvent.change(await search(), { target: { value: 'Wyss' } });
+    await waitFor(() => expect(listRequests().at(-1)).toEqual({ search: 'Wyss' }));
+    first.unmount();
+    await renderRoute('/admin/orders?status=cancelled');
+    await waitFor(() => expect(listRequests().at(-1)).toEqual({ status: 'cancelled' }));
+    expect(await search()).toHaveValue('');
+  });
+
+  it.each([
+    ['buero@quintara-demo.ch', true],
+    ['admin@quintara-demo.ch', true],
+    ['lernende@quintara-demo.ch', false],
+  ])('%s sees the create button: %s', async (email, shown) => {
+    const user = await backend.signIn(email);
+    await renderRoute('/admin/orders', { user });
+    await screen.findByTestId('orders-search');
+    expect(screen.queryByTestId('orders-create') !== null).toBe(shown);
+  });
+
+  it('shows the error with a retry, and the empty state', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute('/admin/orders', { user });
+    await screen.findByTestId('orders-list');
+    backend.control.failNext({ path: ordersPath, method: 'GET', status: 400 });
+    fireEvent.click(screen.getByTestId('order-chip-draft'));
+    fireEvent.click(await screen.findByText('Erneut versuchen'));
+    expect(await screen.findByTestId('orders-list')).toBeInTheDocument();
+    fireEvent.change(await search(), { target: { value: 'nichts dergleichen' } });
+    expect(await screen.findByTestId('empty-state')).toBeInTheDocument();
+  });
+
+  it('names an order without customer "Unbekannt" and counts the further technicians', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    const order = orderById(backend.control.state, 'o-3003')!;
+    order.customer = null;
+    order.customerDisplayName = '';
+    await renderRoute('/admin/orders?status=in_progress', { user });
+    const card = await screen.findByTestId('order-card-o-3003');
+    expect(within(card).getByText('Unbekannt')).toBeInTheDocument();
+    expect(within(card).getByText('Marco Steiner +1')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,298 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { isJsonObject } from '../../core/models/json';
+import type { OrderModel } from '../../core/models/order-model';
+import { formatPikettPercent, PikettSettings } from '../../core/models/pikett';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { useLeaveGuard } from '../../core/navigation/leave-guard';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { extractMessage } from '../../core/services/api-service-messages';
+import { showErrorSnack } from '../../core/services/snackbar-service';
+import { useSessionUser } from '../../core/session/session-user';
+import { AppColors } from '../../core/theme/app-colors';
+import { ServerFieldErrors } from '../../core/utils/server-field-errors';
+import { TextController } from '../../core/utils/text-controller';
+import { tr } from '../../core/utils/translate';
+import { AppButton } from '../../shared/widgets/app-button';
+import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
+import { FormAppBar } from '../../shared/widgets/form-app-bar';
+import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
+import { formSnapshot, mayEditCustomerData, orderBody, serverFieldOf } from './order-form-body';
+import type { OrderFormContext } from './order-form-context';
+import { OrderFormAddressSection } from './order-form-address-section';
+import { OrderFormBillToSection } from './order-form-bill-to-section';
+import { OrderFormCustomerSection } from './order-form-customer-section';
+import { OrderFormDetailsSection } from './order-form-details-section';
+import { OrderFormKindSection } from './order-form-kind-section';
+import { missingNewOrderFields } from './order-form-logic';
+import { FormSectionHeader } from './order-form-parts';
+import { initialOrderForm, textFieldNames, type FormTexts, type TextFieldName } from './order-form-prefill';
+import { OrderFormScheduleSection } from './order-form-schedule-section';
+import { orderFormReducer, timeWindowInvalid } from './order-form-state';
+import { OrderFormTeamSection } from './order-form-team-section';
+import { billToOnly, validateFields } from './order-form-validation';
+import { useOrdersNotifier } from './orders-provider';
+import { PikettFormModel } from './pikett-form-logic';
+import { useMounted } from './use-mounted';
+
+export const pikettSettingsPath = '/api/v1/settings/pikett';
+
+function DiscardDialog({ close }: { close: CloseWith<boolean> }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <DialogTitle>{t('common.discardChangesTitle')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t('common.discardChangesMessage')}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => close(false)}>
+          {t('common.cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="order-form-discard-confirm"
+          onClick={() => close(true)}
+          sx={{ backgroundColor: AppColors.error, color: AppColors.white, width: 'auto' }}
+        >
+          {t('common.discard')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+async function askDiscard(): Promise<boolean> {
+  const answer = await openDialog<boolean>((close) => <DiscardDialog close={close} />, {
+    maxWidth: 'xs',
+    'data-testid': 'order-form-discard-dialog',
+  });
+  return answer === true;
+}
+
+function scrollTo(element: HTMLElement | null): void {
+  requestAnimationFrame(() => element?.scrollIntoView?.({ behavior: 'smooth', block: 'center' }));
+}
+
+/** The office's form of a new order, or of the order handed over to edit. */
+export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
+  const { t } = useTranslation();
+  const user = useSessionUser();
+  const navigation = useAppNavigation();
+  const notifier = useOrdersNotifier();
+  const mounted = useMounted();
+  const edit = order !== null;
+  const [initial] = useState(() => initialOrderForm(order, tr('orders.form.defaultCountry')));
+  const [state, dispatch] = useReducer(orderFormReducer, initial.state);
+  const [controllers] = useState(
+    () =>
+      Object.fromEntries(
+        textFieldNames.map((name) => [name, new TextController(initial.texts[name])]),
+      ) as Record<TextFieldName, TextController>,
+  );
+  const [pikett] = useState(() => {
+    const model = order ? PikettFormModel.edit(order.pikett) : PikettFormModel.create();
+    if (model.custom) controllers.pikettCustom.setText(formatPikettPercent(model.percent));
+    return model;
+  });
+  const serverErrors = useRef(new ServerFieldErrors());
+  const technicianTile = useRef<HTMLDivElement | null>(null);
+  const tradeLabel = useRef<HTMLSpanElement | null>(null);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  const texts = useCallback(
+    () => Object.fromEntries(textFieldNames.map((name) => [name, controllers[name].text])) as FormTexts,
+    [controllers],
+  );
+  const write = useCallback(
+    (changes: Partial<FormTexts>) => {
+      for (const [name, text] of Object.entries(changes))
+        controllers[name as TextFieldName].setText(text ?? '');
+    },
+    [controllers],
+  );
+
+  // Asked once per render: the model notes the day and start it is asked with.
+  const start = state.windowStart;
+  const suggestion = pikett.suggestion(state.scheduledDate, start ? start.hour * 60 + start.minute : null);
+  const pikettState = () =>
+    [pikett.manual, pikett.enabled, pikett.percent, pikett.custom, pikett.touched, pikett.resuggest].join(
+      ',',
+    );
+
+  const firstSnapshot = useRef<string | null>(null);
+  useEffect(() => {
+    firstSnapshot.current = formSnapshot(stateRef.current, texts(), pikettState());
+    // The first frame's form is what leaving compares with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const hasUnsavedChanges = () =>
+    firstSnapshot.current !== null &&
+    formSnapshot(stateRef.current, texts(), pikettState()) !== firstSnapshot.current;
+
+  // The pikett settings of customer and bill-to party; only the latest request's answer counts.
+  const settingsRequest = useRef(0);
+  const billToId = state.billTo?.id ?? null;
+  useEffect(() => {
+    const request = ++settingsRequest.current;
+    const params: Record<string, string> = { billTo: billToId ?? '' };
+    if (state.customerId !== null) params['customer'] = state.customerId;
+    const current = pikett.settings;
+    apiServiceProvider()
+      .get(pikettSettingsPath, params)
+      .then((answer) => PikettSettings.fromJson(isJsonObject(answer.data) ? answer.data['data'] : undefined))
+      .catch(() => new PikettSettings(current.weekdayPercent, current.sundayPercent, current.startHour, null))
+      .then((settings) => {
+        if (!mounted() || request !== settingsRequest.current) return;
+        pikett.applySettings(settings);
+        dispatch({ type: 'pikettChanged' });
+      });
+  }, [state.customerId, billToId, pikett, mounted]);
+
+  const saving = useRef(false);
+  const [leaving, setLeaving] = useState(false);
+  const fallback = edit && order ? AppRoutes.orderDetail(order.id) : AppRoutes.orderList();
+  useLeaveGuard(!leaving, async () => {
+    if (saving.current) return false;
+    return !hasUnsavedChanges() || (await askDiscard());
+  });
+  useEffect(() => {
+    if (!leaving) return;
+    if (navigation.canPop()) navigation.pop(true);
+    else navigation.go(fallback);
+  }, [leaving, navigation, fallback]);
+
+  const close = () => {
+    if (saving.current) return;
+    // A pop comes through the leave guard, which asks; a go (nothing below) is not held.
+    if (navigation.canPop()) return navigation.pop();
+    if (!hasUnsavedChanges()) return navigation.go(fallback);
+    void askDiscard().then((discard) => {
+      if (discard && mounted()) setLeaving(true);
+    });
+  };
+
+  const validate = () =>
+    validateFields(stateRef.current, texts(), {
+      edit,
+      stored: initial.stored,
+      serverErrors: serverErrors.current,
+      customPikettShown: pikett.effective(suggestion).on && pikett.isCustom(suggestion),
+    });
+
+  const submit = async () => {
+    if (saving.current) return;
+    const current = stateRef.current;
+    const fieldErrors = validate();
+    dispatch({ type: 'set', patch: { submitAttempted: true, fieldErrors } });
+    const missing = edit ? [] : missingNewOrderFields(current.lead?.id, current.trade);
+    if (missing.length > 0)
+      scrollTo(missing[0] === 'technician' ? technicianTile.current : tradeLabel.current);
+    if (Object.keys(fieldErrors).length > 0 || missing.length > 0) return;
+    const now = texts();
+    if (current.customerId === null && !billToOnly(current, now, edit)) return;
+    if (current.type === '' || current.scheduledDate === null || timeWindowInvalid(current)) return;
+
+    serverErrors.current.clear();
+    saving.current = true;
+    dispatch({ type: 'set', patch: { saving: true } });
+    const body = orderBody(current, now, {
+      order,
+      stored: initial.stored,
+      pikett: pikett.payload(suggestion),
+      sendCustomerData: mayEditCustomerData(user),
+    });
+    try {
+      const warnings = order ? await notifier.updateOrder(order.id, body) : await notifier.createOrder(body);
+      if (mounted()) setLeaving(true);
+      showSavedFeedback(t(order ? 'orders.orderUpdated' : 'orders.toast.created'), warnings);
+    } catch (error) {
+      if (mounted()) {
+        const field = serverFieldOf(error);
+        if (field !== null) {
+          dispatch({
+            type: 'set',
+            patch: { serverErrors: { ...stateRef.current.serverErrors, [field]: extractMessage(error) } },
+          });
+          scrollTo(field === 'technician' ? technicianTile.current : tradeLabel.current);
+        }
+        if (serverErrors.current.take(error)) dispatch({ type: 'set', patch: { fieldErrors: validate() } });
+        showErrorSnack(extractMessage(error));
+      }
+    } finally {
+      saving.current = false;
+      if (mounted()) dispatch({ type: 'set', patch: { saving: false } });
+    }
+  };
+
+  const form: OrderFormContext = useMemo(
+    () => ({
+      state,
+      dispatch,
+      controllers,
+      texts,
+      write,
+      order,
+      stored: initial.stored,
+      user,
+      pikett,
+      suggestion,
+      technicianTile,
+      tradeLabel,
+      mounted,
+    }),
+    [state, controllers, texts, write, order, initial.stored, user, pikett, suggestion, mounted],
+  );
+
+  const submitLabel = state.saving
+    ? t(edit ? 'orders.saving' : 'orders.form.creating')
+    : t(edit ? 'orders.saveChanges' : 'orders.form.submit');
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}
+    >
+      <FormAppBar title={t(edit ? 'orders.editTitle' : 'orders.form.title')} onClose={close} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box sx={{ maxWidth: 720, mx: 'auto', px: '16px', pb: '32px' }} data-testid="order-form">
+          <FormSectionHeader title={t('orders.customer')} />
+          <OrderFormCustomerSection form={form} />
+          <OrderFormBillToSection form={form} />
+          <Box sx={{ mt: '24px' }}>
+            <OrderFormKindSection form={form} />
+          </Box>
+          <FormSectionHeader title={t('orders.schedule')} />
+          <OrderFormScheduleSection form={form} />
+          {!edit ? (
+            <>
+              <FormSectionHeader title={t('orders.technician')} />
+              <OrderFormTeamSection form={form} />
+            </>
+          ) : null}
+          <FormSectionHeader title={t('orders.details')} />
+          <OrderFormDetailsSection form={form} />
+          <FormSectionHeader title={t('orders.serviceAddress')} />
+          <OrderFormAddressSection
+            form={form}
+            onTyped={(field) => serverErrors.current.clearField(`serviceAddress.${field}`)}
+          />
+          <Box sx={{ mt: '24px' }}>
+            <AppButton
+              label={submitLabel}
+              icon={edit ? <CheckRounded /> : <AddRounded />}
+              height={50}
+              loading={state.saving}
+              onPressed={() => void submit()}
+              data-testid="order-form-submit"
+            />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { orderById } from '../../../fake-server/order-store';
+import { orderWrites } from '../../../fake-server/routes/orders';
+import { snackQueue } from '../../core/services/snackbar-service';
+import { SessionScope } from '../../core/session/session-scope';
+import { closeAllPopups } from '../../shared/widgets/dialogs';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
+import { openOrder } from './testing/open-order';
+import { initOrderTestTexts } from './testing/order-test-texts';
+
+const backend = setupFakeBackend();
+
+beforeAll(() => initOrderTestTexts());
+beforeEach(() => {
+  installMemoryPlatform();
+  SessionScope.reset();
+  snackQueue.set([]);
+});
+afterEach(() => closeAllPopups());
+
+const writes = () => orderWrites(backend.control.state).map((w) => [w.method, w.path, w.body]);
+
+describe('OrderDetailScreen', () => {
+  it.each([
+    ['an administrator', 'admin@quintara-demo.ch', false, true, true],
+    ['the office', 'buero@quintara-demo.ch', false, true, true],
+    ['a worker', 'werkstatt@quintara-demo.ch', true, true, false],
+    ['accounting', 'buchhaltung@quintara-demo.ch', false, false, false],
+    ['a technician by deep link', 'techniker@quintara-demo.ch', true, true, true],
+  ])('%s: status bar %s, report review %s', async (_who, email, lead, statusBar, review) => {
+    await openOrder(backend, email, 'o-3004', { lead });
+    await screen.findByTestId('order-report-card');
+    expect(screen.queryByTestId('order-status-bar') !== null).toBe(statusBar);
+    expect(screen.queryByTestId('report-approve') !== null).toBe(review);
+    expect(screen.queryByTestId('report-admin-notes') !== null).toBe(review);
+  });
+
+  it('shows the sections the order has and leaves out the others', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    expect(screen.getByTestId('order-customer-section')).toHaveTextContent('STWEG Rheinweg 12');
+    expect(screen.getByTestId('order-customer-section')).toHaveTextContent('Rhybrugg Immobilien AG');
+    expect(screen.getByTestId('order-service-address')).toHaveTextContent('Rheinweg 12, 4058 Basel');
+    expect(screen.getByTestId('access-info-card')).toBeInTheDocument();
+    expect(screen.getByTestId('order-detail-call-customer')).toBeInTheDocument();
+    expect(screen.getByTestId('order-edit')).toBeInTheDocument();
+    for (const absent of ['order-money', 'order-cancellation', 'order-special-instructions'])
+      expect(screen.queryByTestId(absent)).toBeNull();
+    expect(await screen.findByText('Noch kein Rapport eingereicht')).toBeInTheDocument();
+  });
+
+  it('a completed order offers only "invoiced", no cancel and no edit; its money shows the VAT label', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3004');
+    expect(screen.queryByTestId('order-cancel')).toBeNull();
+    expect(screen.queryByTestId('order-edit')).toBeNull();
+    expect(screen.getByTestId('order-money')).toHaveTextContent('MwSt. (8.1%)');
+    fireEvent.click(screen.getByTestId('order-change-status'));
+    const picker = await screen.findByTestId('order-status-picker');
+    expect(
+      within(picker)
+        .getAllByRole('button')
+        .map((b) => b.dataset.testid),
+    ).toEqual(['order-status-invoiced']);
+  });
+
+  it('a cancelled order shows no status bar and its cancellation', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3009');
+    expect(screen.queryByTestId('order-status-bar')).toBeNull();
+    expect(screen.getByTestId('order-cancellation')).toHaveTextContent('Kundin hat den Termin abgesagt.');
+  });
+
+  it('completing without a report asks first; completing anyway prepares the invoice', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3003');
+    fireEvent.click(screen.getByTestId('order-change-status'));
+    fireEvent.click(await screen.findByTestId('order-status-completed'));
+    fireEvent.click(await screen.findByTestId('complete-anyway'));
+    expect(await screen.findByText(/Rechnung RE-\d+-\d+ wurde vorbereitet/)).toBeInTheDocument();
+    expect(writes()).toEqual([
+      ['PUT', '/api/v1/orders/o-3003/status', { status: 'completed', prepareInvoice: true }],
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('order-cancel')).toBeNull());
+  });
+
+  it('completing with a submitted report sends no invoice flag and asks nothing', async () => {
+    orderById(backend.control.state, 'o-3003')!.reports = ['r-3004'];
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3003');
+    fireEvent.click(screen.getByTestId('order-change-status'));
+    fireEvent.click(await screen.findByTestId('order-status-completed'));
+    expect(await screen.findByText('Status aktualisiert')).toBeInTheDocument();
+    expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3003/status', { status: 'completed' }]]);
+  });
+
+  it('a cancellation needs a reason of three characters; blanks around it are dropped', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    fireEvent.click(screen.getByTestId('order-cancel'));
+    const reason = await screen.findByTestId('cancel-reason');
+    fireEvent.change(reason, { target: { value: ' ab ' } });
+    expect(screen.getByTestId('cancel-order-confirm')).toBeDisabled();
+    fireEvent.change(reason, { target: { value: '  Kunde verreist ' } });
+    fireEvent.click(screen.getByTestId('cancel-order-confirm'));
+    expect(await screen.findByTestId('order-cancellation')).toHaveTextContent('Kunde verreist');
+    expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3001/cancel', { reason: 'Kunde verreist' }]]);
+  });
+
+  it('a refused change shows the server message and leaves the order', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    backend.control.failNext({
+      path: '/api/v1/orders/o-3001/status',
+      status: 403,
+      body: { message: 'Keine Berechtigung.' },
+    });
+    fireEvent.click(screen.getByTestId('order-change-status'));
+    fireEvent.click(await screen.findByTestId('order-status-in_progress'));
+    expect(await screen.findByText('Keine Berechtigung.')).toBeInTheDocument();
+    expect(orderById(backend.control.state, 'o-3001')!.status).toBe('scheduled');
+  });
+});

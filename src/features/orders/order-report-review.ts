@@ -1,0 +1,87 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
+import { isJsonObject } from '../../core/models/json';
+import type { OrderModel } from '../../core/models/order-model';
+import type { ReportModel } from '../../core/models/report-model';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { ExternalLaunch } from '../../core/utils/external-launch';
+import { simpleListKey } from '../../shared/providers/simple-list-provider';
+import { orderKeys } from './order-record-providers';
+import type { OrderWriteAccess } from './order-write-access';
+
+export const invoiceFromReportPath = '/api/v1/invoices/generate-from-report';
+/** The office's report list, which an approval or rejection changes. */
+export const officeReportsPath = '/api/v1/reports';
+
+export type ReportAction = 'review' | 'generateInvoice' | 'openInvoicePdf';
+
+/** The buttons under a report: review while submitted, then the invoice, each by its permission. */
+export function reportActionFor(
+  report: ReportModel,
+  order: OrderModel,
+  access: OrderWriteAccess,
+): ReportAction | null {
+  if (report.status === 'submitted') return access.reviewReport ? 'review' : null;
+  if (report.status !== 'approved') return null;
+  if (order.invoiceId === null) return access.createInvoice ? 'generateInvoice' : null;
+  return access.openInvoicePdf ? 'openInvoicePdf' : null;
+}
+
+/** The blocks of the report card, in the order they are drawn. */
+export function reportCardBlocks(report: ReportModel): string[] {
+  const blocks: string[] = [];
+  if (report.workDescriptionText !== '' || report.workDescriptionImages.length > 0) blocks.push('work');
+  if (!report.deviceInfo.isEmpty) blocks.push('device');
+  if (!report.measurements.isEmpty) blocks.push('measurements');
+  if (!report.measurements2.isEmpty) blocks.push('measurements2');
+  if (!report.measurements3.isEmpty) blocks.push('measurements3');
+  if (report.materialsUsed.length > 0) blocks.push('materials');
+  if (report.laborEntries.length > 0) blocks.push('labour');
+  blocks.push('total');
+  if (report.signature !== null || report.signatureWaived !== null) blocks.push('signature');
+  if (report.photos.length > 0) blocks.push('photos');
+  if ((report.rejectionReason ?? '') !== '') blocks.push('rejection');
+  return blocks;
+}
+
+function changedReport(client: QueryClient, reportId: string): void {
+  void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
+  void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
+}
+
+export async function approveReport(
+  client: QueryClient,
+  report: ReportModel,
+  order: OrderModel,
+  notes: string,
+) {
+  await apiServiceProvider().put(ApiConstants.reportApprove(report.id), { adminNotes: notes.trim() });
+  changedReport(client, report.id);
+  void client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
+}
+
+export async function rejectReport(client: QueryClient, report: ReportModel, reason: string) {
+  await apiServiceProvider().put(ApiConstants.reportReject(report.id), { reason });
+  changedReport(client, report.id);
+}
+
+export async function generateInvoice(client: QueryClient, report: ReportModel, order: OrderModel) {
+  await apiServiceProvider().post(invoiceFromReportPath, { reportId: report.id });
+  void client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
+}
+
+/** Opens the invoice's PDF in another app; only a web address leaves the app, anything else ends quietly. */
+export async function openInvoicePdf(invoiceId: string): Promise<void> {
+  const answer = await apiServiceProvider().get(ApiConstants.invoicePdf(invoiceId));
+  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  const address = isJsonObject(data) ? data['pdfUrl'] : undefined;
+  if (typeof address !== 'string' || address === '') return;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
+  await ExternalLaunch.open(url.href);
+}

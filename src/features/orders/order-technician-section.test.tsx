@@ -1,0 +1,85 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { orderById } from '../../../fake-server/order-store';
+import { orderWrites } from '../../../fake-server/routes/orders';
+import { snackQueue } from '../../core/services/snackbar-service';
+import { SessionScope } from '../../core/session/session-scope';
+import { closeAllPopups } from '../../shared/widgets/dialogs';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
+import { openOrder } from './testing/open-order';
+import { initOrderTestTexts } from './testing/order-test-texts';
+import { userLookupPath } from './technician-picker-sheet';
+
+const backend = setupFakeBackend();
+
+beforeAll(() => initOrderTestTexts());
+beforeEach(() => {
+  installMemoryPlatform();
+  SessionScope.reset();
+  snackQueue.set([]);
+});
+afterEach(() => closeAllPopups());
+
+const writes = () => orderWrites(backend.control.state).map((w) => [w.method, w.path, w.body]);
+const option = (id: string) => screen.findByTestId(`technician-option-${id}`);
+const lookups = () =>
+  backend.control
+    .requests({ path: userLookupPath })
+    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+
+describe('technician section and picker', () => {
+  it('assigns a technician; one absent on the day cannot be chosen', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    fireEvent.click(screen.getByTestId('assign-technician-button'));
+    expect(await option('u-tech2')).toHaveAttribute('aria-disabled', 'true');
+    expect(lookups()).toEqual([{ role: 'technician' }]);
+    fireEvent.change(screen.getByTestId('technician-search'), { target: { value: '   ' } });
+    await waitFor(() => expect(lookups()).toHaveLength(2));
+    expect(lookups()[1]).toEqual({ role: 'technician' });
+    fireEvent.click(await option('u-tech'));
+    expect(await screen.findByText('Techniker zugewiesen')).toBeInTheDocument();
+    expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3001/assign', { technician: 'u-tech' }]]);
+    expect(await screen.findByTestId('change-technician-button')).toBeInTheDocument();
+  });
+
+  it('the team picker never lists the lead and keeps an absent member removable', async () => {
+    const order = orderById(backend.control.state, 'o-3003')!;
+    order.additionalTechnicians = [{ _id: 'u-tech2', firstName: 'Luca', lastName: 'Baumann' }];
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3003');
+    fireEvent.click(screen.getByTestId('edit-team-button'));
+    const luca = await option('u-tech2');
+    expect(screen.queryByTestId('technician-option-u-tech')).toBeNull();
+    expect(luca).not.toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(luca);
+    fireEvent.click(await option('u-apprentice'));
+    fireEvent.click(screen.getByTestId('team-picker-done'));
+    expect(await screen.findByText('Team gespeichert', { exact: false })).toBeInTheDocument();
+    expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3003', { additionalTechnicians: ['u-apprentice'] }]]);
+    await waitFor(() => expect(screen.getByTestId('order-team-row')).toHaveTextContent('Nina Gerber'));
+  });
+
+  it('closing the team picker keeps the team', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3003');
+    fireEvent.click(screen.getByTestId('edit-team-button'));
+    const sheet = await screen.findByTestId('technician-picker');
+    fireEvent.click(within(sheet).getByLabelText('Schliessen'));
+    await waitFor(() => expect(screen.queryByTestId('technician-picker')).toBeNull());
+    expect(writes()).toEqual([]);
+  });
+
+  it('shows the results of the latest lookup only, whatever answers last', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    backend.control.hold({ path: userLookupPath, count: 2 });
+    fireEvent.click(screen.getByTestId('assign-technician-button'));
+    const [first] = await backend.control.whenHeld(1, userLookupPath);
+    fireEvent.change(screen.getByTestId('technician-search'), { target: { value: 'Nina' } });
+    const held = await backend.control.whenHeld(2, userLookupPath);
+    backend.control.release({ seq: held[1]!.seq });
+    expect(await option('u-apprentice')).toBeInTheDocument();
+    backend.control.release({ seq: first!.seq });
+    await waitFor(() => expect(backend.control.held(userLookupPath)).toHaveLength(0));
+    await waitFor(() => expect(lookups()).toHaveLength(2));
+    expect(screen.queryByTestId('technician-option-u-tech')).toBeNull();
+    expect(screen.getByTestId('technician-option-u-apprentice')).toBeInTheDocument();
+  });
+});

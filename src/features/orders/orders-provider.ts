@@ -1,0 +1,171 @@
+import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { ApiConstants } from '../../core/constants/api-constants';
+import { isJsonObject } from '../../core/models/json';
+import { InvoicePreparation } from '../../core/models/order-side';
+import { OrderModel } from '../../core/models/order-model';
+import { SaveWarning } from '../../core/models/save-warning';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
+import { sessionScoped } from '../../core/session/session-scoped';
+import { refreshOrderTypes } from './order-types-api';
+import { orderKeys } from './order-record-providers';
+
+export const ordersPath = '/api/v1/orders';
+/** The pseudo-status of the list that asks for overdue orders instead of one status. */
+export const overdueFilter = 'overdue';
+
+/** The list's filters and the generation of its loading reloads; they last for the session. */
+interface OrdersFilter {
+  status: string | null;
+  search: string | null;
+  generation: number;
+}
+
+const ordersFilter = sessionScoped<OrdersFilter>(() => ({ status: null, search: null, generation: 0 }));
+
+/** The filters the list was last loaded with (a reopened list shows its search). */
+export function currentOrdersFilter(): Readonly<OrdersFilter> {
+  return ordersFilter();
+}
+
+/** The newest 50 orders under a status (or "overdue") and a search text. */
+export async function fetchOrders(status: string | null, search: string | null): Promise<OrderModel[]> {
+  const params: Record<string, string | number> = { limit: 50, sort: '-createdAt' };
+  if (status === overdueFilter) params['overdue'] = 'true';
+  else if (status !== null) params['status'] = status;
+  if (search !== null && search !== '') params['search'] = search;
+  const answer = await apiServiceProvider().get(ordersPath, params);
+  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data" of the order list is not a list.');
+  return data.filter(isJsonObject).map((o) => OrderModel.fromJson(o));
+}
+
+/** The office's order list; its key holds no filter, the filters live beside it. */
+export function ordersProvider() {
+  return queryOptions({
+    queryKey: orderKeys.list(),
+    queryFn: () => {
+      const { status, search } = ordersFilter();
+      return fetchOrders(status, search);
+    },
+    ...STALE.session,
+  });
+}
+
+function warningsOf(body: unknown): SaveWarning[] {
+  return SaveWarning.listFrom(body);
+}
+
+/**
+ * Reloads of the office list and every office write to an order. A loading reload shows the
+ * placeholder and only its newest run stores an outcome; a silent reload keeps what is shown and
+ * drops its answer when a loading reload started meanwhile. Each write waits for its reload, but
+ * never fails for it.
+ */
+export class OrdersNotifier {
+  constructor(private readonly client: QueryClient) {}
+
+  get status(): string | null {
+    return ordersFilter().status;
+  }
+
+  get search(): string | null {
+    return ordersFilter().search;
+  }
+
+  /** Sets both filters (no search given clears it) and reloads with loading shown. */
+  filter(status: string | null, { search = null }: { search?: string | null } = {}): Promise<void> {
+    const filter = ordersFilter();
+    filter.status = status;
+    filter.search = search;
+    return this.reload();
+  }
+
+  /** Reloads with loading shown; the order types are refreshed alongside. */
+  refresh(): Promise<void> {
+    void refreshOrderTypes(this.client);
+    return this.reload();
+  }
+
+  async silentRefresh(): Promise<void> {
+    const key = orderKeys.list();
+    // While a first or loading reload runs (or none has run yet) the loading one decides.
+    if ((this.client.getQueryState(key)?.status ?? 'pending') === 'pending') return;
+    const filter = ordersFilter();
+    const generation = filter.generation;
+    try {
+      const list = await fetchOrders(filter.status, filter.search);
+      if (filter.generation === generation) this.client.setQueryData(key, list);
+    } catch {
+      // A failed silent reload leaves the list as it is.
+    }
+  }
+
+  async createOrder(body: Record<string, unknown>): Promise<SaveWarning[]> {
+    const answer = await apiServiceProvider().post(ordersPath, body);
+    await this.refresh();
+    return warningsOf(answer.data);
+  }
+
+  async updateOrder(orderId: string, body: Record<string, unknown>): Promise<SaveWarning[]> {
+    const answer = await apiServiceProvider().put(ApiConstants.orderById(orderId), body);
+    this.invalidateDetail(orderId);
+    await this.refresh();
+    return warningsOf(answer.data);
+  }
+
+  async setTeam(orderId: string, technicianIds: readonly string[]): Promise<SaveWarning[]> {
+    const answer = await apiServiceProvider().put(ApiConstants.orderById(orderId), {
+      additionalTechnicians: [...technicianIds],
+    });
+    this.invalidateDetail(orderId);
+    await this.refresh();
+    return warningsOf(answer.data);
+  }
+
+  /** The caller invalidates the order's detail. */
+  async assignTechnician(orderId: string, technicianId: string): Promise<SaveWarning[]> {
+    const answer = await apiServiceProvider().put(ApiConstants.orderAssign(orderId), {
+      technician: technicianId,
+    });
+    await this.refresh();
+    return warningsOf(answer.data);
+  }
+
+  /** The caller invalidates the order's detail. */
+  async updateStatus(
+    orderId: string,
+    status: string,
+    prepareInvoice: boolean | null = null,
+  ): Promise<InvoicePreparation | null> {
+    const answer = await apiServiceProvider().put(
+      ApiConstants.orderStatus(orderId),
+      OrderModel.statusChangePayload(status, prepareInvoice),
+    );
+    await this.refresh();
+    return InvoicePreparation.fromResponse(answer.data);
+  }
+
+  /** The caller invalidates the order's detail. */
+  async cancelOrder(orderId: string, reason: string): Promise<void> {
+    await apiServiceProvider().put(ApiConstants.orderCancel(orderId), { reason });
+    await this.refresh();
+  }
+
+  private invalidateDetail(orderId: string): void {
+    void this.client.invalidateQueries({ queryKey: orderKeys.detail(orderId) });
+  }
+
+  private async reload(): Promise<void> {
+    ordersFilter().generation += 1;
+    // Resetting shows the placeholder and cancels a reload in flight, so the newest one stores.
+    await this.client.resetQueries({ queryKey: orderKeys.list(), exact: true }).catch(() => undefined);
+  }
+}
+
+export function useOrdersNotifier(): OrdersNotifier {
+  const client = useQueryClient();
+  return useMemo(() => new OrdersNotifier(client), [client]);
+}

@@ -1,0 +1,223 @@
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AvailabilityRange } from '../../core/models/availability';
+import { isJsonObject } from '../../core/models/json';
+import { UserModel } from '../../core/models/user-model';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useTechnicianAvailability } from '../../shared/services/availability-providers';
+import { AvailabilityMark } from '../../shared/widgets/availability-mark';
+import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
+
+export const userLookupPath = '/api/v1/auth/users/lookup';
+
+/** The technicians of the lookup whose text this is, without the excluded ones. */
+export async function lookupTechnicians(text: string, excludedIds: readonly string[]): Promise<UserModel[]> {
+  const params: Record<string, string> = { role: 'technician' };
+  const search = text.trim();
+  if (search !== '') params['search'] = search;
+  const answer = await apiServiceProvider().get(userLookupPath, params);
+  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  const list = Array.isArray(data) ? data : [];
+  return list
+    .filter(isJsonObject)
+    .map((json) => UserModel.fromJson(json))
+    .filter((user) => !excludedIds.includes(user.id));
+}
+
+const noRange = new AvailabilityRange('', '');
+
+interface PickerProps {
+  /** Present in team mode (several may be chosen): the current team. */
+  initialTeam?: readonly UserModel[];
+  excludedIds: readonly string[];
+  range: AvailabilityRange | null;
+  close: CloseWith<UserModel | UserModel[]>;
+}
+
+function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: PickerProps) {
+  const { t } = useTranslation();
+  const multi = initialTeam !== undefined;
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<UserModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [picked, setPicked] = useState<UserModel[]>(() => [...(initialTeam ?? [])]);
+  const availability = useTechnicianAvailability(range ?? noRange, { enabled: range !== null });
+  // Lookups may answer out of order: only the latest one shows its results and ends the progress.
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  const search = (value: string) => {
+    const request = ++latest.current;
+    setLoading(true);
+    lookupTechnicians(value, excludedIds)
+      .catch(() => [])
+      .then((users) => {
+        if (!mounted.current || request !== latest.current) return;
+        setResults(users);
+        setLoading(false);
+      });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    search('');
+    return () => {
+      mounted.current = false;
+    };
+    // The first lookup runs once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const inTeam = (user: UserModel) => (initialTeam ?? []).some((u) => u.id === user.id);
+  const isPicked = (user: UserModel) => picked.some((u) => u.id === user.id);
+  const tap = (user: UserModel) => {
+    if (!multi) {
+      close(user);
+      return;
+    }
+    setPicked((list) =>
+      list.some((u) => u.id === user.id) ? list.filter((u) => u.id !== user.id) : [...list, user],
+    );
+  };
+
+  return (
+    <Box sx={{ p: '16px', pb: '24px' }} data-testid="technician-picker">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
+        <Typography sx={{ ...AppTextStyles.titleMedium, flex: 1 }}>
+          {t(multi ? 'orders.team.pickerTitle' : 'orders.assignTechnician')}
+        </Typography>
+        {multi ? (
+          <Button
+            data-testid="team-picker-done"
+            onClick={() => close(picked)}
+            sx={{ color: AppColors.accent }}
+          >
+            {t('orders.team.done')}
+          </Button>
+        ) : null}
+        <IconButton aria-label={t('common.close')} onClick={() => close()}>
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      <TextField
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          search(e.target.value);
+        }}
+        placeholder={t('orders.searchTechnician')}
+        fullWidth
+        slotProps={{
+          htmlInput: { 'aria-label': t('orders.searchTechnician'), 'data-testid': 'technician-search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ maxHeight: '40vh', overflowY: 'auto', mt: '8px' }}>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
+            <CircularProgress size={24} sx={{ color: AppColors.accent }} />
+          </Box>
+        ) : results.length === 0 ? (
+          <Typography
+            sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textMuted, p: '16px', textAlign: 'center' }}
+          >
+            {t('orders.noTechniciansFound')}
+          </Typography>
+        ) : (
+          <List disablePadding>
+            {results.map((user) => {
+              const mark = range !== null ? (availability.data?.markFor(user.id) ?? null) : null;
+              const chosen = isPicked(user);
+              const disabled = mark?.status === 'absent' && !chosen && !inTeam(user);
+              return (
+                <ListItemButton
+                  key={user.id}
+                  data-testid={`technician-option-${user.id}`}
+                  disabled={disabled}
+                  onClick={() => tap(user)}
+                  sx={{ borderRadius: '12px', gap: '12px', alignItems: 'center' }}
+                >
+                  <Box
+                    sx={{
+                      width: 40,
+                      height: 40,
+                      borderRadius: '50%',
+                      flexShrink: 0,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      fontWeight: 700,
+                      color: AppColors.accent,
+                      backgroundColor: withAlpha(AppColors.accent, 26),
+                    }}
+                  >
+                    {user.initials}
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={AppTextStyles.bodyMedium} noWrap>
+                      {user.fullName}
+                    </Typography>
+                    <Typography sx={AppTextStyles.caption} noWrap>
+                      {user.loginName}
+                    </Typography>
+                    {mark ? <AvailabilityMark day={mark} /> : null}
+                  </Box>
+                  {multi ? (
+                    chosen ? (
+                      <CheckBoxRounded sx={{ color: AppColors.accent }} />
+                    ) : (
+                      <CheckBoxOutlineBlankRounded sx={{ color: AppColors.textMuted }} />
+                    )
+                  ) : null}
+                </ListItemButton>
+              );
+            })}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One technician, or undefined when the sheet is closed without a choice. */
+export async function showTechnicianPicker(range: AvailabilityRange | null): Promise<UserModel | undefined> {
+  const chosen = await openBottomSheet<UserModel | UserModel[]>((close) => (
+    <TechnicianPickerSheet excludedIds={[]} range={range} close={close} />
+  ));
+  return chosen instanceof UserModel ? chosen : undefined;
+}
+
+/** The chosen team (also empty), or undefined when the sheet is closed without "done". */
+export async function showTeamPicker(
+  excludedIds: readonly string[],
+  range: AvailabilityRange | null,
+  team: readonly UserModel[],
+): Promise<UserModel[] | undefined> {
+  const chosen = await openBottomSheet<UserModel | UserModel[]>((close) => (
+    <TechnicianPickerSheet initialTeam={team} excludedIds={excludedIds} range={range} close={close} />
+  ));
+  return Array.isArray(chosen) ? chosen : undefined;
+}
