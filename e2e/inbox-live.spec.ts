@@ -5,7 +5,10 @@ test('a realtime notice reloads the open inbox once; a tap marks the entry read 
   page,
   server,
   apiUrl,
+  consoleErrors,
 }) => {
+  // The notice points at another technician's job, which the server does not hand out.
+  consoleErrors.allow(/status of 404 .*\/api\/v1\/orders\/o-1003/);
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   const connected = page.waitForEvent('console', (m) => m.text() === '[Socket] Connected');
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');

@@ -76,7 +76,10 @@ test('the inactive customer’s job: on the way, arrived, completed anyway with 
   page,
   server,
   apiUrl,
+  consoleErrors,
 }) => {
+  // A customer without subscription: the server answers 404 for it.
+  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/);
   const seeded = await seededTechnician(server);
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
   await card(page, seeded.job(1012)).click();
@@ -114,7 +117,11 @@ test('offline: near jobs were warmed, the cached list and a warmed job open, a c
   page,
   server,
   apiUrl,
+  consoleErrors,
 }) => {
+  // A customer without subscription: the server answers 404 for it.
+  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/);
+  consoleErrors.allow('net::ERR_INTERNET_DISCONNECTED'); // the API is cut off on purpose
   // The offline banner's probe runs every 10 s.
   test.setTimeout(60_000);
   const seeded = await seededTechnician(server);
@@ -149,7 +156,9 @@ test('a breakdown taken from its badge opens as a job; one someone else took fir
   page,
   server,
   apiUrl,
+  consoleErrors,
 }) => {
+  consoleErrors.allow(/status of 409 .*\/take/); // taken by someone else first
   const seeded = await seededTechnician(server);
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
   await page.getByTestId('jobs-breakdowns').click();
@@ -181,7 +190,11 @@ test('master data: an invalid phone is refused, a valid one saved and shown on t
   page,
   server,
   apiUrl,
+  consoleErrors,
 }) => {
+  // A customer without subscription: the server answers 404 for it.
+  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/);
+  consoleErrors.allow(/status of 400 .*\/customer/); // the refused phone
   const seeded = await seededTechnician(server);
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
   await openInApp(page, `/tech/jobs/${seeded.job(1008)}`);

@@ -69,7 +69,10 @@ test.describe('an installed build below "minBuild" is locked behind the forced-u
     page,
     server,
     apiUrl,
+    consoleErrors,
   }) => {
+    // The notice points at another technician's job, which the server does not hand out.
+    consoleErrors.allow(/status of 404 .*\/api\/v1\/orders\/o-1003/);
     // The answer waits until the user has moved on a page, so that there is a page to go back to.
     let release = () => {};
     await routeManifest(page, { latestBuild: 3, minBuild: 2 }, new Promise((r) => (release = r)));
