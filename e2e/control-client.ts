@@ -46,7 +46,7 @@ export class ControlClient {
   slow = (ms: number, path?: string) => this.post('slow', { ms, path });
   failNext = (rule: { path: string; status: number; method?: string; userId?: string; body?: unknown }) =>
     this.post('fail-next', rule);
-  neverAnswer = (path: string | null) => this.post('never-answer', { path });
+  neverAnswer = (path: string | null, userId?: string) => this.post('never-answer', { path, userId });
   /** Holds the answers of matching requests (the next `count` ones, or until released). */
   hold = (rule: { path: string; method?: string; userId?: string; count?: number }) =>
     this.post('hold', rule);
@@ -61,6 +61,9 @@ export class ControlClient {
   revokeSessions = (who: { userId?: string; email?: string } = {}) => this.post('revoke-sessions', who);
   blockUser = (email: string, blocked = true) => this.post('block-user', { email, blocked });
   emit = (event: string, payload: unknown, userId?: string) => this.post('emit', { event, payload, userId });
+  /** Adds an event to a user's calendar at an instant. */
+  calendarEvent = (event: { email: string; start: string; end?: string; title?: string }) =>
+    this.post('calendar-event', event);
   expireTokens = (who: { userId?: string; email?: string } = {}) => this.post('expire-tokens', who);
 
   /** A fresh account like `from` (same role and password), so a flow owns its user. */

@@ -60,8 +60,11 @@ export interface FakeControl {
   /** Delays every answer (no path) or those of one path by `ms`; 0 removes the delay. */
   setSlow(ms: number, path?: string): void;
   failNext(rule: FailRule): void;
-  /** Requests of this path are accepted and never answered; null stops it. */
-  neverAnswer(path: string | null): void;
+  /**
+   * Requests of this path (of one user, when given) are accepted and never answered; null stops it
+   * (for that user only, when given).
+   */
+  neverAnswer(path: string | null, userId?: string): void;
   hold(rule: HoldRule): void;
   /**
    * Answers held requests, in the order of the calls, so tests can deliver answers out of order.
@@ -224,7 +227,10 @@ export async function handleControl(
       return { status: 200, body: { held } };
     }
     case 'never-answer':
-      control.neverAnswer(typeof body.path === 'string' ? body.path : null);
+      control.neverAnswer(
+        typeof body.path === 'string' ? body.path : null,
+        typeof body.userId === 'string' ? body.userId : undefined,
+      );
       return done;
     case 'revoke-sessions':
       control.revokeSessions(userIdOf(control.state, body));

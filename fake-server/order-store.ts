@@ -1,13 +1,17 @@
 import { randomToken } from './auth';
 import { customerFixtures } from './fixtures/customers';
 import { orderFixtures, orderRow, technicianRef, type OrderRow } from './fixtures/orders';
+import { reviewOrderFixtures } from './fixtures/review-reports';
 import type { Account, FakeState } from './state';
 
 export type { OrderRow } from './fixtures/orders';
 
 /** The orders of the fake backend (state area "orders"), shared by the route files that need them. */
 export function orders(state: FakeState): Map<string, OrderRow> {
-  return state.area('orders', () => new Map(orderFixtures().map((o) => [String(o._id), o])));
+  return state.area(
+    'orders',
+    () => new Map([...orderFixtures(), ...reviewOrderFixtures()].map((o) => [String(o._id), o])),
+  );
 }
 
 export function orderById(state: FakeState, id: string): OrderRow | undefined {

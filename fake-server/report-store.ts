@@ -1,4 +1,5 @@
 import { randomToken } from './auth';
+import { reviewReportFixtures } from './fixtures/review-reports';
 import {
   approvedReason,
   notOnTeamReason,
@@ -26,7 +27,7 @@ export interface ReportArea {
 
 export function reportArea(state: FakeState): ReportArea {
   return state.area('reports', () => ({
-    reports: new Map(reportFixtures().map((r) => [String(r._id), r])),
+    reports: new Map([...reportFixtures(), ...reviewReportFixtures()].map((r) => [String(r._id), r])),
     clocks: new Map(),
     mediaAnswers: new Map(),
     counter: 5001,
@@ -55,6 +56,7 @@ export function editAccess(
   report: ReportRow,
   account: Account,
 ): { canEdit: boolean; reason: string } {
+  if (typeof report.lockedReason === 'string') return { canEdit: false, reason: report.lockedReason };
   if (report.status === 'approved') return { canEdit: false, reason: approvedReason };
   if (isOffice(account)) return { canEdit: true, reason: '' };
   const order = orderById(state, String(report.order));

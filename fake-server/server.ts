@@ -170,7 +170,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   let seq = 0;
   let failRules: FailRule[] = [];
   const slow = new Map<string, number>();
-  let silentPath: string | null = null;
+  let silent: Array<{ path: string; userId?: string }> = [];
   let unreachable = false;
   const hanging = new Set<ServerResponse>();
   let holds: HoldRule[] = [];
@@ -199,7 +199,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       log.length = 0;
       failRules = [];
       slow.clear();
-      silentPath = null;
+      silent = [];
       dropHeld();
     },
     async setUnreachable(on) {
@@ -221,8 +221,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     failNext(rule) {
       failRules.push(rule);
     },
-    neverAnswer(path) {
-      silentPath = path;
+    neverAnswer(path, userId) {
+      if (path !== null) silent.push({ path, userId });
+      else silent = userId === undefined ? [] : silent.filter((rule) => rule.userId !== userId);
     },
     hold(rule) {
       holds.push({ ...rule });
@@ -321,7 +322,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     if (log.length > 5000) log.splice(0, log.length - 5000);
     try {
       const raw = await readBody(req);
-      if (silentPath !== null && pathMatches(silentPath, path)) {
+      if (silent.some((rule) => ruleMatches(rule, method, path, entry.userId))) {
         hanging.add(res);
         res.on('close', () => hanging.delete(res));
         return;

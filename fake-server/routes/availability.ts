@@ -1,22 +1,43 @@
 import { requireCaller } from '../auth';
+import { absenceMarks, ensureOwnAbsences } from '../absence-store';
 import { availabilityFixtures, type AvailabilityData } from '../fixtures/availability';
+import type { Row } from '../lists';
 import { ok, type Router } from '../router';
 import type { FakeState } from '../state';
 
-/** The absence marks of the area's data; a test may replace them through `state.area`. */
+/** The fixed absence marks of the area's data; a test may replace them through `state.area`. */
 export function availabilityOf(state: FakeState): AvailabilityData {
   return state.area('availability', availabilityFixtures);
 }
 
+/** The fixed marks, then those of the absence requests in the range (one row per user). */
+function withRequests(fixed: Row[], fromRequests: Row[]): Row[] {
+  const rows: Array<Row & { days: Row[] }> = fixed.map((row) => ({
+    ...row,
+    days: [...((row.days as Row[] | undefined) ?? [])],
+  }));
+  for (const row of fromRequests) {
+    const same = rows.find((r) => r.userId === row.userId);
+    if (same) same.days.push(...(row.days as Row[]));
+    else rows.push({ ...row, days: [...(row.days as Row[])] });
+  }
+  return rows;
+}
+
 export function register(router: Router, state: FakeState): void {
-  // The range ("from", "to") only narrows what a real server looks at; the rows stay whole.
   router.get('/api/v1/technicians/availability', (ctx) => {
     requireCaller(state, ctx);
-    return ok(availabilityOf(state).technicians);
+    const marks = absenceMarks(state, ctx.query.get('from'), ctx.query.get('to'));
+    return ok(withRequests(availabilityOf(state).technicians, marks));
   });
 
   router.get('/api/v1/hr/me/availability', (ctx) => {
     const { account } = requireCaller(state, ctx);
-    return ok(availabilityOf(state).own.get(String(account.user._id)) ?? []);
+    const me = String(account.user._id);
+    ensureOwnAbsences(state, account);
+    const marks = absenceMarks(state, ctx.query.get('from'), ctx.query.get('to')).filter(
+      (m) => m.userId === me,
+    );
+    return ok(withRequests(availabilityOf(state).own.get(me) ?? [], marks));
   });
 }

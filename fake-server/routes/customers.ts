@@ -3,7 +3,7 @@ import { asObject } from '../body';
 import { archivedReportFixtures } from '../fixtures/customer-reports';
 import { customerRows } from '../customer-store';
 import { originOf } from '../origin';
-import { listAnswer, queryRows, valueAt, type Row } from '../lists';
+import { listAnswer, queryRows, requireRead, valueAt, type Row } from '../lists';
 import { orderById } from '../order-store';
 import { reportArea } from '../report-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
@@ -120,12 +120,13 @@ export function register(router: Router, state: FakeState): void {
   });
 
   router.get(`${base}/stats`, (ctx) => {
-    requireCaller(state, ctx);
+    requireRead(state, ctx, 'customers');
     const all = customers(state, ctx);
     const recentSince = Date.now() - 30 * day;
     return ok({
       total: all.length,
       active: all.filter((c) => c.isActive !== false).length,
+      inactive: all.filter((c) => c.isActive === false).length,
       residential: all.filter((c) => c.type !== 'commercial').length,
       commercial: all.filter((c) => c.type === 'commercial').length,
       recentCount: all.filter((c) => Date.parse(String(c.createdAt)) >= recentSince).length,

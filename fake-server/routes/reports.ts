@@ -14,8 +14,7 @@ import {
   userId,
   withAccess,
 } from '../report-store';
-import { reportListFixtures } from '../fixtures/report-list';
-import { registerList } from '../lists';
+import { embedReport } from '../report-embed';
 import { failure, ok, type Handler, type Reply, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
 
@@ -65,26 +64,18 @@ function rule(body: Record<string, unknown>, control?: FakeControl): AnswerRule 
   };
 }
 
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function isPng(bytes: Buffer | undefined): boolean {
+  return bytes !== undefined && bytes.subarray(0, 8).equals(pngSignature);
+}
+
 function isSunday(day: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   return m !== null && new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).getUTCDay() === 0;
 }
 
 export function register(router: Router, state: FakeState): void {
-  // The office list over its own seed rows until the report store serves it.
-  registerList(router, state, {
-    path: '/api/v1/reports',
-    area: 'reportList',
-    seed: reportListFixtures,
-    page: 'reports',
-    searchKeys: ['reportNumber', 'order.orderNumber', 'customer.lastName'],
-    query: {
-      filters: { status: 'status', technician: 'technician', customer: 'customer' },
-      dayRanges: [['dateFrom', 'dateTo', 'createdAt']],
-      defaultSort: ['createdAt', 'desc'],
-    },
-  });
-
   const route = registerRules(router, state);
   const area = () => reportArea(state);
 
@@ -101,6 +92,11 @@ export function register(router: Router, state: FakeState): void {
     const access = editAccess(state, found, account);
     if (!access.canEdit) throw failure(403, access.reason, 'REPORT_LOCKED');
     return { account, found };
+  }
+
+  function requireStatus(found: Record<string, unknown>, status: string) {
+    if (found.status !== status)
+      throw failure(409, 'Der Rapport hat dafür nicht den richtigen Status.', 'REPORT_STATUS');
   }
 
   function officeOnly(ctx: RequestContext) {
@@ -141,7 +137,11 @@ export function register(router: Router, state: FakeState): void {
 
   function sign(ctx: RequestContext, found: Record<string, unknown>): Reply {
     const url = requiredText(ctx.body, 'url', 'Die Unterschrift fehlt.');
-    requiredText(ctx.body, 'key', 'Die Unterschrift fehlt.');
+    const key = requiredText(ctx.body, 'key', 'Die Unterschrift fehlt.');
+    // Only a PNG that was uploaded before can become the signature.
+    const uploads = state.area('uploads', () => new Map<string, { bytes: Buffer }>());
+    if (!isPng(uploads.get(key)?.bytes))
+      throw failure(400, 'Die Unterschrift ist kein hochgeladenes PNG.', 'SIGNATURE_NOT_FOUND');
     const signerName = asObject(ctx.body).signerName;
     found.signature = { url, signerName: typeof signerName === 'string' ? signerName : null };
     return ok({ ...found });
@@ -168,11 +168,14 @@ export function register(router: Router, state: FakeState): void {
 
   route('get', '/api/v1/reports/my-reports', (ctx) => {
     const { account } = requireCaller(state, ctx);
+    // Without a status the list holds the drafts; "view=all" asks for every status.
     const statuses = (ctx.query.get('status') ?? '').split(',').filter((s) => s !== '');
+    const all = statuses.length === 0 && ctx.query.get('view') === 'all';
+    const wanted = statuses.length === 0 && !all ? ['draft'] : statuses;
     const mine = [...area().reports.values()].filter(
       (r) => mayRead(state, r, account) && (isOffice(account) ? r.technician === userId(account) : true),
     );
-    return ok(mine.filter((r) => statuses.length === 0 || statuses.includes(String(r.status))));
+    return ok(mine.filter((r) => all || wanted.includes(String(r.status))).map((r) => embedReport(state, r)));
   });
 
   route('post', '/api/v1/reports/my-reports', (ctx) => {
@@ -258,7 +261,7 @@ export function register(router: Router, state: FakeState): void {
     const { account } = requireCaller(state, ctx);
     const found = report(ctx.params.id);
     if (!mayRead(state, found, account)) throw failure(403, 'Nicht Ihr Rapport.', 'FORBIDDEN');
-    return ok(withAccess(state, found, account));
+    return ok(embedReport(state, withAccess(state, found, account)));
   });
   route('put', '/api/v1/reports/:id', (ctx) => {
     const { account, found } = editable(ctx, true);
@@ -274,12 +277,13 @@ export function register(router: Router, state: FakeState): void {
   route('post', '/api/v1/reports/:id/visits', (ctx) => visit(ctx, officeOnly(ctx).found));
   route('put', '/api/v1/reports/:id/approve', (ctx) => {
     const { found } = officeOnly(ctx);
-    if (found.status !== 'submitted') throw failure(400, 'Nur eingereichte Rapporte.', 'BAD_STATUS');
+    requireStatus(found, 'submitted');
     found.status = 'approved';
     return ok({ ...found });
   });
   route('put', '/api/v1/reports/:id/reject', (ctx) => {
     const { found } = officeOnly(ctx);
+    requireStatus(found, 'submitted');
     found.rejectionReason = requiredText(ctx.body, 'reason', 'Der Grund fehlt.');
     const notes = asObject(ctx.body).adminNotes;
     if (typeof notes === 'string') found.adminNotes = notes;
@@ -288,6 +292,7 @@ export function register(router: Router, state: FakeState): void {
   });
   route('put', '/api/v1/reports/:id/revert-to-draft', (ctx) => {
     const { found } = officeOnly(ctx);
+    requireStatus(found, 'rejected');
     found.status = 'draft';
     return ok({ ...found });
   });

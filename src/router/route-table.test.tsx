@@ -55,18 +55,7 @@ describe('route table', () => {
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
     ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
     ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
-    [
-      '/report/9/signature?existing=true',
-      'routes.signature',
-      { orderId: '9', reportId: '', existing: 'false' },
-    ],
-    [
-      '/report/9/signature?reportId=r1&existing=1',
-      'routes.signature',
-      { orderId: '9', reportId: 'r1', existing: 'true' },
-    ],
     ['/report/9?adminReportId=r2', 'routes.reportForm', { orderId: '9', adminReportId: 'r2' }],
-    ['/report/view/5', 'routes.reportView', { reportId: '5' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
@@ -167,8 +156,8 @@ describe('route table', () => {
   });
 
   it('a session change runs the redirect again for the shown page', async () => {
-    const router = await open('/hours', users.admin);
-    expect((await placeholder()).title).toBe('routes.myHours');
+    const router = await open('/help', users.admin);
+    expect((await placeholder()).title).toBe('routes.help');
     await act(async () => authProvider().state.set(AuthState.signedOut));
     await waitFor(() => expect(router.location).toBe('/login'));
   });

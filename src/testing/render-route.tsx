@@ -36,7 +36,7 @@ export async function renderRoute(
   if (options.user !== undefined) {
     auth.state.set(options.user ? AuthState.signedIn(options.user) : AuthState.signedOut);
   }
-  const router = new AppRouter(appRoutes, { memoryEntries: ['/hours'] });
+  const router = new AppRouter(appRoutes, { memoryEntries: ['/help'] });
   pagesLoaded ??= preloadLazyPages();
   await pagesLoaded;
   const rendered = render(

@@ -345,6 +345,19 @@ describe('offline flag and the read cache', () => {
     expect(await OfflineCache.get('/health')).toBeNull();
   });
 
+  it('a read that bypasses the cache neither stores its answer nor is answered from an old one', async () => {
+    signIn();
+    const path = '/api/v1/hr/me/absences/a1/attachment-link';
+    handler = (_, res) => json(res, 200, { data: { url: 'https://files.example/x' } });
+    await api().get(path, null, { bypassOfflineCache: true });
+    await api().get('/api/v1/orders');
+    await vi.waitFor(async () => expect(await OfflineCache.get('/api/v1/orders')).not.toBeNull());
+    expect(await OfflineCache.get(path)).toBeNull();
+    await OfflineCache.put(path, null, { data: { url: 'https://files.example/old' } });
+    handler = (_, res) => json(res, 503, { message: 'x' });
+    expect((await failureOf(api().get(path, null, { bypassOfflineCache: true }))).answer?.status).toBe(503);
+  });
+
   it('a read that hears nothing of the server within the connect time is a connection timeout: offline, cached copy', async () => {
     signIn();
     await OfflineCache.put('/api/v1/orders', null, { data: ['cached'] });

@@ -35,6 +35,11 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+export interface GetOptions extends RequestOptions {
+  /** Neither stored in nor answered from the offline cache (a short-lived signed link). */
+  bypassOfflineCache?: boolean;
+}
+
 export interface SendOptions extends RequestOptions {
   /** Send and receive timeout of this request in milliseconds. */
   timeout?: number;
@@ -227,16 +232,18 @@ export class ApiService {
   async get<T = unknown>(
     path: string,
     params?: QueryParams | null,
-    options: RequestOptions = {},
+    options: GetOptions = {},
   ): Promise<ApiAnswer<T>> {
+    const { bypassOfflineCache = false, ...request } = options;
+    const useCache = path !== healthPath && !bypassOfflineCache;
     // Noted at sending: an answer that arrives after a sign-out must not land in the cache.
     const cacheGeneration = OfflineCache.generation;
     try {
-      const answer = await this.send(this.spec('GET', path, options, { params }));
-      if (path !== healthPath) void OfflineCache.put(path, params, answer.data, cacheGeneration);
+      const answer = await this.send(this.spec('GET', path, request, { params }));
+      if (useCache) void OfflineCache.put(path, params, answer.data, cacheGeneration);
       return answer as ApiAnswer<T>;
     } catch (error) {
-      if (path !== healthPath && isTransient(error)) {
+      if (useCache && isTransient(error)) {
         const cached = await OfflineCache.get(path, params);
         if (cached !== null && cached !== undefined) {
           return { status: 200, data: cached as T, extra: { fromOfflineCache: true } };

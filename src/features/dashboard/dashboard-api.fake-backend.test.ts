@@ -131,6 +131,9 @@ describe('shared requests', () => {
 
   it('appointments of today count the events; a "data" object counts 0', async () => {
     await office();
+    // The calendar's own data depends on other areas' fixtures; three events of its answer are counted.
+    const events = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+    server.control.failNext({ path: '/api/v1/calendar/events', status: 200, body: { data: events } });
     expect((await settled(watch(dashCountProvider('appointmentsToday')))).data).toBe(3);
     client.clear();
     server.control.failNext({

@@ -23,6 +23,8 @@ export const dashKeys = {
   data: ['dashboard', 'data'] as const,
   get: (text: string) => ['dashboard', 'data', 'get', text] as const,
   chart: (text: string) => ['dashboard', 'data', 'chart', text] as const,
+  /** The statistics of one period (by its wire value); under `data`, so a job pause reloads them too. */
+  stats: (period: string) => ['dashboard', 'data', 'stats', period] as const,
 };
 
 /** Cached while watched, dropped when left, fetched again only when invalidated. */

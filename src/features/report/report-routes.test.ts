@@ -1,4 +1,5 @@
-import { reportRouteFor } from './report-routes';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { reportPages, reportRouteFor } from './report-routes';
 
 describe('reportRouteFor', () => {
   it.each<[string, unknown, boolean, string]>([
@@ -40,7 +41,49 @@ describe('reportRouteFor', () => {
     ['no id', { status: 'draft', order: 'o1' }, true, '/admin/reports'],
     ['an id that is an object', { _id: { $oid: 'x' } }, true, '/admin/reports'],
     ['no object at all', 'r1', true, '/admin/reports'],
+    ['a status that is no text', { _id: 'r1', status: ['draft'], order: 'o1' }, true, '/report/view/r1'],
+    ['an id of ".."', { _id: '..', status: 'approved' }, true, '/admin/reports'],
   ])('%s', (_, report, isOffice, route) => {
     expect(reportRouteFor(report, isOffice)).toBe(route);
+  });
+});
+
+describe('reportPages', () => {
+  it.each<[string, string | null]>([
+    [reportPages.signature('o1', 'r1', false)!, '/report/o1/signature?reportId=r1'],
+    [reportPages.signature('o1', 'r1', true)!, '/report/o1/signature?reportId=r1&existing=1'],
+    // An id holding a query cannot switch the page's mode.
+    [reportPages.signature('o1', 'r1&existing=1', false)!, '/report/o1/signature?reportId=r1%26existing%3D1'],
+    [reportPages.view('a/b?c#d')!, '/report/view/a%2Fb%3Fc%23d'],
+  ])('builds %s', (built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it.each([
+    ['an empty order id', () => reportPages.signature('', 'r1', false)],
+    ['".."', () => reportPages.view('..')],
+    ['an empty report id', () => reportPages.edit('o1', '')],
+    ['"." as order', () => reportPages.form('.')],
+  ])('gives no route for %s', (_, build) => {
+    expect(build()).toBeNull();
+  });
+
+  it('keeps an id with "&existing=1" in the reportId when the real router reads it back', async () => {
+    const { createMemoryRouter } = await import('react-router');
+    let seen: { reportId: string | null; existing: string | null } | null = null;
+    const router = createMemoryRouter([
+      {
+        path: AppRoutes.reportSignature.pattern,
+        loader: ({ request }) => {
+          const query = new URL(request.url).searchParams;
+          seen = { reportId: query.get('reportId'), existing: query.get('existing') };
+          return null;
+        },
+        element: null,
+      },
+    ]);
+    await router.navigate(reportPages.signature('o/1', 'r1&existing=1', false)!);
+    expect(seen).toEqual({ reportId: 'r1&existing=1', existing: null });
+    expect(router.state.matches[0]?.params.orderId).toBe('o/1');
   });
 });

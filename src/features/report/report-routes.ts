@@ -1,3 +1,4 @@
+import { InvalidPathIdError } from '../../core/constants/path-segment';
 import { isJsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 
@@ -37,3 +38,24 @@ export function reportRouteFor(report: unknown, isOffice: boolean): string {
   }
   return AppRoutes.reportView(id);
 }
+
+/** The location of a builder, or none when an id cannot be a route segment (the control then does nothing). */
+function routeOrNone(build: () => string): string | null {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof InvalidPathIdError) return null;
+    throw error;
+  }
+}
+
+/** The report pages' locations; none for an unusable id, so a tap on such a control does nothing. */
+export const reportPages = {
+  form: (orderId: string): string | null => routeOrNone(() => AppRoutes.reportForm(orderId)),
+  view: (reportId: string): string | null => routeOrNone(() => AppRoutes.reportView(reportId)),
+  edit: (orderId: string, reportId: string): string | null =>
+    routeOrNone(() => AppRoutes.reportEdit(orderId, reportId)),
+  /** The signing page; `existing` signs a report that was submitted already. */
+  signature: (orderId: string, reportId: string, existing: boolean): string | null =>
+    routeOrNone(() => AppRoutes.reportSignature(orderId, { reportId, existing: existing ? '1' : null })),
+};

@@ -1,5 +1,5 @@
 import { mediaStore } from '../media-store';
-import type { MediaPicker, PickSource, RecoveredPick } from './types';
+import type { MediaPicker, PickedDocument, PickSource, RecoveredPick } from './types';
 
 /** One file from a file input; none when the dialog is closed without a choice. */
 function chooseFile(accept: string, capture: boolean): Promise<File | null> {
@@ -33,6 +33,13 @@ export class BrowserMediaPicker implements MediaPicker {
 
   pickVideo(source: PickSource): Promise<string | null> {
     return this.pick('video/*', source);
+  }
+
+  async pickPdf(): Promise<PickedDocument | null> {
+    const file = await chooseFile('application/pdf,.pdf', false);
+    if (file === null) return null;
+    const path = await mediaStore().import({ blob: file, name: file.name || 'document.pdf' });
+    return { path, name: file.name === '' ? null : file.name };
   }
 
   recoverLostPick(): Promise<RecoveredPick | null> {

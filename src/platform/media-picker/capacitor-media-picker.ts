@@ -8,6 +8,7 @@ import {
   photoQuality,
   type MediaPicker,
   type PickSource,
+  type PickedDocument,
   type RecoveredPick,
 } from './types';
 import { VideoCapture } from './video-capture-plugin';
@@ -72,6 +73,16 @@ export class CapacitorMediaPicker implements MediaPicker {
     const stored = await mediaStore().import({ uri: path, name: 'video.mp4' });
     await VideoCapture.discard({ path }).catch(() => undefined);
     return stored;
+  }
+
+  async pickPdf(): Promise<PickedDocument | null> {
+    const picked = await cancelledAsNone(
+      FilePicker.pickFiles({ types: ['application/pdf'], readData: false }),
+    );
+    const file = picked?.files[0];
+    if (file?.path === undefined) return null;
+    const name = file.name === '' ? null : file.name;
+    return { path: await mediaStore().import({ uri: file.path, name: file.name || 'document.pdf' }), name };
   }
 
   async recoverLostPick(): Promise<RecoveredPick | null> {

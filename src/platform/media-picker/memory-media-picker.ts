@@ -1,5 +1,5 @@
 import { mediaStore } from '../media-store';
-import type { MediaPicker, PickSource, RecoveredPick } from './types';
+import type { MediaPicker, PickedDocument, PickSource, RecoveredPick } from './types';
 
 /** A file a test lets the picker hand back; `length` declares its size without a buffer. */
 export interface QueuedMedia {
@@ -18,12 +18,18 @@ function blobOf(media: QueuedMedia): Blob {
 export class MemoryMediaPicker implements MediaPicker {
   readonly photos: (QueuedMedia | null)[] = [];
   readonly videos: (QueuedMedia | null)[] = [];
-  readonly calls: { kind: 'photo' | 'video'; source: PickSource }[] = [];
+  readonly pdfs: (QueuedMedia | null)[] = [];
+  readonly calls: { kind: 'photo' | 'video' | 'pdf'; source?: PickSource }[] = [];
+  /** When set, the next pick of any kind fails with it. */
+  failNext: Error | null = null;
   /** Handed back once by the next recovery, as the files of a lost pick. */
   lost: { photos: QueuedMedia[]; videos: QueuedMedia[] } | null = null;
   recoveries = 0;
 
   private async take(queue: (QueuedMedia | null)[], fallbackName: string): Promise<string | null> {
+    const failure = this.failNext;
+    this.failNext = null;
+    if (failure !== null) throw failure;
     const next = queue.shift() ?? null;
     if (next === null) return null;
     return mediaStore().import({ blob: blobOf(next), name: next.name ?? fallbackName });
@@ -37,6 +43,13 @@ export class MemoryMediaPicker implements MediaPicker {
   pickVideo(source: PickSource): Promise<string | null> {
     this.calls.push({ kind: 'video', source });
     return this.take(this.videos, 'video.mp4');
+  }
+
+  async pickPdf(): Promise<PickedDocument | null> {
+    this.calls.push({ kind: 'pdf' });
+    const name = this.pdfs[0]?.name;
+    const path = await this.take(this.pdfs, 'document.pdf');
+    return path === null ? null : { path, name: name ?? null };
   }
 
   async recoverLostPick(): Promise<RecoveredPick | null> {

@@ -16,6 +16,14 @@ export interface MediaPicker {
   pickVideo(source: PickSource): Promise<string | null>;
   /** The files of a pick the system interrupted by ending the app; none when nothing was lost. */
   recoverLostPick(): Promise<RecoveredPick | null>;
+  /** One PDF document, copied into the media store like the photos; none when cancelled. */
+  pickPdf(): Promise<PickedDocument | null>;
+}
+
+/** A picked document: its media-store path and the name the picker reported (none when it gave none). */
+export interface PickedDocument {
+  path: string;
+  name: string | null;
 }
 
 export const photoQuality = 85;

@@ -1,19 +1,23 @@
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { calendarEventTap } from '../../features/calendar/calendar-event-tap';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/calendar'));
+const CalendarScreen = lazyPage(() => import('../../features/calendar/calendar-screen'), 'CalendarScreen');
 
 function CalendarRoute({ office }: { office: boolean }) {
   const navigation = useAppNavigation();
   const onEventTap = (event: unknown) => {
     const tap = calendarEventTap(event, office);
     if (tap && 'push' in tap) void navigation.push(tap.push);
-    // The appointment sheet comes with the calendar's own work.
+    else if (tap && 'appointment' in tap) {
+      // The sheet comes with its own chunk, like the pages.
+      const id = tap.appointment;
+      void import('../../features/calendar').then((m) => m.showAppointmentDetailSheet(id));
+    }
   };
-  return <P.CalendarScreen onEventTap={onEventTap} />;
+  return <CalendarScreen onEventTap={onEventTap} />;
 }
 
 export const calendarRoutes: AreaRoutes = {

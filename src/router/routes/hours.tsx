@@ -1,10 +1,10 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/hours'));
+const MyHoursScreen = lazyPage(() => import('../../features/hours/my-hours-screen'), 'MyHoursScreen');
 
 export const hoursRoutes: AreaRoutes = {
-  top: [{ path: AppRoutes.myHours.pattern, element: fixed(<P.MyHoursScreen />) }],
+  top: [{ path: AppRoutes.myHours.pattern, element: fixed(<MyHoursScreen />) }],
 };

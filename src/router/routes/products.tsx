@@ -1,25 +1,36 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed, jsonExtra, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/products'));
+const AdminProductsScreen = lazyPage(
+  () => import('../../features/products/admin-products-screen'),
+  'AdminProductsScreen',
+);
+const ProductDetailScreen = lazyPage(
+  () => import('../../features/products/product-detail-screen'),
+  'ProductDetailScreen',
+);
+const ProductFormScreen = lazyPage(
+  () => import('../../features/products/product-form-screen'),
+  'ProductFormScreen',
+);
 
 export const productsRoutes: AreaRoutes = {
   office: [
-    { path: AppRoutes.productList.pattern, element: fixed(<P.AdminProductsScreen />) },
+    { path: AppRoutes.productList.pattern, element: fixed(<AdminProductsScreen />) },
     {
       path: AppRoutes.productCreate.pattern,
-      element: fixed(<P.ProductFormScreen productId={null} product={null} />),
+      element: fixed(<ProductFormScreen productId={null} product={null} />),
     },
     {
       path: AppRoutes.productDetail.pattern,
-      element: page((a) => <P.ProductDetailScreen productId={a.param('productId')} />),
+      element: page((a) => <ProductDetailScreen productId={a.param('productId')} />),
     },
     {
       path: AppRoutes.productEdit.pattern,
       element: page((a) => (
-        <P.ProductFormScreen productId={a.param('productId')} product={jsonExtra(a.extra)} />
+        <ProductFormScreen productId={a.param('productId')} product={jsonExtra(a.extra)} />
       )),
     },
   ],

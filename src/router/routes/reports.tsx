@@ -5,6 +5,26 @@ import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const P = lazyPages(() => import('../placeholders/reports'));
+const SignatureScreen = lazyPage(
+  () => import('../../features/report/screens/signature/signature-screen'),
+  'SignatureScreen',
+);
+const MyReportsScreen = lazyPage(
+  () => import('../../features/report/screens/my-reports/my-reports-screen'),
+  'MyReportsScreen',
+);
+const ReportViewScreen = lazyPage(
+  () => import('../../features/report/screens/view/report-view-screen'),
+  'ReportViewScreen',
+);
+const AdminReportEditScreen = lazyPage(
+  () => import('../../features/report/screens/office-editor/admin-report-edit-screen'),
+  'AdminReportEditScreen',
+);
+const AdminReportsScreen = lazyPage(
+  () => import('../../features/report/screens/admin-reports/admin-reports-screen'),
+  'AdminReportsScreen',
+);
 
 /** The drafts' test page of the end-to-end flows; other builds drop it and its code. */
 function e2eDraftRoutes(): RouteObject[] {
@@ -32,18 +52,18 @@ export const reportsRoutes: AreaRoutes = {
     },
     {
       path: AppRoutes.reportView.pattern,
-      element: page((a) => <P.ReportViewScreen reportId={a.param('reportId')} />),
+      element: page((a) => <ReportViewScreen reportId={a.param('reportId')} />),
     },
     {
       path: AppRoutes.reportEdit.pattern,
       element: page((a) => (
-        <P.AdminReportEditScreen orderId={a.param('orderId')} reportId={a.param('reportId')} />
+        <AdminReportEditScreen orderId={a.param('orderId')} reportId={a.param('reportId')} />
       )),
     },
     {
       path: AppRoutes.reportSignature.pattern,
       element: page((a) => (
-        <P.SignatureScreen
+        <SignatureScreen
           orderId={a.param('orderId')}
           reportId={a.query('reportId') ?? ''}
           existing={a.query('existing') === '1'}
@@ -51,6 +71,6 @@ export const reportsRoutes: AreaRoutes = {
       )),
     },
   ],
-  office: [{ path: AppRoutes.officeReports.pattern, element: fixed(<P.AdminReportsScreen />) }],
-  tech: [{ path: AppRoutes.myReports.pattern, element: fixed(<P.MyReportsScreen />) }],
+  office: [{ path: AppRoutes.officeReports.pattern, element: fixed(<AdminReportsScreen />) }],
+  tech: [{ path: AppRoutes.myReports.pattern, element: fixed(<MyReportsScreen />) }],
 };

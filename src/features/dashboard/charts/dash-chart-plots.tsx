@@ -91,3 +91,6 @@ export default function ChartPlots({ form, rows, isSum }: ChartPlotsProps) {
     />
   );
 }
+
+// The statistics sections' charts share this lazy chunk and its chart library.
+export { DonutPlot, OrdersColumnsPlot, RevenueLinePlot } from '../sections/stats-chart-plots';

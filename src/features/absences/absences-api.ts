@@ -1,0 +1,272 @@
+import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { ApiConstants } from '../../core/constants/api-constants';
+import { AbsenceBalance, AbsenceRequest, AbsenceStatus, AbsenceType } from '../../core/models/absence';
+import { isFiniteNumber, isJsonObject, type JsonObject } from '../../core/models/json';
+import { AffectedAssignment } from '../../core/models/save-warning';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { useLiveUpdate } from '../../core/providers/live-update-provider';
+import { STALE } from '../../core/providers/stale';
+import { isApiFailure } from '../../core/services/api-service';
+import { sessionScoped } from '../../core/session/session-scoped';
+import { observable, useObservable, type Observable } from '../../core/utils/observable';
+import type { AbsenceDraft } from './absence-draft';
+import { attachmentBlob, type PickedAttachment } from './absence-attachment';
+
+/** Uploads may take long on a phone line. */
+const uploadTimeoutMs = 600_000;
+
+/** The keys of the absences' server state; the lists carry the live-update counter. */
+export const absenceKeys = {
+  all: ['absences'] as const,
+  mine: () => [...absenceKeys.all, 'mine'] as const,
+  myList: (year: number, live: number) => [...absenceKeys.mine(), 'list', year, live] as const,
+  myBalance: (year: number, live: number) => [...absenceKeys.mine(), 'balance', year, live] as const,
+  types: () => [...absenceKeys.all, 'types'] as const,
+  office: (status: AbsenceStatus | null, live: number) =>
+    [...absenceKeys.all, 'office', status, live] as const,
+  byIdAll: () => [...absenceKeys.all, 'byId'] as const,
+  byId: (id: string) => [...absenceKeys.byIdAll(), id] as const,
+};
+
+/** The year of the own page, kept for the session. */
+export const absenceYearProvider: () => Observable<number> = sessionScoped(() =>
+  observable(new Date().getFullYear()),
+);
+
+/** The office list's filter, kept for the session; null is every status. */
+export const officeAbsenceStatusProvider: () => Observable<AbsenceStatus | null> = sessionScoped(() =>
+  observable<AbsenceStatus | null>('requested'),
+);
+
+export const useAbsenceYear = () => useObservable(absenceYearProvider());
+export const useOfficeAbsenceStatus = () => useObservable(officeAbsenceStatusProvider());
+
+/** The answer's "data" list, its JSON objects only; anything else is empty. */
+function rows(body: unknown): JsonObject[] {
+  const data = isJsonObject(body) ? body['data'] : undefined;
+  return Array.isArray(data) ? data.filter(isJsonObject) : [];
+}
+
+function dataOf(body: unknown): unknown {
+  return isJsonObject(body) ? body['data'] : undefined;
+}
+
+function requestOf(body: unknown): AbsenceRequest {
+  const data = dataOf(body);
+  if (!isJsonObject(data)) throw new TypeError('The absence answer holds no object.');
+  return AbsenceRequest.fromJson(data);
+}
+
+export function myAbsencesProvider(year: number, live: number) {
+  return queryOptions({
+    queryKey: absenceKeys.myList(year, live),
+    queryFn: async () =>
+      rows((await apiServiceProvider().get('/api/v1/hr/me/absences', { year })).data).map((json) =>
+        AbsenceRequest.fromJson(json),
+      ),
+    ...STALE.whileShown,
+  });
+}
+
+export function myAbsenceBalanceProvider(year: number, live: number) {
+  return queryOptions({
+    queryKey: absenceKeys.myBalance(year, live),
+    queryFn: async () => {
+      const data = dataOf((await apiServiceProvider().get('/api/v1/hr/me/absence-balance', { year })).data);
+      return AbsenceBalance.fromJson(isJsonObject(data) ? data : {}, year);
+    },
+    ...STALE.whileShown,
+  });
+}
+
+/** Kept once loaded; a failure is not kept, the next watcher asks again. */
+export function absenceTypesProvider() {
+  return queryOptions({
+    queryKey: absenceKeys.types(),
+    queryFn: async () =>
+      rows((await apiServiceProvider().get('/api/v1/hr/absence-types')).data)
+        .map((json) => AbsenceType.tryParse(json))
+        .filter((t): t is AbsenceType => t !== null),
+    ...STALE.session,
+  });
+}
+
+export function officeAbsencesProvider(status: AbsenceStatus | null, live: number) {
+  return queryOptions({
+    queryKey: absenceKeys.office(status, live),
+    queryFn: async () => {
+      const params: Record<string, string | number> = { limit: 200 };
+      if (status !== null) params.status = AbsenceStatus.code(status);
+      return rows((await apiServiceProvider().get('/api/v1/hr/absences', params)).data).map((json) =>
+        AbsenceRequest.fromJson(json),
+      );
+    },
+    ...STALE.whileShown,
+  });
+}
+
+export interface AbsenceLookup {
+  isOwn: boolean;
+  request: AbsenceRequest;
+}
+
+/** No answer came back at all: the lookup fails rather than asking the office list. */
+function isUnreachable(error: unknown): boolean {
+  return (
+    isApiFailure(error) &&
+    (error.kind === 'connectionError' ||
+      error.kind === 'connectionTimeout' ||
+      error.kind === 'sendTimeout' ||
+      error.kind === 'receiveTimeout')
+  );
+}
+
+/** One request by id: among the own ones (every year), else through the office path. */
+export async function findAbsence(id: string): Promise<AbsenceLookup | null> {
+  let own: JsonObject[] = [];
+  try {
+    own = rows((await apiServiceProvider().get('/api/v1/hr/me/absences')).data);
+  } catch (error) {
+    if (isUnreachable(error)) throw error;
+  }
+  for (const json of own) {
+    const request = AbsenceRequest.fromJson(json);
+    if (request.id === id) return { isOwn: true, request };
+  }
+  const data = dataOf((await apiServiceProvider().get(ApiConstants.hrAbsenceById(id))).data);
+  return isJsonObject(data) ? { isOwn: false, request: AbsenceRequest.fromJson(data) } : null;
+}
+
+/** Dropped when unwatched; follows invalidations, not live updates. */
+export function absenceByIdProvider(id: string) {
+  return queryOptions({
+    queryKey: absenceKeys.byId(id),
+    queryFn: () => findAbsence(id),
+    ...STALE.whileShown,
+  });
+}
+
+export function useLiveAbsenceKey(): number {
+  return useLiveUpdate();
+}
+
+export interface ApprovalResult {
+  affected: AffectedAssignment[];
+  bookingNote: string | null;
+}
+
+/** The server's explanation of a refusal for a negative balance ("" without one), else none. */
+export function negativeBalanceQuestion(error: unknown): string | null {
+  if (!isApiFailure(error) || error.answer?.status !== 409) return null;
+  const body = error.answer.data;
+  if (!isJsonObject(body) || body['code'] !== 'NEGATIVE_BALANCE') return null;
+  const message = body['message'];
+  return typeof message === 'string' ? message.trim() : '';
+}
+
+function bookingNoteOf(body: unknown): string | null {
+  const data = dataOf(body);
+  const booking = isJsonObject(data) ? data['booking'] : undefined;
+  const message = isJsonObject(booking) ? booking['message'] : undefined;
+  if (typeof message !== 'string') return null;
+  const trimmed = message.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+async function fileForm(fields: JsonObject, attachment: PickedAttachment): Promise<FormData> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
+  const blob = await attachmentBlob(attachment);
+  form.append('file', new Blob([blob], { type: attachment.mimeType }), attachment.name);
+  return form;
+}
+
+/** Every absence action; after a change the pages that show it load again. */
+export class AbsenceActions {
+  constructor(private readonly client: QueryClient) {}
+
+  /** The working days the draft would cost; an odd answer gives 0. */
+  async preview(draft: AbsenceDraft): Promise<number> {
+    const json = draft.toJson();
+    const answer = await apiServiceProvider().get('/api/v1/hr/absences/preview', {
+      from: json['from'] as string,
+      to: json['to'] as string,
+      halfDayStart: json['halfDayStart'] as boolean,
+      halfDayEnd: json['halfDayEnd'] as boolean,
+    });
+    const data = dataOf(answer.data);
+    const days = isJsonObject(data) ? data['workingDays'] : undefined;
+    return isFiniteNumber(days) ? days : 0;
+  }
+
+  async create(draft: AbsenceDraft, attachment: PickedAttachment | null): Promise<AbsenceRequest> {
+    const path = '/api/v1/hr/me/absences';
+    const answer =
+      attachment === null
+        ? await apiServiceProvider().post(path, draft.toJson())
+        : await apiServiceProvider().postMultipart(path, await fileForm(draft.toJson(), attachment), {
+            timeout: uploadTimeoutMs,
+          });
+    this.refreshOwn();
+    return requestOf(answer.data);
+  }
+
+  async cancel(id: string): Promise<void> {
+    await apiServiceProvider().post(ApiConstants.myAbsenceCancel(id), {});
+    this.refreshOwn();
+  }
+
+  async attach(id: string, attachment: PickedAttachment): Promise<AbsenceRequest> {
+    const answer = await apiServiceProvider().postMultipart(
+      ApiConstants.myAbsenceAttachment(id),
+      await fileForm({}, attachment),
+      { timeout: uploadTimeoutMs },
+    );
+    this.refreshOwn();
+    return requestOf(answer.data);
+  }
+
+  /** A fresh link to the stored file; kept neither in nor from the offline cache. */
+  async attachmentLink(id: string, own: boolean): Promise<string | null> {
+    const path = own ? ApiConstants.myAbsenceAttachmentLink(id) : ApiConstants.hrAbsenceAttachmentLink(id);
+    const data = dataOf((await apiServiceProvider().get(path, null, { bypassOfflineCache: true })).data);
+    const url = isJsonObject(data) ? data['url'] : undefined;
+    return typeof url === 'string' && url !== '' ? url : null;
+  }
+
+  async approve(
+    id: string,
+    reason: string,
+    { confirmNegativeBalance = false }: { confirmNegativeBalance?: boolean } = {},
+  ): Promise<ApprovalResult> {
+    const trimmed = reason.trim();
+    const body = {
+      ...(trimmed !== '' ? { reason: trimmed } : {}),
+      ...(confirmNegativeBalance ? { confirmNegativeBalance: true } : {}),
+    };
+    const answer = await apiServiceProvider().post(ApiConstants.hrAbsenceApprove(id), body);
+    this.refreshOffice();
+    return { affected: AffectedAssignment.listFrom(answer.data), bookingNote: bookingNoteOf(answer.data) };
+  }
+
+  async reject(id: string, reason: string): Promise<void> {
+    await apiServiceProvider().post(ApiConstants.hrAbsenceReject(id), { reason: reason.trim() });
+    this.refreshOffice();
+  }
+
+  private refreshOwn(): void {
+    void this.client.invalidateQueries({ queryKey: absenceKeys.mine() });
+    void this.client.invalidateQueries({ queryKey: absenceKeys.byIdAll() });
+  }
+
+  private refreshOffice(): void {
+    void this.client.invalidateQueries({ queryKey: [...absenceKeys.all, 'office'] });
+    this.refreshOwn();
+  }
+}
+
+export function useAbsenceActions(): AbsenceActions {
+  const client = useQueryClient();
+  return useMemo(() => new AbsenceActions(client), [client]);
+}

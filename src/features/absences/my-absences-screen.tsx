@@ -1,0 +1,166 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box, CircularProgress, Fab, IconButton, Stack, Typography } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { usePageStack } from '../../core/navigation/app-navigation';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { ApiService } from '../../core/services/api-service';
+import { useSessionUser } from '../../core/session/session-user';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useSafeBack } from '../../core/utils/safe-back';
+import { useAutoRefresh } from '../../shared/providers/auto-refresh';
+import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { AbsenceBalanceCard, AbsenceRequestTile } from './absence-widgets';
+import {
+  absenceKeys,
+  absenceYearProvider,
+  myAbsenceBalanceProvider,
+  myAbsencesProvider,
+  useAbsenceYear,
+  useLiveAbsenceKey,
+} from './absences-api';
+
+export function AbsenceErrorText({ message }: { message: string }) {
+  return (
+    <Box
+      data-testid="absence-error"
+      sx={{
+        p: '10px 12px',
+        borderRadius: '10px',
+        backgroundColor: `color-mix(in srgb, ${AppColors.error} 10%, transparent)`,
+      }}
+    >
+      <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.error }}>{message}</Typography>
+    </Box>
+  );
+}
+
+/** The own requests and balance of a year. */
+export function MyAbsencesScreen() {
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const stack = usePageStack();
+  const back = useSafeBack(useSessionUser()?.homeRoute ?? AppRoutes.jobList());
+  const year = useAbsenceYear();
+  const live = useLiveAbsenceKey();
+  const balance = useQuery(myAbsenceBalanceProvider(year, live));
+  const list = useQuery(myAbsencesProvider(year, live));
+
+  const reload = async () => {
+    await client.invalidateQueries({ queryKey: [...absenceKeys.mine(), 'balance'] });
+    await client.invalidateQueries({ queryKey: [...absenceKeys.mine(), 'list'] });
+  };
+  useAutoRefresh(() => reload().catch(() => undefined));
+
+  return (
+    <OfflineBannerHost>
+      <Box
+        sx={{
+          minHeight: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+          backgroundColor: AppColors.background,
+        }}
+      >
+        <PageAppBar title={t('absences.title')} onBack={back} />
+        <PullToRefresh onRefresh={reload}>
+          <Box data-testid="my-absences" sx={{ p: '8px 16px 112px', maxWidth: 720, mx: 'auto' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', mb: '8px' }}>
+              <IconButton
+                data-testid="absence-year-prev"
+                aria-label={t('absences.previousYear')}
+                onClick={() => absenceYearProvider().set(year - 1)}
+              >
+                <ChevronLeftRounded />
+              </IconButton>
+              <Typography
+                data-testid="absence-year"
+                sx={{ ...AppTextStyles.titleMedium, flex: 1, textAlign: 'center' }}
+              >
+                {year}
+              </Typography>
+              <IconButton
+                data-testid="absence-year-next"
+                aria-label={t('absences.nextYear')}
+                onClick={() => absenceYearProvider().set(year + 1)}
+              >
+                <ChevronRightRounded />
+              </IconButton>
+            </Box>
+            {balance.data !== undefined ? (
+              <AbsenceBalanceCard balance={balance.data} />
+            ) : balance.isError ? (
+              <AbsenceErrorText message={ApiService.extractMessage(balance.error)} />
+            ) : (
+              <Box sx={{ height: 150, borderRadius: '14px', backgroundColor: AppColors.surface }} />
+            )}
+            <Typography sx={{ ...AppTextStyles.titleMedium, mt: '20px', mb: '8px' }}>
+              {t('absences.requests')}
+            </Typography>
+            {list.data !== undefined ? (
+              list.data.length === 0 ? (
+                <Typography
+                  sx={{
+                    ...AppTextStyles.bodyMedium,
+                    color: AppColors.textMuted,
+                    textAlign: 'center',
+                    py: '16px',
+                  }}
+                >
+                  {t('absences.empty')}
+                </Typography>
+              ) : (
+                <Stack spacing="10px">
+                  {list.data.map((request) => (
+                    <AbsenceRequestTile
+                      key={request.id}
+                      request={request}
+                      onTap={() => {
+                        try {
+                          void stack.push(AppRoutes.absenceDetail(request.id));
+                        } catch {
+                          // A request without id opens nothing.
+                        }
+                      }}
+                    />
+                  ))}
+                </Stack>
+              )
+            ) : list.isError ? (
+              balance.isError ? null : (
+                <AbsenceErrorText message={ApiService.extractMessage(list.error)} />
+              )
+            ) : (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+                <CircularProgress sx={{ color: AppColors.accent }} />
+              </Box>
+            )}
+          </Box>
+        </PullToRefresh>
+        <Fab
+          data-testid="absence-new-button"
+          variant="extended"
+          onClick={() => void stack.push(AppRoutes.absenceRequest())}
+          sx={{
+            position: 'fixed',
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            backgroundColor: AppColors.accent,
+            color: AppColors.white,
+            textTransform: 'none',
+          }}
+        >
+          <AddRounded sx={{ mr: '6px' }} />
+          {t('absences.newRequest')}
+        </Fab>
+      </Box>
+    </OfflineBannerHost>
+  );
+}

@@ -1,0 +1,80 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import calendarTexts from '../../../i18n/calendar.json';
+import kitTexts from '../../../i18n/kit.json';
+import shellTexts from '../../../i18n/shell.json';
+import { liveUpdateProvider } from '../../core/providers/live-update-provider';
+import { SessionScope } from '../../core/session/session-scope';
+import { setupFakeBackend } from '../../testing/fake-backend';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
+import { renderRoute } from '../../testing/render-route';
+import { initTestTranslations } from '../../testing/test-i18n';
+import { dayKey } from '../../core/models/day-key';
+
+const backend = setupFakeBackend();
+const eventsPath = '/api/v1/calendar/events';
+const eventRequests = () => backend.control.requests({ path: eventsPath });
+
+beforeAll(() => {
+  i18next.use(initReactI18next);
+  return initTestTranslations(calendarTexts, kitTexts, shellTexts);
+});
+beforeEach(() => {
+  installMemoryPlatform();
+  SessionScope.reset();
+});
+
+async function openAsTechnician() {
+  const user = await backend.signIn('techniker@quintara-demo.ch');
+  const rendered = await renderRoute('/tech/calendar', { user });
+  await screen.findByTestId('calendar-day-list');
+  return rendered;
+}
+
+describe('calendar screen', () => {
+  it("lists today's cards with recorded times and on-call badge; the overlap opens that order", async () => {
+    const { router } = await openAsTechnician();
+    const list = screen.getByTestId('calendar-day-list');
+    expect(within(list).getByTestId('calendar-recorded-times')).toBeInTheDocument();
+    expect(within(list).getByTestId('order-pikett-badge')).toHaveTextContent('25');
+    expect(screen.getByTestId(`calendar-day-${dayKey(new Date())}`)).toHaveAttribute('data-selected', 'true');
+    await userEvent.click(within(list).getByTestId('calendar-recorded-overlap'));
+    await waitFor(() => expect(router.location).toMatch(/^\/tech\/jobs\/o-[^/]+$/));
+  });
+
+  it('keeps its list when a silent refresh fails, and starts none while the first load runs', async () => {
+    const user = await backend.signIn('techniker@quintara-demo.ch');
+    backend.control.hold({ path: eventsPath });
+    await renderRoute('/tech/calendar', { user });
+    await backend.control.whenHeld(1, eventsPath);
+    act(() => liveUpdateProvider.raise());
+    expect(eventRequests()).toHaveLength(1);
+    backend.control.release({ path: eventsPath });
+    await screen.findByTestId('calendar-day-list');
+    // The auto-refresh may have run once on becoming visible; count from here.
+    await waitFor(() => expect(backend.control.held()).toHaveLength(0));
+    const before = eventRequests().length;
+    backend.control.failNext({ path: eventsPath, status: 503, body: { message: 'Wartung' } });
+    act(() => liveUpdateProvider.raise());
+    await waitFor(() => expect(eventRequests().length).toBe(before + 1));
+    await waitFor(() => expect(eventRequests().at(-1)?.status).toBe(503));
+    expect(screen.getByTestId('calendar-day-list')).toBeInTheDocument();
+    expect(screen.queryByTestId('calendar-error')).toBeNull();
+  });
+
+  it('a page in a new month loads its range; the refresh button shows loading, then the list', async () => {
+    await openAsTechnician();
+    const before = eventRequests().length;
+    await userEvent.click(screen.getByTestId('calendar-next'));
+    await waitFor(() => expect(eventRequests().length).toBe(before + 1));
+    const query = new URLSearchParams(eventRequests().at(-1)!.query);
+    expect(query.get('start')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:00:00\.000$/);
+    backend.control.hold({ path: eventsPath });
+    await userEvent.click(screen.getByTestId('calendar-refresh'));
+    expect(await screen.findByTestId('calendar-loading')).toBeInTheDocument();
+    backend.control.release({ path: eventsPath });
+    expect(await screen.findByTestId('calendar-grid')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,110 @@
+import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import type { UserModel } from '../../../core/models/user-model';
+import { apiServiceProvider } from '../../../core/providers/api-service-provider';
+import { STALE } from '../../../core/providers/stale';
+import { isApiFailure } from '../../../core/services/api-failure';
+import { sessionScoped } from '../../../core/session/session-scoped';
+import { sessionUser } from '../../../core/session/session-user';
+import { observable, type Observable } from '../../../core/utils/observable';
+import { dashKeys } from '../dashboard-api';
+import { DashboardPeriod, statsQuery } from './dashboard-period';
+import { readDashboardStats, statsDataOf, type DashboardStats } from './dashboard-stats';
+
+// The dashboard's statistics, kept per period for the session. Each period has its own
+// entry, so an answer for a period the user has left never shows under another one.
+
+export const ordersStatsPath = '/api/v1/orders/stats';
+export const invoicesStatsPath = '/api/v1/invoices/stats';
+export const customersStatsPath = '/api/v1/customers/stats';
+
+/** The chosen period: `all` at the start of every session. */
+export const dashboardPeriodStore: () => Observable<DashboardPeriod> = sessionScoped(() =>
+  observable<DashboardPeriod>(DashboardPeriod.all),
+);
+
+const emptyAnswer = { data: {} };
+
+/**
+ * One statistics answer body: none asked without the right, and a 403 read as the same
+ * empty answer; any other failure fails the load.
+ */
+async function orEmpty(allowed: boolean, request: () => Promise<unknown>): Promise<unknown> {
+  if (!allowed) return emptyAnswer;
+  try {
+    return await request();
+  } catch (error) {
+    if (isApiFailure(error) && error.answer?.status === 403) return emptyAnswer;
+    throw error;
+  }
+}
+
+/** The three answers at once; the first failure in this order fails the whole load. */
+export async function fetchDashboardStats(
+  period: DashboardPeriod,
+  user: UserModel | null,
+  signal?: AbortSignal,
+  now: Date = new Date(),
+): Promise<DashboardStats> {
+  const api = apiServiceProvider();
+  const query = statsQuery(period, now);
+  const get = (path: string, params: Record<string, string> | null) => async () =>
+    (await api.get(path, params, { signal })).data;
+  const results = await Promise.allSettled([
+    orEmpty(user?.can('orders', 'read') ?? false, get(ordersStatsPath, query)),
+    orEmpty(user?.isAdmin ?? false, get(invoicesStatsPath, query)),
+    // Customer figures do not follow the period.
+    orEmpty(user?.can('customers', 'read') ?? false, get(customersStatsPath, null)),
+  ]);
+  const bodies = results.map((result) => {
+    if (result.status === 'rejected') throw result.reason;
+    return result.value;
+  });
+  return readDashboardStats(
+    statsDataOf(bodies[0], 'orders'),
+    statsDataOf(bodies[1], 'invoices'),
+    statsDataOf(bodies[2], 'customers'),
+  );
+}
+
+/** The statistics of a period, kept for the session until refreshed or invalidated. */
+export function dashboardProvider(period: DashboardPeriod) {
+  return queryOptions({
+    queryKey: dashKeys.stats(period.wire),
+    queryFn: ({ signal }) => fetchDashboardStats(period, sessionUser.value, signal),
+    ...STALE.session,
+  });
+}
+
+/** The period choice and the reloads of the statistics. Loads never throw: a failure is the entry's error. */
+export class DashboardNotifier {
+  constructor(private readonly client: QueryClient) {}
+
+  get period(): DashboardPeriod {
+    return dashboardPeriodStore().value;
+  }
+
+  /**
+   * Loads the current period again; a reload still running for it is dropped. A first
+   * load still running is joined: it is as new as a reload would be.
+   */
+  async refresh(): Promise<void> {
+    const options = dashboardProvider(this.period);
+    const query = this.client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+    if (query === undefined || query.state.status === 'pending') {
+      await this.client.fetchQuery(options).catch(() => undefined);
+      return;
+    }
+    await this.client.refetchQueries({ queryKey: options.queryKey, exact: true, type: 'all' });
+  }
+
+  async setPeriod(period: DashboardPeriod): Promise<void> {
+    dashboardPeriodStore().set(period);
+    await this.refresh();
+  }
+}
+
+export function useDashboardNotifier(): DashboardNotifier {
+  const client = useQueryClient();
+  return useMemo(() => new DashboardNotifier(client), [client]);
+}

@@ -1,0 +1,79 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import { Box, Fab, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { usePageStack } from '../../core/navigation/app-navigation';
+import { AppColors } from '../../core/theme/app-colors';
+import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { usePageFill } from '../../shared/widgets/shell-page-area';
+import { HoursOverviewTab } from './hours-overview-tab';
+import { timeEntryCategoriesProvider, useHoursDay } from './hours-api';
+import { MyDayView } from './my-day-view';
+import { showTimeEntrySheet } from './time-entry-sheet';
+
+/** The signed-in user's working time: the day tab and the month overview. */
+export function MyHoursScreen() {
+  const { t } = useTranslation();
+  const stack = usePageStack();
+  const fill = usePageFill();
+  const [tab, setTab] = useState(0);
+  const day = useHoursDay();
+  const categories = useQuery(timeEntryCategoriesProvider()).data ?? [];
+  return (
+    <OfflineBannerHost>
+      <Box
+        sx={{
+          ...fill,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+          backgroundColor: AppColors.background,
+        }}
+      >
+        <PageAppBar title={t('hours.title')} onBack={stack.canPop() ? () => stack.pop() : null} />
+        <Box sx={{ px: '16px', pb: '4px' }}>
+          <ToggleButtonGroup
+            data-testid="hours-tabs"
+            exclusive
+            fullWidth
+            value={tab}
+            onChange={(_, value: number | null) => {
+              if (value !== null) setTab(value);
+            }}
+            size="small"
+          >
+            <ToggleButton data-testid="hours-tab-day" value={0}>
+              {t('hours.tabDay')}
+            </ToggleButton>
+            <ToggleButton data-testid="hours-tab-overview" value={1}>
+              {t('hours.tabOverview')}
+            </ToggleButton>
+          </ToggleButtonGroup>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {tab === 0 ? <MyDayView categories={categories} /> : <HoursOverviewTab categories={categories} />}
+        </Box>
+        <Fab
+          data-testid="hours-add"
+          variant="extended"
+          disabled={categories.length === 0}
+          onClick={() => void showTimeEntrySheet(categories, tab === 0 ? { initialDate: day } : {})}
+          sx={{
+            position: 'absolute',
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            backgroundColor: AppColors.accent,
+            color: AppColors.white,
+            textTransform: 'none',
+          }}
+        >
+          <AddRounded sx={{ mr: '6px' }} />
+          {t('hours.add')}
+        </Fab>
+      </Box>
+    </OfflineBannerHost>
+  );
+}

@@ -1,0 +1,3 @@
+import { dayTextCases } from './report-card-day-text.test';
+
+describe('reportCardDayText under a far zone', dayTextCases);

@@ -1,0 +1,164 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import EventIcon from '@mui/icons-material/Event';
+import { Box, Button, Typography } from '@mui/material';
+import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
+import { format } from 'date-fns';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../../core/services/api-service';
+import { AppColors } from '../../../../core/theme/app-colors';
+import { AppTextStyles } from '../../../../core/theme/app-text-styles';
+import { useTextController } from '../../../../core/utils/text-controller';
+import { AppButton } from '../../../../shared/widgets/app-button';
+import { AppTextField } from '../../../../shared/widgets/app-text-field';
+import { openBottomSheet, type CloseWith } from '../../../../shared/widgets/dialogs';
+import { PickerLocalization } from '../../../../shared/widgets/picker-localization';
+import { newVisitOf, visitDateRange, type NewVisit } from './new-visit';
+
+export type SaveVisit = (visit: NewVisit) => Promise<void>;
+
+function PickerButton({ testId, icon, text }: { testId: string; icon: ReactNode; text: string }) {
+  const picker = usePickerContext();
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      data-testid={testId}
+      startIcon={icon}
+      onClick={() => picker.setOpen(true)}
+      sx={{ textTransform: 'none', justifyContent: 'flex-start' }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+function DateButton() {
+  const { t } = useTranslation();
+  const { value } = usePickerContext<Date | null>();
+  return (
+    <PickerButton
+      testId="visit-date-button"
+      icon={<EventIcon />}
+      text={value ? format(value, 'dd.MM.yyyy') : t('report.visitDate')}
+    />
+  );
+}
+
+function TimeButton() {
+  const { t } = useTranslation();
+  const { value } = usePickerContext<Date | null>();
+  return (
+    <PickerButton
+      testId="visit-time-button"
+      icon={<AccessTimeIcon />}
+      text={value ? format(value, 'HH:mm') : t('report.visitTime')}
+    />
+  );
+}
+
+export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: CloseWith<NewVisit> }) {
+  const { t } = useTranslation();
+  const [date, setDate] = useState<Date | null>(null);
+  const [time, setTime] = useState<Date | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const note = useTextController();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const range = useMemo(() => visitDateRange(), []);
+  const eight = useMemo(() => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 0);
+  }, []);
+
+  const submit = async () => {
+    if (date === null || saving) return;
+    const visit = newVisitOf(date, time, note.text);
+    setSaving(true);
+    setError(null);
+    try {
+      await onSave(visit);
+      if (shown.current) close(visit);
+    } catch (failure) {
+      if (!shown.current) return;
+      setSaving(false);
+      setError(ApiService.extractMessage(failure));
+    }
+  };
+
+  return (
+    <PickerLocalization>
+      <Box
+        data-testid="add-visit-sheet"
+        sx={{
+          p: '20px',
+          pb: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+          overflowY: 'auto',
+        }}
+      >
+        <Typography sx={AppTextStyles.titleLarge}>{t('report.addVisit')}</Typography>
+        <Typography sx={AppTextStyles.caption}>{t('report.visitHint')}</Typography>
+        <MobileDatePicker
+          value={date}
+          onAccept={(picked) => {
+            setDate(picked);
+            setError(null);
+          }}
+          minDate={range.min}
+          maxDate={range.max}
+          slots={{ field: DateButton }}
+        />
+        <MobileTimePicker
+          value={time}
+          onAccept={(picked) => {
+            setTime(picked);
+            setError(null);
+          }}
+          referenceDate={eight}
+          ampm={false}
+          slots={{ field: TimeButton }}
+        />
+        <AppTextField
+          controller={note}
+          label={t('report.visitNote')}
+          maxLines={3}
+          maxLength={1000}
+          textInputAction="done"
+          data-testid="visit-note"
+        />
+        {error !== null ? (
+          <Typography
+            data-testid="visit-save-error"
+            sx={{ ...AppTextStyles.caption, color: AppColors.error }}
+          >
+            {error}
+          </Typography>
+        ) : null}
+        <AppButton
+          label={t('report.saveVisit')}
+          icon={<CheckRounded />}
+          loading={saving}
+          onPressed={date === null ? null : () => void submit()}
+          data-testid="visit-save-button"
+        />
+      </Box>
+    </PickerLocalization>
+  );
+}
+
+/** The visit once it was saved, or undefined when the sheet was dismissed. */
+export function showAddVisitSheet(onSave: SaveVisit): Promise<NewVisit | undefined> {
+  return openBottomSheet<NewVisit>((close) => <AddVisitSheet onSave={onSave} close={close} />);
+}

@@ -1,0 +1,3 @@
+import { newVisitCases } from './new-visit.test';
+
+describe('newVisitOf under a far zone', newVisitCases);
