@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
+import { hasOfflineCopy, jobListRequest } from './offline-copies';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
 
@@ -131,6 +132,8 @@ test('offline: near jobs were warmed, the cached list and a warmed job open, a c
   await expect
     .poll(async () => (await server.requests({ path: detailPath, userId: seeded.user._id })).length)
     .toBe(1);
+  await expect.poll(() => hasOfflineCopy(page, jobListRequest.path, jobListRequest.query)).toBe(true);
+  await expect.poll(() => hasOfflineCopy(page, detailPath)).toBe(true);
 
   await page.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
   await page.getByTestId('jobs-refresh').click();
