@@ -2,12 +2,12 @@ import { expect, test } from './fixtures';
 import { startSignedIn } from './sign-in-form';
 
 test('a realtime notice reloads the open inbox once; a tap marks the entry read and opens its page', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
-  consoleErrors,
 }) => {
-  // The notice points at another technician's job, which the server does not hand out.
+  // The entry points at a job of the demo technician, which the cloned user cannot open.
   consoleErrors.allow(/status of 404 .*\/api\/v1\/orders\/o-1003/);
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   const connected = page.waitForEvent('console', (m) => m.text() === '[Socket] Connected');

@@ -74,13 +74,12 @@ test('a seeded technician sees the groups in order with their counts and both ba
 });
 
 test('the inactive customer’s job: on the way, arrived, completed anyway with an invoice, then listed as done', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
-  consoleErrors,
 }) => {
-  // A customer without subscription: the server answers 404 for it.
-  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/);
+  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/); // customers without a subscription
   const seeded = await seededTechnician(server);
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
   await card(page, seeded.job(1012)).click();
@@ -115,14 +114,13 @@ test('the inactive customer’s job: on the way, arrived, completed anyway with 
 });
 
 test('offline: near jobs were warmed, the cached list and a warmed job open, a change fails and changes nothing', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
-  consoleErrors,
 }) => {
-  // A customer without subscription: the server answers 404 for it.
-  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/);
-  consoleErrors.allow('net::ERR_INTERNET_DISCONNECTED'); // the API is cut off on purpose
+  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/); // customers without a subscription
+  consoleErrors.allow('net::ERR_INTERNET_DISCONNECTED'); // the server is cut off on purpose
   // The offline banner's probe runs every 10 s.
   test.setTimeout(60_000);
   const seeded = await seededTechnician(server);
@@ -156,12 +154,12 @@ test('offline: near jobs were warmed, the cached list and a warmed job open, a c
 });
 
 test('a breakdown taken from its badge opens as a job; one someone else took first is refused and gone', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
-  consoleErrors,
 }) => {
-  consoleErrors.allow(/status of 409 .*\/take/); // taken by someone else first
+  consoleErrors.allow(/status of 409 .*\/api\/v1\/orders\/[^/]+\/take/); // taken first by someone else
   const seeded = await seededTechnician(server);
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
   await page.getByTestId('jobs-breakdowns').click();
@@ -190,10 +188,10 @@ test('a breakdown taken from its badge opens as a job; one someone else took fir
 });
 
 test('master data: an invalid phone is refused, a valid one saved and shown on the job', async ({
+  consoleErrors,
   page,
   server,
   apiUrl,
-  consoleErrors,
 }) => {
   // A customer without subscription: the server answers 404 for it.
   consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/);

@@ -66,12 +66,12 @@ test('the manifest of the same build shows no banner', async ({ page, server, ap
 
 test.describe('an installed build below "minBuild" is locked behind the forced-update page', () => {
   test('over a shell: taps on the page below and going back leave it in place', async ({
+    consoleErrors,
     page,
     server,
     apiUrl,
-    consoleErrors,
   }) => {
-    // The notice points at another technician's job, which the server does not hand out.
+    // The inbox entry points at a job of the demo technician, which the cloned user cannot open.
     consoleErrors.allow(/status of 404 .*\/api\/v1\/orders\/o-1003/);
     // The answer waits until the user has moved on a page, so that there is a page to go back to.
     let release = () => {};

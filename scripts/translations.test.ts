@@ -67,6 +67,7 @@ const coreFamilies: Record<string, Family> = {
   'orders.callCustomer.minutes': ['15', '30', '60'],
   'invoices.status.': ['draft', 'review', 'approved', 'on_hold', 'sent', 'overdue', 'paid', 'cancelled'],
   'report.': ['draft', 'submitted', 'approved', 'rejected'],
+  'deliveryNotes.status.': ['draft', 'delivered', 'cancelled'],
   'serverCodes.': translatedServerCodes,
   'jobs.invoiceReason.': [
     'CUSTOMER_INACTIVE',

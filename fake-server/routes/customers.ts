@@ -158,7 +158,7 @@ export function register(router: Router, state: FakeState): void {
       createdAt: now,
       updatedAt: now,
     };
-    all.unshift(created);
+    all.push(created);
     return ok(created, 201);
   });
 

@@ -2,16 +2,9 @@ import { requireCaller, randomToken } from '../auth';
 import { asObject } from '../body';
 import { addControlAction } from '../control';
 import { productFixtures } from '../fixtures/products';
-import {
-  billToAt120,
-  leadRates,
-  mateOfTeam,
-  reportTextSuggestions,
-  spokenNumbers,
-  unlistedMaterials,
-} from '../fixtures/report-form';
+import { reportTextSuggestions, spokenNumbers, unlistedMaterials } from '../fixtures/report-form';
 import { fold, type Row } from '../lists';
-import { seedOrder } from '../order-store';
+import { seedReportFormOrder } from '../report-form-orders';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
 
@@ -128,17 +121,15 @@ export function register(router: Router, state: FakeState): void {
   router.post('/api/v1/products/match-spoken', (ctx) => matchSpoken(state, ctx));
   router.get('/api/v1/text-suggestions', (ctx) => textSuggestions(state, ctx));
 
-  // An order in progress whose team is two with billing rates, billed to a party at 120/h.
   addControlAction('seed-report-form-order', (control, body) => {
     const account =
       typeof body.technicianId === 'string' ? control.state.accounts.get(body.technicianId) : undefined;
     if (!account) throw failure(404, 'Techniker nicht gefunden.', 'NOT_FOUND');
-    const order = seedOrder(control.state, account.user as { _id: string });
-    const lead = asObject(order.technician);
-    order.technician = { ...lead, billingRates: structuredClone(leadRates) };
-    order.additionalTechnicians = body.team === false ? [] : [structuredClone(mateOfTeam)];
-    order.billTo = body.billTo === false ? null : structuredClone(billToAt120);
-    if (typeof body.status === 'string') order.status = body.status;
+    const order = seedReportFormOrder(control.state, account, {
+      team: body.team !== false,
+      billTo: body.billTo !== false,
+      status: typeof body.status === 'string' ? body.status : undefined,
+    });
     return { status: 200, body: { order: structuredClone(order) } };
   });
 

@@ -55,7 +55,6 @@ describe('route table', () => {
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
     ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
     ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
-    ['/report/9?adminReportId=r2', 'routes.reportForm', { orderId: '9', adminReportId: 'r2' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
@@ -122,17 +121,6 @@ describe('route table', () => {
       origin: new ReportOrigin('/x', '1x1'),
     });
     expect((await placeholder()).args).toEqual({ screenshotPath: 'shot.png', origin: 'ReportOrigin' });
-  });
-
-  it.each([
-    ['sign', 'routes.deliveryNoteSign', { orderId: '7', noteId: 'n1' }],
-    ['pdf', 'routes.deliveryNotePdf', { noteId: 'n1', number: '' }],
-  ])('the delivery note child "%s" shows on top of the delivery note', async (child, title, args) => {
-    await open(`/tech/jobs/7/delivery-notes/n1/${child}`, users.admin);
-    await waitFor(() => expect(screen.getAllByTestId('placeholder-page')).toHaveLength(2));
-    const pages = screen.getAllByTestId('placeholder-page');
-    expect(pages.map((p) => p.dataset.titleKey)).toEqual(['routes.deliveryNote', title]);
-    expect(JSON.parse(pages[1]!.dataset.args!)).toEqual(args);
   });
 
   it('the absence routes show the coming-soon page while "hr" is coming soon', async () => {

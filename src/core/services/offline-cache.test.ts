@@ -36,6 +36,11 @@ describe('OfflineCache', () => {
     expect(names()).toEqual([cacheFileNameFor('/api/v1/orders?limit=50&status=open')]);
   });
 
+  it('a read right after a write, before the write has run, finds what was written', async () => {
+    void OfflineCache.put('/api/v1/dashboard-layout', null, { data: { layout: 'new' } });
+    expect(await OfflineCache.get('/api/v1/dashboard-layout')).toEqual({ data: { layout: 'new' } });
+  });
+
   it('shares one entry between no parameters and an empty map', async () => {
     await OfflineCache.put('/api/v1/me', {}, { data: 1 });
     expect(await OfflineCache.get('/api/v1/me')).toEqual({ data: 1 });

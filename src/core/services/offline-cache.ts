@@ -13,6 +13,8 @@ let generation = 0;
 let completedWrites = 0;
 let tempCounter = 0;
 const writesInFlight = new Set<Promise<void>>();
+// The latest write of each key that has not ended yet: a read of the key waits for it.
+const pendingByKey = new Map<string, Promise<void>>();
 
 function ensureDirectory(fs: Files): Promise<boolean> {
   directoryReady ??= fs.mkdir('appSupport', directory).then(
@@ -20,6 +22,25 @@ function ensureDirectory(fs: Files): Promise<boolean> {
     () => false,
   );
   return directoryReady;
+}
+
+/**
+ * Resolves once the page has drawn its next frame (or soon, where frames are not drawn):
+ * writing a large answer costs the main thread tens of milliseconds, which must not come
+ * between an answer and the screen that shows it.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const go = () => {
+      if (settled) return;
+      settled = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+    // A hidden page draws no frames.
+    setTimeout(go, 250);
+  });
 }
 
 function entryPath(name: string): string {
@@ -40,6 +61,9 @@ export class OfflineCache {
       const fs = files();
       if (!(await ensureDirectory(fs))) return null;
       const key = cacheKeyFor(path, params);
+      // A write waits for the next frame; a read right after it (a reload without a connection
+      // just after a save) must still find what was written.
+      await pendingByKey.get(key);
       const decoded: unknown = JSON.parse(await fs.readText('appSupport', entryPath(cacheFileNameFor(key))));
       if (!isJsonObject(decoded) || decoded.key !== key) return null;
       const savedAt = decoded.savedAt ?? 0;
@@ -72,9 +96,14 @@ export class OfflineCache {
   ): Promise<void> {
     if (typeof body !== 'object' || body === null) return Promise.resolve();
     if (sentIn !== generation) return Promise.resolve();
-    const write = OfflineCache.write(path, params, body, sentIn);
+    const write = afterNextFrame().then(() => OfflineCache.write(path, params, body, sentIn));
+    const key = cacheKeyFor(path, params);
     writesInFlight.add(write);
-    void write.finally(() => writesInFlight.delete(write));
+    pendingByKey.set(key, write);
+    void write.finally(() => {
+      writesInFlight.delete(write);
+      if (pendingByKey.get(key) === write) pendingByKey.delete(key);
+    });
     return write;
   }
 
@@ -156,5 +185,6 @@ export class OfflineCache {
     generation = 0;
     completedWrites = 0;
     writesInFlight.clear();
+    pendingByKey.clear();
   }
 }

@@ -1,4 +1,7 @@
 import { AbsenceRequest } from '../../core/models/absence';
+import { setApiOriginOverride } from '../../core/constants/api-origin';
+import { clampDay } from '../../shared/widgets/date-time-pickers';
+import { isOpenableAttachmentUrl } from './absence-link';
 import { ApiFailure } from '../../core/services/api-failure';
 import { initTestTranslations } from '../../testing/test-i18n';
 import { MemoryMediaPicker } from '../../platform/media-picker/memory-media-picker';
@@ -97,5 +100,32 @@ describe('attachments', () => {
     picker.pdfs.push({ name: 'Zeugnis.PDF', length: 10 });
     expect(await pickFrom('pdf')).toMatchObject({ name: 'Zeugnis.PDF', mimeType: 'application/pdf' });
     expect(await pickFrom('pdf')).toBeNull();
+  });
+});
+
+describe('opening stored attachments', () => {
+  afterEach(() => setApiOriginOverride(null));
+
+  it.each([
+    ['https://files.example.ch/a.pdf', true],
+    ['http://127.0.0.1:4010/api/v1/hr/files/t', true],
+    ['http://evil.example/a.pdf', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan#Intent;scheme=zxing;end', false],
+    ['tel:+41441234567', false],
+    ['', false],
+  ])('%s opens: %s', (url, ok) => {
+    setApiOriginOverride(() => 'http://127.0.0.1:4010');
+    expect(isOpenableAttachmentUrl(url)).toBe(ok);
+  });
+});
+
+describe('date pickers', () => {
+  it.each<[Date, Date]>([
+    [new Date(2020, 0, 5, 13, 0), new Date(2024, 0, 1)],
+    [new Date(2030, 5, 1), new Date(2026, 11, 31)],
+    [new Date(2025, 2, 4, 9, 30), new Date(2025, 2, 4)],
+  ])('open inside their range: %s', (initial, expected) => {
+    expect(clampDay(initial, new Date(2024, 0, 1, 8, 0), new Date(2026, 11, 31))).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { Box, Typography } from '@mui/material';
+import { memo, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { OrderPikett } from '../../core/models/pikett';
@@ -19,12 +19,21 @@ import { RecordedTimesBlock } from './recorded-times-block';
 
 interface CalendarEventCardProps {
   event: JsonObject;
-  onTap: () => void;
+  onTap: (event: JsonObject) => void;
   onOverlap: (orderId: string) => void;
 }
 
-/** One entry of the selected day. */
-export function CalendarEventCard({ event, onTap, onOverlap }: CalendarEventCardProps) {
+const text = (style: CSSProperties): CSSProperties => ({ margin: 0, ...style });
+
+/**
+ * One entry of the selected day. Plain elements with inline styles: a busy day draws dozens of
+ * cards at once, and styled components per element cost too much on a phone.
+ */
+export const CalendarEventCard = memo(function CalendarEventCard({
+  event,
+  onTap,
+  onOverlap,
+}: CalendarEventCardProps) {
   const { t } = useTranslation();
   const colleague = isColleagueCalendarEvent(event);
   const time = calendarEventTime(event);
@@ -34,15 +43,16 @@ export function CalendarEventCard({ event, onTap, onOverlap }: CalendarEventCard
   const people = calendarEventPeople(event);
   const location = eventText(event, 'location') ?? '';
   const id = eventText(event, 'entityId') ?? eventText(event, 'id') ?? '';
-  const muted = { ...AppTextStyles.caption, color: AppColors.textMuted };
+  const caption = AppTextStyles.caption;
+  const muted = { ...caption, color: AppColors.textMuted };
   return (
-    <Box
+    <div
       data-testid={`calendar-event-${id}`}
       role="button"
-      onClick={onTap}
-      sx={{
+      onClick={() => onTap(event)}
+      style={{
         display: 'flex',
-        borderRadius: '14px',
+        borderRadius: 14,
         overflow: 'hidden',
         backgroundColor: AppColors.surface,
         border: `1px solid ${AppColors.border}`,
@@ -50,37 +60,37 @@ export function CalendarEventCard({ event, onTap, onOverlap }: CalendarEventCard
         cursor: 'pointer',
       }}
     >
-      <Box sx={{ width: 4, flex: 'none', backgroundColor: calendarStatusColor(event['status']) }} />
-      <Box sx={{ flex: 1, minWidth: 0, p: '12px', display: 'flex', flexDirection: 'column', gap: '2px' }}>
+      <div style={{ width: 4, flex: 'none', backgroundColor: calendarStatusColor(event['status']) }} />
+      <div style={{ flex: 1, minWidth: 0, padding: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {time !== null ? (
-          <Typography
+          <p
             data-testid="calendar-event-time"
-            sx={{ fontSize: 18, fontWeight: 800, color: AppColors.accent }}
+            style={text({ fontSize: 18, fontWeight: 800, color: AppColors.accent })}
           >
             {time}
-          </Typography>
+          </p>
         ) : (
-          <Typography data-testid="calendar-event-time" sx={AppTextStyles.caption}>
+          <p data-testid="calendar-event-time" style={text(caption)}>
             {t('jobs.when.noTime')}
-          </Typography>
+          </p>
         )}
-        <Typography sx={AppTextStyles.titleMedium}>{eventText(event, 'title') ?? ''}</Typography>
-        {meta !== '' ? <Typography sx={AppTextStyles.caption}>{meta}</Typography> : null}
+        <p style={text(AppTextStyles.titleMedium)}>{eventText(event, 'title') ?? ''}</p>
+        {meta !== '' ? <p style={text(caption)}>{meta}</p> : null}
         {recorded ? <RecordedTimesBlock times={recorded} onOverlap={onOverlap} /> : null}
         {pikett?.enabled && pikett.percent > 0 ? (
-          <Box sx={{ mt: '4px' }}>
+          <div style={{ marginTop: 4 }}>
             <PikettBadge pikett={pikett} />
-          </Box>
+          </div>
         ) : null}
         {colleague && people !== '' ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <LockOutlined sx={{ fontSize: 13, color: AppColors.textMuted }} />
-            <Typography sx={muted}>{people}</Typography>
-          </Box>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <LockOutlined style={{ fontSize: 13, color: AppColors.textMuted }} />
+            <p style={text(muted)}>{people}</p>
+          </div>
         ) : null}
-        {location !== '' ? <Typography sx={AppTextStyles.caption}>{location}</Typography> : null}
-        {!colleague && people !== '' ? <Typography sx={muted}>{people}</Typography> : null}
-      </Box>
-    </Box>
+        {location !== '' ? <p style={text(caption)}>{location}</p> : null}
+        {!colleague && people !== '' ? <p style={text(muted)}>{people}</p> : null}
+      </div>
+    </div>
   );
-}
+});

@@ -6,7 +6,7 @@ import frLocale from '@fullcalendar/react/locales/fr';
 import trLocale from '@fullcalendar/react/locales/tr';
 import '@fullcalendar/react/skeleton.css';
 import { Box } from '@mui/material';
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
 import { dayKey } from '../../core/models/day-key';
@@ -22,6 +22,10 @@ const views: Record<CalendarFormat, string> = {
 
 const locales = { de: deLocale, en: enLocale, fr: frLocale, tr: trLocale };
 const YEAR_MS = 31_536_000_000;
+// Options the grid keeps for good: a new object on every render would rebuild the calendar.
+const plugins = [dayGridPlugin];
+const extraViews = { dayGridTwoWeeks: { type: 'dayGrid', duration: { weeks: 2 } } };
+const localeList = Object.values(locales);
 
 interface CalendarGridProps {
   focused: Date;
@@ -43,36 +47,41 @@ interface DayCellArg {
 export function CalendarGrid({ focused, selected, format, buckets, onDayTap }: CalendarGridProps) {
   const { i18n } = useTranslation();
   const ref = useRef<ComponentRef<typeof FullCalendar>>(null);
-  const now = useRef(new Date()).current;
+  const [validRange] = useState(() => {
+    const now = Date.now();
+    return { start: new Date(now - YEAR_MS), end: new Date(now + YEAR_MS) };
+  });
   const language = (i18n.language ?? 'de').slice(0, 2) as keyof typeof locales;
 
   useEffect(() => {
     const api = ref.current?.getApi();
     if (!api) return;
     if (api.view.type !== views[format]) api.changeView(views[format], focused);
-    else api.gotoDate(focused);
+    else if (focused < api.view.currentStart || focused >= api.view.currentEnd) api.gotoDate(focused);
   }, [focused, format]);
 
+  // Plain elements with inline styles: 42 cells are drawn on every page, styled components cost too much.
   const cell = (arg: DayCellArg) => {
     const day = arg.date;
     const isSelected = sameLocalDay(day, selected);
     const count = Math.min(3, buckets.on(day).length);
+    const dot = isSelected ? AppColors.white : AppColors.accent;
     return (
-      <Box
+      <div
         data-testid={`calendar-day-${dayKey(day)}`}
         data-selected={isSelected ? 'true' : undefined}
         data-today={arg.isToday ? 'true' : undefined}
         onClick={arg.isDisabled ? undefined : () => onDayTap(day)}
-        sx={{
+        style={{
           width: '100%',
           minHeight: 40,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: '3px',
+          gap: 3,
           cursor: arg.isDisabled ? 'default' : 'pointer',
-          borderRadius: '10px',
+          borderRadius: 10,
           backgroundColor: isSelected ? AppColors.accent : 'transparent',
           border: !isSelected && arg.isToday ? `1.5px solid ${AppColors.accent}` : '1.5px solid transparent',
           color: isSelected ? AppColors.white : arg.isOther ? AppColors.textMuted : AppColors.textPrimary,
@@ -83,20 +92,12 @@ export function CalendarGrid({ focused, selected, format, buckets, onDayTap }: C
         }}
       >
         <span>{day.getDate()}</span>
-        <Box data-testid="calendar-day-dots" sx={{ display: 'flex', gap: '3px', height: 5 }}>
+        <div data-testid="calendar-day-dots" style={{ display: 'flex', gap: 3, height: 5 }}>
           {Array.from({ length: count }, (_, i) => (
-            <Box
-              key={i}
-              sx={{
-                width: 5,
-                height: 5,
-                borderRadius: '50%',
-                backgroundColor: isSelected ? AppColors.white : AppColors.accent,
-              }}
-            />
+            <span key={i} style={{ width: 5, height: 5, borderRadius: '50%', backgroundColor: dot }} />
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   };
 
@@ -109,17 +110,17 @@ export function CalendarGrid({ focused, selected, format, buckets, onDayTap }: C
     >
       <FullCalendar
         ref={ref}
-        plugins={[dayGridPlugin]}
+        plugins={plugins}
         initialView={views[format]}
         initialDate={focused}
-        views={{ dayGridTwoWeeks: { type: 'dayGrid', duration: { weeks: 2 } } }}
-        locales={Object.values(locales)}
+        views={extraViews}
+        locales={localeList}
         locale={locales[language] ?? deLocale}
         firstDay={1}
         headerToolbar={false}
         height="auto"
         fixedWeekCount={false}
-        validRange={{ start: new Date(now.getTime() - YEAR_MS), end: new Date(now.getTime() + YEAR_MS) }}
+        validRange={validRange}
         dayCellTopContent={cell}
       />
     </Box>

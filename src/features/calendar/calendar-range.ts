@@ -56,6 +56,8 @@ function dayBucketKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
+const emptyDay: readonly JsonObject[] = Object.freeze([]);
+
 /** The events per local start day, in the server's order; events without a readable start go nowhere. */
 export class DayBuckets {
   private readonly byDay = new Map<string, JsonObject[]>();
@@ -73,8 +75,20 @@ export class DayBuckets {
   }
 
   on(day: Date): readonly JsonObject[] {
-    return this.byDay.get(dayBucketKey(day)) ?? [];
+    return this.byDay.get(dayBucketKey(day)) ?? emptyDay;
   }
+}
+
+const bucketsOfList = new WeakMap<readonly unknown[], DayBuckets>();
+
+/** The buckets of a loaded list, made once per list (a month shown again reuses them). */
+export function dayBucketsOf(events: readonly unknown[]): DayBuckets {
+  let buckets = bucketsOfList.get(events);
+  if (buckets === undefined) {
+    buckets = new DayBuckets(events);
+    bucketsOfList.set(events, buckets);
+  }
+  return buckets;
 }
 
 /** The events listed under a local day. */

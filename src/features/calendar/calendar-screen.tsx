@@ -6,7 +6,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, Button, CircularProgress, Divider, Fab, IconButton, Stack, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { format as formatDate } from 'date-fns';
-import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { ApiService } from '../../core/services/api-service';
@@ -24,11 +24,12 @@ import { calendarEventsProvider, useCalendarEventsNotifier } from './calendar-ap
 import { canCreateCalendarEntry, isColleagueCalendarEvent } from './calendar-event-texts';
 import { CalendarEventCard } from './calendar-event-card';
 import { CalendarGrid, type CalendarFormat } from './calendar-grid';
-import { DayBuckets, visibleRange } from './calendar-range';
+import { dayBucketsOf, visibleRange } from './calendar-range';
 import { showColleagueEventSheet } from './colleague-event-sheet';
 import { showCreateAppointmentSheet } from './create-appointment-sheet';
 
 const formats: CalendarFormat[] = ['month', 'twoWeeks', 'week'];
+const noEvents: readonly unknown[] = [];
 const formatKeys: Record<CalendarFormat, string> = {
   month: 'calendar.formatMonth',
   twoWeeks: 'calendar.formatTwoWeeks',
@@ -84,7 +85,7 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
   const notifier = useCalendarEventsNotifier(range);
   const [areaRef, wide] = useSideBySide();
   const fill = usePageFill();
-  const buckets = useMemo(() => new DayBuckets(query.data ?? []), [query.data]);
+  const buckets = useMemo(() => dayBucketsOf(query.data ?? noEvents), [query.data]);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
   useAutoRefresh(() => notifier.silentRefresh());
@@ -106,10 +107,17 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
     setSelected(day);
     setFocused(day);
   };
-  const open = (event: JsonObject) => {
+  // Stable for the memoised cards.
+  const latestTap = useRef(onEventTap);
+  latestTap.current = onEventTap;
+  const open = useCallback((event: JsonObject) => {
     if (isColleagueCalendarEvent(event)) void showColleagueEventSheet(event);
-    else onEventTap(event);
-  };
+    else latestTap.current(event);
+  }, []);
+  const openOverlap = useCallback(
+    (orderId: string) => latestTap.current({ source: 'order', entityId: orderId }),
+    [],
+  );
 
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '8px', pt: '4px' }}>
@@ -165,7 +173,8 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
     </Box>
   );
 
-  const dayEvents = buckets.on(selected);
+  // The grid first, the day's cards right after: paging must not wait for a long list.
+  const dayEvents = useDeferredValue(buckets.on(selected));
   const dayList = (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: '16px', pt: '8px' }}>
@@ -183,8 +192,8 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
             <CalendarEventCard
               key={`${String(event['id'] ?? event['entityId'] ?? '')}-${i}`}
               event={event}
-              onTap={() => open(event)}
-              onOverlap={(orderId) => onEventTap({ source: 'order', entityId: orderId })}
+              onTap={open}
+              onOverlap={openOverlap}
             />
           ))}
         </Stack>

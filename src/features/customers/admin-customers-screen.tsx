@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
@@ -21,14 +21,75 @@ import { WindowedList } from '../../shared/widgets/windowed-list';
 import { customerIdOf } from '../../core/models/customer-map';
 import type { JsonObject } from '../../core/models/json';
 import { customerKeys } from './customers-api';
-import { useCustomersList } from './customers-list-notifier';
+import { useCustomersListNotifier, type CustomersListNotifier } from './customers-list-notifier';
+import { useObservable } from '../../core/utils/observable';
 import { CustomerSearchField } from './customer-search-field';
 import { CustomerStatsRow } from './customer-stats-row';
-import { CustomerTile, customerTileGap, customerTileHeight } from './customer-tile';
+import {
+  CustomerTile,
+  customerTileGap,
+  customerTileHeight,
+  customerTileRules,
+  type CustomerTileTexts,
+} from './customer-tile';
 
 export const customerSearchDebounceMs = 350;
 
 const keyOf = (customer: JsonObject, index: number) => customerIdOf(customer) ?? `#${index}`;
+
+/**
+ * The list's state lives here alone: an answer redraws the list, not the figures, the
+ * field and the pills above it.
+ */
+const CustomerListBody = memo(function CustomerListBody({
+  notifier,
+  onOpen,
+}: {
+  notifier: CustomersListNotifier;
+  onOpen: (id: string, name: string) => void;
+}) {
+  const { t } = useTranslation();
+  const state = useObservable(notifier.state);
+  const tileRules = useMemo(customerTileRules, []);
+  const tileTexts = useMemo<CustomerTileTexts>(
+    () => ({
+      type: (type) => t(`customers.type.${type}`),
+      active: t('customers.status.active'),
+      inactive: t('customers.status.inactive'),
+    }),
+    [t],
+  );
+  if (state.status === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
+      </Box>
+    );
+  }
+  if (state.status === 'error')
+    return <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
+  if (state.customers.length === 0) {
+    return (
+      <EmptyState
+        icon={<PeopleOutlineIcon />}
+        title={t('customers.noCustomers')}
+        message={t('customers.noCustomersHint')}
+      />
+    );
+  }
+  return (
+    <Box sx={{ px: '16px', pt: '8px', pb: '96px', ...tileRules }}>
+      <WindowedList
+        items={state.customers}
+        rowHeight={customerTileHeight}
+        gap={customerTileGap}
+        keyOf={keyOf}
+        testId="customer-rows"
+        renderRow={(customer) => <CustomerTile customer={customer} texts={tileTexts} onOpen={onOpen} />}
+      />
+    </Box>
+  );
+});
 
 /** The office's customers: figures, search, type and status filters, and the list. */
 export function AdminCustomersScreen() {
@@ -36,7 +97,7 @@ export function AdminCustomersScreen() {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const user = useSessionUser();
-  const { notifier, state } = useCustomersList();
+  const notifier = useCustomersListNotifier();
   // The field and the pills show the filters the list was loaded with.
   const [text, setText] = useState(() => notifier.filters.search ?? '');
   const [type, setType] = useState<string | null>(() => notifier.filters.type);
@@ -104,40 +165,7 @@ export function AdminCustomersScreen() {
     [navigation],
   );
   const mayCreate = user?.can('customers', 'create') ?? false;
-
-  let body;
-  if (state.status === 'loading') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
-      </Box>
-    );
-  } else if (state.status === 'error') {
-    body = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
-  } else if (state.customers.length === 0) {
-    body = (
-      <EmptyState
-        icon={<PeopleOutlineIcon />}
-        title={t('customers.noCustomers')}
-        message={t('customers.noCustomersHint')}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={() => notifier.refresh()}>
-        <Box sx={{ px: '16px', pt: '8px', pb: '96px' }}>
-          <WindowedList
-            items={state.customers}
-            rowHeight={customerTileHeight}
-            gap={customerTileGap}
-            keyOf={keyOf}
-            testId="customer-rows"
-            renderRow={(customer) => <CustomerTile customer={customer} onOpen={open} />}
-          />
-        </Box>
-      </PullToRefresh>
-    );
-  }
+  const refreshList = useCallback(() => notifier.refresh(), [notifier]);
 
   const statusLabel =
     active === null
@@ -145,7 +173,15 @@ export function AdminCustomersScreen() {
       : t(active ? 'customers.status.active' : 'customers.status.inactive');
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: AppColors.background,
+      }}
+    >
       <PageAppBar
         title={t('nav.customers')}
         actions={
@@ -170,16 +206,19 @@ export function AdminCustomersScreen() {
           <DropdownPill icon={<TuneIcon />} label={statusLabel} onTap={() => void pickStatus()} />
         </Box>
       </Box>
-      {body}
+      {/* The scroll area stays, so a list drawn into it finds it at once. */}
+      <PullToRefresh onRefresh={refreshList}>
+        <CustomerListBody notifier={notifier} onOpen={open} />
+      </PullToRefresh>
       {mayCreate ? (
         <Fab
           aria-label={t('customers.form.createTitle')}
           data-testid="customer-add"
           onClick={() => void navigation.push(AppRoutes.customerCreate())}
           sx={{
-            position: 'fixed',
+            position: 'absolute',
             right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            bottom: 16,
             bgcolor: AppColors.accent,
             color: AppColors.white,
             '&:hover': { bgcolor: AppColors.accent },

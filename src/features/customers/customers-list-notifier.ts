@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { sessionScoped } from '../../core/session/session-scoped';
-import { observable, useObservable, type Observable } from '../../core/utils/observable';
+import { observable, type Observable } from '../../core/utils/observable';
 import { customerListRecords } from './customer-answers';
 
 export type CustomersListState =
@@ -82,9 +82,9 @@ export class CustomersListNotifier {
 /** The session's customer list; a new session starts with no filters. */
 export const customersListProvider = sessionScoped(() => new CustomersListNotifier());
 
-/** The list's state for a screen; the first watch starts the first load. */
-export function useCustomersList(): { notifier: CustomersListNotifier; state: CustomersListState } {
+/** The session's list for a screen; the first screen that shows it starts the first load. */
+export function useCustomersListNotifier(): CustomersListNotifier {
   const notifier = customersListProvider();
   useEffect(() => void notifier.build(), [notifier]);
-  return { notifier, state: useObservable(notifier.state) };
+  return notifier;
 }

@@ -1,4 +1,77 @@
-/** The delivery notes of one order with a button to create one; drawn once delivery notes are built. */
-export function OrderDeliveryNotesSection(_props: { orderId: string }) {
-  return null;
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { showErrorSnack } from '../../core/services/snackbar-service';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useAction } from '../../shared/providers/use-action';
+import { AppButton } from '../../shared/widgets/app-button';
+import { deliveryNoteErrorText } from './delivery-note-error-text';
+import { deliveryNotePath } from './delivery-note-path';
+import { DeliveryNoteTile } from './delivery-note-tile';
+import {
+  deliveryNoteKeys,
+  deliveryNoteRepositoryProvider,
+  orderDeliveryNotesProvider,
+} from './delivery-notes-api';
+
+/** The delivery notes of an order on the job page, with the button that creates one. */
+export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const navigation = useAppNavigation();
+  const query = useQuery(orderDeliveryNotesProvider(orderId));
+  const reload = () => client.invalidateQueries({ queryKey: deliveryNoteKeys.ofOrder(orderId) });
+
+  const open = async (noteId: string) => {
+    const target = deliveryNotePath(orderId, noteId);
+    if (target === null) return;
+    await navigation.push(target);
+    void reload();
+  };
+
+  // Busy until the editor of the new note closes: a second tap cannot make a second note.
+  const create = useAction(
+    async (scope) => {
+      const note = await deliveryNoteRepositoryProvider().createFromOrder(orderId);
+      void reload();
+      if (!scope.mounted) return;
+      const target = deliveryNotePath(orderId, note.id);
+      if (target !== null) await navigation.push(target);
+      void reload();
+    },
+    { onError: (error) => showErrorSnack(deliveryNoteErrorText(error)) },
+  );
+
+  return (
+    <Box data-testid="order-delivery-notes" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Typography sx={AppTextStyles.sectionHeader}>
+        {t('deliveryNotes.sectionLabel').toUpperCase()}
+      </Typography>
+      {query.isPending ? <LinearProgress /> : null}
+      {query.isError ? (
+        <Box data-testid="delivery-notes-error" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.warning, flex: 1 }}>
+            {deliveryNoteErrorText(query.error)}
+          </Typography>
+          <Button variant="text" onClick={() => void reload()}>
+            {t('common.retry')}
+          </Button>
+        </Box>
+      ) : null}
+      {query.data?.map((note) => (
+        <DeliveryNoteTile key={note.id} note={note} onTap={() => void open(note.id)} />
+      ))}
+      <AppButton
+        outlined
+        label={t('deliveryNotes.create')}
+        icon={<LocalShippingOutlined />}
+        loading={create.busy}
+        onPressed={() => void create.run()}
+        data-testid="delivery-note-create-button"
+      />
+    </Box>
+  );
 }

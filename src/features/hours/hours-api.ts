@@ -74,6 +74,13 @@ export function timeEntryCategoriesProvider() {
   });
 }
 
+/** Categories that failed to load are asked again (a pull-to-refresh of the hours page). */
+export function retryFailedCategories(client: QueryClient): void {
+  if (client.getQueryState(hoursKeys.categories())?.status === 'error') {
+    void client.refetchQueries({ queryKey: hoursKeys.categories(), exact: true });
+  }
+}
+
 /** The form's quick texts; never fails (the built-in texts stand in). */
 export function timeEntrySettingsProvider() {
   return queryOptions({

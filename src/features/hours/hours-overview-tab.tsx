@@ -17,6 +17,7 @@ import {
   hoursMonthProvider,
   myHoursSummaryProvider,
   myTimeEntriesProvider,
+  retryFailedCategories,
   useHoursMonth,
 } from './hours-api';
 import { hoursText } from './time-entry-rules';
@@ -127,6 +128,7 @@ export function HoursOverviewTab({ categories }: { categories: readonly TimeEntr
   const entries = useQuery(myTimeEntriesProvider(month));
   const refresh = () => {
     for (const key of ['entries', 'summary']) void client.resetQueries({ queryKey: [...hoursKeys.all, key] });
+    retryFailedCategories(client);
   };
   const step = (offset: number) => hoursMonthProvider().set(addMonths(month, offset));
   return (

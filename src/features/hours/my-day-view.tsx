@@ -31,7 +31,14 @@ import {
   weekTileColor,
   weekTileStatus,
 } from './hours-figures';
-import { hoursDayProvider, hoursKeys, myDayProvider, myWeekProvider, useHoursDay } from './hours-api';
+import {
+  hoursDayProvider,
+  hoursKeys,
+  myDayProvider,
+  myWeekProvider,
+  retryFailedCategories,
+  useHoursDay,
+} from './hours-api';
 import { hoursText } from './time-entry-rules';
 import { showTimeEntrySheet } from './time-entry-sheet';
 
@@ -233,6 +240,7 @@ export function MyDayView({ categories }: { categories: readonly TimeEntryCatego
   const week = useQuery(myWeekProvider(shown));
   const refresh = () => {
     for (const key of ['day', 'week']) void client.resetQueries({ queryKey: [...hoursKeys.all, key] });
+    retryFailedCategories(client);
   };
 
   let dayContent;

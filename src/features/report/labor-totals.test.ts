@@ -1,5 +1,5 @@
 import { LaborEntry } from '../../core/models/report-entries';
-import { laborTotalForInvoice } from './labor-totals';
+import { laborTotalForInvoice, labourDurations } from './labor-totals';
 
 const line = (type: string, hours: number, rate: number, extra: Record<string, unknown> = {}) =>
   LaborEntry.fromJson({ type, hours, rate, ...extra });
@@ -17,5 +17,13 @@ describe('laborTotalForInvoice', () => {
     ['nothing without lines', false, 0],
   ])('%s', (name, included, total) => {
     expect(laborTotalForInvoice(name.startsWith('nothing') ? [] : lines, included)).toBe(total);
+  });
+});
+
+describe('labourDurations', () => {
+  it('sums travel and all other hours apart', () => {
+    const lines = [line('Arbeit', 2, 100), line('Fahrzeit', 0.5, 100), line('ABO', 1, 100, { isAbo: true })];
+    expect(labourDurations(lines)).toEqual({ travel: 0.5, work: 3 });
+    expect(labourDurations([])).toEqual({ travel: 0, work: 0 });
   });
 });

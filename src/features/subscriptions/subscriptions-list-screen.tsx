@@ -101,7 +101,15 @@ export function SubscriptionsListScreen() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: AppColors.background,
+      }}
+    >
       <PageAppBar
         title={t('nav.subscriptions')}
         actions={
@@ -120,9 +128,9 @@ export function SubscriptionsListScreen() {
         data-testid="subscription-create"
         onClick={() => void navigation.push(AppRoutes.subscriptionCreate())}
         sx={{
-          position: 'fixed',
+          position: 'absolute',
           right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          bottom: 16,
           bgcolor: AppColors.accent,
           color: AppColors.white,
           '&:hover': { bgcolor: AppColors.accent },

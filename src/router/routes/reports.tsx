@@ -1,10 +1,13 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
 import type { RouteObject } from 'react-router';
-import { lazyPage, lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/reports'));
+const ReportFormScreen = lazyPage(
+  () => import('../../features/report/screens/report-form/report-form-screen'),
+  'ReportFormScreen',
+);
 const SignatureScreen = lazyPage(
   () => import('../../features/report/screens/signature/signature-screen'),
   'SignatureScreen',
@@ -47,7 +50,7 @@ export const reportsRoutes: AreaRoutes = {
     {
       path: AppRoutes.reportForm.pattern,
       element: page((a) => (
-        <P.ReportFormScreen orderId={a.param('orderId')} adminReportId={a.query('adminReportId')} />
+        <ReportFormScreen orderId={a.param('orderId')} adminReportId={a.query('adminReportId')} />
       )),
     },
     {

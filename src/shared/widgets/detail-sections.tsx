@@ -98,8 +98,8 @@ export function Pill({
         borderRadius: '20px',
         border: `1px solid ${withAlpha(color, 80)}`,
         bgcolor: withAlpha(color, 26),
-        color,
         ...AppTextStyles.labelSmall,
+        color,
         '& svg': { fontSize: 12 },
       }}
     >

@@ -162,7 +162,9 @@ export function SimpleListScreen(props: SimpleListScreenProps) {
   const refresh = () => void notifier.refresh();
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
       <AppBar position="static">
         <Toolbar>
           {leading}
@@ -189,9 +191,8 @@ export function SimpleListScreen(props: SimpleListScreenProps) {
         />
       </PullToRefresh>
       {actionButton ? (
-        <Box sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-          {actionButton}
-        </Box>
+        // Inside the page's own area: in a shell it stands above the tab bar, not over it.
+        <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{actionButton}</Box>
       ) : null}
     </Box>
   );

@@ -1,5 +1,5 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import userEventBase from '@testing-library/user-event';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { SessionScope } from '../../../../core/session/session-scope';
 import { closeAllPopups } from '../../../../shared/widgets/dialogs';
@@ -9,7 +9,12 @@ import { renderRoute } from '../../../../testing/render-route';
 import { seedReport, storedReport } from '../../testing/review-seeds';
 import { initReviewTranslations } from '../../testing/review-translations';
 
+// These pages run against the real fake backend; a busy machine may need long for them.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
+
 const backend = setupFakeBackend();
+const userEvent = userEventBase.setup({ delay: null });
 
 beforeAll(() => initReviewTranslations());
 beforeEach(() => {

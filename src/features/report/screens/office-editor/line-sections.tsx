@@ -12,7 +12,7 @@ import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
 import { showConfirmDialog } from '../../../../shared/widgets/dialogs';
 import { useReportDraft } from '../../providers/report-draft-provider';
-import { EmptyBlock, SectionLabel, TotalRow } from '../parts/report-blocks';
+import { EmptyBlock, SectionLabel, TotalRow, readOnlyTileStyles } from '../parts/report-blocks';
 import { laborRateText, laborTitle, materialSubtitle } from '../parts/report-line-texts';
 import { ReportMediaGrid } from '../parts/report-media-grid';
 
@@ -28,48 +28,40 @@ function RemoveButton({ label, onRemove, testId }: { label: string; onRemove: ()
   );
 }
 
+type TileStyles = ReturnType<typeof readOnlyTileStyles>;
+
 function MaterialTile({
   entry,
   onRemove,
   index,
+  styles,
 }: {
   entry: MaterialEntry;
   onRemove: () => void;
   index: number;
+  styles: TileStyles;
 }) {
   const { t } = useTranslation();
   return (
-    <Box
-      data-testid="editor-material"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        p: '12px',
-        mb: '8px',
-        borderRadius: '12px',
-        border: `1px solid ${AppColors.border}`,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={AppTextStyles.titleMedium}>{entry.name}</Typography>
-        <Typography sx={AppTextStyles.caption}>{materialSubtitle(entry)}</Typography>
-      </Box>
-      <Typography sx={{ ...AppTextStyles.titleMedium, color: AppColors.accent }}>
-        {Formatters.currency(entry.totalPrice)}
-      </Typography>
+    <div data-testid="editor-material" style={styles.tile}>
+      <div style={styles.text}>
+        <p style={styles.title}>{entry.name}</p>
+        <p style={styles.subtitle}>{materialSubtitle(entry)}</p>
+      </div>
+      <p style={styles.amount}>{Formatters.currency(entry.totalPrice)}</p>
       <RemoveButton
         label={t('report.removeLine')}
         onRemove={onRemove}
         testId={`editor-material-remove-${index}`}
       />
-    </Box>
+    </div>
   );
 }
 
 export const MaterialsSection = memo(function MaterialsSection({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   const { draft, notifier } = useReportDraft(orderId);
+  const styles = readOnlyTileStyles();
   const remove = async (index: number) => {
     const confirmed = await showConfirmDialog({
       title: t('report.removeMaterialTitle'),
@@ -87,7 +79,7 @@ export const MaterialsSection = memo(function MaterialsSection({ orderId }: { or
       ) : (
         <>
           {draft.materials.map((entry, i) => (
-            <MaterialTile key={i} index={i} entry={entry} onRemove={() => void remove(i)} />
+            <MaterialTile key={i} index={i} entry={entry} styles={styles} onRemove={() => void remove(i)} />
           ))}
           <TotalRow
             label={t('report.materialsTotal')}
@@ -105,73 +97,57 @@ function LaborTile({
   travelHidden,
   onRemove,
   index,
+  styles,
 }: {
   entry: LaborEntry;
   travelHidden: boolean;
   onRemove: () => void;
   index: number;
+  styles: TileStyles;
 }) {
   const { t } = useTranslation();
   return (
-    <Box
-      data-testid="editor-labor"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        p: '12px',
-        mb: '8px',
-        borderRadius: '12px',
-        border: `1px solid ${AppColors.border}`,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="editor-labor" style={styles.tile}>
+      <div style={styles.text}>
         {travelHidden ? (
-          <Box
-            component="span"
+          <span
             data-testid="travel-not-on-report"
-            sx={{
-              ...AppTextStyles.caption,
+            style={{
+              ...styles.subtitle,
               fontWeight: 600,
               color: AppColors.warning,
               backgroundColor: withAlpha(AppColors.warning, 38),
-              px: '6px',
-              py: '1px',
-              borderRadius: '6px',
+              padding: '1px 6px',
+              borderRadius: 6,
             }}
           >
             {t('report.travelNotOnRapport')}
-          </Box>
+          </span>
         ) : null}
-        <Typography sx={AppTextStyles.labelSmall}>{laborTitle(entry)}</Typography>
-        <Typography sx={AppTextStyles.titleMedium}>{laborRateText(entry)}</Typography>
+        <p style={styles.subtitle}>{laborTitle(entry)}</p>
+        <p style={styles.title}>{laborRateText(entry)}</p>
         {entry.description && entry.description.trim() !== '' ? (
-          <Typography sx={AppTextStyles.caption}>{entry.description}</Typography>
+          <p style={styles.subtitle}>{entry.description}</p>
         ) : null}
-        {entry.date ? (
-          <Typography sx={AppTextStyles.caption}>{Formatters.dateFromString(entry.date)}</Typography>
-        ) : null}
+        {entry.date ? <p style={styles.subtitle}>{Formatters.dateFromString(entry.date)}</p> : null}
         {entry.workerName ? (
-          <Typography sx={{ ...AppTextStyles.caption, color: AppColors.accent }}>
-            {entry.workerName}
-          </Typography>
+          <p style={{ ...styles.subtitle, color: AppColors.accent }}>{entry.workerName}</p>
         ) : null}
-      </Box>
-      <Typography sx={{ ...AppTextStyles.titleMedium, color: AppColors.accent }}>
-        {Formatters.currency(entry.totalPrice)}
-      </Typography>
+      </div>
+      <p style={styles.amount}>{Formatters.currency(entry.totalPrice)}</p>
       <RemoveButton
         label={t('report.removeLine')}
         onRemove={onRemove}
         testId={`editor-labor-remove-${index}`}
       />
-    </Box>
+    </div>
   );
 }
 
 export const LaborSection = memo(function LaborSection({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   const { draft, notifier } = useReportDraft(orderId);
+  const styles = readOnlyTileStyles();
   return (
     <Box>
       <SectionLabel text={t('report.laborEntries')} />
@@ -186,6 +162,7 @@ export const LaborSection = memo(function LaborSection({ orderId }: { orderId: s
               entry={entry}
               travelHidden={!draft.showTravelOnReport && entry.isAutomaticTravel}
               onRemove={() => notifier.removeLabor(i)}
+              styles={styles}
             />
           ))}
           {/* Hidden travel still counts here: the office sees the whole labour. */}

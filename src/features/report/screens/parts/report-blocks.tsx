@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withAlpha } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
@@ -80,37 +80,54 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The styles of the read-only tiles, built once per list: a large report has a hundred and more. */
+export function readOnlyTileStyles(): Record<
+  'tile' | 'text' | 'title' | 'subtitle' | 'amount',
+  CSSProperties
+> {
+  return {
+    tile: {
+      padding: 12,
+      marginBottom: 8,
+      borderRadius: 12,
+      border: `1px solid ${AppColors.border}`,
+      display: 'flex',
+      gap: 8,
+      alignItems: 'center',
+    },
+    text: { flex: 1, minWidth: 0 },
+    title: { ...(AppTextStyles.titleMedium as CSSProperties), margin: 0 },
+    subtitle: { ...(AppTextStyles.caption as CSSProperties), margin: 0 },
+    amount: {
+      ...(AppTextStyles.titleMedium as CSSProperties),
+      margin: 0,
+      color: AppColors.accent,
+      whiteSpace: 'nowrap',
+    },
+  };
+}
+
+/** A line of a read-only list: plain elements with shared styles, no per-tile style work. */
 export function ReadOnlyTile({
   title,
   subtitle,
   amount,
+  styles,
   testId,
 }: {
   title: string;
   subtitle: string;
   amount: string;
+  styles: ReturnType<typeof readOnlyTileStyles>;
   testId?: string;
 }) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        p: '12px',
-        mb: '8px',
-        borderRadius: '12px',
-        border: `1px solid ${AppColors.border}`,
-        display: 'flex',
-        gap: '8px',
-        alignItems: 'center',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={AppTextStyles.titleMedium}>{title}</Typography>
-        <Typography sx={AppTextStyles.caption}>{subtitle}</Typography>
-      </Box>
-      <Typography sx={{ ...AppTextStyles.titleMedium, color: AppColors.accent, whiteSpace: 'nowrap' }}>
-        {amount}
-      </Typography>
-    </Box>
+    <div data-testid={testId} style={styles.tile}>
+      <div style={styles.text}>
+        <p style={styles.title}>{title}</p>
+        <p style={styles.subtitle}>{subtitle}</p>
+      </div>
+      <p style={styles.amount}>{amount}</p>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEventBase from '@testing-library/user-event';
 import i18next from 'i18next';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { SessionScope } from '../../../../core/session/session-scope';
@@ -11,7 +11,12 @@ import { initReviewTranslations } from '../../testing/review-translations';
 import { closeAllPopups } from '../../../../shared/widgets/dialogs';
 import { signatureFormState, type SignatureFormInput } from './signature-form-state';
 
+// These pages run against the real fake backend; a busy machine may need long for them.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
+
 const backend = setupFakeBackend();
+const userEvent = userEventBase.setup({ delay: null });
 let platform: MemoryPlatform;
 
 beforeAll(() => initReviewTranslations());

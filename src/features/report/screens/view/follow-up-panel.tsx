@@ -18,7 +18,8 @@ export function FollowUpPanel({ report }: { report: ReportModel }) {
   const navigation = useAppNavigation();
   const addVisit = useAddVisit(report.orderId, report.id);
   if (report.status === 'draft') return null;
-  const mayEdit = report.canEditAfterSubmit;
+  // Without its order a report cannot be edited, signed or visited again here.
+  const mayEdit = report.canEditAfterSubmit && report.orderId !== '';
   const reason = report.editAccess?.reason ?? '';
   const editTarget = reportPages.edit(report.orderId, report.id);
   const signTarget = reportPages.signature(report.orderId, report.id, true);

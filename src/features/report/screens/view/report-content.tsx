@@ -23,6 +23,7 @@ import {
   ReadOnlyTile,
   SectionLabel,
   TotalRow,
+  readOnlyTileStyles,
 } from '../parts/report-blocks';
 import { AboReportNote } from '../../../abo';
 import { ReportHeader } from '../parts/report-header';
@@ -93,6 +94,7 @@ export function ReportContent({ report }: { report: ReportModel }) {
     'report.measurementThird',
   ];
   const labor = report.customerLaborEntries;
+  const tile = readOnlyTileStyles();
   const rejection = report.rejectionReason ?? '';
   const notes = report.adminNotes ?? '';
   const waiver = report.signatureWaived;
@@ -156,6 +158,7 @@ export function ReportContent({ report }: { report: ReportModel }) {
               <ReadOnlyTile
                 key={i}
                 testId="report-view-labor"
+                styles={tile}
                 title={laborTitle(line)}
                 subtitle={laborSubtitle(line)}
                 amount={Formatters.currency(line.totalPrice)}
@@ -178,6 +181,7 @@ export function ReportContent({ report }: { report: ReportModel }) {
               <ReadOnlyTile
                 key={i}
                 testId="report-view-material"
+                styles={tile}
                 title={line.name}
                 subtitle={materialSubtitle(line)}
                 amount={Formatters.currency(line.totalPrice)}

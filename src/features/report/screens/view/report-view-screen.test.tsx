@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, configure, screen } from '@testing-library/react';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { SessionScope } from '../../../../core/session/session-scope';
 import { closeAllPopups } from '../../../../shared/widgets/dialogs';
@@ -7,6 +7,10 @@ import { installMemoryPlatform } from '../../../../testing/install-memory-platfo
 import { renderRoute } from '../../../../testing/render-route';
 import { seedReport } from '../../testing/review-seeds';
 import { initReviewTranslations } from '../../testing/review-translations';
+
+// These pages run against the real fake backend; a busy machine may need long for them.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 const backend = setupFakeBackend();
 
@@ -57,6 +61,7 @@ describe('ReportViewScreen', () => {
     ['a draft', 'draft', {}, false, null],
     ['a submitted report without edit access', 'submitted', {}, true, null],
     ['edit access without "canEdit"', 'submitted', { editAccess: {} }, false, null],
+    ['a report without its order', 'submitted', { order: '' }, false, null],
   ])('offers follow-ups for %s as the server allows', async (_, status, fields, offered, reason) => {
     const user = await backend.signIn('buero@quintara-demo.ch');
     const tech = backend.control.state.accountByEmail('techniker@quintara-demo.ch')!;

@@ -1,0 +1,191 @@
+import { chromium } from 'playwright-core';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { customerSearchDebounceMs } from '../src/features/customers/admin-customers-screen';
+
+const customerCount = 10_000;
+const keystrokes = ['W', 'y', 's', 's', ' ', '1', '2', '5'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const towns = ['Bern', 'Zürich', 'Basel', 'Luzern', 'Thun', 'Biel', 'Chur', 'Olten'];
+const surnames = [
+  'Müller',
+  'Meier',
+  'Schmid',
+  'Keller',
+  'Weber',
+  'Huber',
+  'Schneider',
+  'Meyer',
+  'Steiner',
+  'Fischer',
+  'Gerber',
+  'Brunner',
+  'Baumann',
+  'Frei',
+  'Zimmermann',
+  'Moser',
+  'Widmer',
+  'Wyss',
+  'Graf',
+  'Roth',
+  'Suter',
+  'Baumgartner',
+  'Bachmann',
+  'Studer',
+  'Bühler',
+  'Kaufmann',
+  'Hofmann',
+  'Lehmann',
+  'Marti',
+  'Wenger',
+  'Amrein',
+  'Kälin',
+  'Bieri',
+  'Egli',
+  'Koch',
+  'Vogt',
+  'Zürcher',
+  'Bernasconi',
+  'Rossi',
+  'Favre',
+];
+// Swiss surnames, each with a number; a quarter are companies.
+const customers = Array.from({ length: customerCount }, (_, i) => {
+  const surname = `${surnames[i % surnames.length]} ${i}`;
+  return {
+    _id: `c${i}`,
+    companyName: i % 4 === 0 ? `${surname} Haustechnik AG` : '',
+    firstName: i % 2 === 0 ? 'Anna' : 'Beat',
+    lastName: surname,
+    email: `kunde${i}@example.ch`,
+    type: i % 4 === 0 ? 'commercial' : 'residential',
+    isActive: i % 7 !== 0,
+    address: {
+      street: 'Hauptstrasse',
+      streetNumber: String(i),
+      zip: String(3000 + (i % 999)),
+      city: towns[i % 8],
+    },
+  };
+});
+const nameOf = (c: (typeof customers)[number]) =>
+  (c.companyName || `${c.firstName} ${c.lastName}`).toLowerCase();
+
+/**
+ * The office customer list holding 10,000 customers (whatever the limit asks), phone
+ * viewport: how many rows are in the page once it is drawn, and a search keystroke at 4x
+ * CPU throttling from the search request to the filtered rows drawn.
+ */
+export default async function bench() {
+  const outDir = join(tmpdir(), `quintara-customer-bench-${process.pid}`);
+  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
+  await build({
+    root: process.cwd(),
+    logLevel: 'error',
+    mode: 'production',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(process.cwd(), 'bench/pages/customer-list.html') },
+    },
+  });
+  const server = await preview({
+    root: process.cwd(),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.route('**/api/v1/**', (route) => {
+      const url = new URL(route.request().url());
+      const json = (body: unknown) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+      if (url.pathname === '/api/v1/customers') {
+        const search = url.searchParams.get('search')?.toLowerCase() ?? '';
+        return json({ data: customers.filter((c) => nameOf(c).includes(search)) });
+      }
+      if (url.pathname === '/api/v1/customers/stats') return json({ data: { total: customerCount } });
+      return json({ data: {} });
+    });
+    await page.goto(`http://127.0.0.1:${port}/bench/pages/customer-list.html`);
+    await page.waitForFunction(
+      (n) => document.querySelector('[data-testid="customer-rows"]')?.getAttribute('data-count') === `${n}`,
+      customerCount,
+      { timeout: 60_000 },
+    );
+    // Two frames: the windowing has measured the list and drawn what shows.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const mounted = await page.locator('[data-testid^="customer-tile"]').count();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const field = page.getByTestId('customer-search');
+    const times: number[] = [];
+    let typed = '';
+    for (const key of keystrokes) {
+      typed += key;
+      const wanted = typed.trim().toLowerCase();
+      const expected = customers.filter((c) => nameOf(c).includes(wanted)).length;
+      const search = encodeURIComponent(typed.trim()).replace(/%20/g, '+');
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/v1/customers' && r.url().includes(`search=${search}`),
+      );
+      await field.press(key === ' ' ? 'Space' : key);
+      await answered;
+      const took = await page.waitForFunction(
+        ({ n, search }) => {
+          if (document.querySelector('[role="progressbar"]')) return false;
+          const list = document.querySelector('[data-testid="customer-rows"]');
+          if (list?.getAttribute('data-count') !== `${n}`) return false;
+          if (!document.querySelector('[data-testid^="customer-tile"]')) return false;
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/api/v1/customers?') && e.name.includes(`search=${search}`))
+            .pop();
+          return entry ? performance.now() - entry.startTime : false;
+        },
+        { n: expected, search },
+        { polling: 'raf', timeout: 30_000 },
+      );
+      times.push(Number(await took.jsonValue()));
+    }
+    return [
+      {
+        name: 'Customer list: 10,000 customers, rows in the page once drawn',
+        value: mounted,
+        unit: 'rows',
+        budget: 60,
+        note: 'phone viewport; only the rows near the screen are mounted',
+      },
+      {
+        name: 'Customer list: 10,000 customers, one search keystroke (4x CPU throttling, median)',
+        value: Math.round(median(times)),
+        unit: 'ms',
+        budget: 100,
+        note: `${times.map(Math.round).join('/')} ms; ${keystrokes.length} keystrokes, from the search request to the drawn rows; the ${customerSearchDebounceMs} ms debounce not counted`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,106 @@
+import { chromium } from 'playwright-core';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { writePdf } from '../fake-server/pdf-writer';
+import { largeReportJson } from './pages/report-review-fixture';
+import { median } from './report-sync-figure';
+
+const runs = 15;
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * The report view of a large report (120 lines, 3 measurement sets, 20 photos) from the cache to
+ * painted; a keystroke in the office editor's description on that report; a three-page PDF from
+ * its bytes to the first page painted. Production build, 4x CPU throttling, medians.
+ */
+export default async function bench() {
+  const outDir = join(tmpdir(), `quintara-review-bench-${process.pid}`);
+  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
+  await build({
+    root: process.cwd(),
+    logLevel: 'error',
+    mode: 'production',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(process.cwd(), 'bench/pages/report-review.html') },
+    },
+  });
+  const server = await preview({
+    root: process.cwd(),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.route('**/bench-photo.png*', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: png }),
+    );
+    await page.route('**/api/v1/**', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const data = path === '/api/v1/reports/r-bench' ? largeReportJson(origin) : null;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) });
+    });
+    await page.goto(`${origin}/bench/pages/report-review.html`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const call = <T>(name: string, arg?: unknown) =>
+      page.evaluate(
+        ([n, a]) => (window as unknown as Record<string, (x?: unknown) => Promise<T>>)[n as string]!(a),
+        [name, arg] as const,
+      ) as Promise<T>;
+
+    const view: number[] = [];
+    for (let i = 0; i < runs; i++) view.push(await call<number>('benchView'));
+    await call('benchEditor');
+    const keys: number[] = [];
+    for (let i = 0; i < runs * 2; i++) keys.push(await call<number>('benchKeystroke'));
+    const pdf = writePdf(
+      [0, 1, 2].map((i) => [`Lieferschein Seite ${i + 1}`, 'Heizungsventil DN20']),
+    ).toString('base64');
+    const pdfTimes: number[] = [];
+    for (let i = 0; i < 5; i++) pdfTimes.push(await call<number>('benchPdf', pdf));
+    const round = (v: number) => Math.round(v * 10) / 10;
+    return [
+      {
+        name: 'Report view: large report from the cache to painted (120 lines, 3 sets, 20 photos; 4x CPU, median)',
+        value: round(median(view)),
+        unit: 'ms',
+        budget: 200,
+        note: `${runs} renders`,
+      },
+      {
+        name: 'Office editor: one keystroke in the description of that report (4x CPU, median)',
+        value: round(median(keys)),
+        unit: 'ms',
+        budget: 50,
+        note: `${runs * 2} keystrokes, input to next paint`,
+      },
+      {
+        name: 'Delivery note PDF: three pages from the bytes to the first page painted (4x CPU, median)',
+        value: round(median(pdfTimes)),
+        unit: 'ms',
+        budget: 1000,
+        note: '5 openings',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,27 @@
+import { asObject } from './body';
+import { billToAt120, leadRates, mateOfTeam } from './fixtures/report-form';
+import { seedOrder } from './order-store';
+import type { OrderRow } from './fixtures/orders';
+import type { Account, FakeState } from './state';
+
+export interface ReportFormOrderOptions {
+  /** A second technician on the team (default true). */
+  team?: boolean;
+  /** Billed to a party at 120/h (default true). */
+  billTo?: boolean;
+  status?: string;
+}
+
+/** An order in progress for the technician, with a team of two with rates and a bill-to at 120/h. */
+export function seedReportFormOrder(
+  state: FakeState,
+  account: Account,
+  { team = true, billTo = true, status }: ReportFormOrderOptions = {},
+): OrderRow {
+  const order = seedOrder(state, account.user as { _id: string });
+  order.technician = { ...asObject(order.technician), billingRates: structuredClone(leadRates) };
+  order.additionalTechnicians = team ? [structuredClone(mateOfTeam)] : [];
+  order.billTo = billTo ? structuredClone(billToAt120) : null;
+  if (status !== undefined) order.status = status;
+  return order;
+}

@@ -1,0 +1,45 @@
+import { queryOptions } from '@tanstack/react-query';
+import { isJsonObject } from '../../core/models/json';
+import { DeliveryNoteModel } from '../../core/models/delivery-note-model';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
+import { sessionScoped } from '../../core/session/session-scoped';
+import { DeliveryNoteRepository, deliveryNotesPath } from './delivery-note-repository';
+
+export const deliveryNoteKeys = {
+  all: ['deliveryNotes'] as const,
+  ofOrder: (orderId: string) => ['deliveryNotes', 'order', orderId] as const,
+  note: (noteId: string) => ['deliveryNotes', 'note', noteId] as const,
+};
+
+/** One repository per session. */
+export const deliveryNoteRepositoryProvider = sessionScoped(
+  () => new DeliveryNoteRepository(apiServiceProvider()),
+);
+
+/** The notes of a list answer: "data.deliveryNotes" (missing: none; not a list: a failure), objects only. */
+export function deliveryNotesOf(body: unknown): DeliveryNoteModel[] {
+  const data = isJsonObject(body) ? body['data'] : undefined;
+  if (data === undefined || data === null) return [];
+  const list = isJsonObject(data) ? data['deliveryNotes'] : undefined;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('"deliveryNotes" of the answer is not a list.');
+  return list.filter(isJsonObject).map((n) => DeliveryNoteModel.fromJson(n));
+}
+
+export function orderDeliveryNotesProvider(orderId: string) {
+  return queryOptions({
+    queryKey: deliveryNoteKeys.ofOrder(orderId),
+    queryFn: async () =>
+      deliveryNotesOf((await apiServiceProvider().get(deliveryNotesPath, { orderId, limit: 100 })).data),
+    ...STALE.whileShown,
+  });
+}
+
+export function deliveryNoteProvider(noteId: string) {
+  return queryOptions({
+    queryKey: deliveryNoteKeys.note(noteId),
+    queryFn: () => deliveryNoteRepositoryProvider().fetch(noteId),
+    ...STALE.whileShown,
+  });
+}

@@ -1,0 +1,87 @@
+import { Box, FilledInput, FormControl, InputLabel, Typography } from '@mui/material';
+import { memo, useId, useRef, useState } from 'react';
+import type { MeasurementKey, ReportMeasurements } from '../../../core/models/report-entries';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import {
+  measurementLines,
+  measurementsFromTexts,
+  measurementTexts,
+  type MeasurementField,
+} from './measurement-readings';
+
+export interface MeasurementSetCardProps {
+  title: string;
+  /** Shown when the card is created; a later value is ignored (give the card a new key instead). */
+  initial: ReportMeasurements;
+  onChanged: (set: ReportMeasurements) => void;
+  'data-testid'?: string;
+}
+
+interface FieldProps {
+  field: MeasurementField;
+  initial: string;
+  onEdited: (key: MeasurementKey, text: string) => void;
+}
+
+// Each field keeps its own text, so a keystroke redraws one field, not seventeen.
+const ReadingField = memo(function ReadingField({ field, initial, onEdited }: FieldProps) {
+  const [text, setText] = useState(initial);
+  const id = useId();
+  return (
+    <FormControl variant="filled" fullWidth size="small">
+      <InputLabel htmlFor={id}>{field.label}</InputLabel>
+      <FilledInput
+        id={id}
+        value={text}
+        disableUnderline
+        sx={{ borderRadius: '10px' }}
+        inputProps={{ inputMode: 'decimal', enterKeyHint: 'next', 'data-testid': `measurement-${field.key}` }}
+        onChange={(e) => {
+          setText(e.target.value);
+          onEdited(field.key, e.target.value);
+        }}
+        // A caret move counts as a change too: the host compares before it acts.
+        onSelect={(e) => onEdited(field.key, (e.target as HTMLInputElement).value)}
+      />
+    </FormControl>
+  );
+});
+
+/** One set of seventeen flue-gas and pressure readings; every change hands the host a whole set. */
+export function MeasurementSetCard({ title, initial, onChanged, ...rest }: MeasurementSetCardProps) {
+  const [texts] = useState(() => measurementTexts(initial));
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+  const [onEdited] = useState(() => (key: MeasurementKey, text: string) => {
+    texts[key] = text;
+    latest.current(measurementsFromTexts(texts));
+  });
+
+  return (
+    <Box
+      data-testid={rest['data-testid']}
+      sx={{
+        p: '16px',
+        borderRadius: '16px',
+        backgroundColor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
+      <Typography sx={AppTextStyles.titleLarge}>{title}</Typography>
+      {measurementLines.map(([left, right]) => (
+        <Box key={left.key} sx={{ display: 'flex', gap: '10px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <ReadingField field={left} initial={texts[left.key]} onEdited={onEdited} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {right !== null && <ReadingField field={right} initial={texts[right.key]} onEdited={onEdited} />}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,293 @@
+import AddIcon from '@mui/icons-material/Add';
+import MicIcon from '@mui/icons-material/Mic';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import RemoveIcon from '@mui/icons-material/Remove';
+import SearchIcon from '@mui/icons-material/Search';
+import StopIcon from '@mui/icons-material/Stop';
+import { Box, Button, ButtonBase, Checkbox, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { MaterialEntry } from '../../../core/models/report-entries';
+import { apiServiceProvider } from '../../../core/providers/api-service-provider';
+import { extractMessage } from '../../../core/services/api-service-messages';
+import { showSnack } from '../../../core/services/snackbar-service';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { Formatters } from '../../../core/utils/formatters';
+import { DictationService } from '../../../shared/services/dictation-service';
+import { AppTextField } from '../../../shared/widgets/app-text-field';
+import {
+  approvedMaterials,
+  isAccepted,
+  spokenLinesOf,
+  spokenQuantityText,
+  type SpokenLine,
+} from './spoken-materials';
+import { useKeyboardInset } from './use-keyboard-inset';
+
+export const matchSpokenPath = '/api/v1/products/match-spoken';
+export const maxSpokenLength = 1_000;
+
+/** The text before dictation, then the recognised words, joined by one space and cut to the limit. */
+export function dictatedText(before: string, words: string): string {
+  return [before, words]
+    .filter((part) => part !== '')
+    .join(' ')
+    .slice(0, maxSpokenLength);
+}
+
+/** Spoken or typed material, turned by the server into lines the technician ticks and approves. */
+export function SpokenMaterialsSheet({
+  onApprove,
+  close,
+}: {
+  onApprove: (entries: MaterialEntry[]) => void;
+  close: () => void;
+}) {
+  const { t, i18n } = useTranslation();
+  const inset = useKeyboardInset();
+  const [text, setTextState] = useState('');
+  const latestText = useRef('');
+  const setText = (next: string) => {
+    latestText.current = next;
+    setTextState(next);
+  };
+  const [listening, setListening] = useState(false);
+  const [searching, setSearching] = useState(false);
+  const [lines, setLines] = useState<SpokenLine[] | null>(null);
+  const [dictation] = useState(() => new DictationService());
+  const before = useRef('');
+  const shown = useRef(true);
+  const busy = useRef(false);
+  const field = useRef<HTMLInputElement | null>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    const ended = () => {
+      if (shown.current) setListening(false);
+    };
+    dictation.onError = ended;
+    dictation.onDone = ended;
+    return () => {
+      shown.current = false;
+      void dictation.cancel();
+    };
+  }, [dictation]);
+
+  const releaseFocus = () => field.current?.blur();
+
+  const toggleMic = async () => {
+    if (listening) {
+      await dictation.stop();
+      if (shown.current) setListening(false);
+      return;
+    }
+    releaseFocus();
+    before.current = text.trim();
+    setListening(true);
+    const started = await dictation.start(i18n.language, (words) => {
+      if (!shown.current) return;
+      setText(dictatedText(before.current, words));
+    });
+    if (!started && shown.current) {
+      setListening(false);
+      showSnack(t('todos.dictationUnavailable'));
+    }
+  };
+
+  const search = async () => {
+    if (latestText.current.trim() === '' || busy.current) return;
+    busy.current = true;
+    try {
+      if (listening) await dictation.stop();
+      if (!shown.current) return;
+      releaseFocus();
+      setListening(false);
+      setSearching(true);
+      // The text as it stands once dictation has delivered its last words.
+      const answer = await apiServiceProvider().post(matchSpokenPath, { text: latestText.current.trim() });
+      const found = spokenLinesOf(answer.data);
+      if (shown.current) setLines(found);
+    } catch (error) {
+      if (shown.current) showSnack(extractMessage(error));
+    } finally {
+      busy.current = false;
+      if (shown.current) setSearching(false);
+    }
+  };
+
+  const changeLine = (index: number, change: Partial<SpokenLine>) =>
+    setLines((all) => all?.map((line, i) => (i === index ? { ...line, ...change } : line)) ?? null);
+  const accepted = lines?.filter(isAccepted).length ?? 0;
+
+  return (
+    <Box
+      data-testid="spoken-materials-sheet"
+      sx={{
+        p: '20px',
+        pb: `calc(20px + ${inset}px + env(safe-area-inset-bottom, 0px))`,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      <Box>
+        <Typography sx={AppTextStyles.headlineSmall}>{t('report.spoken.title')}</Typography>
+        <Typography sx={AppTextStyles.caption}>{t('report.spoken.hint')}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
+        <IconButton
+          data-testid="spoken-materials-mic"
+          aria-label={t(listening ? 'todos.tapToStop' : 'todos.tapToSpeak')}
+          onClick={() => void toggleMic()}
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            color: AppColors.white,
+            backgroundColor: listening ? AppColors.error : AppColors.accent,
+            '&:hover': { backgroundColor: listening ? AppColors.error : AppColors.accent },
+          }}
+        >
+          {listening ? <StopIcon /> : <MicIcon />}
+        </IconButton>
+        <AppTextField
+          hint={t('report.spoken.textHint')}
+          value={text}
+          onChanged={setText}
+          minLines={2}
+          maxLines={5}
+          maxLength={maxSpokenLength}
+          inputRef={field}
+          data-testid="spoken-materials-text"
+        />
+      </Box>
+      {listening && (
+        <Typography sx={{ ...AppTextStyles.caption, color: AppColors.error }}>
+          {t('todos.listening')}
+        </Typography>
+      )}
+      <Button
+        variant="outlined"
+        fullWidth
+        data-testid="spoken-materials-search"
+        disabled={text.trim() === '' || searching}
+        startIcon={searching ? <CircularProgress size={16} /> : <SearchIcon />}
+        onClick={() => void search()}
+        sx={{ textTransform: 'none' }}
+      >
+        {t('report.spoken.search')}
+      </Button>
+      {lines !== null && (
+        <>
+          {lines.length === 0 ? (
+            <Typography sx={AppTextStyles.bodySmall}>{t('report.spoken.nothingUnderstood')}</Typography>
+          ) : (
+            lines.map((line, i) => <SpokenLineCard key={i} line={line} onChange={(c) => changeLine(i, c)} />)
+          )}
+          <Button
+            variant="contained"
+            fullWidth
+            data-testid="spoken-materials-approve"
+            disabled={accepted === 0}
+            onClick={() => {
+              const entries = approvedMaterials(lines);
+              if (entries.length === 0) return;
+              onApprove(entries);
+              close();
+            }}
+            sx={{ textTransform: 'none', backgroundColor: AppColors.accent }}
+          >
+            {t('report.spoken.approve', { count: accepted })}
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function SpokenLineCard({
+  line,
+  onChange,
+}: {
+  line: SpokenLine;
+  onChange: (change: Partial<SpokenLine>) => void;
+}) {
+  const { t } = useTranslation();
+  const hasMatches = line.matches.length > 0;
+  return (
+    <Box
+      data-testid="spoken-materials-line"
+      sx={{
+        p: '12px',
+        borderRadius: '12px',
+        border: `1px solid ${AppColors.border}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '6px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ ...AppTextStyles.caption, flex: 1 }}>{`„${line.spoken}“`}</Typography>
+        {hasMatches && (
+          <Checkbox
+            checked={line.ticked}
+            onChange={(e) => onChange({ ticked: e.target.checked })}
+            slotProps={{ input: { 'aria-label': line.spoken } }}
+          />
+        )}
+      </Box>
+      {hasMatches ? (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <IconButton
+              size="small"
+              aria-label="−"
+              data-testid="spoken-line-minus"
+              disabled={line.quantity <= 1}
+              onClick={() => onChange({ quantity: line.quantity - 1 })}
+            >
+              <RemoveIcon fontSize="small" />
+            </IconButton>
+            <Typography data-testid="spoken-line-quantity" sx={AppTextStyles.titleMedium}>
+              {spokenQuantityText(line.quantity)}
+            </Typography>
+            <IconButton
+              size="small"
+              aria-label="+"
+              data-testid="spoken-line-plus"
+              onClick={() => onChange({ quantity: line.quantity + 1 })}
+            >
+              <AddIcon fontSize="small" />
+            </IconButton>
+            <Typography sx={AppTextStyles.bodyMedium}>×</Typography>
+          </Box>
+          {line.matches.map((match, j) => (
+            <ButtonBase
+              key={j}
+              data-testid="spoken-line-match"
+              onClick={() => onChange({ chosen: j, ticked: true })}
+              sx={{ display: 'flex', justifyContent: 'flex-start', gap: '8px', textAlign: 'left', py: '4px' }}
+            >
+              {line.chosen === j ? (
+                <RadioButtonCheckedIcon sx={{ color: AppColors.accent }} fontSize="small" />
+              ) : (
+                <RadioButtonUncheckedIcon sx={{ color: AppColors.textMuted }} fontSize="small" />
+              )}
+              <Typography
+                sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}
+              >{`${match.name} · ${match.sku}`}</Typography>
+              <Typography sx={AppTextStyles.bodySmall}>{Formatters.currency(match.unitPrice)}</Typography>
+            </ButtonBase>
+          ))}
+        </>
+      ) : (
+        <Typography sx={{ ...AppTextStyles.caption, color: AppColors.error }}>
+          {t('report.spoken.notFound')}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+export { PdfView } from './pdf-view';
+export { pageRenderScale, maxCanvasPixels } from './canvas-scale';

@@ -1,0 +1,200 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { pageRenderScale } from './canvas-scale';
+import { noAnnotations, openPdf, type PdfDocument } from './pdf-document';
+
+export interface PdfViewProps {
+  bytes: Uint8Array;
+  /** The document cannot be opened or a page cannot be drawn. */
+  onError: (error: unknown) => void;
+  'data-testid'?: string;
+}
+
+interface PageSize {
+  width: number;
+  height: number;
+}
+
+const pageGap = 10;
+
+function PdfPage({
+  doc,
+  index,
+  size,
+  cssWidth,
+  zoom,
+  onError,
+}: {
+  doc: PdfDocument;
+  index: number;
+  size: PageSize;
+  cssWidth: number;
+  zoom: number;
+  onError: (error: unknown) => void;
+}) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const [visible, setVisible] = useState(false);
+  const cssHeight = (cssWidth * size.height) / size.width;
+
+  useEffect(() => {
+    const node = canvas.current;
+    if (!node) return;
+    if (typeof IntersectionObserver === 'undefined') return setVisible(true);
+    const observer = new IntersectionObserver(
+      (entries) => setVisible(entries.some((e) => e.isIntersecting)),
+      {
+        rootMargin: '200px',
+      },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const node = canvas.current;
+    if (!node) return;
+    if (!visible) {
+      // A page out of view gives its pixels back.
+      node.width = 0;
+      node.height = 0;
+      return;
+    }
+    let task: { cancel(): void; promise: Promise<void> } | null = null;
+    let alive = true;
+    void (async () => {
+      try {
+        const page = await doc.getPage(index + 1);
+        const scale = pageRenderScale(size, cssWidth, zoom, window.devicePixelRatio || 1);
+        const viewport = page.getViewport({ scale });
+        const offscreen = document.createElement('canvas');
+        offscreen.width = Math.floor(viewport.width);
+        offscreen.height = Math.floor(viewport.height);
+        const context = offscreen.getContext('2d');
+        if (!alive || !context) return;
+        task = page.render({
+          canvas: offscreen,
+          canvasContext: context,
+          viewport,
+          annotationMode: await noAnnotations(),
+        });
+        await task.promise;
+        if (!alive) return;
+        // Swapped in whole, so the page never shows half drawn while a sharper copy renders.
+        node.width = offscreen.width;
+        node.height = offscreen.height;
+        node.getContext('2d')?.drawImage(offscreen, 0, 0);
+      } catch (error) {
+        if (alive && !(error instanceof Error && error.name === 'RenderingCancelledException'))
+          onError(error);
+      }
+    })();
+    return () => {
+      alive = false;
+      task?.cancel();
+    };
+  }, [doc, index, size, cssWidth, zoom, visible, onError]);
+
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="pdf-page"
+      data-page={index + 1}
+      style={{
+        width: cssWidth,
+        height: cssHeight,
+        display: 'block',
+        background: '#FFFFFF',
+        marginBottom: pageGap,
+      }}
+    />
+  );
+}
+
+/** The pages of a PDF one below the other, zoomed by pinching from 1 to 20. */
+export function PdfView({ bytes, onError, 'data-testid': testId }: PdfViewProps) {
+  const frame = useRef<HTMLDivElement | null>(null);
+  const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const [sizes, setSizes] = useState<PageSize[]>([]);
+  const [cssWidth, setCssWidth] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const report = useRef(onError);
+  report.current = onError;
+  const [onPageError] = useState(() => (error: unknown) => report.current(error));
+
+  useEffect(() => {
+    let alive = true;
+    let opened: PdfDocument | null = null;
+    void (async () => {
+      try {
+        opened = await openPdf(bytes);
+        const list: PageSize[] = [];
+        for (let i = 1; i <= opened.numPages; i++) {
+          const viewport = (await opened.getPage(i)).getViewport({ scale: 1 });
+          list.push({ width: viewport.width, height: viewport.height });
+        }
+        if (!alive) return;
+        setSizes(list);
+        setDoc(opened);
+      } catch (error) {
+        if (alive) report.current(error);
+      }
+    })();
+    return () => {
+      alive = false;
+      void opened?.destroy();
+    };
+  }, [bytes]);
+
+  useEffect(() => {
+    const box = frame.current;
+    if (!box) return;
+    const fit = () => setCssWidth(Math.max(0, box.clientWidth - 2 * pageGap));
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <Box
+      ref={frame}
+      data-testid={testId}
+      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+    >
+      {doc === null || cssWidth === 0 ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <TransformWrapper
+          minScale={1}
+          maxScale={20}
+          limitToBounds
+          doubleClick={{ disabled: true }}
+          panning={{ velocityDisabled: true }}
+          // While pinching the pages scale by CSS; once the zoom settles they are drawn anew.
+          onZoomStop={(ref) => setZoom(ref.state.scale)}
+          onPinchStop={(ref) => setZoom(ref.state.scale)}
+        >
+          <TransformComponent wrapperStyle={{ width: '100%', height: '100%', overflowY: 'auto' }}>
+            <Box sx={{ p: `${pageGap}px` }} data-testid="pdf-pages">
+              {sizes.map((size, i) => (
+                <PdfPage
+                  key={i}
+                  doc={doc}
+                  index={i}
+                  size={size}
+                  cssWidth={cssWidth}
+                  zoom={zoom}
+                  onError={onPageError}
+                />
+              ))}
+            </Box>
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+    </Box>
+  );
+}
