@@ -13,11 +13,8 @@ import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
-import { preloadLazyPages } from '../../router/lazy-page';
 
 const backend = setupFakeBackend();
-// The pages load once for the file, before the tests: under a full parallel run that takes a while.
-beforeAll(() => preloadLazyPages(), 120_000);
 // Peter Müller's stored phone "044 725" is shorter than today's rule allows.
 const orderId = 'o-1008';
 const path = `/api/v1/orders/my-orders/${orderId}/customer`;

@@ -12,12 +12,9 @@ import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
-import { preloadLazyPages } from '../../router/lazy-page';
 import { orderById } from '../../../fake-server/order-store';
 
 const backend = setupFakeBackend();
-// The pages load once for the file, before the tests: under a full parallel run that takes a while.
-beforeAll(() => preloadLazyPages(), 120_000);
 
 beforeAll(() => initTestTranslations(jobTexts, sharedTexts, kitTexts, recordTexts));
 beforeEach(async () => {
