@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
+import { hasOfflineCopy, jobListRequest } from './offline-copies';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
 
@@ -129,6 +130,8 @@ test('offline: near jobs were warmed, the cached list and a warmed job open, a c
   await expect
     .poll(async () => (await server.requests({ path: detailPath, userId: seeded.user._id })).length)
     .toBe(1);
+  await expect.poll(() => hasOfflineCopy(page, jobListRequest.path, jobListRequest.query)).toBe(true);
+  await expect.poll(() => hasOfflineCopy(page, detailPath)).toBe(true);
 
   await page.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
   await page.getByTestId('jobs-refresh').click();
@@ -190,7 +193,9 @@ test('master data: an invalid phone is refused, a valid one saved and shown on t
   server,
   apiUrl,
 }) => {
-  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/); // customers without a subscription
+  // A customer without subscription: the server answers 404 for it.
+  consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/);
+  consoleErrors.allow(/status of 400 .*\/customer/); // the refused phone
   const seeded = await seededTechnician(server);
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
   await openInApp(page, `/tech/jobs/${seeded.job(1008)}`);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { hasOfflineCopy, jobListRequest } from './offline-copies';
 import { pastSplash, seedStoredSession, signInWithForm } from './sign-in-form';
 import { de } from './texts';
 
@@ -22,6 +23,8 @@ test('starting without a connection and with a cached session signs in with the 
   await expect(page).toHaveURL(/\/tech\/jobs$/);
   const first = page.getByTestId(`job-card-${orders[0]!._id}`);
   await expect(first).toBeVisible();
+  // The copy is written after the list is shown; a reload before that would start with none.
+  await expect.poll(() => hasOfflineCopy(page, jobListRequest.path, jobListRequest.query)).toBe(true);
 
   await server.unreachable(true);
   await page.reload();

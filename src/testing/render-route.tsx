@@ -22,6 +22,13 @@ export interface RenderedRoute extends RenderResult {
 
 let pagesLoaded: Promise<void> | null = null;
 
+// Every file that renders routes loads the pages once, before its tests: under a full parallel
+// run the first load of every page takes longer than one test may, and it grows with each area.
+beforeAll(() => {
+  pagesLoaded ??= preloadLazyPages();
+  return pagesLoaded;
+}, 120_000);
+
 /**
  * Renders the whole app's route table (redirect, shells, pages) in the session's scope and
  * opens the location. The lazy pages are loaded first, so the page shows without waiting

@@ -32,7 +32,11 @@ export class BreakdownsNotifier {
   private readonly reloads: ListReloads<BreakdownModel[]>;
 
   constructor(private readonly client: QueryClient) {
-    this.reloads = new ListReloads(client, breakdownKeys.list(), fetchBreakdowns);
+    this.reloads = new ListReloads(client, {
+      key: breakdownKeys.list(),
+      fetch: fetchBreakdowns,
+      prefetch: () => client.prefetchQuery(breakdownsProvider()),
+    });
   }
 
   refresh(): Promise<void> {

@@ -5,7 +5,7 @@ import { OrderModel } from '../../core/models/order-model';
 import { InvoicePreparation } from '../../core/models/order-side';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { refreshOrderTypes } from '../orders';
-import { fetchJobs, jobKeys } from './jobs-api';
+import { fetchJobs, jobKeys, jobsProvider } from './jobs-api';
 import { ListReloads } from './list-reloads';
 
 /** The technician's writes to own jobs, and the reloads of the job list. */
@@ -13,7 +13,11 @@ export class JobsNotifier {
   private readonly reloads: ListReloads<OrderModel[]>;
 
   constructor(private readonly client: QueryClient) {
-    this.reloads = new ListReloads(client, jobKeys.list(), fetchJobs);
+    this.reloads = new ListReloads(client, {
+      key: jobKeys.list(),
+      fetch: fetchJobs,
+      prefetch: () => client.prefetchQuery(jobsProvider()),
+    });
   }
 
   /** A visible reload; the order types refresh beside it. */

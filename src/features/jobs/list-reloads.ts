@@ -17,15 +17,26 @@ function counters(client: QueryClient): Map<string, number> {
  * answer (a newer one cancels it). A silent one keeps the rows, swallows errors, and writes only
  * while no visible reload has started since it asked.
  */
+export interface ListReload<T> {
+  key: QueryKey;
+  /** One load of the list. */
+  fetch: () => Promise<T>;
+  /** Loads the list through its provider (its key and times), when nobody shows it. */
+  prefetch: () => Promise<void>;
+}
+
 export class ListReloads<T> {
   private readonly id: string;
+  private readonly key: QueryKey;
+  private readonly fetch: () => Promise<T>;
 
   constructor(
     private readonly client: QueryClient,
-    private readonly key: QueryKey,
-    private readonly fetch: () => Promise<T>,
+    private readonly list: ListReload<T>,
   ) {
-    this.id = JSON.stringify(key);
+    this.key = list.key;
+    this.fetch = list.fetch;
+    this.id = JSON.stringify(this.key);
   }
 
   private get generation(): number {
@@ -44,7 +55,7 @@ export class ListReloads<T> {
       .catch(() => undefined);
     // Nobody shows the list: load it anyway, so that it is there when it is shown.
     if (this.client.getQueryCache().find({ queryKey: this.key, exact: true })?.getObserversCount() === 0) {
-      await this.client.prefetchQuery({ queryKey: this.key, queryFn: this.fetch });
+      await this.list.prefetch();
     }
   }
 
