@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import commonTexts from '../../../i18n/common.json';
 import kitTexts from '../../../i18n/kit.json';
 import kitRules from '../../../i18n/kit-rules.json';
 import sharedTexts from '../../../i18n/master-data-shared.json';
@@ -18,7 +19,7 @@ const backend = setupFakeBackend();
 const listPath = '/api/v1/auth/users';
 let platform: MemoryPlatform;
 
-beforeAll(() => initTestTranslations(usersTexts, kitTexts, kitRules, sharedTexts, shellTexts));
+beforeAll(() => initTestTranslations(commonTexts, usersTexts, kitTexts, kitRules, sharedTexts, shellTexts));
 beforeEach(() => {
   platform = installMemoryPlatform();
   SessionScope.reset();
