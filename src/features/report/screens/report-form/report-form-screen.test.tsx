@@ -244,4 +244,33 @@ describe('the office form', () => {
     expect(await ReportDraftStore.exists(orderId, office.id)).toBe(false);
     await waitFor(() => expect(router.router.state.location.pathname).not.toBe(`/report/${orderId}`));
   });
+  it('asks before edits of the office copy are left behind, and not without them', async () => {
+    const { orderId, reportId } = await officeDraft('Service');
+    const { router } = await renderRoute(AppRoutes.dashboard());
+    const location = AppRoutes.reportForm(orderId, { adminReportId: reportId });
+    const open = async () => {
+      await act(async () => void router.push(location));
+      await waitFor(() => expect(inputOf('report-description-field').value).toBe('Service'));
+    };
+    const back = () => userEvent.click(screen.getByRole('button', { name: /^(Zurück|shell\.back)$/ }));
+    const onForm = () => router.router.state.location.pathname === `/report/${orderId}`;
+
+    await open();
+    await back();
+    await waitFor(() => expect(onForm()).toBe(false));
+    expect(screen.queryByText('Änderungen verwerfen?')).toBeNull();
+
+    await open();
+    await userEvent.type(inputOf('report-description-field'), ' und Brenner gereinigt');
+    await back();
+    await userEvent.click(await screen.findByText('Abbrechen'));
+    await waitFor(() => expect(screen.queryByText('Änderungen verwerfen?')).toBeNull());
+    expect(onForm()).toBe(true);
+    expect(inputOf('report-description-field').value).toBe('Service und Brenner gereinigt');
+
+    await back();
+    await userEvent.click(await screen.findByTestId('confirm-danger-ok'));
+    await waitFor(() => expect(onForm()).toBe(false));
+    expect(backend.control.requests({ method: 'PUT', path: `/api/v1/reports/${reportId}` })).toHaveLength(0);
+  });
 });
