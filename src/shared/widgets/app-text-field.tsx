@@ -61,6 +61,16 @@ function useText(controller: TextController | undefined, value: string | undefin
 }
 const detached = new TextController();
 
+/**
+ * A field of fixed height is a plain textarea: the growing one measures its text on every
+ * keystroke, which forces a layout of the whole page.
+ */
+function multilineProps(lines: number, minLines: number | undefined) {
+  if (lines > 0 && minLines === lines)
+    return { multiline: true, inputComponent: 'textarea' as const, rows: lines };
+  return { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines };
+}
+
 /** The kit's text field: the validator's or server's error under it, never a counter. */
 export function AppTextField(props: AppTextFieldProps) {
   const {
@@ -138,7 +148,7 @@ export function AppTextField(props: AppTextFieldProps) {
         type={obscureText ? 'password' : (keyboardType ?? 'text')}
         inputRef={inputRef}
         aria-describedby={helperId}
-        {...(multiline ? { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines } : {})}
+        {...(multiline ? multilineProps(lines, minLines) : {})}
         inputProps={{
           maxLength,
           readOnly,
