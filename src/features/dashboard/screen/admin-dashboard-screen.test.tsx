@@ -96,7 +96,9 @@ describe('the dashboard', () => {
   });
 
   it('shows no customer figures after a 403 and the others as usual', async () => {
-    backend.control.failNext({ path: customersStatsPath, status: 403, body: { message: 'Kein Zugriff' } });
+    // Every customers request of the test is refused: a busy start may ask twice.
+    for (let i = 0; i < 3; i++)
+      backend.control.failNext({ path: customersStatsPath, status: 403, body: { message: 'Kein Zugriff' } });
     await showDashboard('admin@quintara-demo.ch', figures);
     await waitFor(() => expect(figure('kpi-orders-total')).toBeGreaterThan(0), long);
     expect(figure('kpi-customers')).toBe(0);

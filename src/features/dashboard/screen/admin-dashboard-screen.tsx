@@ -17,7 +17,7 @@ import type { DashboardStats } from '../stats/dashboard-stats';
 import type { DashViewCtx } from '../widgets/dash-view-ctx';
 import { DashboardGridView } from './dashboard-grid-view';
 import { DashboardHeader } from './dashboard-header';
-import { invalidateDashboardCards, refreshDashboard } from './dashboard-refresh';
+import { invalidateDashboardGets, refreshDashboard } from './dashboard-refresh';
 import { MyJobsTile } from './my-jobs-tile';
 import { followsPeriod, needsStats, visibleWidgets } from './phone-grid';
 import { useDashboardEdit } from './use-dashboard-edit';
@@ -56,8 +56,8 @@ function DashboardPage({ user }: { user: UserModel }) {
 
   const onPeriod = async (next: DashboardPeriod) => {
     await statsNotifier.setPeriod(next);
-    // Finance cards that follow the period ask again.
-    invalidateDashboardCards(client);
+    // Finance cards that follow the period ask again; custom charts keep their records.
+    invalidateDashboardGets(client);
   };
 
   const body = (stats: DashboardStats | null, statsError: unknown) => {
