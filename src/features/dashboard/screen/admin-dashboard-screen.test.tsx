@@ -147,6 +147,21 @@ describe('the dashboard', () => {
     expect(asked('/api/v1/subscriptions')).toHaveLength(subscriptionsAsked);
   });
 
+  it("opens today's appointment and a new one in the calendar's own sheets", async () => {
+    await showDashboard('admin@quintara-demo.ch', [
+      { id: 'calendar-today', x: 0, y: 0, w: 60, h: 8 },
+      { id: 'action-new-appointment', x: 0, y: 8, w: 15, h: 3 },
+    ]);
+    await userEvent.click(
+      await within(tile('calendar-today')).findByText('Besprechung Offerte Gasthof Löwen', {}, long),
+    );
+    expect(await screen.findByTestId('appointment-detail-title', {}, long)).toBeInTheDocument();
+    act(() => closeAllPopups());
+
+    await userEvent.click(within(tile('action-new-appointment')).getByRole('button'));
+    expect(await screen.findByTestId('create-appointment-sheet', {}, long)).toBeInTheDocument();
+  });
+
   it('offers in the library what is placed, once or several times, and follows the draft', async () => {
     await showDashboard('admin@quintara-demo.ch', [{ id: 'welcome', x: 0, y: 0, w: 60, h: 4 }]);
     await waitFor(() => expect(screen.getByTestId('dash-edit-start')).toBeEnabled(), long);
