@@ -1,4 +1,6 @@
+import { randomToken } from '../auth';
 import { asObject } from '../body';
+import { addControlAction } from '../control';
 import { invoiceFixtures } from '../fixtures/invoices';
 import { listAnswer, queryRows, requireRead, type QuerySpec, type Row } from '../lists';
 import { requirePermission } from '../order-access';
@@ -61,5 +63,21 @@ export function register(router: Router, state: FakeState): void {
     invoice.status = 'sent';
     invoice.sentAt = new Date().toISOString();
     return ok(invoice);
+  });
+
+  // A fresh invoice under review for one flow, newest of all, so parallel flows never approve
+  // or send each other's invoice.
+  addControlAction('seed-invoice', (control) => {
+    const tag = randomToken(4).replace(/[^A-Za-z0-9]/g, 'x');
+    const [template] = control.state.area('invoices', invoiceFixtures);
+    const invoice: Row = {
+      ...structuredClone(template),
+      _id: `inv-${tag}`,
+      invoiceNumber: `R-E2E-${tag}`,
+      status: 'review',
+      createdAt: new Date().toISOString(),
+    };
+    control.state.area('invoices', invoiceFixtures).unshift(invoice);
+    return { status: 200, body: { _id: invoice._id, invoiceNumber: invoice.invoiceNumber } };
   });
 }
