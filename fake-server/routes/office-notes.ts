@@ -126,6 +126,8 @@ export function register(router: Router, state: FakeState): void {
     const { account } = requireCaller(state, ctx);
     const ids = asObject(ctx.body).ids;
     if (!Array.isArray(ids)) throw failure(400, 'Die Liste der Nachrichten fehlt.', 'VALIDATION_ERROR');
+    // Kept for tests: which ids came, in which order.
+    state.area('technicianNoteReads', () => [] as unknown[][]).push([...ids]);
     const now = new Date().toISOString();
     let updated = 0;
     for (const message of officeMessages(state)) {

@@ -70,21 +70,23 @@ export function OfficeNotesScreen({ initialTab }: { initialTab: number }) {
           data-testid="office-notes-tab-from"
           sx={{ textTransform: 'none' }}
           label={
-            <Badge
-              data-testid="office-notes-unread-badge"
-              badgeContent={unread}
-              invisible={unread < 1}
-              max={Number.MAX_SAFE_INTEGER}
-              sx={{
-                '& .MuiBadge-badge': {
-                  backgroundColor: AppColors.accent,
-                  color: AppColors.white,
-                  right: -12,
-                },
-              }}
-            >
-              {t('officeNotes.tabFromOffice')}
-            </Badge>
+            unread >= 1 ? (
+              <Badge
+                data-testid="office-notes-unread-badge"
+                badgeContent={String(unread)}
+                sx={{
+                  '& .MuiBadge-badge': {
+                    backgroundColor: AppColors.accent,
+                    color: AppColors.white,
+                    right: -12,
+                  },
+                }}
+              >
+                {t('officeNotes.tabFromOffice')}
+              </Badge>
+            ) : (
+              t('officeNotes.tabFromOffice')
+            )
           }
         />
       </Tabs>
