@@ -49,7 +49,10 @@ export const ReceiptInputRules = {
       const amount = Formatters.parseDecimal(input.amount);
       const tax = Formatters.parseDecimal(taxText);
       if (amount !== null && tax !== null && tax > amount) {
-        put('taxAmount', tr('receipts.taxExceedsAmount', { 0: InputRules.chf(tax), 1: InputRules.chf(amount) }));
+        put(
+          'taxAmount',
+          tr('receipts.taxExceedsAmount', { 0: InputRules.chf(tax), 1: InputRules.chf(amount) }),
+        );
       }
     }
     put(
