@@ -66,10 +66,16 @@ function useText(controller: TextController | undefined, value: string | undefin
 }
 const detached = new TextController();
 
+/**
+ * A field of fixed height is a plain textarea: the growing one measures its text on every
+ * keystroke, which forces a layout of the whole page.
+ */
 function multilineProps(lines: number, minLines: number | undefined, growByStyle: boolean) {
+  if (lines > 0 && minLines === lines)
+    return { multiline: true, inputComponent: 'textarea' as const, rows: lines };
   if (!growByStyle) return { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines };
-  // A plain textarea keeps MUI's measuring autosize out; where the browser cannot size a field
-  // by its content, the field keeps its minimum height and scrolls.
+  // A plain textarea sized by the browser; where it cannot size a field by its content, the
+  // field keeps its minimum height and scrolls.
   const min = minLines ?? 1;
   return {
     multiline: true,
