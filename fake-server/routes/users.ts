@@ -63,7 +63,10 @@ export function register(router: Router, state: FakeState): void {
         firstName: u.firstName,
         lastName: u.lastName,
         email: u.email,
+        username: u.username,
+        phone: u.phone,
         role: u.role,
+        assignableAsTechnician: u.assignableAsTechnician,
       }));
     return ok(users);
   });
