@@ -128,27 +128,30 @@ export default async function bench() {
       const wanted = typed.trim().toLowerCase();
       const expected = users.filter((u) => textOf(u).includes(wanted)).length;
       const search = encodeURIComponent(typed.trim()).replace(/%20/g, '+');
-      const answered = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === '/api/v1/auth/users' && r.url().includes(`search=${search}`),
+      // Noted in the page when the answer's cards are committed and laid out.
+      const drawn = page.evaluate(
+        ({ n, search }) =>
+          new Promise<[number, number]>((done) => {
+            // No named helpers in here: the bench runner would wrap them in a name helper the page lacks.
+            const observer = new MutationObserver(() => {
+              const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+                .filter((e) => e.name.includes('/api/v1/auth/users?') && e.name.includes(`search=${search}`))
+                .pop();
+              if (!entry || entry.responseEnd === 0) return;
+              const list = document.querySelector('[data-testid="user-rows"]');
+              if (n > 0 && list?.getAttribute('data-count') !== `${n}`) return;
+              // While the next answer loads, the last rows stay in the page, hidden.
+              if (!list || list.closest('[style*="visibility: hidden"]')) return;
+              observer.disconnect();
+              void document.body.offsetHeight;
+              done([performance.now() - entry.startTime, entry.responseEnd - entry.startTime]);
+            });
+            observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+          }),
+        { n: expected, search },
       );
       await field.press(key === ' ' ? 'Space' : key);
-      await answered;
-      const took = await page.waitForFunction(
-        ({ n, search }) => {
-          const list = document.querySelector('[data-testid="user-rows"]');
-          if (n > 0 && list?.getAttribute('data-count') !== `${n}`) return false;
-          // While the next answer loads, the last rows stay in the page, hidden.
-          if (list?.closest('[style*="visibility: hidden"]')) return false;
-          const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-            .filter((e) => e.name.includes('/api/v1/auth/users?') && e.name.includes(`search=${search}`))
-            .pop();
-          return entry && entry.responseEnd > 0
-            ? [performance.now() - entry.startTime, entry.responseEnd - entry.startTime]
-            : false;
-        },
-        { n: expected, search },
-        { polling: 'raf', timeout: 30_000 },
-      );
+      const took = { jsonValue: () => drawn };
       const [total, transfer] = (await took.jsonValue()) as [number, number];
       times.push(total);
       transfers.push(transfer);
