@@ -84,9 +84,11 @@ describe('the dashboard', () => {
     }, long);
     // The old figures stay, marked as loading, until the chosen period answers.
     expect(figure('kpi-orders-total')).toBe(all);
+    expect(tile('kpi-orders-total')).toHaveAttribute('aria-busy', 'true');
 
     act(() => void backend.control.release({ seq: month.seq }));
     await waitFor(() => expect(figure('kpi-orders-total')).toBeLessThan(all), long);
+    expect(tile('kpi-orders-total')).not.toHaveAttribute('aria-busy');
     const monthFigure = figure('kpi-orders-total');
     // Tapping the chosen chip loads it again.
     await userEvent.click(screen.getByTestId('dash-period-30d'));

@@ -33,10 +33,10 @@ function WithStats({
   children,
 }: {
   period: DashboardPeriod;
-  children: (stats: DashboardStats | null, error: unknown) => ReactNode;
+  children: (stats: DashboardStats | null, error: unknown, loading: boolean) => ReactNode;
 }) {
   const query = useQuery({ ...dashboardProvider(period), placeholderData: keepPreviousData });
-  return <>{children(query.data ?? null, query.error ?? null)}</>;
+  return <>{children(query.data ?? null, query.error ?? null, query.isFetching)}</>;
 }
 
 function DashboardPage({ user }: { user: UserModel }) {
@@ -60,7 +60,7 @@ function DashboardPage({ user }: { user: UserModel }) {
     invalidateDashboardGets(client);
   };
 
-  const body = (stats: DashboardStats | null, statsError: unknown) => {
+  const body = (stats: DashboardStats | null, statsError: unknown, statsLoading = false) => {
     const ctx: DashViewCtx = { user, stats, statsError, period };
     if (visible.length === 0) {
       return (
@@ -90,7 +90,7 @@ function DashboardPage({ user }: { user: UserModel }) {
         </Suspense>
       );
     }
-    return <DashboardGridView entries={visible} ctx={ctx} />;
+    return <DashboardGridView entries={visible} ctx={ctx} statsLoading={statsLoading} />;
   };
 
   return (
