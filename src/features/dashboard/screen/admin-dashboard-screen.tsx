@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { UserModel } from '../../../core/models/user-model';
 import { useSessionUser } from '../../../core/session/session-user';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -21,11 +21,6 @@ import { invalidateDashboardGets, refreshDashboard } from './dashboard-refresh';
 import { MyJobsTile } from './my-jobs-tile';
 import { followsPeriod, needsStats, visibleWidgets } from './phone-grid';
 import { useDashboardEdit } from './use-dashboard-edit';
-
-// The edit list and its drag library load with the first edit.
-const DashboardEditList = lazy(() =>
-  import('./dashboard-edit-list').then((m) => ({ default: m.DashboardEditList })),
-);
 
 /** Watches the statistics only while a shown widget needs them; the last figures stay while a reload runs. */
 function WithStats({
@@ -78,16 +73,16 @@ function DashboardPage({ user }: { user: UserModel }) {
       );
     }
     if (editing) {
+      const EditList = edit.EditList;
+      if (EditList === null) return <DashLoading />;
       return (
-        <Suspense fallback={<DashLoading />}>
-          <DashboardEditList
-            entries={visible}
-            onReorder={edit.reorder}
-            onRemove={edit.remove}
-            onSettings={edit.configure}
-            locked={saving}
-          />
-        </Suspense>
+        <EditList
+          entries={visible}
+          onReorder={edit.reorder}
+          onRemove={edit.remove}
+          onSettings={edit.configure}
+          locked={saving}
+        />
       );
     }
     return <DashboardGridView entries={visible} ctx={ctx} statsLoading={statsLoading} />;
@@ -103,7 +98,7 @@ function DashboardPage({ user }: { user: UserModel }) {
           user={user}
           editing={editing}
           saving={saving}
-          layoutLoading={!hasLayout}
+          layoutLoading={!hasLayout || edit.starting}
           showPeriod={followsPeriod(visible)}
           period={period}
           onPeriod={(p) => void onPeriod(p)}
