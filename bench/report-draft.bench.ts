@@ -14,6 +14,8 @@ const keystrokes = 40;
  */
 export default async function bench() {
   const outDir = join(tmpdir(), `quintara-draft-bench-${process.pid}`);
+  // A release build needs an origin; the page talks to no server.
+  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
   await build({
     root: process.cwd(),
     logLevel: 'error',

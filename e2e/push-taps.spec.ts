@@ -52,7 +52,8 @@ test('a tap that arrives while signed out opens its page right after the next si
   server,
   apiUrl,
 }) => {
-  consoleErrors.allow(/status of 401 .*\/api\/v1\/auth\/me/); // the session ended elsewhere
+  // The session ends elsewhere: the open page's requests are refused with 401.
+  consoleErrors.allow(/status of 401 .*\/api\/v1\//);
   const user = await server.cloneUser('buero@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
   // The session ends elsewhere; the notification shown before is tapped on the sign-in page.

@@ -45,10 +45,6 @@ async function placeholder(): Promise<{ title: string | undefined; args: Record<
 
 describe('route table', () => {
   it.each<[string, string, Record<string, string>]>([
-    ['/admin/orders/create', 'routes.orderForm', {}],
-    ['/admin/orders/42', 'routes.orderDetail', { orderId: '42' }],
-    ['/admin/orders?status=assigned,in_progress', 'routes.orders', { status: 'assigned,in_progress' }],
-    ['/admin/orders', 'routes.orders', {}],
     ['/admin/receipts/scan?kind=supplier_invoice', 'routes.receiptScan', { kind: 'supplier_invoice' }],
     ['/admin/receipts/scan?kind=other', 'routes.receiptScan', { kind: 'receipt' }],
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
@@ -88,14 +84,16 @@ describe('route table', () => {
 
   it('the order editor opens with the order handed over', async () => {
     const order = OrderModel.fromJson({ _id: '7' });
-    await open('/admin/orders/7/edit', users.admin, order);
-    expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } });
+    const router = await open('/admin/orders/7/edit', users.admin, order);
+    expect(await screen.findByTestId('order-form')).toBeInTheDocument();
+    expect(router.location).toBe('/admin/orders/7/edit');
   });
 
   it('the order editor without its order opens the order detail', async () => {
     const router = await open('/admin/orders/7/edit', users.admin);
     await waitFor(() => expect(router.location).toBe('/admin/orders/7'));
-    expect((await placeholder()).title).toBe('routes.orderDetail');
+    // No server here: the detail page shows its load failure.
+    expect((await screen.findAllByTestId(/^order-detail/)).length).toBeGreaterThan(0);
   });
 
   it('the ticket form takes the screenshot and origin of the report-issue button', async () => {

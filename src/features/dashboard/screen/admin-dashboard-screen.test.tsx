@@ -96,7 +96,9 @@ describe('the dashboard', () => {
   });
 
   it('shows no customer figures after a 403 and the others as usual', async () => {
-    backend.control.failNext({ path: customersStatsPath, status: 403, body: { message: 'Kein Zugriff' } });
+    // Every customers request of the test is refused: a busy start may ask twice.
+    for (let i = 0; i < 3; i++)
+      backend.control.failNext({ path: customersStatsPath, status: 403, body: { message: 'Kein Zugriff' } });
     await showDashboard('admin@quintara-demo.ch', figures);
     await waitFor(() => expect(figure('kpi-orders-total')).toBeGreaterThan(0), long);
     expect(figure('kpi-customers')).toBe(0);
@@ -143,6 +145,21 @@ describe('the dashboard', () => {
     expect(await within(card()).findByText('Viessmann Vitodens 200-W', {}, long)).toBeInTheDocument();
     expect(within(card()).queryByRole('alert')).toBeNull();
     expect(asked('/api/v1/subscriptions')).toHaveLength(subscriptionsAsked);
+  });
+
+  it("opens today's appointment and a new one in the calendar's own sheets", async () => {
+    await showDashboard('admin@quintara-demo.ch', [
+      { id: 'calendar-today', x: 0, y: 0, w: 60, h: 8 },
+      { id: 'action-new-appointment', x: 0, y: 8, w: 15, h: 3 },
+    ]);
+    await userEvent.click(
+      await within(tile('calendar-today')).findByText('Besprechung Offerte Gasthof Löwen', {}, long),
+    );
+    expect(await screen.findByTestId('appointment-detail-title', {}, long)).toBeInTheDocument();
+    act(() => closeAllPopups());
+
+    await userEvent.click(within(tile('action-new-appointment')).getByRole('button'));
+    expect(await screen.findByTestId('create-appointment-sheet', {}, long)).toBeInTheDocument();
   });
 
   it('offers in the library what is placed, once or several times, and follows the draft', async () => {

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import type { UserModel } from '../../../core/models/user-model';
 import { useSessionUser } from '../../../core/session/session-user';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -8,20 +8,24 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { useObservable } from '../../../core/utils/observable';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { dashLayoutProvider, useDashLayoutNotifier } from '../dashboard-api';
-import { DashErrorBox } from '../kit/dash-views';
+import { DashErrorBox, DashLoading } from '../kit/dash-views';
 import { dt } from '../kit/dash-texts';
 import { effectiveDashWidgets } from '../model/dash-effective';
 import type { DashboardPeriod } from '../stats/dashboard-period';
 import { dashboardPeriodStore, dashboardProvider, useDashboardNotifier } from '../stats/dashboard-provider';
 import type { DashboardStats } from '../stats/dashboard-stats';
 import type { DashViewCtx } from '../widgets/dash-view-ctx';
-import { DashboardEditList } from './dashboard-edit-list';
 import { DashboardGridView } from './dashboard-grid-view';
 import { DashboardHeader } from './dashboard-header';
-import { invalidateDashboardCards, refreshDashboard } from './dashboard-refresh';
+import { invalidateDashboardGets, refreshDashboard } from './dashboard-refresh';
 import { MyJobsTile } from './my-jobs-tile';
 import { followsPeriod, needsStats, visibleWidgets } from './phone-grid';
 import { useDashboardEdit } from './use-dashboard-edit';
+
+// The edit list and its drag library load with the first edit.
+const DashboardEditList = lazy(() =>
+  import('./dashboard-edit-list').then((m) => ({ default: m.DashboardEditList })),
+);
 
 /** Watches the statistics only while a shown widget needs them; the last figures stay while a reload runs. */
 function WithStats({
@@ -52,8 +56,8 @@ function DashboardPage({ user }: { user: UserModel }) {
 
   const onPeriod = async (next: DashboardPeriod) => {
     await statsNotifier.setPeriod(next);
-    // Finance cards that follow the period ask again.
-    invalidateDashboardCards(client);
+    // Finance cards that follow the period ask again; custom charts keep their records.
+    invalidateDashboardGets(client);
   };
 
   const body = (stats: DashboardStats | null, statsError: unknown) => {
@@ -75,13 +79,15 @@ function DashboardPage({ user }: { user: UserModel }) {
     }
     if (editing) {
       return (
-        <DashboardEditList
-          entries={visible}
-          onReorder={edit.reorder}
-          onRemove={edit.remove}
-          onSettings={edit.configure}
-          locked={saving}
-        />
+        <Suspense fallback={<DashLoading />}>
+          <DashboardEditList
+            entries={visible}
+            onReorder={edit.reorder}
+            onRemove={edit.remove}
+            onSettings={edit.configure}
+            locked={saving}
+          />
+        </Suspense>
       );
     }
     return <DashboardGridView entries={visible} ctx={ctx} />;

@@ -1,10 +1,31 @@
 import { Box } from '@mui/material';
-import type { DashEntry } from '../model/dash-entry';
+import { memo } from 'react';
+import { kDashWidgetsById } from '../model/dash-catalogue';
+import { dashTypeOf, type DashEntry } from '../model/dash-entry';
 import type { DashViewCtx } from '../widgets/dash-view-ctx';
 import { DashWidgetView } from '../widgets/dash-widget-view';
 import { phoneRows } from './phone-grid';
 
-function Cell({ entry, ctx }: { entry: DashEntry; ctx: DashViewCtx }) {
+interface CellProps {
+  entry: DashEntry;
+  ctx: DashViewCtx;
+}
+
+/**
+ * Whether a widget would draw the same: its id and settings, the user and the period, and
+ * the statistics only for a widget that shows them. A loaded layout equal to the default,
+ * or statistics arriving, then leave the other widgets (and their charts) alone.
+ */
+export function sameWidgetInputs(a: CellProps, b: CellProps): boolean {
+  if (a.entry.id !== b.entry.id) return false;
+  if (a.entry !== b.entry && JSON.stringify(a.entry.settings) !== JSON.stringify(b.entry.settings))
+    return false;
+  if (a.ctx.user !== b.ctx.user || a.ctx.period !== b.ctx.period) return false;
+  const usesStats = (kDashWidgetsById.get(dashTypeOf(a.entry.id))?.stats.length ?? 0) > 0;
+  return !usesStats || (a.ctx.stats === b.ctx.stats && a.ctx.statsError === b.ctx.statsError);
+}
+
+const Cell = memo(function Cell({ entry, ctx }: CellProps) {
   return (
     <Box
       data-testid={`dash-w-${entry.id}`}
@@ -13,7 +34,7 @@ function Cell({ entry, ctx }: { entry: DashEntry; ctx: DashViewCtx }) {
       <DashWidgetView entry={entry} ctx={ctx} />
     </Box>
   );
-}
+}, sameWidgetInputs);
 
 /** The widgets as the phone lays them out: full-width rows, small tiles side by side at the taller one's height. */
 export function DashboardGridView({ entries, ctx }: { entries: readonly DashEntry[]; ctx: DashViewCtx }) {

@@ -9,14 +9,14 @@ import { allowedDashWidgets } from '../model/dash-access';
 import { customListTypeId, kDashWidgetsById } from '../model/dash-catalogue';
 import { dashTypeOf, type DashEntry } from '../model/dash-entry';
 import { buildDefaultDashWidgets } from '../model/dash-templates';
-import { showCustomListSheet } from '../sheets/custom-list-sheet';
-import { showDashSettingsSheet } from '../sheets/fixed-settings-sheet';
-import { showDashLibrarySheet } from '../sheets/library-sheet';
 import { isPhoneShown } from '../widgets/dash-actions';
 import { DashboardEditStore, maxDashEntries } from './dashboard-edit-state';
 import { replaceSnack } from './dashboard-snack';
 import { visibleWidgets } from './phone-grid';
 import { confirmDashboardReset } from './reset-dialog';
+
+// The sheets come with the first edit, so the dashboard itself loads without them.
+const editSheets = () => import('../sheets/edit-sheets');
 
 /** Edit mode of one dashboard page: the draft and its operations. */
 export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
@@ -27,9 +27,11 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
   const configure = useAction(async (scope, entry: DashEntry) => {
     const def = kDashWidgetsById.get(dashTypeOf(entry.id));
     if (def === undefined) return;
+    const sheets = await editSheets();
+    if (!scope.mounted) return;
     const result = def.customList
-      ? await showCustomListSheet(entry)
-      : await showDashSettingsSheet(def, entry);
+      ? await sheets.showCustomListSheet(entry)
+      : await sheets.showDashSettingsSheet(def, entry);
     if (result === undefined || !scope.mounted) return;
     store.dispatch({ type: 'configure', id: entry.id, settings: result });
   });
@@ -47,16 +49,18 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
     if (added !== undefined) await configure.run(added);
   };
 
-  const openLibrary = () => {
+  const openLibrary = useAction(async (scope) => {
     const defs = allowedDashWidgets(user).filter((def) => isPhoneShown(def.id, def.kind));
-    void showDashLibrarySheet(
+    const sheets = await editSheets();
+    if (!scope.mounted) return;
+    await sheets.showDashLibrarySheet(
       store.draft,
       add,
       (typeId) => store.dispatch({ type: 'removeType', typeId }),
       defs,
       store.saving,
     );
-  };
+  });
 
   const confirmReset = useAction(async (scope) => {
     if (!(await confirmDashboardReset()) || !scope.mounted) return;
@@ -83,7 +87,7 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
     state,
     start: () => store.dispatch({ type: 'start', saved: saved() }),
     cancel: () => store.dispatch({ type: 'cancel' }),
-    openLibrary,
+    openLibrary: () => void openLibrary.run(),
     remove: (id: string) => store.dispatch({ type: 'remove', id }),
     reorder: (from: number, to: number) =>
       store.dispatch({
