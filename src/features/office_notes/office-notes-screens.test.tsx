@@ -215,6 +215,22 @@ describe('the note composer', () => {
     expect(storedNotes().at(-1)).not.toHaveProperty('order');
   });
 
+  it('shows the hits of the text as it stands when an older search answers last', async () => {
+    await seededTechnician();
+    await renderRoute(AppRoutes.officeNoteCompose());
+    const search = within(await screen.findByTestId('office-note-customer')).getByRole('textbox');
+    backend.control.hold({ path: officeNoteCustomersPath, count: 1 });
+    await userEvent.type(search, 'Sc');
+    await backend.control.whenHeld(1, officeNoteCustomersPath);
+    await userEvent.type(search, 'hm');
+    const hits = await screen.findByTestId('office-note-customer-hits');
+    await waitFor(() => expect(hits).toHaveTextContent('Monika Schmid'));
+    // The older answer also holds the joinery.
+    act(() => void backend.control.release({ path: officeNoteCustomersPath }));
+    await waitFor(() => expect(requests(officeNoteCustomersPath).every((r) => r.status === 200)).toBe(true));
+    expect(screen.getByTestId('office-note-customer-hits')).toHaveTextContent(/^Monika Schmid$/);
+  });
+
   it('sends without the customer once it is cleared', async () => {
     await seededTechnician();
     await renderRoute(AppRoutes.officeNoteCompose());
