@@ -1,5 +1,6 @@
 import { OfficeNoteComposeArgs, officeNoteComposeArgsOf } from './office-note-compose-args';
 import { customerHitId, customerHitName } from './office-note-customer-picker';
+import type { JsonObject } from '../../core/models/json';
 
 describe('the extra of the note composer', () => {
   const args = new OfficeNoteComposeArgs('o1', 'A-1', 'Muster AG');
@@ -18,7 +19,7 @@ describe('the extra of the note composer', () => {
 });
 
 describe('a customer hit', () => {
-  it.each<[object, string, string]>([
+  it.each<[JsonObject, string, string]>([
     [{ _id: 'c1', name: 'Muster AG' }, 'c1', 'Muster AG'],
     [{ id: 7, name: 42 }, '7', '42'],
     [{ _id: null, id: 'c2' }, 'c2', '—'],
