@@ -185,6 +185,23 @@ describe('the to-do sheet', () => {
     expect(screen.getByTestId('todo-mic-caption')).toHaveTextContent('Tippen zum Sprechen');
   });
 
+  it.each([
+    ['stops on its own', (s: MemorySpeechRecognizer) => void s.cancel()],
+    ['reports an error', (s: MemorySpeechRecognizer) => s.fail('no-speech')],
+  ])('only stops listening when the recogniser %s', async (_, end) => {
+    await openAs();
+    await userEvent.click(screen.getByTestId('todo-fab'));
+    await userEvent.click(screen.getByTestId('todo-mic-button'));
+    await waitFor(() => expect(speech.listening).toBe(true));
+    act(() => speech.say('Filter wechseln'));
+    act(() => end(speech));
+    await waitFor(() =>
+      expect(screen.getByTestId('todo-mic-caption')).toHaveTextContent('Tippen zum Sprechen'),
+    );
+    expect(sheetField()).toHaveValue('Filter wechseln');
+    expect(snacks()).toEqual([]);
+  });
+
   it('edits with the item’s text and people, a left person shown until removed, and no microphone', async () => {
     const user = await openAs();
     store().open.unshift({
