@@ -13,6 +13,7 @@ import { officeMessageSeedFor, officeNoteSeedFor } from '../../../fake-server/fi
 import { officeMessages } from '../../../fake-server/office-messages';
 import type { UserModel } from '../../core/models/user-model';
 import { AppRoutes } from '../../core/navigation/app-routes';
+import { AuthState, authProvider } from '../../core/providers/auth-provider';
 import { snackQueue } from '../../core/services/snackbar-service';
 import { createSessionQueryClient, SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
@@ -272,6 +273,22 @@ describe('the note composer', () => {
     expect(router.location).toBe('/office-notes/new');
     expect(text).toHaveValue('Hallo');
     expect(screen.getByTestId('office-note-send')).toBeEnabled();
+  });
+
+  it('shows nothing for a note whose answer arrives after the session ended', async () => {
+    await seededTechnician();
+    await renderRoute(AppRoutes.officeNoteCompose());
+    await userEvent.type(within(await screen.findByTestId('office-note-text')).getByRole('textbox'), 'Spät');
+    backend.control.hold({ path: officeNotesPath, method: 'POST' });
+    await userEvent.click(screen.getByTestId('office-note-send'));
+    await backend.control.whenHeld(1, officeNotesPath);
+    act(() => {
+      authProvider().state.set(AuthState.signedOut);
+      SessionScope.reset();
+    });
+    act(() => void backend.control.release({ path: officeNotesPath }));
+    await waitFor(() => expect(requests(officeNotesPath, 'POST').at(-1)?.status).not.toBeNull());
+    expect(snacks()).toEqual([]);
   });
 
   it('takes at most 1000 characters', async () => {
