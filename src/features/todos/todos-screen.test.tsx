@@ -155,6 +155,23 @@ describe('the to-do sheet', () => {
     expect(screen.queryByTestId('add-todo-sheet')).toBeNull();
   });
 
+  it('sends a to-do as dictated once any words came, even when they were typed over', async () => {
+    await openAs();
+    await userEvent.click(screen.getByTestId('todo-fab'));
+    await userEvent.click(screen.getByTestId('todo-mic-button'));
+    await waitFor(() => expect(speech.listening).toBe(true));
+    act(() => speech.say('falsch verstanden'));
+    await userEvent.click(screen.getByTestId('todo-mic-button'));
+    await waitFor(() => expect(speech.listening).toBe(false));
+    await userEvent.clear(sheetField());
+    await userEvent.type(sheetField(), 'Von Hand geschrieben');
+    await userEvent.click(chip('u-tech'));
+    await userEvent.click(screen.getByTestId('todo-add-button'));
+    await waitFor(() =>
+      expect(store().open[0]).toMatchObject({ text: 'Von Hand geschrieben', createdVia: 'voice' }),
+    );
+  });
+
   it('chooses the writer only once, and sends typed text as text', async () => {
     const user = await openAs();
     await userEvent.click(screen.getByTestId('todo-fab'));
