@@ -1,10 +1,7 @@
-import { chromium, type Page } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
 import { rolePageKeys } from '../src/core/models/user-model-role-pages';
 import { userSearchDebounceMs } from '../src/features/users/admin-users-screen';
+import { phoneDevice, serveBenchPage } from './bench-build';
 
 const userCount = 2_000;
 const toggles = 24;
@@ -40,8 +37,8 @@ const users = Array.from({ length: userCount }, (_, i) => ({
 }));
 const textOf = (u: (typeof users)[number]) => `${u.firstName} ${u.lastName} ${u.email}`.toLowerCase();
 
-async function open(page: Page, port: number, query: string) {
-  await page.goto(`http://127.0.0.1:${port}/bench/pages/users-admin.html${query}`);
+async function open(page: Page, url: string, query: string) {
+  await page.goto(`${url}${query}`);
 }
 
 /**
@@ -50,33 +47,10 @@ async function open(page: Page, port: number, query: string) {
  * viewport, 4x CPU throttling.
  */
 export default async function bench() {
-  const outDir = join(tmpdir(), `quintara-users-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/users-admin.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('users-admin');
+  const { browser } = served;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route('**/api/v1/**', (route) => {
       const url = new URL(route.request().url());
@@ -106,7 +80,7 @@ export default async function bench() {
     });
 
     // The list.
-    await open(page, port, '');
+    await open(page, served.url, '');
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="user-rows"]')?.getAttribute('data-count') === `${n}`,
       userCount,
@@ -159,7 +133,7 @@ export default async function bench() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // The matrix.
-    await open(page, port, '?screen=roles');
+    await open(page, served.url, '?screen=roles');
     await page.getByTestId('role-toggle-dashboard-read').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const toggleTimes: number[] = [];
@@ -211,7 +185,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }
