@@ -54,6 +54,7 @@ test('the administrator gives a technician a temporary password that signs him i
   browser,
   baseURL,
   context,
+  saveScreenshot,
 }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const admin = await server.cloneUser('admin@quintara-demo.ch');
@@ -74,6 +75,7 @@ test('the administrator gives a technician a temporary password that signs him i
   const password = (await shown.textContent())!.trim();
   expect(password.length).toBeGreaterThanOrEqual(8);
   await expect(page.getByTestId('report-issue-button')).toHaveCount(0);
+  await saveScreenshot('temporary-password');
   await page.getByTestId('temp-password-copy').click();
   await expect(page.getByText(de('common.copied'))).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(password);
@@ -217,6 +219,7 @@ test('the profile switches language and theme at once and signs out after asking
   page,
   server,
   apiUrl,
+  saveScreenshot,
 }) => {
   const tech = await server.cloneUser('techniker@quintara-demo.ch');
   await startSignedIn(page, apiUrl, tech.email, '/tech/jobs');
@@ -234,6 +237,7 @@ test('the profile switches language and theme at once and signs out after asking
 
   await page.getByTestId('theme-light').click();
   await expect(page.getByTestId('theme-light')).toHaveAttribute('aria-pressed', 'true');
+  await saveScreenshot('profile-light-french');
 
   await page.getByTestId('profile-sign-out').click();
   await page.getByTestId('profile-sign-out-confirm').click();
