@@ -168,6 +168,32 @@ function MatrixHeaderSlot({ notifier, mayEdit }: { notifier: RoleDetailNotifier;
   return <PermissionMatrixHeader granted={granted} total={total} onToggleAll={mayEdit ? toggleAll : null} />;
 }
 
+/** The header card and the matrix; the dirty mark and the save bar change nothing in here. */
+const RoleMatrixBody = memo(function RoleMatrixBody({
+  head,
+  notifier,
+  onToggle,
+}: {
+  head: RoleHead;
+  notifier: RoleDetailNotifier;
+  onToggle: ((page: string, action: RoleAction) => void) | null;
+}) {
+  const matrixRules = useMemo(permissionMatrixRules, []);
+  return (
+    // Room under the last card for the save bar.
+    <Box sx={{ p: '16px', pb: '96px', maxWidth: 760, mx: 'auto' }} data-testid="role-detail">
+      <RoleHeaderCard head={head} />
+      <Box sx={{ height: 20 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...matrixRules }}>
+        <MatrixHeaderSlot notifier={notifier} mayEdit={onToggle !== null} />
+        {head.pages.map((page, index) => (
+          <PageCardSlot key={page} notifier={notifier} index={index} onToggle={onToggle} />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
 /** One role's header and its matrix of 24 pages by four actions, saved in one request. */
 export function RoleDetailScreen({ roleId }: { roleId: string }) {
   const { t } = useTranslation();
@@ -180,7 +206,6 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
   useEffect(() => notifier.follow(), [notifier]);
   const dirty = useLiveSelect(notifier, (state) => state?.dirty ?? false);
   const mayEdit = me?.can('roles', 'update') ?? false;
-  const matrixRules = useMemo(permissionMatrixRules, []);
 
   // Discarded edits are forgotten once the page is gone, so the next visit shows the stored role.
   const discarded = useRef(false);
@@ -237,21 +262,7 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
       </Box>
     );
   } else {
-    body = (
-      <Box
-        sx={{ p: '16px', pb: dirty ? '96px' : '24px', maxWidth: 760, mx: 'auto' }}
-        data-testid="role-detail"
-      >
-        <RoleHeaderCard head={query.data} />
-        <Box sx={{ height: 20 }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...matrixRules }}>
-          <MatrixHeaderSlot notifier={notifier} mayEdit={mayEdit} />
-          {query.data.pages.map((page, index) => (
-            <PageCardSlot key={page} notifier={notifier} index={index} onToggle={mayEdit ? onToggle : null} />
-          ))}
-        </Box>
-      </Box>
-    );
+    body = <RoleMatrixBody head={query.data} notifier={notifier} onToggle={mayEdit ? onToggle : null} />;
   }
 
   return (
