@@ -24,14 +24,15 @@ import { UserCard, userCardGap, userCardHeight, userCardRules, type UserCardText
 import { pickUserRole, pickUserStatus } from './user-filter-sheets';
 import { UserSearchField } from './user-search-field';
 import { UserStatsRow } from './user-stats-row';
-import { objectIdOf } from './users-answers';
 import { rolesLookupProvider, userKeys } from './users-api';
 import { useUsersListNotifier, type UsersListNotifier } from './users-list-notifier';
 
 /** The search goes out this long after the last keystroke. */
 export const userSearchDebounceMs = 300;
 
-const keyOf = (user: JsonObject, index: number) => objectIdOf(user) ?? `#${index}`;
+// Rows are keyed by their place: a new answer then fills the drawn cards in place instead of
+// replacing them (a card keeps no state of its own), which keeps a keystroke's redraw short.
+const keyOf = (_user: JsonObject, index: number) => `#${index}`;
 // Laid out as before but not shown: no height to scroll through meanwhile.
 const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
 
