@@ -94,10 +94,11 @@ export const PagePermissionCard = memo(function PagePermissionCard({
 }) {
   const { t } = useTranslation();
   const any = roleActions.some((a) => permission.allows(a));
+  const pageLabel = t(rolePageLabel(permission.page));
   return (
     <div className={any ? 'pm-card pm-on' : 'pm-card'} data-testid={`role-page-${permission.page}`}>
       <PageIcon page={permission.page} />
-      <span className="pm-label">{t(rolePageLabel(permission.page))}</span>
+      <span className="pm-label">{pageLabel}</span>
       {roleActions.map((action) => {
         const granted = permission.allows(action);
         const color = roleActionColor(action);
@@ -108,7 +109,8 @@ export const PagePermissionCard = memo(function PagePermissionCard({
             type="button"
             className="pm-switch"
             title={label}
-            aria-label={label}
+            // 96 switches: the page belongs to the name a screen reader says.
+            aria-label={`${pageLabel}: ${label}`}
             aria-pressed={granted}
             disabled={onToggle === null}
             data-testid={`role-toggle-${permission.page}-${action}`}
