@@ -78,6 +78,8 @@ export function AdminInvoicesScreen({ status }: { status: string | null }) {
     },
   );
   const mayApprove = user?.can('invoices', 'update') ?? false;
+  const runApproval = approve.run;
+  const approveInvoice = useCallback((invoice: InvoiceModel) => void runApproval(invoice), [runApproval]);
   const open = useCallback(
     (invoice: InvoiceModel) => void navigation.push(AppRoutes.invoiceDetail(invoice.id)),
     [navigation],
@@ -106,7 +108,7 @@ export function AdminInvoicesScreen({ status }: { status: string | null }) {
               key={invoice.id}
               invoice={invoice}
               onTap={open}
-              onApprove={mayApprove && invoice.canApprove ? (i) => void approve.run(i) : null}
+              onApprove={mayApprove && invoice.canApprove ? approveInvoice : null}
               approving={approvingId === invoice.id}
               blocked={approve.busy}
             />
