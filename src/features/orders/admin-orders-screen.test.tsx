@@ -121,4 +121,15 @@ describe('AdminOrdersScreen', () => {
     expect(within(card).getByText('Unbekannt')).toBeInTheDocument();
     expect(within(card).getByText('Marco Steiner +1')).toBeInTheDocument();
   });
+
+  it('marks a lead who is away on the day of the order once the cards are drawn', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute('/admin/orders?status=in_progress', { user });
+    // Luca Baumann is on holiday from two days ago; Marco Steiner is not away.
+    const away = await screen.findByTestId('order-card-o-3008');
+    expect(await within(away).findByTestId('order-technician-away')).toHaveTextContent('Ferien');
+    const present = screen.getByTestId('order-card-o-3003');
+    expect(within(present).getByText('Marco Steiner +1')).toBeInTheDocument();
+    expect(within(present).queryByTestId('order-technician-away')).toBeNull();
+  });
 });
