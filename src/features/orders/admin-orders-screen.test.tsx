@@ -125,7 +125,7 @@ describe('AdminOrdersScreen', () => {
   it('marks a lead who is away on the day of the order once the cards are drawn', async () => {
     const user = await backend.signIn('buero@quintara-demo.ch');
     await renderRoute('/admin/orders?status=in_progress', { user });
-    // Luca Baumann is on holiday from two days ago; Marco Steiner is not away.
+    // Luca Baumann is on holiday from today; Marco Steiner is not away.
     const away = await screen.findByTestId('order-card-o-3008');
     expect(await within(away).findByTestId('order-technician-away')).toHaveTextContent('Ferien');
     const present = screen.getByTestId('order-card-o-3003');
