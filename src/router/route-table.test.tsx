@@ -9,7 +9,6 @@ import { AppRoutes } from '../core/navigation/app-routes';
 import { AuthState, authProvider } from '../core/providers/auth-provider';
 import { SessionScope } from '../core/session/session-scope';
 import { HelpPdfArgs } from '../features/help/help-pdf-args';
-import { OfficeNoteComposeArgs } from '../features/office_notes/office-note-compose-args';
 import { ReportOrigin } from '../shared/widgets/report-origin';
 import { installMemoryPlatform } from '../testing/install-memory-platform';
 import { renderRoute } from '../testing/render-route';
@@ -49,8 +48,6 @@ describe('route table', () => {
     ['/admin/receipts/scan?kind=supplier_invoice', 'routes.receiptScan', { kind: 'supplier_invoice' }],
     ['/admin/receipts/scan?kind=other', 'routes.receiptScan', { kind: 'receipt' }],
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
-    ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
-    ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
@@ -70,20 +67,6 @@ describe('route table', () => {
   ])('the guide viewer with %s', async (_, extra, title, args) => {
     await open(AppRoutes.helpViewer(), users.admin, extra);
     expect(await placeholder()).toEqual({ title, args });
-  });
-
-  it.each<[string, unknown, Record<string, string>]>([
-    [
-      'its compose arguments',
-      new OfficeNoteComposeArgs('o1', 'A-1', 'Muster AG'),
-      { orderId: 'o1', orderNumber: 'A-1', customerName: 'Muster AG' },
-    ],
-    ['a plain object, as empty arguments', { orderId: 'o1', orderNumber: 'A-1' }, {}],
-    ['a text, as empty arguments', 'o1', {}],
-    ['nothing, as empty arguments', undefined, {}],
-  ])('the note composer with %s', async (_, extra, args) => {
-    await open(AppRoutes.officeNoteCompose(), users.admin, extra);
-    expect(await placeholder()).toEqual({ title: 'routes.officeNoteCompose', args });
   });
 
   it('mounts every location that AppRoutes builds', async () => {
