@@ -55,25 +55,19 @@ describe('route table', () => {
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
     ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
     ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
-    ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
     await open(location, users.admin);
     expect(await placeholder()).toEqual({ title, args });
   });
 
-  it.each<[string, unknown, string, Record<string, string>]>([
-    [
-      'a guide to show',
-      new HelpPdfArgs('montage.pdf', 'Montage', 3),
-      'routes.helpPdf',
-      { file: 'montage.pdf', title: 'Montage', page: '3' },
-    ],
-    ['another extra', { file: 'montage.pdf', title: 'Montage', page: 3 }, 'routes.help', {}],
-    ['nothing', undefined, 'routes.help', {}],
-  ])('the guide viewer with %s', async (_, extra, title, args) => {
+  it.each<[string, unknown, string]>([
+    ['a guide to show', new HelpPdfArgs('montage.pdf', 'Montage', 3), 'help-pdf-screen'],
+    ['another extra', { file: 'montage.pdf', title: 'Montage', page: 3 }, 'help-screen'],
+    ['nothing', undefined, 'help-screen'],
+  ])('the guide viewer with %s', async (_, extra, screenId) => {
     await open(AppRoutes.helpViewer(), users.admin, extra);
-    expect(await placeholder()).toEqual({ title, args });
+    expect(await screen.findByTestId(screenId)).toBeInTheDocument();
   });
 
   it.each<[string, unknown, Record<string, string>]>([
@@ -145,7 +139,7 @@ describe('route table', () => {
 
   it('a session change runs the redirect again for the shown page', async () => {
     const router = await open('/help', users.admin);
-    expect((await placeholder()).title).toBe('routes.help');
+    expect(await screen.findByTestId('help-screen')).toBeInTheDocument();
     await act(async () => authProvider().state.set(AuthState.signedOut));
     await waitFor(() => expect(router.location).toBe('/login'));
   });
