@@ -55,7 +55,6 @@ describe('route table', () => {
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
     ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
     ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
-    ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
     await open(location, users.admin);
     expect(await placeholder()).toEqual({ title, args });
@@ -109,12 +108,17 @@ describe('route table', () => {
     expect((await placeholder()).title).toBe('routes.orderDetail');
   });
 
-  it('the ticket form takes the screenshot and origin of the report-issue button', async () => {
-    await open('/support/create', users.admin, {
-      screenshotPath: 'shot.png',
-      origin: new ReportOrigin('/x', '1x1'),
-    });
-    expect((await placeholder()).args).toEqual({ screenshotPath: 'shot.png', origin: 'ReportOrigin' });
+  it.each<[string, unknown, string]>([
+    [
+      'the report-issue button’s screenshot',
+      { screenshotPath: 'shot.png', origin: new ReportOrigin('/x', '1x1') },
+      '1/5',
+    ],
+    ['an extra of another kind', { screenshotPath: 3, origin: null }, '0/5'],
+    ['nothing', undefined, '0/5'],
+  ])('the ticket form opened with %s', async (_, extra, count) => {
+    await open('/support/create', users.admin, extra);
+    expect(await screen.findByTestId('support-attachment-count')).toHaveTextContent(count);
   });
 
   it('the absence routes show the coming-soon page while "hr" is coming soon', async () => {
