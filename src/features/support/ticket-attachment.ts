@@ -42,13 +42,14 @@ export function ticketFileName(path: string): string {
  * The platform picker's photo (quality 85), moved from the media store into "temporary" like a
  * screenshot; none when the user went back.
  */
-export async function pickTicketPhoto(source: PickSource, nowMs = Date.now()): Promise<string | null> {
+export async function pickTicketPhoto(source: PickSource): Promise<string | null> {
   const stored = await mediaPicker().pickPhoto(source);
   if (stored === null) return null;
   try {
     const blob = await mediaStore().blob(stored);
     const extension = /\.([A-Za-z0-9]{1,5})$/.exec(mediaFileName(stored))?.[1]?.toLowerCase() ?? 'jpg';
-    const path = `ticket_photo_${nowMs}.${extension}`;
+    // Two picks within one millisecond still get their own files.
+    const path = `ticket_photo_${Date.now()}_${crypto.randomUUID().slice(0, 8)}.${extension}`;
     await files().writeBytes('temporary', path, new Uint8Array(await blob.arrayBuffer()));
     return path;
   } finally {
