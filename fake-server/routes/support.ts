@@ -123,7 +123,7 @@ export function register(router: Router, state: FakeState): void {
         fileName: f.fileName,
         contentType: f.contentType,
         size: f.bytes.length,
-        head: [...f.bytes.subarray(0, 8)],
+        head: [...f.bytes.subarray(0, 24)],
       })),
     });
     const odd = partNames.find((name) => /[[\]]/.test(name));

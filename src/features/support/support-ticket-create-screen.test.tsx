@@ -140,7 +140,7 @@ describe('the ticket form', () => {
       originViewport: '412x915',
     });
     expect(sent!.files).toEqual([
-      { fileName: shot, contentType: 'image/png', size: png.length, head: [...png.slice(0, 8)] },
+      { fileName: shot, contentType: 'image/png', size: png.length, head: [...png] },
     ]);
     await waitFor(() => expect(screen.queryByTestId('support-ticket-create-screen')).toBeNull());
   });
