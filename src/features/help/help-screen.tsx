@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -68,43 +68,73 @@ function GuideList({ index, onOpen }: { index: HelpIndex; onOpen: Open }) {
   );
 }
 
-function ResultCard({ result, onTap }: { result: HelpResult; onTap: () => void }) {
-  const { t } = useTranslation();
+function sameResult(a: HelpResult, b: HelpResult): boolean {
   return (
-    <ButtonBase
-      data-testid={`help-result-${result.id}`}
-      sx={{ ...cardSx, flexDirection: 'column', alignItems: 'stretch', gap: '4px' }}
-      onClick={onTap}
-    >
-      <Typography sx={{ ...AppTextStyles.labelSmall, color: AppColors.accent }}>
-        {`${result.section} · ${t('help.page', { page: result.page })}`}
-      </Typography>
-      <Typography sx={AppTextStyles.titleMedium}>{result.title}</Typography>
-      {result.snippet.length > 0 ? (
-        <Typography
-          data-testid="help-snippet"
-          sx={{ ...AppTextStyles.bodySmall, color: AppColors.textSecondary }}
-        >
-          {result.snippet.map((segment, i) =>
-            segment.highlight ? (
-              <Box
-                component="b"
-                key={i}
-                sx={{ fontWeight: 700, bgcolor: withAlpha(AppColors.accent, 0x33), borderRadius: '3px' }}
-              >
-                {segment.text}
-              </Box>
-            ) : (
-              <span key={i}>{segment.text}</span>
-            ),
-          )}
-        </Typography>
-      ) : null}
-    </ButtonBase>
+    a.id === b.id &&
+    a.title === b.title &&
+    a.section === b.section &&
+    a.file === b.file &&
+    a.page === b.page &&
+    a.snippet.length === b.snippet.length &&
+    a.snippet.every((s, i) => s.text === b.snippet[i]!.text && s.highlight === b.snippet[i]!.highlight)
   );
 }
 
-function Results({ index, query, onOpen }: { index: HelpIndex; query: string; onOpen: Open }) {
+// Typing rebuilds the hits at every key; a card whose hit reads the same is not drawn again.
+// Plain elements styled once by the list: the hits are rebuilt at every key press.
+const ResultCard = memo(
+  function ResultCard({ result, onOpen }: { result: HelpResult; onOpen: Open }) {
+    const { t } = useTranslation();
+    return (
+      <button
+        type="button"
+        className="help-card"
+        data-testid={`help-result-${result.id}`}
+        onClick={() => onOpen(result.file, result.title, result.page)}
+      >
+        <span className="help-card-caption">{`${result.section} · ${t('help.page', { page: result.page })}`}</span>
+        <span className="help-card-title">{result.title}</span>
+        {result.snippet.length > 0 ? (
+          <span className="help-card-snippet" data-testid="help-snippet">
+            {result.snippet.map((segment, i) =>
+              segment.highlight ? <b key={i}>{segment.text}</b> : <span key={i}>{segment.text}</span>,
+            )}
+          </span>
+        ) : null}
+      </button>
+    );
+  },
+  (a, b) => a.onOpen === b.onOpen && sameResult(a.result, b.result),
+);
+
+function resultListSx() {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '10px',
+    p: '16px',
+    '& .help-card': {
+      ...cardSx,
+      font: 'inherit',
+      color: 'inherit',
+      cursor: 'pointer',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      gap: '4px',
+    },
+    '& .help-card-caption': { ...AppTextStyles.labelSmall, color: AppColors.accent },
+    '& .help-card-title': AppTextStyles.titleMedium,
+    '& .help-card-snippet': { ...AppTextStyles.bodySmall, color: AppColors.textSecondary },
+    '& .help-card-snippet b': {
+      fontWeight: 700,
+      bgcolor: withAlpha(AppColors.accent, 0x33),
+      borderRadius: '3px',
+    },
+  } as const;
+}
+
+/** The ranked hits of a query, computed at every render (no debounce). */
+export function HelpResults({ index, query, onOpen }: { index: HelpIndex; query: string; onOpen: Open }) {
   const { t } = useTranslation();
   const results = searchHelpIndex(index, query);
   if (results.length === 0) {
@@ -115,13 +145,9 @@ function Results({ index, query, onOpen }: { index: HelpIndex; query: string; on
     );
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '16px' }}>
+    <Box sx={resultListSx()}>
       {results.map((result) => (
-        <ResultCard
-          key={result.id}
-          result={result}
-          onTap={() => onOpen(result.file, result.title, result.page)}
-        />
+        <ResultCard key={result.id} result={result} onOpen={onOpen} />
       ))}
     </Box>
   );
@@ -152,10 +178,12 @@ export function HelpScreen() {
   // A failed reload keeps what is shown; the query shows its error only without an index.
   const reload = () => client.invalidateQueries({ queryKey: helpKeys.index() }).catch(() => undefined);
 
-  const open =
-    (shown: HelpIndex): Open =>
+  const generated = index.data?.generated ?? null;
+  const open = useCallback<Open>(
     (file, title, page) =>
-      void navigation.push(AppRoutes.helpViewer(), new HelpPdfArgs(file, title, page, shown.generated));
+      void navigation.push(AppRoutes.helpViewer(), new HelpPdfArgs(file, title, page, generated)),
+    [navigation, generated],
+  );
 
   return (
     <OfflineBannerHost>
@@ -206,9 +234,9 @@ export function HelpScreen() {
           {index.data ? (
             <PullToRefresh onRefresh={reload}>
               {query.trim() !== '' ? (
-                <Results index={index.data} query={query} onOpen={open(index.data)} />
+                <HelpResults index={index.data} query={query} onOpen={open} />
               ) : (
-                <GuideList index={index.data} onOpen={open(index.data)} />
+                <GuideList index={index.data} onOpen={open} />
               )}
             </PullToRefresh>
           ) : index.isError ? (

@@ -151,10 +151,19 @@ function anyMatches(term: string, list: Iterable<string>): boolean {
   return false;
 }
 
+interface Token {
+  start: number;
+  end: number;
+  /** The word folded and stemmed, as terms are. */
+  word: string;
+}
+
 interface PreparedPage {
   titleWords: ReadonlySet<string>;
   emphasisWords: ReadonlySet<string>;
   bodyWords: readonly string[];
+  /** The snippet's tokens, made when the page is first shown as a hit. */
+  tokens?: readonly Token[];
 }
 
 // Pages of a reloaded index are new objects and are prepared anew.
@@ -246,7 +255,7 @@ export function searchHelpIndex(index: HelpIndex, query: string): HelpResult[] {
           page.deckTitle !== '' ? page.deckTitle : (topic?.section ?? ''),
           page.file,
           page.page,
-          helpSnippet(page.text, terms),
+          snippetOf(page.text, (preparePage(page).tokens ??= tokensOf(page.text)), terms),
         ),
     );
 }
@@ -297,21 +306,30 @@ function searchTopics(list: readonly HelpTopic[], query: string): HelpResult[] {
 const windowTokens = 28;
 const leadTokens = 4;
 
+function tokensOf(text: string): Token[] {
+  return Array.from(text.matchAll(/[\p{L}\p{N}]+/gu), (m) => ({
+    start: m.index,
+    end: m.index + m[0].length,
+    word: stemHelpWord(foldHelpText(m[0])),
+  }));
+}
+
 /** About 28 words of a page around the densest run of hits, with the hits marked. */
 export function helpSnippet(text: string, terms: readonly string[]): HelpSnippetSegment[] {
-  const tokens = Array.from(text.matchAll(/[\p{L}\p{N}]+/gu), (m) => {
-    const word = stemHelpWord(foldHelpText(m[0]));
-    return { start: m.index, end: m.index + m[0].length, hit: terms.some((t) => termMatches(t, word)) };
-  });
+  return snippetOf(text, tokensOf(text), terms);
+}
+
+function snippetOf(text: string, tokens: readonly Token[], terms: readonly string[]): HelpSnippetSegment[] {
   if (tokens.length === 0) return [];
+  const hits = tokens.map((token) => terms.some((t) => termMatches(t, token.word)));
 
   // hitsBefore[i]: hits among the tokens before i.
   const hitsBefore = [0];
-  for (const token of tokens) hitsBefore.push(hitsBefore[hitsBefore.length - 1]! + (token.hit ? 1 : 0));
+  for (const hit of hits) hitsBefore.push(hitsBefore[hitsBefore.length - 1]! + (hit ? 1 : 0));
   let start = 0;
   let bestCount = 0;
-  tokens.forEach((token, i) => {
-    if (!token.hit) return;
+  hits.forEach((hit, i) => {
+    if (!hit) return;
     const count = hitsBefore[Math.min(i + windowTokens, tokens.length)]! - hitsBefore[i]!;
     if (count > bestCount) {
       bestCount = count;
@@ -329,7 +347,7 @@ export function helpSnippet(text: string, terms: readonly string[]): HelpSnippet
       const gap = text.slice(tokens[i - 1]!.end, token.start);
       if (gap !== '') segments.push(new HelpSnippetSegment(gap, false));
     }
-    segments.push(new HelpSnippetSegment(text.slice(token.start, token.end), token.hit));
+    segments.push(new HelpSnippetSegment(text.slice(token.start, token.end), hits[i]!));
   }
   if (first + windowTokens < tokens.length) segments.push(new HelpSnippetSegment(' …', false));
   return segments;
