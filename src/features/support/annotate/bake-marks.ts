@@ -13,6 +13,23 @@ export function bakeSize(width: number, height: number): { width: number; height
 /** A decoded picture that can be drawn onto a canvas. */
 export type MarkableImage = CanvasImageSource & { width: number; height: number };
 
+async function scaledCopy(
+  image: MarkableImage,
+  size: { width: number; height: number },
+): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== 'function') return null;
+  if (image.width === size.width && image.height === size.height) return null;
+  try {
+    return await createImageBitmap(image as ImageBitmapSource, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+  } catch {
+    return null;
+  }
+}
+
 function encodePng(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
@@ -32,7 +49,10 @@ export async function bakeMarks(
     if (!context) throw new Error('Failed to encode annotated image');
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
-    context.drawImage(image, 0, 0, size.width, size.height);
+    // Scaled by the decoder off the main thread where it can; drawing is then a plain copy.
+    const scaled = await scaledCopy(image, size);
+    context.drawImage(scaled ?? image, 0, 0, size.width, size.height);
+    if (scaled && scaled !== image) scaled.close();
     paintMarks(context, size, marks);
     const blob = await encodePng(canvas);
     if (!blob || blob.size === 0) throw new Error('Failed to encode annotated image');
