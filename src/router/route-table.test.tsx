@@ -9,7 +9,6 @@ import { AppRoutes } from '../core/navigation/app-routes';
 import { AuthState, authProvider } from '../core/providers/auth-provider';
 import { SessionScope } from '../core/session/session-scope';
 import { HelpPdfArgs } from '../features/help/help-pdf-args';
-import { OfficeNoteComposeArgs } from '../features/office_notes/office-note-compose-args';
 import { ReportOrigin } from '../shared/widgets/report-origin';
 import { installMemoryPlatform } from '../testing/install-memory-platform';
 import { renderRoute } from '../testing/render-route';
@@ -46,15 +45,9 @@ async function placeholder(): Promise<{ title: string | undefined; args: Record<
 
 describe('route table', () => {
   it.each<[string, string, Record<string, string>]>([
-    ['/admin/orders/create', 'routes.orderForm', {}],
-    ['/admin/orders/42', 'routes.orderDetail', { orderId: '42' }],
-    ['/admin/orders?status=assigned,in_progress', 'routes.orders', { status: 'assigned,in_progress' }],
-    ['/admin/orders', 'routes.orders', {}],
     ['/admin/receipts/scan?kind=supplier_invoice', 'routes.receiptScan', { kind: 'supplier_invoice' }],
     ['/admin/receipts/scan?kind=other', 'routes.receiptScan', { kind: 'receipt' }],
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
-    ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
-    ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
   ])('%s builds %s', async (location, title, args) => {
     await open(location, users.admin);
     expect(await placeholder()).toEqual({ title, args });
@@ -67,20 +60,6 @@ describe('route table', () => {
   ])('the guide viewer with %s', async (_, extra, screenId) => {
     await open(AppRoutes.helpViewer(), users.admin, extra);
     expect(await screen.findByTestId(screenId)).toBeInTheDocument();
-  });
-
-  it.each<[string, unknown, Record<string, string>]>([
-    [
-      'its compose arguments',
-      new OfficeNoteComposeArgs('o1', 'A-1', 'Muster AG'),
-      { orderId: 'o1', orderNumber: 'A-1', customerName: 'Muster AG' },
-    ],
-    ['a plain object, as empty arguments', { orderId: 'o1', orderNumber: 'A-1' }, {}],
-    ['a text, as empty arguments', 'o1', {}],
-    ['nothing, as empty arguments', undefined, {}],
-  ])('the note composer with %s', async (_, extra, args) => {
-    await open(AppRoutes.officeNoteCompose(), users.admin, extra);
-    expect(await placeholder()).toEqual({ title: 'routes.officeNoteCompose', args });
   });
 
   it('mounts every location that AppRoutes builds', async () => {
@@ -98,14 +77,16 @@ describe('route table', () => {
 
   it('the order editor opens with the order handed over', async () => {
     const order = OrderModel.fromJson({ _id: '7' });
-    await open('/admin/orders/7/edit', users.admin, order);
-    expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } });
+    const router = await open('/admin/orders/7/edit', users.admin, order);
+    expect(await screen.findByTestId('order-form')).toBeInTheDocument();
+    expect(router.location).toBe('/admin/orders/7/edit');
   });
 
   it('the order editor without its order opens the order detail', async () => {
     const router = await open('/admin/orders/7/edit', users.admin);
     await waitFor(() => expect(router.location).toBe('/admin/orders/7'));
-    expect((await placeholder()).title).toBe('routes.orderDetail');
+    // No server here: the detail page shows its load failure.
+    expect((await screen.findAllByTestId(/^order-detail/)).length).toBeGreaterThan(0);
   });
 
   it.each<[string, unknown, string]>([

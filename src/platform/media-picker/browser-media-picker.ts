@@ -1,5 +1,12 @@
 import { mediaStore } from '../media-store';
-import type { MediaPicker, PickedDocument, PickSource, RecoveredPick } from './types';
+import {
+  acceptOf,
+  type MediaPicker,
+  type PickedDocument,
+  type PickedFile,
+  type PickSource,
+  type RecoveredPick,
+} from './types';
 
 /** One file from a file input; none when the dialog is closed without a choice. */
 function chooseFile(accept: string, capture: boolean): Promise<File | null> {
@@ -15,6 +22,26 @@ function chooseFile(accept: string, capture: boolean): Promise<File | null> {
     };
     input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Several files from one file input; none when the dialog is closed without a choice. */
+export function chooseFiles(accept: string, options: { capture?: boolean; multiple?: boolean } = {}) {
+  return new Promise<PickedFile[]>((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = options.multiple ?? true;
+    if (options.capture === true) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files.map((file) => ({ name: file.name, blob: file })));
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
     document.body.appendChild(input);
     input.click();
   });
@@ -40,6 +67,18 @@ export class BrowserMediaPicker implements MediaPicker {
     if (file === null) return null;
     const path = await mediaStore().import({ blob: file, name: file.name || 'document.pdf' });
     return { path, name: file.name === '' ? null : file.name };
+  }
+
+  takePhoto(): Promise<PickedFile[]> {
+    return chooseFiles('image/*', { capture: true, multiple: false });
+  }
+
+  pickPhotos(): Promise<PickedFile[]> {
+    return chooseFiles('image/*');
+  }
+
+  pickFiles(extensions: readonly string[]): Promise<PickedFile[]> {
+    return chooseFiles(acceptOf(extensions));
   }
 
   recoverLostPick(): Promise<RecoveredPick | null> {

@@ -2,6 +2,7 @@ import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { mediaStore } from '../media-store';
+import { capacitorDocumentPicks } from './capacitor-document-picks';
 import {
   isCancelledPick,
   maxVideoSeconds,
@@ -9,6 +10,7 @@ import {
   type MediaPicker,
   type PickSource,
   type PickedDocument,
+  type PickedFile,
   type RecoveredPick,
 } from './types';
 import { VideoCapture } from './video-capture-plugin';
@@ -83,6 +85,18 @@ export class CapacitorMediaPicker implements MediaPicker {
     if (file?.path === undefined) return null;
     const name = file.name === '' ? null : file.name;
     return { path: await mediaStore().import({ uri: file.path, name: file.name || 'document.pdf' }), name };
+  }
+
+  takePhoto(): Promise<PickedFile[]> {
+    return capacitorDocumentPicks.takePhoto();
+  }
+
+  pickPhotos(): Promise<PickedFile[]> {
+    return capacitorDocumentPicks.pickPhotos();
+  }
+
+  pickFiles(extensions: readonly string[]): Promise<PickedFile[]> {
+    return capacitorDocumentPicks.pickFiles(extensions);
   }
 
   async recoverLostPick(): Promise<RecoveredPick | null> {

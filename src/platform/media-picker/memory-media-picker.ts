@@ -1,5 +1,5 @@
 import { mediaStore } from '../media-store';
-import type { MediaPicker, PickedDocument, PickSource, RecoveredPick } from './types';
+import type { MediaPicker, PickedDocument, PickedFile, PickSource, RecoveredPick } from './types';
 
 /** A file a test lets the picker hand back; `length` declares its size without a buffer. */
 export interface QueuedMedia {
@@ -19,7 +19,14 @@ export class MemoryMediaPicker implements MediaPicker {
   readonly photos: (QueuedMedia | null)[] = [];
   readonly videos: (QueuedMedia | null)[] = [];
   readonly pdfs: (QueuedMedia | null)[] = [];
-  readonly calls: { kind: 'photo' | 'video' | 'pdf'; source?: PickSource }[] = [];
+  /** Results of `takePhoto`/`pickPhotos` and of `pickFiles`, one list per pick. */
+  readonly documentPhotos: QueuedMedia[][] = [];
+  readonly documentFiles: QueuedMedia[][] = [];
+  readonly calls: {
+    kind: 'photo' | 'video' | 'pdf' | 'takePhoto' | 'pickPhotos' | 'pickFiles';
+    source?: PickSource;
+    extensions?: readonly string[];
+  }[] = [];
   /** When set, the next pick of any kind fails with it. */
   failNext: Error | null = null;
   /** Handed back once by the next recovery, as the files of a lost pick. */
@@ -50,6 +57,29 @@ export class MemoryMediaPicker implements MediaPicker {
     const name = this.pdfs[0]?.name;
     const path = await this.take(this.pdfs, 'document.pdf');
     return path === null ? null : { path, name: name ?? null };
+  }
+
+  private takeFiles(queue: QueuedMedia[][], fallbackName: string): Promise<PickedFile[]> {
+    const failure = this.failNext;
+    this.failNext = null;
+    if (failure !== null) return Promise.reject(failure);
+    const next = queue.shift() ?? [];
+    return Promise.resolve(next.map((m) => ({ name: m.name ?? fallbackName, blob: blobOf(m) })));
+  }
+
+  takePhoto(): Promise<PickedFile[]> {
+    this.calls.push({ kind: 'takePhoto', source: 'camera' });
+    return this.takeFiles(this.documentPhotos, 'photo.jpg');
+  }
+
+  pickPhotos(): Promise<PickedFile[]> {
+    this.calls.push({ kind: 'pickPhotos', source: 'gallery' });
+    return this.takeFiles(this.documentPhotos, 'photo.jpg');
+  }
+
+  pickFiles(extensions: readonly string[]): Promise<PickedFile[]> {
+    this.calls.push({ kind: 'pickFiles', extensions });
+    return this.takeFiles(this.documentFiles, 'document.pdf');
   }
 
   async recoverLostPick(): Promise<RecoveredPick | null> {
