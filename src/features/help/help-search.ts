@@ -164,6 +164,32 @@ interface PreparedPage {
   bodyWords: readonly string[];
   /** The snippet's tokens, made when the page is first shown as a hit. */
   tokens?: readonly Token[];
+  /** What each recent term found on this page: typing repeats the finished words at every key. */
+  termHits?: Map<string, TermHit>;
+}
+
+interface TermHit {
+  title: boolean;
+  emphasis: boolean;
+  /** The index of the first body word it matches, or -1. */
+  position: number;
+}
+
+const maxCachedTerms = 64;
+
+function termHit(p: PreparedPage, term: string): TermHit {
+  const cache = (p.termHits ??= new Map());
+  let hit = cache.get(term);
+  if (!hit) {
+    if (cache.size >= maxCachedTerms) cache.clear();
+    hit = {
+      title: anyMatches(term, p.titleWords),
+      emphasis: anyMatches(term, p.emphasisWords),
+      position: p.bodyWords.findIndex((w) => termMatches(term, w)),
+    };
+    cache.set(term, hit);
+  }
+  return hit;
 }
 
 // Pages of a reloaded index are new objects and are prepared anew.
@@ -191,15 +217,9 @@ function scorePage(
   let matched = 0;
   let points = 0;
   const positions = terms.map((term) => {
-    const position = p.bodyWords.findIndex((w) => termMatches(term, w));
-    const earned =
-      anyMatches(term, p.titleWords) || anyMatches(term, topicWords)
-        ? 3
-        : anyMatches(term, p.emphasisWords)
-          ? 2
-          : position !== -1
-            ? 1
-            : 0;
+    const hit = termHit(p, term);
+    const position = hit.position;
+    const earned = hit.title || anyMatches(term, topicWords) ? 3 : hit.emphasis ? 2 : position !== -1 ? 1 : 0;
     if (earned > 0) matched += 1;
     points += earned;
     return position;
