@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -83,8 +83,15 @@ function sameResult(a: HelpResult, b: HelpResult): boolean {
 // Typing rebuilds the hits at every key; a card whose hit reads the same is not drawn again.
 // Plain elements styled once by the list: the hits are rebuilt at every key press.
 const ResultCard = memo(
-  function ResultCard({ result, onOpen }: { result: HelpResult; onOpen: Open }) {
-    const { t } = useTranslation();
+  function ResultCard({
+    result,
+    onOpen,
+    pageLabel,
+  }: {
+    result: HelpResult;
+    onOpen: Open;
+    pageLabel: string;
+  }) {
     return (
       <button
         type="button"
@@ -92,7 +99,7 @@ const ResultCard = memo(
         data-testid={`help-result-${result.id}`}
         onClick={() => onOpen(result.file, result.title, result.page)}
       >
-        <span className="help-card-caption">{`${result.section} · ${t('help.page', { page: result.page })}`}</span>
+        <span className="help-card-caption">{`${result.section} · ${pageLabel}`}</span>
         <span className="help-card-title">{result.title}</span>
         {result.snippet.length > 0 ? (
           <span className="help-card-snippet" data-testid="help-snippet">
@@ -104,7 +111,7 @@ const ResultCard = memo(
       </button>
     );
   },
-  (a, b) => a.onOpen === b.onOpen && sameResult(a.result, b.result),
+  (a, b) => a.onOpen === b.onOpen && a.pageLabel === b.pageLabel && sameResult(a.result, b.result),
 );
 
 function resultListSx() {
@@ -137,6 +144,8 @@ function resultListSx() {
 export function HelpResults({ index, query, onOpen }: { index: HelpIndex; query: string; onOpen: Open }) {
   const { t } = useTranslation();
   const results = searchHelpIndex(index, query);
+  // The list's styles follow the palette only; they are not built again at every key.
+  const listSx = useMemo(resultListSx, [AppColors.isLight]);
   if (results.length === 0) {
     return (
       <Typography sx={{ textAlign: 'center', color: AppColors.textMuted, p: '32px' }}>
@@ -145,9 +154,14 @@ export function HelpResults({ index, query, onOpen }: { index: HelpIndex; query:
     );
   }
   return (
-    <Box sx={resultListSx()}>
+    <Box sx={listSx}>
       {results.map((result) => (
-        <ResultCard key={result.id} result={result} onOpen={onOpen} />
+        <ResultCard
+          key={result.id}
+          result={result}
+          onOpen={onOpen}
+          pageLabel={t('help.page', { page: result.page })}
+        />
       ))}
     </Box>
   );
