@@ -33,6 +33,7 @@ test('the help guide is searched while typing and opens guides at their page, of
   server,
   apiUrl,
   consoleErrors,
+  saveScreenshot,
 }) => {
   consoleErrors.allow('/api/v1/help/files/start.pdf');
   const user = await server.cloneUser('techniker@quintara-demo.ch');
@@ -44,6 +45,7 @@ test('the help guide is searched while typing and opens guides at their page, of
   const hit = page.getByTestId('help-result-rechnung-erstellen');
   await expect(hit).toBeVisible();
   await expect(hit.locator('b')).toHaveText(['Rechnung', 'erstellen']);
+  await saveScreenshot('help search hits');
   await hit.click();
   await expect(page.getByRole('heading', { name: 'Eine Rechnung erstellen' })).toBeVisible();
   await expect(page.getByTestId('help-page-indicator')).toHaveText('2 / 4');
