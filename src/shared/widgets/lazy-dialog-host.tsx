@@ -1,23 +1,18 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useObservable } from '../../core/utils/observable';
+import { deferredModule } from './deferred-module';
 import { notePopupHost, popupEntries } from './popup-entries';
 
-const DialogHost = lazy(() => import('./dialogs').then((module) => ({ default: module.DialogHost })));
+const dialogs = deferredModule(() => import('./dialogs'));
 
 /**
- * The app frame's popup host. The dialog and sheet views load with the first popup, so the
- * start-up script holds none of them; once loaded they stay.
+ * The app frame's popup host. The dialog and sheet views are not in the start-up script: they
+ * load once the first page is up (or with a popup opened before that) and then stay.
  */
 export function LazyDialogHost() {
   const list = useObservable(popupEntries);
-  const needed = useRef(false);
+  const module = dialogs.useModule(list.length);
   // Counted from the start, so that an early popup never gets a second, fallback host.
   useEffect(() => notePopupHost(), []);
-  if (list.length > 0) needed.current = true;
-  if (!needed.current) return null;
-  return (
-    <Suspense fallback={null}>
-      <DialogHost />
-    </Suspense>
-  );
+  return module ? <module.DialogHost /> : null;
 }

@@ -1,23 +1,16 @@
-import { lazy, Suspense, useRef } from 'react';
 import { snackQueue } from '../../core/services/snackbar-service';
 import { useObservable } from '../../core/utils/observable';
+import { deferredModule } from './deferred-module';
 
-const SnackbarHost = lazy(() =>
-  import('./snackbar-host').then((module) => ({ default: module.SnackbarHost })),
-);
+const snackbar = deferredModule(() => import('./snackbar-host'));
 
 /**
- * The app frame's snack bar host. The snack bar view loads with the first snack, so the
- * start-up script holds none of it; the queue keeps every snack until it is shown.
+ * The app frame's snack bar host. The snack bar view is not in the start-up script: it loads
+ * once the first page is up (or with a snack shown before that); the queue keeps every snack
+ * until it is shown.
  */
 export function LazySnackbarHost() {
   const queue = useObservable(snackQueue);
-  const needed = useRef(false);
-  if (queue.length > 0) needed.current = true;
-  if (!needed.current) return null;
-  return (
-    <Suspense fallback={null}>
-      <SnackbarHost />
-    </Suspense>
-  );
+  const module = snackbar.useModule(queue.length);
+  return module ? <module.SnackbarHost /> : null;
 }
