@@ -8,7 +8,8 @@ import { releaseOriginProblem } from './src/core/constants/release-origin';
  * bundler cannot know to be pure, and names each one there (`Link.displayName = …`). Both keep
  * every component in the start-up script whether the app uses it or not (links, forms, the
  * server renderer's pieces). Marked pure and unnamed, the unused ones drop out; the names only
- * served the developer tools.
+ * served the developer tools. The package resolves to its development files; their warnings are
+ * switched off as in its production files, which differ from them in that flag alone.
  */
 function routerTreeShaking(): Plugin {
   return {
@@ -19,7 +20,8 @@ function routerTreeShaking(): Plugin {
       return {
         code: code
           .replace(/= (React\d*)\.(forwardRef|createContext)\(/g, '= /* @__PURE__ */ $1.$2(')
-          .replace(/^\w+\.displayName = "[^"\n]*";$/gm, ''),
+          .replace(/^\w+\.displayName = "[^"\n]*";$/gm, '')
+          .replace(/^var ENABLE_DEV_WARNINGS = true;$/m, 'var ENABLE_DEV_WARNINGS = false;'),
         map: null,
       };
     },
