@@ -5,10 +5,11 @@ import { useObservable } from '../core/utils/observable';
 import { splashFinishedProvider } from '../features/splash/splash-finished';
 import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/forced-update-gate';
 import { lifecycle } from '../platform/lifecycle';
-import { DialogHost, closeAllPopups } from '../shared/widgets/dialogs';
+import { LazyDialogHost } from '../shared/widgets/lazy-dialog-host';
+import { closeAllPopups } from '../shared/widgets/popup-entries';
 import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
 import { ReportIssuePopupObserver } from '../shared/widgets/report-issue-popups';
-import { SnackbarHost } from '../shared/widgets/snackbar-host';
+import { LazySnackbarHost } from '../shared/widgets/lazy-snackbar-host';
 import { AppNavigatorContext } from '../core/navigation/app-navigation';
 import type { AppRouter } from './app-router';
 import { GlobalOverlay } from './global-overlay';
@@ -75,8 +76,8 @@ export function RootLayout({ router }: { router: AppRouter }) {
           <GlobalOverlay router={router}>{page}</GlobalOverlay>
         </ForcedUpdateGate>
       </KeyboardDismissScope>
-      <DialogHost />
-      <SnackbarHost />
+      <LazyDialogHost />
+      <LazySnackbarHost />
     </AppNavigatorContext.Provider>
   );
 }
