@@ -172,7 +172,9 @@ describe('UserDetailScreen', () => {
     await backend.signIn('admin@quintara-demo.ch');
     await renderRoute(AppRoutes.userDetail('u-staff-06'));
     await screen.findByTestId('user-name');
+    expect(await screen.findByTestId('report-issue-button')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('user-set-password'));
+    await waitFor(() => expect(screen.queryByTestId('report-issue-button')).toBeNull());
     const input = inputOf;
     await userEvent.type(input('set-password-new'), ' kurz12');
     await userEvent.type(input('set-password-confirm'), 'anders');
