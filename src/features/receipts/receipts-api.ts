@@ -314,6 +314,19 @@ export async function fetchReceipt(id: string): Promise<Receipt> {
   return Receipt.fromJson(dataObject((await apiServiceProvider().get(ApiConstants.receiptById(id))).data));
 }
 
+export async function fetchExpense(id: string): Promise<Receipt> {
+  return Receipt.fromJson(dataObject((await apiServiceProvider().get(ApiConstants.expenseById(id))).data));
+}
+
+/** One expense, read as a receipt, kept until invalidated. */
+export function expenseDetailProvider(id: string) {
+  return queryOptions({
+    queryKey: [...receiptKeys.all, 'expense', id] as const,
+    queryFn: () => fetchExpense(id),
+    ...STALE.session,
+  });
+}
+
 export function receiptDetailProvider(id: string) {
   return queryOptions({
     queryKey: receiptKeys.detail(id),

@@ -1,0 +1,400 @@
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  LinearProgress,
+  MenuItem,
+  Stack,
+  Switch,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/services/api-service';
+import { AppColors } from '../../../core/theme/app-colors';
+import { Formatters } from '../../../core/utils/formatters';
+import { pickDate } from '../../../shared/widgets/date-time-pickers';
+import { ReceiptAccountSection } from '../booking/receipt-account-section';
+import { ReceiptSupplierSection } from '../booking/receipt-supplier-section';
+import { ReceiptVatLinesSection } from '../booking/receipt-vat-lines-section';
+import { ReceiptColors } from '../receipt-colors';
+import { BookingPayment, rememberReceiptCard, ReceiptKind } from '../receipt-kind';
+import type { ReceiptCategory } from '../receipt-lookups';
+import { ReceiptField, receiptDatePickerRange, type ReceiptReading } from '../receipt-reading';
+import { swissVatRates, vatRateText } from '../vat-lines';
+import { serverKeyOf, shownCategory, type ScanForm } from './scan-form-state';
+
+const currencies = ['CHF', 'EUR', 'USD'];
+const paymentMethods = [
+  'invoice',
+  'cash',
+  'card_1025',
+  'card_1026',
+  'bank_transfer',
+  'direct_debit',
+  'employee_paid',
+  'other',
+];
+
+export interface ReceiptScanFormProps {
+  kind: ReceiptKind;
+  form: ScanForm;
+  setForm: (update: (form: ScanForm) => ScanForm) => void;
+  reading: ReceiptReading | null;
+  aiFilled: ReadonlySet<ReceiptField>;
+  errors: Readonly<Record<string, string>>;
+  edited: (field: ReceiptField) => void;
+  categories: UseQueryResult<ReceiptCategory[]>;
+  saving: boolean;
+  canSave: boolean;
+  onSave: () => void;
+}
+
+/** The form under the capture area: what the reading filled, marked until changed. */
+export function ReceiptScanForm(props: ReceiptScanFormProps) {
+  const { form, setForm, aiFilled, errors, edited, reading } = props;
+  const { t } = useTranslation();
+  const sparkle = <AutoAwesomeRounded sx={{ fontSize: 16, color: ReceiptColors.accent }} />;
+  const decoration = (field: ReceiptField, halfWidth = false, suffix?: ReactNode) => {
+    const key = serverKeyOf(field);
+    const error = key === null ? undefined : errors[key];
+    const marked = aiFilled.has(field);
+    const note = marked ? t(halfWidth ? 'receipts.aiFilledShort' : 'receipts.aiFilledHint') : undefined;
+    const end = suffix ?? (marked ? sparkle : null);
+    return {
+      error: error !== undefined,
+      helperText:
+        error !== undefined || note !== undefined ? (
+          <>
+            {note !== undefined ? (
+              <Box component="span" sx={{ color: ReceiptColors.accent, display: 'block' }}>
+                {note}
+              </Box>
+            ) : null}
+            {error !== undefined ? (
+              <Box component="span" data-testid={`receipt-error-${key ?? ''}`} sx={{ display: 'block' }}>
+                {error}
+              </Box>
+            ) : null}
+          </>
+        ) : undefined,
+      slotProps: {
+        input: end === null ? {} : { endAdornment: <InputAdornment position="end">{end}</InputAdornment> },
+      },
+    };
+  };
+  const text = (
+    key: 'vendor' | 'amount' | 'invoiceNumber' | 'description' | 'taxAmount',
+    field: ReceiptField,
+  ) => ({
+    value: form[key],
+    onChange: (e: { target: { value: string } }) => {
+      const value = e.target.value;
+      setForm((f) => ({ ...f, [key]: value }));
+      edited(field);
+    },
+  });
+  const withInput = (deco: ReturnType<typeof decoration>, input: Record<string, unknown>) => ({
+    ...deco,
+    slotProps: { ...deco.slotProps, htmlInput: input },
+  });
+
+  const pickReceiptDate = async () => {
+    const range = receiptDatePickerRange(new Date(), form.receiptDate);
+    const picked = await pickDate({ initial: range.initial, min: range.first, max: range.last });
+    if (picked === undefined) return;
+    const before = form.receiptDate?.getTime() ?? null;
+    setForm((f) => ({ ...f, receiptDate: picked }));
+    if (picked.getTime() !== before) edited(ReceiptField.date);
+  };
+  const dateSuffix =
+    form.receiptDate === null ? (
+      <CalendarMonthOutlined />
+    ) : (
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        {aiFilled.has(ReceiptField.date) ? sparkle : null}
+        <Tooltip title={t('receipts.clearDate')}>
+          <IconButton
+            size="small"
+            data-testid="receipt-date-clear"
+            onClick={(e) => {
+              e.stopPropagation();
+              setForm((f) => ({ ...f, receiptDate: null }));
+              edited(ReceiptField.date);
+            }}
+          >
+            <ClearRounded fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Stack>
+    );
+
+  const gross = Formatters.parseDecimal(form.amount);
+  const showVatLines = form.taxDeductible && form.currency === 'CHF';
+  const categoryList = props.categories.data;
+  const category = shownCategory(form.category, categoryList);
+  return (
+    <Stack spacing={1.5} sx={{ mt: 3 }}>
+      <Typography variant="h6">{t('receipts.detailsTitle')}</Typography>
+      <TextField
+        label={t('receipts.vendor')}
+        {...text('vendor', ReceiptField.vendor)}
+        {...withInput(decoration(ReceiptField.vendor), { maxLength: 200, 'data-testid': 'receipt-vendor' })}
+      />
+      <ReceiptSupplierSection
+        vendor={form.vendor}
+        setVendor={(name) => setForm((f) => ({ ...f, vendor: name }))}
+        taxId={reading?.supplierTaxId ?? ''}
+        iban={reading?.supplierIban ?? ''}
+        receiptId={null}
+        onVendorChanged={() => edited(ReceiptField.vendor)}
+      />
+      <Stack direction="row" spacing={1.5}>
+        <TextField
+          label={t('receipts.amount')}
+          sx={{ flex: 1 }}
+          {...text('amount', ReceiptField.amount)}
+          {...withInput(decoration(ReceiptField.amount, true), {
+            inputMode: 'decimal',
+            'data-testid': 'receipt-amount',
+          })}
+        />
+        <TextField
+          select
+          label={t('receipts.currency')}
+          sx={{ width: 110 }}
+          value={form.currency}
+          onChange={(e) => {
+            const currency = e.target.value;
+            setForm((f) => ({ ...f, currency, vatLines: currency === 'CHF' ? f.vatLines : [] }));
+            edited(ReceiptField.currency);
+          }}
+          {...decoration(ReceiptField.currency, true)}
+          slotProps={{
+            select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${form.currency}` } as object },
+          }}
+        >
+          {currencies.map((c) => (
+            <MenuItem key={c} value={c}>
+              {c}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Stack>
+      <TextField
+        label={t('receipts.date')}
+        placeholder={t('receipts.dateHint')}
+        value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
+        onClick={() => void pickReceiptDate()}
+        {...withInput(decoration(ReceiptField.date, false, dateSuffix), {
+          readOnly: true,
+          'data-testid': 'receipt-date',
+        })}
+      />
+      <Stack direction="row" spacing={1.5}>
+        <TextField
+          select
+          label={t('receipts.vatRate')}
+          sx={{ flex: 1 }}
+          value={form.vatRate === null ? 'null' : vatRateText(form.vatRate)}
+          disabled={form.vatLines.length > 0}
+          onChange={(e) => {
+            const value = e.target.value;
+            setForm((f) => ({ ...f, vatRate: value === 'null' ? null : Number(value) }));
+            edited(ReceiptField.vatRate);
+          }}
+          {...decoration(ReceiptField.vatRate, true)}
+          slotProps={{
+            select: {
+              SelectDisplayProps: {
+                'data-testid': `receipt-vat-rate-${form.vatRate === null ? 'null' : vatRateText(form.vatRate)}`,
+              } as object,
+            },
+          }}
+        >
+          <MenuItem value="null">—</MenuItem>
+          {swissVatRates.map((rate) => (
+            <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label={t('receipts.detail.taxAmount')}
+          sx={{ flex: 1 }}
+          {...text('taxAmount', ReceiptField.vatAmount)}
+          {...withInput(decoration(ReceiptField.vatAmount, true), {
+            inputMode: 'decimal',
+            'data-testid': 'receipt-vat-amount',
+          })}
+        />
+      </Stack>
+      {showVatLines ? (
+        <ReceiptVatLinesSection
+          lines={form.vatLines}
+          gross={gross}
+          currency={form.currency}
+          onChanged={(vatLines) => setForm((f) => ({ ...f, vatLines }))}
+        />
+      ) : null}
+      <ReceiptAccountSection
+        accountId={form.accountId}
+        vendor={form.vendor}
+        category={category}
+        onChanged={(accountId) => setForm((f) => ({ ...f, accountId }))}
+      />
+      <TextField
+        label={t('receipts.detail.invoiceNumber')}
+        {...text('invoiceNumber', ReceiptField.invoiceNumber)}
+        {...withInput(decoration(ReceiptField.invoiceNumber), {
+          maxLength: 100,
+          'data-testid': 'receipt-invoice-number',
+        })}
+      />
+      <TextField
+        select
+        label={t('receipts.detail.paymentMethod')}
+        value={form.paymentMethod ?? 'null'}
+        onChange={(e) => {
+          const method = e.target.value === 'null' ? null : e.target.value;
+          setForm((f) => ({ ...f, paymentMethod: method }));
+          const payment = BookingPayment.fromMethod(method);
+          if (payment !== null) void rememberReceiptCard(payment);
+          edited(ReceiptField.paymentMethod);
+        }}
+        {...decoration(ReceiptField.paymentMethod)}
+        slotProps={{
+          select: {
+            SelectDisplayProps: {
+              'data-testid': `receipt-payment-method-${form.paymentMethod ?? 'null'}`,
+            } as object,
+          },
+        }}
+      >
+        <MenuItem value="null">{t('receipts.paymentMethods.none')}</MenuItem>
+        {paymentMethods.map((m) => (
+          <MenuItem key={m} value={m}>
+            {t(`receipts.paymentMethods.${m}`)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label={t('receipts.detail.description')}
+        multiline
+        minRows={2}
+        {...text('description', ReceiptField.description)}
+        {...withInput(decoration(ReceiptField.description), {
+          maxLength: 1000,
+          'data-testid': 'receipt-description',
+        })}
+      />
+      {form.lineItems.length > 0 ? (
+        <Box data-testid="receipt-line-items">
+          <Typography sx={{ fontWeight: 600 }}>{t('receipts.detail.lineItems')}</Typography>
+          {aiFilled.has(ReceiptField.lineItems) ? (
+            <Typography variant="caption" sx={{ color: ReceiptColors.accent }}>
+              {t('receipts.aiFilledHint')}
+            </Typography>
+          ) : null}
+          {form.lineItems.map((item, i) => (
+            <Stack key={i} direction="row" sx={{ alignItems: 'center' }}>
+              <Typography variant="body2" sx={{ flex: 1 }}>
+                {`${item.quantity === null ? '' : `${Formatters.quantity(item.quantity)} ×`} ${item.description}`.trim()}
+              </Typography>
+              {item.total !== null ? (
+                <Typography variant="body2">
+                  {Formatters.currency(item.total, { symbol: form.currency })}
+                </Typography>
+              ) : null}
+              <Tooltip title={t('receipts.removeLineItem')}>
+                <IconButton
+                  size="small"
+                  data-testid={`receipt-line-item-remove-${i}`}
+                  onClick={() => {
+                    setForm((f) => ({ ...f, lineItems: f.lineItems.filter((_, j) => j !== i) }));
+                    edited(ReceiptField.lineItems);
+                  }}
+                >
+                  <CloseRounded fontSize="small" />
+                </IconButton>
+              </Tooltip>
+            </Stack>
+          ))}
+        </Box>
+      ) : null}
+      {props.categories.isPending ? (
+        <LinearProgress />
+      ) : props.categories.isError ? (
+        <TextField
+          label={t('receipts.categoryLabel')}
+          value={ApiService.extractMessage(props.categories.error)}
+          slotProps={{ htmlInput: { readOnly: true, style: { color: ReceiptColors.red } } }}
+        />
+      ) : (
+        <TextField
+          select
+          label={t('receipts.categoryLabel')}
+          value={categoryList !== undefined && categoryList.length > 0 ? category : ''}
+          onChange={(e) => {
+            const value = e.target.value;
+            setForm((f) => ({ ...f, category: value }));
+            edited(ReceiptField.category);
+          }}
+          {...decoration(ReceiptField.category)}
+          slotProps={{
+            select: { SelectDisplayProps: { 'data-testid': `receipt-category-${category}` } as object },
+          }}
+        >
+          {(categoryList ?? []).map((c) => (
+            <MenuItem key={c.slug} value={c.slug}>
+              <Typography noWrap>{Formatters.receiptCategory(c.slug, { fallback: c.name })}</Typography>
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <Box>
+        <FormControlLabel
+          control={
+            <Switch
+              checked={form.taxDeductible}
+              onChange={(e) => {
+                const on = e.target.checked;
+                setForm((f) => ({ ...f, taxDeductible: on }));
+                edited(ReceiptField.taxDeductible);
+              }}
+              slotProps={{ input: { 'data-testid': 'receipt-tax-deductible' } as object }}
+            />
+          }
+          label={t('receipts.taxDeductible')}
+        />
+        {aiFilled.has(ReceiptField.taxDeductible) ? (
+          <Typography variant="caption" sx={{ color: ReceiptColors.accent, display: 'block' }}>
+            {t('receipts.aiFilledHint')}
+          </Typography>
+        ) : null}
+      </Box>
+      <Button
+        data-testid="receipt-save"
+        variant="contained"
+        size="large"
+        disabled={!props.canSave}
+        startIcon={
+          props.saving ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <CheckRounded />
+        }
+        onClick={props.onSave}
+      >
+        {t('receipts.save')}
+      </Button>
+      <Box sx={{ height: 24 }} />
+    </Stack>
+  );
+}
