@@ -220,7 +220,9 @@ export function register(router: Router, state: FakeState): void {
     const user = requireAccess(state, ctx, 'receipts', 'create');
     const body = bodyOf(ctx);
     if (blank(body.fileUrl))
-      throw failure(400, 'Die Datei fehlt.', 'VALIDATION_ERROR', { errors: { fileUrl: 'Die Datei fehlt.' } });
+      throw failure(400, 'Die Datei fehlt.', 'VALIDATION_ERROR', {
+        errors: [{ field: 'fileUrl', message: 'Die Datei fehlt.' }],
+      });
     const n = rows().length + 1001;
     const extra = Array.isArray(body.pages) ? (body.pages as unknown[]).slice(1).map(pageOf) : [];
     const row: Row = {
@@ -285,7 +287,9 @@ export function register(router: Router, state: FakeState): void {
     const body = bodyOf(ctx);
     const name = String(body.vendor ?? '').trim();
     if (name === '')
-      throw failure(400, 'Der Name fehlt.', 'VALIDATION_ERROR', { errors: { vendor: 'Der Name fehlt.' } });
+      throw failure(400, 'Der Name fehlt.', 'VALIDATION_ERROR', {
+        errors: [{ field: 'vendor', message: 'Der Name fehlt.' }],
+      });
     const supplier: Row = {
       _id: `sup-${randomToken(4)}`,
       name,
