@@ -8,6 +8,7 @@ import receiptTexts from '../../../../i18n/receipts.json';
 import shellTexts from '../../../../i18n/shell.json';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { SessionScope } from '../../../core/session/session-scope';
+import { closeAllPopups } from '../../../shared/widgets/dialogs';
 import { snackQueue } from '../../../core/services/snackbar-service';
 import { setMediaPicker } from '../../../platform/media-picker';
 import { MemoryMediaPicker } from '../../../platform/media-picker/memory-media-picker';
@@ -28,6 +29,7 @@ beforeAll(() =>
   initTestTranslations(receiptTexts, commonTexts, kitTexts, kitFormatters, kitRules, shellTexts),
 );
 beforeEach(() => {
+  closeAllPopups();
   installMemoryPlatform();
   SessionScope.reset();
   snackQueue.set([]);
