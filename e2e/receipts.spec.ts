@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openInApp, startSignedIn } from './sign-in-form';
+import { de } from './texts';
+
+// Receipts: capture with automatic reading, saving and booking; deletion of a booked receipt.
+
+type Json = Record<string, unknown>;
+
+async function pngBytes(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 64;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 48, 64);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+/** The create body without what changes from run to run: stored file addresses and the read day. */
+function normalised(body: Json): Json {
+  const file = (o: Json) => ({
+    ...o,
+    fileUrl: '<url>',
+    fileKey: '<key>',
+    fileSize: typeof o.fileSize === 'number' && o.fileSize > 0 ? '<bytes>' : o.fileSize,
+  });
+  const pages = (body.pages as Json[] | undefined)?.map(file);
+  const ai = body.aiExtracted as Json | undefined;
+  return {
+    ...file(body),
+    ...(pages ? { pages } : {}),
+    receiptDate:
+      typeof body.receiptDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.receiptDate)
+        ? '<day>'
+        : body.receiptDate,
+    ...(ai ? { aiExtracted: { ...ai, date: '<day>' } } : {}),
+  };
+}
+
+test('two pages are read, corrected, saved and booked with the company card', async ({
+  page,
+  server,
+  apiUrl,
+  saveScreenshot,
+}) => {
+  const user = await server.cloneUser('finanzen@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
+  await openInApp(page, '/admin/receipts');
+  await page.getByTestId('scan-receipt').click();
+  await expect(page.getByTestId('receipt-scan-screen')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('receipt-preview').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'kasse-1.png', mimeType: 'image/png', buffer: await pngBytes(page, '#e04e2c') },
+    { name: 'kasse-2.png', mimeType: 'image/png', buffer: await pngBytes(page, '#1d4ed8') },
+  ]);
+  await expect(page.getByTestId('receipt-page-1')).toBeVisible();
+  await page.getByTestId('receipt-ai-scan').click();
+  await expect(page.getByTestId('receipt-reading-summary')).toBeVisible();
+  await expect(page.getByTestId('receipt-vat-line-amount-0')).toHaveValue('80.03');
+  await expect(page.getByTestId('receipt-vat-line-amount-1')).toHaveValue('19.97');
+  await saveScreenshot('receipt read');
+
+  await page.getByTestId('receipt-vendor').fill('Jumbo Pratteln');
+  const created = page.waitForRequest(
+    (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/receipts',
+  );
+  await page.getByTestId('receipt-save').click();
+  const body = (await created).postDataJSON() as Json;
+  const expected = JSON.parse(readFileSync('e2e/expected/receipt-create.json', 'utf8')) as Json;
+  expect(normalised(body)).toEqual(expected);
+
+  await expect(page.getByTestId('book-receipt-screen')).toBeVisible();
+  await page.getByTestId('book-flag-NEW_SUPPLIER').getByRole('checkbox').check();
+  await page.getByTestId('book-pay-card1025').click();
+  await expect(page.getByTestId('book-pay-card1025')).toHaveAttribute('aria-pressed', 'true');
+  await saveScreenshot('receipt booking');
+  await page.getByTestId('book-receipt-confirm').click();
+  await expect(page.getByTestId('book-receipt-screen')).toBeHidden();
+  await expect(page).toHaveURL(/\/admin\/receipts$/);
+  await expect(page.getByText('Jumbo Pratteln').first()).toBeVisible();
+});
+
+test('a booked receipt is deleted only with a reason of three letters', async ({
+  page,
+  server,
+  apiUrl,
+  consoleErrors,
+  saveScreenshot,
+}) => {
+  consoleErrors.allow(/files\.quintara-demo\.ch/); // the fixtures' pictures live on no reachable host
+  const user = await server.cloneUser('finanzen@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
+  await openInApp(page, '/admin/receipts');
+  // Each project deletes its own booked receipt of the fixtures.
+  const id = test.info().project.name.startsWith('phone') ? 'rc-1006' : 'rc-1007';
+  await page.getByTestId(`receipt-row-${id}`).click();
+  await expect(page.getByTestId('receipt-bank-payment')).toBeVisible();
+  await page.getByTestId('receipt-delete-button').click();
+  await expect(page.getByTestId('delete-booked')).toBeVisible();
+  await page.getByTestId('delete-reason').fill('ab');
+  await expect(page.getByTestId('delete-confirm')).toBeDisabled();
+  await page.getByTestId('delete-reason').fill('abc');
+  await saveScreenshot('receipt deletion');
+  await page.getByTestId('delete-confirm').click();
+  await expect(page.getByTestId('receipt-detail-sheet')).toBeHidden();
+  await expect(page.getByTestId(`receipt-row-${id}`)).toHaveCount(0);
+  await expect(page.getByTestId('receipt-row-rc-1001')).toContainText(de('receipts.book.unbooked'));
+});
