@@ -12,7 +12,6 @@ import {
   IconButton,
   Stack,
   Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import type { QueryClient } from '@tanstack/react-query';
@@ -29,7 +28,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { fixedDecimals } from '../../../core/utils/decimal-text';
 import { Formatters } from '../../../core/utils/formatters';
 import { tr } from '../../../core/utils/translate';
-import { pickDate } from '../../../shared/widgets/date-time-pickers';
+import { pickReceiptDay } from '../lazy-date-picker';
 import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
 import { showCompleteReceiptDialog } from '../detail/complete-receipt-dialog';
 import { showDeleteReceiptDialog } from '../detail/delete-receipt-dialog';
@@ -209,7 +208,7 @@ function BookReceiptScreen({
     const now = new Date();
     const range = receiptDatePickerRange(now, r.receiptDate);
     const last = new Date(now.getTime() + 24 * 3600 * 1000);
-    const picked = await pickDate({
+    const picked = await pickReceiptDay({
       initial: range.initial > last ? last : range.initial,
       min: range.first,
       max: last,
@@ -352,18 +351,16 @@ function BookReceiptScreen({
             {t('receipts.book.title')}
           </Typography>
           {canDelete ? (
-            <Tooltip title={t('receipts.book.delete')}>
-              <span>
-                <IconButton
-                  data-testid="book-receipt-delete"
-                  disabled={run.busy}
-                  onClick={() => void remove()}
-                  sx={{ color: ReceiptColors.red }}
-                >
-                  <DeleteOutlineRounded />
-                </IconButton>
-              </span>
-            </Tooltip>
+            <IconButton
+              title={t('receipts.book.delete')}
+              aria-label={t('receipts.book.delete')}
+              data-testid="book-receipt-delete"
+              disabled={run.busy}
+              onClick={() => void remove()}
+              sx={{ color: ReceiptColors.red }}
+            >
+              <DeleteOutlineRounded />
+            </IconButton>
           ) : null}
         </Toolbar>
       </AppBar>

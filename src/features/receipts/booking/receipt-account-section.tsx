@@ -1,7 +1,7 @@
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
 import { showExpenseAccountPicker } from '../expense-account-picker';
@@ -21,7 +21,7 @@ export interface ReceiptAccountSectionProps {
 }
 
 /** The expense account: chosen, or the server's automatic choice with its preview. */
-export function ReceiptAccountSection({
+export const ReceiptAccountSection = memo(function ReceiptAccountSection({
   accountId,
   vendor,
   category,
@@ -114,4 +114,4 @@ export function ReceiptAccountSection({
       </Typography>
     </Box>
   );
-}
+});

@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { useSessionUser } from '../../../core/session/session-user';
@@ -57,7 +57,7 @@ export interface ReceiptSupplierSectionProps {
 }
 
 /** Whether the typed vendor is a known supplier; pick one or create it. */
-export function ReceiptSupplierSection({
+export const ReceiptSupplierSection = memo(function ReceiptSupplierSection({
   vendor,
   setVendor,
   taxId,
@@ -166,7 +166,7 @@ export function ReceiptSupplierSection({
       </Stack>
     </Box>
   );
-}
+});
 
 function showSupplierPicker(): Promise<SupplierOption | undefined> {
   return openBottomSheet<SupplierOption>((close) => <SupplierPickerSheet close={close} />, {

@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { Box, Button, IconButton, MenuItem, Stack, TextField, Tooltip, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Button, IconButton, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Formatters } from '../../../core/utils/formatters';
@@ -24,7 +24,12 @@ export interface ReceiptVatLinesSectionProps {
 }
 
 /** Splits the gross amount into up to three lines at different Swiss rates. */
-export function ReceiptVatLinesSection({ lines, gross, currency, onChanged }: ReceiptVatLinesSectionProps) {
+export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
+  lines,
+  gross,
+  currency,
+  onChanged,
+}: ReceiptVatLinesSectionProps) {
   const { t } = useTranslation();
   const money = (value: number | null) => Formatters.currency(value, { symbol: currency });
   const used = new Set(lines.map((l) => l.rate));
@@ -78,7 +83,7 @@ export function ReceiptVatLinesSection({ lines, gross, currency, onChanged }: Re
       )}
     </Box>
   );
-}
+});
 
 function VatLineRow({
   index,
@@ -127,11 +132,14 @@ function VatLineRow({
         }}
         slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `receipt-vat-line-amount-${index}` } }}
       />
-      <Tooltip title={t('receipts.vatLines.remove')}>
-        <IconButton data-testid={`receipt-vat-line-remove-${index}`} onClick={onRemove}>
-          <DeleteOutlineRounded />
-        </IconButton>
-      </Tooltip>
+      <IconButton
+        title={t('receipts.vatLines.remove')}
+        aria-label={t('receipts.vatLines.remove')}
+        data-testid={`receipt-vat-line-remove-${index}`}
+        onClick={onRemove}
+      >
+        <DeleteOutlineRounded />
+      </IconButton>
     </Stack>
   );
 }

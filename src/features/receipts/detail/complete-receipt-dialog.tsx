@@ -17,7 +17,7 @@ import { ApiService } from '../../../core/services/api-service';
 import { fixedDecimals } from '../../../core/utils/decimal-text';
 import { Formatters } from '../../../core/utils/formatters';
 import { hasTranslation } from '../../../core/utils/translate';
-import { pickDate } from '../../../shared/widgets/date-time-pickers';
+import { pickReceiptDay } from '../lazy-date-picker';
 import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptAccountSection } from '../booking/receipt-account-section';
 import { ReceiptSupplierSection } from '../booking/receipt-supplier-section';
@@ -100,7 +100,7 @@ function CompleteReceiptDialog({
     const now = new Date();
     const range = receiptDatePickerRange(now, date);
     const last = new Date(now.getTime() + 24 * 3600 * 1000);
-    const picked = await pickDate({
+    const picked = await pickReceiptDay({
       initial: range.initial > last ? last : range.initial,
       min: range.first,
       max: last,

@@ -1,7 +1,8 @@
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import CancelRounded from '@mui/icons-material/CancelRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
-import { Chip, CircularProgress, Stack, Tooltip, Typography } from '@mui/material';
+import { Chip, CircularProgress, Stack, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -108,9 +109,10 @@ export function ReceiptPagesSection({ receipt, canEdit, onOpenPage, onChanged }:
             onDelete={removable ? () => void remove(page, number) : undefined}
             deleteIcon={
               removable ? (
-                <Tooltip title={t('receipts.removePage')}>
-                  <span data-testid={`receipt-remove-page-${number}`}>×</span>
-                </Tooltip>
+                <CancelRounded
+                  data-testid={`receipt-remove-page-${number}`}
+                  aria-label={t('receipts.removePage')}
+                />
               ) : undefined
             }
           />

@@ -15,16 +15,15 @@ import {
   Stack,
   Switch,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import type { UseQueryResult } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/services/api-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Formatters } from '../../../core/utils/formatters';
-import { pickDate } from '../../../shared/widgets/date-time-pickers';
+import { pickReceiptDay } from '../lazy-date-picker';
 import { ReceiptAccountSection } from '../booking/receipt-account-section';
 import { ReceiptSupplierSection } from '../booking/receipt-supplier-section';
 import { ReceiptVatLinesSection } from '../booking/receipt-vat-lines-section';
@@ -32,8 +31,10 @@ import { ReceiptColors } from '../receipt-colors';
 import { BookingPayment, rememberReceiptCard, ReceiptKind } from '../receipt-kind';
 import type { ReceiptCategory } from '../receipt-lookups';
 import { ReceiptField, receiptDatePickerRange, type ReceiptReading } from '../receipt-reading';
-import { swissVatRates, vatRateText } from '../vat-lines';
+import { swissVatRates, vatRateText, type VatLineDraft } from '../vat-lines';
+import type { ReceiptReadingLine } from '../receipt-reading';
 import { serverKeyOf, shownCategory, type ScanForm } from './scan-form-state';
+import { ScanTextField, type ScanTextKey } from './scan-text-field';
 
 const currencies = ['CHF', 'EUR', 'USD'];
 const paymentMethods = [
@@ -94,17 +95,27 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
       },
     };
   };
-  const text = (
-    key: 'vendor' | 'amount' | 'invoiceNumber' | 'description' | 'taxAmount',
-    field: ReceiptField,
-  ) => ({
-    value: form[key],
-    onChange: (e: { target: { value: string } }) => {
-      const value = e.target.value;
-      setForm((f) => ({ ...f, [key]: value }));
+  const onText = useCallback(
+    (name: ScanTextKey, field: ReceiptField, value: string) => {
+      setForm((f) => ({ ...f, [name]: value }));
       edited(field);
     },
-  });
+    [setForm, edited],
+  );
+  const textProps = (name: ScanTextKey, field: ReceiptField, label: string, testId: string) => {
+    const serverKey = serverKeyOf(field) ?? '';
+    return {
+      name,
+      field,
+      label,
+      testId,
+      serverKey,
+      value: form[name],
+      marked: aiFilled.has(field),
+      error: errors[serverKey],
+      onText,
+    };
+  };
   const withInput = (deco: ReturnType<typeof decoration>, input: Record<string, unknown>) => ({
     ...deco,
     slotProps: { ...deco.slotProps, htmlInput: input },
@@ -112,7 +123,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
 
   const pickReceiptDate = async () => {
     const range = receiptDatePickerRange(new Date(), form.receiptDate);
-    const picked = await pickDate({ initial: range.initial, min: range.first, max: range.last });
+    const picked = await pickReceiptDay({ initial: range.initial, min: range.first, max: range.last });
     if (picked === undefined) return;
     const before = form.receiptDate?.getTime() ?? null;
     setForm((f) => ({ ...f, receiptDate: picked }));
@@ -124,142 +135,95 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
     ) : (
       <Stack direction="row" sx={{ alignItems: 'center' }}>
         {aiFilled.has(ReceiptField.date) ? sparkle : null}
-        <Tooltip title={t('receipts.clearDate')}>
-          <IconButton
-            size="small"
-            data-testid="receipt-date-clear"
-            onClick={(e) => {
-              e.stopPropagation();
-              setForm((f) => ({ ...f, receiptDate: null }));
-              edited(ReceiptField.date);
-            }}
-          >
-            <ClearRounded fontSize="small" />
-          </IconButton>
-        </Tooltip>
+        <IconButton
+          title={t('receipts.clearDate')}
+          aria-label={t('receipts.clearDate')}
+          size="small"
+          data-testid="receipt-date-clear"
+          onClick={(e) => {
+            e.stopPropagation();
+            setForm((f) => ({ ...f, receiptDate: null }));
+            edited(ReceiptField.date);
+          }}
+        >
+          <ClearRounded fontSize="small" />
+        </IconButton>
       </Stack>
     );
 
-  const gross = Formatters.parseDecimal(form.amount);
-  const showVatLines = form.taxDeductible && form.currency === 'CHF';
-  const categoryList = props.categories.data;
-  const category = shownCategory(form.category, categoryList);
-  return (
-    <Stack spacing={1.5} sx={{ mt: 3 }}>
-      <Typography variant="h6">{t('receipts.detailsTitle')}</Typography>
+  const setVendor = useCallback((name: string) => setForm((f) => ({ ...f, vendor: name })), [setForm]);
+  const vendorChanged = useCallback(() => edited(ReceiptField.vendor), [edited]);
+  const accountChanged = useCallback(
+    (accountId: string | null) => setForm((f) => ({ ...f, accountId })),
+    [setForm],
+  );
+  const vatLinesChanged = useCallback(
+    (vatLines: VatLineDraft[]) => setForm((f) => ({ ...f, vatLines })),
+    [setForm],
+  );
+  // The VAT lines follow the amount a frame later, so a keystroke paints at once.
+  const gross = useDeferredValue(Formatters.parseDecimal(form.amount));
+  // The choices are drawn again only when their own value, mark or error changes.
+  const currencySelect = useMemo(
+    () => (
       <TextField
-        label={t('receipts.vendor')}
-        {...text('vendor', ReceiptField.vendor)}
-        {...withInput(decoration(ReceiptField.vendor), { maxLength: 200, 'data-testid': 'receipt-vendor' })}
-      />
-      <ReceiptSupplierSection
-        vendor={form.vendor}
-        setVendor={(name) => setForm((f) => ({ ...f, vendor: name }))}
-        taxId={reading?.supplierTaxId ?? ''}
-        iban={reading?.supplierIban ?? ''}
-        receiptId={null}
-        onVendorChanged={() => edited(ReceiptField.vendor)}
-      />
-      <Stack direction="row" spacing={1.5}>
-        <TextField
-          label={t('receipts.amount')}
-          sx={{ flex: 1 }}
-          {...text('amount', ReceiptField.amount)}
-          {...withInput(decoration(ReceiptField.amount, true), {
-            inputMode: 'decimal',
-            'data-testid': 'receipt-amount',
-          })}
-        />
-        <TextField
-          select
-          label={t('receipts.currency')}
-          sx={{ width: 110 }}
-          value={form.currency}
-          onChange={(e) => {
-            const currency = e.target.value;
-            setForm((f) => ({ ...f, currency, vatLines: currency === 'CHF' ? f.vatLines : [] }));
-            edited(ReceiptField.currency);
-          }}
-          {...decoration(ReceiptField.currency, true)}
-          slotProps={{
-            select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${form.currency}` } as object },
-          }}
-        >
-          {currencies.map((c) => (
-            <MenuItem key={c} value={c}>
-              {c}
-            </MenuItem>
-          ))}
-        </TextField>
-      </Stack>
+        select
+        label={t('receipts.currency')}
+        sx={{ width: 110 }}
+        value={form.currency}
+        onChange={(e) => {
+          const currency = e.target.value;
+          setForm((f) => ({ ...f, currency, vatLines: currency === 'CHF' ? f.vatLines : [] }));
+          edited(ReceiptField.currency);
+        }}
+        {...decoration(ReceiptField.currency, true)}
+        slotProps={{
+          select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${form.currency}` } as object },
+        }}
+      >
+        {currencies.map((c) => (
+          <MenuItem key={c} value={c}>
+            {c}
+          </MenuItem>
+        ))}
+      </TextField>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [form.currency, aiFilled, errors, t],
+  );
+  const vatRateSelect = useMemo(
+    () => (
       <TextField
-        label={t('receipts.date')}
-        placeholder={t('receipts.dateHint')}
-        value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
-        onClick={() => void pickReceiptDate()}
-        {...withInput(decoration(ReceiptField.date, false, dateSuffix), {
-          readOnly: true,
-          'data-testid': 'receipt-date',
-        })}
-      />
-      <Stack direction="row" spacing={1.5}>
-        <TextField
-          select
-          label={t('receipts.vatRate')}
-          sx={{ flex: 1 }}
-          value={form.vatRate === null ? 'null' : vatRateText(form.vatRate)}
-          disabled={form.vatLines.length > 0}
-          onChange={(e) => {
-            const value = e.target.value;
-            setForm((f) => ({ ...f, vatRate: value === 'null' ? null : Number(value) }));
-            edited(ReceiptField.vatRate);
-          }}
-          {...decoration(ReceiptField.vatRate, true)}
-          slotProps={{
-            select: {
-              SelectDisplayProps: {
-                'data-testid': `receipt-vat-rate-${form.vatRate === null ? 'null' : vatRateText(form.vatRate)}`,
-              } as object,
-            },
-          }}
-        >
-          <MenuItem value="null">—</MenuItem>
-          {swissVatRates.map((rate) => (
-            <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          label={t('receipts.detail.taxAmount')}
-          sx={{ flex: 1 }}
-          {...text('taxAmount', ReceiptField.vatAmount)}
-          {...withInput(decoration(ReceiptField.vatAmount, true), {
-            inputMode: 'decimal',
-            'data-testid': 'receipt-vat-amount',
-          })}
-        />
-      </Stack>
-      {showVatLines ? (
-        <ReceiptVatLinesSection
-          lines={form.vatLines}
-          gross={gross}
-          currency={form.currency}
-          onChanged={(vatLines) => setForm((f) => ({ ...f, vatLines }))}
-        />
-      ) : null}
-      <ReceiptAccountSection
-        accountId={form.accountId}
-        vendor={form.vendor}
-        category={category}
-        onChanged={(accountId) => setForm((f) => ({ ...f, accountId }))}
-      />
-      <TextField
-        label={t('receipts.detail.invoiceNumber')}
-        {...text('invoiceNumber', ReceiptField.invoiceNumber)}
-        {...withInput(decoration(ReceiptField.invoiceNumber), {
-          maxLength: 100,
-          'data-testid': 'receipt-invoice-number',
-        })}
-      />
+        select
+        label={t('receipts.vatRate')}
+        sx={{ flex: 1 }}
+        value={form.vatRate === null ? 'null' : vatRateText(form.vatRate)}
+        disabled={form.vatLines.length > 0}
+        onChange={(e) => {
+          const value = e.target.value;
+          setForm((f) => ({ ...f, vatRate: value === 'null' ? null : Number(value) }));
+          edited(ReceiptField.vatRate);
+        }}
+        {...decoration(ReceiptField.vatRate, true)}
+        slotProps={{
+          select: {
+            SelectDisplayProps: {
+              'data-testid': `receipt-vat-rate-${form.vatRate === null ? 'null' : vatRateText(form.vatRate)}`,
+            } as object,
+          },
+        }}
+      >
+        <MenuItem value="null">—</MenuItem>
+        {swissVatRates.map((rate) => (
+          <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
+        ))}
+      </TextField>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [form.vatRate, form.vatLines.length, aiFilled, errors, t],
+  );
+  const paymentSelect = useMemo(
+    () => (
       <TextField
         select
         label={t('receipts.detail.paymentMethod')}
@@ -287,50 +251,100 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
           </MenuItem>
         ))}
       </TextField>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [form.paymentMethod, aiFilled, errors, t],
+  );
+  const showVatLines = form.taxDeductible && form.currency === 'CHF';
+  const categoryList = props.categories.data;
+  const category = shownCategory(form.category, categoryList);
+  return (
+    <Stack spacing={1.5} sx={{ mt: 3 }}>
+      <Typography variant="h6">{t('receipts.detailsTitle')}</Typography>
+      <ScanTextField
+        {...textProps('vendor', ReceiptField.vendor, t('receipts.vendor'), 'receipt-vendor')}
+        maxLength={200}
+      />
+      <ReceiptSupplierSection
+        vendor={form.vendor}
+        setVendor={setVendor}
+        taxId={reading?.supplierTaxId ?? ''}
+        iban={reading?.supplierIban ?? ''}
+        receiptId={null}
+        onVendorChanged={vendorChanged}
+      />
+      <Stack direction="row" spacing={1.5}>
+        <ScanTextField
+          {...textProps('amount', ReceiptField.amount, t('receipts.amount'), 'receipt-amount')}
+          halfWidth
+          decimal
+        />
+        {currencySelect}
+      </Stack>
       <TextField
-        label={t('receipts.detail.description')}
-        multiline
-        minRows={2}
-        {...text('description', ReceiptField.description)}
-        {...withInput(decoration(ReceiptField.description), {
-          maxLength: 1000,
-          'data-testid': 'receipt-description',
+        label={t('receipts.date')}
+        placeholder={t('receipts.dateHint')}
+        value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
+        onClick={() => void pickReceiptDate()}
+        {...withInput(decoration(ReceiptField.date, false, dateSuffix), {
+          readOnly: true,
+          'data-testid': 'receipt-date',
         })}
       />
-      {form.lineItems.length > 0 ? (
-        <Box data-testid="receipt-line-items">
-          <Typography sx={{ fontWeight: 600 }}>{t('receipts.detail.lineItems')}</Typography>
-          {aiFilled.has(ReceiptField.lineItems) ? (
-            <Typography variant="caption" sx={{ color: ReceiptColors.accent }}>
-              {t('receipts.aiFilledHint')}
-            </Typography>
-          ) : null}
-          {form.lineItems.map((item, i) => (
-            <Stack key={i} direction="row" sx={{ alignItems: 'center' }}>
-              <Typography variant="body2" sx={{ flex: 1 }}>
-                {`${item.quantity === null ? '' : `${Formatters.quantity(item.quantity)} ×`} ${item.description}`.trim()}
-              </Typography>
-              {item.total !== null ? (
-                <Typography variant="body2">
-                  {Formatters.currency(item.total, { symbol: form.currency })}
-                </Typography>
-              ) : null}
-              <Tooltip title={t('receipts.removeLineItem')}>
-                <IconButton
-                  size="small"
-                  data-testid={`receipt-line-item-remove-${i}`}
-                  onClick={() => {
-                    setForm((f) => ({ ...f, lineItems: f.lineItems.filter((_, j) => j !== i) }));
-                    edited(ReceiptField.lineItems);
-                  }}
-                >
-                  <CloseRounded fontSize="small" />
-                </IconButton>
-              </Tooltip>
-            </Stack>
-          ))}
-        </Box>
+      <Stack direction="row" spacing={1.5}>
+        {vatRateSelect}
+        <ScanTextField
+          {...textProps(
+            'taxAmount',
+            ReceiptField.vatAmount,
+            t('receipts.detail.taxAmount'),
+            'receipt-vat-amount',
+          )}
+          halfWidth
+          decimal
+        />
+      </Stack>
+      {showVatLines ? (
+        <ReceiptVatLinesSection
+          lines={form.vatLines}
+          gross={gross}
+          currency={form.currency}
+          onChanged={vatLinesChanged}
+        />
       ) : null}
+      <ReceiptAccountSection
+        accountId={form.accountId}
+        vendor={form.vendor}
+        category={category}
+        onChanged={accountChanged}
+      />
+      <ScanTextField
+        {...textProps(
+          'invoiceNumber',
+          ReceiptField.invoiceNumber,
+          t('receipts.detail.invoiceNumber'),
+          'receipt-invoice-number',
+        )}
+        maxLength={100}
+      />
+      {paymentSelect}
+      <ScanTextField
+        {...textProps(
+          'description',
+          ReceiptField.description,
+          t('receipts.detail.description'),
+          'receipt-description',
+        )}
+        maxLength={1000}
+        multiline
+      />
+      <LineItemsList
+        items={form.lineItems}
+        currency={form.currency}
+        filled={aiFilled.has(ReceiptField.lineItems)}
+        setForm={setForm}
+        edited={edited}
+      />
       {props.categories.isPending ? (
         <LinearProgress />
       ) : props.categories.isError ? (
@@ -398,3 +412,53 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
     </Stack>
   );
 }
+
+/** The read line items; drawn again only when they change, not on every keystroke of the form. */
+const LineItemsList = memo(function LineItemsList({
+  items,
+  currency,
+  filled,
+  setForm,
+  edited,
+}: {
+  items: readonly ReceiptReadingLine[];
+  currency: string;
+  filled: boolean;
+  setForm: (update: (form: ScanForm) => ScanForm) => void;
+  edited: (field: ReceiptField) => void;
+}) {
+  const { t } = useTranslation();
+  if (items.length === 0) return null;
+  return (
+    <Box data-testid="receipt-line-items">
+      <Typography sx={{ fontWeight: 600 }}>{t('receipts.detail.lineItems')}</Typography>
+      {filled ? (
+        <Typography variant="caption" sx={{ color: ReceiptColors.accent }}>
+          {t('receipts.aiFilledHint')}
+        </Typography>
+      ) : null}
+      {items.map((item, i) => (
+        <Stack key={i} direction="row" sx={{ alignItems: 'center' }}>
+          <Typography variant="body2" sx={{ flex: 1 }}>
+            {`${item.quantity === null ? '' : `${Formatters.quantity(item.quantity)} ×`} ${item.description}`.trim()}
+          </Typography>
+          {item.total !== null ? (
+            <Typography variant="body2">{Formatters.currency(item.total, { symbol: currency })}</Typography>
+          ) : null}
+          <IconButton
+            size="small"
+            title={t('receipts.removeLineItem')}
+            aria-label={t('receipts.removeLineItem')}
+            data-testid={`receipt-line-item-remove-${i}`}
+            onClick={() => {
+              setForm((f) => ({ ...f, lineItems: f.lineItems.filter((_, j) => j !== i) }));
+              edited(ReceiptField.lineItems);
+            }}
+          >
+            <CloseRounded fontSize="small" />
+          </IconButton>
+        </Stack>
+      ))}
+    </Box>
+  );
+});

@@ -6,18 +6,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Stack,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { ApiService } from '../../../core/services/api-service';
@@ -295,7 +286,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
             />
           )}
         </ButtonBase>
-        {list.length > 0 ? <PageStrip pages={list} onRemove={(i) => pages.remove(i)} /> : null}
+        {list.length > 0 ? <PageStrip pages={list} onRemove={pages.remove} /> : null}
         {aiAvailable ? (
           <Typography variant="caption" sx={{ color: AppColors.textMuted, display: 'block', mt: 1 }}>
             {t('receipts.pagesHint')}
@@ -383,7 +374,13 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   );
 }
 
-function PageStrip({ pages, onRemove }: { pages: readonly ScanPage[]; onRemove: (index: number) => void }) {
+const PageStrip = memo(function PageStrip({
+  pages,
+  onRemove,
+}: {
+  pages: readonly ScanPage[];
+  onRemove: (index: number) => void;
+}) {
   const { t } = useTranslation();
   return (
     <Stack
@@ -406,16 +403,16 @@ function PageStrip({ pages, onRemove }: { pages: readonly ScanPage[]; onRemove: 
               style={{ width: 60, height: 80, objectFit: 'cover', borderRadius: 8, display: 'block' }}
             />
           )}
-          <Tooltip title={t('receipts.removePage')}>
-            <IconButton
-              size="small"
-              data-testid={`receipt-page-remove-${i}`}
-              onClick={() => onRemove(i)}
-              sx={{ position: 'absolute', top: -6, right: -10, p: 0.25 }}
-            >
-              <CancelRounded sx={{ color: ReceiptColors.red, fontSize: 20 }} />
-            </IconButton>
-          </Tooltip>
+          <IconButton
+            title={t('receipts.removePage')}
+            aria-label={t('receipts.removePage')}
+            size="small"
+            data-testid={`receipt-page-remove-${i}`}
+            onClick={() => onRemove(i)}
+            sx={{ position: 'absolute', top: -6, right: -10, p: 0.25 }}
+          >
+            <CancelRounded sx={{ color: ReceiptColors.red, fontSize: 20 }} />
+          </IconButton>
           <Typography variant="caption" sx={{ display: 'block', textAlign: 'center' }}>
             {t('receipts.pageN', { 0: i + 1 })}
           </Typography>
@@ -423,9 +420,15 @@ function PageStrip({ pages, onRemove }: { pages: readonly ScanPage[]; onRemove: 
       ))}
     </Stack>
   );
-}
+});
 
-function ReadingNotes({ reading, filled }: { reading: ReceiptReading; filled: number }) {
+const ReadingNotes = memo(function ReadingNotes({
+  reading,
+  filled,
+}: {
+  reading: ReceiptReading;
+  filled: number;
+}) {
   const { t } = useTranslation();
   const summary = t('receipts.aiFilledSummary', { count: filled });
   return (
@@ -454,4 +457,4 @@ function ReadingNotes({ reading, filled }: { reading: ReceiptReading; filled: nu
       ) : null}
     </Stack>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PickedFile } from '../../../platform/media-picker';
 import { isPdfPath } from '../receipt-files';
 
@@ -27,21 +27,24 @@ export function useScanPages() {
   const current = useRef(pages);
   current.current = pages;
   useEffect(() => () => current.current.forEach(revoke), []);
-  return {
-    pages,
-    current: () => current.current,
-    append(files: readonly PickedFile[]) {
-      const next = [...current.current, ...files.map(pageOf)];
-      current.current = next;
-      setPages(next);
-    },
-    remove(index: number) {
-      const page = current.current[index];
-      if (page === undefined) return;
-      revoke(page);
-      const next = current.current.filter((_, i) => i !== index);
-      current.current = next;
-      setPages(next);
-    },
-  };
+  const actions = useMemo(
+    () => ({
+      current: () => current.current,
+      append(files: readonly PickedFile[]) {
+        const next = [...current.current, ...files.map(pageOf)];
+        current.current = next;
+        setPages(next);
+      },
+      remove(index: number) {
+        const page = current.current[index];
+        if (page === undefined) return;
+        revoke(page);
+        const next = current.current.filter((_, i) => i !== index);
+        current.current = next;
+        setPages(next);
+      },
+    }),
+    [],
+  );
+  return { pages, ...actions };
 }
