@@ -115,3 +115,34 @@ test('a booked receipt is deleted only with a reason of three letters', async ({
   await expect(page.getByTestId(`receipt-row-${id}`)).toHaveCount(0);
   await expect(page.getByTestId('receipt-row-rc-1001')).toContainText(de('receipts.book.unbooked'));
 });
+
+test('a flagged supplier invoice is booked from its sheet after a new warning is confirmed too', async ({
+  page,
+  server,
+  apiUrl,
+  consoleErrors,
+  saveScreenshot,
+}) => {
+  consoleErrors.allow(/status of 409 .*\/book/); // the server's check finds one more warning
+  consoleErrors.allow(/files\.quintara-demo\.ch/); // the fixtures' pictures live on no reachable host
+  const user = await server.cloneUser('finanzen@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
+  await openInApp(page, '/admin/receipts');
+  // Each project books its own flagged invoice of the fixtures.
+  const id = test.info().project.name.startsWith('phone') ? 'rc-1014' : 'rc-1023';
+  await page.getByTestId(`receipt-row-${id}`).click();
+  await page.getByTestId('receipt-book-button').click();
+  await expect(page.getByTestId('book-receipt-screen')).toBeVisible();
+  await page.getByTestId('book-flag-INVOICE_DUPLICATE').getByRole('checkbox').check();
+  await page.getByTestId('book-flag-AMOUNT_HIGH').getByRole('checkbox').check();
+  await page.getByTestId('book-receipt-confirm').click();
+  await expect(page.getByTestId('book-receipt-error')).toHaveText(de('receipts.book.flagsRefusal'));
+  const added = page.getByTestId('book-flag-VENDOR_UNCONFIRMED').getByRole('checkbox');
+  await expect(added).not.toBeChecked();
+  await expect(page.getByTestId('book-receipt-confirm')).toBeDisabled();
+  await saveScreenshot('receipt refused with a new warning');
+  await added.check();
+  await page.getByTestId('book-receipt-confirm').click();
+  await expect(page.getByTestId('book-receipt-screen')).toBeHidden();
+  await expect(page.getByTestId('receipt-bank-state')).toHaveText(de('receipts.bankState.waiting'));
+});

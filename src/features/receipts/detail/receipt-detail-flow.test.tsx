@@ -140,6 +140,43 @@ describe('booking flow from the detail sheet', () => {
   });
 });
 
+describe('completion dialog', () => {
+  it('names the fields the server misses, as the flow does, and keeps the dialog open', async () => {
+    seed({ status: 'pending_review' });
+    await openSheet();
+    await userEvent.click(screen.getByTestId('receipt-complete-button'));
+    await screen.findByTestId('complete-receipt-dialog');
+    const body = { code: 'MISSING_FIELDS', message: 'Angaben fehlen', data: { fields: ['paymentMethod'] } };
+    backend.control.failNext({
+      method: 'PUT',
+      path: '/api/v1/receipts/rc-test/categorize',
+      status: 422,
+      body,
+    });
+    await userEvent.click(screen.getByTestId('complete-receipt-save'));
+    expect(await screen.findByTestId('complete-receipt-error')).toHaveTextContent(
+      'Zum Buchen fehlt noch: Zahlungsart',
+    );
+    expect(screen.getByTestId('complete-receipt-save')).toBeEnabled();
+  });
+
+  it('offers no VAT for a receipt in euros and clears its saved lines', async () => {
+    seed({
+      status: 'pending_review',
+      currency: 'eur',
+      vatRate: 8.1,
+      vatLines: [{ rate: 8.1, amount: 120.5 }],
+    });
+    await openSheet();
+    await userEvent.click(screen.getByTestId('receipt-complete-button'));
+    await screen.findByTestId('complete-receipt-dialog');
+    expect(screen.queryByTestId('receipt-vat-lines')).toBeNull();
+    await userEvent.click(screen.getByTestId('complete-receipt-save-only'));
+    await waitFor(() => expect(screen.queryByTestId('complete-receipt-dialog')).toBeNull());
+    expect(rows()[0]).toMatchObject({ vatLines: [], vatRate: 8.1 });
+  });
+});
+
 describe('receipt detail sheet', () => {
   it('offers a create-only user the booking, but no completion and no page changes', async () => {
     seed({
