@@ -60,26 +60,24 @@ const answers: [RegExp, unknown][] = [
 ];
 
 async function keystrokeTimes(page: Page, field: string, keys: string[]): Promise<number[]> {
-  const input =
-    field === 'calibration'
-      ? page.getByTestId(field)
-      : page.getByTestId(field).locator('input, textarea:not([aria-hidden])').first();
-  await input.focus();
-  await page.keyboard.press('End');
   const times: number[] = [];
-  for (const key of keys) {
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await page.keyboard.press(key);
+  for (const key of keys)
     times.push(
-      await page.evaluate(() => (window as unknown as { benchResult: () => Promise<number> }).benchResult()),
+      await page.evaluate(
+        ([testId, char]) =>
+          (window as unknown as { benchType: (id: string, c: string) => Promise<number> }).benchType(
+            testId,
+            char,
+          ),
+        [field, key] as const,
+      ),
     );
-  }
   return times;
 }
 
 /**
- * Keystrokes in the report form of a 60-line draft at 4x CPU throttling, from the keydown until
- * the frame after it is drawn: in the description, and in a measurement card, which hands all
+ * Keystrokes in the report form of a 60-line draft at 4x CPU throttling, from the input event
+ * until the frame after it is drawn: in the description, and in a measurement card, which hands all
  * seventeen readings to the draft (and its copy) on every change.
  */
 export default async function bench() {
@@ -144,7 +142,7 @@ export default async function bench() {
         value: round(median(describing)),
         unit: 'ms',
         budget: 16,
-        note: `${keystrokes} keystrokes, from keydown to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+        note: `${keystrokes} keystrokes, from the input event to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
       },
       {
         name: 'Report form: a keystroke in a measurement card, all 17 readings to the draft (4x CPU throttling, median)',

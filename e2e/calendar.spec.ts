@@ -77,11 +77,11 @@ test('office: a new appointment with a customer, an absent colleague kept out un
   await sheet.getByTestId('appointment-customer-results').getByText('Bäckerei Wyss AG').click();
   await expect(sheet.getByTestId('appointment-customer').locator('input')).toHaveValue('Bäckerei Wyss AG');
 
-  // Luca Baumann is on holiday from today for five days.
+  // Luca Baumann is away from two days ago until nine days from now.
   const luca = sheet.getByTestId('appointment-assignee-u-tech2');
   await expect(luca).toHaveAttribute('data-disabled', 'true');
   await sheet.getByTestId('appointment-start').click();
-  const later = addDays(zurichToday(), 7);
+  const later = addDays(zurichToday(), 12);
   const picker = page.getByTestId('date-picker');
   const month = Number(later.slice(5, 7));
   const shownMonth = Number(zurichToday().slice(5, 7));

@@ -120,8 +120,8 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
 
   await page.getByTestId('order-time-start').click();
   const clock = page.getByRole('dialog');
-  await touchClock(page, clock.getByRole('option', { name: '18 Stunden' }));
-  await touchClock(page, clock.getByRole('option', { name: '0 Minuten' }));
+  await touchClock(page, clock.getByRole('option', { name: '18 Stunden', exact: true }));
+  await touchClock(page, clock.getByRole('option', { name: '00 Minuten', exact: true }));
   await clock.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('order-time-start')).toHaveText('18:00');
   await expect(page.getByTestId('order-time-end')).toHaveText('18:30');

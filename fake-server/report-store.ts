@@ -23,6 +23,8 @@ export interface ReportArea {
   clocks: Map<string, VisitClock>;
   /** Answers of media uploads by user and Idempotency-Key, replayed for a repeat. */
   mediaAnswers: Map<string, unknown>;
+  /** Bytes of the uploaded videos, served under "/media/" + id. */
+  mediaFiles: Map<string, { contentType: string; bytes: Buffer }>;
   counter: number;
 }
 
@@ -36,6 +38,7 @@ export function reportArea(state: FakeState): ReportArea {
     ),
     clocks: new Map(),
     mediaAnswers: new Map(),
+    mediaFiles: new Map(),
     counter: 5001,
   }));
 }

@@ -44,6 +44,19 @@ describe('Router', () => {
   ])('%s %s answers %s', async (method, path, expected) => {
     expect(await winner(routerWith(orders), method, path)).toBe(expected);
   });
+
+  // Two area files serving one path would leave one of them silently unused.
+  it.each([
+    ['GET', '/api/v1/customers/lookup', 'GET', '/api/v1/customers/lookup', true],
+    ['GET', '/api/v1/orders/:id', 'GET', '/api/v1/orders/:orderId', true],
+    ['GET', '/api/v1/orders/:id', 'PUT', '/api/v1/orders/:id', false],
+    ['GET', '/api/v1/orders/:id', 'GET', '/api/v1/orders/breakdowns', false],
+  ])('%s %s then %s %s refused: %s', (m1, p1, m2, p2, refused) => {
+    const router = routerWith([[m1, p1]]);
+    const second = () => router.add(m2, p2, () => ok(p2));
+    if (refused) expect(second).toThrow(/registered twice/);
+    else expect(second).not.toThrow();
+  });
 });
 
 describe('pathMatches', () => {

@@ -70,8 +70,14 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
+  /** Refuses a second route of the same shape: the later one would never answer, unnoticed. */
   add(method: string, pattern: string, handler: Handler): void {
-    this.routes.push({ method: method.toUpperCase(), segments: split(pattern), handler });
+    const segments = split(pattern);
+    const shape = (s: string[]) => s.map((p) => (p.startsWith(':') ? ':' : p)).join('/');
+    const verb = method.toUpperCase();
+    if (this.routes.some((r) => r.method === verb && shape(r.segments) === shape(segments)))
+      throw new Error(`Route ${verb} ${pattern} is registered twice`);
+    this.routes.push({ method: verb, segments, handler });
   }
   get(pattern: string, handler: Handler): void {
     this.add('GET', pattern, handler);

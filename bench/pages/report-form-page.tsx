@@ -66,28 +66,33 @@ async function start(): Promise<void> {
   );
 }
 
-let armed: Promise<number> | null = null;
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** Arms the measurement of the next keystroke: from its keydown until the frame after it is drawn. */
-function arm(): void {
-  armed = new Promise((resolve) => {
-    window.addEventListener(
-      'keydown',
-      () => {
-        const start = performance.now();
-        window.addEventListener(
-          'input',
-          () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
-          { once: true, capture: true },
-        );
-      },
-      { once: true, capture: true },
-    );
-  });
+function fieldIn(testId: string): HTMLInputElement | HTMLTextAreaElement {
+  const host = document.querySelector(`[data-testid="${testId}"]`);
+  if (host instanceof HTMLInputElement) return host;
+  const field = host?.querySelector<HTMLInputElement | HTMLTextAreaElement>(
+    'textarea:not([aria-hidden]), input',
+  );
+  if (!field) throw new Error(`No field in ${testId}.`);
+  return field;
 }
 
-Object.assign(window, {
-  benchReady: start(),
-  benchArm: arm,
-  benchResult: () => armed,
-});
+/**
+ * One typed character at the end of a field, from its input event until the frame after it is
+ * drawn (the way the office editor's figure is taken, so both read alike).
+ */
+async function type(testId: string, char: string): Promise<number> {
+  const field = fieldIn(testId);
+  if (document.activeElement !== field) field.focus();
+  const prototype =
+    field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  const setter = Object.getOwnPropertyDescriptor(prototype, 'value')!.set!;
+  const start = performance.now();
+  setter.call(field, `${field.value}${char}`);
+  field.dispatchEvent(new InputEvent('input', { bubbles: true, data: char, inputType: 'insertText' }));
+  await nextPaint();
+  return performance.now() - start;
+}
+
+Object.assign(window, { benchReady: start(), benchType: type });

@@ -1,13 +1,14 @@
 import { randomToken, requireCaller } from '../auth';
 import { asObject } from '../body';
 import { archivedReportFixtures } from '../fixtures/customer-reports';
-import { customerRows, customerSummary } from '../customer-store';
+import { customerRows } from '../customer-store';
 import { originOf } from '../origin';
 import { fold, limitOf, listAnswer, queryRows, requireRead, valueAt, type Row } from '../lists';
 import { orderById } from '../order-store';
 import { reportArea } from '../report-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { FakeState } from '../state';
+import { knownCustomers } from './orders';
 
 const base = '/api/v1/customers';
 const day = 86_400_000;
@@ -119,18 +120,22 @@ export function register(router: Router, state: FakeState): void {
     );
   });
 
-  // The pickers' short list: active customers whose names or address hold the search.
+  // The pickers' short list: active customers (the office's order customers too) whose names or
+  // address hold the search; "propertyManager=true" keeps the managements only.
   router.get(`${base}/lookup`, (ctx) => {
     requireCaller(state, ctx);
     const search = fold(ctx.query.get('search')?.trim() ?? '');
-    const found = customers(state, ctx).filter(
+    const managersOnly = ctx.query.get('propertyManager') === 'true';
+    const found = knownCustomers(state, ctx).filter(
       (c) =>
         c.isActive !== false &&
-        [...searchKeys.map((k) => valueAt(c, k))].some(
-          (v) => typeof v === 'string' && fold(v).includes(search),
-        ),
+        (!managersOnly || c.isPropertyManager === true) &&
+        [...searchKeys, 'address.zip'].some((k) => {
+          const v = valueAt(c, k);
+          return typeof v === 'string' && fold(v).includes(search);
+        }),
     );
-    return ok(found.slice(0, limitOf(ctx.query, 20, 50)).map(customerSummary));
+    return ok(found.slice(0, limitOf(ctx.query, 20, 50)));
   });
 
   router.get(`${base}/stats`, (ctx) => {

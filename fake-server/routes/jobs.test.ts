@@ -118,9 +118,10 @@ describe('the technician job paths', () => {
     ).toBe(403);
   });
 
-  it('answers 404 for a customer without subscription and 403 for labour off the team', async () => {
+  it('answers no subscription for a customer without one and 403 for labour off the team', async () => {
     const tech = await login('techniker@quintara-demo.ch');
-    expect((await call('GET', '/api/v1/customers/c-001/abo', tech)).status).toBe(404);
+    const none = await call('GET', '/api/v1/customers/c-001/abo', tech);
+    expect([none.status, none.body.data.abo]).toEqual([200, null]);
     expect((await call('GET', '/api/v1/customers/c-006/abo', tech)).body.data.canMarkDone).toBe(false);
     const other = await login('neu@quintara-demo.ch');
     expect(

@@ -92,6 +92,9 @@ describe('report paths', () => {
     expect(second.body.data._id).toBe(first.body.data._id);
     const state = await control('report-state', { orderId: 'o-1001' });
     expect(state.reports[0].photos).toHaveLength(1);
+    // The stored video is served under its address.
+    const served = await fetch(String(first.body.data.url));
+    expect([served.status, (await served.arrayBuffer()).byteLength]).toEqual([200, 16]);
   });
 
   it('keeps the effect of a dropped answer', async () => {

@@ -79,6 +79,13 @@ export function register(router: Router, state: FakeState): void {
   const route = registerRules(router, state);
   const area = () => reportArea(state);
 
+  // Uploaded videos, as the file host serves them (no session needed).
+  router.get('/media/:id', (ctx): Reply => {
+    const stored = area().mediaFiles.get(ctx.params.id ?? '');
+    if (!stored) throw failure(404, 'Datei nicht gefunden.', 'NOT_FOUND');
+    return { status: 200, bytes: stored.bytes, headers: { 'Content-Type': stored.contentType } };
+  });
+
   function report(id: string | undefined) {
     const found = area().reports.get(id ?? '');
     if (!found) throw failure(404, 'Rapport nicht gefunden.', 'NOT_FOUND');
@@ -131,6 +138,7 @@ export function register(router: Router, state: FakeState): void {
     const origin = `http://${String(ctx.headers.host ?? '127.0.0.1')}`;
     const medium = { _id: id, url: `${origin}/media/${id}`, type: 'video', size: file.bytes.length };
     found.photos = [...(Array.isArray(found.photos) ? found.photos : []), medium];
+    area().mediaFiles.set(id, { contentType: file.contentType || 'video/mp4', bytes: file.bytes });
     if (replayKey !== null) area().mediaAnswers.set(replayKey, medium);
     return ok(medium, 201);
   }

@@ -9,7 +9,6 @@ import { AppRoutes } from '../core/navigation/app-routes';
 import { AuthState, authProvider } from '../core/providers/auth-provider';
 import { SessionScope } from '../core/session/session-scope';
 import { HelpPdfArgs } from '../features/help/help-pdf-args';
-import { OfficeNoteComposeArgs } from '../features/office_notes/office-note-compose-args';
 import { ReportOrigin } from '../shared/widgets/report-origin';
 import { installMemoryPlatform } from '../testing/install-memory-platform';
 import { renderRoute } from '../testing/render-route';
@@ -46,12 +45,6 @@ async function placeholder(): Promise<{ title: string | undefined; args: Record<
 
 describe('route table', () => {
   it.each<[string, string, Record<string, string>]>([
-    ['/admin/orders/create', 'routes.orderForm', {}],
-    ['/admin/orders/42', 'routes.orderDetail', { orderId: '42' }],
-    ['/admin/orders?status=assigned,in_progress', 'routes.orders', { status: 'assigned,in_progress' }],
-    ['/admin/orders', 'routes.orders', {}],
-    ['/office-notes?tab=office', 'routes.officeNotes', { fromOffice: 'true' }],
-    ['/office-notes?tab=Office', 'routes.officeNotes', { fromOffice: 'false' }],
     ['/help/viewer', 'routes.help', {}],
     ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
@@ -73,20 +66,6 @@ describe('route table', () => {
     expect(await placeholder()).toEqual({ title, args });
   });
 
-  it.each<[string, unknown, Record<string, string>]>([
-    [
-      'its compose arguments',
-      new OfficeNoteComposeArgs('o1', 'A-1', 'Muster AG'),
-      { orderId: 'o1', orderNumber: 'A-1', customerName: 'Muster AG' },
-    ],
-    ['a plain object, as empty arguments', { orderId: 'o1', orderNumber: 'A-1' }, {}],
-    ['a text, as empty arguments', 'o1', {}],
-    ['nothing, as empty arguments', undefined, {}],
-  ])('the note composer with %s', async (_, extra, args) => {
-    await open(AppRoutes.officeNoteCompose(), users.admin, extra);
-    expect(await placeholder()).toEqual({ title: 'routes.officeNoteCompose', args });
-  });
-
   it('mounts every location that AppRoutes builds', async () => {
     const router = await open(AppRoutes.myHours(), users.admin);
     const patterns = Object.values(AppRoutes as Record<string, unknown>).flatMap((r) =>
@@ -102,14 +81,16 @@ describe('route table', () => {
 
   it('the order editor opens with the order handed over', async () => {
     const order = OrderModel.fromJson({ _id: '7' });
-    await open('/admin/orders/7/edit', users.admin, order);
-    expect(await placeholder()).toEqual({ title: 'routes.orderForm', args: { order: 'OrderModel' } });
+    const router = await open('/admin/orders/7/edit', users.admin, order);
+    expect(await screen.findByTestId('order-form')).toBeInTheDocument();
+    expect(router.location).toBe('/admin/orders/7/edit');
   });
 
   it('the order editor without its order opens the order detail', async () => {
     const router = await open('/admin/orders/7/edit', users.admin);
     await waitFor(() => expect(router.location).toBe('/admin/orders/7'));
-    expect((await placeholder()).title).toBe('routes.orderDetail');
+    // No server here: the detail page shows its load failure.
+    expect((await screen.findAllByTestId(/^order-detail/)).length).toBeGreaterThan(0);
   });
 
   it('the ticket form takes the screenshot and origin of the report-issue button', async () => {

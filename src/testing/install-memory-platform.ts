@@ -1,5 +1,7 @@
 import { setAppInfo } from '../platform/app-info';
 import { MemoryAppInfo } from '../platform/app-info/memory-app-info';
+import { setClipboard } from '../platform/clipboard';
+import { MemoryClipboard } from '../platform/clipboard/memory-clipboard';
 import { setFiles } from '../platform/files';
 import { MemoryFiles } from '../platform/files/memory-files';
 import { setLifecycle } from '../platform/lifecycle';
@@ -24,6 +26,7 @@ export interface MemoryPlatform {
   orientation: MemoryOrientation;
   localNotifications: MemoryLocalNotifications;
   media: MemoryMediaStore;
+  clipboard: MemoryClipboard;
 }
 
 /** Installs fresh in-memory implementations of the core capabilities and returns them for inspection. */
@@ -37,6 +40,7 @@ export function installMemoryPlatform(): MemoryPlatform {
     orientation: new MemoryOrientation(),
     localNotifications: new MemoryLocalNotifications(),
     media: new MemoryMediaStore(),
+    clipboard: new MemoryClipboard(),
   };
   setSecureStorage(platform.secureStorage);
   setPreferences(platform.preferences);
@@ -46,5 +50,6 @@ export function installMemoryPlatform(): MemoryPlatform {
   setOrientation(platform.orientation);
   setLocalNotifications(platform.localNotifications);
   setMediaStore(platform.media);
+  setClipboard(platform.clipboard);
   return platform;
 }

@@ -37,7 +37,12 @@ function afterNextFrame(): Promise<void> {
       settled = true;
       resolve();
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+    // Without a frame loop (node) there is no screen to let go first.
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(go, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(go, 0));
     // A hidden page draws no frames.
     setTimeout(go, 250);
   });

@@ -8,11 +8,14 @@ export interface Snack {
   /** How long it stays; the host's usual time when absent. */
   durationMs?: number;
   testId?: string;
+  /** Longer messages are cut after this many lines with an ellipsis; none shows them whole. */
+  maxLines?: number;
 }
 
 export interface SnackOptions {
   durationMs?: number;
   testId?: string;
+  maxLines?: number;
 }
 
 /** Warnings and partial outcomes stay longer than the usual snack bar. */
@@ -25,7 +28,8 @@ let nextId = 1;
 export function showSnack(message: string, kind: SnackKind = 'info', options: SnackOptions = {}): void {
   snackQueue.set([...snackQueue.value, { id: nextId++, kind, message, ...options }]);
 }
-export const showErrorSnack = (message: string): void => showSnack(message, 'error');
+export const showErrorSnack = (message: string, options: SnackOptions = {}): void =>
+  showSnack(message, 'error', options);
 export const showSuccessSnack = (message: string): void => showSnack(message, 'success');
 /** Amber, for 8 seconds unless told otherwise. */
 export const showWarningSnack = (message: string, options: SnackOptions = {}): void =>

@@ -3,7 +3,7 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -16,7 +16,7 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { ShimmerList } from '../../shared/widgets/shimmer-list';
-import { OrderCard } from './order-card';
+import { OrderCard, orderCardRules, type OrderCardTexts } from './order-card';
 import { OrderSearchField, OrderStatusChips } from './order-list-filters';
 import { useOrderTypes } from './order-types-api';
 import { ordersProvider, useOrdersNotifier } from './orders-provider';
@@ -77,6 +77,17 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
     [navigation],
   );
   const refresh = () => notifier.refresh();
+  const cardTexts: OrderCardTexts = useMemo(
+    () => ({
+      unknownCustomer: t('common.unknown'),
+      status: (value) => t(`orders.status.${value}`),
+      priority: (value) => t(`orders.priority.${value}`),
+      pikett: (percent) => t('orders.pikett.badge', { percent }),
+      overdue: t('orders.overdue'),
+      reportPending: t('orders.reportPending'),
+    }),
+    [t],
+  );
 
   let body;
   if (query.isPending) {
@@ -110,9 +121,13 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <Stack spacing="10px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }} data-testid="orders-list">
+        <Stack
+          spacing="10px"
+          sx={{ p: '16px', maxWidth: 720, mx: 'auto', ...orderCardRules() }}
+          data-testid="orders-list"
+        >
           {query.data.map((order) => (
-            <OrderCard key={order.id} order={order} onTap={open} />
+            <OrderCard key={order.id} order={order} texts={cardTexts} onTap={open} />
           ))}
         </Stack>
       </PullToRefresh>

@@ -1,26 +1,10 @@
-import BuildOutlined from '@mui/icons-material/BuildOutlined';
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
-import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { memo, type ReactNode } from 'react';
 import type { OrderModel } from '../../core/models/order-model';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { OrderTimeText } from '../../core/utils/order-time-text';
 import { TechnicianAwayHint } from '../../shared/widgets/availability-hints';
-import { OrderDescriptionSnippet } from '../../shared/widgets/note-replies';
-import {
-  OverdueBadge,
-  PikettBadge,
-  PriorityBadge,
-  ReportPendingBadge,
-  StatusBadge,
-} from '../../shared/widgets/status-badges';
-
-const iconSx = { fontSize: 14, color: AppColors.textMuted, flexShrink: 0 } as const;
 
 /** The lead's name, with " +n" for the further technicians. */
 export function leadLine(order: OrderModel): string | null {
@@ -29,92 +13,258 @@ export function leadLine(order: OrderModel): string | null {
   return more > 0 ? `${order.technician.fullName} +${more}` : order.technician.fullName;
 }
 
+// Plain SVGs and elements styled once by the list's rules: a themed component per card costs a
+// style pass each, and a chip tap draws 50 new cards.
+function icon(d: string | string[], className = 'oc-icon'): ReactNode {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {(Array.isArray(d) ? d : [d]).map((path) => (
+        <path key={path} fill="currentColor" d={path} />
+      ))}
+    </svg>
+  );
+}
+const tool = icon(
+  'm22.61 18.99-9.08-9.08c.93-2.34.45-5.1-1.44-7C9.79.61 6.21.4 3.66 2.26L7.5 6.11 6.08 7.52 2.25 3.69C.39 6.23.6 9.82 2.9 12.11c1.86 1.86 4.57 2.35 6.89 1.48l9.11 9.11c.39.39 1.02.39 1.41 0l2.3-2.3c.4-.38.4-1.01 0-1.41m-3 1.6-9.46-9.46c-.61.45-1.29.72-2 .82-1.36.2-2.79-.21-3.83-1.25C3.37 9.76 2.93 8.5 3 7.26l3.09 3.09 4.24-4.24-3.09-3.09c1.24-.07 2.49.37 3.44 1.31 1.08 1.08 1.49 2.57 1.24 3.96-.12.71-.42 1.37-.88 1.96l9.45 9.45z',
+);
+const calendar = icon(
+  'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V10h16zm0-13H4V5h16z',
+  'oc-icon oc-gap',
+);
+const clock = icon(
+  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8m.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+);
+const notes = icon('M3 18h12v-2H3zM3 6v2h18V6zm0 7h18v-2H3z', 'oc-icon oc-notes');
+const engineer = icon(
+  'M9 15c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4m-6 4c.22-.72 3.31-2 6-2 2.7 0 5.8 1.29 6 2zM4.74 9H5c0 2.21 1.79 4 4 4s4-1.79 4-4h.26c.27 0 .49-.22.49-.49v-.02c0-.27-.22-.49-.49-.49H13c0-1.48-.81-2.75-2-3.45v.95c0 .28-.22.5-.5.5s-.5-.22-.5-.5V4.14C9.68 4.06 9.35 4 9 4s-.68.06-1 .14V5.5c0 .28-.22.5-.5.5S7 5.78 7 5.5v-.95C5.81 5.25 5 6.52 5 8h-.26c-.27 0-.49.22-.49.49v.03c0 .26.22.48.49.48M11 9c0 1.1-.9 2-2 2s-2-.9-2-2zm10.98-2.77.93-.83-.75-1.3-1.19.39c-.14-.11-.3-.2-.47-.27L20.25 3h-1.5l-.25 1.22q-.255.105-.48.27l-1.18-.39-.75 1.3.93.83c-.02.17-.02.35 0 .52l-.93.85.75 1.3 1.2-.38c.13.1.28.18.43.25l.28 1.23h1.5l.27-1.22c.16-.07.3-.15.44-.25l1.19.38.75-1.3-.93-.85c.03-.19.02-.36.01-.53M19.5 7.75c-.69 0-1.25-.56-1.25-1.25s.56-1.25 1.25-1.25 1.25.56 1.25 1.25-.56 1.25-1.25 1.25m-.1 3.04-.85.28c-.1-.08-.21-.14-.33-.19l-.18-.88h-1.07l-.18.87c-.12.05-.24.12-.34.19l-.84-.28-.54.93.66.59c-.01.13-.01.25 0 .37l-.66.61.54.93.86-.27c.1.07.2.13.31.18l.18.88h1.07l.19-.87c.11-.05.22-.11.32-.18l.85.27.54-.93-.66-.61c.01-.13.01-.25 0-.37l.66-.59zm-1.9 2.6c-.49 0-.89-.4-.89-.89s.4-.89.89-.89.89.4.89.89-.4.89-.89.89',
+);
+const warning = icon(['M12 5.99 19.53 19H4.47zM12 2 1 21h22z', 'M13 16h-2v2h2zm0-6h-2v5h2z'], 'oc-tag-icon');
+const pending = icon(
+  'M17 12c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5m1.65 7.35L16.5 17.2V14h1v2.79l1.85 1.85zM18 3h-3.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H6c-1.1 0-2 .9-2 2v15c0 1.1.9 2 2 2h6.11c-.59-.57-1.07-1.25-1.42-2H6V5h2v3h8V5h2v5.08c.71.1 1.38.31 2 .6V5c0-1.1-.9-2-2-2m-6 2c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
+  'oc-tag-icon',
+);
+const moreTime = icon(
+  [
+    'M10 8v6l4.7 2.9.8-1.2-4-2.4V8z',
+    'M17.92 12c.05.33.08.66.08 1 0 3.9-3.1 7-7 7s-7-3.1-7-7 3.1-7 7-7c.7 0 1.37.1 2 .29V4.23c-.64-.15-1.31-.23-2-.23-5 0-9 4-9 9s4 9 9 9 9-4 9-9c0-.34-.02-.67-.06-1z',
+    'M20 5V2h-2v3h-3v2h3v3h2V7h3V5z',
+  ],
+  'oc-tag-icon',
+);
+
+/** The card texts, translated once for the whole list. */
+export interface OrderCardTexts {
+  unknownCustomer: string;
+  status: (status: string) => string;
+  priority: (priority: string) => string;
+  pikett: (percent: string) => string;
+  overdue: string;
+  reportPending: string;
+}
+
+/** A small framed tag in its colour (priority, overdue, report pending, pikett). */
+function Tag({
+  color,
+  text,
+  mark,
+  upper = true,
+  testId,
+}: {
+  color: string;
+  text: string;
+  mark?: ReactNode;
+  upper?: boolean;
+  testId?: string;
+}) {
+  return (
+    <span
+      className={upper ? 'oc-tag oc-upper' : 'oc-tag'}
+      data-testid={testId}
+      style={{ color, backgroundColor: withAlpha(color, 26), borderColor: withAlpha(color, 77) }}
+    >
+      {mark}
+      <span className="oc-tag-text">{upper ? text.toUpperCase() : text}</span>
+    </span>
+  );
+}
+
 /** One order of the office list; the whole card opens it. */
 export const OrderCard = memo(function OrderCard({
   order,
+  texts,
   onTap,
 }: {
   order: OrderModel;
+  texts: OrderCardTexts;
   onTap: (order: OrderModel) => void;
 }) {
-  const { t } = useTranslation();
-  const name = order.customerName || t('common.unknown');
+  const name = order.customerName || texts.unknownCustomer;
   const lead = leadLine(order);
+  const statusColor = AppColors.orderStatusColor(order.status);
+  const description = order.displayDescription;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={order.isOverdue ? 'oc-card oc-overdue' : 'oc-card'}
       onClick={() => onTap(order)}
       data-testid={`order-card-${order.id}`}
       data-overdue={order.isOverdue ? 'true' : undefined}
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        p: '14px',
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${order.isOverdue ? withAlpha(AppColors.error, 140) : AppColors.border}`,
-      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography
-          sx={{ ...AppTextStyles.caption, color: AppColors.textMuted, flex: 1, minWidth: 0 }}
-          noWrap
+      <span className="oc-row">
+        <span className="oc-number">{order.orderNumber}</span>
+        {order.hasPikett && order.pikett ? (
+          <Tag
+            color={AppColors.warning}
+            mark={moreTime}
+            text={texts.pikett(order.pikett.percentLabel)}
+            upper={false}
+            testId="order-pikett-badge"
+          />
+        ) : null}
+        <span
+          className="oc-status"
+          data-testid="status-badge"
+          style={{ backgroundColor: withAlpha(statusColor, 26), borderColor: withAlpha(statusColor, 77) }}
         >
-          {order.orderNumber}
-        </Typography>
-        {order.hasPikett && order.pikett ? <PikettBadge pikett={order.pikett} /> : null}
-        <StatusBadge status={order.status} />
-      </Box>
-      <Typography sx={{ ...AppTextStyles.titleLarge, mt: '6px' }} noWrap>
-        {name}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '6px' }}>
-        <BuildOutlined sx={iconSx} />
-        <Typography sx={{ ...AppTextStyles.bodySmall, minWidth: 0, flexShrink: 1 }} noWrap>
-          {Formatters.orderType(order.type)}
-        </Typography>
+          <span className="oc-dot" style={{ backgroundColor: statusColor }} />
+          <span className="oc-status-text" style={{ color: statusColor }}>
+            {texts.status(order.status)}
+          </span>
+        </span>
+      </span>
+      <span className="oc-name">{name}</span>
+      <span className="oc-row oc-kind">
+        {tool}
+        <span className="oc-small oc-type">{Formatters.orderType(order.type)}</span>
         {order.scheduledDate ? (
           <>
-            <CalendarTodayOutlined sx={{ ...iconSx, ml: '6px' }} />
-            <Typography sx={{ ...AppTextStyles.bodySmall, flexShrink: 0 }}>
-              {Formatters.dateFromString(order.scheduledDate)}
-            </Typography>
+            {calendar}
+            <span className="oc-small oc-date">{Formatters.dateFromString(order.scheduledDate)}</span>
           </>
         ) : null}
-        <Box sx={{ flex: 1 }} />
-        <PriorityBadge priority={order.priority} />
-      </Box>
+        <span className="oc-fill" />
+        <Tag color={AppColors.priorityColor(order.priority)} text={texts.priority(order.priority)} />
+      </span>
       {OrderTimeText.hasTimeText(order) ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '4px' }}>
-          <ScheduleOutlined sx={iconSx} />
-          <Typography sx={{ ...AppTextStyles.caption, color: AppColors.textMuted }}>
-            {OrderTimeText.timeText(order)}
-          </Typography>
-        </Box>
+        <span className="oc-row oc-time">
+          {clock}
+          <span className="oc-caption">{OrderTimeText.timeText(order)}</span>
+        </span>
       ) : null}
-      {order.displayDescription ? (
-        <Box sx={{ mt: '6px' }}>
-          <OrderDescriptionSnippet order={order} />
-        </Box>
+      {description ? (
+        <span className="oc-row oc-description" data-testid="order-description-snippet">
+          {notes}
+          <span className="oc-snippet">{description}</span>
+        </span>
       ) : null}
       {order.isOverdue || order.isReportPending ? (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '8px' }}>
-          {order.isOverdue ? <OverdueBadge /> : null}
-          {order.isReportPending ? <ReportPendingBadge /> : null}
-        </Box>
+        <span className="oc-row oc-marks">
+          {order.isOverdue ? <Tag color={AppColors.error} mark={warning} text={texts.overdue} /> : null}
+          {order.isReportPending ? (
+            <Tag color={AppColors.warning} mark={pending} text={texts.reportPending} />
+          ) : null}
+        </span>
       ) : null}
       {lead !== null && order.technician ? (
         <>
-          <Divider sx={{ my: '10px' }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            <EngineeringOutlined sx={iconSx} />
-            <Typography sx={AppTextStyles.bodySmall} noWrap>
-              {lead}
-            </Typography>
-          </Box>
+          <span className="oc-divider" />
+          <span className="oc-row">
+            {engineer}
+            <span className="oc-small oc-lead">{lead}</span>
+          </span>
           <TechnicianAwayHint technicianId={order.technician.id} dateText={order.scheduledDate ?? ''} />
         </>
       ) : null}
-    </ButtonBase>
+    </button>
   );
 });
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The rules of the cards, given once to the list around them. */
+export function orderCardRules() {
+  return {
+    '& .oc-card': {
+      display: 'block',
+      width: '100%',
+      boxSizing: 'border-box',
+      textAlign: 'left',
+      p: '14px',
+      m: 0,
+      font: 'inherit',
+      color: 'inherit',
+      cursor: 'pointer',
+      borderRadius: '14px',
+      backgroundColor: AppColors.surface,
+      border: `1px solid ${AppColors.border}`,
+      outline: 'none',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    '& .oc-card:focus-visible': { boxShadow: `0 0 0 2px ${AppColors.accent}` },
+    '& .oc-card:active': { backgroundColor: AppColors.surfaceAlt },
+    '& .oc-overdue': { borderColor: withAlpha(AppColors.error, 140) },
+    '& .oc-row': { display: 'flex', alignItems: 'center', gap: '6px' },
+    '& .oc-icon': { width: 14, height: 14, color: AppColors.textMuted, flexShrink: 0 },
+    '& .oc-gap': { ml: '6px' },
+    '& .oc-number': {
+      ...AppTextStyles.caption,
+      color: AppColors.textMuted,
+      flex: 1,
+      minWidth: 0,
+      ...ellipsis,
+    },
+    '& .oc-name': { ...AppTextStyles.titleLarge, display: 'block', mt: '6px', ...ellipsis },
+    '& .oc-kind': { mt: '6px' },
+    '& .oc-small': AppTextStyles.bodySmall,
+    '& .oc-type': { minWidth: 0, flexShrink: 1, ...ellipsis },
+    '& .oc-date': { flexShrink: 0 },
+    '& .oc-lead': { minWidth: 0, ...ellipsis },
+    '& .oc-fill': { flex: 1 },
+    '& .oc-time': { mt: '4px' },
+    '& .oc-caption': { ...AppTextStyles.caption, color: AppColors.textMuted },
+    '& .oc-description': { mt: '6px', alignItems: 'flex-start', gap: '4px' },
+    '& .oc-notes': { width: 13, height: 13, mt: '2px' },
+    '& .oc-snippet': {
+      ...AppTextStyles.bodySmall,
+      color: AppColors.textPrimary,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    '& .oc-marks': { flexWrap: 'wrap', mt: '8px' },
+    '& .oc-divider': { display: 'block', height: '1px', my: '10px', backgroundColor: AppColors.border },
+    '& .oc-status': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: '6px',
+      px: '10px',
+      py: '3px',
+      borderRadius: '20px',
+      border: '1px solid transparent',
+      flexShrink: 0,
+    },
+    '& .oc-dot': { width: 6, height: 6, borderRadius: '50%' },
+    '& .oc-status-text': { ...AppTextStyles.labelSmall, fontSize: 11, fontWeight: 600, letterSpacing: 0 },
+    '& .oc-tag': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: '4px',
+      px: '6px',
+      py: '2px',
+      borderRadius: '6px',
+      border: '1px solid transparent',
+      flexShrink: 0,
+    },
+    '& .oc-tag-icon': { width: 12, height: 12 },
+    '& .oc-tag-text': {
+      ...AppTextStyles.labelSmall,
+      fontSize: 10,
+      fontWeight: 700,
+      letterSpacing: 0.3,
+      color: 'inherit',
+      whiteSpace: 'nowrap',
+    },
+    '& .oc-upper .oc-tag-text': { letterSpacing: 0.6 },
+  };
+}

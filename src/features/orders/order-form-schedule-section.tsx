@@ -50,6 +50,8 @@ function asDate(time: TimeOfDay | null): Date {
 function TimeTile({ form, end }: { form: OrderFormContext; end: 'start' | 'end' }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  // The clock moves a draft; a controlled value without it would snap back before OK.
+  const [draft, setDraft] = useState<Date | null>(null);
   const value = end === 'start' ? form.state.windowStart : form.state.windowEnd;
   const invalid = end === 'end' && timeWindowInvalid(form.state);
   return (
@@ -66,8 +68,12 @@ function TimeTile({ form, end }: { form: OrderFormContext; end: 'start' | 'end' 
       />
       <MobileTimePicker
         open={open}
-        onClose={() => setOpen(false)}
-        value={value ? asDate(value) : null}
+        onClose={() => {
+          setOpen(false);
+          setDraft(null);
+        }}
+        value={draft ?? (value ? asDate(value) : null)}
+        onChange={(v) => setDraft(v)}
         referenceDate={asDate(value)}
         ampm={false}
         onAccept={(picked) => {

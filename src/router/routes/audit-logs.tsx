@@ -1,10 +1,13 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/audit-logs'));
+const AdminAuditLogsScreen = lazyPage(
+  () => import('../../features/audit/admin-audit-logs-screen'),
+  'AdminAuditLogsScreen',
+);
 
 export const auditLogsRoutes: AreaRoutes = {
-  office: [{ path: AppRoutes.auditLogs.pattern, element: fixed(<P.AdminAuditLogsScreen />) }],
+  office: [{ path: AppRoutes.auditLogs.pattern, element: fixed(<AdminAuditLogsScreen />) }],
 };

@@ -1,13 +1,20 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/banking'));
+const BankingHubScreen = lazyPage(
+  () => import('../../features/banking/banking-hub-screen'),
+  'BankingHubScreen',
+);
+const BankTransactionsScreen = lazyPage(
+  () => import('../../features/banking/bank-transactions-screen'),
+  'BankTransactionsScreen',
+);
 
 export const bankingRoutes: AreaRoutes = {
   office: [
-    { path: AppRoutes.banking.pattern, element: fixed(<P.BankingHubScreen />) },
-    { path: AppRoutes.bankTransactions.pattern, element: fixed(<P.BankTransactionsScreen />) },
+    { path: AppRoutes.banking.pattern, element: fixed(<BankingHubScreen />) },
+    { path: AppRoutes.bankTransactions.pattern, element: fixed(<BankTransactionsScreen />) },
   ],
 };

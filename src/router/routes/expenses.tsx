@@ -1,10 +1,13 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/expenses'));
+const AdminExpensesScreen = lazyPage(
+  () => import('../../features/expenses/admin-expenses-screen'),
+  'AdminExpensesScreen',
+);
 
 export const expensesRoutes: AreaRoutes = {
-  office: [{ path: AppRoutes.expenses.pattern, element: fixed(<P.AdminExpensesScreen />) }],
+  office: [{ path: AppRoutes.expenses.pattern, element: fixed(<AdminExpensesScreen />) }],
 };

@@ -1,10 +1,13 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/suppliers'));
+const AdminSuppliersScreen = lazyPage(
+  () => import('../../features/suppliers/admin-suppliers-screen'),
+  'AdminSuppliersScreen',
+);
 
 export const suppliersRoutes: AreaRoutes = {
-  office: [{ path: AppRoutes.suppliers.pattern, element: fixed(<P.AdminSuppliersScreen />) }],
+  office: [{ path: AppRoutes.suppliers.pattern, element: fixed(<AdminSuppliersScreen />) }],
 };

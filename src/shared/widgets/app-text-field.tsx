@@ -34,6 +34,11 @@ export interface AppTextFieldProps {
   suffixLabel?: string;
   maxLines?: number;
   minLines?: number;
+  /**
+   * A multi-line field that grows from `minLines` to `maxLines` by the browser's own sizing,
+   * without measuring its text in script after every change (long texts stay fast to type in).
+   */
+  growByStyle?: boolean;
   maxLength?: number;
   onTap?: () => void;
   readOnly?: boolean;
@@ -61,6 +66,31 @@ function useText(controller: TextController | undefined, value: string | undefin
 }
 const detached = new TextController();
 
+/**
+ * A field of fixed height is a plain textarea: the growing one measures its text on every
+ * keystroke, which forces a layout of the whole page.
+ */
+function multilineProps(lines: number, minLines: number | undefined, growByStyle: boolean) {
+  if (lines > 0 && minLines === lines)
+    return { multiline: true, inputComponent: 'textarea' as const, rows: lines };
+  if (!growByStyle) return { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines };
+  // A plain textarea sized by the browser; where it cannot size a field by its content, the
+  // field keeps its minimum height and scrolls.
+  const min = minLines ?? 1;
+  return {
+    multiline: true,
+    inputComponent: 'textarea' as const,
+    rows: min,
+    sx: {
+      '& textarea': {
+        fieldSizing: 'content',
+        minHeight: `${min}lh`,
+        ...(lines > 0 ? { maxHeight: `${lines}lh` } : {}),
+      },
+    },
+  };
+}
+
 /** The kit's text field: the validator's or server's error under it, never a counter. */
 export function AppTextField(props: AppTextFieldProps) {
   const {
@@ -79,6 +109,7 @@ export function AppTextField(props: AppTextFieldProps) {
     suffixLabel,
     maxLines = 1,
     minLines,
+    growByStyle = false,
     maxLength,
     onTap,
     readOnly = false,
@@ -138,7 +169,7 @@ export function AppTextField(props: AppTextFieldProps) {
         type={obscureText ? 'password' : (keyboardType ?? 'text')}
         inputRef={inputRef}
         aria-describedby={helperId}
-        {...(multiline ? { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines } : {})}
+        {...(multiline ? multilineProps(lines, minLines, growByStyle) : {})}
         inputProps={{
           maxLength,
           readOnly,

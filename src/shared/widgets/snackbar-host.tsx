@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import { AppColors } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
 import { dismissSnack, snackQueue, type Snack } from '../../core/services/snackbar-service';
@@ -40,7 +40,23 @@ export function SnackbarHost() {
       <SnackbarContent
         data-testid={snack.testId ?? `snackbar-${snack.kind}`}
         role={snack.kind === 'error' ? 'alert' : 'status'}
-        message={snack.message}
+        message={
+          snack.maxLines === undefined ? (
+            snack.message
+          ) : (
+            <Box
+              component="span"
+              sx={{
+                display: '-webkit-box',
+                WebkitLineClamp: snack.maxLines,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {snack.message}
+            </Box>
+          )
+        }
         sx={{
           width: '100%',
           backgroundColor: bg,

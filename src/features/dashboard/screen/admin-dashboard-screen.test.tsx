@@ -84,9 +84,11 @@ describe('the dashboard', () => {
     }, long);
     // The old figures stay, marked as loading, until the chosen period answers.
     expect(figure('kpi-orders-total')).toBe(all);
+    expect(tile('kpi-orders-total')).toHaveAttribute('aria-busy', 'true');
 
     act(() => void backend.control.release({ seq: month.seq }));
     await waitFor(() => expect(figure('kpi-orders-total')).toBeLessThan(all), long);
+    expect(tile('kpi-orders-total')).not.toHaveAttribute('aria-busy');
     const monthFigure = figure('kpi-orders-total');
     // Tapping the chosen chip loads it again.
     await userEvent.click(screen.getByTestId('dash-period-30d'));
@@ -96,7 +98,9 @@ describe('the dashboard', () => {
   });
 
   it('shows no customer figures after a 403 and the others as usual', async () => {
-    backend.control.failNext({ path: customersStatsPath, status: 403, body: { message: 'Kein Zugriff' } });
+    // Every customers request of the test is refused: a busy start may ask twice.
+    for (let i = 0; i < 3; i++)
+      backend.control.failNext({ path: customersStatsPath, status: 403, body: { message: 'Kein Zugriff' } });
     await showDashboard('admin@quintara-demo.ch', figures);
     await waitFor(() => expect(figure('kpi-orders-total')).toBeGreaterThan(0), long);
     expect(figure('kpi-customers')).toBe(0);
@@ -145,11 +149,27 @@ describe('the dashboard', () => {
     expect(asked('/api/v1/subscriptions')).toHaveLength(subscriptionsAsked);
   });
 
+  it("opens today's appointment and a new one in the calendar's own sheets", async () => {
+    await showDashboard('admin@quintara-demo.ch', [
+      { id: 'calendar-today', x: 0, y: 0, w: 60, h: 8 },
+      { id: 'action-new-appointment', x: 0, y: 8, w: 15, h: 3 },
+    ]);
+    await userEvent.click(
+      await within(tile('calendar-today')).findByText('Besprechung Offerte Gasthof Löwen', {}, long),
+    );
+    expect(await screen.findByTestId('appointment-detail-title', {}, long)).toBeInTheDocument();
+    act(() => closeAllPopups());
+
+    await userEvent.click(within(tile('action-new-appointment')).getByRole('button'));
+    expect(await screen.findByTestId('create-appointment-sheet', {}, long)).toBeInTheDocument();
+  });
+
   it('offers in the library what is placed, once or several times, and follows the draft', async () => {
     await showDashboard('admin@quintara-demo.ch', [{ id: 'welcome', x: 0, y: 0, w: 60, h: 4 }]);
     await waitFor(() => expect(screen.getByTestId('dash-edit-start')).toBeEnabled(), long);
     await userEvent.click(screen.getByTestId('dash-edit-start'));
-    await userEvent.click(screen.getByTestId('dash-edit-add'));
+    // Edit mode's code loads with its first use.
+    await userEvent.click(await screen.findByTestId('dash-edit-add', {}, long));
     const sheet = await screen.findByTestId('dash-library-sheet');
     const item = (id: string) => within(sheet).getByTestId(`dash-library-item-${id}`);
 

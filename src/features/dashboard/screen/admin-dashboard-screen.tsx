@@ -8,17 +8,16 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { useObservable } from '../../../core/utils/observable';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
 import { dashLayoutProvider, useDashLayoutNotifier } from '../dashboard-api';
-import { DashErrorBox } from '../kit/dash-views';
+import { DashErrorBox, DashLoading } from '../kit/dash-views';
 import { dt } from '../kit/dash-texts';
 import { effectiveDashWidgets } from '../model/dash-effective';
 import type { DashboardPeriod } from '../stats/dashboard-period';
 import { dashboardPeriodStore, dashboardProvider, useDashboardNotifier } from '../stats/dashboard-provider';
 import type { DashboardStats } from '../stats/dashboard-stats';
 import type { DashViewCtx } from '../widgets/dash-view-ctx';
-import { DashboardEditList } from './dashboard-edit-list';
 import { DashboardGridView } from './dashboard-grid-view';
 import { DashboardHeader } from './dashboard-header';
-import { invalidateDashboardCards, refreshDashboard } from './dashboard-refresh';
+import { invalidateDashboardGets, refreshDashboard } from './dashboard-refresh';
 import { MyJobsTile } from './my-jobs-tile';
 import { followsPeriod, needsStats, visibleWidgets } from './phone-grid';
 import { useDashboardEdit } from './use-dashboard-edit';
@@ -29,10 +28,10 @@ function WithStats({
   children,
 }: {
   period: DashboardPeriod;
-  children: (stats: DashboardStats | null, error: unknown) => ReactNode;
+  children: (stats: DashboardStats | null, error: unknown, loading: boolean) => ReactNode;
 }) {
   const query = useQuery({ ...dashboardProvider(period), placeholderData: keepPreviousData });
-  return <>{children(query.data ?? null, query.error ?? null)}</>;
+  return <>{children(query.data ?? null, query.error ?? null, query.isFetching)}</>;
 }
 
 function DashboardPage({ user }: { user: UserModel }) {
@@ -52,11 +51,11 @@ function DashboardPage({ user }: { user: UserModel }) {
 
   const onPeriod = async (next: DashboardPeriod) => {
     await statsNotifier.setPeriod(next);
-    // Finance cards that follow the period ask again.
-    invalidateDashboardCards(client);
+    // Finance cards that follow the period ask again; custom charts keep their records.
+    invalidateDashboardGets(client);
   };
 
-  const body = (stats: DashboardStats | null, statsError: unknown) => {
+  const body = (stats: DashboardStats | null, statsError: unknown, statsLoading = false) => {
     const ctx: DashViewCtx = { user, stats, statsError, period };
     if (visible.length === 0) {
       return (
@@ -74,8 +73,10 @@ function DashboardPage({ user }: { user: UserModel }) {
       );
     }
     if (editing) {
+      const EditList = edit.EditList;
+      if (EditList === null) return <DashLoading />;
       return (
-        <DashboardEditList
+        <EditList
           entries={visible}
           onReorder={edit.reorder}
           onRemove={edit.remove}
@@ -84,7 +85,7 @@ function DashboardPage({ user }: { user: UserModel }) {
         />
       );
     }
-    return <DashboardGridView entries={visible} ctx={ctx} />;
+    return <DashboardGridView entries={visible} ctx={ctx} statsLoading={statsLoading} />;
   };
 
   return (
@@ -97,7 +98,7 @@ function DashboardPage({ user }: { user: UserModel }) {
           user={user}
           editing={editing}
           saving={saving}
-          layoutLoading={!hasLayout}
+          layoutLoading={!hasLayout || edit.starting}
           showPeriod={followsPeriod(visible)}
           period={period}
           onPeriod={(p) => void onPeriod(p)}

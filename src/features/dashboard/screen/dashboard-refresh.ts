@@ -2,6 +2,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { dashKeys, DashLayoutNotifier } from '../dashboard-api';
 import { DashboardNotifier } from '../stats/dashboard-provider';
 
+/** Every GET of the cards asked again as they want it: the finance cards follow a new period. */
+export function invalidateDashboardGets(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: dashKeys.allGets });
+}
+
 /** Every card's request dropped and asked again as the cards want it (the statistics apart). */
 export function invalidateDashboardCards(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: dashKeys.allGets });

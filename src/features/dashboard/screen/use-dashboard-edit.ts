@@ -9,27 +9,34 @@ import { allowedDashWidgets } from '../model/dash-access';
 import { customListTypeId, kDashWidgetsById } from '../model/dash-catalogue';
 import { dashTypeOf, type DashEntry } from '../model/dash-entry';
 import { buildDefaultDashWidgets } from '../model/dash-templates';
-import { showCustomListSheet } from '../sheets/custom-list-sheet';
-import { showDashSettingsSheet } from '../sheets/fixed-settings-sheet';
-import { showDashLibrarySheet } from '../sheets/library-sheet';
 import { isPhoneShown } from '../widgets/dash-actions';
+import { loadCode } from '../widgets/load-code';
 import { DashboardEditStore, maxDashEntries } from './dashboard-edit-state';
 import { replaceSnack } from './dashboard-snack';
 import { visibleWidgets } from './phone-grid';
 import { confirmDashboardReset } from './reset-dialog';
 
+// Edit mode's list and sheets come with the first edit, so the dashboard loads without them.
+const editSheets = () => loadCode(() => import('../sheets/edit-sheets'));
+const editList = () => loadCode(() => import('./dashboard-edit-list'));
+
+export type EditListView = Awaited<ReturnType<typeof editList>>['DashboardEditList'];
+
 /** Edit mode of one dashboard page: the draft and its operations. */
 export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
   const [store] = useState(() => new DashboardEditStore());
   const state = useObservable(store.state);
+  const [list, setList] = useState<EditListView | null>(null);
   const layout = useDashLayoutNotifier();
 
   const configure = useAction(async (scope, entry: DashEntry) => {
     const def = kDashWidgetsById.get(dashTypeOf(entry.id));
     if (def === undefined) return;
+    const sheets = await editSheets();
+    if (!scope.mounted) return;
     const result = def.customList
-      ? await showCustomListSheet(entry)
-      : await showDashSettingsSheet(def, entry);
+      ? await sheets.showCustomListSheet(entry)
+      : await sheets.showDashSettingsSheet(def, entry);
     if (result === undefined || !scope.mounted) return;
     store.dispatch({ type: 'configure', id: entry.id, settings: result });
   });
@@ -47,16 +54,18 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
     if (added !== undefined) await configure.run(added);
   };
 
-  const openLibrary = () => {
+  const openLibrary = useAction(async (scope) => {
     const defs = allowedDashWidgets(user).filter((def) => isPhoneShown(def.id, def.kind));
-    void showDashLibrarySheet(
+    const sheets = await editSheets();
+    if (!scope.mounted) return;
+    await sheets.showDashLibrarySheet(
       store.draft,
       add,
       (typeId) => store.dispatch({ type: 'removeType', typeId }),
       defs,
       store.saving,
     );
-  };
+  });
 
   const confirmReset = useAction(async (scope) => {
     if (!(await confirmDashboardReset()) || !scope.mounted) return;
@@ -79,11 +88,21 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
     }
   });
 
+  // Edit mode starts once its list is there; a failed load leaves the page as it was.
+  const start = useAction(async (scope) => {
+    const module = await editList();
+    if (!scope.mounted) return;
+    setList(() => module.DashboardEditList);
+    store.dispatch({ type: 'start', saved: saved() });
+  });
+
   return {
     state,
-    start: () => store.dispatch({ type: 'start', saved: saved() }),
+    EditList: list,
+    starting: start.busy,
+    start: () => void start.run(),
     cancel: () => store.dispatch({ type: 'cancel' }),
-    openLibrary,
+    openLibrary: () => void openLibrary.run(),
     remove: (id: string) => store.dispatch({ type: 'remove', id }),
     reorder: (from: number, to: number) =>
       store.dispatch({

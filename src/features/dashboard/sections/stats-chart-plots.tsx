@@ -7,7 +7,9 @@ import { withAlpha, type AppColor } from '../../../core/theme/app-colors';
 import { SectionColours } from './section-colours';
 
 // The statistics charts drawn by the chart library; loaded with the first chart that has
-// data (the chart library is in the same lazy chunk as the custom charts).
+// data (the chart library is in the same lazy chunk as the custom charts). They draw at
+// once, without the library's grow-in: a dashboard of several charts would spend its first
+// second animating them.
 
 const plotStyle = {
   '& .MuiChartsAxis-left .MuiChartsAxis-tickLabel': { display: 'none' },
@@ -47,6 +49,7 @@ export function OrdersColumnsPlot({
   return (
     <Box data-testid="dash-orders-columns" data-top={top}>
       <BarChart
+        skipAnimation
         height={160}
         hideLegend
         borderRadius={3}
@@ -80,6 +83,7 @@ export function RevenueLinePlot({
   return (
     <Box data-testid="dash-revenue-line" data-top={top} data-step={step} data-labelled={labelled.join(',')}>
       <LineChart
+        skipAnimation
         height={160}
         hideLegend
         grid={{ horizontal: true }}
@@ -120,6 +124,7 @@ export function DonutPlot({
   return (
     <Box data-testid="dash-donut" sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
       <PieChart
+        skipAnimation
         width={size}
         height={size}
         hideLegend

@@ -6,7 +6,7 @@ import PersonAddAltOutlinedIcon from '@mui/icons-material/PersonAddAltOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AppNavigation } from '../../../core/navigation/app-navigation';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { showCreateAppointmentSheet } from '../../calendar';
+import { openCalendarSheet } from './calendar-sheets';
 
 // The quick actions the phone can run; the catalogue's others stay in the stored layout unseen.
 
@@ -19,7 +19,10 @@ export const kDashActions: ReadonlyMap<string, DashAction> = new Map<string, Das
   ['action-new-order', { icon: AddIcon, run: (n) => void n.push(AppRoutes.orderCreate()) }],
   [
     'action-new-appointment',
-    { icon: EventAvailableIcon, run: () => void showCreateAppointmentSheet(new Date()) },
+    {
+      icon: EventAvailableIcon,
+      run: () => openCalendarSheet((c) => c.showCreateAppointmentSheet(new Date())),
+    },
   ],
   [
     'action-scan-receipt',

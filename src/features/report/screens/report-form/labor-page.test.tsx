@@ -1,6 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns';
+import { de } from 'date-fns/locale';
 import { createReport } from '../../../../../fake-server/report-store';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { SessionScope } from '../../../../core/session/session-scope';
@@ -9,6 +11,7 @@ import { renderRoute } from '../../../../testing/render-route';
 import { OvernightNotice, overnightNoticeProvider } from '../../providers/overnight-notices';
 import { reportDraftProvider } from '../../providers/report-draft-provider';
 import { rateTypesPath } from '../../providers/rate-types-provider';
+import { laborDayRange } from '../../widgets/add-labor-sheet';
 import {
   initFormTranslations,
   inputOf,
@@ -127,5 +130,37 @@ describe('the labour page and sheet', () => {
     expect(notifier.state.laborEntries.map((l) => l.date)).toEqual(['2025-03-04']);
     expect(notices.notices.map((n) => n.kind)).toEqual(['workCheck']);
     expect(screen.queryByTestId('overnight-notice-travel')).toBeNull();
+  });
+
+  it('opens the day picker inside its range for an old line, and keeps the stored day until one is picked', async () => {
+    const { notifier } = await formAt(3, {
+      laborEntries: [{ type: 'Arbeit', hours: 1, rate: 135, date: '2019-05-10', rateSource: 'custom' }],
+    });
+    await userEvent.click(await screen.findByTestId('labor-entry-tile'));
+    const s = await sheet();
+    const day = await s.findByTestId('labor-date-button');
+    expect(day).toHaveTextContent('Datum: 10.05.2019');
+    await userEvent.click(day);
+    const { min } = laborDayRange();
+    const dialog = await screen.findByRole('dialog', { name: /./ });
+    expect(
+      within(dialog).getByText(format(min, 'LLLL yyyy', { locale: de }), { exact: false }),
+    ).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByText('Abbrechen'));
+    await waitFor(() => expect(screen.queryByText(format(min, 'LLLL yyyy', { locale: de }))).toBeNull());
+    expect(day).toHaveTextContent('Datum: 10.05.2019');
+    await userEvent.click(s.getByTestId('labor-save-button'));
+    await waitFor(() => expect(screen.queryByTestId('add-labor-sheet')).toBeNull());
+    expect(notifier.state.laborEntries[0]?.date).toBe('2019-05-10');
+
+    await userEvent.click(screen.getByTestId('labor-entry-tile'));
+    const again = await sheet();
+    await userEvent.click(await again.findByTestId('labor-date-button'));
+    const picker = await screen.findByRole('dialog', { name: /./ });
+    await userEvent.click(within(picker).getByRole('gridcell', { name: '15' }));
+    await userEvent.click(within(picker).getByText('OK'));
+    expect(again.getByTestId('labor-date-button')).toHaveTextContent(
+      `Datum: ${format(new Date(min.getFullYear(), 0, 15), 'dd.MM.yyyy')}`,
+    );
   });
 });

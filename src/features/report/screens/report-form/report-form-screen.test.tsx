@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
 import { createReport, reportArea } from '../../../../../fake-server/report-store';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { snackQueue } from '../../../../core/services/snackbar-service';
@@ -49,6 +50,10 @@ async function openForm(location: string) {
   return rendered;
 }
 
+const findInput = async (testId: string) => {
+  await screen.findByTestId(testId);
+  return inputOf(testId);
+};
 const label = (page: number) => screen.getByTestId(`report-page-label-${page}`);
 const snacks = () => snackQueue.value.map((s) => [s.kind, s.message]);
 
@@ -73,6 +78,25 @@ describe('the report form', () => {
     const [report] = reportsOf(orderId);
     expect(report?.workDescription).toBe('Brenner gereinigt');
     expect(router.router.state.location.search).toBe(`?reportId=${String(report?._id)}`);
+  });
+
+  it('says in at most three lines why save-and-sign failed, and stays on the review', async () => {
+    const { orderId } = await technician();
+    const { router } = await openForm(AppRoutes.reportForm(orderId));
+    await userEvent.type(await findInput('report-description-field'), 'Brenner gereinigt');
+    await userEvent.click(label(5));
+    await screen.findByTestId('report-review-page');
+    await backend.control.setUnreachable(true);
+    await userEvent.click(screen.getByTestId('report-finish-button'));
+    await waitFor(() => expect(snackQueue.value).toHaveLength(1));
+    expect(snackQueue.value[0]).toMatchObject({
+      kind: 'error',
+      message: i18next.t('common.offlineError'),
+      maxLines: 3,
+    });
+    expect(screen.getByTestId('report-review-page')).toBeInTheDocument();
+    expect(router.router.state.location.pathname).toBe(`/report/${orderId}`);
+    expect(screen.getByTestId('report-finish-button')).toBeEnabled();
   });
 
   it('passes a build year loaded from the draft and blocks one typed out of range', async () => {
@@ -243,5 +267,34 @@ describe('the office form', () => {
     });
     expect(await ReportDraftStore.exists(orderId, office.id)).toBe(false);
     await waitFor(() => expect(router.router.state.location.pathname).not.toBe(`/report/${orderId}`));
+  });
+  it('asks before edits of the office copy are left behind, and not without them', async () => {
+    const { orderId, reportId } = await officeDraft('Service');
+    const { router } = await renderRoute(AppRoutes.dashboard());
+    const location = AppRoutes.reportForm(orderId, { adminReportId: reportId });
+    const open = async () => {
+      await act(async () => void router.push(location));
+      await waitFor(() => expect(inputOf('report-description-field').value).toBe('Service'));
+    };
+    const back = () => userEvent.click(screen.getByRole('button', { name: /^(Zurück|shell\.back)$/ }));
+    const onForm = () => router.router.state.location.pathname === `/report/${orderId}`;
+
+    await open();
+    await back();
+    await waitFor(() => expect(onForm()).toBe(false));
+    expect(screen.queryByText('Änderungen verwerfen?')).toBeNull();
+
+    await open();
+    await userEvent.type(inputOf('report-description-field'), ' und Brenner gereinigt');
+    await back();
+    await userEvent.click(await screen.findByText('Abbrechen'));
+    await waitFor(() => expect(screen.queryByText('Änderungen verwerfen?')).toBeNull());
+    expect(onForm()).toBe(true);
+    expect(inputOf('report-description-field').value).toBe('Service und Brenner gereinigt');
+
+    await back();
+    await userEvent.click(await screen.findByTestId('confirm-danger-ok'));
+    await waitFor(() => expect(onForm()).toBe(false));
+    expect(backend.control.requests({ method: 'PUT', path: `/api/v1/reports/${reportId}` })).toHaveLength(0);
   });
 });

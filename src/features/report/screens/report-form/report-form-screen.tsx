@@ -7,6 +7,7 @@ import { parseIsoDate } from '../../../../core/models/json';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { useLeaveGuard } from '../../../../core/navigation/leave-guard';
+import { extractMessage } from '../../../../core/services/api-service-messages';
 import { showErrorSnack } from '../../../../core/services/snackbar-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
@@ -197,11 +198,13 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
     return true;
   };
 
+  // A failed save says why in at most three lines; the draft and the page stay.
+  const saveFailed = { onError: (error: unknown) => showErrorSnack(extractMessage(error), { maxLines: 3 }) };
   const saveAndSign = useAction(async (scope) => {
     if (!validateBeforeSubmit()) return;
     const reportId = await notifier.saveDraft();
     if (scope.mounted) void navigation.push(AppRoutes.reportSignature(orderId, { reportId }));
-  });
+  }, saveFailed);
   const saveAdmin = useAction(async (scope) => {
     if (!validateBeforeSubmit()) return;
     await notifier.saveDraft();
@@ -210,7 +213,7 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
     if (adminReportId) void client.invalidateQueries({ queryKey: orderKeys.report(adminReportId) });
     baseline.current = snapshot();
     setClosing(true);
-  });
+  }, saveFailed);
   const finish = office ? saveAdmin : saveAndSign;
 
   const pages = [

@@ -1,0 +1,142 @@
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { benchOrders } from './pages/orders-fixture';
+import { median } from './report-sync-figure';
+
+const keystrokes = 30;
+const cardCount = 50;
+// Chips tapped in turn; each answer is a fresh list of 50 cards.
+const chips = ['scheduled', 'assigned', 'in_progress', 'completed', 'draft', 'cancelled', 'overdue', 'all'];
+const taps = 15;
+
+type BenchWindow = {
+  benchReady: Promise<void>;
+  benchArmKey: () => void;
+  benchArmTap: (status: string, count: number) => void;
+  benchResult: () => Promise<number>;
+};
+
+function answer(url: URL): unknown {
+  const path = url.pathname;
+  if (path === '/api/v1/orders') {
+    const tag = url.searchParams.get('overdue') ? 'overdue' : (url.searchParams.get('status') ?? 'all');
+    return { success: true, data: benchOrders(tag, cardCount) };
+  }
+  if (path === '/api/v1/settings/pikett')
+    return { success: true, data: { weekdayPercent: 50, sundayPercent: 100, startHour: 17 } };
+  return { success: true, data: [] };
+}
+
+async function open(page: Page, base: string, screen: string): Promise<void> {
+  await page.goto(`${base}/bench/pages/orders.html?screen=${screen}`);
+  await page.evaluate(() => (window as unknown as BenchWindow).benchReady);
+}
+
+/**
+ * The office's orders at 4x CPU throttling, phone viewport: a keystroke in the description of a
+ * filled edit form, from its keydown until the frame after it is drawn, and a status chip tap
+ * until the 50 cards of its immediate answer are drawn.
+ */
+export default async function bench() {
+  const outDir = join(tmpdir(), `quintara-orders-bench-${process.pid}`);
+  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
+  await build({
+    root: process.cwd(),
+    logLevel: 'error',
+    mode: 'production',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(process.cwd(), 'bench/pages/orders.html') },
+    },
+  });
+  const server = await preview({
+    root: process.cwd(),
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.route('**/api/v1/**', (route) => {
+      const body = answer(new URL(route.request().url()));
+      void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    });
+    const cdp = await context.newCDPSession(page);
+    const rate = Number(process.env.BENCH_RATE ?? 4);
+
+    await open(page, base, 'edit');
+    const description = page
+      .getByTestId('order-description-field')
+      .locator('textarea:not([aria-hidden])')
+      .first();
+    await description.waitFor();
+    await page.waitForFunction(() => (document.querySelector('textarea')?.value.length ?? 0) > 100);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const type = async (field: Locator) => {
+      await field.focus();
+      await page.keyboard.press('End');
+      const times: number[] = [];
+      for (let i = 0; i < keystrokes; i++) {
+        await page.evaluate(() => (window as unknown as BenchWindow).benchArmKey());
+        await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+        times.push(await page.evaluate(() => (window as unknown as BenchWindow).benchResult()));
+      }
+      return times;
+    };
+    // The same keystroke in a bare input beside the form: what the browser and machine cost alone.
+    const floor = median(await type(page.getByTestId('calibration')));
+    const typing = await type(description);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await open(page, base, 'list');
+    await page
+      .locator('[data-testid^="order-card-all-"]')
+      .nth(cardCount - 1)
+      .waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const tapping: number[] = [];
+    for (let i = 0; i < taps; i++) {
+      const chip = chips[i % chips.length]!;
+      await page.evaluate(
+        ([status, count]) => (window as unknown as BenchWindow).benchArmTap(status, count),
+        [chip, cardCount] as const,
+      );
+      await page.getByTestId(`order-chip-${chip}`).click();
+      tapping.push(await page.evaluate(() => (window as unknown as BenchWindow).benchResult()));
+    }
+
+    const round = (ms: number) => Math.round(ms * 10) / 10;
+    return [
+      {
+        name: 'Order form: a keystroke in the description of a filled edit form (4x CPU throttling, median)',
+        value: round(median(typing)),
+        unit: 'ms',
+        budget: 30,
+        note: `${keystrokes} keystrokes, from keydown to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+      },
+      {
+        name: 'Order list: a status chip tap until the 50 cards of an immediate answer are drawn (4x CPU throttling, median)',
+        value: round(median(tapping)),
+        unit: 'ms',
+        budget: 250,
+        note: `${taps} taps over ${chips.length} chips; ${tapping.map(Math.round).join('/')} ms`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,122 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import i18next from 'i18next';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { Outlet, RouterProvider } from 'react-router';
+import common from '../../i18n/common.json';
+import kit from '../../i18n/kit.json';
+import orderTypes from '../../i18n/order-types.json';
+import orders from '../../i18n/orders.json';
+import shared from '../../i18n/orders-shared.json';
+import { setApiOriginOverride } from '../../src/core/constants/api-origin';
+import { OrderModel } from '../../src/core/models/order-model';
+import { UserModel } from '../../src/core/models/user-model';
+import { AppNavigatorContext } from '../../src/core/navigation/app-navigation';
+import { createSessionQueryClient } from '../../src/core/session/session-scope';
+import { sessionUser } from '../../src/core/session/session-user';
+import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
+import { AdminOrdersScreen } from '../../src/features/orders/admin-orders-screen';
+import { OrderCreateScreen } from '../../src/features/orders/order-create-screen';
+import { AppRouter } from '../../src/router/app-router';
+import { benchOrder } from './orders-fixture';
+
+// Every request goes to this page's origin, where the bench answers it.
+setApiOriginOverride(() => window.location.origin);
+sessionUser.set(
+  UserModel.fromJson({
+    _id: 'u-bench',
+    firstName: 'Sandra',
+    lastName: 'Keller',
+    role: { slug: 'admin', name: 'Administrator' },
+  }),
+);
+
+type Fragment = Record<string, Record<string, string>>;
+const de: Record<string, string> = {};
+for (const fragment of [orders, shared, orderTypes, kit, common] as Fragment[])
+  for (const [key, texts] of Object.entries(fragment)) if (texts.de) de[key] = texts.de;
+
+async function start(): Promise<void> {
+  await i18next.use(initReactI18next).init({
+    lng: 'de',
+    resources: { de: { translation: de } },
+    keySeparator: false,
+    interpolation: { escapeValue: false },
+  });
+  const screen = new URLSearchParams(window.location.search).get('screen');
+  const order = OrderModel.fromJson(benchOrder(0));
+  const router = new AppRouter(
+    (self) => [
+      {
+        element: (
+          <AppNavigatorContext.Provider value={self}>
+            <Outlet />
+          </AppNavigatorContext.Provider>
+        ),
+        children: [
+          { path: '/admin/orders', element: <AdminOrdersScreen status={null} /> },
+          { path: '/admin/orders/:id/edit', element: <OrderCreateScreen order={order} /> },
+        ],
+      },
+    ],
+    { memoryEntries: [screen === 'edit' ? `/admin/orders/${order.id}/edit` : '/admin/orders'] },
+  );
+  createRoot(document.getElementById('root')!).render(
+    <I18nextProvider i18n={i18next}>
+      <QueryClientProvider client={createSessionQueryClient()}>
+        <AppThemeRoot>
+          <RouterProvider router={router.router} />
+        </AppThemeRoot>
+      </QueryClientProvider>
+    </I18nextProvider>,
+  );
+}
+
+let armed: Promise<number> | null = null;
+
+/** Arms the measurement of the next keystroke: from its keydown until the frame after it is drawn. */
+function armKey(): void {
+  armed = new Promise((resolve) => {
+    window.addEventListener(
+      'keydown',
+      () => {
+        const start = performance.now();
+        window.addEventListener(
+          'input',
+          () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
+          { once: true, capture: true },
+        );
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
+/**
+ * Arms the next tap: from its pointer press until the frame that shows `count` cards of the
+ * answer to `status` (their ids carry it, so the cards shown before do not count).
+ */
+function armTap(status: string, count: number): void {
+  armed = new Promise((resolve) => {
+    window.addEventListener(
+      'pointerdown',
+      () => {
+        const start = performance.now();
+        const check = () => {
+          const cards = document.querySelectorAll(`[data-testid^="order-card-${status}-"]`).length;
+          if (cards === count) setTimeout(() => resolve(performance.now() - start), 0);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      { once: true, capture: true },
+    );
+  });
+}
+
+Object.assign(window, {
+  benchReady: start(),
+  benchArmKey: armKey,
+  benchArmTap: armTap,
+  benchResult: () => armed,
+});

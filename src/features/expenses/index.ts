@@ -1,0 +1,2 @@
+// What other areas may use of the expenses.
+export { expensesPath } from './expenses-path';

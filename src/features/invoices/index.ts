@@ -1,0 +1,2 @@
+// What other areas may use of the invoices.
+export { invoiceKeys } from './invoices-api';

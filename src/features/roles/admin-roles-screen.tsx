@@ -1,0 +1,216 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseIcon from '@mui/icons-material/Close';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SearchIcon from '@mui/icons-material/Search';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import {
+  Box,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { JsonObject } from '../../core/models/json';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { Formatters } from '../../core/utils/formatters';
+import {
+  simpleListProvider,
+  simpleListSearch,
+  useSimpleListNotifier,
+} from '../../shared/providers/simple-list-provider';
+import { showChoiceSheet, type Choice } from '../../shared/widgets/choice-sheet';
+import { DropdownPill } from '../../shared/widgets/common-cards';
+import { EmptyState } from '../../shared/widgets/empty-state';
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { permissionsSummary } from './role-matrix';
+import { rolesPath } from './roles-api';
+
+function roleIdOf(role: JsonObject): string | null {
+  for (const key of ['_id', 'id']) {
+    const value = role[key];
+    if (typeof value === 'string' && value !== '') return value;
+    if (typeof value === 'number') return String(value);
+  }
+  return null;
+}
+
+/** The shown name: the role's translated or stored name, else its slug. */
+export function roleListName(role: JsonObject): string {
+  const name = Formatters.roleName(role);
+  if (name !== '') return name;
+  return typeof role.slug === 'string' ? role.slug : '';
+}
+
+function RoleRow({ role, onOpen }: { role: JsonObject; onOpen: (id: string) => void }) {
+  const { t } = useTranslation();
+  const id = roleIdOf(role);
+  const summary = permissionsSummary(role);
+  return (
+    <ButtonBase
+      disabled={id === null}
+      onClick={id === null ? undefined : () => onOpen(id)}
+      data-testid={id === null ? 'role-row' : `role-row-${id}`}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        width: '100%',
+        textAlign: 'left',
+        p: '12px',
+        borderRadius: '12px',
+        border: `1px solid ${AppColors.border}`,
+        bgcolor: AppColors.surface,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '10px',
+          bgcolor: withAlpha(AppColors.accent, 26),
+          color: AppColors.accent,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ShieldOutlined />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={AppTextStyles.titleMedium} data-testid="role-name">
+          {roleListName(role)}
+        </Typography>
+        {summary !== null ? (
+          <Typography noWrap sx={AppTextStyles.caption} data-testid="role-summary">
+            {t('roles.permissionsSummary', summary)}
+          </Typography>
+        ) : null}
+      </Box>
+      <ChevronRightRounded sx={{ color: AppColors.textMuted }} />
+    </ButtonBase>
+  );
+}
+
+/** Every role, searched on the server and narrowed to system or custom roles on the device. */
+export function AdminRolesScreen() {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const notifier = useSimpleListNotifier(rolesPath);
+  const list = useQuery(simpleListProvider(rolesPath));
+  // The field shows the search the shared list was loaded with.
+  const [text, setText] = useState(() => simpleListSearch(rolesPath) ?? '');
+  const [system, setSystem] = useState<boolean | null>(null);
+
+  const apply = (next: string) => {
+    const search = next.trim();
+    void notifier.filter(search === '' ? null : search);
+  };
+  const onChange = (next: string) => {
+    setText(next);
+    apply(next);
+  };
+  const pickType = async () => {
+    const choices: Choice<boolean | null>[] = [
+      { value: null, label: t('roles.filters.allTypes') },
+      { value: true, label: t('roles.detail.systemRole') },
+      { value: false, label: t('roles.detail.customRole') },
+    ];
+    const chosen = await showChoiceSheet(choices, system, 'role-type-choice');
+    if (chosen) setSystem(chosen.value);
+  };
+  const open = (id: string) => void navigation.push(AppRoutes.roleDetail(id));
+
+  let body;
+  if (list.status === 'pending') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
+      </Box>
+    );
+  } else if (list.status === 'error') {
+    body = <LoadErrorView error={list.error} onRetry={() => void notifier.refresh()} />;
+  } else {
+    const shown = list.data.filter((role) => system === null || (role.isSystem === true) === system);
+    body =
+      shown.length === 0 ? (
+        <EmptyState icon={<ShieldOutlined />} title={t('common.noResults')} />
+      ) : (
+        <Box sx={{ px: '16px', pt: '8px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {shown.map((role, i) => (
+            <RoleRow key={roleIdOf(role) ?? `#${i}`} role={role} onOpen={open} />
+          ))}
+        </Box>
+      );
+  }
+
+  const typeLabel =
+    system === null
+      ? t('roles.filters.allTypes')
+      : t(system ? 'roles.detail.systemRole' : 'roles.detail.customRole');
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
+      <PageAppBar
+        title={t('nav.roles')}
+        actions={
+          <IconButton
+            onClick={() => void notifier.refresh()}
+            aria-label={t('common.refresh')}
+            data-testid="roles-refresh"
+          >
+            <RefreshRounded />
+          </IconButton>
+        }
+      />
+      <Box sx={{ px: '16px', pt: '12px' }}>
+        <TextField
+          value={text}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={t('common.search')}
+          fullWidth
+          size="small"
+          slotProps={{
+            htmlInput: {
+              'aria-label': t('common.search'),
+              enterKeyHint: 'search',
+              'data-testid': 'role-search',
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon fontSize="small" />
+                </InputAdornment>
+              ),
+              endAdornment: text ? (
+                <InputAdornment position="end">
+                  <IconButton size="small" onClick={() => onChange('')} aria-label={t('common.clearSearch')}>
+                    <CloseIcon fontSize="small" />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+        />
+      </Box>
+      <Box
+        sx={{ px: '16px', py: '10px', display: 'flex', '& > *': { flex: 1 } }}
+        data-testid="role-type-pill"
+      >
+        <DropdownPill icon={<TuneIcon />} label={typeLabel} onTap={() => void pickType()} />
+      </Box>
+      <PullToRefresh onRefresh={() => notifier.refresh()}>{body}</PullToRefresh>
+    </Box>
+  );
+}

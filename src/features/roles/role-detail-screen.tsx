@@ -1,0 +1,254 @@
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Role, RoleAction } from '../../core/models/user-model';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { useLeaveGuard } from '../../core/navigation/leave-guard';
+import { ApiService } from '../../core/services/api-service';
+import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
+import { useSessionUser } from '../../core/session/session-user';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { Formatters } from '../../core/utils/formatters';
+import { tr } from '../../core/utils/translate';
+import { useAction } from '../../shared/providers/use-action';
+import { AppButton } from '../../shared/widgets/app-button';
+import { Pill, Section } from '../../shared/widgets/detail-sections';
+import { showConfirmDialog } from '../../shared/widgets/dialogs';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { PagePermissionCard, PermissionMatrixHeader } from './permission-matrix';
+import { grantedCount } from './role-matrix';
+import { RoleDetailNotifier, roleDetailProvider } from './roles-api';
+
+export function roleLabel(role: Role): string {
+  return Formatters.roleName({ slug: role.slug, name: role.name });
+}
+
+function askDiscard(): Promise<boolean> {
+  return showConfirmDialog({
+    title: tr('roles.detail.discardTitle'),
+    message: tr('roles.detail.discardMessage'),
+    confirmLabel: tr('roles.detail.discard'),
+    destructive: true,
+  });
+}
+
+function RoleHeaderCard({ role }: { role: Role }) {
+  const { t } = useTranslation();
+  const blue = AppColors.isLight ? '#1D4ED8' : '#3B82F6';
+  return (
+    <Section testId="role-header">
+      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '12px',
+            bgcolor: AppColors.accentSoft,
+            color: AppColors.accent,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ShieldOutlined />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h2" sx={{ ...AppTextStyles.headlineSmall, overflowWrap: 'anywhere' }}>
+            {roleLabel(role)}
+          </Typography>
+          <Typography sx={{ ...AppTextStyles.mono, fontSize: 12, color: AppColors.textMuted }}>
+            {role.slug}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
+        {role.isSystem ? (
+          <Pill
+            label={t('roles.detail.systemRole')}
+            color={blue}
+            icon={<LockOutlined />}
+            testId="role-type"
+          />
+        ) : (
+          <Pill
+            label={t('roles.detail.customRole')}
+            color={AppColors.accent}
+            icon={<TuneIcon />}
+            testId="role-type"
+          />
+        )}
+        {role.isActive ? (
+          <Pill
+            label={t('roles.detail.active')}
+            color={AppColors.success}
+            icon={<CheckCircleOutlineRounded />}
+          />
+        ) : (
+          <Pill label={t('roles.detail.inactive')} color={AppColors.textMuted} icon={<CancelOutlined />} />
+        )}
+        <Pill
+          label={t('roles.detail.usersAssigned', { count: role.userCount })}
+          color={AppColors.textMuted}
+          icon={<PeopleOutlineRounded />}
+        />
+      </Box>
+      {role.description !== '' ? (
+        <Typography sx={AppTextStyles.bodySmall}>{role.description}</Typography>
+      ) : null}
+    </Section>
+  );
+}
+
+/** One role's header and its matrix of 24 pages by four actions, saved in one request. */
+export function RoleDetailScreen({ roleId }: { roleId: string }) {
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const navigation = useAppNavigation();
+  const me = useSessionUser();
+  const query = useQuery(roleDetailProvider(roleId));
+  const notifier = useMemo(() => new RoleDetailNotifier(client, roleId), [client, roleId]);
+  const dirty = query.data?.dirty ?? false;
+  const mayEdit = me?.can('roles', 'update') ?? false;
+
+  // Discarded edits are forgotten once the page is gone, so the next visit shows the stored role.
+  const discarded = useRef(false);
+  useEffect(
+    () => () => {
+      if (discarded.current) notifier.forget();
+    },
+    [notifier],
+  );
+  const confirmDiscard = useCallback(async () => {
+    const yes = await askDiscard();
+    if (yes) discarded.current = true;
+    return yes;
+  }, []);
+  useLeaveGuard(dirty, confirmDiscard);
+
+  const back = async () => {
+    if (navigation.canPop()) return navigation.pop();
+    // Nothing below: going to the list is not held by the guard, so it asks here.
+    if (dirty && !(await confirmDiscard())) return;
+    navigation.go(AppRoutes.roleList());
+  };
+
+  const save = useAction(
+    async (scope) => {
+      await notifier.save();
+      if (scope.mounted) showSuccessSnack(t('roles.detail.saveSuccess'));
+    },
+    { onError: (error) => showErrorSnack(ApiService.extractMessage(error)) },
+  );
+  const onToggle = useCallback(
+    (page: string, action: RoleAction) => notifier.togglePermission(page, action),
+    [notifier],
+  );
+
+  let body;
+  if (query.status === 'pending') {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
+      </Box>
+    );
+  } else if (query.status === 'error') {
+    body = (
+      <Box sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+        <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 40 }} />
+        <Typography sx={AppTextStyles.titleMedium}>{t('roles.detail.loadError')}</Typography>
+        <Typography sx={{ ...AppTextStyles.bodySmall, textAlign: 'center' }}>
+          {ApiService.extractMessage(query.error)}
+        </Typography>
+        <Button variant="text" onClick={() => void notifier.refresh()} sx={{ width: 'auto' }}>
+          {t('common.retry')}
+        </Button>
+      </Box>
+    );
+  } else {
+    const { role } = query.data;
+    body = (
+      <Box
+        sx={{ p: '16px', pb: dirty ? '96px' : '24px', maxWidth: 760, mx: 'auto' }}
+        data-testid="role-detail"
+      >
+        <RoleHeaderCard role={role} />
+        <Box sx={{ height: 20 }} />
+        <PermissionMatrixHeader
+          granted={grantedCount(role)}
+          total={4 * role.permissions.length}
+          onToggleAll={mayEdit ? () => notifier.toggleAll() : null}
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '8px' }}>
+          {role.permissions.map((permission) => (
+            <PagePermissionCard
+              key={permission.page}
+              permission={permission}
+              onToggle={mayEdit ? onToggle : null}
+            />
+          ))}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: AppColors.background,
+      }}
+    >
+      <PageAppBar
+        title={query.data ? roleLabel(query.data.role) : t('nav.roles')}
+        onBack={() => void back()}
+        actions={
+          <IconButton
+            onClick={() => void notifier.refresh()}
+            aria-label={t('common.refresh')}
+            data-testid="role-refresh"
+          >
+            <RefreshIcon />
+          </IconButton>
+        }
+      />
+      <PullToRefresh onRefresh={() => notifier.refresh()}>{body}</PullToRefresh>
+      {dirty && mayEdit ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            p: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+            bgcolor: AppColors.surface,
+            borderTop: `1px solid ${AppColors.border}`,
+          }}
+        >
+          <AppButton
+            label={t('common.save')}
+            icon={<SaveOutlined />}
+            loading={save.busy}
+            onPressed={() => void save.run()}
+            data-testid="role-save"
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

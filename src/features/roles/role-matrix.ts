@@ -1,0 +1,81 @@
+import { isJsonObject, type JsonObject } from '../../core/models/json';
+import { Role, RolePermission, type RoleAction } from '../../core/models/user-model';
+import { rolePageKeys } from '../../core/models/user-model-role-pages';
+
+/** A role with its permissions, and whether they were changed since the last load or save. */
+export interface RoleDetailState {
+  readonly role: Role;
+  readonly dirty: boolean;
+}
+
+export const roleActions: readonly RoleAction[] = ['read', 'create', 'update', 'delete'];
+
+const noAccess = { read: false, create: false, update: false, delete: false };
+
+/**
+ * The role object with exactly the 24 pages in table order: items of unknown pages dropped,
+ * the last item of a page winning, a missing page without any right.
+ */
+export function withAllPages(role: JsonObject): JsonObject {
+  const raw = role.permissions;
+  if (raw !== undefined && raw !== null && !Array.isArray(raw))
+    throw new TypeError('"permissions" of the role is not a list.');
+  const byPage = new Map<string, JsonObject>();
+  for (const item of raw ?? []) {
+    if (!isJsonObject(item)) continue;
+    const page = typeof item.page === 'string' ? item.page : '';
+    byPage.set(page, item);
+  }
+  return {
+    ...role,
+    permissions: rolePageKeys.map((page) => byPage.get(page) ?? { page, access: { ...noAccess } }),
+  };
+}
+
+/** The role of a detail or save answer: "data" when present (an object), else the body. */
+export function roleOfAnswer(body: unknown): Role {
+  if (!isJsonObject(body)) throw new TypeError('The role answer is not an object.');
+  const data = body.data;
+  if (data !== undefined && !isJsonObject(data))
+    throw new TypeError('"data" of the role answer is not an object.');
+  return Role.fromJson(withAllPages(data ?? body));
+}
+
+export function grantedCount(role: Role): number {
+  return role.permissions.reduce(
+    (sum, p) => sum + roleActions.filter((action) => p.allows(action)).length,
+    0,
+  );
+}
+
+/** Writes need read; revoking read revokes everything. */
+export function togglePermission(permission: RolePermission, action: RoleAction): RolePermission {
+  if (action === 'read') {
+    return permission.read ? permission.copyWith({ ...noAccess }) : permission.copyWith({ read: true });
+  }
+  if (!permission.allows(action)) return permission.copyWith({ read: true, [action]: true });
+  return permission.copyWith({ [action]: false });
+}
+
+/** Every flag on, or (when all are on already) every flag off. */
+export function toggleAll(role: Role): Role {
+  const grant = grantedCount(role) !== 4 * role.permissions.length;
+  const flags = { read: grant, create: grant, update: grant, delete: grant };
+  return role.copyWith(role.permissions.map((p) => p.copyWith(flags)));
+}
+
+export function toggledRole(role: Role, page: string, action: RoleAction): Role {
+  return role.copyWith(role.permissions.map((p) => (p.page === page ? togglePermission(p, action) : p)));
+}
+
+/** "granted of total" for a role object of the list; null without permissions. */
+export function permissionsSummary(role: JsonObject): { granted: number; total: number } | null {
+  const list = role.permissions;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  let granted = 0;
+  for (const item of list) {
+    if (!isJsonObject(item) || !isJsonObject(item.access)) continue;
+    granted += Object.values(item.access).filter((v) => v === true).length;
+  }
+  return { granted, total: 4 * list.length };
+}

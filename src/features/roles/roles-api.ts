@@ -1,0 +1,74 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
+import type { RoleAction } from '../../core/models/user-model';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
+import { roleOfAnswer, toggleAll, toggledRole, type RoleDetailState } from './role-matrix';
+
+export const rolesPath = '/api/v1/roles';
+
+/** The keys of this area's server state; other areas invalidate through these. */
+export const roleKeys = {
+  all: ['roles'] as const,
+  detail: (id: string) => [...roleKeys.all, 'detail', id] as const,
+};
+
+async function fetchRole(id: string): Promise<RoleDetailState> {
+  const answer = await apiServiceProvider().get(ApiConstants.roleById(id));
+  return { role: roleOfAnswer(answer.data), dirty: false };
+}
+
+/** One role with its matrix; its entry, edits included, lives for the session. */
+export function roleDetailProvider(id: string) {
+  return queryOptions({ queryKey: roleKeys.detail(id), queryFn: () => fetchRole(id), ...STALE.session });
+}
+
+/** The edits of one role's matrix: local until saved, in one request. */
+export class RoleDetailNotifier {
+  constructor(
+    private readonly client: QueryClient,
+    readonly id: string,
+  ) {}
+
+  private get key() {
+    return roleKeys.detail(this.id);
+  }
+
+  get value(): RoleDetailState | undefined {
+    return this.client.getQueryData(this.key);
+  }
+
+  private change(next: (state: RoleDetailState) => RoleDetailState['role']): void {
+    // Nothing to change while the role loads or after a failed load.
+    const state = this.value;
+    if (state === undefined) return;
+    this.client.setQueryData(this.key, { role: next(state), dirty: true });
+  }
+
+  togglePermission(page: string, action: RoleAction): void {
+    this.change((state) => toggledRole(state.role, page, action));
+  }
+
+  toggleAll(): void {
+    this.change((state) => toggleAll(state.role));
+  }
+
+  /** Sends all 24 pages; the answer becomes the clean state. A failure leaves the edits. */
+  async save(): Promise<void> {
+    const state = this.value;
+    if (state === undefined) return;
+    const body = { permissions: state.role.permissions.map((p) => p.toJson()) };
+    const answer = await apiServiceProvider().put(ApiConstants.roleById(state.role.id || this.id), body);
+    this.client.setQueryData(this.key, { role: roleOfAnswer(answer.data), dirty: false });
+  }
+
+  /** Loads again, dropping unsaved edits. */
+  async refresh(): Promise<void> {
+    await this.client.resetQueries({ queryKey: this.key, exact: true }).catch(() => undefined);
+  }
+
+  /** Forgets the entry (discarded edits), so the next visit loads the stored role. */
+  forget(): void {
+    this.client.removeQueries({ queryKey: this.key, exact: true });
+  }
+}

@@ -1,0 +1,22 @@
+import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
+import { useTranslation } from 'react-i18next';
+import { SimpleListScreen } from '../../shared/widgets/simple-list-screen';
+import { supplierSubtitle, supplierTitle } from './supplier-rows';
+
+export const suppliersPath = '/api/v1/suppliers';
+const icon = <LocalShippingOutlinedIcon />;
+
+/** The suppliers, searchable, read only. */
+export function AdminSuppliersScreen() {
+  const { t } = useTranslation();
+  return (
+    <SimpleListScreen
+      path={suppliersPath}
+      title={t('nav.suppliers')}
+      icon={icon}
+      searchable
+      titleOf={supplierTitle}
+      subtitleOf={supplierSubtitle}
+    />
+  );
+}

@@ -1,0 +1,275 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import MicRounded from '@mui/icons-material/MicRounded';
+import StopRounded from '@mui/icons-material/StopRounded';
+import { Box, Button, ButtonBase, Chip, CircularProgress, Typography } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TodoItem } from '../../core/models/office-note';
+import { ApiService } from '../../core/services/api-service';
+import { showErrorSnack, showSnack } from '../../core/services/snackbar-service';
+import { useSessionUser } from '../../core/session/session-user';
+import { AppColors } from '../../core/theme/app-colors';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { keyboard } from '../../platform/keyboard';
+import { DictationService } from '../../shared/services/dictation-service';
+import { AppButton } from '../../shared/widgets/app-button';
+import { AppTextField } from '../../shared/widgets/app-text-field';
+import { todoDictatedText, todoMaxLength } from './todo-dictation';
+import {
+  isTodoEditRouteMissing,
+  todoAssigneesProvider,
+  todoEditAvailableProvider,
+  todoKeys,
+  useTodosNotifier,
+} from './todos-api';
+
+function useKeyboardInset(): number {
+  return useSyncExternalStore(
+    (onChange) => keyboard().onInsetChange(onChange),
+    () => keyboard().bottomInset(),
+  );
+}
+
+/** The chosen ids in the order they were chosen, without repeats. */
+function withId(ids: readonly string[], id: string): string[] {
+  return ids.includes(id) ? [...ids] : [...ids, id];
+}
+
+interface AddTodoSheetProps {
+  /** The to-do to change; null writes a new one. */
+  item: TodoItem | null;
+  close: () => void;
+}
+
+/** Writes a new to-do (typed or dictated) or changes one: its text and its people. */
+export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
+  const { t, i18n } = useTranslation();
+  const client = useQueryClient();
+  const notifier = useTodosNotifier();
+  const inset = useKeyboardInset();
+  const user = useSessionUser();
+  const userId = user?.id ?? '';
+  const isEdit = item !== null;
+  const people = useQuery(todoAssigneesProvider());
+
+  const [text, setTextState] = useState(item?.text ?? '');
+  const latestText = useRef(text);
+  const setText = (next: string) => {
+    latestText.current = next;
+    setTextState(next);
+  };
+  const [chosen, setChosen] = useState<string[]>(() => (item ? item.people.map((p) => p.id) : []));
+  const [listening, setListening] = useState(false);
+  const listeningRef = useRef(false);
+  const setListen = (on: boolean) => {
+    listeningRef.current = on;
+    setListening(on);
+  };
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const dictated = useRef(false);
+  const defaultsDecided = useRef(isEdit);
+  const before = useRef('');
+  const shown = useRef(true);
+  const field = useRef<HTMLInputElement | null>(null);
+  const [dictation] = useState(() => new DictationService());
+
+  useEffect(() => {
+    shown.current = true;
+    const ended = () => {
+      if (shown.current && listeningRef.current) setListen(false);
+    };
+    dictation.onDone = ended;
+    dictation.onError = ended;
+    return () => {
+      shown.current = false;
+      void dictation.cancel();
+    };
+  }, [dictation]);
+
+  // The writer is chosen once, when the people first arrive; deselecting stays deselected.
+  useEffect(() => {
+    if (defaultsDecided.current || people.data === undefined) return;
+    defaultsDecided.current = true;
+    if (userId !== '' && people.data.some((p) => p.id === userId)) setChosen((ids) => withId(ids, userId));
+  }, [people.data, userId]);
+
+  const canSubmit = !submitting && text.trim() !== '' && chosen.length > 0;
+
+  const toggleMic = async () => {
+    if (listeningRef.current) {
+      await dictation.stop();
+      if (shown.current) setListen(false);
+      return;
+    }
+    field.current?.blur();
+    before.current = latestText.current.trim();
+    setListen(true);
+    const started = await dictation.start(i18n.language, (words) => {
+      if (!shown.current) return;
+      dictated.current = true;
+      setText(todoDictatedText(before.current, words));
+      requestAnimationFrame(() => {
+        const input = field.current;
+        if (input) input.setSelectionRange(input.value.length, input.value.length);
+      });
+    });
+    if (!started && shown.current) {
+      setListen(false);
+      showSnack(t('todos.dictationUnavailable'));
+    }
+  };
+
+  const submit = async () => {
+    if (submittingRef.current || latestText.current.trim() === '' || chosen.length === 0) return;
+    submittingRef.current = true;
+    // The last words arrive with the stop; they belong to what is saved.
+    if (listeningRef.current) await dictation.stop();
+    if (!shown.current) return;
+    setSubmitting(true);
+    setListen(false);
+    const trimmed = latestText.current.trim();
+    try {
+      if (item === null) await notifier.add(trimmed, chosen, dictated.current);
+      else await notifier.updateTodo(item.id, chosen, trimmed);
+      close();
+      showSnack(t(item === null ? 'todos.added' : 'todos.saved'));
+    } catch (error) {
+      if (!shown.current) return;
+      submittingRef.current = false;
+      setSubmitting(false);
+      if (item !== null && isTodoEditRouteMissing(error)) {
+        todoEditAvailableProvider().set(false);
+        showErrorSnack(t('todos.editUnavailable'));
+        return;
+      }
+      showErrorSnack(ApiService.extractMessage(error));
+    }
+  };
+
+  const outside =
+    item && people.data ? item.peopleOutside(people.data).filter((p) => chosen.includes(p.id)) : [];
+
+  return (
+    <Box
+      data-testid="add-todo-sheet"
+      sx={{
+        p: '20px',
+        pb: `calc(20px + ${inset}px + env(safe-area-inset-bottom, 0px))`,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+      }}
+    >
+      <Typography sx={AppTextStyles.headlineSmall}>
+        {t(isEdit ? 'todos.editTitle' : 'todos.addTitle')}
+      </Typography>
+      {!isEdit ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+          <ButtonBase
+            data-testid="todo-mic-button"
+            aria-label={t(listening ? 'todos.tapToStop' : 'todos.tapToSpeak')}
+            onClick={() => void toggleMic()}
+            sx={{
+              width: 96,
+              height: 96,
+              borderRadius: '50%',
+              color: AppColors.white,
+              backgroundColor: listening ? AppColors.error : AppColors.accent,
+              boxShadow: listening ? `0 0 24px 4px ${AppColors.error}` : 'none',
+              transition: 'background-color 200ms, box-shadow 200ms',
+              '& svg': { fontSize: 40 },
+            }}
+          >
+            {listening ? <StopRounded /> : <MicRounded />}
+          </ButtonBase>
+          <Typography
+            data-testid="todo-mic-caption"
+            sx={{
+              ...AppTextStyles.bodySmall,
+              textAlign: 'center',
+              ...(listening ? { color: AppColors.error, fontWeight: 600 } : {}),
+            }}
+          >
+            {t(listening ? 'todos.listening' : 'todos.tapToSpeak')}
+          </Typography>
+        </Box>
+      ) : null}
+      <AppTextField
+        data-testid="todo-text-field"
+        hint={t('todos.textHint')}
+        value={text}
+        onChanged={setText}
+        textCapitalization="none"
+        minLines={2}
+        maxLines={5}
+        maxLength={todoMaxLength}
+        inputRef={field}
+      />
+      <Typography sx={AppTextStyles.labelLarge}>{t('todos.assignTo')}</Typography>
+      {people.data !== undefined ? (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          {outside.map((person) => (
+            <Chip
+              key={`left-${person.id}`}
+              data-testid={`todo-assignee-left-${person.id}`}
+              label={`${person.name} (${t('todos.leftTeam')})`}
+              onDelete={() => setChosen((ids) => ids.filter((id) => id !== person.id))}
+            />
+          ))}
+          {people.data.map((person) => {
+            const selected = chosen.includes(person.id);
+            return (
+              <Chip
+                key={person.id}
+                data-testid={`todo-assignee-${person.id}`}
+                label={person.name}
+                aria-pressed={selected}
+                onClick={() =>
+                  setChosen((ids) =>
+                    selected ? ids.filter((id) => id !== person.id) : withId(ids, person.id),
+                  )
+                }
+                sx={
+                  selected
+                    ? {
+                        backgroundColor: AppColors.accent,
+                        color: AppColors.white,
+                        '&:hover': { backgroundColor: AppColors.accent },
+                      }
+                    : {}
+                }
+              />
+            );
+          })}
+        </Box>
+      ) : people.isError ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography data-testid="todo-assignees-failed" sx={AppTextStyles.bodySmall}>
+            {t('todos.assigneesFailed')}
+          </Typography>
+          <Button
+            variant="text"
+            onClick={() => void client.invalidateQueries({ queryKey: todoKeys.assignees() })}
+          >
+            {t('common.retry')}
+          </Button>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={20} sx={{ color: AppColors.accent }} />
+        </Box>
+      )}
+      <AppButton
+        data-testid="todo-add-button"
+        label={t(isEdit ? 'common.save' : 'todos.add')}
+        icon={isEdit ? <CheckRounded /> : <AddRounded />}
+        loading={submitting}
+        onPressed={canSubmit ? () => void submit() : null}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { ApiConstants } from '../../core/constants/api-constants';
+import { isJsonObject, RecordFormatError, type JsonObject } from '../../core/models/json';
+import { TodoList, TodoPerson } from '../../core/models/office-note';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
+import { isApiFailure } from '../../core/services/api-service';
+import { sessionScoped } from '../../core/session/session-scoped';
+import { observable, useObservable, type Observable } from '../../core/utils/observable';
+
+export const todosPath = '/api/v1/todos';
+export const todoAssigneesPath = '/api/v1/todos/assignees';
+
+/** Query keys of the to-dos; other areas invalidate through these. */
+export const todoKeys = {
+  all: ['todos'] as const,
+  list: () => [...todoKeys.all, 'list'] as const,
+  assignees: () => [...todoKeys.all, 'assignees'] as const,
+};
+
+function dataOf(body: unknown): unknown {
+  return isJsonObject(body) ? body['data'] : undefined;
+}
+
+export async function fetchTodos(): Promise<TodoList> {
+  const data = dataOf((await apiServiceProvider().get(todosPath)).data);
+  if (!isJsonObject(data)) throw new RecordFormatError('data', 'an object');
+  return TodoList.fromJson(data);
+}
+
+/** The shared to-dos, open and recently deleted; kept for the session. */
+export function todosProvider() {
+  return queryOptions({ queryKey: todoKeys.list(), queryFn: fetchTodos, ...STALE.session });
+}
+
+/** The people to-dos can be given to, in the server's order; those without an id are left out. */
+export function todoPeopleOf(body: unknown): TodoPerson[] {
+  const data = dataOf(body);
+  if (!Array.isArray(data)) return [];
+  return data
+    .map((item) => TodoPerson.tryParse(item))
+    .filter((p): p is TodoPerson => p !== null && p.id !== '');
+}
+
+export function todoAssigneesProvider() {
+  return queryOptions({
+    queryKey: todoKeys.assignees(),
+    queryFn: async () => todoPeopleOf((await apiServiceProvider().get(todoAssigneesPath)).data),
+    ...STALE.session,
+  });
+}
+
+export function todoAddBody(text: string, assigneeIds: readonly string[], dictated: boolean): JsonObject {
+  return {
+    text,
+    assignees: [...assigneeIds],
+    assignedTo: assigneeIds[0] ?? null,
+    createdVia: dictated ? 'voice' : 'text',
+  };
+}
+
+export function todoUpdateBody(text: string, assigneeIds: readonly string[]): JsonObject {
+  return { text, assignees: [...assigneeIds] };
+}
+
+/**
+ * A 404 of an edit means the server has no edit route, unless it says the to-do itself is gone
+ * ("TODO_NOT_FOUND", at the top of the body or under "error").
+ */
+export function isTodoEditRouteMissing(error: unknown): boolean {
+  if (!isApiFailure(error) || error.answer?.status !== 404) return false;
+  const body = error.answer.data;
+  let code: unknown = null;
+  if (isJsonObject(body)) {
+    if (body['code'] !== undefined && body['code'] !== null) code = body['code'];
+    else if (isJsonObject(body['error'])) code = body['error']['code'] ?? null;
+  }
+  return code !== 'TODO_NOT_FOUND';
+}
+
+/** Whether the server can edit to-dos; switched off once an edit found the route missing, for the session. */
+export const todoEditAvailableProvider: () => Observable<boolean> = sessionScoped(() => observable(true));
+
+export function useTodoEditAvailable(): boolean {
+  return useObservable(todoEditAvailableProvider());
+}
+
+/** The to-do actions on the session's query client; every change loads the list again. */
+export class TodosNotifier {
+  constructor(private readonly client: QueryClient) {}
+
+  /**
+   * Loads the list again without showing loading. Only the latest started load writes, so an
+   * older pull cannot bring back a list from before a change; a failure keeps a shown list.
+   */
+  async refresh(): Promise<void> {
+    await this.client.refetchQueries({ queryKey: todoKeys.list(), exact: true }, { cancelRefetch: true });
+  }
+
+  async add(text: string, assigneeIds: readonly string[], dictated: boolean): Promise<void> {
+    await apiServiceProvider().post(todosPath, todoAddBody(text, assigneeIds, dictated));
+    await this.refresh();
+  }
+
+  async updateTodo(id: string, assigneeIds: readonly string[], text: string): Promise<void> {
+    await apiServiceProvider().put(ApiConstants.todoById(id), todoUpdateBody(text, assigneeIds));
+    await this.refresh();
+  }
+
+  async delete(id: string): Promise<void> {
+    await apiServiceProvider().delete(ApiConstants.todoById(id));
+    await this.refresh();
+  }
+}
+
+export function useTodosNotifier(): TodosNotifier {
+  const client = useQueryClient();
+  return useMemo(() => new TodosNotifier(client), [client]);
+}

@@ -1,0 +1,88 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
+import { isJsonObject, type JsonObject } from '../../core/models/json';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
+import { rolesOfAnswer, statsOfAnswer, userOfAnswer } from './users-answers';
+import { usersListProvider } from './users-list-notifier';
+
+export const usersPath = '/api/v1/auth/users';
+export const userStatsPath = '/api/v1/auth/users/stats';
+export const registerPath = '/api/v1/auth/register';
+export const rolesPath = '/api/v1/roles';
+
+/** The keys of this area's server state; other areas invalidate through these. */
+export const userKeys = {
+  all: ['users'] as const,
+  stats: () => [...userKeys.all, 'stats'] as const,
+  rolesLookup: () => [...userKeys.all, 'rolesLookup'] as const,
+  detail: (id: string) => [...userKeys.all, 'detail', id] as const,
+};
+
+/** The figures of all accounts, kept for the session. */
+export function userStatsProvider() {
+  return queryOptions({
+    queryKey: userKeys.stats(),
+    queryFn: async () => statsOfAnswer((await apiServiceProvider().get(userStatsPath)).data),
+    ...STALE.session,
+  });
+}
+
+/** Every role, unfiltered (the role page's searchable list is another entry). */
+export function rolesLookupProvider() {
+  return queryOptions({
+    queryKey: userKeys.rolesLookup(),
+    queryFn: async () => rolesOfAnswer((await apiServiceProvider().get(rolesPath, { limit: 100 })).data),
+    ...STALE.session,
+  });
+}
+
+/** One account as the server sends it, kept for the session per id. */
+export function userDetailProvider(id: string) {
+  return queryOptions({
+    queryKey: userKeys.detail(id),
+    queryFn: async () => userOfAnswer((await apiServiceProvider().get(ApiConstants.userById(id))).data),
+    ...STALE.session,
+  });
+}
+
+/** Reloads one account and the list (the list not awaited). */
+export async function refreshUser(client: QueryClient, id: string): Promise<void> {
+  void usersListProvider().refresh();
+  await client.invalidateQueries({ queryKey: userKeys.detail(id) });
+}
+
+export async function setUserActive(id: string, isActive: boolean): Promise<void> {
+  await apiServiceProvider().put(ApiConstants.userStatus(id), { isActive });
+}
+
+/** The temporary password of the answer, or null; it is handed to the caller only, never kept. */
+export async function resetUserPassword(id: string): Promise<string | null> {
+  const answer = await apiServiceProvider().put(ApiConstants.userResetPassword(id));
+  const body = answer.data;
+  const data = isJsonObject(body) ? body.data : undefined;
+  const temp = isJsonObject(data) ? data.tempPassword : undefined;
+  return typeof temp === 'string' && temp !== '' ? temp : null;
+}
+
+export async function setUserPassword(id: string, newPassword: string): Promise<void> {
+  await apiServiceProvider().put(ApiConstants.userSetPassword(id), { newPassword });
+}
+
+export async function deleteUser(id: string): Promise<void> {
+  await apiServiceProvider().delete(ApiConstants.userById(id));
+  void usersListProvider().refresh();
+}
+
+/** Creates (no id) or updates an account, then the edited account and the list (not awaited) reload. */
+export async function saveUser(client: QueryClient, id: string | null, body: JsonObject): Promise<void> {
+  const api = apiServiceProvider();
+  if (id === null) {
+    await api.post(registerPath, body);
+  } else {
+    await api.put(ApiConstants.userById(id), body);
+    void client.invalidateQueries({ queryKey: userKeys.detail(id) });
+  }
+  void usersListProvider().refresh();
+  void client.invalidateQueries({ queryKey: userKeys.stats() });
+}

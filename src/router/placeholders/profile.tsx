@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './placeholder-page';
-
-export function ProfileScreen() {
-  return <PlaceholderPage titleKey="routes.profile" />;
-}
