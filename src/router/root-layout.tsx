@@ -6,6 +6,7 @@ import { splashFinishedProvider } from '../features/splash/splash-finished';
 import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/forced-update-gate';
 import { lifecycle } from '../platform/lifecycle';
 import { DialogHost, closeAllPopups } from '../shared/widgets/dialogs';
+import { popupBackBlocks } from '../shared/widgets/popup-back-block';
 import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
 import { ReportIssuePopupObserver } from '../shared/widgets/report-issue-popups';
 import { SnackbarHost } from '../shared/widgets/snackbar-host';
@@ -28,6 +29,7 @@ export function useTopLevelBackButton(router: AppRouter): void {
         // The forced-update page cannot be left.
         if (forcedUpdateBlocking.value) return;
         if (insideShell(router.router.state.location.pathname)) return;
+        if (popupBackBlocks.value > 0) return;
         if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
         else if (router.canPop()) router.pop();
         else void lifecycle().exitApp();

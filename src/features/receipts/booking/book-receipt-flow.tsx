@@ -30,6 +30,7 @@ import { Formatters } from '../../../core/utils/formatters';
 import { tr } from '../../../core/utils/translate';
 import { pickReceiptDay } from '../lazy-date-picker';
 import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
+import { blockPopupBack } from '../../../shared/widgets/popup-back-block';
 import { showCompleteReceiptDialog } from '../detail/complete-receipt-dialog';
 import { showDeleteReceiptDialog } from '../detail/delete-receipt-dialog';
 import { BookingRefusal, bookingErrorText } from '../booking-refusal';
@@ -91,6 +92,9 @@ function BookReceiptScreen({
       mounted.current = false;
     };
   }, []);
+
+  // While an action runs the back button stays here, so a booking is never reported as "later".
+  useEffect(() => (run.busy ? blockPopupBack() : undefined), [run.busy]);
 
   const check = r.bookingCheck ?? new BookingCheck([], []);
   const missing = new Set(check.missing.map(fieldOf));

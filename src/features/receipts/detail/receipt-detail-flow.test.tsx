@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import commonTexts from '../../../../i18n/common.json';
 import kitFormatters from '../../../../i18n/kit-formatters.json';
@@ -95,6 +95,21 @@ describe('booking flow from the detail sheet', () => {
     await userEvent.click(screen.getByTestId('book-receipt-confirm'));
     await waitFor(() => expect(screen.queryByTestId('book-receipt-screen')).toBeNull());
     expect(await screen.findByTestId('receipt-bank-state')).toHaveTextContent('Bar bezahlt');
+    expect(rows()[0]).toMatchObject({ status: 'posted' });
+  });
+
+  it('stays open on the back button while the booking runs', async () => {
+    seed({});
+    await openSheet();
+    await userEvent.click(screen.getByTestId('receipt-book-button'));
+    await screen.findByTestId('book-receipt-screen');
+    backend.control.hold({ method: 'POST', path: '/api/v1/receipts/rc-test/book' });
+    await userEvent.click(screen.getByTestId('book-receipt-confirm'));
+    await backend.control.whenHeld(1, '/api/v1/receipts/rc-test/book');
+    act(() => platform.lifecycle.backButton());
+    expect(screen.getByTestId('book-receipt-screen')).toBeInTheDocument();
+    backend.control.release({ path: '/api/v1/receipts/rc-test/book' });
+    await waitFor(() => expect(screen.queryByTestId('book-receipt-screen')).toBeNull());
     expect(rows()[0]).toMatchObject({ status: 'posted' });
   });
 
