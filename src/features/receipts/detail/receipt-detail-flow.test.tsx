@@ -9,6 +9,9 @@ import shellTexts from '../../../../i18n/shell.json';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { SessionScope } from '../../../core/session/session-scope';
 import { closeAllPopups } from '../../../shared/widgets/dialogs';
+import { snackQueue } from '../../../core/services/snackbar-service';
+import { setMediaPicker } from '../../../platform/media-picker';
+import { MemoryMediaPicker } from '../../../platform/media-picker/memory-media-picker';
 import { setupFakeBackend } from '../../../testing/fake-backend';
 import { installMemoryPlatform, type MemoryPlatform } from '../../../testing/install-memory-platform';
 import { setupPlainImageCache } from '../../../testing/plain-image-cache';
@@ -189,6 +192,50 @@ describe('completion dialog', () => {
     await userEvent.click(screen.getByTestId('complete-receipt-save-only'));
     await waitFor(() => expect(screen.queryByTestId('complete-receipt-dialog')).toBeNull());
     expect(rows()[0]).toMatchObject({ vatLines: [], vatRate: 8.1 });
+  });
+});
+
+describe('pages of a saved receipt', () => {
+  const pages = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      _id: `pg-${i}`,
+      name: `s${i}.jpg`,
+      type: 'image/jpeg',
+      url: `https://files.test/s${i}.jpg`,
+    }));
+
+  it('adds only what fits in ten pages, one upload after the other', async () => {
+    seed({ additionalPages: pages(8) });
+    const picker = new MemoryMediaPicker();
+    setMediaPicker(picker);
+    picker.documentPhotos.push([{ name: 'a.jpg' }, { name: 'b.jpg' }, { name: 'c.jpg' }]);
+    await openSheet();
+    await userEvent.click(screen.getByTestId('receipt-add-page-button'));
+    await userEvent.click(await screen.findByTestId('receipt-page-source-gallery'));
+    expect(await screen.findByTestId('receipt-detail-page-10')).toBeInTheDocument();
+    expect(backend.control.requests({ method: 'POST', path: '/api/v1/auth/upload' })).toHaveLength(1);
+    expect(snackQueue.value.map((s) => s.message)).toContain('Ein Beleg hat höchstens zehn Seiten.');
+    expect(screen.queryByTestId('receipt-add-page-button')).toBeNull();
+  });
+
+  it('removes a page after the question and keeps it when the question is cancelled', async () => {
+    seed({ additionalPages: pages(2) });
+    await openSheet();
+    await userEvent.click(screen.getByTestId('receipt-remove-page-3'));
+    await userEvent.click(await screen.findByRole('button', { name: commonTexts['common.cancel'].de }));
+    expect(screen.getByTestId('receipt-detail-page-3')).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId('receipt-remove-page-3'));
+    await userEvent.click(await screen.findByTestId('confirm-dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('receipt-detail-page-3')).toBeNull());
+    expect(screen.getByTestId('receipt-detail-page-2')).toBeInTheDocument();
+  });
+
+  it("shows a booked receipt's pages without remove buttons and says why", async () => {
+    seed({ status: 'posted', journalEntry: {}, additionalPages: pages(1) });
+    await openSheet();
+    expect(screen.getByTestId('receipt-detail-page-2')).toBeInTheDocument();
+    expect(screen.queryByTestId('receipt-remove-page-2')).toBeNull();
+    expect(screen.getByTestId('receipt-pages-locked')).toBeInTheDocument();
   });
 });
 
