@@ -146,3 +146,19 @@ test('a flagged supplier invoice is booked from its sheet after a new warning is
   await expect(page.getByTestId('book-receipt-screen')).toBeHidden();
   await expect(page.getByTestId('receipt-bank-state')).toHaveText(de('receipts.bankState.waiting'));
 });
+
+test('a user who may only capture receipts gets the booking but no completion', async ({
+  page,
+  server,
+  apiUrl,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/files\.quintara-demo\.ch/); // the fixtures' pictures live on no reachable host
+  const user = await server.cloneUser('belegerfassung@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/receipts');
+  // rc-1004: waiting for review, not booked.
+  await page.getByTestId('receipt-row-rc-1004').click();
+  await expect(page.getByTestId('receipt-book-button')).toBeVisible();
+  await expect(page.getByTestId('receipt-complete-button')).toHaveCount(0);
+  await expect(page.getByTestId('receipt-delete-button')).toHaveCount(0);
+});
