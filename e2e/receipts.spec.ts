@@ -162,3 +162,58 @@ test('a user who may only capture receipts gets the booking but no completion', 
   await expect(page.getByTestId('receipt-complete-button')).toHaveCount(0);
   await expect(page.getByTestId('receipt-delete-button')).toHaveCount(0);
 });
+
+test('an incomplete supplier invoice gets a page, is completed with VAT lines that add up and booked', async ({
+  page,
+  server,
+  apiUrl,
+  consoleErrors,
+  saveScreenshot,
+}) => {
+  consoleErrors.allow(/files\.quintara-demo\.ch/); // the fixtures' pictures live on no reachable host
+  const user = await server.cloneUser('finanzen@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
+  await openInApp(page, '/admin/receipts');
+  // Each project completes its own incomplete invoice of the fixtures.
+  const id = test.info().project.name.startsWith('phone') ? 'rc-1005' : 'rc-1044';
+  await page.getByTestId(`receipt-row-${id}`).click();
+  await expect(page.getByTestId('receipt-incomplete-banner')).toBeVisible();
+
+  const chips = page.locator('[data-testid^="receipt-detail-page-"]');
+  const added = `${(await chips.count()) + 2}`;
+  await page.getByTestId('receipt-add-page-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('receipt-page-source-file').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'lieferschein.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  await expect(page.getByTestId(`receipt-detail-page-${added}`)).toBeVisible();
+  await page.getByTestId(`receipt-remove-page-${added}`).click();
+  await page.getByTestId('confirm-dialog-ok').click();
+  await expect(page.getByTestId(`receipt-detail-page-${added}`)).toHaveCount(0);
+
+  await page.getByTestId('receipt-incomplete-complete').click();
+  const dialog = page.getByTestId('complete-receipt-dialog');
+  await dialog.getByTestId('complete-receipt-vendor').fill('Rohrtechnik Zollinger AG');
+  await dialog.getByTestId('complete-receipt-amount').fill('100');
+  await dialog.getByTestId('complete-receipt-date').click();
+  const picker = page.getByTestId('date-picker');
+  await picker.getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).click();
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByTestId('receipt-vat-line-add').click();
+  await dialog.getByTestId('receipt-vat-line-amount-0').fill('99.99');
+  await dialog.getByTestId('complete-receipt-save').click();
+  await expect(dialog.getByTestId('complete-receipt-error')).toHaveText(
+    de('receipts.vatLines.mismatchError'),
+  );
+  await dialog.getByTestId('receipt-vat-line-amount-0').fill('100.00');
+  await saveScreenshot('receipt completion');
+  await dialog.getByTestId('complete-receipt-save').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('receipt-incomplete-banner')).toHaveCount(0);
+  await expect(page.getByTestId('receipt-row-vendor')).toContainText('Rohrtechnik Zollinger AG');
+});
