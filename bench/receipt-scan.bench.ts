@@ -1,11 +1,10 @@
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
 import { buildApp } from '../e2e/build-app';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { phoneDevice, serveBenchPage } from './bench-build';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -58,55 +57,33 @@ const answers: [RegExp, unknown][] = [
 ];
 
 async function keystrokeTimes(page: Page, testId: string, keys: string[]): Promise<number[]> {
-  const input = page.getByTestId(testId);
-  await input.focus();
-  await page.keyboard.press('End');
   const times: number[] = [];
-  for (const key of keys) {
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await page.keyboard.press(key);
+  for (const key of keys)
     times.push(
-      await page.evaluate(() => (window as unknown as { benchResult: () => Promise<number> }).benchResult()),
+      await page.evaluate(
+        ([id, char]) =>
+          (window as unknown as { benchType: (id: string, c: string) => Promise<number> }).benchType(
+            id,
+            char,
+          ),
+        [testId, key] as const,
+      ),
     );
-  }
   return times;
 }
 
+/** Keystrokes in the amount of a form read with three VAT lines and thirty line items, 4x CPU throttling. */
 async function keystrokeFigure() {
-  const outDir = join(tmpdir(), `quintara-receipt-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/receipt-scan.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('receipt-scan');
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await served.browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route('**/api/v1/**', (route) => {
       const url = route.request().url();
       const body = answers.find(([pattern]) => pattern.test(url))?.[1] ?? { success: true, data: null };
       void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
     });
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/receipt-scan.html`);
+    await page.goto(served.url);
     await page.evaluate(() => (window as unknown as { benchReady: Promise<void> }).benchReady);
     await page.getByTestId('receipt-preview').click();
     await page.getByTestId('receipt-page-0').waitFor();
@@ -124,11 +101,10 @@ async function keystrokeFigure() {
       value: round(median(typing)),
       unit: 'ms',
       budget: 16,
-      note: `${keystrokes} keystrokes, keydown to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+      note: `${keystrokes} keystrokes, input event to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
     };
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }
 

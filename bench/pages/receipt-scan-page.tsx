@@ -64,28 +64,19 @@ async function start(): Promise<void> {
   );
 }
 
-let armed: Promise<number> | null = null;
+const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** Arms the measurement of the next keystroke: from its keydown until the frame after it is drawn. */
-function arm(): void {
-  armed = new Promise((resolve) => {
-    window.addEventListener(
-      'keydown',
-      () => {
-        const start = performance.now();
-        window.addEventListener(
-          'input',
-          () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
-          { once: true, capture: true },
-        );
-      },
-      { once: true, capture: true },
-    );
-  });
+/** One typed character at the end of a field, from its input event until the frame after it is drawn. */
+async function type(testId: string, char: string): Promise<number> {
+  const field = document.querySelector(`[data-testid="${testId}"]`);
+  if (!(field instanceof HTMLInputElement)) throw new Error(`No input ${testId}.`);
+  if (document.activeElement !== field) field.focus();
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  const start = performance.now();
+  setter.call(field, `${field.value}${char}`);
+  field.dispatchEvent(new InputEvent('input', { bubbles: true, data: char, inputType: 'insertText' }));
+  await nextPaint();
+  return performance.now() - start;
 }
 
-Object.assign(window, {
-  benchReady: start(),
-  benchArm: arm,
-  benchResult: () => armed,
-});
+Object.assign(window, { benchReady: start(), benchType: type });
