@@ -194,6 +194,26 @@ describe('ReceiptScanScreen saving', () => {
     expect(uploads()).toHaveLength(0);
   });
 
+  it('does not save while reading nor read while saving', async () => {
+    const user = await backend.signIn('finanzen@quintara-demo.ch');
+    await renderRoute(AppRoutes.receiptScan('receipt'));
+    await screen.findByTestId('receipt-scan-screen');
+    await addPhotos(['beleg.jpg']);
+    backend.control.hold({ method: 'POST', path: '/api/v1/receipts/extract-preview', userId: user.id });
+    await userEvent.click(screen.getByTestId('receipt-ai-scan'));
+    await backend.control.whenHeld(1, '/api/v1/receipts/extract-preview');
+    expect(screen.getByTestId('receipt-save')).toBeDisabled();
+    backend.control.release({ path: '/api/v1/receipts/extract-preview' });
+    await screen.findByTestId('receipt-reading-summary');
+    backend.control.hold({ method: 'POST', path: '/api/v1/receipts', userId: user.id });
+    await waitFor(() => expect(screen.getByTestId('receipt-save')).toBeEnabled());
+    await userEvent.click(screen.getByTestId('receipt-save'));
+    await backend.control.whenHeld(1, '/api/v1/receipts');
+    expect(screen.getByTestId('receipt-ai-scan')).toBeDisabled();
+    backend.control.release({ path: '/api/v1/receipts' });
+    expect(await screen.findByTestId('book-receipt-screen')).toBeInTheDocument();
+  });
+
   it('shows nothing more when the page is left while saving', async () => {
     const user = await backend.signIn('finanzen@quintara-demo.ch');
     const { router } = await renderRoute(AppRoutes.receiptList());
