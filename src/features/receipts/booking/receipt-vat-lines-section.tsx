@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { Box, Button, IconButton, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { memo, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Formatters } from '../../../core/utils/formatters';
@@ -32,7 +32,18 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
 }: ReceiptVatLinesSectionProps) {
   const { t } = useTranslation();
   const money = (value: number | null) => Formatters.currency(value, { symbol: currency });
-  const used = new Set(lines.map((l) => l.rate));
+  const usedRates = lines.map((l) => vatRateText(l.rate)).join(' ');
+  // Rows get callbacks by index that read the latest lines, so a new gross draws no row again.
+  const latest = useRef({ lines, onChanged });
+  latest.current = { lines, onChanged };
+  const changeRow = useCallback((index: number, next: VatLineDraft) => {
+    const { lines: current, onChanged: tell } = latest.current;
+    tell(current.map((l, i) => (i === index ? next : l)));
+  }, []);
+  const removeRow = useCallback((index: number) => {
+    const { lines: current, onChanged: tell } = latest.current;
+    tell(current.filter((_, i) => i !== index));
+  }, []);
   const vatSum = lines.reduce((sum, l) => sum + vatOfGross(Formatters.parseDecimal(l.amount), l.rate), 0);
   const mismatch = vatLinesMismatch(lines, gross);
   return (
@@ -64,10 +75,10 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
               key={`vat-line-${index}-${vatRateText(line.rate)}`}
               index={index}
               line={line}
-              usedRates={used}
+              usedRates={usedRates}
               currency={currency}
-              onChanged={(next) => onChanged(lines.map((l, i) => (i === index ? next : l)))}
-              onRemove={() => onChanged(lines.filter((_, i) => i !== index))}
+              onChanged={changeRow}
+              onRemove={removeRow}
             />
           ))}
           <Typography
@@ -85,7 +96,7 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
   );
 });
 
-function VatLineRow({
+const VatLineRow = memo(function VatLineRow({
   index,
   line,
   usedRates,
@@ -95,11 +106,13 @@ function VatLineRow({
 }: {
   index: number;
   line: VatLineDraft;
-  usedRates: ReadonlySet<number>;
+  /** The rates of all lines as their texts, joined by blanks. */
+  usedRates: string;
   currency: string;
-  onChanged: (line: VatLineDraft) => void;
-  onRemove: () => void;
+  onChanged: (index: number, line: VatLineDraft) => void;
+  onRemove: (index: number) => void;
 }) {
+  const used = usedRates.split(' ');
   const { t } = useTranslation();
   const [text, setText] = useState(line.amount);
   const vat = vatOfGross(Formatters.parseDecimal(text), line.rate);
@@ -110,13 +123,17 @@ function VatLineRow({
         label={t('receipts.vatRate')}
         value={vatRateText(line.rate)}
         sx={{ width: 110 }}
-        onChange={(e) => onChanged(line.copyWith({ rate: Number(e.target.value) }))}
+        onChange={(e) => onChanged(index, line.copyWith({ rate: Number(e.target.value) }))}
         slotProps={{
           select: { SelectDisplayProps: { 'data-testid': `receipt-vat-line-rate-${index}` } as object },
         }}
       >
         {swissVatRates.map((rate) => (
-          <MenuItem key={rate} value={vatRateText(rate)} disabled={rate !== line.rate && usedRates.has(rate)}>
+          <MenuItem
+            key={rate}
+            value={vatRateText(rate)}
+            disabled={rate !== line.rate && used.includes(vatRateText(rate))}
+          >
             {`${Formatters.quantity(rate)} %`}
           </MenuItem>
         ))}
@@ -128,7 +145,7 @@ function VatLineRow({
         helperText={t('receipts.vatLines.rowVat', { 0: Formatters.currency(vat, { symbol: currency }) })}
         onChange={(e) => {
           setText(e.target.value);
-          onChanged(line.copyWith({ amount: e.target.value }));
+          onChanged(index, line.copyWith({ amount: e.target.value }));
         }}
         slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `receipt-vat-line-amount-${index}` } }}
       />
@@ -136,10 +153,10 @@ function VatLineRow({
         title={t('receipts.vatLines.remove')}
         aria-label={t('receipts.vatLines.remove')}
         data-testid={`receipt-vat-line-remove-${index}`}
-        onClick={onRemove}
+        onClick={() => onRemove(index)}
       >
         <DeleteOutlineRounded />
       </IconButton>
     </Stack>
   );
-}
+});

@@ -258,6 +258,60 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
   const showVatLines = form.taxDeductible && form.currency === 'CHF';
   const categoryList = props.categories.data;
   const category = shownCategory(form.category, categoryList);
+  const dateField = useMemo(
+    () => (
+      <TextField
+        label={t('receipts.date')}
+        placeholder={t('receipts.dateHint')}
+        value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
+        onClick={() => void pickReceiptDate()}
+        {...withInput(decoration(ReceiptField.date, false, dateSuffix), {
+          readOnly: true,
+          'data-testid': 'receipt-date',
+        })}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [form.receiptDate, aiFilled, errors, t],
+  );
+  const categorySelect = useMemo(
+    () => (
+      <>
+        {props.categories.isPending ? (
+          <LinearProgress />
+        ) : props.categories.isError ? (
+          <TextField
+            label={t('receipts.categoryLabel')}
+            value={ApiService.extractMessage(props.categories.error)}
+            slotProps={{ htmlInput: { readOnly: true, style: { color: ReceiptColors.red } } }}
+          />
+        ) : (
+          <TextField
+            select
+            label={t('receipts.categoryLabel')}
+            value={categoryList !== undefined && categoryList.length > 0 ? category : ''}
+            onChange={(e) => {
+              const value = e.target.value;
+              setForm((f) => ({ ...f, category: value }));
+              edited(ReceiptField.category);
+            }}
+            {...decoration(ReceiptField.category)}
+            slotProps={{
+              select: { SelectDisplayProps: { 'data-testid': `receipt-category-${category}` } as object },
+            }}
+          >
+            {(categoryList ?? []).map((c) => (
+              <MenuItem key={c.slug} value={c.slug}>
+                <Typography noWrap>{Formatters.receiptCategory(c.slug, { fallback: c.name })}</Typography>
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [category, categoryList, props.categories.isPending, props.categories.isError, aiFilled, errors, t],
+  );
   return (
     <Stack spacing={1.5} sx={{ mt: 3 }}>
       <Typography variant="h6">{t('receipts.detailsTitle')}</Typography>
@@ -281,16 +335,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         />
         {currencySelect}
       </Stack>
-      <TextField
-        label={t('receipts.date')}
-        placeholder={t('receipts.dateHint')}
-        value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
-        onClick={() => void pickReceiptDate()}
-        {...withInput(decoration(ReceiptField.date, false, dateSuffix), {
-          readOnly: true,
-          'data-testid': 'receipt-date',
-        })}
-      />
+      {dateField}
       <Stack direction="row" spacing={1.5}>
         {vatRateSelect}
         <ScanTextField
@@ -345,36 +390,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         setForm={setForm}
         edited={edited}
       />
-      {props.categories.isPending ? (
-        <LinearProgress />
-      ) : props.categories.isError ? (
-        <TextField
-          label={t('receipts.categoryLabel')}
-          value={ApiService.extractMessage(props.categories.error)}
-          slotProps={{ htmlInput: { readOnly: true, style: { color: ReceiptColors.red } } }}
-        />
-      ) : (
-        <TextField
-          select
-          label={t('receipts.categoryLabel')}
-          value={categoryList !== undefined && categoryList.length > 0 ? category : ''}
-          onChange={(e) => {
-            const value = e.target.value;
-            setForm((f) => ({ ...f, category: value }));
-            edited(ReceiptField.category);
-          }}
-          {...decoration(ReceiptField.category)}
-          slotProps={{
-            select: { SelectDisplayProps: { 'data-testid': `receipt-category-${category}` } as object },
-          }}
-        >
-          {(categoryList ?? []).map((c) => (
-            <MenuItem key={c.slug} value={c.slug}>
-              <Typography noWrap>{Formatters.receiptCategory(c.slug, { fallback: c.name })}</Typography>
-            </MenuItem>
-          ))}
-        </TextField>
-      )}
+      {categorySelect}
       <Box>
         <FormControlLabel
           control={

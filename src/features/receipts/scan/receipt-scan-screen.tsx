@@ -8,7 +8,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { ApiService } from '../../../core/services/api-service';
@@ -246,10 +246,10 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
 
   const list = pages.pages;
   const first = list[0];
-  return (
-    <Stack sx={{ height: '100%' }}>
-      <PageAppBar title={t(kind.scanKey)} />
-      <Box sx={{ flex: 1, overflow: 'auto', p: 2 }} data-testid="receipt-scan-screen">
+  // The capture area does not change with the form's keystrokes.
+  const captureArea = useMemo(
+    () => (
+      <>
         <Typography variant="body2" sx={{ color: AppColors.textMuted, mb: 1.5 }}>
           {aiAvailable ? t('receipts.scanDescription') : t('receipts.scanDescriptionManual')}
         </Typography>
@@ -356,6 +356,16 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
           </Stack>
         ) : null}
         {reading !== null ? <ReadingNotes reading={reading} filled={aiFilled.size} /> : null}
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list, aiAvailable, extracting, saving, reading, aiFilled.size, categories.data],
+  );
+  return (
+    <Stack sx={{ height: '100%' }}>
+      <PageAppBar title={t(kind.scanKey)} />
+      <Box sx={{ flex: 1, overflow: 'auto', p: 2 }} data-testid="receipt-scan-screen">
+        {captureArea}
         <ReceiptScanForm
           kind={kind}
           form={form}
