@@ -258,6 +258,48 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
   const showVatLines = form.taxDeductible && form.currency === 'CHF';
   const categoryList = props.categories.data;
   const category = shownCategory(form.category, categoryList);
+  const { canSave, saving, onSave } = props;
+  const formEnd = useMemo(
+    () => (
+      <>
+        <Box>
+          <FormControlLabel
+            control={
+              <Switch
+                checked={form.taxDeductible}
+                onChange={(e) => {
+                  const on = e.target.checked;
+                  setForm((f) => ({ ...f, taxDeductible: on }));
+                  edited(ReceiptField.taxDeductible);
+                }}
+                slotProps={{ input: { 'data-testid': 'receipt-tax-deductible' } as object }}
+              />
+            }
+            label={t('receipts.taxDeductible')}
+          />
+          {aiFilled.has(ReceiptField.taxDeductible) ? (
+            <Typography variant="caption" sx={{ color: ReceiptColors.accent, display: 'block' }}>
+              {t('receipts.aiFilledHint')}
+            </Typography>
+          ) : null}
+        </Box>
+        <Button
+          data-testid="receipt-save"
+          variant="contained"
+          size="large"
+          disabled={!canSave}
+          startIcon={
+            saving ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <CheckRounded />
+          }
+          onClick={onSave}
+        >
+          {t('receipts.save')}
+        </Button>
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [form.taxDeductible, aiFilled, canSave, saving, onSave, t],
+  );
   const dateField = useMemo(
     () => (
       <TextField
@@ -391,39 +433,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         edited={edited}
       />
       {categorySelect}
-      <Box>
-        <FormControlLabel
-          control={
-            <Switch
-              checked={form.taxDeductible}
-              onChange={(e) => {
-                const on = e.target.checked;
-                setForm((f) => ({ ...f, taxDeductible: on }));
-                edited(ReceiptField.taxDeductible);
-              }}
-              slotProps={{ input: { 'data-testid': 'receipt-tax-deductible' } as object }}
-            />
-          }
-          label={t('receipts.taxDeductible')}
-        />
-        {aiFilled.has(ReceiptField.taxDeductible) ? (
-          <Typography variant="caption" sx={{ color: ReceiptColors.accent, display: 'block' }}>
-            {t('receipts.aiFilledHint')}
-          </Typography>
-        ) : null}
-      </Box>
-      <Button
-        data-testid="receipt-save"
-        variant="contained"
-        size="large"
-        disabled={!props.canSave}
-        startIcon={
-          props.saving ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <CheckRounded />
-        }
-        onClick={props.onSave}
-      >
-        {t('receipts.save')}
-      </Button>
+      {formEnd}
       <Box sx={{ height: 24 }} />
     </Stack>
   );

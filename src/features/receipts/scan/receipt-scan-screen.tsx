@@ -244,6 +244,9 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
     }
   };
 
+  const saveRef = useRef(save);
+  saveRef.current = save;
+  const onSave = useCallback(() => void saveRef.current(), []);
   const list = pages.pages;
   const first = list[0];
   // The capture area does not change with the form's keystrokes.
@@ -377,7 +380,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
           categories={categories}
           saving={saving}
           canSave={first !== undefined && !saving && !extracting}
-          onSave={() => void save()}
+          onSave={onSave}
         />
       </Box>
     </Stack>
