@@ -1,23 +1,13 @@
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import {
-  Box,
-  CircularProgress,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../core/services/api-service';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import { ReceiptColors } from './receipt-colors';
+import { SheetRow } from './sheet-row';
 import type { BookingAccount } from './receipt-lookups';
 import { expenseAccountsProvider } from './receipts-api';
 
@@ -95,12 +85,12 @@ function ExpenseAccountSheet({
         }}
       />
       {allowAutomatic ? (
-        <ListItemButton data-testid="expense-account-option-auto" onClick={() => close({ account: null })}>
-          <ListItemIcon>
-            <AutoAwesomeRounded sx={{ color: ReceiptColors.accent }} />
-          </ListItemIcon>
-          <ListItemText primary={t('receipts.account.automatic')} />
-        </ListItemButton>
+        <SheetRow
+          data-testid="expense-account-option-auto"
+          icon={<AutoAwesomeRounded sx={{ color: ReceiptColors.accent }} />}
+          title={t('receipts.account.automatic')}
+          onClick={() => close({ account: null })}
+        />
       ) : null}
       <Box sx={{ flex: 1, overflow: 'auto' }}>
         {accounts.isPending ? (
@@ -114,24 +104,20 @@ function ExpenseAccountSheet({
         ) : accounts.data.length === 0 ? (
           <Typography sx={{ m: 2, textAlign: 'center' }}>{t('receipts.expense.none')}</Typography>
         ) : (
-          <List>
-            {accounts.data.map((account) => {
-              const selected =
-                account.id === selectedId ||
-                (selectedNumber !== null && account.accountNumber === selectedNumber);
-              return (
-                <ListItemButton
-                  key={account.id}
-                  data-testid={`expense-account-option-${account.accountNumber}`}
-                  selected={selected}
-                  onClick={() => close({ account })}
-                >
-                  <ListItemText primary={account.label} />
-                  {selected ? <CheckRounded sx={{ color: ReceiptColors.accent }} /> : null}
-                </ListItemButton>
-              );
-            })}
-          </List>
+          <Box>
+            {accounts.data.map((account) => (
+              <SheetRow
+                key={account.id}
+                data-testid={`expense-account-option-${account.accountNumber}`}
+                title={account.label}
+                selected={
+                  account.id === selectedId ||
+                  (selectedNumber !== null && account.accountNumber === selectedNumber)
+                }
+                onClick={() => close({ account })}
+              />
+            ))}
+          </Box>
         )}
       </Box>
     </Box>

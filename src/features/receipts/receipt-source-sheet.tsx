@@ -1,9 +1,10 @@
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
-import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { openBottomSheet } from '../../shared/widgets/dialogs';
+import { SheetRow } from './sheet-row';
 
 export type ReceiptSource = 'camera' | 'gallery' | 'file';
 
@@ -22,19 +23,16 @@ function SourceRows({ onPick }: { onPick: (source: ReceiptSource) => void }) {
     ['file', 'receipts.pickFile', PictureAsPdfOutlined],
   ];
   return (
-    <List sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+    <Box sx={{ py: 1, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
       {rows.map(([source, key, Icon]) => (
-        <ListItemButton
+        <SheetRow
           key={source}
           data-testid={`receipt-page-source-${source}`}
+          icon={<Icon />}
+          title={t(key)}
           onClick={() => onPick(source)}
-        >
-          <ListItemIcon>
-            <Icon />
-          </ListItemIcon>
-          <ListItemText primary={t(key)} />
-        </ListItemButton>
+        />
       ))}
-    </List>
+    </Box>
   );
 }

@@ -7,7 +7,6 @@ import {
   Button,
   ButtonBase,
   Checkbox,
-  Chip,
   CircularProgress,
   IconButton,
   Stack,
@@ -449,16 +448,18 @@ function BookReceiptScreen({
             </Typography>
             <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
               {BookingPayment.values.map((p) => (
-                <Chip
+                <Button
                   key={p.name}
+                  size="small"
                   data-testid={`book-pay-${p.name}`}
-                  label={t(`receipts.book.pay.${p.name}`)}
-                  color={payment === p ? 'primary' : 'default'}
-                  variant={payment === p ? 'filled' : 'outlined'}
+                  variant={payment === p ? 'contained' : 'outlined'}
                   aria-pressed={payment === p}
                   disabled={run.busy}
                   onClick={() => pickPayment(p)}
-                />
+                  sx={{ borderRadius: 99 }}
+                >
+                  {t(`receipts.book.pay.${p.name}`)}
+                </Button>
               ))}
             </Stack>
             {missing.has('paymentMethod') && payment === null ? (

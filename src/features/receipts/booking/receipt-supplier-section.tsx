@@ -10,9 +10,6 @@ import {
   DialogContent,
   DialogTitle,
   InputAdornment,
-  List,
-  ListItemButton,
-  ListItemText,
   Stack,
   TextField,
   Typography,
@@ -28,6 +25,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { tr } from '../../../core/utils/translate';
 import { openBottomSheet, openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptColors } from '../receipt-colors';
+import { SheetRow } from '../sheet-row';
 import type { SupplierOption } from '../receipt-lookups';
 import {
   createSupplierFromVendor,
@@ -221,17 +219,17 @@ function SupplierPickerSheet({ close }: { close: CloseWith<SupplierOption> }) {
         ) : suppliers.data.length === 0 ? (
           <Typography sx={{ m: 2, textAlign: 'center' }}>{t('receipts.supplier.none')}</Typography>
         ) : (
-          <List>
+          <Box>
             {suppliers.data.map((s) => (
-              <ListItemButton
+              <SheetRow
                 key={s.id}
                 data-testid={`receipt-supplier-option-${s.id}`}
+                title={s.name}
+                subtitle={s.supplierNumber}
                 onClick={() => close(s)}
-              >
-                <ListItemText primary={s.name} secondary={s.supplierNumber} />
-              </ListItemButton>
+              />
             ))}
-          </List>
+          </Box>
         )}
       </Box>
     </Box>
