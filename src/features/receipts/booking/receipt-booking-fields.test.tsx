@@ -54,6 +54,25 @@ describe('receipt booking fields', () => {
     expect(screen.getByTestId('receipt-supplier-create')).toBeInTheDocument();
   });
 
+  it('creates the unknown vendor as a supplier and then shows it as linked', async () => {
+    const vendor = await openScan();
+    fireEvent.change(vendor, { target: { value: 'Neu  Heizungen GmbH' } });
+    await userEvent.click(await screen.findByTestId('receipt-supplier-create'));
+    const name = (await screen.findByTestId('supplier-create-name')) as HTMLInputElement;
+    expect(name.value).toBe('Neu Heizungen GmbH');
+    await userEvent.clear(name);
+    expect(screen.getByTestId('supplier-create-save')).toBeDisabled();
+    await userEvent.type(name, 'Neu Heizungen AG');
+    await userEvent.click(screen.getByTestId('supplier-create-save'));
+    expect(await screen.findByTestId('receipt-supplier-known')).toHaveTextContent('Neu Heizungen AG');
+    expect((screen.getByTestId('receipt-vendor') as HTMLInputElement).value).toBe('Neu Heizungen AG');
+    const created = backend.control.state.area<Array<Record<string, unknown>>>('suppliers', () => []);
+    expect(created.at(-1)).toMatchObject({
+      name: 'Neu Heizungen AG',
+      address: { street: '', zip: '', city: '' },
+    });
+  });
+
   it('counts a failed lookup as unmatched and a known supplier as linked', async () => {
     const vendor = await openScan();
     backend.control.failNext({ path: '/api/v1/receipts/supplier-match', status: 500, body: {} });
