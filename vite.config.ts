@@ -1,6 +1,32 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { releaseOriginProblem } from './src/core/constants/release-origin';
+
+/**
+ * The router package creates its components and contexts at module level with calls the
+ * bundler cannot know to be pure, and names each one there (`Link.displayName = …`). Both keep
+ * every component in the start-up script whether the app uses it or not (links, forms, the
+ * server renderer's pieces). Marked pure and unnamed, the unused ones drop out; the names only
+ * served the developer tools. The package resolves to its development files; their warnings are
+ * switched off as in its production files, which differ from them in that flag alone.
+ */
+function routerTreeShaking(): Plugin {
+  return {
+    name: 'quintara-router-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]react-router[\\/]dist[\\/].+\.mjs$/.test(id)) return null;
+      return {
+        code: code
+          .replace(/= (React\d*)\.(forwardRef|createContext)\(/g, '= /* @__PURE__ */ $1.$2(')
+          .replace(/^\w+\.displayName = "[^"\n]*";$/gm, '')
+          .replace(/^var ENABLE_DEV_WARNINGS = true;$/m, 'var ENABLE_DEV_WARNINGS = false;'),
+        map: null,
+      };
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -11,7 +37,7 @@ export default defineConfig(({ mode }) => {
     if (problem !== null) throw new Error(problem);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), routerTreeShaking()],
     build: {
       target: 'es2022',
       sourcemap: false,

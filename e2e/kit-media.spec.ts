@@ -98,7 +98,7 @@ test('over the viewer the report-issue button can be pressed; the screenshot sho
   // A click only lands when nothing covers the button.
   await host.getByRole('button').click();
   await expect(page).toHaveURL(/\/support\/create$/);
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  await expect(page.getByTestId('support-ticket-create-screen')).toBeVisible();
   await expect(page.getByTestId('media-viewer-pages')).toBeHidden();
 
   const files = await page.evaluate(

@@ -5,11 +5,12 @@ import { useObservable } from '../core/utils/observable';
 import { splashFinishedProvider } from '../features/splash/splash-finished';
 import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/forced-update-gate';
 import { lifecycle } from '../platform/lifecycle';
-import { DialogHost, closeAllPopups } from '../shared/widgets/dialogs';
+import { LazyDialogHost } from '../shared/widgets/lazy-dialog-host';
+import { closeAllPopups } from '../shared/widgets/popup-entries';
 import { popupBackBlocks } from '../shared/widgets/popup-back-block';
 import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
 import { ReportIssuePopupObserver } from '../shared/widgets/report-issue-popups';
-import { SnackbarHost } from '../shared/widgets/snackbar-host';
+import { LazySnackbarHost } from '../shared/widgets/lazy-snackbar-host';
 import { AppNavigatorContext } from '../core/navigation/app-navigation';
 import type { AppRouter } from './app-router';
 import { GlobalOverlay } from './global-overlay';
@@ -77,8 +78,8 @@ export function RootLayout({ router }: { router: AppRouter }) {
           <GlobalOverlay router={router}>{page}</GlobalOverlay>
         </ForcedUpdateGate>
       </KeyboardDismissScope>
-      <DialogHost />
-      <SnackbarHost />
+      <LazyDialogHost />
+      <LazySnackbarHost />
     </AppNavigatorContext.Provider>
   );
 }

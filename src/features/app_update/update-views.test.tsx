@@ -54,7 +54,10 @@ describe('ForcedUpdateGate', () => {
     );
     show({ status: 'forced' });
 
-    expect(screen.getByRole('dialog', { name: updateTexts['update.forcedTitle'].de })).toBeInTheDocument();
+    // The page comes in its own script.
+    expect(
+      await screen.findByRole('dialog', { name: updateTexts['update.forcedTitle'].de }),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('forced-update-notes')).toHaveTextContent('Neue Rapporte');
     await expect(userEvent.click(screen.getByText('Auftrag öffnen'))).rejects.toThrow(/pointer-events/);
     expect(pageTap).not.toHaveBeenCalled();
@@ -70,10 +73,10 @@ describe('ForcedUpdateGate', () => {
     expect(pageBack).toHaveBeenCalledTimes(1);
   });
 
-  it('shows progress while busy, and the red error with the button after a failure', () => {
+  it('shows progress while busy, and the red error with the button after a failure', async () => {
     render(<ForcedUpdateGate>page</ForcedUpdateGate>);
     show({ status: 'forced', progress: 0.456 });
-    expect(screen.getByText('Wird heruntergeladen … 46 %')).toBeInTheDocument();
+    expect(await screen.findByText('Wird heruntergeladen … 46 %')).toBeInTheDocument();
     expect(screen.queryByTestId('forced-update-button')).toBeNull();
     show({ status: 'forced', error: updateTexts['update.errorNotFound'].de });
     expect(screen.getByTestId('forced-update-button')).toBeInTheDocument();
@@ -82,14 +85,14 @@ describe('ForcedUpdateGate', () => {
     );
   });
 
-  it('leaves out empty notes', () => {
+  it('leaves out empty notes', async () => {
     render(<ForcedUpdateGate>page</ForcedUpdateGate>);
     act(() =>
       appUpdateProvider().state.set(
         new AppUpdateState({ status: 'forced', info: new UpdateInfo(45, info.apkUrl, 41, '') }),
       ),
     );
-    expect(screen.getByTestId('forced-update-gate')).toBeInTheDocument();
+    expect(await screen.findByTestId('forced-update-gate')).toBeInTheDocument();
     expect(screen.queryByTestId('forced-update-notes')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { lifecycle } from '../../platform/lifecycle';
 import { forcedUpdateBlocking } from '../../features/app_update/forced-update-gate';
 import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
-import { closeAllPopups } from '../../shared/widgets/dialogs';
+import { closeAllPopups } from '../../shared/widgets/popup-entries';
 import { popupBackBlocks } from '../../shared/widgets/popup-back-block';
 import type { AppNavigation } from '../../core/navigation/app-navigation';
 

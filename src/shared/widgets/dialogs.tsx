@@ -13,33 +13,23 @@ import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppThemeRoot } from '../../core/theme/app-theme-root';
-import { observable, useObservable } from '../../core/utils/observable';
+import { useObservable } from '../../core/utils/observable';
+import {
+  addPopup,
+  notePopupHost,
+  popupEntries,
+  popupHostMounted,
+  type CloseWith,
+  type PopupEntry,
+  type PopupOptions,
+} from './popup-entries';
 import { ReportIssuePopupObserver } from './report-issue-popups';
-import { SheetDragHandle, useSheetHeight, type SheetHeight } from './sheet-height';
+import { SheetDragHandle, useSheetHeight } from './sheet-height';
 
-export type CloseWith<T> = (value?: T) => void;
+export type { CloseWith, PopupOptions } from './popup-entries';
+export { closeAllPopups } from './popup-entries';
 
-export interface PopupOptions {
-  /** Back and tap outside close it without an answer (default true). */
-  dismissible?: boolean;
-  fullScreen?: boolean;
-  maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
-  /** Sheets only: a height the user drags by its handle, as fractions of the screen height. */
-  height?: SheetHeight;
-  'data-testid'?: string;
-}
-
-interface Entry {
-  id: number;
-  kind: 'dialog' | 'sheet';
-  render: (close: CloseWith<unknown>) => ReactNode;
-  options: PopupOptions;
-  settle: (value: unknown) => void;
-}
-
-const entries = observable<readonly Entry[]>([]);
-let nextId = 1;
-let hostsMounted = 0;
+type Entry = PopupEntry;
 
 function open<T>(
   kind: Entry['kind'],
@@ -47,21 +37,7 @@ function open<T>(
   options: PopupOptions,
 ): Promise<T | undefined> {
   ensureHost();
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    const entry: Entry = {
-      id,
-      kind,
-      render: render as (close: CloseWith<unknown>) => ReactNode,
-      options,
-      settle: (value) => {
-        if (!entries.value.some((e) => e.id === id)) return;
-        entries.set(entries.value.filter((e) => e.id !== id));
-        resolve(value as T | undefined);
-      },
-    };
-    entries.set([...entries.value, entry]);
-  });
+  return addPopup(kind, render, options);
 }
 
 /**
@@ -75,11 +51,6 @@ export function openDialog<T>(render: (close: CloseWith<T>) => ReactNode, option
 /** Opens a modal bottom sheet, like `openDialog`. */
 export function openBottomSheet<T>(render: (close: CloseWith<T>) => ReactNode, options: PopupOptions = {}) {
   return open('sheet', render, options);
-}
-
-/** Closes every open dialog and sheet without an answer (a session ends). */
-export function closeAllPopups(): void {
-  for (const entry of [...entries.value]) entry.settle(undefined);
 }
 
 function PopupView({ entry }: { entry: Entry }) {
@@ -165,13 +136,8 @@ function PopupView({ entry }: { entry: Entry }) {
 
 /** Renders the dialogs and sheets opened through `openDialog` / `openBottomSheet`. */
 export function DialogHost() {
-  const list = useObservable(entries);
-  useEffect(() => {
-    hostsMounted++;
-    return () => {
-      hostsMounted--;
-    };
-  }, []);
+  const list = useObservable(popupEntries);
+  useEffect(() => notePopupHost(), []);
   return (
     <>
       {list.map((entry) => (
@@ -185,7 +151,7 @@ export function DialogHost() {
 // mounted on its own so that a dialog always shows.
 let fallbackMounted = false;
 function ensureHost(): void {
-  if (hostsMounted > 0 || fallbackMounted || typeof document === 'undefined') return;
+  if (popupHostMounted() || fallbackMounted || typeof document === 'undefined') return;
   fallbackMounted = true;
   const node = document.createElement('div');
   node.dataset.dialogHost = 'fallback';

@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+
+/** Runs `run` once the browser has a quiet moment (soon after the first page); returns the cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * A module the first page does not need but a later moment must find ready (a host that shows
+ * the first popup or snack at once). It loads when the browser is idle after start-up, or at
+ * once when it is needed before that; a failed load is tried again when the need changes.
+ */
+export function deferredModule<M>(load: () => Promise<M>) {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const start = (): Promise<M> =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+
+  /**
+   * The module once it is there, else null. A `need` above zero loads it without waiting for idle
+   * time; each change of it tries again after a failed load.
+   */
+  function useModule(need: number): M | null {
+    const [module, setModule] = useState<M | null>(loaded);
+    useEffect(() => {
+      if (module) return;
+      let live = true;
+      const go = () =>
+        void start().then(
+          (m) => {
+            if (live) setModule(m);
+          },
+          () => undefined,
+        );
+      if (need > 0) {
+        go();
+        return () => {
+          live = false;
+        };
+      }
+      const cancel = whenIdle(go);
+      return () => {
+        live = false;
+        cancel();
+      };
+    }, [module, need]);
+    return module;
+  }
+
+  return { useModule };
+}
