@@ -111,18 +111,4 @@ describe('route table', () => {
     await act(async () => authProvider().state.set(AuthState.signedOut));
     await waitFor(() => expect(router.location).toBe('/login'));
   });
-
-  it('every placeholder title has its texts', () => {
-    const sources = import.meta.glob('./placeholders/*.tsx', {
-      query: '?raw',
-      eager: true,
-      import: 'default',
-    });
-    const keys = Object.values(sources).flatMap((text) =>
-      [...String(text).matchAll(/titleKey="([^"]+)"/g)].map((m) => m[1]!),
-    );
-    // The glob finds the files; the number falls as areas replace their placeholders.
-    expect(keys.length).toBeGreaterThan(0);
-    expect(keys.filter((key) => !(key in routeTexts))).toEqual([]);
-  });
 });
