@@ -34,6 +34,7 @@ const notKeys = new Set([
   'nav.finance',
   'nav.catalog',
   'nav.system',
+  'receipts.lastCard',
 ]);
 
 // File names ("signature.png") are dotted too.

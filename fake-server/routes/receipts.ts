@@ -2,6 +2,7 @@ import { randomToken } from '../auth';
 import { requireAccess } from '../access';
 import { addControlAction } from '../control';
 import { receiptFixtures, expenseAccountFixtures } from '../fixtures/receipts';
+import { expenseFixtures } from '../fixtures/expenses';
 import { supplierFixtures } from '../fixtures/suppliers';
 import { dayFromToday } from '../fixtures/relative-days';
 import { fold, queryRows, listAnswer, requireRead, type QuerySpec, type Row } from '../lists';
@@ -220,7 +221,9 @@ export function register(router: Router, state: FakeState): void {
     const user = requireAccess(state, ctx, 'receipts', 'create');
     const body = bodyOf(ctx);
     if (blank(body.fileUrl))
-      throw failure(400, 'Die Datei fehlt.', 'VALIDATION_ERROR', { errors: { fileUrl: 'Die Datei fehlt.' } });
+      throw failure(400, 'Die Datei fehlt.', 'VALIDATION_ERROR', {
+        errors: [{ field: 'fileUrl', message: 'Die Datei fehlt.' }],
+      });
     const n = rows().length + 1001;
     const extra = Array.isArray(body.pages) ? (body.pages as unknown[]).slice(1).map(pageOf) : [];
     const row: Row = {
@@ -285,7 +288,9 @@ export function register(router: Router, state: FakeState): void {
     const body = bodyOf(ctx);
     const name = String(body.vendor ?? '').trim();
     if (name === '')
-      throw failure(400, 'Der Name fehlt.', 'VALIDATION_ERROR', { errors: { vendor: 'Der Name fehlt.' } });
+      throw failure(400, 'Der Name fehlt.', 'VALIDATION_ERROR', {
+        errors: [{ field: 'vendor', message: 'Der Name fehlt.' }],
+      });
     const supplier: Row = {
       _id: `sup-${randomToken(4)}`,
       name,
@@ -437,6 +442,39 @@ export function register(router: Router, state: FakeState): void {
       );
     }
     rows().splice(rows().indexOf(row), 1);
+    return ok({ deleted: true });
+  });
+
+  // Expenses are deleted through the same check; the expense sheet uses these two.
+  const expenses = () => state.area('expenses', expenseFixtures);
+  const findExpense = (ctx: RequestContext): Row => {
+    const row = expenses().find((r) => r._id === ctx.params.id);
+    if (!row) throw failure(404, 'Ausgabe nicht gefunden.', 'NOT_FOUND');
+    return row;
+  };
+  router.get('/api/v1/expenses/:id/delete-check', (ctx) => {
+    requireRead(state, ctx, 'expenses');
+    const row = findExpense(ctx);
+    const entry = (row.journalEntry as Row | undefined)?.entryNumber;
+    return ok({
+      allowed: row.status !== 'archived',
+      booked: isBooked(row),
+      entryNumbers: entry === undefined ? [] : [entry],
+      message: row.status === 'archived' ? 'Archivierte Ausgaben können nicht gelöscht werden.' : '',
+    });
+  });
+  router.delete('/api/v1/expenses/:id', (ctx) => {
+    requireAccess(state, ctx, 'expenses', 'delete');
+    const row = findExpense(ctx);
+    const reason = String(bodyOf(ctx).reason ?? '').trim();
+    if (isBooked(row) && reason.length < 3) {
+      throw failure(
+        400,
+        'Für gebuchte Ausgaben ist ein Grund nötig (mindestens 3 Zeichen).',
+        'REASON_REQUIRED',
+      );
+    }
+    expenses().splice(expenses().indexOf(row), 1);
     return ok({ deleted: true });
   });
 }

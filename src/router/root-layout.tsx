@@ -7,6 +7,7 @@ import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/f
 import { lifecycle } from '../platform/lifecycle';
 import { LazyDialogHost } from '../shared/widgets/lazy-dialog-host';
 import { closeAllPopups } from '../shared/widgets/popup-entries';
+import { popupBackBlocks } from '../shared/widgets/popup-back-block';
 import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
 import { ReportIssuePopupObserver } from '../shared/widgets/report-issue-popups';
 import { LazySnackbarHost } from '../shared/widgets/lazy-snackbar-host';
@@ -29,6 +30,7 @@ export function useTopLevelBackButton(router: AppRouter): void {
         // The forced-update page cannot be left.
         if (forcedUpdateBlocking.value) return;
         if (insideShell(router.router.state.location.pathname)) return;
+        if (popupBackBlocks.value > 0) return;
         if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
         else if (router.canPop()) router.pop();
         else void lifecycle().exitApp();

@@ -35,24 +35,7 @@ async function open(location: string, user: UserModel | null, extra?: unknown) {
   return (await renderRoute(location, { user, extra })).router;
 }
 
-async function placeholder(): Promise<{ title: string | undefined; args: Record<string, string> }> {
-  const page = await screen.findByTestId('placeholder-page');
-  return {
-    title: page.dataset.titleKey,
-    args: JSON.parse(page.dataset.args ?? '{}') as Record<string, string>,
-  };
-}
-
 describe('route table', () => {
-  it.each<[string, string, Record<string, string>]>([
-    ['/admin/receipts/scan?kind=supplier_invoice', 'routes.receiptScan', { kind: 'supplier_invoice' }],
-    ['/admin/receipts/scan?kind=other', 'routes.receiptScan', { kind: 'receipt' }],
-    ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
-  ])('%s builds %s', async (location, title, args) => {
-    await open(location, users.admin);
-    expect(await placeholder()).toEqual({ title, args });
-  });
-
   it.each<[string, unknown, string]>([
     ['a guide to show', new HelpPdfArgs('montage.pdf', 'Montage', 3), 'help-pdf-screen'],
     ['another extra', { file: 'montage.pdf', title: 'Montage', page: 3 }, 'help-screen'],
@@ -127,19 +110,5 @@ describe('route table', () => {
     expect(await screen.findByTestId('help-screen')).toBeInTheDocument();
     await act(async () => authProvider().state.set(AuthState.signedOut));
     await waitFor(() => expect(router.location).toBe('/login'));
-  });
-
-  it('every placeholder title has its texts', () => {
-    const sources = import.meta.glob('./placeholders/*.tsx', {
-      query: '?raw',
-      eager: true,
-      import: 'default',
-    });
-    const keys = Object.values(sources).flatMap((text) =>
-      [...String(text).matchAll(/titleKey="([^"]+)"/g)].map((m) => m[1]!),
-    );
-    // The glob finds the files; the number falls as areas replace their placeholders.
-    expect(keys.length).toBeGreaterThan(0);
-    expect(keys.filter((key) => !(key in routeTexts))).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { BookingFlag } from '../../core/models/receipt-parts';
 import { isJsonObject, textForm } from '../../core/models/json';
 import { isApiFailure } from '../../core/services/api-failure';
+import { ApiService } from '../../core/services/api-service';
+import { tr } from '../../core/utils/translate';
 
 /** The server's refusal to book: flags to acknowledge or fields still missing. */
 export class BookingRefusal {
@@ -33,4 +35,18 @@ export class BookingRefusal {
         return null;
     }
   }
+}
+
+/** The error line of a failed booking action: the refusal's fields or flags, else the failure's text. */
+export function bookingErrorText(
+  error: unknown,
+  refusal: BookingRefusal | null = BookingRefusal.fromError(error),
+): string {
+  if (refusal !== null && refusal.missing.length > 0) {
+    return tr('receipts.book.missingRefusal', {
+      0: refusal.missing.map((key) => tr(`receipts.missingField.${key}`)).join(', '),
+    });
+  }
+  if (refusal !== null && refusal.flags.length > 0) return tr('receipts.book.flagsRefusal');
+  return ApiService.extractMessage(error);
 }

@@ -314,6 +314,19 @@ export async function fetchReceipt(id: string): Promise<Receipt> {
   return Receipt.fromJson(dataObject((await apiServiceProvider().get(ApiConstants.receiptById(id))).data));
 }
 
+export async function fetchExpense(id: string): Promise<Receipt> {
+  return Receipt.fromJson(dataObject((await apiServiceProvider().get(ApiConstants.expenseById(id))).data));
+}
+
+/** One expense, read as a receipt, kept until invalidated. */
+export function expenseDetailProvider(id: string) {
+  return queryOptions({
+    queryKey: [...receiptKeys.all, 'expense', id] as const,
+    queryFn: () => fetchExpense(id),
+    ...STALE.session,
+  });
+}
+
 export function receiptDetailProvider(id: string) {
   return queryOptions({
     queryKey: receiptKeys.detail(id),
@@ -322,14 +335,9 @@ export function receiptDetailProvider(id: string) {
   });
 }
 
-/**
- * A lookup made while typing. Its failure stays an error of the query, which the views
- * read as none (or an empty list), so no failure is kept as an answer and the next watch
- * asks again.
- */
-async function quietly<T>(load: () => Promise<T>): Promise<T> {
-  return load();
-}
+// The lookups made while typing let a failure stay an error of their query: the views read it
+// as none (or an empty list) through `lookupValue`, so no failure is kept as an answer and the
+// next watch asks again.
 
 /** The value of a lookup query: its data, or the none it stands for while loading or failed. */
 export function lookupValue<T>(query: { data: T | undefined; isError: boolean }, none: T): T {
@@ -339,19 +347,17 @@ export function lookupValue<T>(query: { data: T | undefined; isError: boolean },
 export function supplierMatchProvider(taxId: string, vendor: string) {
   return queryOptions({
     queryKey: receiptKeys.supplierMatch(taxId, vendor),
-    queryFn: () =>
-      vendor.trim() === ''
-        ? Promise.resolve(null)
-        : quietly(async () => {
-            const body = (
-              await apiServiceProvider().get(`${receiptsPath}/supplier-match`, {
-                vendor: vendor.trim(),
-                ...(taxId !== '' ? { taxId } : {}),
-              })
-            ).data;
-            const data = isJsonObject(body) ? body['data'] : undefined;
-            return SupplierOption.fromJson(isJsonObject(data) ? data['match'] : undefined);
-          }),
+    queryFn: async () => {
+      if (vendor.trim() === '') return null;
+      const body = (
+        await apiServiceProvider().get(`${receiptsPath}/supplier-match`, {
+          vendor: vendor.trim(),
+          ...(taxId !== '' ? { taxId } : {}),
+        })
+      ).data;
+      const data = isJsonObject(body) ? body['data'] : undefined;
+      return SupplierOption.fromJson(isJsonObject(data) ? data['match'] : undefined);
+    },
     ...STALE.whileShown,
   });
 }
@@ -403,17 +409,13 @@ export async function createSupplierFromVendor(
 export function bookingAccountPreviewProvider(category: string, vendor: string) {
   return queryOptions({
     queryKey: receiptKeys.bookingAccountPreview(category, vendor),
-    queryFn: () =>
-      quietly(async () => {
-        const body = (
-          await apiServiceProvider().get(`${receiptsPath}/booking-account`, {
-            vendor: vendor.trim(),
-            category,
-          })
-        ).data;
-        const data = isJsonObject(body) ? body['data'] : undefined;
-        return isJsonObject(data) ? ReceiptBookingAccount.fromJson(data) : null;
-      }),
+    queryFn: async () => {
+      const body = (
+        await apiServiceProvider().get(`${receiptsPath}/booking-account`, { vendor: vendor.trim(), category })
+      ).data;
+      const data = isJsonObject(body) ? body['data'] : undefined;
+      return isJsonObject(data) ? ReceiptBookingAccount.fromJson(data) : null;
+    },
     ...STALE.whileShown,
   });
 }
@@ -421,20 +423,16 @@ export function bookingAccountPreviewProvider(category: string, vendor: string) 
 export function vendorAccountSuggestionProvider(vendor: string) {
   return queryOptions({
     queryKey: receiptKeys.vendorSuggestion(vendor),
-    queryFn: () =>
-      vendor.trim() === ''
-        ? Promise.resolve(null)
-        : quietly(async () => {
-            const body = (
-              await apiServiceProvider().get(`${receiptsPath}/vendor-suggestion`, {
-                vendorName: vendor.trim(),
-              })
-            ).data;
-            const data = isJsonObject(body) ? body['data'] : undefined;
-            const id = isJsonObject(data) ? data['accountId'] : undefined;
-            if (isJsonObject(id)) return id['_id'] == null ? null : textForm(id['_id']);
-            return id == null ? null : textForm(id);
-          }),
+    queryFn: async () => {
+      if (vendor.trim() === '') return null;
+      const body = (
+        await apiServiceProvider().get(`${receiptsPath}/vendor-suggestion`, { vendorName: vendor.trim() })
+      ).data;
+      const data = isJsonObject(body) ? body['data'] : undefined;
+      const id = isJsonObject(data) ? data['accountId'] : undefined;
+      if (isJsonObject(id)) return id['_id'] == null ? null : textForm(id['_id']);
+      return id == null ? null : textForm(id);
+    },
     ...STALE.whileShown,
   });
 }
@@ -444,10 +442,8 @@ const expenseAccountsPath = `${receiptsPath}/expense-accounts`;
 export function bookingAccountsProvider() {
   return queryOptions({
     queryKey: receiptKeys.bookingAccounts(),
-    queryFn: () =>
-      quietly(async () =>
-        BookingAccount.listFromResponse((await apiServiceProvider().get(expenseAccountsPath)).data),
-      ),
+    queryFn: async () =>
+      BookingAccount.listFromResponse((await apiServiceProvider().get(expenseAccountsPath)).data),
     ...STALE.session,
   });
 }

@@ -3,6 +3,7 @@ import { lifecycle } from '../../platform/lifecycle';
 import { forcedUpdateBlocking } from '../../features/app_update/forced-update-gate';
 import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
 import { closeAllPopups } from '../../shared/widgets/popup-entries';
+import { popupBackBlocks } from '../../shared/widgets/popup-back-block';
 import type { AppNavigation } from '../../core/navigation/app-navigation';
 
 /**
@@ -22,6 +23,8 @@ export function useShellBackButton(
         const { stack: s, drawer: d } = latest.current;
         // The forced-update page cannot be left.
         if (forcedUpdateBlocking.value) return;
+        // A pop-up in the middle of a server action stays until the action ends.
+        if (popupBackBlocks.value > 0) return;
         if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
         else if (d?.open === true) d.close();
         else if (s.canPop()) s.pop();

@@ -1,7 +1,9 @@
 import { route } from '../route-pattern';
 
+const scan = route('/admin/receipts/scan', 'kind');
+
 export const receiptsRoutes = {
   receiptList: route('/admin/receipts'),
-  /** "kind": "receipt" or "supplier_invoice". */
-  receiptScan: route('/admin/receipts/scan', 'kind'),
+  /** The capture page of a kind's wire value, "receipt" or "supplier_invoice". */
+  receiptScan: Object.assign((kind: string) => scan({ kind }), { pattern: scan.pattern }),
 };

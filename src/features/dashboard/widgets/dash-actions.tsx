@@ -26,13 +26,13 @@ export const kDashActions: ReadonlyMap<string, DashAction> = new Map<string, Das
   ],
   [
     'action-scan-receipt',
-    { icon: DocumentScannerIcon, run: (n) => void n.push(AppRoutes.receiptScan({ kind: 'receipt' })) },
+    { icon: DocumentScannerIcon, run: (n) => void n.push(AppRoutes.receiptScan('receipt')) },
   ],
   [
     'action-new-supplier-invoice',
     {
       icon: NoteAddOutlinedIcon,
-      run: (n) => void n.push(AppRoutes.receiptScan({ kind: 'supplier_invoice' })),
+      run: (n) => void n.push(AppRoutes.receiptScan('supplier_invoice')),
     },
   ],
   [

@@ -1,0 +1,167 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { Receipt } from '../../../core/models/receipt';
+import { pathSegment } from '../../../core/constants/path-segment';
+import { apiServiceProvider } from '../../../core/providers/api-service-provider';
+import { ApiService } from '../../../core/services/api-service';
+import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
+import { ReceiptColors } from '../receipt-colors';
+import { DeleteCheck } from './delete-check';
+
+export const minDeleteReason = 3;
+
+/** Deletes a receipt or expense after the server's check; true only after a successful delete. */
+export async function showDeleteReceiptDialog(receipt: Receipt, collectionPath: string): Promise<boolean> {
+  const deleted = await openDialog<boolean>(
+    (close) => <DeleteReceiptDialog receipt={receipt} collectionPath={collectionPath} close={close} />,
+    { maxWidth: 'xs', 'data-testid': 'delete-receipt-dialog' },
+  );
+  return deleted === true;
+}
+
+function Notice({ text, color, testId }: { text: string; color: string; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ p: 1.25, borderRadius: 2, bgcolor: `${color}1f`, width: '100%' }}>
+      <Typography variant="body2" sx={{ color }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function DeleteReceiptDialog({
+  receipt,
+  collectionPath,
+  close,
+}: {
+  receipt: Receipt;
+  collectionPath: string;
+  close: CloseWith<boolean>;
+}) {
+  const { t } = useTranslation();
+  const [check, setCheck] = useState<DeleteCheck | null>(null);
+  const [loadError, setLoadError] = useState('');
+  const [reason, setReason] = useState('');
+  const [deleteError, setDeleteError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  const path = `${collectionPath}/${pathSegment(receipt.id)}`;
+
+  useEffect(() => {
+    open.current = true;
+    apiServiceProvider()
+      .get(`${path}/delete-check`)
+      .then(
+        (answer) => {
+          if (!open.current) return;
+          try {
+            setCheck(DeleteCheck.fromBody(answer.data));
+          } catch (error) {
+            setLoadError(ApiService.extractMessage(error));
+          }
+        },
+        (error: unknown) => {
+          if (open.current) setLoadError(ApiService.extractMessage(error));
+        },
+      );
+    return () => {
+      open.current = false;
+    };
+  }, [path]);
+
+  const blocked = check !== null && !check.allowed;
+  const booked = check !== null && check.booked;
+  const reasonValid = reason.trim().length >= minDeleteReason;
+  const canDelete = check !== null && check.allowed && !busy && (!booked || reasonValid);
+
+  const remove = async () => {
+    setBusy(true);
+    setDeleteError('');
+    try {
+      await apiServiceProvider().delete(path, { reason: reason.trim() });
+      if (open.current) close(true);
+    } catch (error) {
+      if (!open.current) return;
+      setBusy(false);
+      setDeleteError(ApiService.extractMessage(error));
+    }
+  };
+
+  const name =
+    receipt.receiptNumber !== null && receipt.receiptNumber !== '' ? receipt.receiptNumber : receipt.fileName;
+  const label = booked
+    ? `${t('receipts.delete.reason')} *`
+    : `${t('receipts.delete.reason')} (${t('receipts.delete.optional')})`;
+  return (
+    <>
+      <DialogTitle>{t('receipts.delete.title')}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography>{t('receipts.delete.question', { name })}</Typography>
+        {check === null && loadError === '' ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+            <CircularProgress size={28} />
+          </Box>
+        ) : null}
+        {loadError !== '' ? (
+          <Notice text={loadError} color={ReceiptColors.red} testId="delete-load-error" />
+        ) : null}
+        {blocked ? <Notice text={check.message} color={ReceiptColors.red} testId="delete-blocked" /> : null}
+        {booked && !blocked ? (
+          <Notice
+            text={t('receipts.delete.bookedInfo', { entries: check.entryNumbers.join(', ') })}
+            color={ReceiptColors.amber}
+            testId="delete-booked"
+          />
+        ) : null}
+        {check !== null && !blocked ? (
+          <TextField
+            label={label}
+            placeholder={t('receipts.delete.reasonHint')}
+            helperText={t('receipts.delete.reasonMin', { min: String(minDeleteReason) })}
+            value={reason}
+            onChange={(e) => setReason(e.target.value)}
+            disabled={busy}
+            multiline
+            maxRows={3}
+            slotProps={{ htmlInput: { maxLength: 1000, 'data-testid': 'delete-reason' } }}
+          />
+        ) : null}
+        {deleteError !== '' ? (
+          <Notice text={deleteError} color={ReceiptColors.red} testId="delete-error" />
+        ) : null}
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={busy} onClick={() => close(false)}>
+          {t('receipts.delete.cancel')}
+        </Button>
+        {blocked ? null : (
+          <Button
+            data-testid="delete-confirm"
+            variant="contained"
+            disabled={!canDelete}
+            onClick={() => void remove()}
+            sx={{ bgcolor: ReceiptColors.red, '&:hover': { bgcolor: ReceiptColors.red } }}
+          >
+            {busy ? (
+              <CircularProgress size={18} sx={{ color: 'white' }} />
+            ) : booked ? (
+              t('receipts.delete.confirmBooked')
+            ) : (
+              t('receipts.delete.confirm')
+            )}
+          </Button>
+        )}
+      </DialogActions>
+    </>
+  );
+}

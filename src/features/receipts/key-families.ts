@@ -1,0 +1,30 @@
+// Key families of this area and the values they are called with (checked by the translation test).
+export const keyFamilies = {
+  'receipts.book.pay.': ['openInvoice', 'cash', 'card1025', 'card1026', 'paidPrivately'],
+  'receipts.paymentMethods.': [
+    'invoice',
+    'cash',
+    'card',
+    'card_1025',
+    'card_1026',
+    'bank_transfer',
+    'direct_debit',
+    'employee_paid',
+    'other',
+  ],
+  'receipts.bankState.': [
+    'paid',
+    'partial',
+    'waiting',
+    'waitingCard',
+    'cash',
+    'private',
+    'paidHint',
+    'partialHint',
+    'waitingHint',
+    'waitingCardHint',
+    'cashHint',
+    'privateHint',
+  ],
+  'receipts.bankInfo.': ['paidOn', 'account', 'card', 'bankText', 'how', 'aiCheck', 'booking'],
+} as const;
