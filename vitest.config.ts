@@ -10,5 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Europe/Zurich' },
     testTimeout: 15000,
+    // Logs go straight to the terminal: a log that a socket or timer writes while a file's
+    // worker closes would otherwise fail the whole run ("Closing rpc while … pending").
+    disableConsoleIntercept: true,
   },
 });

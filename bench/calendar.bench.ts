@@ -1,8 +1,5 @@
-import { chromium, type Page } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { type Page } from 'playwright-core';
+import { phoneDevice, serveBenchPage } from './bench-build';
 
 const eventsPerRange = 1500;
 const perDay = 30;
@@ -60,33 +57,12 @@ async function timed(page: Page, action: string, done: string): Promise<number> 
  */
 export default async function bench() {
   const step = (text: string) => process.env.BENCH_TRACE && console.error(`[calendar bench] ${text}`);
-  const outDir = join(tmpdir(), `quintara-calendar-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/calendar.html') },
-    },
-  });
+  const served = await serveBenchPage('calendar');
+  const { browser } = served;
   step('built');
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
+      ...phoneDevice,
       timezoneId: 'Europe/Zurich',
     });
     const page = await context.newPage();
@@ -95,7 +71,7 @@ export default async function bench() {
       const data = eventsOf(url.searchParams.get('start') ?? '', url.searchParams.get('end') ?? '');
       void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) });
     });
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/calendar.html`);
+    await page.goto(served.url);
     step('page open');
     await page.getByTestId('calendar-grid').waitFor({ timeout: 60_000 });
     step('grid shown');
@@ -157,7 +133,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

@@ -1,9 +1,5 @@
-import { chromium } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { customerSearchDebounceMs } from '../src/features/customers/admin-customers-screen';
+import { phoneDevice, serveBenchPage } from './bench-build';
 
 const customerCount = 10_000;
 const keystrokes = ['W', 'y', 's', 's', ' ', '1', '2', '5'];
@@ -85,33 +81,10 @@ const nameOf = (c: (typeof customers)[number]) =>
  * CPU throttling from the search request to the filtered rows drawn.
  */
 export default async function bench() {
-  const outDir = join(tmpdir(), `quintara-customer-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/customer-list.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('customer-list');
+  const { browser } = served;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route('**/api/v1/**', (route) => {
       const url = new URL(route.request().url());
@@ -124,7 +97,7 @@ export default async function bench() {
       if (url.pathname === '/api/v1/customers/stats') return json({ data: { total: customerCount } });
       return json({ data: {} });
     });
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/customer-list.html`);
+    await page.goto(served.url);
     await page.waitForFunction(
       (n) => document.querySelector('[data-testid="customer-rows"]')?.getAttribute('data-count') === `${n}`,
       customerCount,
@@ -185,7 +158,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

@@ -1,9 +1,5 @@
-import { chromium } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { median } from './report-sync-figure';
+import { serveBenchPage } from './bench-build';
 
 const rounds = 60;
 
@@ -12,31 +8,11 @@ const rounds = 60;
  * custom chart's 500 records, and turning a stored 40-entry layout into entries.
  */
 export default async function bench() {
-  // A release build needs a server origin; this page asks no server anything.
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  const outDir = join(tmpdir(), `quintara-dashboard-bench-${process.pid}`);
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/dashboard-model.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('dashboard-model');
+  const { browser } = served;
   try {
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/dashboard-model.html`);
+    await page.goto(served.url);
     await page.waitForFunction(() => 'benchRun' in window);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -69,7 +45,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

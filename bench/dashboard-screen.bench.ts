@@ -2,14 +2,12 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 import { bin } from '../e2e/build-app';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { run } from '../e2e/processes';
 import { demoPassword } from '../fake-server/fixtures/auth';
 import { startFakeServer } from '../fake-server/server';
 import { median } from './report-sync-figure';
+import { phoneDevice, serveBenchPage } from './bench-build';
 
 const rounds = 5;
 const admin = 'admin@quintara-demo.ch';
@@ -105,34 +103,11 @@ export default async function bench() {
   const sizes = await chunkSizes();
 
   const fake = await startFakeServer({ port: 0 });
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  const outDir = join(tmpdir(), `quintara-dashboard-screen-bench-${process.pid}`);
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/dashboard-screen.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('dashboard-screen');
+  const { browser } = served;
   try {
     const session = await signIn(fake.url);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneDevice);
     await context.addInitScript(
       (s) => {
         localStorage.setItem('quintara.secure.access_token', s.accessToken);
@@ -143,7 +118,7 @@ export default async function bench() {
       { ...session, apiUrl: fake.url },
     );
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/dashboard-screen.html`);
+    await page.goto(served.url);
     await page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     const times: number[] = [];
@@ -194,9 +169,7 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
     await fake.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -1,9 +1,5 @@
-import { chromium } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { median } from './report-sync-figure';
+import { phoneDevice, serveBenchPage } from './bench-build';
 
 const rounds = 15;
 
@@ -13,37 +9,14 @@ const rounds = 15;
  * header and job card are drawn; and how many job cards the page holds scrolled to the end.
  */
 export default async function bench() {
-  const outDir = join(tmpdir(), `quintara-jobs-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/job-list.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('job-list');
+  const { browser } = served;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
     await page.route('**/health', (route) => route.abort('internetdisconnected'));
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/job-list.html`);
+    await page.goto(served.url);
     await page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 });
     // One warm round: the page's code and fonts are loaded, as after the app's start.
     const times: number[] = [];
@@ -92,7 +65,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

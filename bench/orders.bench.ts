@@ -1,8 +1,5 @@
-import { chromium, type Locator, type Page } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Locator, Page } from 'playwright-core';
+import { phoneDevice, serveBenchPage } from './bench-build';
 import { benchOrders } from './pages/orders-fixture';
 import { median } from './report-sync-figure';
 
@@ -41,34 +38,10 @@ async function open(page: Page, base: string, screen: string): Promise<void> {
  * until the 50 cards of its immediate answer are drawn.
  */
 export default async function bench() {
-  const outDir = join(tmpdir(), `quintara-orders-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/orders.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('orders');
+  const base = `http://127.0.0.1:${served.port}`;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await served.browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route('**/api/v1/**', (route) => {
       const body = answer(new URL(route.request().url()));
@@ -136,7 +109,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

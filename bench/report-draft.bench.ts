@@ -1,9 +1,5 @@
-import { chromium } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { median } from './report-sync-figure';
+import { phoneDevice, serveBenchPage } from './bench-build';
 
 const keystrokes = 40;
 
@@ -13,36 +9,12 @@ const keystrokes = 40;
  * the browser's preference store (localStorage), at 4x CPU throttling.
  */
 export default async function bench() {
-  const outDir = join(tmpdir(), `quintara-draft-bench-${process.pid}`);
-  // A release build needs an origin; the page talks to no server.
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/report-draft.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('report-draft');
+  const { browser } = served;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/report-draft.html`);
+    await page.goto(served.url);
     await page.evaluate(() => (window as unknown as { benchReady: Promise<void> }).benchReady);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -65,7 +37,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

@@ -1,8 +1,5 @@
-import { chromium, type Page } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
+import { phoneDevice, serveBenchPage } from './bench-build';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -81,40 +78,16 @@ async function keystrokeTimes(page: Page, field: string, keys: string[]): Promis
  * seventeen readings to the draft (and its copy) on every change.
  */
 export default async function bench() {
-  const outDir = join(tmpdir(), `quintara-form-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/report-form.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('report-form');
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await served.browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route('**/api/v1/**', (route) => {
       const url = route.request().url();
       const body = answers.find(([pattern]) => pattern.test(url))?.[1] ?? { success: true, data: null };
       void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
     });
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/report-form.html`);
+    await page.goto(served.url);
     await page.evaluate(() => (window as unknown as { benchReady: Promise<void> }).benchReady);
     const description = page
       .getByTestId('report-description-field')
@@ -153,7 +126,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

@@ -1,11 +1,7 @@
-import { chromium } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { writePdf } from '../fake-server/pdf-writer';
 import { largeReportJson } from './pages/report-review-fixture';
 import { median } from './report-sync-figure';
+import { phoneDevice, serveBenchPage } from './bench-build';
 
 const runs = 15;
 const png = Buffer.from(
@@ -19,34 +15,11 @@ const png = Buffer.from(
  * its bytes to the first page painted. Production build, 4x CPU throttling, medians.
  */
 export default async function bench() {
-  const outDir = join(tmpdir(), `quintara-review-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/report-review.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const served = await serveBenchPage('report-review');
+  const { browser, port } = served;
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route('**/bench-photo.png*', (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: png }),
@@ -100,7 +73,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

@@ -1,9 +1,5 @@
-import { chromium } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
 import { simpleListDebounceMs } from '../src/shared/widgets/simple-list-screen';
+import { phoneDevice, serveBenchPage } from './bench-build';
 
 const rowCount = 1000;
 const keystrokes = ['M', 'e', 'i', 'e', 'r', ' ', 'A', 'G'];
@@ -29,41 +25,17 @@ const rows = Array.from({ length: rowCount }, (_, i) => ({
  */
 export default async function bench() {
   // A production build: the figure is about the shipped code, not React's development checks.
-  const outDir = join(tmpdir(), `quintara-list-bench-${process.pid}`);
-  // A release build needs an origin; the page's requests are answered by the browser route below.
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), 'bench/pages/simple-list.html') },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('simple-list');
+  const { browser } = served;
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.route('**/api/v1/bench-items**', (route) => {
       const search = new URL(route.request().url()).searchParams.get('search')?.toLowerCase() ?? '';
       const data = rows.filter((r) => r.name.toLowerCase().includes(search)).slice(0, rowCount);
       void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) });
     });
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/simple-list.html`);
+    await page.goto(served.url);
     await page.waitForFunction(
       (n) =>
         document.querySelector('[data-testid="simple-list-rows"]')?.getAttribute('data-count') === `${n}`,
@@ -116,7 +88,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
-    await server.close();
+    await served.close();
   }
 }

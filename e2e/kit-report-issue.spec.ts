@@ -3,23 +3,6 @@ import { de } from './texts';
 import { expect, test } from './fixtures';
 import { startSignedIn } from './sign-in-form';
 
-/** The ticket page's navigation extra, read from the page it was handed to. */
-async function ticketArgs(page: Page): Promise<{ screenshotPath: unknown; origin: unknown }> {
-  return page.getByTestId('placeholder-page').evaluate((element) => {
-    // The ticket page is still a stand-in: its props are the one place that holds the extra.
-    const fiberKey = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = {
-      memoizedProps?: { args?: { screenshotPath?: unknown; origin?: unknown } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey ? ((element as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    while (fiber && !(fiber.memoizedProps?.args && 'origin' in fiber.memoizedProps.args))
-      fiber = fiber.return ?? null;
-    const args = fiber?.memoizedProps?.args;
-    return { screenshotPath: args?.screenshotPath, origin: JSON.parse(JSON.stringify(args?.origin ?? null)) };
-  });
-}
-
 /** The first bytes of a file of the temporary directory, as the browser build stores it. */
 async function temporaryFileHead(page: Page, name: string): Promise<number[] | null> {
   return page.evaluate(
@@ -42,7 +25,7 @@ async function temporaryFileHead(page: Page, name: string): Promise<number[] | n
   );
 }
 
-test('the report-issue button captures the page and opens a ticket with its origin', async ({
+test('the report-issue button captures the page and sends a ticket with its origin', async ({
   page,
   server,
   apiUrl,
@@ -59,27 +42,34 @@ test('the report-issue button captures the page and opens a ticket with its orig
   await host.getByRole('button', { name: de('support.reportIssue') }).click();
 
   await expect(page).toHaveURL(/\/support\/create$/);
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute(
-    'data-title-key',
-    'routes.supportTicketCreate',
-  );
+  // The screenshot is the ticket's first picture.
+  await expect(page.getByTestId('support-attachment-count')).toHaveText('1/5');
   // Not offered on the ticket page itself.
   await expect(host).toHaveCount(0);
 
-  const viewport = page.viewportSize()!;
-  const args = await ticketArgs(page);
-  expect(args.origin).toEqual({
-    originUrl: '/admin/orders',
-    originViewport: `${viewport.width}x${viewport.height}`,
-  });
-  expect(args.screenshotPath).toMatch(/^screenshot_\d+\.png$/);
+  const screenshotPath = await page.getByTestId('support-thumb-0').getAttribute('data-file');
+  expect(screenshotPath).toMatch(/^screenshot_\d+\.png$/);
   // The file holds a PNG.
-  expect(await temporaryFileHead(page, String(args.screenshotPath))).toEqual([
+  expect(await temporaryFileHead(page, String(screenshotPath))).toEqual([
     0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00,
   ]);
 
-  await page.goBack();
+  // Sent, the ticket carries the reporting page and its size.
+  const viewport = page.viewportSize()!;
+  await page.getByTestId('support-subject').getByRole('textbox').fill('Auftragsliste');
+  await page.getByTestId('support-description').getByRole('textbox').fill('Sieht falsch aus.');
+  await page.getByTestId('support-submit').click();
+  await expect(page.getByText(de('support.ticketSubmitted'))).toBeVisible();
   await expect(page).toHaveURL(/\/admin\/orders$/);
+  const { submissions } = (await server.action('support-submissions', { email: user.email })) as {
+    submissions: { fields: Record<string, string> }[];
+  };
+  expect(submissions.map((s) => [s.fields.originUrl, s.fields.originViewport])).toEqual([
+    ['/admin/orders', `${viewport.width}x${viewport.height}`],
+  ]);
+  // Leaving the page took the screenshot with it.
+  await expect.poll(() => temporaryFileHead(page, String(screenshotPath))).toBeNull();
+
   await expect(host).toHaveAttribute('data-bottom', '100');
   expect(errors).toEqual([]);
 });

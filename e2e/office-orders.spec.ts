@@ -127,7 +127,8 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
   await expect(page.getByTestId('order-time-end')).toHaveText('18:30');
 
   await page.getByTestId('order-lead').click();
-  await expect(page.getByTestId('technician-option-u-tech2')).toHaveAttribute('aria-disabled', 'true');
+  // Thomas Brunner is on holiday over the coming week and a half.
+  await expect(page.getByTestId('technician-option-u-chef')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('technician-option-u-tech').click();
   await page.getByTestId('order-team').click();
   await page.getByTestId('technician-option-u-apprentice').click();

@@ -60,15 +60,15 @@ test('a tap that arrives while signed out opens its page right after the next si
   await server.revokeSessions({ userId: user._id });
   await expect(page.getByText(de('auth.sessionEnded'))).toBeVisible();
 
-  await playPush(server.controlUrl, user._id, 'tap', { entityType: 'invoice', entityId: 'inv-7' });
+  await playPush(server.controlUrl, user._id, 'tap', { entityType: 'invoice', entityId: 'inv-107' });
   await page.waitForTimeout(300);
   await expect(page.getByLabel(de('auth.email'))).toBeVisible();
 
   await page.getByLabel(de('auth.email')).fill(user.email);
   await page.getByLabel(de('auth.password'), { exact: true }).fill(demoPassword);
   await page.getByRole('button', { name: de('auth.signIn') }).click();
-  await expect(page).toHaveURL(/\/admin\/invoices\/inv-7$/);
-  await expect(page.getByRole('heading', { name: de('routes.invoiceDetail') })).toBeVisible();
+  await expect(page).toHaveURL(/\/admin\/invoices\/inv-107$/);
+  await expect(page.getByRole('heading', { name: de('invoices.details') })).toBeVisible();
 });
 
 test('a push in the foreground reloads the open inbox once', async ({ page, server, apiUrl }) => {

@@ -4,12 +4,13 @@ import type { UploadedFile } from './router';
 export function parseMultipart(
   body: Buffer,
   contentType: string,
-): { fields: Record<string, string>; files: UploadedFile[] } {
+): { fields: Record<string, string>; files: UploadedFile[]; partNames: string[] } {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const boundary = match?.[1] ?? match?.[2];
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
-  if (!boundary) return { fields, files };
+  const partNames: string[] = [];
+  if (!boundary) return { fields, files, partNames };
   const delimiter = Buffer.from(`--${boundary}`);
   let start = body.indexOf(delimiter);
   while (start !== -1) {
@@ -24,6 +25,7 @@ export function parseMultipart(
     const content = part.subarray(headerEnd + 4);
     const name = /name="([^"]*)"/i.exec(head)?.[1];
     if (name === undefined) continue;
+    partNames.push(name);
     const fileName = /filename="([^"]*)"/i.exec(head)?.[1];
     if (fileName === undefined) {
       fields[name] = content.toString('utf8');
@@ -32,5 +34,5 @@ export function parseMultipart(
       files.push({ field: name, fileName, contentType: type, bytes: Buffer.from(content) });
     }
   }
-  return { fields, files };
+  return { fields, files, partNames };
 }

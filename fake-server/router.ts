@@ -10,6 +10,8 @@ export interface RequestContext {
   /** Decoded JSON body, the multipart fields, or undefined. */
   body: unknown;
   files: UploadedFile[];
+  /** The names of a multipart body's parts in the order sent (text and file parts alike). */
+  partNames?: string[];
 }
 
 export interface UploadedFile {

@@ -79,11 +79,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function decodeBody(raw: Buffer, contentType: string): { body: unknown; files: UploadedFile[] } {
+function decodeBody(
+  raw: Buffer,
+  contentType: string,
+): { body: unknown; files: UploadedFile[]; partNames?: string[] } {
   if (raw.length === 0) return { body: undefined, files: [] };
   if (contentType.startsWith('multipart/form-data')) {
-    const { fields, files } = parseMultipart(raw, contentType);
-    return { body: fields, files };
+    const { fields, files, partNames } = parseMultipart(raw, contentType);
+    return { body: fields, files, partNames };
   }
   if (contentType.includes('json')) {
     try {
@@ -368,7 +371,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
           throw new HttpError(404, { success: false, message: 'Nicht gefunden.', code: 'NOT_FOUND' });
         if (found === 'method')
           throw new HttpError(405, { success: false, message: 'Methode nicht erlaubt.' });
-        const { body, files } = decodeBody(raw, String(req.headers['content-type'] ?? ''));
+        const { body, files, partNames } = decodeBody(raw, String(req.headers['content-type'] ?? ''));
         const ctx: RequestContext = {
           method,
           path,
@@ -377,6 +380,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
           headers: req.headers,
           body,
           files,
+          partNames,
         };
         reply = await found.handler(ctx);
       }

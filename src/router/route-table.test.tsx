@@ -48,25 +48,18 @@ describe('route table', () => {
     ['/admin/receipts/scan?kind=supplier_invoice', 'routes.receiptScan', { kind: 'supplier_invoice' }],
     ['/admin/receipts/scan?kind=other', 'routes.receiptScan', { kind: 'receipt' }],
     ['/admin/receipts/scan', 'routes.receiptScan', { kind: 'receipt' }],
-    ['/help/viewer', 'routes.help', {}],
-    ['/support/create', 'routes.supportTicketCreate', {}],
   ])('%s builds %s', async (location, title, args) => {
     await open(location, users.admin);
     expect(await placeholder()).toEqual({ title, args });
   });
 
-  it.each<[string, unknown, string, Record<string, string>]>([
-    [
-      'a guide to show',
-      new HelpPdfArgs('montage.pdf', 'Montage', 3),
-      'routes.helpPdf',
-      { file: 'montage.pdf', title: 'Montage', page: '3' },
-    ],
-    ['another extra', { file: 'montage.pdf', title: 'Montage', page: 3 }, 'routes.help', {}],
-    ['nothing', undefined, 'routes.help', {}],
-  ])('the guide viewer with %s', async (_, extra, title, args) => {
+  it.each<[string, unknown, string]>([
+    ['a guide to show', new HelpPdfArgs('montage.pdf', 'Montage', 3), 'help-pdf-screen'],
+    ['another extra', { file: 'montage.pdf', title: 'Montage', page: 3 }, 'help-screen'],
+    ['nothing', undefined, 'help-screen'],
+  ])('the guide viewer with %s', async (_, extra, screenId) => {
     await open(AppRoutes.helpViewer(), users.admin, extra);
-    expect(await placeholder()).toEqual({ title, args });
+    expect(await screen.findByTestId(screenId)).toBeInTheDocument();
   });
 
   it('mounts every location that AppRoutes builds', async () => {
@@ -96,12 +89,17 @@ describe('route table', () => {
     expect((await screen.findAllByTestId(/^order-detail/)).length).toBeGreaterThan(0);
   });
 
-  it('the ticket form takes the screenshot and origin of the report-issue button', async () => {
-    await open('/support/create', users.admin, {
-      screenshotPath: 'shot.png',
-      origin: new ReportOrigin('/x', '1x1'),
-    });
-    expect((await placeholder()).args).toEqual({ screenshotPath: 'shot.png', origin: 'ReportOrigin' });
+  it.each<[string, unknown, string]>([
+    [
+      'the report-issue button’s screenshot',
+      { screenshotPath: 'shot.png', origin: new ReportOrigin('/x', '1x1') },
+      '1/5',
+    ],
+    ['an extra of another kind', { screenshotPath: 3, origin: null }, '0/5'],
+    ['nothing', undefined, '0/5'],
+  ])('the ticket form opened with %s', async (_, extra, count) => {
+    await open('/support/create', users.admin, extra);
+    expect(await screen.findByTestId('support-attachment-count')).toHaveTextContent(count);
   });
 
   it('the absence routes show the coming-soon page while "hr" is coming soon', async () => {
@@ -126,7 +124,7 @@ describe('route table', () => {
 
   it('a session change runs the redirect again for the shown page', async () => {
     const router = await open('/help', users.admin);
-    expect((await placeholder()).title).toBe('routes.help');
+    expect(await screen.findByTestId('help-screen')).toBeInTheDocument();
     await act(async () => authProvider().state.set(AuthState.signedOut));
     await waitFor(() => expect(router.location).toBe('/login'));
   });

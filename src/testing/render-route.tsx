@@ -43,7 +43,7 @@ export async function renderRoute(
   if (options.user !== undefined) {
     auth.state.set(options.user ? AuthState.signedIn(options.user) : AuthState.signedOut);
   }
-  const router = new AppRouter(appRoutes, { memoryEntries: ['/help'] });
+  const router = new AppRouter(appRoutes, { memoryEntries: ['/access-denied'] });
   pagesLoaded ??= preloadLazyPages();
   await pagesLoaded;
   const rendered = render(

@@ -9,10 +9,9 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { customerSearchMinLength, officeNoteCustomerLookupProvider } from './office-notes-api';
 
-/** A hit's "name", "—" without one. */
+/** A hit's "name" as text, "—" without one. */
 export function customerHitName(hit: JsonObject): string {
-  const name = hit['name'];
-  return typeof name === 'string' ? name : '—';
+  return textForm(hit['name']) ?? '—';
 }
 
 /** A hit's id: "_id", else "id", as text. */

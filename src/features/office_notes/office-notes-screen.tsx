@@ -3,6 +3,7 @@ import { Badge, Box, Fab, Tab, Tabs } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { AppColors } from '../../core/theme/app-colors';
@@ -13,13 +14,23 @@ import { officeMessagesUnreadProvider, officeNoteKeys } from './office-notes-api
 
 const swipeDistance = 60;
 
+// The tab last chosen on each visit, so that coming back from the composer finds it again.
+const chosenTabs = new Map<string, number>();
+
 /** Both directions of office communication: notes to the office (0) and messages from it (1). */
 export function OfficeNotesScreen({ initialTab }: { initialTab: number }) {
   const { t } = useTranslation();
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const back = useSafeBack(AppRoutes.splash());
-  const [tab, setTab] = useState(() => Math.min(1, Math.max(0, Math.trunc(initialTab) || 0)));
+  const visit = useLocation().key;
+  const [tab, setTabState] = useState(
+    () => chosenTabs.get(visit) ?? Math.min(1, Math.max(0, Math.trunc(initialTab) || 0)),
+  );
+  const setTab = (next: number) => {
+    chosenTabs.set(visit, next);
+    setTabState(next);
+  };
   const unread = useQuery(officeMessagesUnreadProvider()).data ?? 0;
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 

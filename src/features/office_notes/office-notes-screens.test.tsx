@@ -13,6 +13,7 @@ import { officeMessageSeedFor, officeNoteSeedFor } from '../../../fake-server/fi
 import { officeMessages } from '../../../fake-server/office-messages';
 import type { UserModel } from '../../core/models/user-model';
 import { AppRoutes } from '../../core/navigation/app-routes';
+import { AuthState, authProvider } from '../../core/providers/auth-provider';
 import { snackQueue } from '../../core/services/snackbar-service';
 import { createSessionQueryClient, SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
@@ -215,6 +216,22 @@ describe('the note composer', () => {
     expect(storedNotes().at(-1)).not.toHaveProperty('order');
   });
 
+  it('shows the hits of the text as it stands when an older search answers last', async () => {
+    await seededTechnician();
+    await renderRoute(AppRoutes.officeNoteCompose());
+    const search = within(await screen.findByTestId('office-note-customer')).getByRole('textbox');
+    backend.control.hold({ path: officeNoteCustomersPath, count: 1 });
+    await userEvent.type(search, 'Sc');
+    await backend.control.whenHeld(1, officeNoteCustomersPath);
+    await userEvent.type(search, 'hm');
+    const hits = await screen.findByTestId('office-note-customer-hits');
+    await waitFor(() => expect(hits).toHaveTextContent('Monika Schmid'));
+    // The older answer also holds the joinery.
+    act(() => void backend.control.release({ path: officeNoteCustomersPath }));
+    await waitFor(() => expect(requests(officeNoteCustomersPath).every((r) => r.status === 200)).toBe(true));
+    expect(screen.getByTestId('office-note-customer-hits')).toHaveTextContent(/^Monika Schmid$/);
+  });
+
   it('sends without the customer once it is cleared', async () => {
     await seededTechnician();
     await renderRoute(AppRoutes.officeNoteCompose());
@@ -256,6 +273,22 @@ describe('the note composer', () => {
     expect(router.location).toBe('/office-notes/new');
     expect(text).toHaveValue('Hallo');
     expect(screen.getByTestId('office-note-send')).toBeEnabled();
+  });
+
+  it('shows nothing for a note whose answer arrives after the session ended', async () => {
+    await seededTechnician();
+    await renderRoute(AppRoutes.officeNoteCompose());
+    await userEvent.type(within(await screen.findByTestId('office-note-text')).getByRole('textbox'), 'Spät');
+    backend.control.hold({ path: officeNotesPath, method: 'POST' });
+    await userEvent.click(screen.getByTestId('office-note-send'));
+    await backend.control.whenHeld(1, officeNotesPath);
+    act(() => {
+      authProvider().state.set(AuthState.signedOut);
+      SessionScope.reset();
+    });
+    act(() => void backend.control.release({ path: officeNotesPath }));
+    await waitFor(() => expect(requests(officeNotesPath, 'POST').at(-1)?.status).not.toBeNull());
+    expect(snacks()).toEqual([]);
   });
 
   it('takes at most 1000 characters', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
 import { AppRoutes } from '../../core/navigation/app-routes';
+import { liveUpdateProvider } from '../../core/providers/live-update-provider';
 import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { setupFakeBackend } from '../../testing/fake-backend';
@@ -120,5 +121,36 @@ describe('AdminOrdersScreen', () => {
     const card = await screen.findByTestId('order-card-o-3003');
     expect(within(card).getByText('Unbekannt')).toBeInTheDocument();
     expect(within(card).getByText('Marco Steiner +1')).toBeInTheDocument();
+  });
+
+  it('a live update reloads the list silently: the cards stay and take the new data', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute('/admin/orders?status=in_progress', { user });
+    await screen.findByTestId('order-card-o-3003');
+    const before = listRequests().length;
+    orderById(backend.control.state, 'o-3003')!.customerDisplayName = 'Neu: Familie Brunner';
+    backend.control.hold({ path: ordersPath });
+    act(() => liveUpdateProvider.raise());
+    await backend.control.whenHeld(1, ordersPath);
+    // While the reload runs the old cards stay, without the placeholder.
+    expect(screen.getByTestId('order-card-o-3003')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    backend.control.release({ path: ordersPath });
+    expect(await screen.findByText('Neu: Familie Brunner')).toBeInTheDocument();
+    // (The auto-refresh may add a run of its own on becoming visible; each keeps the filter.)
+    const reloads = listRequests().slice(before);
+    expect(reloads.length).toBeGreaterThan(0);
+    for (const query of reloads) expect(query).toEqual({ status: 'in_progress' });
+  });
+
+  it('marks a lead who is away on the day of the order once the cards are drawn', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute('/admin/orders?status=in_progress', { user });
+    // Luca Baumann is on holiday from today; Marco Steiner is not away.
+    const away = await screen.findByTestId('order-card-o-3008');
+    expect(await within(away).findByTestId('order-technician-away')).toHaveTextContent('Ferien');
+    const present = screen.getByTestId('order-card-o-3003');
+    expect(within(present).getByText('Marco Steiner +1')).toBeInTheDocument();
+    expect(within(present).queryByTestId('order-technician-away')).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import { OrderCard, orderCardRules, type OrderCardTexts } from './order-card';
 import { OrderSearchField, OrderStatusChips } from './order-list-filters';
 import { useOrderTypes } from './order-types-api';
 import { ordersProvider, useOrdersNotifier } from './orders-provider';
+import { useAfterPaint } from './use-after-paint';
 
 /** The office's orders, newest first, under a status chip and a search; opened filtered by "status". */
 export function AdminOrdersScreen({ status }: { status: string | null }) {
@@ -28,6 +29,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   const navigation = useAppNavigation();
   const user = useSessionUser();
   const query = useQuery(ordersProvider());
+  const marks = useAfterPaint(query.data);
   useOrderTypes();
   const [chosen, setChosen] = useState<string | null>(status);
   // The search the list still holds from an earlier visit under the same status stays in the field.
@@ -127,7 +129,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
           data-testid="orders-list"
         >
           {query.data.map((order) => (
-            <OrderCard key={order.id} order={order} texts={cardTexts} onTap={open} />
+            <OrderCard key={order.id} order={order} texts={cardTexts} marks={marks} onTap={open} />
           ))}
         </Stack>
       </PullToRefresh>

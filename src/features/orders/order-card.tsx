@@ -92,10 +92,13 @@ function Tag({
 export const OrderCard = memo(function OrderCard({
   order,
   texts,
+  marks,
   onTap,
 }: {
   order: OrderModel;
   texts: OrderCardTexts;
+  /** Whether the lead's absence mark may ask for the day (from the frame after the cards show). */
+  marks: boolean;
   onTap: (order: OrderModel) => void;
 }) {
   const name = order.customerName || texts.unknownCustomer;
@@ -172,7 +175,9 @@ export const OrderCard = memo(function OrderCard({
             {engineer}
             <span className="oc-small oc-lead">{lead}</span>
           </span>
-          <TechnicianAwayHint technicianId={order.technician.id} dateText={order.scheduledDate ?? ''} />
+          {marks ? (
+            <TechnicianAwayHint technicianId={order.technician.id} dateText={order.scheduledDate ?? ''} />
+          ) : null}
         </>
       ) : null}
     </button>

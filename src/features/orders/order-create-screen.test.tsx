@@ -101,6 +101,34 @@ describe('saving an edited order', { timeout: 45_000 }, () => {
     expect(body).not.toHaveProperty('pikett');
   });
 
+  it('sends only the changed customer data, the postcode inside its address', async () => {
+    await openForm('o-3001');
+    fireEvent.click(screen.getByText('Kundendaten bearbeiten'));
+    fireEvent.change(input('order-customer-data-phone'), { target: { value: '061 681 22 99' } });
+    fireEvent.change(input('order-customer-data-address.zip'), { target: { value: '4057' } });
+    fireEvent.click(screen.getByTestId('order-form-submit'));
+    expect(await screen.findByText('Auftrag aktualisiert')).toBeInTheDocument();
+    const [[, , body]] = writes() as [[string, string, Record<string, unknown>]];
+    expect(body['customerData']).toEqual({ phone: '061 681 22 99', address: { zip: '4057' } });
+  });
+
+  it('a quote visit switched to another type no longer sends its without-report mark', async () => {
+    Object.assign(orderById(backend.control.state, 'o-3010')!, {
+      withoutReportAndInvoice: true,
+      scheduledDate: '2025-03-12T08:00:00Z',
+    });
+    await openForm('o-3010');
+    expect(screen.getByTestId('order-without-report-switch')).toBeChecked();
+    fireEvent.mouseDown(within(screen.getByTestId('order-form-kind')).getAllByRole('combobox')[0]!);
+    fireEvent.click(await screen.findByTestId('order-type-repair'));
+    await waitFor(() => expect(screen.queryByTestId('order-without-report-switch')).toBeNull());
+    fireEvent.click(screen.getByTestId('order-form-submit'));
+    expect(await screen.findByText('Auftrag aktualisiert')).toBeInTheDocument();
+    const [[, , body]] = writes() as [[string, string, Record<string, unknown>]];
+    expect(body['type']).toBe('repair');
+    expect(body).not.toHaveProperty('withoutReportAndInvoice');
+  });
+
   it('shows a server error of the trade under the trade chips and keeps the input', async () => {
     await openForm('o-3001');
     backend.control.failNext({

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
+import { OfflineCache } from '../../core/services/offline-cache';
 import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
@@ -100,6 +101,25 @@ describe('OrderDetailScreen', () => {
     fireEvent.click(screen.getByTestId('cancel-order-confirm'));
     expect(await screen.findByTestId('order-cancellation')).toHaveTextContent('Kunde verreist');
     expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3001/cancel', { reason: 'Kunde verreist' }]]);
+  });
+
+  it('offline the cached order stays readable; a status change fails plainly and changes nothing', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    await OfflineCache.idle();
+    await backend.control.setUnreachable(true);
+    fireEvent.click(screen.getByLabelText('Aktualisieren'));
+    // The reload is answered from the cache once the server is found missing.
+    expect(await screen.findByTestId('offline-banner', {}, { timeout: 15_000 })).toBeInTheDocument();
+    fireEvent.click(await screen.findByTestId('order-change-status'));
+    fireEvent.click(await screen.findByTestId('order-status-in_progress'));
+    expect(
+      await screen.findByText('Keine Verbindung zum Server. Bitte Internetverbindung prüfen.'),
+    ).toBeInTheDocument();
+    expect(screen.getByTestId('order-header')).toHaveTextContent('A-2025-3001');
+    expect(screen.queryByTestId('order-detail-error')).toBeNull();
+    await backend.control.setUnreachable(false);
+    expect(writes()).toEqual([]);
+    expect(orderById(backend.control.state, 'o-3001')!.status).toBe('scheduled');
   });
 
   it('a refused change shows the server message and leaves the order', async () => {

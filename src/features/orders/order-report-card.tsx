@@ -226,7 +226,7 @@ export function OrderReportCard({ report, footer }: { report: ReportModel; foote
                 {report.photos.map((photo, i) => (
                   <ReportMediaThumb
                     key={`${photo.id}-${i}`}
-                    photo={photo}
+                    media={photo}
                     size={72}
                     radius={8}
                     gallery={report.photos}

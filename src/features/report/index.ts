@@ -7,4 +7,4 @@ export { overnightNoticeProvider, useOvernightNotices } from './providers/overni
 export { rateTypesProvider } from './providers/rate-types-provider';
 export { reportKeys } from './providers/report-keys';
 export { laborTotalForInvoice } from './labor-totals';
-export { ReportMediaThumb } from './report-media-thumb';
+export { ReportMediaThumb } from './widgets/report-media-thumb';

@@ -1,10 +1,6 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { Box, Button, ButtonBase, Tooltip, Typography } from '@mui/material';
-import { memo, type ReactNode } from 'react';
+import { Button, Typography } from '@mui/material';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RoleAction, RolePermission } from '../../core/models/user-model';
 import {
@@ -17,13 +13,52 @@ import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { roleActions } from './role-matrix';
 
-const actionIcons: Record<RoleAction, ReactNode> = {
-  read: <VisibilityRounded />,
-  create: <AddRounded />,
-  update: <EditRounded />,
-  delete: <DeleteOutlineRounded />,
+// Plain SVG paths and elements styled once by the matrix's rules: a themed component per
+// switch would cost a style pass for each of the 96 on every tap.
+const actionPaths: Record<RoleAction, string> = {
+  read: 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3',
+  create:
+    'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1',
+  update:
+    'M3 17.46v3.04c0 .28.22.5.5.5h3.04c.13 0 .26-.05.35-.15L17.81 9.94l-3.75-3.75L3.15 17.1q-.15.15-.15.36M20.71 7.04a.996.996 0 0 0 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z',
+  delete:
+    'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2zM18 4h-2.5l-.71-.71c-.18-.18-.44-.29-.7-.29H9.91c-.26 0-.52.11-.7.29L8.5 4H6c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1',
 };
 
+const MatrixTitle = memo(function MatrixTitle() {
+  const { t } = useTranslation();
+  return (
+    <>
+      <GridViewRounded sx={{ color: AppColors.textMuted, fontSize: 20 }} />
+      <Typography sx={{ ...AppTextStyles.sectionHeader, flex: 1 }}>
+        {t('roles.detail.permissionMatrix')}
+      </Typography>
+    </>
+  );
+});
+
+const ToggleAllButton = memo(function ToggleAllButton({
+  allGranted,
+  onToggleAll,
+}: {
+  allGranted: boolean;
+  onToggleAll: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Button
+      variant="text"
+      size="small"
+      onClick={onToggleAll}
+      data-testid="role-toggle-all"
+      sx={{ width: 'auto', color: AppColors.accent, minHeight: 32 }}
+    >
+      {t(allGranted ? 'roles.detail.revokeAll' : 'roles.detail.grantAll')}
+    </Button>
+  );
+});
+
+/** The matrix's title, the granted count and the grant-all or revoke-all button. */
 export function PermissionMatrixHeader({
   granted,
   total,
@@ -34,39 +69,20 @@ export function PermissionMatrixHeader({
   /** None: the matrix is read-only for this user. */
   onToggleAll: (() => void) | null;
 }) {
-  const { t } = useTranslation();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <GridViewRounded sx={{ color: AppColors.textMuted, fontSize: 20 }} />
-      <Typography sx={{ ...AppTextStyles.sectionHeader, flex: 1 }}>
-        {t('roles.detail.permissionMatrix')}
-      </Typography>
-      <Box
-        data-testid="role-granted"
-        sx={{
-          ...AppTextStyles.mono,
-          px: '8px',
-          py: '2px',
-          borderRadius: '8px',
-          bgcolor: AppColors.surfaceAlt,
-        }}
-      >
-        {`${granted}/${total}`}
-      </Box>
-      {onToggleAll ? (
-        <Button
-          variant="text"
-          size="small"
-          onClick={onToggleAll}
-          data-testid="role-toggle-all"
-          sx={{ width: 'auto', color: AppColors.accent, minHeight: 32 }}
-        >
-          {t(granted === total ? 'roles.detail.revokeAll' : 'roles.detail.grantAll')}
-        </Button>
-      ) : null}
-    </Box>
+    <div className="pm-head">
+      <MatrixTitle />
+      <span className="pm-count" data-testid="role-granted">{`${granted}/${total}`}</span>
+      {onToggleAll ? <ToggleAllButton allGranted={granted === total} onToggleAll={onToggleAll} /> : null}
+    </div>
   );
 }
+
+// The themed icon stays as drawn when only the switches change.
+const PageIcon = memo(function PageIcon({ page }: { page: string }) {
+  const Icon = rolePageIcon(page);
+  return <Icon className="pm-icon" />;
+});
 
 /** One page with its four switches; redrawn only when its own permission changes. */
 export const PagePermissionCard = memo(function PagePermissionCard({
@@ -77,52 +93,86 @@ export const PagePermissionCard = memo(function PagePermissionCard({
   onToggle: ((page: string, action: RoleAction) => void) | null;
 }) {
   const { t } = useTranslation();
-  const Icon = rolePageIcon(permission.page);
   const any = roleActions.some((a) => permission.allows(a));
+  const pageLabel = t(rolePageLabel(permission.page));
   return (
-    <Box
-      data-testid={`role-page-${permission.page}`}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        p: '10px 12px',
-        borderRadius: '12px',
-        border: `1px solid ${any ? AppColors.accent : AppColors.border}`,
-        bgcolor: any ? withAlpha(AppColors.accent, 20) : AppColors.surface,
-      }}
-    >
-      <Icon sx={{ fontSize: 20, color: any ? AppColors.accent : AppColors.textMuted }} />
-      <Typography noWrap sx={{ ...AppTextStyles.bodyMedium, flex: 1, minWidth: 0 }}>
-        {t(rolePageLabel(permission.page))}
-      </Typography>
+    <div className={any ? 'pm-card pm-on' : 'pm-card'} data-testid={`role-page-${permission.page}`}>
+      <PageIcon page={permission.page} />
+      <span className="pm-label">{pageLabel}</span>
       {roleActions.map((action) => {
         const granted = permission.allows(action);
         const color = roleActionColor(action);
         const label = t(roleActionLabel(action));
         return (
-          <Tooltip key={action} title={label}>
-            <ButtonBase
-              aria-label={label}
-              aria-pressed={granted}
-              disabled={onToggle === null}
-              data-testid={`role-toggle-${permission.page}-${action}`}
-              onClick={onToggle ? () => onToggle(permission.page, action) : undefined}
-              sx={{
-                width: 32,
-                height: 32,
-                borderRadius: '8px',
-                border: `1px solid ${granted ? color : AppColors.border}`,
-                bgcolor: granted ? withAlpha(color, 36) : AppColors.surfaceAlt,
-                color: granted ? color : AppColors.textMuted,
-                '& svg': { fontSize: 18 },
-              }}
-            >
-              {actionIcons[action]}
-            </ButtonBase>
-          </Tooltip>
+          <button
+            key={action}
+            type="button"
+            className="pm-switch"
+            title={label}
+            // 96 switches: the page belongs to the name a screen reader says.
+            aria-label={`${pageLabel}: ${label}`}
+            aria-pressed={granted}
+            disabled={onToggle === null}
+            data-testid={`role-toggle-${permission.page}-${action}`}
+            onClick={onToggle ? () => onToggle(permission.page, action) : undefined}
+            style={granted ? { color, borderColor: color, backgroundColor: withAlpha(color, 36) } : undefined}
+          >
+            <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path fill="currentColor" d={actionPaths[action]} />
+            </svg>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
 });
+
+/** The rules of the page cards, given once to the matrix around them. */
+export function permissionMatrixRules() {
+  return {
+    '& .pm-head': { display: 'flex', alignItems: 'center', gap: '8px' },
+    '& .pm-count': {
+      ...AppTextStyles.mono,
+      px: '8px',
+      py: '2px',
+      borderRadius: '8px',
+      backgroundColor: AppColors.surfaceAlt,
+    },
+    '& .pm-card': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '10px',
+      p: '10px 12px',
+      borderRadius: '12px',
+      border: `1px solid ${AppColors.border}`,
+      backgroundColor: AppColors.surface,
+    },
+    '& .pm-on': { borderColor: AppColors.accent, backgroundColor: withAlpha(AppColors.accent, 20) },
+    '& .pm-icon': { fontSize: 20, color: AppColors.textMuted },
+    '& .pm-on .pm-icon': { color: AppColors.accent },
+    '& .pm-label': {
+      ...AppTextStyles.bodyMedium,
+      flex: 1,
+      minWidth: 0,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .pm-switch': {
+      width: 32,
+      height: 32,
+      flexShrink: 0,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      p: 0,
+      borderRadius: '8px',
+      border: `1px solid ${AppColors.border}`,
+      backgroundColor: AppColors.surfaceAlt,
+      color: AppColors.textMuted,
+      cursor: 'pointer',
+    },
+    '& .pm-switch:disabled': { cursor: 'default' },
+    '& .pm-switch:focus-visible': { outline: `2px solid ${AppColors.accent}` },
+  };
+}

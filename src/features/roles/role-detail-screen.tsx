@@ -9,9 +9,9 @@ import TuneIcon from '@mui/icons-material/Tune';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Role, RoleAction } from '../../core/models/user-model';
+import type { RoleAction } from '../../core/models/user-model';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useLeaveGuard } from '../../core/navigation/leave-guard';
@@ -28,11 +28,11 @@ import { Pill, Section } from '../../shared/widgets/detail-sections';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
-import { PagePermissionCard, PermissionMatrixHeader } from './permission-matrix';
-import { grantedCount } from './role-matrix';
+import { PagePermissionCard, PermissionMatrixHeader, permissionMatrixRules } from './permission-matrix';
+import { grantedCount, type RoleDetailState } from './role-matrix';
 import { RoleDetailNotifier, roleDetailProvider } from './roles-api';
 
-export function roleLabel(role: Role): string {
+export function roleLabel(role: { slug: string; name: string }): string {
   return Formatters.roleName({ slug: role.slug, name: role.name });
 }
 
@@ -45,7 +45,7 @@ function askDiscard(): Promise<boolean> {
   });
 }
 
-function RoleHeaderCard({ role }: { role: Role }) {
+const RoleHeaderCard = memo(function RoleHeaderCard({ head: role }: { head: RoleHead }) {
   const { t } = useTranslation();
   const blue = AppColors.isLight ? '#1D4ED8' : '#3B82F6';
   return (
@@ -110,7 +110,89 @@ function RoleHeaderCard({ role }: { role: Role }) {
       ) : null}
     </Section>
   );
+});
+
+/** What the page shows around the matrix; equal heads keep their identity, so a tap does not redraw it. */
+interface RoleHead {
+  readonly slug: string;
+  readonly name: string;
+  readonly description: string;
+  readonly isSystem: boolean;
+  readonly isActive: boolean;
+  readonly userCount: number;
+  readonly pages: readonly string[];
 }
+
+function roleHeadOf(state: RoleDetailState): RoleHead {
+  const { role } = state;
+  return {
+    slug: role.slug,
+    name: role.name,
+    description: role.description,
+    isSystem: role.isSystem,
+    isActive: role.isActive,
+    userCount: role.userCount,
+    pages: role.permissions.map((p) => p.page),
+  };
+}
+
+function useLiveSelect<T>(
+  notifier: RoleDetailNotifier,
+  select: (state: RoleDetailState | undefined) => T,
+): T {
+  return useSyncExternalStore(
+    (onChange) => notifier.live.subscribe(onChange),
+    () => select(notifier.live.value),
+    () => select(notifier.live.value),
+  );
+}
+
+/** One page card, redrawn only when that page's permission changes. */
+function PageCardSlot({
+  notifier,
+  index,
+  onToggle,
+}: {
+  notifier: RoleDetailNotifier;
+  index: number;
+  onToggle: ((page: string, action: RoleAction) => void) | null;
+}) {
+  const permission = useLiveSelect(notifier, (state) => state?.role.permissions[index]);
+  return permission ? <PagePermissionCard permission={permission} onToggle={onToggle} /> : null;
+}
+
+function MatrixHeaderSlot({ notifier, mayEdit }: { notifier: RoleDetailNotifier; mayEdit: boolean }) {
+  const granted = useLiveSelect(notifier, (state) => (state ? grantedCount(state.role) : 0));
+  const total = useLiveSelect(notifier, (state) => 4 * (state?.role.permissions.length ?? 0));
+  const toggleAll = useCallback(() => notifier.toggleAll(), [notifier]);
+  return <PermissionMatrixHeader granted={granted} total={total} onToggleAll={mayEdit ? toggleAll : null} />;
+}
+
+/** The header card and the matrix; the dirty mark and the save bar change nothing in here. */
+const RoleMatrixBody = memo(function RoleMatrixBody({
+  head,
+  notifier,
+  onToggle,
+}: {
+  head: RoleHead;
+  notifier: RoleDetailNotifier;
+  onToggle: ((page: string, action: RoleAction) => void) | null;
+}) {
+  const matrixRules = useMemo(permissionMatrixRules, []);
+  return (
+    // Room under the last card for the save bar.
+    <Box sx={{ p: '16px', pb: '96px', maxWidth: 760, mx: 'auto' }} data-testid="role-detail">
+      <RoleHeaderCard head={head} />
+      <Box sx={{ height: 20 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...matrixRules }}>
+        <MatrixHeaderSlot notifier={notifier} mayEdit={onToggle !== null} />
+        {head.pages.map((page, index) => (
+          <PageCardSlot key={page} notifier={notifier} index={index} onToggle={onToggle} />
+        ))}
+      </Box>
+    </Box>
+  );
+});
 
 /** One role's header and its matrix of 24 pages by four actions, saved in one request. */
 export function RoleDetailScreen({ roleId }: { roleId: string }) {
@@ -118,9 +200,11 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const me = useSessionUser();
-  const query = useQuery(roleDetailProvider(roleId));
+  // The page itself redraws when the role's head or the dirty mark changes, not on every tap.
+  const query = useQuery({ ...roleDetailProvider(roleId), select: roleHeadOf });
   const notifier = useMemo(() => new RoleDetailNotifier(client, roleId), [client, roleId]);
-  const dirty = query.data?.dirty ?? false;
+  useEffect(() => notifier.follow(), [notifier]);
+  const dirty = useLiveSelect(notifier, (state) => state?.dirty ?? false);
   const mayEdit = me?.can('roles', 'update') ?? false;
 
   // Discarded edits are forgotten once the page is gone, so the next visit shows the stored role.
@@ -178,30 +262,7 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
       </Box>
     );
   } else {
-    const { role } = query.data;
-    body = (
-      <Box
-        sx={{ p: '16px', pb: dirty ? '96px' : '24px', maxWidth: 760, mx: 'auto' }}
-        data-testid="role-detail"
-      >
-        <RoleHeaderCard role={role} />
-        <Box sx={{ height: 20 }} />
-        <PermissionMatrixHeader
-          granted={grantedCount(role)}
-          total={4 * role.permissions.length}
-          onToggleAll={mayEdit ? () => notifier.toggleAll() : null}
-        />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mt: '8px' }}>
-          {role.permissions.map((permission) => (
-            <PagePermissionCard
-              key={permission.page}
-              permission={permission}
-              onToggle={mayEdit ? onToggle : null}
-            />
-          ))}
-        </Box>
-      </Box>
-    );
+    body = <RoleMatrixBody head={query.data} notifier={notifier} onToggle={mayEdit ? onToggle : null} />;
   }
 
   return (
@@ -215,7 +276,7 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
       }}
     >
       <PageAppBar
-        title={query.data ? roleLabel(query.data.role) : t('nav.roles')}
+        title={query.data ? roleLabel(query.data) : t('nav.roles')}
         onBack={() => void back()}
         actions={
           <IconButton

@@ -3,6 +3,7 @@ import { ApiConstants } from '../../core/constants/api-constants';
 import type { RoleAction } from '../../core/models/user-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
+import { observable, type Observable } from '../../core/utils/observable';
 import { roleOfAnswer, toggleAll, toggledRole, type RoleDetailState } from './role-matrix';
 
 export const rolesPath = '/api/v1/roles';
@@ -25,24 +26,37 @@ export function roleDetailProvider(id: string) {
 
 /** The edits of one role's matrix: local until saved, in one request. */
 export class RoleDetailNotifier {
+  /**
+   * The state as the page draws it, set in the same turn as a tap (the query cache tells its
+   * watchers a task later); the cache entry stays the state of the session.
+   */
+  readonly live: Observable<RoleDetailState | undefined>;
+
   constructor(
     private readonly client: QueryClient,
     readonly id: string,
-  ) {}
+  ) {
+    this.live = observable(this.value);
+  }
 
   private get key() {
     return roleKeys.detail(this.id);
   }
 
   get value(): RoleDetailState | undefined {
-    return this.client.getQueryData(this.key);
+    return this.live?.value ?? this.client.getQueryData(this.key);
   }
 
   private change(next: (state: RoleDetailState) => RoleDetailState['role']): void {
     // Nothing to change while the role loads or after a failed load.
     const state = this.value;
     if (state === undefined) return;
-    this.client.setQueryData(this.key, { role: next(state), dirty: true });
+    this.put({ role: next(state), dirty: true });
+  }
+
+  private put(state: RoleDetailState): void {
+    this.live.set(state);
+    this.client.setQueryData(this.key, state);
   }
 
   togglePermission(page: string, action: RoleAction): void {
@@ -59,12 +73,23 @@ export class RoleDetailNotifier {
     if (state === undefined) return;
     const body = { permissions: state.role.permissions.map((p) => p.toJson()) };
     const answer = await apiServiceProvider().put(ApiConstants.roleById(state.role.id || this.id), body);
-    this.client.setQueryData(this.key, { role: roleOfAnswer(answer.data), dirty: false });
+    this.put({ role: roleOfAnswer(answer.data), dirty: false });
   }
 
   /** Loads again, dropping unsaved edits. */
   async refresh(): Promise<void> {
+    this.live.set(undefined);
     await this.client.resetQueries({ queryKey: this.key, exact: true }).catch(() => undefined);
+  }
+
+  /** Keeps `live` equal to the cache entry (loads, reloads, saves); returns the stop. */
+  follow(): () => void {
+    this.live.set(this.client.getQueryData(this.key));
+    const hash = JSON.stringify(this.key);
+    return this.client.getQueryCache().subscribe((event) => {
+      if (JSON.stringify(event.query.queryKey) !== hash) return;
+      this.live.set(event.query.state.data as RoleDetailState | undefined);
+    });
   }
 
   /** Forgets the entry (discarded edits), so the next visit loads the stored role. */

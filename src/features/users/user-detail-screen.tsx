@@ -119,10 +119,11 @@ export function UserDetailScreen({ userId }: { userId: string }) {
       if (!yes) return;
       await action.run(async (scope) => {
         const temp = await resetUserPassword(userId);
-        if (!scope.mounted) return;
+        // The old password no longer works: the new one is shown even when the page was left
+        // meanwhile (an answer after a sign-out never arrives here).
+        if (temp !== null) await showTempPasswordDialog(temp);
         // Without a password to show, the user still learns that the reset went through.
-        if (temp === null) showSuccessSnack(t('users.toast.passwordReset'));
-        else await showTempPasswordDialog(temp);
+        else if (scope.mounted) showSuccessSnack(t('users.toast.passwordReset'));
       });
     };
     const setPassword = async () => {

@@ -126,6 +126,22 @@ describe('UserDetailScreen', () => {
     expect(screen.getByTestId('user-reset-password')).toBeEnabled();
   });
 
+  it('still shows the temporary password when the page was left before the answer came', async () => {
+    await backend.signIn('admin@quintara-demo.ch');
+    await renderRoute(AppRoutes.userDetail('u-staff-07'));
+    await screen.findByTestId('user-name');
+    const path = '/api/v1/auth/users/u-staff-07/reset-password';
+    backend.control.hold({ path, count: 1 });
+    await userEvent.click(screen.getByTestId('user-reset-password'));
+    await userEvent.click(await screen.findByTestId('confirm-dialog-ok'));
+    await backend.control.whenHeld(1, path);
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    await waitFor(() => expect(screen.queryByTestId('user-detail')).toBeNull());
+    act(() => void backend.control.release({ path }));
+    const shown = await screen.findByTestId('temp-password');
+    expect(shown.textContent).toBe(backend.control.state.accounts.get('u-staff-07')!.password);
+  });
+
   it('confirms a reset whose answer holds no password with a success message', async () => {
     const admin = await backend.signIn('admin@quintara-demo.ch');
     await renderRoute(AppRoutes.userDetail('u-staff-06'));
@@ -156,7 +172,9 @@ describe('UserDetailScreen', () => {
     await backend.signIn('admin@quintara-demo.ch');
     await renderRoute(AppRoutes.userDetail('u-staff-06'));
     await screen.findByTestId('user-name');
+    expect(await screen.findByTestId('report-issue-button')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('user-set-password'));
+    await waitFor(() => expect(screen.queryByTestId('report-issue-button')).toBeNull());
     const input = inputOf;
     await userEvent.type(input('set-password-new'), ' kurz12');
     await userEvent.type(input('set-password-confirm'), 'anders');

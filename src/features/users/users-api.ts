@@ -84,5 +84,4 @@ export async function saveUser(client: QueryClient, id: string | null, body: Jso
     void client.invalidateQueries({ queryKey: userKeys.detail(id) });
   }
   void usersListProvider().refresh();
-  void client.invalidateQueries({ queryKey: userKeys.stats() });
 }

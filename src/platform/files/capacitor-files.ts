@@ -6,13 +6,27 @@ function directoryOf(root: FileRoot): Directory {
   return root === 'appSupport' ? Directory.Library : Directory.Cache;
 }
 
-function toBase64(bytes: Uint8Array): string {
+// Pieces of a multiple of 3 bytes encode to base64 texts that join without padding between them.
+const encodePiece = 3 * 0x40000;
+
+function pieceToBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
+}
+
+/** Large files are encoded piece by piece, giving the page a turn in between. */
+async function toBase64(bytes: Uint8Array): Promise<string> {
+  if (bytes.length <= encodePiece) return pieceToBase64(bytes);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += encodePiece) {
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    parts.push(pieceToBase64(bytes.subarray(i, i + encodePiece)));
+  }
+  return parts.join('');
 }
 
 function fromBase64(text: string): Uint8Array {
@@ -51,7 +65,7 @@ export class CapacitorFiles implements Files {
   async writeBytes(root: FileRoot, path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({
       path,
-      data: toBase64(bytes),
+      data: await toBase64(bytes),
       directory: directoryOf(root),
       recursive: true,
     });

@@ -1,10 +1,21 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { reportIssueArgsOf } from '../../shared/widgets/report-origin';
-import { lazyPages } from '../lazy-page';
+import { lazyPage } from '../lazy-page';
 import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
-const P = lazyPages(() => import('../placeholders/support'));
+const SupportTicketCreateScreen = lazyPage(
+  () => import('../../features/support/support-ticket-create-screen'),
+  'SupportTicketCreateScreen',
+);
+const SupportTicketsScreen = lazyPage(
+  () => import('../../features/support/support-tickets-screen'),
+  'SupportTicketsScreen',
+);
+const SupportTicketDetailScreen = lazyPage(
+  () => import('../../features/support/support-ticket-detail-screen'),
+  'SupportTicketDetailScreen',
+);
 
 export const supportRoutes: AreaRoutes = {
   top: [
@@ -13,7 +24,7 @@ export const supportRoutes: AreaRoutes = {
       element: page((a) => {
         const args = reportIssueArgsOf(a.extra);
         return (
-          <P.SupportTicketCreateScreen
+          <SupportTicketCreateScreen
             screenshotPath={args?.screenshotPath ?? null}
             origin={args?.origin ?? null}
           />
@@ -22,17 +33,17 @@ export const supportRoutes: AreaRoutes = {
     },
   ],
   office: [
-    { path: AppRoutes.officeSupport.pattern, element: fixed(<P.SupportTicketsScreen />) },
+    { path: AppRoutes.officeSupport.pattern, element: fixed(<SupportTicketsScreen />) },
     {
       path: AppRoutes.officeSupportTicket.pattern,
-      element: page((a) => <P.SupportTicketDetailScreen ticketId={a.param('id')} />),
+      element: page((a) => <SupportTicketDetailScreen ticketId={a.param('id')} />),
     },
   ],
   tech: [
-    { path: AppRoutes.techSupport.pattern, element: fixed(<P.SupportTicketsScreen />) },
+    { path: AppRoutes.techSupport.pattern, element: fixed(<SupportTicketsScreen />) },
     {
       path: AppRoutes.techSupportTicket.pattern,
-      element: page((a) => <P.SupportTicketDetailScreen ticketId={a.param('id')} />),
+      element: page((a) => <SupportTicketDetailScreen ticketId={a.param('id')} />),
     },
   ],
 };

@@ -7,7 +7,10 @@ import {
   OutlinedInput,
 } from '@mui/material';
 import {
+  useCallback,
+  useEffect,
   useId,
+  useRef,
   type FocusEventHandler,
   type HTMLAttributes,
   type KeyboardEventHandler,
@@ -35,10 +38,12 @@ export interface AppTextFieldProps {
   maxLines?: number;
   minLines?: number;
   /**
-   * A multi-line field that grows from `minLines` to `maxLines` by the browser's own sizing,
-   * without measuring its text in script after every change (long texts stay fast to type in).
+   * A multi-line field for long texts, bound to a controller: it grows from `minLines` to
+   * `maxLines` by the browser's own sizing and keeps its text in the input, following the
+   * controller's writes, so a keystroke neither measures the text nor redraws the field.
+   * A validator runs only when the field is drawn for another reason.
    */
-  growByStyle?: boolean;
+  longText?: boolean;
   maxLength?: number;
   onTap?: () => void;
   readOnly?: boolean;
@@ -70,10 +75,10 @@ const detached = new TextController();
  * A field of fixed height is a plain textarea: the growing one measures its text on every
  * keystroke, which forces a layout of the whole page.
  */
-function multilineProps(lines: number, minLines: number | undefined, growByStyle: boolean) {
+function multilineProps(lines: number, minLines: number | undefined, longText: boolean) {
   if (lines > 0 && minLines === lines)
     return { multiline: true, inputComponent: 'textarea' as const, rows: lines };
-  if (!growByStyle) return { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines };
+  if (!longText) return { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines };
   // A plain textarea sized by the browser; where it cannot size a field by its content, the
   // field keeps its minimum height and scrolls.
   const min = minLines ?? 1;
@@ -109,7 +114,7 @@ export function AppTextField(props: AppTextFieldProps) {
     suffixLabel,
     maxLines = 1,
     minLines,
-    growByStyle = false,
+    longText = false,
     maxLength,
     onTap,
     readOnly = false,
@@ -127,8 +132,29 @@ export function AppTextField(props: AppTextFieldProps) {
     required,
     'data-testid': testId,
   } = props;
-  const text = useText(controller, value);
+  const uncontrolled = longText && controller !== undefined;
+  // A long text is not watched here: the input holds it and follows the controller's writes.
+  const watched = useText(uncontrolled ? undefined : controller, value);
+  const text = uncontrolled ? controller.text : watched;
   const error = errorText ?? (validator && autovalidate ? validator(text) : null);
+  const ownInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      ownInput.current = element;
+      if (typeof inputRef === 'function') inputRef(element);
+      else if (inputRef) inputRef.current = element;
+    },
+    [inputRef],
+  );
+  useEffect(() => {
+    if (!uncontrolled) return;
+    const follow = () => {
+      const input = ownInput.current;
+      if (input && input.value !== controller.text) input.value = controller.text;
+    };
+    follow();
+    return controller.addListener(follow);
+  }, [uncontrolled, controller]);
   const lines = obscureText ? 1 : maxLines;
   const multiline = lines !== 1 || (minLines !== undefined && minLines > 1);
 
@@ -156,7 +182,7 @@ export function AppTextField(props: AppTextFieldProps) {
       <OutlinedInput
         id={id}
         fullWidth
-        value={text}
+        {...(uncontrolled ? { defaultValue: text } : { value: text })}
         onChange={(e) => {
           const next = e.target.value;
           controller?.setText(next);
@@ -167,9 +193,9 @@ export function AppTextField(props: AppTextFieldProps) {
         placeholder={hint}
         name={name}
         type={obscureText ? 'password' : (keyboardType ?? 'text')}
-        inputRef={inputRef}
+        inputRef={setInput}
         aria-describedby={helperId}
-        {...(multiline ? multilineProps(lines, minLines, growByStyle) : {})}
+        {...(multiline ? multilineProps(lines, minLines, uncontrolled) : {})}
         inputProps={{
           maxLength,
           readOnly,

@@ -84,9 +84,11 @@ describe('the dashboard', () => {
     }, long);
     // The old figures stay, marked as loading, until the chosen period answers.
     expect(figure('kpi-orders-total')).toBe(all);
+    expect(tile('kpi-orders-total')).toHaveAttribute('aria-busy', 'true');
 
     act(() => void backend.control.release({ seq: month.seq }));
     await waitFor(() => expect(figure('kpi-orders-total')).toBeLessThan(all), long);
+    expect(tile('kpi-orders-total')).not.toHaveAttribute('aria-busy');
     const monthFigure = figure('kpi-orders-total');
     // Tapping the chosen chip loads it again.
     await userEvent.click(screen.getByTestId('dash-period-30d'));
@@ -166,7 +168,8 @@ describe('the dashboard', () => {
     await showDashboard('admin@quintara-demo.ch', [{ id: 'welcome', x: 0, y: 0, w: 60, h: 4 }]);
     await waitFor(() => expect(screen.getByTestId('dash-edit-start')).toBeEnabled(), long);
     await userEvent.click(screen.getByTestId('dash-edit-start'));
-    await userEvent.click(screen.getByTestId('dash-edit-add'));
+    // Edit mode's code loads with its first use.
+    await userEvent.click(await screen.findByTestId('dash-edit-add', {}, long));
     const sheet = await screen.findByTestId('dash-library-sheet');
     const item = (id: string) => within(sheet).getByTestId(`dash-library-item-${id}`);
 

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { UserModel } from '../../../core/models/user-model';
 import { useSessionUser } from '../../../core/session/session-user';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -22,21 +22,16 @@ import { MyJobsTile } from './my-jobs-tile';
 import { followsPeriod, needsStats, visibleWidgets } from './phone-grid';
 import { useDashboardEdit } from './use-dashboard-edit';
 
-// The edit list and its drag library load with the first edit.
-const DashboardEditList = lazy(() =>
-  import('./dashboard-edit-list').then((m) => ({ default: m.DashboardEditList })),
-);
-
 /** Watches the statistics only while a shown widget needs them; the last figures stay while a reload runs. */
 function WithStats({
   period,
   children,
 }: {
   period: DashboardPeriod;
-  children: (stats: DashboardStats | null, error: unknown) => ReactNode;
+  children: (stats: DashboardStats | null, error: unknown, loading: boolean) => ReactNode;
 }) {
   const query = useQuery({ ...dashboardProvider(period), placeholderData: keepPreviousData });
-  return <>{children(query.data ?? null, query.error ?? null)}</>;
+  return <>{children(query.data ?? null, query.error ?? null, query.isFetching)}</>;
 }
 
 function DashboardPage({ user }: { user: UserModel }) {
@@ -60,7 +55,7 @@ function DashboardPage({ user }: { user: UserModel }) {
     invalidateDashboardGets(client);
   };
 
-  const body = (stats: DashboardStats | null, statsError: unknown) => {
+  const body = (stats: DashboardStats | null, statsError: unknown, statsLoading = false) => {
     const ctx: DashViewCtx = { user, stats, statsError, period };
     if (visible.length === 0) {
       return (
@@ -78,19 +73,19 @@ function DashboardPage({ user }: { user: UserModel }) {
       );
     }
     if (editing) {
+      const EditList = edit.EditList;
+      if (EditList === null) return <DashLoading />;
       return (
-        <Suspense fallback={<DashLoading />}>
-          <DashboardEditList
-            entries={visible}
-            onReorder={edit.reorder}
-            onRemove={edit.remove}
-            onSettings={edit.configure}
-            locked={saving}
-          />
-        </Suspense>
+        <EditList
+          entries={visible}
+          onReorder={edit.reorder}
+          onRemove={edit.remove}
+          onSettings={edit.configure}
+          locked={saving}
+        />
       );
     }
-    return <DashboardGridView entries={visible} ctx={ctx} />;
+    return <DashboardGridView entries={visible} ctx={ctx} statsLoading={statsLoading} />;
   };
 
   return (
@@ -103,7 +98,7 @@ function DashboardPage({ user }: { user: UserModel }) {
           user={user}
           editing={editing}
           saving={saving}
-          layoutLoading={!hasLayout}
+          layoutLoading={!hasLayout || edit.starting}
           showPeriod={followsPeriod(visible)}
           period={period}
           onPeriod={(p) => void onPeriod(p)}

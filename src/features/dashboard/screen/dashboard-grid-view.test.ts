@@ -54,6 +54,21 @@ describe('redrawing a grid cell', () => {
     ],
     ['another user', entry('orders-next'), entry('orders-next'), { user: testUser({ id: 'u-2' }) }, false],
   ])('%s: same = %s', (_, a, b, change, same) => {
-    expect(sameWidgetInputs({ entry: a, ctx }, { entry: b, ctx: { ...ctx, ...change } })).toBe(same);
+    expect(
+      sameWidgetInputs(
+        { entry: a, ctx, statsLoading: false },
+        { entry: b, ctx: { ...ctx, ...change }, statsLoading: false },
+      ),
+    ).toBe(same);
+  });
+
+  it('redraws only the figures when their reload starts', () => {
+    const loading = (id: string) =>
+      sameWidgetInputs(
+        { entry: entry(id), ctx, statsLoading: false },
+        { entry: entry(id), ctx, statsLoading: true },
+      );
+    expect(loading('kpi-orders-total')).toBe(false);
+    expect(loading('orders-next')).toBe(true);
   });
 });

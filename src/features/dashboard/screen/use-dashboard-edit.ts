@@ -10,18 +10,23 @@ import { customListTypeId, kDashWidgetsById } from '../model/dash-catalogue';
 import { dashTypeOf, type DashEntry } from '../model/dash-entry';
 import { buildDefaultDashWidgets } from '../model/dash-templates';
 import { isPhoneShown } from '../widgets/dash-actions';
+import { loadCode } from '../widgets/load-code';
 import { DashboardEditStore, maxDashEntries } from './dashboard-edit-state';
 import { replaceSnack } from './dashboard-snack';
 import { visibleWidgets } from './phone-grid';
 import { confirmDashboardReset } from './reset-dialog';
 
-// The sheets come with the first edit, so the dashboard itself loads without them.
-const editSheets = () => import('../sheets/edit-sheets');
+// Edit mode's list and sheets come with the first edit, so the dashboard loads without them.
+const editSheets = () => loadCode(() => import('../sheets/edit-sheets'));
+const editList = () => loadCode(() => import('./dashboard-edit-list'));
+
+export type EditListView = Awaited<ReturnType<typeof editList>>['DashboardEditList'];
 
 /** Edit mode of one dashboard page: the draft and its operations. */
 export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
   const [store] = useState(() => new DashboardEditStore());
   const state = useObservable(store.state);
+  const [list, setList] = useState<EditListView | null>(null);
   const layout = useDashLayoutNotifier();
 
   const configure = useAction(async (scope, entry: DashEntry) => {
@@ -83,9 +88,19 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
     }
   });
 
+  // Edit mode starts once its list is there; a failed load leaves the page as it was.
+  const start = useAction(async (scope) => {
+    const module = await editList();
+    if (!scope.mounted) return;
+    setList(() => module.DashboardEditList);
+    store.dispatch({ type: 'start', saved: saved() });
+  });
+
   return {
     state,
-    start: () => store.dispatch({ type: 'start', saved: saved() }),
+    EditList: list,
+    starting: start.busy,
+    start: () => void start.run(),
     cancel: () => store.dispatch({ type: 'cancel' }),
     openLibrary: () => void openLibrary.run(),
     remove: (id: string) => store.dispatch({ type: 'remove', id }),

@@ -24,23 +24,20 @@ interface FieldProps {
   onEdited: (key: MeasurementKey, text: string) => void;
 }
 
-// Each field keeps its own text, so a keystroke redraws one field, not seventeen.
+// The text lives in the input itself: a keystroke redraws no component, only the card's set is
+// read again.
 const ReadingField = memo(function ReadingField({ field, initial, onEdited }: FieldProps) {
-  const [text, setText] = useState(initial);
   const id = useId();
   return (
     <FormControl variant="filled" fullWidth size="small">
       <InputLabel htmlFor={id}>{field.label}</InputLabel>
       <FilledInput
         id={id}
-        value={text}
+        defaultValue={initial}
         disableUnderline
         sx={{ borderRadius: '10px' }}
         inputProps={{ inputMode: 'decimal', enterKeyHint: 'next', 'data-testid': `measurement-${field.key}` }}
-        onChange={(e) => {
-          setText(e.target.value);
-          onEdited(field.key, e.target.value);
-        }}
+        onChange={(e) => onEdited(field.key, e.target.value)}
         // A caret move counts as a change too: the host compares before it acts.
         onSelect={(e) => onEdited(field.key, (e.target as HTMLInputElement).value)}
       />

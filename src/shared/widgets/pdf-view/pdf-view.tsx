@@ -8,6 +8,10 @@ export interface PdfViewProps {
   bytes: Uint8Array;
   /** The document cannot be opened or a page cannot be drawn. */
   onError: (error: unknown) => void;
+  /** The page shown first (1-based); beyond the count the last page. */
+  initialPage?: number;
+  /** The page at the top of the view and the page count, once known and on every change. */
+  onPageChange?: (page: number, count: number) => void;
   'data-testid'?: string;
 }
 
@@ -112,8 +116,37 @@ function PdfPage({
 }
 
 /** The pages of a PDF one below the other, zoomed by pinching from 1 to 20. */
-export function PdfView({ bytes, onError, 'data-testid': testId }: PdfViewProps) {
+/** The scrolling element around the pages (the zoom wrapper's own box). */
+function scrollerOf(pages: HTMLElement | null): HTMLElement | null {
+  let node = pages?.parentElement ?? null;
+  while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+  return node;
+}
+
+/** The 1-based page whose box holds the top of the view. */
+function pageAt(scrollTop: number, heights: readonly number[]): number {
+  // Page k is at the top once the view has scrolled past the pages before it with their gaps;
+  // a little slack for scroll positions rounded to whole pixels.
+  let next = 0;
+  for (let i = 0; i < heights.length; i++) {
+    next += heights[i]! + pageGap;
+    if (scrollTop + 2 < next) return i + 1;
+  }
+  return Math.max(1, heights.length);
+}
+
+export function PdfView({
+  bytes,
+  onError,
+  initialPage = 1,
+  onPageChange,
+  'data-testid': testId,
+}: PdfViewProps) {
   const frame = useRef<HTMLDivElement | null>(null);
+  const pages = useRef<HTMLDivElement | null>(null);
+  const firstPage = useRef(initialPage);
+  const reportPage = useRef(onPageChange);
+  reportPage.current = onPageChange;
   const [doc, setDoc] = useState<PdfDocument | null>(null);
   const [sizes, setSizes] = useState<PageSize[]>([]);
   const [cssWidth, setCssWidth] = useState(0);
@@ -157,6 +190,30 @@ export function PdfView({ bytes, onError, 'data-testid': testId }: PdfViewProps)
     return () => observer.disconnect();
   }, []);
 
+  const ready = doc !== null && cssWidth > 0;
+  useEffect(() => {
+    if (!ready || sizes.length === 0) return;
+    const heights = sizes.map((size) => (cssWidth * size.height) / size.width);
+    const scroller = scrollerOf(pages.current);
+    // The first page is asked for once; a later resize keeps the place the reader scrolled to.
+    const wanted = firstPage.current;
+    firstPage.current = 0;
+    const start = Math.min(Math.max(1, Math.trunc(wanted)), sizes.length);
+    if (scroller && wanted > 0)
+      scroller.scrollTop = heights.slice(0, start - 1).reduce((a, h) => a + h + pageGap, 0);
+    let shown = scroller && wanted === 0 ? pageAt(scroller.scrollTop, heights) : start;
+    reportPage.current?.(shown, sizes.length);
+    if (!scroller) return;
+    const onScroll = () => {
+      const now = pageAt(scroller.scrollTop, heights);
+      if (now === shown) return;
+      shown = now;
+      reportPage.current?.(now, sizes.length);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [ready, sizes, cssWidth]);
+
   return (
     <Box
       ref={frame}
@@ -179,7 +236,7 @@ export function PdfView({ bytes, onError, 'data-testid': testId }: PdfViewProps)
           onPinchStop={(ref) => setZoom(ref.state.scale)}
         >
           <TransformComponent wrapperStyle={{ width: '100%', height: '100%', overflowY: 'auto' }}>
-            <Box sx={{ p: `${pageGap}px` }} data-testid="pdf-pages">
+            <Box ref={pages} sx={{ p: `${pageGap}px` }} data-testid="pdf-pages">
               {sizes.map((size, i) => (
                 <PdfPage
                   key={i}

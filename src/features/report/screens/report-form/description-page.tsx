@@ -26,7 +26,7 @@ export const DescriptionPage = memo(function DescriptionPage({
           errorText={error}
           minLines={8}
           maxLines={12}
-          growByStyle
+          longText
           maxLength={maxDescriptionLength}
           textCapitalization="sentences"
           data-testid="report-description-field"

@@ -155,6 +155,24 @@ describe('material entry', () => {
     expect(await sheet.findByTestId('create-product-error')).toHaveTextContent('Gesperrt.');
     expect(inputOf('create-product-price').value).toBe('4');
   });
+  it('shows an answer of the wrong shape as a failure in the panel and chooses nothing', async () => {
+    await materialsPage({ mayCreate: true });
+    const sheet = await openSheet();
+    await userEvent.type(inputOf('material-search-field'), 'Kupfermuffe');
+    await userEvent.click(await sheet.findByTestId('material-create-product'));
+    await userEvent.type(inputOf('create-product-price'), '4');
+    backend.control.failNext({
+      method: 'POST',
+      path: '/api/v1/products/quick',
+      status: 200,
+      body: { success: true, data: ['Kupfermuffe'] },
+    });
+    await userEvent.click(sheet.getByTestId('create-product-submit'));
+    expect(await sheet.findByTestId('create-product-error')).not.toBeEmptyDOMElement();
+    expect(sheet.queryByTestId('report-selected-product')).toBeNull();
+    expect(inputOf('create-product-name').value).toBe('Kupfermuffe');
+    expect(sheet.getByTestId('create-product-submit')).toBeEnabled();
+  });
 });
 
 describe('dictated material', () => {
@@ -194,5 +212,24 @@ describe('dictated material', () => {
       ['p-010', 'Zündelektrode Gasbrenner', 1],
       [null, 'Kleinmaterial', 1],
     ]);
+  });
+
+  it('keeps the text and shows a failure when the lines come in the wrong shape', async () => {
+    await materialsPage();
+    await userEvent.click(screen.getByTestId('report-materials-dictate'));
+    const sheet = within(await screen.findByTestId('spoken-materials-sheet'));
+    await userEvent.type(inputOf('spoken-materials-text'), '2 Zündelektroden');
+    backend.control.failNext({
+      method: 'POST',
+      path: '/api/v1/products/match-spoken',
+      status: 200,
+      body: { success: true, data: { lines: [{ spoken: '2 Zündelektroden', matches: 'p-010' }] } },
+    });
+    await userEvent.click(sheet.getByTestId('spoken-materials-search'));
+    await waitFor(() => expect(snackQueue.value).toHaveLength(1));
+    expect(snackQueue.value[0]).toMatchObject({ message: expect.stringContaining('matches') });
+    expect(inputOf('spoken-materials-text').value).toBe('2 Zündelektroden');
+    expect(sheet.queryAllByTestId('spoken-materials-line')).toHaveLength(0);
+    expect(sheet.getByTestId('spoken-materials-search')).toBeEnabled();
   });
 });

@@ -176,7 +176,7 @@ describe('the report form', () => {
     expect(screen.getByTestId('pause-job-button')).toBeInTheDocument();
   });
 
-  it('writes the device as typed when the app goes to the background, and when the form is left', async () => {
+  it('writes the device as typed when the app goes to the background, and the last typed text when the form is left', async () => {
     const { user, orderId } = await technician();
     const { router } = await openForm(AppRoutes.reportForm(orderId));
     await userEvent.click(label(1));
@@ -190,6 +190,16 @@ describe('the report form', () => {
     expect((await ReportDraftStore.load(orderId, user.id))?.deviceInfo.brand).toBe('Viessmann');
     await waitFor(() => expect(reportsOf(orderId)[0]?.deviceInfo).toMatchObject({ brand: 'Viessmann' }));
 
+    await userEvent.click(label(0));
+    act(() => {
+      fireEvent.change(inputOf('report-description-field'), { target: { value: 'Brenner gereinigt' } });
+      router.go(AppRoutes.jobList());
+    });
+    await waitFor(() => expect(reportsOf(orderId)[0]?.workDescription).toBe('Brenner gereinigt'));
+
+    await act(async () => router.go(AppRoutes.reportForm(orderId)));
+    await userEvent.click(await screen.findByTestId('report-page-label-1'));
+    await waitFor(() => expect(inputOf('device-brand-field').value).toBe('Viessmann'));
     act(() => {
       fireEvent.change(inputOf('device-brand-field'), { target: { value: 'Viessmann Vitodens' } });
       router.go(AppRoutes.jobList());

@@ -110,8 +110,10 @@ export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: Clo
       >
         <Typography sx={AppTextStyles.titleLarge}>{t('report.addVisit')}</Typography>
         <Typography sx={AppTextStyles.caption}>{t('report.visitHint')}</Typography>
+        {/* Uncontrolled, so a tapped day or time stays chosen until OK; an accepted value starts afresh. */}
         <MobileDatePicker
-          value={date}
+          key={`date-${date?.getTime() ?? 'none'}`}
+          defaultValue={date}
           onAccept={(picked) => {
             setDate(picked);
             setError(null);
@@ -121,7 +123,8 @@ export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: Clo
           slots={{ field: DateButton }}
         />
         <MobileTimePicker
-          value={time}
+          key={`time-${time?.getTime() ?? 'none'}`}
+          defaultValue={time}
           onAccept={(picked) => {
             setTime(picked);
             setError(null);

@@ -1,4 +1,6 @@
 import { OfficeNoteComposeArgs, officeNoteComposeArgsOf } from './office-note-compose-args';
+import { customerHitId, customerHitName } from './office-note-customer-picker';
+import type { JsonObject } from '../../core/models/json';
 
 describe('the extra of the note composer', () => {
   const args = new OfficeNoteComposeArgs('o1', 'A-1', 'Muster AG');
@@ -13,5 +15,16 @@ describe('the extra of the note composer', () => {
     ['nothing, as empty arguments', undefined, OfficeNoteComposeArgs.empty],
   ])('takes %s', (_, extra, expected) => {
     expect(officeNoteComposeArgsOf(extra)).toBe(expected);
+  });
+});
+
+describe('a customer hit', () => {
+  it.each<[JsonObject, string, string]>([
+    [{ _id: 'c1', name: 'Muster AG' }, 'c1', 'Muster AG'],
+    [{ id: 7, name: 42 }, '7', '42'],
+    [{ _id: null, id: 'c2' }, 'c2', '—'],
+    [{}, '', '—'],
+  ])('%j is %j, named %j', (hit, id, name) => {
+    expect([customerHitId(hit), customerHitName(hit)]).toEqual([id, name]);
   });
 });

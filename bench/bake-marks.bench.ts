@@ -1,0 +1,39 @@
+import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { servePage } from './help-search.bench';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** Burning 40 marks into a 4000×3000 photo, to the PNG written in the temporary directory. */
+export default async function bench() {
+  const served = await servePage('bake-marks.html', 'bake-marks');
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    const runs: { ms: number; longestTaskMs: number }[] = [];
+    for (let i = 0; i < 5; i++) runs.push(await page.evaluate(() => window.runBake()));
+    return [
+      {
+        name: 'bakeMarks: 4000×3000 photo with 40 marks to the written PNG (median of 5)',
+        value: Math.round(median(runs.map((r) => r.ms))),
+        unit: 'ms',
+        budget: 1500,
+      },
+      {
+        name: 'bakeMarks: longest task while baking (median of 5)',
+        value: Math.round(median(runs.map((r) => r.longestTaskMs))),
+        unit: 'ms',
+        budget: 150,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}

@@ -1,0 +1,98 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { files } from '../../platform/files';
+import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { PdfView } from '../../shared/widgets/pdf-view';
+import { helpFileCacheProvider } from './help-file-cache';
+import type { HelpPdfArgs } from './help-pdf-args';
+
+type ViewerState = { kind: 'loading' } | { kind: 'shown'; bytes: Uint8Array } | { kind: 'failed' };
+
+/** One guide, from the device's copy (downloaded once per index version), at the asked page. */
+export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<ViewerState>({ kind: 'loading' });
+  const [pages, setPages] = useState<{ page: number; count: number } | null>(null);
+  const alive = useRef(true);
+  const attempt = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++attempt.current;
+    setState({ kind: 'loading' });
+    setPages(null);
+    try {
+      const path = await helpFileCacheProvider().fileFor(args.file, args.generated);
+      const bytes = await files().readBytes('temporary', path);
+      if (alive.current && mine === attempt.current) setState({ kind: 'shown', bytes });
+    } catch {
+      if (alive.current && mine === attempt.current) setState({ kind: 'failed' });
+    }
+  }, [args]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const fail = useCallback(() => {
+    if (alive.current) setState({ kind: 'failed' });
+  }, []);
+  const onPageChange = useCallback((page: number, count: number) => setPages({ page, count }), []);
+
+  return (
+    <Box
+      data-testid="help-pdf-screen"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        minHeight: 0,
+        bgcolor: 'background.default',
+      }}
+    >
+      <PageAppBar
+        title={args.title}
+        actions={
+          state.kind === 'shown' ? (
+            <Typography
+              data-testid="help-page-indicator"
+              sx={{ ...AppTextStyles.labelMedium, whiteSpace: 'nowrap' }}
+            >
+              {pages ? t('help.pageOf', { page: pages.page, total: pages.count }) : ''}
+            </Typography>
+          ) : null
+        }
+      />
+      {state.kind === 'failed' ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: '32px' }}>
+          <Typography
+            data-testid="help-open-failed"
+            sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}
+          >
+            {t('help.openFailed')}
+          </Typography>
+          <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void load()}>
+            {t('common.retry')}
+          </Button>
+        </Box>
+      ) : state.kind === 'loading' ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <PdfView
+          bytes={state.bytes}
+          initialPage={args.page > 0 ? args.page : 1}
+          onError={fail}
+          onPageChange={onPageChange}
+          data-testid="help-pdf-view"
+        />
+      )}
+    </Box>
+  );
+}
