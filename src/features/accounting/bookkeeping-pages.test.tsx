@@ -4,9 +4,11 @@ import bookkeepingTexts from '../../../i18n/bookkeeping.json';
 import commonTexts from '../../../i18n/common.json';
 import formatterTexts from '../../../i18n/kit-formatters.json';
 import kitTexts from '../../../i18n/kit.json';
+import receiptTexts from '../../../i18n/receipts.json';
 import shellTexts from '../../../i18n/shell.json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { SessionScope } from '../../core/session/session-scope';
+import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
@@ -14,8 +16,11 @@ import { initTestTranslations } from '../../testing/test-i18n';
 
 const backend = setupFakeBackend();
 
-beforeAll(() => initTestTranslations(bookkeepingTexts, commonTexts, formatterTexts, kitTexts, shellTexts));
+beforeAll(() =>
+  initTestTranslations(bookkeepingTexts, commonTexts, formatterTexts, kitTexts, receiptTexts, shellTexts),
+);
 beforeEach(() => {
+  closeAllPopups();
   installMemoryPlatform();
   SessionScope.reset();
 });
@@ -99,7 +104,10 @@ describe('bookkeeping hubs and lists', () => {
     expect(rowTexts()).toContain('Parkhaus Bahnhof Olten');
     expect(rowTexts()).toContain('Unbekannter LieferantCHF 1’234.55 · Eingereicht');
     await userEvent.click(screen.getAllByTestId('simple-list-row')[0]!);
-    expect(await screen.findByTestId('expense-detail-pending')).toBeInTheDocument();
+    // The receipts' detail sheet, without page changes.
+    expect(await screen.findByTestId('receipt-detail-body')).toBeInTheDocument();
+    expect(screen.queryByTestId('receipt-add-page-button')).toBeNull();
+    closeAllPopups();
 
     await act(async () => router.go(AppRoutes.suppliers()));
     await waitFor(() => expect(rowTexts()).toHaveLength(3));
