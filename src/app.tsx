@@ -1,24 +1,23 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouterProvider } from 'react-router';
 import { AppTheme } from './core/theme/app-theme';
 import { AppThemeController } from './core/theme/app-theme-controller';
 import { useObservable } from './core/utils/observable';
 import { appRouterProvider } from './router/app-router';
+import { deferredModule } from './shared/widgets/deferred-module';
 
 export const appTitle = 'Quintara';
 
 // Watched and ignored: the order types load with the session and stay loaded. The query
-// code comes in its own script, which the first page does not wait for.
-const OrderTypesWatcher = lazy(() =>
-  import('./features/orders/order-types-api').then((module) => ({
-    default: function OrderTypesWatcher() {
-      module.useOrderTypes();
-      return null;
-    },
-  })),
-);
+// code comes in its own script once the first page is up.
+const orderTypes = deferredModule(() => import('./features/orders/order-types-api'));
+
+function OrderTypesWatcher({ use }: { use: () => unknown }) {
+  use();
+  return null;
+}
 
 /** The application frame of one session: router, theme and locale. */
 export function QuintaraApp() {
@@ -27,6 +26,7 @@ export function QuintaraApp() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the theme reads the light flag itself
   const theme = useMemo(() => AppTheme.current, [light]);
   const { i18n } = useTranslation();
+  const orderTypesModule = orderTypes.useModule(0);
 
   useEffect(() => {
     document.title = appTitle;
@@ -40,9 +40,7 @@ export function QuintaraApp() {
       <CssBaseline />
       <GlobalStyles styles={{ body: { transition: 'background-color 200ms ease, color 200ms ease' } }} />
       <RouterProvider router={router.router} />
-      <Suspense fallback={null}>
-        <OrderTypesWatcher />
-      </Suspense>
+      {orderTypesModule ? <OrderTypesWatcher use={orderTypesModule.useOrderTypes} /> : null}
     </ThemeProvider>
   );
 }

@@ -1,18 +1,18 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { useObservable } from '../../core/utils/observable';
+import { deferredModule } from '../../shared/widgets/deferred-module';
 import { forcedUpdateCovering } from './forced-update-state';
 
 export { forcedUpdateBlocking } from './forced-update-state';
 
-// The update check and its page come in their own script: the first page does not wait for them.
-const ForcedUpdateLayer = lazy(() =>
-  import('./forced-update-layer').then((module) => ({ default: module.ForcedUpdateLayer })),
-);
+// The update check and its page come in their own script once the first page is up.
+const layer = deferredModule(() => import('./forced-update-layer'));
 
 /** Covers the whole app with the forced-update page while the installed build is too old. */
 export function ForcedUpdateGate({ children }: { children: ReactNode }) {
   const forced = useObservable(forcedUpdateCovering);
+  const module = layer.useModule(0);
   return (
     <>
       {/* Covered: no focus, no taps, hidden from assistive technology. */}
@@ -23,9 +23,7 @@ export function ForcedUpdateGate({ children }: { children: ReactNode }) {
       >
         {children}
       </Box>
-      <Suspense fallback={null}>
-        <ForcedUpdateLayer />
-      </Suspense>
+      {module ? <module.ForcedUpdateLayer /> : null}
     </>
   );
 }
