@@ -5,7 +5,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Receipt } from '../../../core/models/receipt';
@@ -171,7 +171,6 @@ function DetailSheetContent({
           pagesEditable={params.pagesEditable && mayUpdate}
           onRefresh={refresh}
           {...actions(detail.data)}
-          client={client}
         />
       )}
     </Box>
@@ -309,7 +308,6 @@ function ReceiptDetailBody({
   complete: (() => Promise<void>) | null;
   book: (() => Promise<void>) | null;
   remove: (() => Promise<void>) | null;
-  client: QueryClient;
 }) {
   const { t } = useTranslation();
   const [imageFailed, setImageFailed] = useState(false);

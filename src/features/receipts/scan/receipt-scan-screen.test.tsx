@@ -140,6 +140,18 @@ describe('ReceiptScanScreen reading', () => {
   });
 });
 
+describe('ReceiptScanScreen leaving', () => {
+  it('frees every preview when the page goes', async () => {
+    await backend.signIn('finanzen@quintara-demo.ch');
+    const { router } = await renderRoute(AppRoutes.receiptScan('receipt'));
+    await screen.findByTestId('receipt-scan-screen');
+    await addPhotos(['a.jpg', 'b.jpg']);
+    await act(async () => router.go(AppRoutes.receiptList()));
+    await waitFor(() => expect(screen.queryByTestId('receipt-scan-screen')).toBeNull());
+    expect(revoked.sort()).toEqual(['blob:page-1', 'blob:page-2']);
+  });
+});
+
 describe('ReceiptScanScreen saving', () => {
   it('saves a supplier invoice with pages only and opens the booking flow', async () => {
     await openScan('supplier_invoice');
