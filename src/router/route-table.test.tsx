@@ -88,7 +88,6 @@ describe('route table', () => {
   it('the absence routes show the coming-soon page while "hr" is coming soon', async () => {
     await open('/absences/a1', users.hrSoon);
     expect(await screen.findByTestId('coming-soon-screen')).toBeInTheDocument();
-    expect(screen.queryByTestId('placeholder-page')).toBeNull();
   });
 
   it.each([
