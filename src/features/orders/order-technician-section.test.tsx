@@ -62,6 +62,8 @@ describe('technician section and picker', () => {
     await openOrder(backend, 'buero@quintara-demo.ch', 'o-3003');
     fireEvent.click(screen.getByTestId('edit-team-button'));
     const sheet = await screen.findByTestId('technician-picker');
+    // Its lookup must not reach the server during the next test.
+    await option('u-tech2');
     fireEvent.click(within(sheet).getByLabelText('Schliessen'));
     await waitFor(() => expect(screen.queryByTestId('technician-picker')).toBeNull());
     expect(writes()).toEqual([]);
