@@ -209,6 +209,16 @@ describe('control interface', () => {
     expect(answered).toEqual(['bäckerei 200', 'zurcher 401']);
   });
 
+  it('neither logs nor holds a late request of the data before the reset', async () => {
+    const { accessToken } = await login();
+    server.control.reset();
+    server.control.hold({ path: '/api/v1/customers', count: 1 });
+    const late = await call('GET', '/api/v1/customers', undefined, accessToken);
+    expect(late).toMatchObject({ status: 401, body: { code: 'TOKEN_INVALID' } });
+    expect(server.control.requests({ path: '/api/v1/customers' })).toEqual([]);
+    expect(server.control.held()).toEqual([]);
+  });
+
   it('forgets a held request the client gave up, and ends a hold released by path', async () => {
     server.control.hold({ path: '/health' });
     const abort = new AbortController();

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { peekCaller } from './auth';
+import { bearerToken, peekCaller } from './auth';
 import {
   cloneAccount,
   handleControl,
@@ -177,6 +177,8 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   let unreachable = false;
   const hanging = new Set<ServerResponse>();
   let holds: HoldRule[] = [];
+  // Tokens of the data before the last reset: a request of a finished test may still arrive.
+  let tokensBeforeReset = new Set<string>();
   const held: Array<HeldRequest & { res: ServerResponse; proceed: () => void }> = [];
   const heldWaiters = new Set<() => void>();
   const heldInfo = (path?: string): HeldRequest[] =>
@@ -198,6 +200,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const control: FakeControl = {
     state,
     reset() {
+      tokensBeforeReset = new Set(state.accessTokens.keys());
       state.reset();
       log.length = 0;
       failRules = [];
@@ -310,6 +313,19 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         return;
       }
       await answerControl(req, res, method, path, url.searchParams, cors);
+      return;
+    }
+    const token = bearerToken(req.headers);
+    if (testMode && token !== null && tokensBeforeReset.has(token)) {
+      // Neither logged nor held: it would count as a request of the test now running.
+      send(
+        res,
+        {
+          status: 401,
+          body: { success: false, message: 'Ungültiges Zugriffstoken.', code: 'TOKEN_INVALID' },
+        },
+        cors,
+      );
       return;
     }
     const entry: RequestLogEntry = {
