@@ -26,8 +26,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI_WORKERS ? Number(process.env.CI_WORKERS) : 4,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 8_000 },
+  // Flows wait for states, never for speed: the limits only end a flow that hangs, on a loaded machine too.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter,
   use: {
     headless,

@@ -9,7 +9,8 @@ export default defineConfig({
     setupFiles: ['src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Europe/Zurich' },
-    testTimeout: 15000,
+    // Tests wait for states, never for speed: the limit only ends a test that hangs, on a loaded machine too.
+    testTimeout: 30000,
     // Logs go straight to the terminal: a log that a socket or timer writes while a file's
     // worker closes would otherwise fail the whole run ("Closing rpc while … pending").
     disableConsoleIntercept: true,
