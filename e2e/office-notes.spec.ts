@@ -43,11 +43,17 @@ test('messages from the office are marked read once, done and reopened; a note f
   const seeded = await seededTechnician(server);
   const [first, second, done] = seeded.messages as [string, string, string, string];
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
+  // Held, so the badge before the read is seen however fast the answer comes.
+  await server.hold({ path: readPath, method: 'POST', userId: seeded.user._id, count: 1 });
   const read = page.waitForRequest((r) => r.url().endsWith(readPath) && r.method() === 'POST');
   await goInApp(page, '/office-notes?tab=office');
 
   await expect(page.getByTestId('office-notes-unread-badge')).toContainText('2');
   expect((await read).postDataJSON()).toEqual({ ids: [first, second] });
+  // By its number: the other project's run may hold its own read at the same time.
+  const mine = async () => (await server.whenHeld(1, readPath)).find((h) => h.userId === seeded.user._id);
+  await expect.poll(mine).toBeDefined();
+  await server.release({ seq: (await mine())!.seq });
   await expect(page.getByTestId(`office-message-unread-${first}`)).toBeVisible();
   await expect(page.getByTestId(`office-message-unread-${done}`)).toHaveCount(0);
   await expect(page.getByTestId('office-notes-unread-badge')).toHaveCount(0);
