@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { acceptPicker, addDays, apiGet, tapCalendarDay, tokenOf, zurichToday } from './schedule-helpers';
+import {
+  acceptPicker,
+  addDays,
+  apiGet,
+  escapeSheet,
+  tapCalendarDay,
+  tokenOf,
+  zurichToday,
+} from './schedule-helpers';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { zurichInstant } from '../fake-server/zurich-clock';
 
@@ -34,14 +42,13 @@ test('technician: a day with recorded times, the overlap order, a colleague and 
   await list.getByTestId('calendar-event-o-2040').click();
   const colleague = page.getByTestId('colleague-event-sheet');
   await expect(colleague).toContainText('Luca Baumann');
-  await page.keyboard.press('Escape');
-  await expect(colleague).toBeHidden();
+  await escapeSheet(page, colleague);
 
   await list.getByTestId(`calendar-event-ap-${user._id}-1`).click();
   await page.getByTestId('appointment-change-status').click();
   await page.getByTestId('appointment-status-completed').click();
   await expect(page.getByTestId('appointment-detail-status')).toContainText('Erledigt');
-  await page.keyboard.press('Escape');
+  await escapeSheet(page, page.getByTestId('appointment-detail-drawer'));
 
   const allDay = addDays(zurichToday(), 3);
   await tapCalendarDay(page, allDay);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { demoPassword } from './fixtures';
 import { addDays, zurichDayOf } from '../fake-server/zurich-clock';
 
@@ -32,4 +32,15 @@ export async function tapCalendarDay(page: Page, day: string): Promise<void> {
 /** Accepts the open date or time picker as it stands. */
 export async function acceptPicker(page: Page): Promise<void> {
   await page.getByTestId('picker-ok').click();
+}
+
+/**
+ * Closes a sheet with the Escape key. Right after a sheet on top of it closed, the focus may not be
+ * back in it yet and the key goes nowhere, so it is pressed again while the sheet stays.
+ */
+export async function escapeSheet(page: Page, sheet: Locator): Promise<void> {
+  await expect(async () => {
+    if (await sheet.isVisible()) await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden({ timeout: 1_000 });
+  }).toPass();
 }
