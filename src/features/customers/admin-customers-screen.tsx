@@ -17,7 +17,7 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
-import { WindowedList } from '../../shared/widgets/windowed-list';
+import { KeptRowsList } from '../../shared/widgets/kept-rows-list';
 import { customerIdOf } from '../../core/models/customer-map';
 import type { JsonObject } from '../../core/models/json';
 import { customerKeys } from './customers-api';
@@ -36,8 +36,6 @@ import {
 export const customerSearchDebounceMs = 350;
 
 const keyOf = (customer: JsonObject, index: number) => customerIdOf(customer) ?? `#${index}`;
-// Laid out as before but not shown: no height to scroll through meanwhile.
-const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
 
 /**
  * The list's state lives here alone: an answer redraws the list, not the figures, the
@@ -61,38 +59,17 @@ const CustomerListBody = memo(function CustomerListBody({
     }),
     [t],
   );
-  // While a new load runs, the last rows stay mounted but hidden: the answer then updates
-  // them in place instead of laying out a new list after the spinner.
-  const lastRows = useRef<readonly JsonObject[] | null>(null);
-  if (state.status !== 'loading') lastRows.current = state.status === 'data' ? state.customers : null;
-  const rows = lastRows.current;
-  const list =
-    rows && rows.length > 0 ? (
-      <Box
-        sx={{ px: '16px', pt: '8px', pb: '96px', ...tileRules }}
-        style={state.status === 'loading' ? hiddenList : undefined}
-      >
-        <WindowedList
-          items={rows}
-          rowHeight={customerTileHeight}
-          gap={customerTileGap}
-          keyOf={keyOf}
-          testId="customer-rows"
-          renderRow={(customer) => <CustomerTile customer={customer} texts={tileTexts} onOpen={onOpen} />}
-        />
-      </Box>
-    ) : null;
-  let shown = null;
+  let placeholder = null;
   if (state.status === 'loading') {
-    shown = (
+    placeholder = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
         <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
       </Box>
     );
   } else if (state.status === 'error') {
-    shown = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
+    placeholder = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
   } else if (state.customers.length === 0) {
-    shown = (
+    placeholder = (
       <EmptyState
         icon={<PeopleOutlineIcon />}
         title={t('customers.noCustomers')}
@@ -100,12 +77,18 @@ const CustomerListBody = memo(function CustomerListBody({
       />
     );
   }
-  // The list keeps its second place, so it is not mounted anew when the spinner goes.
   return (
-    <>
-      {shown}
-      {list}
-    </>
+    <KeptRowsList
+      loading={state.status === 'loading'}
+      rows={state.status === 'data' ? state.customers : null}
+      placeholder={placeholder}
+      sx={{ px: '16px', pt: '8px', pb: '96px', ...tileRules }}
+      rowHeight={customerTileHeight}
+      gap={customerTileGap}
+      keyOf={keyOf}
+      testId="customer-rows"
+      renderRow={(customer) => <CustomerTile customer={customer} texts={tileTexts} onOpen={onOpen} />}
+    />
   );
 });
 

@@ -19,7 +19,7 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
-import { WindowedList } from '../../shared/widgets/windowed-list';
+import { KeptRowsList } from '../../shared/widgets/kept-rows-list';
 import { UserCard, userCardGap, userCardHeight, userCardRules, type UserCardTexts } from './user-card';
 import { pickUserRole, pickUserStatus } from './user-filter-sheets';
 import { UserSearchField } from './user-search-field';
@@ -33,8 +33,6 @@ export const userSearchDebounceMs = 300;
 // Rows are keyed by their place: a new answer then fills the drawn cards in place instead of
 // replacing them (a card keeps no state of its own), which keeps a keystroke's redraw short.
 const keyOf = (_user: JsonObject, index: number) => `#${index}`;
-// Laid out as before but not shown: no height to scroll through meanwhile.
-const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
 
 /** The list's state lives here alone: an answer redraws the list, not the figures and filters. */
 const UserListBody = memo(function UserListBody({
@@ -55,45 +53,30 @@ const UserListBody = memo(function UserListBody({
     }),
     [t],
   );
-  // While a new load runs, the last cards stay mounted but hidden: the answer then updates
-  // them in place instead of laying out a new list after the spinner.
-  const lastRows = useRef<readonly JsonObject[] | null>(null);
-  if (state.status !== 'loading') lastRows.current = state.status === 'data' ? state.users : null;
-  const rows = lastRows.current;
-  const list =
-    rows && rows.length > 0 ? (
-      <Box
-        sx={{ px: '16px', pt: '8px', pb: '88px', ...rules }}
-        style={state.status === 'loading' ? hiddenList : undefined}
-      >
-        <WindowedList
-          items={rows}
-          rowHeight={userCardHeight}
-          gap={userCardGap}
-          keyOf={keyOf}
-          testId="user-rows"
-          renderRow={(user) => <UserCard user={user} texts={texts} onOpen={onOpen} />}
-        />
-      </Box>
-    ) : null;
-  let shown = null;
+  let placeholder = null;
   if (state.status === 'loading') {
-    shown = (
+    placeholder = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
         <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
       </Box>
     );
   } else if (state.status === 'error') {
-    shown = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
+    placeholder = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
   } else if (state.users.length === 0) {
-    shown = <EmptyState icon={<BadgeOutlined />} title={t('common.noResults')} />;
+    placeholder = <EmptyState icon={<BadgeOutlined />} title={t('common.noResults')} />;
   }
-  // The list keeps its second place, so it is not mounted anew when the spinner goes.
   return (
-    <>
-      {shown}
-      {list}
-    </>
+    <KeptRowsList
+      loading={state.status === 'loading'}
+      rows={state.status === 'data' ? state.users : null}
+      placeholder={placeholder}
+      sx={{ px: '16px', pt: '8px', pb: '88px', ...rules }}
+      rowHeight={userCardHeight}
+      gap={userCardGap}
+      keyOf={keyOf}
+      testId="user-rows"
+      renderRow={(user) => <UserCard user={user} texts={texts} onOpen={onOpen} />}
+    />
   );
 });
 

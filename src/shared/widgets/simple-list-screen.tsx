@@ -2,7 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { ApiService } from '../../core/services/api-service';
@@ -17,7 +17,7 @@ import { EmptyState } from './empty-state';
 import { PullToRefresh } from './pull-to-refresh';
 import { SimpleListRow, simpleListRowGap, simpleListRowHeight, simpleListRules } from './simple-list-row';
 import { SimpleListSearchField } from './simple-list-search-field';
-import { WindowedList } from './windowed-list';
+import { KeptRowsList } from './kept-rows-list';
 
 export { simpleListDebounceMs } from './simple-list-search-field';
 
@@ -50,10 +50,6 @@ type BodyProps = Pick<SimpleListScreenProps, 'icon' | 'titleOf' | 'subtitleOf' |
   keyOf: NonNullable<SimpleListScreenProps['keyOf']>;
 };
 
-// Hidden but laid out as before: no rows to lay out again when the answer comes, and no
-// height to scroll through meanwhile.
-const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
-
 // The list's state lives here alone, so loading and answers redraw neither the app bar nor the field.
 const SimpleListBody = memo(function SimpleListBody({
   notifier,
@@ -70,46 +66,15 @@ const SimpleListBody = memo(function SimpleListBody({
   const rules = useMemo(() => simpleListRules(subtitleMaxLines), [subtitleMaxLines]);
 
   const loading = query.isFetching || query.isPending;
-  // While a new load runs, the last rows stay mounted but hidden: the answer then updates
-  // them in place instead of building and laying out the list again after the spinner.
-  const lastRows = useRef<JsonObject[] | null>(null);
-  if (!loading) lastRows.current = query.isSuccess ? query.data : null;
-  const rows = lastRows.current;
-  const list =
-    rows && rows.length > 0 ? (
-      <Box sx={rules} style={loading ? hiddenList : undefined}>
-        <WindowedList
-          items={rows}
-          rowHeight={simpleListRowHeight(subtitleMaxLines)}
-          gap={simpleListRowGap}
-          keyOf={keyOf}
-          testId="simple-list-rows"
-          renderRow={(record) => (
-            <SimpleListRow
-              record={record}
-              icon={icon}
-              titleOf={titleOf}
-              subtitleOf={subtitleOf}
-              trailing={trailing}
-              onTap={onTap}
-            />
-          )}
-        />
-      </Box>
-    ) : null;
-
+  let placeholder = null;
   if (loading) {
-    return (
-      <>
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.search')} />
-        </Box>
-        {list}
-      </>
+    placeholder = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.search')} />
+      </Box>
     );
-  }
-  if (query.isError) {
-    return (
+  } else if (query.isError) {
+    placeholder = (
       <Box
         sx={{
           display: 'flex',
@@ -129,14 +94,30 @@ const SimpleListBody = memo(function SimpleListBody({
         </Button>
       </Box>
     );
+  } else if (query.data.length === 0) {
+    placeholder = <EmptyState icon={icon} title={t('common.noResults')} />;
   }
-  if (query.data.length === 0) return <EmptyState icon={icon} title={t('common.noResults')} />;
-  // The list keeps the second place it has beside the spinner, so it is not mounted anew.
   return (
-    <>
-      {null}
-      {list}
-    </>
+    <KeptRowsList
+      loading={loading}
+      rows={query.isSuccess ? query.data : null}
+      placeholder={placeholder}
+      sx={rules}
+      rowHeight={simpleListRowHeight(subtitleMaxLines)}
+      gap={simpleListRowGap}
+      keyOf={keyOf}
+      testId="simple-list-rows"
+      renderRow={(record) => (
+        <SimpleListRow
+          record={record}
+          icon={icon}
+          titleOf={titleOf}
+          subtitleOf={subtitleOf}
+          trailing={trailing}
+          onTap={onTap}
+        />
+      )}
+    />
   );
 });
 

@@ -1,0 +1,38 @@
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { useRef, type ReactNode } from 'react';
+import { WindowedList, type WindowedListProps } from './windowed-list';
+
+// Hidden but laid out as before: no rows to lay out again when the answer comes, and no
+// height to scroll through meanwhile.
+const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
+
+export type KeptRowsListProps<T> = Omit<WindowedListProps<T>, 'items'> & {
+  loading: boolean;
+  /** The rows of the latest answer; null when it failed. Read only while not loading. */
+  rows: readonly T[] | null;
+  /** The spinner, error or empty view shown above the rows; null for none. */
+  placeholder: ReactNode;
+  sx?: SxProps<Theme>;
+};
+
+/**
+ * A windowed list that reloads as a whole. While a new load runs, the last rows stay mounted
+ * but hidden: the answer then updates them in place instead of laying out a new list after
+ * the spinner. The rows keep their second place beside the placeholder, so they are not
+ * mounted anew when the spinner goes.
+ */
+export function KeptRowsList<T>({ loading, rows, placeholder, sx, ...windowed }: KeptRowsListProps<T>) {
+  const kept = useRef<readonly T[] | null>(null);
+  if (!loading) kept.current = rows;
+  const shown = kept.current;
+  return (
+    <>
+      {placeholder}
+      {shown && shown.length > 0 ? (
+        <Box sx={sx} style={loading ? hiddenList : undefined}>
+          <WindowedList items={shown} {...windowed} />
+        </Box>
+      ) : null}
+    </>
+  );
+}
