@@ -31,13 +31,14 @@ export function routeTestClient() {
     return { status: res.status, body: (await res.json()) as Json };
   }
 
-  async function login(email: string): Promise<string> {
+  // A refused sign-in gives no token (undefined), which a test may expect.
+  async function login(email: string, password = demoPassword): Promise<string> {
     const res = await fetch(`${server.url}/api/v1/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: demoPassword }),
+      body: JSON.stringify({ email, password }),
     });
-    return ((await res.json()) as Json).data.accessToken as string;
+    return ((await res.json()) as Json).data?.accessToken as string;
   }
 
   async function control(action: string, body: Json): Promise<Json> {

@@ -1,40 +1,14 @@
 // @vitest-environment node
-import { demoPassword } from '../fixtures/auth';
-import { startFakeServer, type RunningFakeServer } from '../server';
+import { routeTestClient, type Json } from '../route-test-client';
 
-let server: RunningFakeServer;
+const { call, login } = routeTestClient();
+
 let token: string;
-beforeAll(async () => {
-  server = await startFakeServer({ testMode: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.control.reset();
   token = await login('admin@quintara-demo.ch');
 });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = Record<string, any>;
-
-async function login(email: string): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword }),
-  });
-  return ((await res.json()) as Json).data.accessToken as string;
-}
-
-async function call(method: string, path: string, body?: unknown, as = token) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${as}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
-
-const ids = async (path: string) => ((await call('GET', path)).body.data as Json[]).map((c) => c._id);
+const ids = async (path: string) => ((await call('GET', path, token)).body.data as Json[]).map((c) => c._id);
 
 describe('customer paths', () => {
   it.each<[string, string[]]>([
@@ -46,10 +20,10 @@ describe('customer paths', () => {
   });
 
   it('counts the statistics over all customers, and a created one as recent', async () => {
-    const before = (await call('GET', '/api/v1/customers/stats')).body.data;
+    const before = (await call('GET', '/api/v1/customers/stats', token)).body.data;
     expect(before).toMatchObject({ total: 13, active: 12, residential: 7, commercial: 6 });
-    await call('POST', '/api/v1/customers', { address: { city: 'Olten' } });
-    const after = (await call('GET', '/api/v1/customers/stats')).body.data;
+    await call('POST', '/api/v1/customers', token, { address: { city: 'Olten' } });
+    const after = (await call('GET', '/api/v1/customers/stats', token)).body.data;
     expect([after.total, after.active, after.recentCount]).toEqual([14, 13, before.recentCount + 1]);
   });
 
@@ -59,28 +33,28 @@ describe('customer paths', () => {
       firstName: 'Anna',
       owner: { name: 'X', phone: '061 273 90 10', email: '' },
     };
-    const refused = await call('POST', '/api/v1/customers', sent);
+    const refused = await call('POST', '/api/v1/customers', token, sent);
     expect(refused.status).toBe(400);
     expect(refused.body.errors).toEqual([{ field: 'owner.phone', message: expect.any(String) as string }]);
 
     const body = { ...sent, owner: { name: 'X', phone: '', email: '' }, tags: ['a', 'a'] };
-    expect((await call('PUT', '/api/v1/customers/c-002', body)).status).toBe(200);
-    const stored = (await call('GET', '/api/v1/customers/c-002')).body.data;
+    expect((await call('PUT', '/api/v1/customers/c-002', token, body)).status).toBe(200);
+    const stored = (await call('GET', '/api/v1/customers/c-002', token)).body.data;
     expect(stored).toMatchObject(body);
     expect(stored.lastName).toBe('Zimmermann');
     // Its own numbers are no conflict.
-    expect((await call('PUT', '/api/v1/customers/c-002', { phone: stored.phone })).status).toBe(200);
+    expect((await call('PUT', '/api/v1/customers/c-002', token, { phone: stored.phone })).status).toBe(200);
     const worker = await login('werkstatt@quintara-demo.ch');
-    expect((await call('PUT', '/api/v1/customers/c-002', {}, worker)).status).toBe(403);
+    expect((await call('PUT', '/api/v1/customers/c-002', worker, {})).status).toBe(403);
   });
 
   it("answers a customer's reports, newest first, with the order summary", async () => {
-    const reports = (await call('GET', '/api/v1/customers/c-003/reports')).body.data as Json[];
+    const reports = (await call('GET', '/api/v1/customers/c-003/reports', token)).body.data as Json[];
     expect(reports.map((r) => [r._id, r.order.orderNumber])).toEqual([
       ['r-5001', 'A-2025-1003'],
       ['r-4102', 'A-2024-0871'],
       ['r-3307', 'A-2023-0512'],
     ]);
-    expect((await call('GET', '/api/v1/customers/c-404/reports')).status).toBe(404);
+    expect((await call('GET', '/api/v1/customers/c-404/reports', token)).status).toBe(404);
   });
 });

@@ -1,43 +1,7 @@
 // @vitest-environment node
-import { demoPassword } from '../fixtures/auth';
-import { startFakeServer, type RunningFakeServer } from '../server';
+import { routeTestClient, type Json } from '../route-test-client';
 
-let server: RunningFakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = Record<string, any>;
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
-
-async function login(email: string): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword }),
-  });
-  return ((await res.json()) as Json).data.accessToken as string;
-}
-
-async function control(action: string, body: Json): Promise<Json> {
-  const res = await fetch(`${server.controlUrl}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
-}
+const { call, login, control } = routeTestClient();
 
 const openStatuses = 'draft,scheduled,assigned,in_progress';
 

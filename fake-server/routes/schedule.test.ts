@@ -1,35 +1,8 @@
 // @vitest-environment node
-import { demoPassword } from '../fixtures/auth';
-import { startFakeServer, type RunningFakeServer } from '../server';
+import { routeTestClient, type Json } from '../route-test-client';
 import { workingDaysBetween } from '../absence-store';
 
-let server: RunningFakeServer;
-beforeAll(async () => {
-  server = await startFakeServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.control.reset());
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = Record<string, any>;
-
-async function call(method: string, path: string, token: string, body?: unknown) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
-
-async function login(email: string): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: demoPassword }),
-  });
-  return ((await res.json()) as Json).data.accessToken as string;
-}
+const { call, login, server: running } = routeTestClient();
 
 describe('calendar paths', () => {
   it.each([
@@ -161,18 +134,20 @@ describe('controls', () => {
   it('never answers only the given user when one is named', async () => {
     const tech = await login('techniker@quintara-demo.ch');
     const office = await login('buero@quintara-demo.ch');
-    server.control.neverAnswer('/api/v1/hr/absence-types', 'u-tech');
+    running().control.neverAnswer('/api/v1/hr/absence-types', 'u-tech');
     expect((await call('GET', '/api/v1/hr/absence-types', office)).status).toBe(200);
     const controller = new AbortController();
-    const pending = fetch(`${server.url}/api/v1/hr/absence-types`, {
+    const pending = fetch(`${running().url}/api/v1/hr/absence-types`, {
       headers: { Authorization: `Bearer ${tech}` },
       signal: controller.signal,
     }).catch(() => 'aborted');
     await vi.waitFor(() =>
-      expect(server.control.requests({ path: '/api/v1/hr/absence-types', userId: 'u-tech' })).toHaveLength(1),
+      expect(running().control.requests({ path: '/api/v1/hr/absence-types', userId: 'u-tech' })).toHaveLength(
+        1,
+      ),
     );
     expect(
-      server.control.requests({ path: '/api/v1/hr/absence-types', userId: 'u-tech' })[0]?.status,
+      running().control.requests({ path: '/api/v1/hr/absence-types', userId: 'u-tech' })[0]?.status,
     ).toBeNull();
     controller.abort();
     expect(await pending).toBe('aborted');
@@ -180,7 +155,7 @@ describe('controls', () => {
 
   it('adds a calendar event at an instant for one user', async () => {
     const tech = await login('techniker@quintara-demo.ch');
-    const res = await fetch(`${server.controlUrl}/__control/calendar-event`, {
+    const res = await fetch(`${running().controlUrl}/__control/calendar-event`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({

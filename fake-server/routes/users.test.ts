@@ -1,40 +1,14 @@
 // @vitest-environment node
-import { demoPassword } from '../fixtures/auth';
-import { startFakeServer, type RunningFakeServer } from '../server';
+import { routeTestClient, type Json } from '../route-test-client';
 import { staffArea } from '../staff-store';
 
-let server: RunningFakeServer;
+const { call, login, server: running } = routeTestClient();
+
 let admin: string;
-beforeAll(async () => {
-  server = await startFakeServer({ testMode: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.control.reset();
-  staffArea(server.control.state);
+  staffArea(running().control.state);
   admin = await login('admin@quintara-demo.ch');
 });
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = Record<string, any>;
-
-async function login(email: string, password = demoPassword): Promise<string> {
-  const res = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return ((await res.json()) as Json).data?.accessToken as string;
-}
-
-async function call(method: string, path: string, body?: unknown, as = admin) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { Authorization: `Bearer ${as}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
 
 const newAccount = {
   firstName: 'Flurina',
@@ -69,14 +43,16 @@ describe('account writes', () => {
       'buero@quintara-demo.ch',
     ],
   ])('refuses %s with 403', async (_, method, path, body, email) => {
-    const refused = await call(method, path, body, await login(email));
+    const refused = await call(method, path, await login(email), body);
     expect(refused.status).toBe(403);
   });
 
   it('refuses blocking or deleting the own account', async () => {
-    const own = server.control.state.accountByEmail('admin@quintara-demo.ch')!.user._id as string;
-    expect((await call('PUT', `/api/v1/auth/users/${own}/status`, { isActive: false })).status).toBe(400);
-    expect((await call('DELETE', `/api/v1/auth/users/${own}`)).status).toBe(400);
+    const own = running().control.state.accountByEmail('admin@quintara-demo.ch')!.user._id as string;
+    expect((await call('PUT', `/api/v1/auth/users/${own}/status`, admin, { isActive: false })).status).toBe(
+      400,
+    );
+    expect((await call('DELETE', `/api/v1/auth/users/${own}`, admin)).status).toBe(400);
   });
 
   it.each<[string, Json, number, string]>([
@@ -85,17 +61,17 @@ describe('account writes', () => {
     ['a weak password', { password: 'sicher123' }, 400, 'password'],
     ['an unknown role', { role: 'role-none' }, 400, 'role'],
   ])('answers %s at its field', async (_, change, status, field) => {
-    const refused = await call('POST', '/api/v1/auth/register', { ...newAccount, ...change });
+    const refused = await call('POST', '/api/v1/auth/register', admin, { ...newAccount, ...change });
     expect([refused.status, refused.body.errors?.[0]?.field]).toEqual([status, field]);
   });
 
   it('signs in with a temporary password, which must then be changed', async () => {
-    const reset = await call('PUT', '/api/v1/auth/users/u-staff-06/reset-password');
+    const reset = await call('PUT', '/api/v1/auth/users/u-staff-06/reset-password', admin);
     const temp = reset.body.data.tempPassword as string;
     expect(await login('matthias.schaerer@quintara-demo.ch')).toBeUndefined();
     expect(await login('matthias.schaerer@quintara-demo.ch', temp)).toEqual(expect.any(String));
-    expect(server.control.state.accounts.get('u-staff-06')!.user.mustChangePassword).toBe(true);
-    expect(JSON.stringify(server.control.requests())).not.toContain(temp);
+    expect(running().control.state.accounts.get('u-staff-06')!.user.mustChangePassword).toBe(true);
+    expect(JSON.stringify(running().control.requests())).not.toContain(temp);
   });
 
   it('saves a role matrix for its holders and refuses unknown pages', async () => {
@@ -103,10 +79,11 @@ describe('account writes', () => {
       { page: 'orders', access: { read: true, create: false, update: true, delete: false } },
     ];
     expect(
-      (await call('PUT', '/api/v1/roles/role-dispatch', { permissions: [{ page: 'x', access: {} }] })).status,
+      (await call('PUT', '/api/v1/roles/role-dispatch', admin, { permissions: [{ page: 'x', access: {} }] }))
+        .status,
     ).toBe(400);
-    expect((await call('PUT', '/api/v1/roles/role-dispatch', { permissions })).status).toBe(200);
-    const holder = server.control.state.accounts.get('u-staff-18')!.user.role as Json;
+    expect((await call('PUT', '/api/v1/roles/role-dispatch', admin, { permissions })).status).toBe(200);
+    const holder = running().control.state.accounts.get('u-staff-18')!.user.role as Json;
     expect(holder.permissions).toEqual(permissions);
   });
 });
