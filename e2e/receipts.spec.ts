@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
+import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
@@ -19,6 +20,13 @@ async function pngBytes(page: Page, colour: string): Promise<Buffer> {
     return canvas.toDataURL('image/png').split(',')[1]!;
   }, colour);
   return Buffer.from(base64, 'base64');
+}
+
+/** A fresh finance user on the receipts page, reached from the start page as the drawer would. */
+async function openReceiptsAsFinance(page: Page, server: ControlClient, apiUrl: string): Promise<void> {
+  const user = await server.cloneUser('finanzen@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
+  await openInApp(page, '/admin/receipts');
 }
 
 /** The create body without what changes from run to run: stored file addresses and the read day. */
@@ -48,9 +56,7 @@ test('two pages are read, corrected, saved and booked with the company card', as
   apiUrl,
   saveScreenshot,
 }) => {
-  const user = await server.cloneUser('finanzen@quintara-demo.ch');
-  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
-  await openInApp(page, '/admin/receipts');
+  await openReceiptsAsFinance(page, server, apiUrl);
   await page.getByTestId('scan-receipt').click();
   await expect(page.getByTestId('receipt-scan-screen')).toBeVisible();
 
@@ -97,9 +103,7 @@ test('a booked receipt is deleted only with a reason of three letters', async ({
   saveScreenshot,
 }) => {
   consoleErrors.allow(/files\.quintara-demo\.ch/); // the fixtures' pictures live on no reachable host
-  const user = await server.cloneUser('finanzen@quintara-demo.ch');
-  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
-  await openInApp(page, '/admin/receipts');
+  await openReceiptsAsFinance(page, server, apiUrl);
   // Each project deletes its own booked receipt of the fixtures.
   const id = test.info().project.name.startsWith('phone') ? 'rc-1006' : 'rc-1007';
   await page.getByTestId(`receipt-row-${id}`).click();
@@ -125,9 +129,7 @@ test('a flagged supplier invoice is booked from its sheet after a new warning is
 }) => {
   consoleErrors.allow(/status of 409 .*\/book/); // the server's check finds one more warning
   consoleErrors.allow(/files\.quintara-demo\.ch/); // the fixtures' pictures live on no reachable host
-  const user = await server.cloneUser('finanzen@quintara-demo.ch');
-  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
-  await openInApp(page, '/admin/receipts');
+  await openReceiptsAsFinance(page, server, apiUrl);
   // Each project books its own flagged invoice of the fixtures.
   const id = test.info().project.name.startsWith('phone') ? 'rc-1014' : 'rc-1023';
   await page.getByTestId(`receipt-row-${id}`).click();
@@ -171,9 +173,7 @@ test('an incomplete supplier invoice gets a page, is completed with VAT lines th
   saveScreenshot,
 }) => {
   consoleErrors.allow(/files\.quintara-demo\.ch/); // the fixtures' pictures live on no reachable host
-  const user = await server.cloneUser('finanzen@quintara-demo.ch');
-  await startSignedIn(page, apiUrl, user.email, '/admin/invoices');
-  await openInApp(page, '/admin/receipts');
+  await openReceiptsAsFinance(page, server, apiUrl);
   // Each project completes its own incomplete invoice of the fixtures.
   const id = test.info().project.name.startsWith('phone') ? 'rc-1005' : 'rc-1044';
   await page.getByTestId(`receipt-row-${id}`).click();
