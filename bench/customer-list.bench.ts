@@ -1,14 +1,10 @@
 import { customerSearchDebounceMs } from '../src/features/customers/admin-customers-screen';
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { twoFrames, waitForListCount } from './bench-page';
+import { median } from './report-sync-figure';
 
 const customerCount = 10_000;
 const keystrokes = ['W', 'y', 's', 's', ' ', '1', '2', '5'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const towns = ['Bern', 'Zürich', 'Basel', 'Luzern', 'Thun', 'Biel', 'Chur', 'Olten'];
 const surnames = [
@@ -98,15 +94,8 @@ export default async function bench() {
       return json({ data: {} });
     });
     await page.goto(served.url);
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="customer-rows"]')?.getAttribute('data-count') === `${n}`,
-      customerCount,
-      { timeout: 60_000 },
-    );
-    // Two frames: the windowing has measured the list and drawn what shows.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await waitForListCount(page, 'customer-rows', customerCount);
+    await twoFrames(page);
     const mounted = await page.locator('[data-testid^="customer-tile"]').count();
 
     const cdp = await context.newCDPSession(page);

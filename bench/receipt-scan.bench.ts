@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../e2e/build-app';
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { answerFrom, keystrokeTimes } from './bench-page';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -56,33 +56,13 @@ const answers: [RegExp, unknown][] = [
   ],
 ];
 
-async function keystrokeTimes(page: Page, testId: string, keys: string[]): Promise<number[]> {
-  const times: number[] = [];
-  for (const key of keys)
-    times.push(
-      await page.evaluate(
-        ([id, char]) =>
-          (window as unknown as { benchType: (id: string, c: string) => Promise<number> }).benchType(
-            id,
-            char,
-          ),
-        [testId, key] as const,
-      ),
-    );
-  return times;
-}
-
 /** Keystrokes in the amount of a form read with three VAT lines and thirty line items, 4x CPU throttling. */
 async function keystrokeFigure() {
   const served = await serveBenchPage('receipt-scan');
   try {
     const context = await served.browser.newContext(phoneDevice);
     const page = await context.newPage();
-    await page.route('**/api/v1/**', (route) => {
-      const url = route.request().url();
-      const body = answers.find(([pattern]) => pattern.test(url))?.[1] ?? { success: true, data: null };
-      void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-    });
+    await answerFrom(page, answers);
     await page.goto(served.url);
     await page.evaluate(() => (window as unknown as { benchReady: Promise<void> }).benchReady);
     await page.getByTestId('receipt-preview').click();

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { answerFrom, keystrokeTimes } from './bench-page';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -56,22 +56,6 @@ const answers: [RegExp, unknown][] = [
   [/\/api\/v1\/orders\//, { success: true, data: { _id: 'o-bench', status: 'in_progress' } }],
 ];
 
-async function keystrokeTimes(page: Page, field: string, keys: string[]): Promise<number[]> {
-  const times: number[] = [];
-  for (const key of keys)
-    times.push(
-      await page.evaluate(
-        ([testId, char]) =>
-          (window as unknown as { benchType: (id: string, c: string) => Promise<number> }).benchType(
-            testId,
-            char,
-          ),
-        [field, key] as const,
-      ),
-    );
-  return times;
-}
-
 /**
  * Keystrokes in the report form of a 60-line draft at 4x CPU throttling, from the input event
  * until the frame after it is drawn: in the description, and in a measurement card, which hands all
@@ -82,11 +66,7 @@ export default async function bench() {
   try {
     const context = await served.browser.newContext(phoneDevice);
     const page = await context.newPage();
-    await page.route('**/api/v1/**', (route) => {
-      const url = route.request().url();
-      const body = answers.find(([pattern]) => pattern.test(url))?.[1] ?? { success: true, data: null };
-      void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
-    });
+    await answerFrom(page, answers);
     await page.goto(served.url);
     await page.evaluate(() => (window as unknown as { benchReady: Promise<void> }).benchReady);
     const description = page

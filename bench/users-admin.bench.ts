@@ -2,15 +2,11 @@ import type { Page } from 'playwright-core';
 import { rolePageKeys } from '../src/core/models/user-model-role-pages';
 import { userSearchDebounceMs } from '../src/features/users/admin-users-screen';
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { twoFrames, waitForListCount } from './bench-page';
+import { median } from './report-sync-figure';
 
 const userCount = 2_000;
 const toggles = 24;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const firstNames = ['Jürg', 'Ursula', 'Céline', 'Björn', 'Rösli', 'Matthias', 'Ayşe', 'Noël', 'Käthi', 'Urs'];
 const lastNames = [
@@ -81,14 +77,8 @@ export default async function bench() {
 
     // The list.
     await open(page, served.url, '');
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="user-rows"]')?.getAttribute('data-count') === `${n}`,
-      userCount,
-      { timeout: 60_000 },
-    );
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await waitForListCount(page, 'user-rows', userCount);
+    await twoFrames(page);
     const mounted = await page.locator('[data-testid^="user-card"]').count();
 
     const cdp = await context.newCDPSession(page);

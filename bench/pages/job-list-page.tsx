@@ -1,16 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setApiOriginOverride } from '../../src/core/constants/api-origin';
 import { UserModel } from '../../src/core/models/user-model';
-import { AppNavigatorContext } from '../../src/core/navigation/app-navigation';
-import type { AppNavigator } from '../../src/core/navigation/app-navigator';
 import { OfflineCache } from '../../src/core/services/offline-cache';
-import { createSessionQueryClient } from '../../src/core/session/session-scope';
 import { sessionUser } from '../../src/core/session/session-user';
 import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
 import { jobListLimit, myOrdersPath, openJobStatuses } from '../../src/features/jobs/jobs-api';
 import { JobListScreen } from '../../src/features/jobs/job-list-screen';
+import { OpenCloseBench } from './open-close-bench';
 
 // The bench cuts the API off, so every answer comes from the offline cache.
 setApiOriginOverride(() => window.location.origin);
@@ -22,14 +18,6 @@ sessionUser.set(
     role: { slug: 'technician' },
   }),
 );
-
-const navigator: AppNavigator = {
-  go: () => undefined,
-  push: () => Promise.resolve(undefined),
-  pop: () => undefined,
-  canPop: () => false,
-  extraOf: () => undefined,
-};
 
 const day = (offset: number, hour: number) => {
   const d = new Date();
@@ -52,44 +40,6 @@ const jobs = Array.from({ length: 300 }, (_, i) => ({
   ...(i % 7 === 0 ? { additionalTechnicians: [{ _id: 'u-2', firstName: 'Luca', lastName: 'Baumann' }] } : {}),
 }));
 
-function Bench() {
-  const [round, setRound] = useState(0);
-  const [shown, setShown] = useState(false);
-  const client = useState(() => new Map<number, ReturnType<typeof createSessionQueryClient>>())[0];
-  if (!client.has(round)) client.set(round, createSessionQueryClient());
-  return (
-    <>
-      <button
-        id="open"
-        onClick={() => {
-          performance.mark('open');
-          setShown(true);
-        }}
-      >
-        open
-      </button>
-      <button
-        id="close"
-        onClick={() => {
-          setShown(false);
-          setRound((r) => r + 1);
-        }}
-      >
-        close
-      </button>
-      {shown ? (
-        <QueryClientProvider client={client.get(round)!}>
-          <AppNavigatorContext.Provider value={navigator}>
-            <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-              <JobListScreen />
-            </div>
-          </AppNavigatorContext.Provider>
-        </QueryClientProvider>
-      ) : null}
-    </>
-  );
-}
-
 void OfflineCache.put(
   myOrdersPath,
   { status: openJobStatuses, limit: jobListLimit },
@@ -100,7 +50,10 @@ void OfflineCache.put(
     document.body.dataset.ready = 'true';
     createRoot(document.getElementById('root')!).render(
       <AppThemeRoot>
-        <Bench />
+        <OpenCloseBench
+          screen={<JobListScreen />}
+          style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+        />
       </AppThemeRoot>,
     );
   });

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import { Outlet, RouterProvider } from 'react-router';
 import common from '../../i18n/common.json';
 import kit from '../../i18n/kit.json';
@@ -18,6 +18,7 @@ import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
 import { AdminOrdersScreen } from '../../src/features/orders/admin-orders-screen';
 import { OrderCreateScreen } from '../../src/features/orders/order-create-screen';
 import { AppRouter } from '../../src/router/app-router';
+import { initGermanTexts } from './german-texts';
 import { benchOrder } from './orders-fixture';
 
 // Every request goes to this page's origin, where the bench answers it.
@@ -31,18 +32,8 @@ sessionUser.set(
   }),
 );
 
-type Fragment = Record<string, Record<string, string>>;
-const de: Record<string, string> = {};
-for (const fragment of [orders, shared, orderTypes, kit, common] as Fragment[])
-  for (const [key, texts] of Object.entries(fragment)) if (texts.de) de[key] = texts.de;
-
 async function start(): Promise<void> {
-  await i18next.use(initReactI18next).init({
-    lng: 'de',
-    resources: { de: { translation: de } },
-    keySeparator: false,
-    interpolation: { escapeValue: false },
-  });
+  await initGermanTexts(orders, shared, orderTypes, kit, common);
   const screen = new URLSearchParams(window.location.search).get('screen');
   const order = OrderModel.fromJson(benchOrder(0));
   const router = new AppRouter(

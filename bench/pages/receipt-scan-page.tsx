@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import { Outlet, RouterProvider } from 'react-router';
 import common from '../../i18n/common.json';
 import formatters from '../../i18n/kit-formatters.json';
@@ -18,6 +18,7 @@ import { ReceiptScanScreen } from '../../src/features/receipts/scan/receipt-scan
 import { setMediaPicker } from '../../src/platform/media-picker';
 import { MemoryMediaPicker } from '../../src/platform/media-picker/memory-media-picker';
 import { AppRouter } from '../../src/router/app-router';
+import { initGermanTexts } from './german-texts';
 
 // Every request goes to this page's origin, where the bench answers it.
 setApiOriginOverride(() => window.location.origin);
@@ -28,18 +29,8 @@ const picker = new MemoryMediaPicker();
 picker.documentPhotos.push([{ name: 'kasse.jpg', type: 'image/jpeg', length: 4096 }]);
 setMediaPicker(picker);
 
-type Fragment = Record<string, Record<string, string>>;
-const de: Record<string, string> = {};
-for (const fragment of [receipts, common, formatters, rules] as Fragment[])
-  for (const [key, texts] of Object.entries(fragment)) if (texts.de) de[key] = texts.de;
-
 async function start(): Promise<void> {
-  await i18next.use(initReactI18next).init({
-    lng: 'de',
-    resources: { de: { translation: de } },
-    keySeparator: false,
-    interpolation: { escapeValue: false },
-  });
+  await initGermanTexts(receipts, common, formatters, rules);
   const router = new AppRouter(
     (self) => [
       {

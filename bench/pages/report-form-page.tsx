@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import { Outlet, RouterProvider } from 'react-router';
 import drafts from '../../i18n/report-drafts.json';
 import form from '../../i18n/report-form.json';
@@ -16,6 +16,7 @@ import { sessionUser } from '../../src/core/session/session-user';
 import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
 import { ReportFormScreen } from '../../src/features/report/screens/report-form/report-form-screen';
 import { AppRouter } from '../../src/router/app-router';
+import { initGermanTexts } from './german-texts';
 
 // Every request goes to this page's origin, where the bench answers it.
 setApiOriginOverride(() => window.location.origin);
@@ -28,18 +29,8 @@ sessionUser.set(
   }),
 );
 
-type Fragment = Record<string, Record<string, string>>;
-const de: Record<string, string> = {};
-for (const fragment of [form, drafts, review, shared, common] as Fragment[])
-  for (const [key, texts] of Object.entries(fragment)) if (texts.de) de[key] = texts.de;
-
 async function start(): Promise<void> {
-  await i18next.use(initReactI18next).init({
-    lng: 'de',
-    resources: { de: { translation: de } },
-    keySeparator: false,
-    interpolation: { escapeValue: false },
-  });
+  await initGermanTexts(form, drafts, review, shared, common);
   const router = new AppRouter(
     (self) => [
       {

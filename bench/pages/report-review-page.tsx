@@ -6,23 +6,15 @@ import review from '../../i18n/report-review.json';
 import { setApiOriginOverride } from '../../src/core/constants/api-origin';
 import { ReportModel } from '../../src/core/models/report-model';
 import { AppNavigatorContext } from '../../src/core/navigation/app-navigation';
-import type { AppNavigator } from '../../src/core/navigation/app-navigator';
 import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
 import { orderKeys } from '../../src/features/orders';
 import { AdminReportEditScreen } from '../../src/features/report/screens/office-editor/admin-report-edit-screen';
 import { ReportContent } from '../../src/features/report/screens/view/report-content';
 import { PdfView } from '../../src/shared/widgets/pdf-view';
+import { aloneNavigator } from './alone-navigator';
 import { largeReportJson } from './report-review-fixture';
 
 setApiOriginOverride(() => window.location.origin);
-
-const navigator: AppNavigator = {
-  go: () => undefined,
-  push: () => Promise.resolve(undefined),
-  pop: () => undefined,
-  canPop: () => false,
-  extraOf: () => undefined,
-};
 
 const de: Record<string, string> = {};
 for (const [key, texts] of Object.entries(review as Record<string, Record<string, string>>))
@@ -46,7 +38,7 @@ function mount(node: React.ReactNode, client: QueryClient) {
   root.render(
     <I18nextProvider i18n={i18next}>
       <QueryClientProvider client={client}>
-        <AppNavigatorContext.Provider value={navigator}>
+        <AppNavigatorContext.Provider value={aloneNavigator}>
           <AppThemeRoot>{node}</AppThemeRoot>
         </AppNavigatorContext.Provider>
       </QueryClientProvider>
