@@ -1,12 +1,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { servePage } from './help-search.bench';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
+import { median } from './report-sync-figure';
 
 /** Burning 40 marks into a 4000×3000 photo, to the PNG written in the temporary directory. */
 export default async function bench() {

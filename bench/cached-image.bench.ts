@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { MemoryFiles } from '../src/platform/files/memory-files';
 import { ImageCache } from '../src/shared/services/image-cache';
+import { median } from './report-sync-figure';
 
 interface Figure {
   name: string;
@@ -12,12 +13,6 @@ interface Figure {
 
 const entries = 300;
 const rounds = 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** A cache hit as `CachedImage` takes it: index lookup, file read, object URL. */
 export default async function bench(): Promise<Figure[]> {

@@ -1,14 +1,9 @@
 import { type Page } from 'playwright-core';
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { median } from './report-sync-figure';
 
 const eventsPerRange = 1500;
 const perDay = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** 1,500 events over the asked range: 30 on each day, the rest on its first days. */
 function eventsOf(startText: string, endText: string): unknown[] {

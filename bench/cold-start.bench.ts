@@ -6,14 +6,9 @@ import { startFakeServer } from '../fake-server/server';
 import { buildApp, startPreview } from '../e2e/build-app';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { stopProcess, type Started } from '../e2e/processes';
+import { median } from './report-sync-figure';
 
 const runs = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const figureName = 'cold start to sign-in (4x CPU throttling, median)';
 

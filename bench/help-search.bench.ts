@@ -3,14 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { median } from './report-sync-figure';
 
 const query = 'Wie kann ich die Rechnungsadresse ändern';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** Builds one bench page for production and serves it; returns its address and a stop. */
 export async function servePage(page: string, name: string) {

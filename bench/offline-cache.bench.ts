@@ -4,14 +4,9 @@ import { join } from 'node:path';
 import { setFiles } from '../src/platform/files';
 import { NodeFiles } from '../src/platform/files/node-files';
 import { OfflineCache } from '../src/core/services/offline-cache';
+import { median } from './report-sync-figure';
 
 const runs = 30;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** A list answer of about 200 KB, shaped like an order list. */
 function answerOf200Kb(): unknown {

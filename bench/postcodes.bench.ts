@@ -1,15 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SwissPostcodeService } from '../src/shared/services/swiss-postcode-service';
+import { median } from './report-sync-figure';
 
 const queries = ['zur', 'st. gallen', 'gallen', 'Zuerich', '8', '80', '8004 zur', 'lau', 'bern', 'xy'];
 const rounds = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 export default async function bench(): Promise<
   Array<{ name: string; value: number; unit: string; budget: number; note?: string }>

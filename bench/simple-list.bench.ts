@@ -1,14 +1,9 @@
 import { simpleListDebounceMs } from '../src/shared/widgets/simple-list-screen';
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { median } from './report-sync-figure';
 
 const rowCount = 1000;
 const keystrokes = ['M', 'e', 'i', 'e', 'r', ' ', 'A', 'G'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const towns = ['Bern', 'Zürich', 'Basel', 'Luzern', 'Thun', 'Biel', 'Chur', 'Olten'];
 // Every name holds "m", so the first keystrokes keep all rows.
