@@ -50,6 +50,26 @@ export const ExternalLaunch = {
     if (!(await tryLaunch(ExternalLaunch.mapsUri(address)))) showErrorSnack(tr('common.cannotOpenLink'));
   },
 
+  /** The address as a URL string when it is a web address (http or https); null for anything else. */
+  webAddress(text: string): string | null {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return null;
+    }
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  },
+
+  /**
+   * Hands a web address to another app without a word: anything else (javascript:, file:,
+   * unparsable text) is ignored, and so is a device that has no app for it.
+   */
+  async openWebQuietly(text: string): Promise<void> {
+    const href = ExternalLaunch.webAddress(text);
+    if (href !== null) await tryLaunch(href);
+  },
+
   /** Digits and plus signs only. */
   telUri(number: string): string {
     return `tel:${number.replace(/[^\d+]/g, '')}`;

@@ -75,13 +75,6 @@ export async function openInvoicePdf(invoiceId: string): Promise<void> {
   const answer = await apiServiceProvider().get(ApiConstants.invoicePdf(invoiceId));
   const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
   const address = isJsonObject(data) ? data['pdfUrl'] : undefined;
-  if (typeof address !== 'string' || address === '') return;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-  await ExternalLaunch.open(url.href);
+  const href = typeof address === 'string' ? ExternalLaunch.webAddress(address) : null;
+  if (href !== null) await ExternalLaunch.open(href);
 }

@@ -14,7 +14,7 @@ import { ApiService } from '../../../core/services/api-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { fixedDecimals, roundHalfAway } from '../../../core/utils/decimal-text';
 import { Formatters } from '../../../core/utils/formatters';
-import { urlLauncher } from '../../../platform/url-launcher';
+import { ExternalLaunch } from '../../../core/utils/external-launch';
 import { CachedImage } from '../../../shared/widgets/cached-image';
 import { openBottomSheet, type CloseWith } from '../../../shared/widgets/dialogs';
 import { BookReceiptResult, showBookReceiptFlow } from '../booking/book-receipt-flow';
@@ -75,17 +75,8 @@ function showDetailSheet(id: string, params: SheetParams): Promise<void> {
 }
 
 /** Opens only web addresses; anything else is ignored without a word. */
-export async function openReceiptFile(url: string): Promise<void> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return;
-  await urlLauncher()
-    .launch(parsed.href)
-    .catch(() => false);
+export function openReceiptFile(url: string): Promise<void> {
+  return ExternalLaunch.openWebQuietly(url);
 }
 
 async function openImage(url: string): Promise<void> {

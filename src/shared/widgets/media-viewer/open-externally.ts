@@ -1,19 +1,6 @@
-import { urlLauncher } from '../../../platform/url-launcher';
+import { ExternalLaunch } from '../../../core/utils/external-launch';
 
-/**
- * Hands a video to another app. Only web addresses leave the app; anything
- * else (javascript:, file:, unparsable text) is ignored, and so is a device
- * that has no app for it.
- */
-export async function openVideoExternally(url: string): Promise<void> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return;
-  await urlLauncher()
-    .launch(parsed.href)
-    .catch(() => false);
+/** Hands a video to another app; only web addresses leave the app, and nothing is said. */
+export function openVideoExternally(url: string): Promise<void> {
+  return ExternalLaunch.openWebQuietly(url);
 }
