@@ -17,13 +17,13 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
 import { KeptRowsList } from '../../shared/widgets/kept-rows-list';
 import { customerIdOf } from '../../core/models/customer-map';
 import type { JsonObject } from '../../core/models/json';
 import { customerKeys } from './customers-api';
 import { useCustomersListNotifier, type CustomersListNotifier } from './customers-list-notifier';
 import { useObservable } from '../../core/utils/observable';
-import { CustomerSearchField } from './customer-search-field';
 import { CustomerStatsRow } from './customer-stats-row';
 import {
   CustomerTile,
@@ -193,7 +193,14 @@ export function AdminCustomersScreen() {
       />
       <CustomerStatsRow />
       <Box sx={{ px: '16px', pt: '12px' }}>
-        <CustomerSearchField text={text} onChange={onSearchChange} onClear={onClear} />
+        <ClearableSearchField
+          text={text}
+          onChange={onSearchChange}
+          onClear={onClear}
+          label={t('customers.searchCustomers')}
+          testId="customer-search"
+          size="small"
+        />
       </Box>
       <Box sx={{ display: 'flex', gap: '8px', px: '16px', py: '10px', '& > *': { flex: '1 1 0' } }}>
         <Box data-testid="customer-type-pill" sx={{ minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>

@@ -19,10 +19,10 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
 import { KeptRowsList } from '../../shared/widgets/kept-rows-list';
 import { UserCard, userCardGap, userCardHeight, userCardRules, type UserCardTexts } from './user-card';
 import { pickUserRole, pickUserStatus } from './user-filter-sheets';
-import { UserSearchField } from './user-search-field';
 import { UserStatsRow } from './user-stats-row';
 import { rolesLookupProvider, userKeys } from './users-api';
 import { useUsersListNotifier, type UsersListNotifier } from './users-list-notifier';
@@ -174,7 +174,15 @@ export function AdminUsersScreen() {
       />
       <UserStatsRow />
       <Box sx={{ px: '16px', pt: '12px' }}>
-        <UserSearchField text={text} onChange={onSearchChange} onClear={onClear} />
+        <ClearableSearchField
+          text={text}
+          onChange={onSearchChange}
+          onClear={onClear}
+          label={t('users.filters.searchPlaceholder')}
+          testId="user-search"
+          size="small"
+          noAutoCapitalize
+        />
       </Box>
       <Box sx={{ display: 'flex', gap: '8px', px: '16px', py: '10px', '& > *': { flex: '1 1 0' } }}>
         <Box data-testid="user-role-pill" sx={{ minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>

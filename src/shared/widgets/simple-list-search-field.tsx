@@ -1,8 +1,7 @@
-import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ClearableSearchField } from './clearable-search-field';
 import { simpleListSearch, type SimpleListNotifier } from '../providers/simple-list-provider';
 
 export const simpleListDebounceMs = 350;
@@ -47,32 +46,12 @@ export const SimpleListSearchField = memo(function SimpleListSearchField({
 
   return (
     <Box sx={{ px: '16px', pt: '8px' }}>
-      <TextField
-        value={text}
-        onChange={(e) => onTextChange(e.target.value)}
-        placeholder={t('common.search')}
-        fullWidth
-        slotProps={{
-          htmlInput: {
-            'aria-label': t('common.search'),
-            enterKeyHint: 'search',
-            'data-testid': 'simple-list-search',
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: text ? (
-              <InputAdornment position="end">
-                <IconButton size="small" onClick={onClear} aria-label={t('common.clearSearch')}>
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
+      <ClearableSearchField
+        text={text}
+        onChange={onTextChange}
+        onClear={onClear}
+        label={t('common.search')}
+        testId="simple-list-search"
       />
     </Box>
   );

@@ -3,27 +3,42 @@ import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 
-export interface CustomerSearchFieldProps {
+export interface ClearableSearchFieldProps {
   text: string;
   onChange: (text: string) => void;
   onClear: () => void;
+  /** Placeholder and accessible name. */
+  label: string;
+  testId: string;
+  size?: 'small' | 'medium';
+  /** Names and e-mail addresses are searched as typed. */
+  noAutoCapitalize?: boolean;
 }
 
-/** The one-line search of the customer list, with a clear button while it holds text. */
-export function CustomerSearchField({ text, onChange, onClear }: CustomerSearchFieldProps) {
+/** A one-line list search with a clear button while it holds text; the caller owns the text. */
+export function ClearableSearchField({
+  text,
+  onChange,
+  onClear,
+  label,
+  testId,
+  size,
+  noAutoCapitalize = false,
+}: ClearableSearchFieldProps) {
   const { t } = useTranslation();
   return (
     <TextField
       value={text}
       onChange={(e) => onChange(e.target.value)}
-      placeholder={t('customers.searchCustomers')}
+      placeholder={label}
       fullWidth
-      size="small"
+      size={size}
       slotProps={{
         htmlInput: {
-          'aria-label': t('customers.searchCustomers'),
+          'aria-label': label,
           enterKeyHint: 'search',
-          'data-testid': 'customer-search',
+          ...(noAutoCapitalize ? { autoCapitalize: 'none' } : {}),
+          'data-testid': testId,
         },
         input: {
           startAdornment: (
