@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
@@ -18,6 +18,7 @@ import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
+import { useListFilterControls } from '../../shared/services/use-list-filter-controls';
 import { KeptRowsList } from '../../shared/widgets/kept-rows-list';
 import { customerIdOf } from '../../core/models/customer-map';
 import type { JsonObject } from '../../core/models/json';
@@ -100,37 +101,11 @@ export function AdminCustomersScreen() {
   const user = useSessionUser();
   const notifier = useCustomersListNotifier();
   // The field and the pills show the filters the list was loaded with.
-  const [text, setText] = useState(() => notifier.filters.search ?? '');
-  const [type, setType] = useState<string | null>(() => notifier.filters.type);
-  const [active, setActive] = useState<boolean | null>(() => notifier.filters.active);
-  const latest = useRef({ text, type, active });
-  latest.current = { text, type, active };
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancelTimer, []);
-
-  const applyFilters = useCallback(() => {
-    cancelTimer();
-    const { text: typed, type: kind, active: status } = latest.current;
-    const search = typed.trim();
-    void notifier.filter(search === '' ? null : search, kind, status);
-  }, [notifier]);
-
-  const onSearchChange = (next: string) => {
-    setText(next);
-    latest.current = { ...latest.current, text: next };
-    cancelTimer();
-    timer.current = setTimeout(applyFilters, customerSearchDebounceMs);
-  };
-  const onClear = () => {
-    setText('');
-    latest.current = { ...latest.current, text: '' };
-    applyFilters();
-  };
+  const { text, filters, current, onSearchChange, onClear, choose } = useListFilterControls(
+    notifier,
+    customerSearchDebounceMs,
+  );
+  const { type, active } = filters;
 
   const pickType = async () => {
     const choices: Choice<string | null>[] = [
@@ -138,11 +113,9 @@ export function AdminCustomersScreen() {
       { value: 'residential', label: t('customers.type.residential') },
       { value: 'commercial', label: t('customers.type.commercial') },
     ];
-    const chosen = await showChoiceSheet(choices, latest.current.type, 'customer-type-choice');
+    const chosen = await showChoiceSheet(choices, current().type, 'customer-type-choice');
     if (!chosen) return;
-    setType(chosen.value);
-    latest.current = { ...latest.current, type: chosen.value };
-    applyFilters();
+    choose({ type: chosen.value });
   };
   const pickStatus = async () => {
     const choices: Choice<boolean | null>[] = [
@@ -150,11 +123,9 @@ export function AdminCustomersScreen() {
       { value: true, label: t('customers.status.active') },
       { value: false, label: t('customers.status.inactive') },
     ];
-    const chosen = await showChoiceSheet(choices, latest.current.active, 'customer-status-choice');
+    const chosen = await showChoiceSheet(choices, current().active, 'customer-status-choice');
     if (!chosen) return;
-    setActive(chosen.value);
-    latest.current = { ...latest.current, active: chosen.value };
-    applyFilters();
+    choose({ active: chosen.value });
   };
 
   const refreshAll = () => {

@@ -28,7 +28,7 @@ export class CustomersListNotifier extends FilteredListNotifier<CustomerFilters,
 
   /** Holds the three filters (the same ones load again) and loads as `refresh` does. */
   filter(search: string | null, type: string | null, active: boolean | null): Promise<void> {
-    return this.hold({ search, type, active });
+    return this.setFilters({ search, type, active });
   }
 
   protected async fetch({ search, type, active }: CustomerFilters): Promise<CustomersData> {

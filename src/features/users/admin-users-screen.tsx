@@ -5,7 +5,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -20,6 +20,7 @@ import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
+import { useListFilterControls } from '../../shared/services/use-list-filter-controls';
 import { KeptRowsList } from '../../shared/widgets/kept-rows-list';
 import { UserCard, userCardGap, userCardHeight, userCardRules, type UserCardTexts } from './user-card';
 import { pickUserRole, pickUserStatus } from './user-filter-sheets';
@@ -89,53 +90,22 @@ export function AdminUsersScreen() {
   const notifier = useUsersListNotifier();
   const roles = useQuery(rolesLookupProvider());
   // The controls show the filters the list was loaded with.
-  const [text, setText] = useState(() => notifier.filters.search ?? '');
-  const [roleId, setRoleId] = useState<string | null>(() => notifier.filters.roleId);
-  const [active, setActive] = useState<boolean | null>(() => notifier.filters.active);
-  const latest = useRef({ text, roleId, active });
-  latest.current = { text, roleId, active };
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancelTimer, []);
-
-  const applyFilters = useCallback(() => {
-    cancelTimer();
-    const { text: typed, roleId: role, active: status } = latest.current;
-    const search = typed.trim();
-    void notifier.filter(status, role, search === '' ? null : search);
-  }, [notifier]);
-
-  const onSearchChange = (next: string) => {
-    setText(next);
-    latest.current = { ...latest.current, text: next };
-    cancelTimer();
-    timer.current = setTimeout(applyFilters, userSearchDebounceMs);
-  };
-  const onClear = () => {
-    setText('');
-    latest.current = { ...latest.current, text: '' };
-    applyFilters();
-  };
+  const { text, filters, current, onSearchChange, onClear, choose } = useListFilterControls(
+    notifier,
+    userSearchDebounceMs,
+  );
+  const { roleId, active } = filters;
 
   const roleList = roles.data ?? [];
   const pickRole = async () => {
-    const chosen = await pickUserRole(roleList, latest.current.roleId);
+    const chosen = await pickUserRole(roleList, current().roleId);
     if (chosen === undefined) return;
-    const next = chosen === '' ? null : chosen;
-    setRoleId(next);
-    latest.current = { ...latest.current, roleId: next };
-    applyFilters();
+    choose({ roleId: chosen === '' ? null : chosen });
   };
   const pickStatus = async () => {
-    const chosen = await pickUserStatus(latest.current.active);
+    const chosen = await pickUserStatus(current().active);
     if (!chosen) return;
-    setActive(chosen.value);
-    latest.current = { ...latest.current, active: chosen.value };
-    applyFilters();
+    choose({ active: chosen.value });
   };
 
   const refreshAll = () => {

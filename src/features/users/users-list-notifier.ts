@@ -27,7 +27,7 @@ export class UsersListNotifier extends FilteredListNotifier<UserFilters, UsersDa
 
   /** Replaces the three filters and loads as `refresh` does. */
   filter(active: boolean | null, roleId: string | null, search: string | null): Promise<void> {
-    return this.hold({ search, roleId, active });
+    return this.setFilters({ search, roleId, active });
   }
 
   protected async fetch({ search, roleId, active }: UserFilters): Promise<UsersData> {

@@ -41,7 +41,7 @@ export abstract class FilteredListNotifier<F, D extends { readonly status: 'data
   }
 
   /** Holds new filters (the same ones load again) and loads as `refresh` does. */
-  protected hold(filters: F): Promise<void> {
+  setFilters(filters: F): Promise<void> {
     this.held = filters;
     return this.refresh();
   }

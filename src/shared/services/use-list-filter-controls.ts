@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FilteredListNotifier } from './filtered-list-notifier';
+
+/**
+ * The search field and filter pills of a filtered list. They start from the filters the list
+ * was loaded with; a keystroke loads once typing rests, a clear or a picked filter loads at once
+ * (with the text typed so far).
+ */
+export function useListFilterControls<
+  F extends { readonly search: string | null },
+  D extends { readonly status: 'data' },
+>(notifier: FilteredListNotifier<F, D>, debounceMs: number) {
+  const [text, setText] = useState(() => notifier.filters.search ?? '');
+  const [picked, setPicked] = useState<F>(() => notifier.filters);
+  // Read by the timer and the pickers, which may finish after a later keystroke.
+  const latest = useRef({ text, picked });
+  latest.current = { text, picked };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancelTimer, []);
+
+  const apply = useCallback(() => {
+    cancelTimer();
+    const search = latest.current.text.trim();
+    void notifier.setFilters({ ...latest.current.picked, search: search === '' ? null : search });
+  }, [notifier]);
+
+  const onSearchChange = (next: string) => {
+    setText(next);
+    latest.current = { ...latest.current, text: next };
+    cancelTimer();
+    timer.current = setTimeout(apply, debounceMs);
+  };
+  const onClear = () => {
+    setText('');
+    latest.current = { ...latest.current, text: '' };
+    apply();
+  };
+  /** Sets one or more of the filters beside the search and loads at once. */
+  const choose = (change: Partial<Omit<F, 'search'>>) => {
+    const next = { ...latest.current.picked, ...change };
+    setPicked(next);
+    latest.current = { ...latest.current, picked: next };
+    apply();
+  };
+
+  return { text, filters: picked, current: () => latest.current.picked, onSearchChange, onClear, choose };
+}
