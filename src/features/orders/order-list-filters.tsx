@@ -1,10 +1,8 @@
-import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, ButtonBase, IconButton, InputAdornment, TextField } from '@mui/material';
-import { memo, useEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
+import { StatusChipRow } from '../../shared/widgets/status-chip-row';
 
 /** The list's status chips in their order: the value sent as the filter and its label. */
 export const orderStatusChips: ReadonlyArray<{ value: string | null; labelKey: string }> = [
@@ -21,7 +19,7 @@ export const orderStatusChips: ReadonlyArray<{ value: string | null; labelKey: s
 
 export const orderSearchDelayMs = 350;
 
-/** One row of chips; the chosen one is filled in the accent colour. */
+/** The status chips of the order list; the chosen one is filled in the accent colour. */
 export const OrderStatusChips = memo(function OrderStatusChips({
   chosen,
   onChoose,
@@ -30,39 +28,11 @@ export const OrderStatusChips = memo(function OrderStatusChips({
   onChoose: (value: string | null) => void;
 }) {
   const { t } = useTranslation();
-  return (
-    <Box
-      role="tablist"
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', py: '10px', scrollbarWidth: 'none' }}
-    >
-      {orderStatusChips.map(({ value, labelKey }) => {
-        const selected = value === chosen;
-        return (
-          <ButtonBase
-            key={labelKey}
-            role="tab"
-            aria-selected={selected}
-            data-testid={`order-chip-${value ?? 'all'}`}
-            onClick={() => onChoose(value)}
-            sx={{
-              flexShrink: 0,
-              px: '14px',
-              height: 34,
-              borderRadius: '17px',
-              ...AppTextStyles.labelLarge,
-              fontWeight: selected ? 600 : 400,
-              color: selected ? AppColors.white : AppColors.textPrimary,
-              backgroundColor: selected ? AppColors.accent : AppColors.surfaceAlt,
-              border: `1px solid ${selected ? AppColors.accent : AppColors.border}`,
-              transition: 'background-color 150ms, border-color 150ms, color 150ms',
-            }}
-          >
-            {t(labelKey)}
-          </ButtonBase>
-        );
-      })}
-    </Box>
+  const chips = useMemo(
+    () => orderStatusChips.map(({ value, labelKey }) => ({ value, label: t(labelKey) })),
+    [t],
   );
+  return <StatusChipRow chips={chips} chosen={chosen} onChoose={onChoose} testIdPrefix="order-chip" />;
 });
 
 /**
@@ -107,32 +77,12 @@ export const OrderSearchField = memo(function OrderSearchField({
 
   return (
     <Box sx={{ px: '16px', pt: '8px' }}>
-      <TextField
-        value={text}
-        onChange={(e) => change(e.target.value)}
-        placeholder={t('orders.search')}
-        fullWidth
-        slotProps={{
-          htmlInput: {
-            'aria-label': t('orders.search'),
-            enterKeyHint: 'search',
-            'data-testid': 'orders-search',
-          },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: text ? (
-              <InputAdornment position="end">
-                <IconButton size="small" onClick={clear} aria-label={t('common.clearSearch')}>
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
-          },
-        }}
+      <ClearableSearchField
+        text={text}
+        onChange={change}
+        onClear={clear}
+        label={t('orders.search')}
+        testId="orders-search"
       />
     </Box>
   );
