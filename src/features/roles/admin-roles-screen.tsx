@@ -1,18 +1,8 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import CloseIcon from '@mui/icons-material/Close';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SearchIcon from '@mui/icons-material/Search';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import {
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +17,7 @@ import {
   simpleListSearch,
   useSimpleListNotifier,
 } from '../../shared/providers/simple-list-provider';
+import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
 import { showChoiceSheet, type Choice } from '../../shared/widgets/choice-sheet';
 import { DropdownPill } from '../../shared/widgets/common-cards';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -175,33 +166,13 @@ export function AdminRolesScreen() {
         }
       />
       <Box sx={{ px: '16px', pt: '12px' }}>
-        <TextField
-          value={text}
-          onChange={(e) => onChange(e.target.value)}
-          placeholder={t('common.search')}
-          fullWidth
+        <ClearableSearchField
+          text={text}
+          onChange={onChange}
+          onClear={() => onChange('')}
+          label={t('common.search')}
+          testId="role-search"
           size="small"
-          slotProps={{
-            htmlInput: {
-              'aria-label': t('common.search'),
-              enterKeyHint: 'search',
-              'data-testid': 'role-search',
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon fontSize="small" />
-                </InputAdornment>
-              ),
-              endAdornment: text ? (
-                <InputAdornment position="end">
-                  <IconButton size="small" onClick={() => onChange('')} aria-label={t('common.clearSearch')}>
-                    <CloseIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : undefined,
-            },
-          }}
         />
       </Box>
       <Box
