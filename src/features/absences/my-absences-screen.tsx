@@ -1,7 +1,6 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, CircularProgress, Fab, IconButton, Stack, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { usePageStack } from '../../core/navigation/app-navigation';
@@ -15,6 +14,7 @@ import { useAutoRefresh } from '../../shared/providers/auto-refresh';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { AddFab } from '../../shared/widgets/add-fab';
 import { AbsenceBalanceCard, AbsenceRequestTile } from './absence-widgets';
 import {
   absenceKeys,
@@ -143,23 +143,12 @@ export function MyAbsencesScreen() {
             )}
           </Box>
         </PullToRefresh>
-        <Fab
-          data-testid="absence-new-button"
-          variant="extended"
+        <AddFab
+          testId="absence-new-button"
+          label={t('absences.newRequest')}
           onClick={() => void stack.push(AppRoutes.absenceRequest())}
-          sx={{
-            position: 'fixed',
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            backgroundColor: AppColors.accent,
-            color: AppColors.white,
-            textTransform: 'none',
-          }}
-        >
-          <AddRounded sx={{ mr: '6px' }} />
-          {t('absences.newRequest')}
-        </Fab>
+          position="fixed"
+        />
       </Box>
     </OfflineBannerHost>
   );

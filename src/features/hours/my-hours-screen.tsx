@@ -1,5 +1,4 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import { Box, Fab, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { usePageFill } from '../../shared/widgets/shell-page-area';
+import { AddFab } from '../../shared/widgets/add-fab';
 import { HoursOverviewTab } from './hours-overview-tab';
 import { timeEntryCategoriesProvider, useHoursDay } from './hours-api';
 import { MyDayView } from './my-day-view';
@@ -55,24 +55,12 @@ export function MyHoursScreen() {
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {tab === 0 ? <MyDayView categories={categories} /> : <HoursOverviewTab categories={categories} />}
         </Box>
-        <Fab
-          data-testid="hours-add"
-          variant="extended"
-          disabled={categories.length === 0}
+        <AddFab
+          testId="hours-add"
+          label={t('hours.add')}
           onClick={() => void showTimeEntrySheet(categories, tab === 0 ? { initialDate: day } : {})}
-          sx={{
-            position: 'absolute',
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            backgroundColor: AppColors.accent,
-            color: AppColors.white,
-            textTransform: 'none',
-          }}
-        >
-          <AddRounded sx={{ mr: '6px' }} />
-          {t('hours.add')}
-        </Fab>
+          disabled={categories.length === 0}
+        />
       </Box>
     </OfflineBannerHost>
   );

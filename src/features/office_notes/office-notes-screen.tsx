@@ -1,5 +1,4 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import { Badge, Box, Fab, Tab, Tabs } from '@mui/material';
+import { Badge, Box, Tab, Tabs } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +8,7 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { AppColors } from '../../core/theme/app-colors';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { AddFab } from '../../shared/widgets/add-fab';
 import { FromOfficeList, ToOfficeList } from './office-notes-lists';
 import { officeMessagesUnreadProvider, officeNoteKeys } from './office-notes-api';
 
@@ -109,24 +109,7 @@ export function OfficeNotesScreen({ initialTab }: { initialTab: number }) {
         {tab === 0 ? <ToOfficeList /> : <FromOfficeList />}
       </Box>
       {tab === 0 ? (
-        <Fab
-          data-testid="office-note-fab"
-          variant="extended"
-          onClick={() => void compose()}
-          sx={{
-            position: 'absolute',
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            backgroundColor: AppColors.accent,
-            color: AppColors.white,
-            textTransform: 'none',
-            '&:hover': { backgroundColor: AppColors.accent },
-          }}
-        >
-          <AddRounded sx={{ mr: '6px' }} />
-          {t('officeNotes.button')}
-        </Fab>
+        <AddFab testId="office-note-fab" label={t('officeNotes.button')} onClick={() => void compose()} />
       ) : null}
     </Box>
   );

@@ -1,4 +1,3 @@
-import AddRounded from '@mui/icons-material/AddRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -11,7 +10,6 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  Fab,
   IconButton,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -27,6 +25,7 @@ import { openBottomSheet, openDialog } from '../../shared/widgets/dialogs';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { AddFab } from '../../shared/widgets/add-fab';
 import { AddTodoSheet } from './add-todo-sheet';
 import { todoGroups } from './todo-groups';
 import { DeletedTodoTile, GroupHeader, OpenTodoTile } from './todo-tiles';
@@ -214,24 +213,7 @@ export function TodosScreen() {
           </Box>
         </PullToRefresh>
       )}
-      <Fab
-        data-testid="todo-fab"
-        variant="extended"
-        onClick={() => void openTodoSheet()}
-        sx={{
-          position: 'absolute',
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          backgroundColor: AppColors.accent,
-          color: AppColors.white,
-          textTransform: 'none',
-          '&:hover': { backgroundColor: AppColors.accent },
-        }}
-      >
-        <AddRounded sx={{ mr: '6px' }} />
-        {t('todos.add')}
-      </Fab>
+      <AddFab testId="todo-fab" label={t('todos.add')} onClick={() => void openTodoSheet()} />
     </Box>
   );
 }
