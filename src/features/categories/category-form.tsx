@@ -16,6 +16,7 @@ import { AppTextField } from '../../shared/widgets/app-text-field';
 import { CheckPanel } from '../../shared/widgets/check-panel';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
+import { FormScrollBody } from '../../shared/widgets/form-layout';
 import { saveCategory } from './categories-api';
 import {
   categoryBody,
@@ -120,67 +121,52 @@ export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProp
         title={t(editing ? 'categories.form.editTitle' : 'categories.form.createTitle')}
         onClose={close}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{
-            p: '16px',
-            pb: '96px',
-            maxWidth: 760,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
+      <FormScrollBody>
+        {field('name', 'categories.form.name', t('categories.form.namePlaceholder'))}
+        {field('slug', 'categories.form.slug', t('categories.form.slugHint'), { enabled: !slugLocked })}
+        {slugLocked ? <Note text={t('categories.form.slugSystemHint')} /> : null}
+        <DropdownField
+          label={t('categories.form.type')}
+          value={type}
+          values={categoryTypes}
+          labelOf={(v) => t(`categories.type.${v}`)}
+          onChange={(v) => {
+            setType(v);
+            setDirty(true);
           }}
-        >
-          {field('name', 'categories.form.name', t('categories.form.namePlaceholder'))}
-          {field('slug', 'categories.form.slug', t('categories.form.slugHint'), { enabled: !slugLocked })}
-          {slugLocked ? <Note text={t('categories.form.slugSystemHint')} /> : null}
-          <DropdownField
-            label={t('categories.form.type')}
-            value={type}
-            values={categoryTypes}
-            labelOf={(v) => t(`categories.type.${v}`)}
-            onChange={(v) => {
-              setType(v);
+          enabled={!editing}
+          data-testid="category-type-select"
+        />
+        {editing ? <Note text={t('categories.form.typeLockedHint')} /> : null}
+        <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
+          {field('color', 'categories.form.color', defaultCategoryColor)}
+          {field('icon', 'categories.form.icon', t('categories.form.iconHint'))}
+        </Box>
+        {field('description', 'categories.form.description', t('categories.form.descriptionPlaceholder'), {
+          maxLines: 4,
+          minLines: 4,
+        })}
+        {editing ? (
+          <CheckPanel
+            label={t('categories.form.isActiveLabel')}
+            checked={isActive}
+            onChange={(checked) => {
+              setIsActive(checked);
               setDirty(true);
             }}
-            enabled={!editing}
-            data-testid="category-type-select"
+            data-testid="category-active"
           />
-          {editing ? <Note text={t('categories.form.typeLockedHint')} /> : null}
-          <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
-            {field('color', 'categories.form.color', defaultCategoryColor)}
-            {field('icon', 'categories.form.icon', t('categories.form.iconHint'))}
-          </Box>
-          {field('description', 'categories.form.description', t('categories.form.descriptionPlaceholder'), {
-            maxLines: 4,
-            minLines: 4,
-          })}
-          {editing ? (
-            <CheckPanel
-              label={t('categories.form.isActiveLabel')}
-              checked={isActive}
-              onChange={(checked) => {
-                setIsActive(checked);
-                setDirty(true);
-              }}
-              data-testid="category-active"
-            />
-          ) : null}
-          <Box sx={{ mt: '12px' }}>
-            <AppButton
-              label={label}
-              icon={<SaveOutlined />}
-              loading={save.busy}
-              onPressed={() => void save.run()}
-              data-testid="category-save"
-            />
-          </Box>
+        ) : null}
+        <Box sx={{ mt: '12px' }}>
+          <AppButton
+            label={label}
+            icon={<SaveOutlined />}
+            loading={save.busy}
+            onPressed={() => void save.run()}
+            data-testid="category-save"
+          />
         </Box>
-      </Box>
+      </FormScrollBody>
     </Box>
   );
 }

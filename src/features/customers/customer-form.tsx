@@ -1,5 +1,5 @@
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +8,6 @@ import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../../shared/providers/form-leave';
 import { useAction } from '../../shared/providers/use-action';
@@ -18,6 +17,7 @@ import { CheckPanel } from '../../shared/widgets/check-panel';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { RichTextImagesEditor } from '../../shared/widgets/rich-text/rich-text-images-editor';
+import { FormScrollBody, FormSectionTitle } from '../../shared/widgets/form-layout';
 import { CustomerAddressFields } from './customer-address-fields';
 import {
   addressKeys,
@@ -51,17 +51,6 @@ type ServerErrors = Partial<Record<PhoneField, string>>;
 
 function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '12px', '& > *': { minWidth: 0 } }}>{children}</Box>;
-}
-
-function Title({ text }: { text: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ ...AppTextStyles.sectionHeader, textTransform: 'uppercase', mt: '12px' }}
-    >
-      {text}
-    </Typography>
-  );
 }
 
 /** Creates or edits one customer; validated on save, the server's phone messages under their fields. */
@@ -178,158 +167,143 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
         title={t(editing ? 'customers.form.editTitle' : 'customers.form.createTitle')}
         onClose={close}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{
-            p: '16px',
-            pb: '96px',
-            maxWidth: 760,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
+      <FormScrollBody>
+        {text('companyName', 'customers.form.companyName', {
+          hint: t('customers.form.companyHint'),
+          maxLength: 150,
+        })}
+        <Row>
+          <DropdownField
+            label={t('customers.form.salutation')}
+            value={salutation}
+            values={salutations}
+            labelOf={(v) => t(v === '' ? 'customers.salutations.none' : `customers.salutations.${v}`)}
+            onChange={pick(setSalutation)}
+            data-testid="customer-salutation"
+          />
+          {text('firstName', 'customers.form.firstName', { maxLength: 50 })}
+          {text('lastName', 'customers.form.lastName', { maxLength: 50 })}
+        </Row>
+        <Row>
+          {text('email', 'customers.form.email', { inputMode: 'email' })}
+          {phone('phone', 'customers.form.phone')}
+        </Row>
+        <Row>
+          {phone('mobile', 'customers.mobile')}
+          <DropdownField
+            label={t('customers.form.type')}
+            value={customerType}
+            values={customerTypes}
+            labelOf={(v) => t(`customers.type.${v}`)}
+            onChange={pick(setCustomerType)}
+            data-testid="customer-type-select"
+          />
+        </Row>
+
+        <FormSectionTitle text={t('customers.address')} />
+        <CustomerAddressFields
+          controllers={address('address')}
+          zipError={problems['address.zip'] ?? null}
+          testIdPrefix="customer-address"
+        />
+
+        <FormSectionTitle text={t('customers.billingAddress')} />
+        <CheckPanel
+          label={t('customers.form.sameBillingAddress')}
+          checked={sameBilling}
+          onChange={(checked) => {
+            setSameBilling(checked);
+            setDirty(true);
           }}
-        >
-          {text('companyName', 'customers.form.companyName', {
-            hint: t('customers.form.companyHint'),
-            maxLength: 150,
-          })}
-          <Row>
-            <DropdownField
-              label={t('customers.form.salutation')}
-              value={salutation}
-              values={salutations}
-              labelOf={(v) => t(v === '' ? 'customers.salutations.none' : `customers.salutations.${v}`)}
-              onChange={pick(setSalutation)}
-              data-testid="customer-salutation"
-            />
-            {text('firstName', 'customers.form.firstName', { maxLength: 50 })}
-            {text('lastName', 'customers.form.lastName', { maxLength: 50 })}
-          </Row>
-          <Row>
-            {text('email', 'customers.form.email', { inputMode: 'email' })}
-            {phone('phone', 'customers.form.phone')}
-          </Row>
-          <Row>
-            {phone('mobile', 'customers.mobile')}
-            <DropdownField
-              label={t('customers.form.type')}
-              value={customerType}
-              values={customerTypes}
-              labelOf={(v) => t(`customers.type.${v}`)}
-              onChange={pick(setCustomerType)}
-              data-testid="customer-type-select"
-            />
-          </Row>
-
-          <Title text={t('customers.address')} />
+          data-testid="customer-same-billing"
+        />
+        {sameBilling ? null : (
           <CustomerAddressFields
-            controllers={address('address')}
-            zipError={problems['address.zip'] ?? null}
-            testIdPrefix="customer-address"
+            controllers={address('billing')}
+            zipError={problems['billing.zip'] ?? null}
+            testIdPrefix="customer-billing"
           />
+        )}
 
-          <Title text={t('customers.billingAddress')} />
-          <CheckPanel
-            label={t('customers.form.sameBillingAddress')}
-            checked={sameBilling}
-            onChange={(checked) => {
-              setSameBilling(checked);
-              setDirty(true);
-            }}
-            data-testid="customer-same-billing"
+        <FormSectionTitle text={t('customers.heatingSystem')} />
+        <Row>
+          <DropdownField
+            label={t('customers.form.heatingSystemType')}
+            value={heating}
+            values={heatingTypes}
+            labelOf={(v) => t(v === '' ? 'customers.salutations.none' : `customers.heatingTypes.${v}`)}
+            onChange={pick(setHeating)}
+            data-testid="customer-heating"
           />
-          {sameBilling ? null : (
-            <CustomerAddressFields
-              controllers={address('billing')}
-              zipError={problems['billing.zip'] ?? null}
-              testIdPrefix="customer-billing"
-            />
-          )}
-
-          <Title text={t('customers.heatingSystem')} />
-          <Row>
-            <DropdownField
-              label={t('customers.form.heatingSystemType')}
-              value={heating}
-              values={heatingTypes}
-              labelOf={(v) => t(v === '' ? 'customers.salutations.none' : `customers.heatingTypes.${v}`)}
-              onChange={pick(setHeating)}
-              data-testid="customer-heating"
-            />
-            {text('yearOfConstruction', 'customers.yearOfConstruction', {
-              hint: t('customers.form.yearOfConstructionPlaceholder'),
-              inputMode: 'numeric',
-            })}
-          </Row>
-          {heating === 'other'
-            ? text('heatingSystemTypeOther', 'customers.form.heatingSystemTypeOther', {
-                hint: t('customers.form.heatingSystemTypeOtherHint'),
-                maxLength: 100,
-              })
-            : null}
-
-          <Title text={t('customers.owner')} />
-          {text('owner.name', 'customers.form.ownerName', { maxLength: 100 })}
-          <Row>
-            {phone('owner.phone', 'customers.form.phone')}
-            {text('owner.email', 'customers.form.email', { inputMode: 'email', maxLength: 254 })}
-          </Row>
-
-          <Title text={t('customers.contactPerson')} />
-          <Row>
-            {text('contact.name', 'customers.form.contactPersonName', { maxLength: 100 })}
-            {text('contact.role', 'customers.form.contactPersonRole', {
-              hint: t('customers.form.contactPersonRoleHint'),
-              maxLength: 50,
-            })}
-          </Row>
-          <Row>
-            {phone('contact.phone', 'customers.form.phone')}
-            {text('contact.email', 'customers.form.email', { inputMode: 'email', maxLength: 254 })}
-          </Row>
-
-          {text('tags', 'customers.tags', { hint: t('customers.form.tagsPlaceholder') })}
-          {text('notes', 'customers.notes', {
-            hint: t('customers.form.notesPlaceholder'),
-            maxLength: 5000,
-            maxLines: 4,
-            minLines: 4,
+          {text('yearOfConstruction', 'customers.yearOfConstruction', {
+            hint: t('customers.form.yearOfConstructionPlaceholder'),
+            inputMode: 'numeric',
           })}
-          <RichTextImagesEditor
-            images={prefill.state.images}
-            enabled={user?.isOfficeUser ?? false}
-            onChange={(next) => {
-              images.current = next;
+        </Row>
+        {heating === 'other'
+          ? text('heatingSystemTypeOther', 'customers.form.heatingSystemTypeOther', {
+              hint: t('customers.form.heatingSystemTypeOtherHint'),
+              maxLength: 100,
+            })
+          : null}
+
+        <FormSectionTitle text={t('customers.owner')} />
+        {text('owner.name', 'customers.form.ownerName', { maxLength: 100 })}
+        <Row>
+          {phone('owner.phone', 'customers.form.phone')}
+          {text('owner.email', 'customers.form.email', { inputMode: 'email', maxLength: 254 })}
+        </Row>
+
+        <FormSectionTitle text={t('customers.contactPerson')} />
+        <Row>
+          {text('contact.name', 'customers.form.contactPersonName', { maxLength: 100 })}
+          {text('contact.role', 'customers.form.contactPersonRole', {
+            hint: t('customers.form.contactPersonRoleHint'),
+            maxLength: 50,
+          })}
+        </Row>
+        <Row>
+          {phone('contact.phone', 'customers.form.phone')}
+          {text('contact.email', 'customers.form.email', { inputMode: 'email', maxLength: 254 })}
+        </Row>
+
+        {text('tags', 'customers.tags', { hint: t('customers.form.tagsPlaceholder') })}
+        {text('notes', 'customers.notes', {
+          hint: t('customers.form.notesPlaceholder'),
+          maxLength: 5000,
+          maxLines: 4,
+          minLines: 4,
+        })}
+        <RichTextImagesEditor
+          images={prefill.state.images}
+          enabled={user?.isOfficeUser ?? false}
+          onChange={(next) => {
+            images.current = next;
+            setDirty(true);
+          }}
+          data-testid="customer-notes-images"
+        />
+        {editing ? (
+          <CheckPanel
+            label={t('customers.form.isActiveLabel')}
+            checked={isActive}
+            onChange={(checked) => {
+              setIsActive(checked);
               setDirty(true);
             }}
-            data-testid="customer-notes-images"
+            data-testid="customer-active"
           />
-          {editing ? (
-            <CheckPanel
-              label={t('customers.form.isActiveLabel')}
-              checked={isActive}
-              onChange={(checked) => {
-                setIsActive(checked);
-                setDirty(true);
-              }}
-              data-testid="customer-active"
-            />
-          ) : null}
-          <Box sx={{ mt: '12px' }}>
-            <AppButton
-              label={label}
-              icon={<SaveOutlined />}
-              loading={save.busy}
-              onPressed={() => void save.run()}
-              data-testid="customer-save"
-            />
-          </Box>
+        ) : null}
+        <Box sx={{ mt: '12px' }}>
+          <AppButton
+            label={label}
+            icon={<SaveOutlined />}
+            loading={save.busy}
+            onPressed={() => void save.run()}
+            data-testid="customer-save"
+          />
         </Box>
-      </Box>
+      </FormScrollBody>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +7,6 @@ import type { JsonObject } from '../../core/models/json';
 import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
 import { TextController } from '../../core/utils/text-controller';
@@ -17,6 +16,7 @@ import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField, type AppTextFieldProps } from '../../shared/widgets/app-text-field';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
+import { FormScrollBody, FormSectionTitle } from '../../shared/widgets/form-layout';
 import { ProductInputRules } from './product-input-rules';
 import {
   dropdownValues,
@@ -31,17 +31,6 @@ import { productSuppliersProvider, productUnitsProvider, saveProduct } from './p
 type TextKey = keyof ProductFormTexts;
 type Controllers = Record<TextKey, TextController>;
 type Problems = Partial<Record<TextKey, string>>;
-
-function Title({ text }: { text: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ ...AppTextStyles.sectionHeader, textTransform: 'uppercase', mt: '12px' }}
-    >
-      {text}
-    </Typography>
-  );
-}
 
 function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>{children}</Box>;
@@ -171,89 +160,74 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
         title={t(editing ? 'products.form.editTitle' : 'products.form.createTitle')}
         onClose={close}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{
-            p: '16px',
-            pb: '96px',
-            maxWidth: 760,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-          }}
-        >
-          <Title text={t('products.basicInfo')} />
-          <Row>
-            {field('sku', 'products.form.sku', { hint: t('products.form.skuHint'), maxLength: 50 })}
-            {field('category', 'products.form.category', { hint: t('products.form.categoryHint') })}
-          </Row>
-          {field('name', 'products.form.name', { hint: t('products.form.namePlaceholder'), maxLength: 200 })}
-          {field('description', 'products.form.description', {
-            hint: t('products.form.descriptionPlaceholder'),
-            maxLength: 2000,
-            maxLines: 4,
-            minLines: 4,
-          })}
+      <FormScrollBody>
+        <FormSectionTitle text={t('products.basicInfo')} />
+        <Row>
+          {field('sku', 'products.form.sku', { hint: t('products.form.skuHint'), maxLength: 50 })}
+          {field('category', 'products.form.category', { hint: t('products.form.categoryHint') })}
+        </Row>
+        {field('name', 'products.form.name', { hint: t('products.form.namePlaceholder'), maxLength: 200 })}
+        {field('description', 'products.form.description', {
+          hint: t('products.form.descriptionPlaceholder'),
+          maxLength: 2000,
+          maxLines: 4,
+          minLines: 4,
+        })}
 
-          <Title text={t('products.pricing')} />
-          <Row>
-            {field('unitPrice', 'products.form.unitPrice', { inputMode: 'decimal' })}
-            {field('costPrice', 'products.form.costPrice', { inputMode: 'decimal' })}
-          </Row>
-          {field('taxRate', 'products.form.taxRate', { inputMode: 'decimal' })}
+        <FormSectionTitle text={t('products.pricing')} />
+        <Row>
+          {field('unitPrice', 'products.form.unitPrice', { inputMode: 'decimal' })}
+          {field('costPrice', 'products.form.costPrice', { inputMode: 'decimal' })}
+        </Row>
+        {field('taxRate', 'products.form.taxRate', { inputMode: 'decimal' })}
 
-          <Title text={t('products.supplierInfo')} />
-          <Row>
-            <DropdownField
-              label={t('products.form.unit')}
-              value={unit}
-              values={dropdownValues(units.data, unit)}
-              labelOf={Formatters.productUnit}
-              onChange={pick(setUnit)}
-              data-testid="product-unit-select"
-            />
-            <DropdownField
-              label={t('products.form.supplier')}
-              value={supplier}
-              values={dropdownValues(suppliers.data, supplier)}
-              labelOf={Formatters.productSupplier}
-              onChange={pick(setSupplier)}
-              data-testid="product-supplier-select"
-            />
-          </Row>
-          {field('supplierRef', 'products.form.supplierRef', {
-            hint: t('products.form.supplierRefHint'),
-            maxLength: 100,
-          })}
-
-          <Title text={t('products.stock')} />
-          <Row>
-            {field('currentStock', 'products.form.currentStock', { inputMode: 'numeric' })}
-            {field('minimumStock', 'products.form.minimumStock', { inputMode: 'numeric' })}
-          </Row>
+        <FormSectionTitle text={t('products.supplierInfo')} />
+        <Row>
           <DropdownField
-            label={t('products.form.status')}
-            value={status}
-            values={productStatuses}
-            labelOf={(v) => t(`products.status.${v}`)}
-            onChange={pick(setStatus)}
-            data-testid="product-status-select"
+            label={t('products.form.unit')}
+            value={unit}
+            values={dropdownValues(units.data, unit)}
+            labelOf={Formatters.productUnit}
+            onChange={pick(setUnit)}
+            data-testid="product-unit-select"
           />
-          <Box sx={{ mt: '12px' }}>
-            <AppButton
-              label={label}
-              icon={<SaveOutlined />}
-              loading={save.busy}
-              onPressed={() => void save.run()}
-              data-testid="product-save"
-            />
-          </Box>
+          <DropdownField
+            label={t('products.form.supplier')}
+            value={supplier}
+            values={dropdownValues(suppliers.data, supplier)}
+            labelOf={Formatters.productSupplier}
+            onChange={pick(setSupplier)}
+            data-testid="product-supplier-select"
+          />
+        </Row>
+        {field('supplierRef', 'products.form.supplierRef', {
+          hint: t('products.form.supplierRefHint'),
+          maxLength: 100,
+        })}
+
+        <FormSectionTitle text={t('products.stock')} />
+        <Row>
+          {field('currentStock', 'products.form.currentStock', { inputMode: 'numeric' })}
+          {field('minimumStock', 'products.form.minimumStock', { inputMode: 'numeric' })}
+        </Row>
+        <DropdownField
+          label={t('products.form.status')}
+          value={status}
+          values={productStatuses}
+          labelOf={(v) => t(`products.status.${v}`)}
+          onChange={pick(setStatus)}
+          data-testid="product-status-select"
+        />
+        <Box sx={{ mt: '12px' }}>
+          <AppButton
+            label={label}
+            icon={<SaveOutlined />}
+            loading={save.busy}
+            onPressed={() => void save.run()}
+            data-testid="product-save"
+          />
         </Box>
-      </Box>
+      </FormScrollBody>
     </Box>
   );
 }

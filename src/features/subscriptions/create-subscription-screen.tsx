@@ -22,6 +22,7 @@ import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
+import { FormScrollBody, FormSectionTitle } from '../../shared/widgets/form-layout';
 import {
   chooseCustomer,
   createSubscriptionBody,
@@ -32,17 +33,6 @@ import {
 } from './create-subscription-model';
 import { CustomerSearchField } from './customer-search-field';
 import { createSubscription } from './subscriptions-api';
-
-function Title({ text }: { text: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ ...AppTextStyles.sectionHeader, textTransform: 'uppercase', mt: '12px' }}
-    >
-      {text}
-    </Typography>
-  );
-}
 
 function Block({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>;
@@ -105,121 +95,106 @@ export function CreateSubscriptionScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <FormAppBar title={t('subscriptions.create')} onClose={close} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{
-            p: '16px',
-            pb: '96px',
-            maxWidth: 760,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-          }}
-        >
-          <Title text={t('orders.customer')} />
-          <CustomerSearchField
-            controller={search}
-            chosenName={customer?.name ?? null}
-            onSelect={select}
-            onClear={clear}
-            errorText={problems.customer ?? null}
-          />
-          {customer !== null ? (
-            <Block>
-              <AppTextField
-                controller={owner}
-                label={t('customers.owner')}
-                hint={t('subscriptions.ownerHint')}
-                prefixIcon={<HomeWorkOutlined />}
-                data-testid="subscription-owner"
-              />
-              <AppTextField
-                controller={contact}
-                label={t('customers.contactPerson')}
-                hint={t('subscriptions.contactPersonHint')}
-                prefixIcon={<ContactPhoneOutlined />}
-                data-testid="subscription-contact"
-              />
-            </Block>
-          ) : null}
-
-          <Title text={t('subscriptions.typeLabel')} />
-          <DropdownField
-            label={t('subscriptions.typeLabel')}
-            value={type}
-            values={subscriptionTypes}
-            labelOf={(v) => t(`subscriptions.type.${v}`)}
-            onChange={setType}
-            data-testid="subscription-type"
-          />
-          <Title text={t('subscriptions.intervalLabel')} />
-          <DropdownField
-            label={t('subscriptions.intervalLabel')}
-            value={interval}
-            values={renewalIntervals}
-            labelOf={(v) => t(`subscriptions.interval.${v}`)}
-            onChange={setRenewal}
-            data-testid="subscription-interval"
-          />
-
-          <Title text={t('subscriptions.heatingLocation')} />
-          <AppTextField
-            controller={location}
-            label={t('subscriptions.heatingLocation')}
-            hint={t('subscriptions.heatingLocationHint')}
-            prefixIcon={<LocalFireDepartmentOutlined />}
-            maxLength={200}
-            errorText={problems.heatingLocation ?? null}
-            data-testid="subscription-location"
-          />
-          <Title text={t('customers.billingAddress')} />
-          <AppTextField
-            controller={billing}
-            label={t('customers.billingAddress')}
-            hint={t('subscriptions.billingAddressHint')}
-            prefixIcon={<ReceiptOutlined />}
-            data-testid="subscription-billing"
-          />
-          <Title text={t('subscriptions.pricing')} />
-          <AppTextField
-            controller={price}
-            label={t('subscriptions.priceLabel')}
-            hint="0.00"
-            inputMode="decimal"
-            prefixIcon={<AccountBalanceWalletOutlined />}
-            errorText={problems.price ?? null}
-            data-testid="subscription-price"
-          />
-          <AppTextField
-            controller={notes}
-            label={t('subscriptions.notes')}
-            hint={t('subscriptions.notesHint')}
-            prefixIcon={<NotesOutlined />}
-            maxLines={3}
-            minLines={3}
-            errorText={problems.notes ?? null}
-            data-testid="subscription-notes"
-          />
-          <Box sx={{ mt: '12px' }}>
-            <AppButton
-              label={save.busy ? t('common.loading') : t('subscriptions.save')}
-              icon={<SaveOutlined />}
-              loading={save.busy}
-              onPressed={customer === null ? null : () => void save.run()}
-              data-testid="subscription-save"
+      <FormScrollBody>
+        <FormSectionTitle text={t('orders.customer')} />
+        <CustomerSearchField
+          controller={search}
+          chosenName={customer?.name ?? null}
+          onSelect={select}
+          onClear={clear}
+          errorText={problems.customer ?? null}
+        />
+        {customer !== null ? (
+          <Block>
+            <AppTextField
+              controller={owner}
+              label={t('customers.owner')}
+              hint={t('subscriptions.ownerHint')}
+              prefixIcon={<HomeWorkOutlined />}
+              data-testid="subscription-owner"
             />
-          </Box>
-          {customer === null ? (
-            <Typography sx={{ ...AppTextStyles.caption, color: AppColors.textMuted, textAlign: 'center' }}>
-              {t('subscriptions.selectCustomerFirst')}
-            </Typography>
-          ) : null}
+            <AppTextField
+              controller={contact}
+              label={t('customers.contactPerson')}
+              hint={t('subscriptions.contactPersonHint')}
+              prefixIcon={<ContactPhoneOutlined />}
+              data-testid="subscription-contact"
+            />
+          </Block>
+        ) : null}
+
+        <FormSectionTitle text={t('subscriptions.typeLabel')} />
+        <DropdownField
+          label={t('subscriptions.typeLabel')}
+          value={type}
+          values={subscriptionTypes}
+          labelOf={(v) => t(`subscriptions.type.${v}`)}
+          onChange={setType}
+          data-testid="subscription-type"
+        />
+        <FormSectionTitle text={t('subscriptions.intervalLabel')} />
+        <DropdownField
+          label={t('subscriptions.intervalLabel')}
+          value={interval}
+          values={renewalIntervals}
+          labelOf={(v) => t(`subscriptions.interval.${v}`)}
+          onChange={setRenewal}
+          data-testid="subscription-interval"
+        />
+
+        <FormSectionTitle text={t('subscriptions.heatingLocation')} />
+        <AppTextField
+          controller={location}
+          label={t('subscriptions.heatingLocation')}
+          hint={t('subscriptions.heatingLocationHint')}
+          prefixIcon={<LocalFireDepartmentOutlined />}
+          maxLength={200}
+          errorText={problems.heatingLocation ?? null}
+          data-testid="subscription-location"
+        />
+        <FormSectionTitle text={t('customers.billingAddress')} />
+        <AppTextField
+          controller={billing}
+          label={t('customers.billingAddress')}
+          hint={t('subscriptions.billingAddressHint')}
+          prefixIcon={<ReceiptOutlined />}
+          data-testid="subscription-billing"
+        />
+        <FormSectionTitle text={t('subscriptions.pricing')} />
+        <AppTextField
+          controller={price}
+          label={t('subscriptions.priceLabel')}
+          hint="0.00"
+          inputMode="decimal"
+          prefixIcon={<AccountBalanceWalletOutlined />}
+          errorText={problems.price ?? null}
+          data-testid="subscription-price"
+        />
+        <AppTextField
+          controller={notes}
+          label={t('subscriptions.notes')}
+          hint={t('subscriptions.notesHint')}
+          prefixIcon={<NotesOutlined />}
+          maxLines={3}
+          minLines={3}
+          errorText={problems.notes ?? null}
+          data-testid="subscription-notes"
+        />
+        <Box sx={{ mt: '12px' }}>
+          <AppButton
+            label={save.busy ? t('common.loading') : t('subscriptions.save')}
+            icon={<SaveOutlined />}
+            loading={save.busy}
+            onPressed={customer === null ? null : () => void save.run()}
+            data-testid="subscription-save"
+          />
         </Box>
-      </Box>
+        {customer === null ? (
+          <Typography sx={{ ...AppTextStyles.caption, color: AppColors.textMuted, textAlign: 'center' }}>
+            {t('subscriptions.selectCustomerFirst')}
+          </Typography>
+        ) : null}
+      </FormScrollBody>
     </Box>
   );
 }

@@ -26,6 +26,7 @@ import { AppTextField, type AppTextFieldProps } from '../../shared/widgets/app-t
 import { DropdownField } from '../../shared/widgets/dropdown-field';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { PostcodeSuggestions } from '../../shared/widgets/postcode-suggestions';
+import { FormScrollBody, FormSectionTitle } from '../../shared/widgets/form-layout';
 import { userLanguages } from './user-detail-rules';
 import {
   calendarPalette,
@@ -40,17 +41,6 @@ import { rolesLookupProvider, saveUser } from './users-api';
 
 type TextKey = keyof UserFormTexts;
 type Controllers = Record<TextKey, TextController>;
-
-function Title({ text }: { text: string }) {
-  return (
-    <Typography
-      component="h2"
-      sx={{ ...AppTextStyles.sectionHeader, textTransform: 'uppercase', mt: '12px' }}
-    >
-      {text}
-    </Typography>
-  );
-}
 
 function Row({ children, weights = [1, 1] }: { children: ReactNode; weights?: [number, number] }) {
   return (
@@ -202,172 +192,153 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <FormAppBar title={t(creating ? 'users.form.createTitle' : 'users.form.editTitle')} onClose={close} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{
-            p: '20px',
-            pb: '96px',
-            maxWidth: 760,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-          }}
-        >
-          <Title text={t('users.form.nameSection')} />
-          <Row>
-            {field('firstName', t('users.form.firstName'), { maxLength: 50, textCapitalization: 'words' })}
-            {field('lastName', t('users.form.lastName'), { maxLength: 50, textCapitalization: 'words' })}
-          </Row>
+      <FormScrollBody padding="20px">
+        <FormSectionTitle text={t('users.form.nameSection')} />
+        <Row>
+          {field('firstName', t('users.form.firstName'), { maxLength: 50, textCapitalization: 'words' })}
+          {field('lastName', t('users.form.lastName'), { maxLength: 50, textCapitalization: 'words' })}
+        </Row>
 
-          <Title text={t('users.form.credentialsSection')} />
-          {field('username', t('users.form.username'), {
-            prefixIcon: <PersonOutlineRounded />,
-            autocorrect: false,
-            autoComplete: 'off',
-            onChanged: () => setUsernameTyped(true),
-          })}
-          <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>
-            {t('users.form.usernameHint')}
-          </Typography>
-          {field('email', `${t('users.form.email')} ${t('users.form.optional')}`, {
-            keyboardType: 'email',
-            prefixIcon: <MailOutlineRounded />,
-            autocorrect: false,
-            enabled: !prefill.hadEmail,
-          })}
-          {creating ? (
-            <>
-              {field('password', t('users.form.password'), {
-                prefixIcon: <LockOutlined />,
-                obscureText: passwordHidden,
-                autocorrect: false,
-                autoComplete: 'new-password',
-                suffixIcon: passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />,
-                suffixLabel: t('users.togglePassword'),
-                onSuffixTap: () => setPasswordHidden((h) => !h),
-              })}
-              <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>
-                {t('users.form.passwordHint')}
-              </Typography>
-            </>
-          ) : null}
-
-          <Title text={t('users.form.role')} />
-          {roles.status === 'pending' ? (
-            <LinearProgress sx={{ '& .MuiLinearProgress-bar': { bgcolor: AppColors.accent } }} />
-          ) : null}
-          {roles.status === 'error' ? (
-            <Typography
-              sx={{ ...AppTextStyles.bodySmall, color: AppColors.error }}
-              data-testid="user-roles-error"
-            >
-              {ApiService.extractMessage(roles.error)}
+        <FormSectionTitle text={t('users.form.credentialsSection')} />
+        {field('username', t('users.form.username'), {
+          prefixIcon: <PersonOutlineRounded />,
+          autocorrect: false,
+          autoComplete: 'off',
+          onChanged: () => setUsernameTyped(true),
+        })}
+        <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>{t('users.form.usernameHint')}</Typography>
+        {field('email', `${t('users.form.email')} ${t('users.form.optional')}`, {
+          keyboardType: 'email',
+          prefixIcon: <MailOutlineRounded />,
+          autocorrect: false,
+          enabled: !prefill.hadEmail,
+        })}
+        {creating ? (
+          <>
+            {field('password', t('users.form.password'), {
+              prefixIcon: <LockOutlined />,
+              obscureText: passwordHidden,
+              autocorrect: false,
+              autoComplete: 'new-password',
+              suffixIcon: passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />,
+              suffixLabel: t('users.togglePassword'),
+              onSuffixTap: () => setPasswordHidden((h) => !h),
+            })}
+            <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>
+              {t('users.form.passwordHint')}
             </Typography>
-          ) : null}
-          {roles.status === 'success' ? (
-            <DropdownField
-              label={t('users.form.role')}
-              value={roleId ?? ''}
-              values={roleValues}
-              labelOf={roleLabel}
-              onChange={(value) => {
-                setRoleId(value === '' ? null : value);
-                setDirty(true);
-              }}
-              data-testid="user-role-select"
-            />
-          ) : null}
+          </>
+        ) : null}
 
-          <Title text={t('users.form.language')} />
+        <FormSectionTitle text={t('users.form.role')} />
+        {roles.status === 'pending' ? (
+          <LinearProgress sx={{ '& .MuiLinearProgress-bar': { bgcolor: AppColors.accent } }} />
+        ) : null}
+        {roles.status === 'error' ? (
+          <Typography
+            sx={{ ...AppTextStyles.bodySmall, color: AppColors.error }}
+            data-testid="user-roles-error"
+          >
+            {ApiService.extractMessage(roles.error)}
+          </Typography>
+        ) : null}
+        {roles.status === 'success' ? (
           <DropdownField
-            label={t('users.form.language')}
-            value={language}
-            values={languageValues}
-            labelOf={languageName}
+            label={t('users.form.role')}
+            value={roleId ?? ''}
+            values={roleValues}
+            labelOf={roleLabel}
             onChange={(value) => {
-              setLanguage(value);
+              setRoleId(value === '' ? null : value);
               setDirty(true);
             }}
-            data-testid="user-language-select"
+            data-testid="user-role-select"
           />
-          <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>
-            {t('users.form.languageHelp')}
-          </Typography>
+        ) : null}
 
-          <Title text={t('users.form.calendarColor')} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-            {calendarPalette.map((swatch) => (
-              <ButtonBase
-                key={swatch}
-                aria-label={swatch}
-                aria-pressed={color === swatch}
-                data-testid={`user-swatch-${swatch.slice(1)}`}
-                onClick={() => controllers.calendarColor.setText(swatch)}
-                sx={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: '50%',
-                  bgcolor: swatch,
-                  boxShadow:
-                    color === swatch ? `0 0 0 2px ${AppColors.background}, 0 0 0 4px ${swatch}` : 'none',
-                }}
-              />
-            ))}
-          </Box>
-          {field('calendarColor', t('users.form.calendarColor'), { autocorrect: false })}
+        <FormSectionTitle text={t('users.form.language')} />
+        <DropdownField
+          label={t('users.form.language')}
+          value={language}
+          values={languageValues}
+          labelOf={languageName}
+          onChange={(value) => {
+            setLanguage(value);
+            setDirty(true);
+          }}
+          data-testid="user-language-select"
+        />
+        <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>{t('users.form.languageHelp')}</Typography>
 
-          <Title text={t('users.form.contactSection')} />
-          {field('phone', t('users.form.phone'), { keyboardType: 'tel', prefixIcon: <PhoneOutlined /> })}
-
-          <ButtonBase
-            onClick={() => setAddressOpen((open) => !open)}
-            aria-expanded={addressOpen}
-            data-testid="user-address-toggle"
-            sx={{ justifyContent: 'space-between', mt: '12px', py: '4px' }}
-          >
-            <Typography sx={AppTextStyles.sectionHeader}>
-              {`${t('users.form.addressSection')} ${t('users.form.optional')}`}
-            </Typography>
-            {addressOpen ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-          </ButtonBase>
-          {addressOpen ? (
-            <>
-              <Row weights={[2, 1]}>
-                {field('street', t('users.form.street'))}
-                {field('streetNumber', t('users.form.streetNumber'))}
-              </Row>
-              <Row weights={[1, 2]}>
-                {field('zip', t('users.form.zip'), { inputMode: 'numeric' })}
-                {field('city', t('users.form.city'))}
-              </Row>
-              <PostcodeSuggestions
-                postcode={controllers.zip}
-                town={controllers.city}
-                canton={controllers.canton}
-                country={controllers.country}
-              />
-              <Row>
-                {field('canton', t('users.form.canton'))}
-                {field('country', t('users.form.country'))}
-              </Row>
-            </>
-          ) : null}
-
-          <Box sx={{ mt: '12px' }}>
-            <AppButton
-              label={submitLabel}
-              icon={<SaveOutlined />}
-              loading={save.busy}
-              onPressed={submit}
-              data-testid="user-save"
+        <FormSectionTitle text={t('users.form.calendarColor')} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+          {calendarPalette.map((swatch) => (
+            <ButtonBase
+              key={swatch}
+              aria-label={swatch}
+              aria-pressed={color === swatch}
+              data-testid={`user-swatch-${swatch.slice(1)}`}
+              onClick={() => controllers.calendarColor.setText(swatch)}
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: '50%',
+                bgcolor: swatch,
+                boxShadow:
+                  color === swatch ? `0 0 0 2px ${AppColors.background}, 0 0 0 4px ${swatch}` : 'none',
+              }}
             />
-          </Box>
+          ))}
         </Box>
-      </Box>
+        {field('calendarColor', t('users.form.calendarColor'), { autocorrect: false })}
+
+        <FormSectionTitle text={t('users.form.contactSection')} />
+        {field('phone', t('users.form.phone'), { keyboardType: 'tel', prefixIcon: <PhoneOutlined /> })}
+
+        <ButtonBase
+          onClick={() => setAddressOpen((open) => !open)}
+          aria-expanded={addressOpen}
+          data-testid="user-address-toggle"
+          sx={{ justifyContent: 'space-between', mt: '12px', py: '4px' }}
+        >
+          <Typography sx={AppTextStyles.sectionHeader}>
+            {`${t('users.form.addressSection')} ${t('users.form.optional')}`}
+          </Typography>
+          {addressOpen ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+        </ButtonBase>
+        {addressOpen ? (
+          <>
+            <Row weights={[2, 1]}>
+              {field('street', t('users.form.street'))}
+              {field('streetNumber', t('users.form.streetNumber'))}
+            </Row>
+            <Row weights={[1, 2]}>
+              {field('zip', t('users.form.zip'), { inputMode: 'numeric' })}
+              {field('city', t('users.form.city'))}
+            </Row>
+            <PostcodeSuggestions
+              postcode={controllers.zip}
+              town={controllers.city}
+              canton={controllers.canton}
+              country={controllers.country}
+            />
+            <Row>
+              {field('canton', t('users.form.canton'))}
+              {field('country', t('users.form.country'))}
+            </Row>
+          </>
+        ) : null}
+
+        <Box sx={{ mt: '12px' }}>
+          <AppButton
+            label={submitLabel}
+            icon={<SaveOutlined />}
+            loading={save.busy}
+            onPressed={submit}
+            data-testid="user-save"
+          />
+        </Box>
+      </FormScrollBody>
     </Box>
   );
 }
