@@ -1,14 +1,11 @@
-import { chromium } from 'playwright-core';
-import { chromiumLaunchOptions } from '../e2e/chromium';
-import { servePage } from './help-search.bench';
+import { serveBenchPage } from './bench-build';
 import { median } from './report-sync-figure';
 
 /** Burning 40 marks into a 4000×3000 photo, to the PNG written in the temporary directory. */
 export default async function bench() {
-  const served = await servePage('bake-marks.html', 'bake-marks');
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('bake-marks');
   try {
-    const page = await (await browser.newContext()).newPage();
+    const page = await (await served.browser.newContext()).newPage();
     await page.goto(served.url);
     await page.waitForFunction(() => document.body.dataset.ready === 'true');
     const runs: { ms: number; longestTaskMs: number }[] = [];
@@ -28,7 +25,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
     await served.close();
   }
 }

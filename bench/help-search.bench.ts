@@ -1,36 +1,7 @@
-import { chromium } from 'playwright-core';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions } from '../e2e/chromium';
+import { phoneDevice, serveBenchPage } from './bench-build';
 import { median } from './report-sync-figure';
 
 const query = 'Wie kann ich die Rechnungsadresse ändern';
-
-/** Builds one bench page for production and serves it; returns its address and a stop. */
-export async function servePage(page: string, name: string) {
-  const outDir = join(tmpdir(), `quintara-${name}-bench-${process.pid}`);
-  process.env.VITE_API_ORIGIN ??= 'http://127.0.0.1:4010';
-  await build({
-    root: process.cwd(),
-    logLevel: 'error',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { input: join(process.cwd(), `bench/pages/${page}`) },
-    },
-  });
-  const server = await preview({
-    root: process.cwd(),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}/bench/pages/${page}`, close: () => server.close() };
-}
 
 /**
  * The help search while typing a question key by key over 400 pages and 60 topics, at 4x CPU
@@ -38,14 +9,9 @@ export async function servePage(page: string, name: string) {
  * prepares every page.
  */
 export default async function bench() {
-  const served = await servePage('help-search.html', 'help-search');
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const served = await serveBenchPage('help-search');
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await served.browser.newContext(phoneDevice);
     const page = await context.newPage();
     await page.goto(served.url);
     const field = page.getByTestId('help-search-field');
@@ -74,7 +40,6 @@ export default async function bench() {
       },
     ];
   } finally {
-    await browser.close();
     await served.close();
   }
 }
