@@ -10,6 +10,9 @@ export enum AppThemeChoice {
 
 const white = AppColors.white;
 const errorRed = '#DC2626';
+// Main buttons fill the column they stand in; beside other content in a row they take
+// the room their label needs, so a text next to them keeps its width.
+const fullWidthInColumn = { display: 'flex' } as const;
 
 /** The toolkit theme of the palette in use. */
 export class AppTheme {
@@ -116,7 +119,7 @@ export class AppTheme {
               backgroundColor: c.accent,
               color: white,
               minHeight: 50,
-              width: '100%',
+              ...fullWidthInColumn,
               '&.Mui-disabled': { backgroundColor: c.surfaceAlt, color: c.textMuted },
             },
             outlined: {
@@ -124,7 +127,7 @@ export class AppTheme {
               color: c.textPrimary,
               border: `1px solid ${c.border}`,
               minHeight: 50,
-              width: '100%',
+              ...fullWidthInColumn,
             },
             text: { ...inter(14, 500), color: c.accent },
           },

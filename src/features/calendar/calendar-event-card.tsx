@@ -52,6 +52,8 @@ export const CalendarEventCard = memo(function CalendarEventCard({
       onClick={() => onTap(event)}
       style={{
         display: 'flex',
+        // The day list is a column that scrolls: a card keeps its full height.
+        flexShrink: 0,
         borderRadius: 14,
         overflow: 'hidden',
         backgroundColor: AppColors.surface,

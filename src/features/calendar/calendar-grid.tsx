@@ -117,6 +117,8 @@ export function CalendarGrid({ focused, selected, format, buckets, onDayTap }: C
         locales={localeList}
         locale={locales[language] ?? deLocale}
         firstDay={1}
+        // The weekday letters stand over the middle of their day column, as the numbers do.
+        dayHeaderAlign="center"
         headerToolbar={false}
         height="auto"
         fixedWeekCount={false}
