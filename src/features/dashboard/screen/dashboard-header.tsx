@@ -3,6 +3,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import RestartAltIcon from '@mui/icons-material/RestartAlt';
 import { Box, Button, Chip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserModel } from '../../../core/models/user-model';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -82,8 +83,20 @@ function PeriodChips({
   period: DashboardPeriod;
   onPeriod: (p: DashboardPeriod) => void;
 }) {
+  const row = useRef<HTMLDivElement>(null);
+  // On a narrow phone the chosen period may lie beyond the row's right edge: scroll it in.
+  useLayoutEffect(() => {
+    const area = row.current;
+    const chip = area?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!area || !chip) return;
+    const shown = area.getBoundingClientRect();
+    const at = chip.getBoundingClientRect();
+    if (at.left < shown.left) area.scrollLeft -= shown.left - at.left;
+    else if (at.right > shown.left + area.clientWidth)
+      area.scrollLeft += at.right - shown.left - area.clientWidth;
+  }, [period]);
   return (
-    <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px', mb: '8px' }}>
+    <Box ref={row} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px', mb: '8px' }}>
       {DashboardPeriod.values.map((p) => {
         const selected = p === period;
         return (

@@ -1,0 +1,340 @@
+import type { Page } from '@playwright/test';
+
+/** One fault the layout checks found on the shown page. */
+export interface LayoutFault {
+  kind:
+    | 'page-overflow'
+    | 'overflow'
+    | 'clipped-text'
+    | 'narrow-text'
+    | 'cut-label'
+    | 'covered'
+    | 'selected-hidden'
+    | 'raw-key';
+  what: string;
+  detail: string;
+}
+
+export interface LayoutCheckOptions {
+  /** First segments of the translation keys ("common", "orders" …): text that looks like a key of them is untranslated. */
+  namespaces: string[];
+  /** Whether a dialog or sheet is open: tap targets are then checked only inside it. */
+  modal: boolean;
+}
+
+/**
+ * Reads the layout of the settled page and lists what a person could not read or tap.
+ * Runs in the page; it only reads.
+ */
+export function checkLayout(page: Page, options: LayoutCheckOptions): Promise<LayoutFault[]> {
+  return page.evaluate(inPageChecks, options);
+}
+
+function inPageChecks({ namespaces, modal }: LayoutCheckOptions): LayoutFault[] {
+  const faults: LayoutFault[] = [];
+  const vw = document.documentElement.clientWidth;
+  const vh = window.innerHeight;
+
+  const describe = (el: Element): string => {
+    const parts: string[] = [];
+    let node: Element | null = el;
+    for (let depth = 0; node && depth < 4; depth++, node = node.parentElement) {
+      const id = node.getAttribute('data-testid');
+      const cls = [...node.classList].filter((c) => c.startsWith('Mui') && !c.includes('-css-')).slice(0, 2);
+      parts.push(
+        `${node.tagName.toLowerCase()}${id ? `[${id}]` : ''}${cls.length ? `.${cls.join('.')}` : ''}`,
+      );
+      if (id) break;
+    }
+    const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    return `${parts.reverse().join(' > ')}${text ? ` "${text}"` : ''}`;
+  };
+
+  const styleOf = (el: Element) => getComputedStyle(el);
+  const clips = (value: string) => value !== 'visible';
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+
+  /** Whether the element takes part in what is shown (no hidden ancestor, not see-through). */
+  const shown = (el: Element): boolean => {
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      if (n.getAttribute('aria-hidden') === 'true' && n !== document.body) return false;
+      if (Number(styleOf(n).opacity) === 0) return false;
+    }
+    return true;
+  };
+
+  interface Box {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }
+  const intersect = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const empty = (b: Box) => b.right - b.left < 1 || b.bottom - b.top < 1;
+
+  /**
+   * The part of the element inside its clipping ancestors and the window; with `scrolled`,
+   * also what a scroll area holds beyond its edges (it can be scrolled into sight).
+   */
+  const visibleBox = (el: Element, scrolled = false): Box => {
+    let box: Box = el.getBoundingClientRect();
+    for (let n = el.parentElement; n && n !== document.documentElement; n = n.parentElement) {
+      const s = styleOf(n);
+      // Scrolled into sight, the element is wherever its scroll area is seen.
+      if (scrolled && (scrolls(s.overflowX) || scrolls(s.overflowY))) {
+        return empty(box) || empty(visibleBox(n, true)) ? { left: 0, top: 0, right: 0, bottom: 0 } : box;
+      }
+      const cutX = clips(s.overflowX);
+      const cutY = clips(s.overflowY);
+      if (cutX || cutY) {
+        const r = n.getBoundingClientRect();
+        box = intersect(box, {
+          left: cutX ? r.left : -Infinity,
+          right: cutX ? r.right : Infinity,
+          top: cutY ? r.top : -Infinity,
+          bottom: cutY ? r.bottom : Infinity,
+        });
+      }
+      if (s.position === 'fixed') break;
+    }
+    return scrolled ? box : intersect(box, { left: 0, top: 0, right: vw, bottom: vh });
+  };
+
+  /** Height that hidden-overflow ancestors (not scroll areas) leave of the element. */
+  const unclippedHeight = (el: Element): number => {
+    const r = el.getBoundingClientRect();
+    let top = r.top;
+    let bottom = r.bottom;
+    const own = styleOf(el);
+    if (clips(own.overflowY) && !scrolls(own.overflowY) && own.display !== 'inline') {
+      bottom = Math.min(bottom, top + el.clientHeight * scaleOf(el));
+    }
+    for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+      const s = styleOf(n);
+      if (scrolls(s.overflowY)) break;
+      if (clips(s.overflowY)) {
+        const c = n.getBoundingClientRect();
+        top = Math.max(top, c.top);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      if (s.position === 'fixed') break;
+    }
+    return Math.max(0, bottom - top);
+  };
+
+  /** The scale a transform draws the element at (shrunk field labels). */
+  const scaleOf = (el: Element): number => {
+    const h = el instanceof HTMLElement ? el.offsetHeight : 0;
+    return h > 0 ? el.getBoundingClientRect().height / h : 1;
+  };
+
+  /** Text only for screen readers: a box of a pixel or two. */
+  const screenReaderOnly = (r: DOMRect) => r.width <= 2 || r.height <= 2;
+
+  const ownText = (el: Element): string =>
+    [...el.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('')
+      .trim();
+
+  const canvas = document.createElement('canvas').getContext('2d');
+  const twoChars = (s: CSSStyleDeclaration): number => {
+    if (!canvas) return Number.parseFloat(s.fontSize);
+    canvas.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    return canvas.measureText('nn').width;
+  };
+  const lineHeight = (s: CSSStyleDeclaration): number => {
+    const lh = Number.parseFloat(s.lineHeight);
+    return Number.isFinite(lh) ? lh : Number.parseFloat(s.fontSize) * 1.2;
+  };
+
+  // The page itself scrolls sideways.
+  const pageWidth = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
+  if (pageWidth > vw + 1) {
+    faults.push({ kind: 'page-overflow', what: 'page', detail: `${pageWidth} px wide in a ${vw} px window` });
+  }
+
+  const all = [...document.body.querySelectorAll('*')].filter(
+    (el) => !(el instanceof SVGElement) || el instanceof SVGSVGElement,
+  );
+  // Drawn, on screen or in a scroll area that can bring it there.
+  const rendered = all.filter((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && shown(el) && !empty(visibleBox(el, true));
+  });
+  const visible = rendered.filter((el) => !empty(visibleBox(el)));
+
+  for (const el of rendered) {
+    const s = styleOf(el);
+    const r = el.getBoundingClientRect();
+
+    // Wider than the area that clips it, and not inside a sideways scroll area. Moving
+    // parts (progress bars, switches) are drawn shifted on purpose.
+    const moved = s.transform !== 'none' || el.closest('[role="progressbar"]') !== null;
+    for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+      const ps = styleOf(n);
+      if (scrolls(ps.overflowX)) break;
+      if (clips(ps.overflowX)) {
+        const c = n.getBoundingClientRect();
+        if (!moved && !screenReaderOnly(r) && (r.right > c.right + 1 || r.left < c.left - 1)) {
+          faults.push({
+            kind: 'overflow',
+            what: describe(el),
+            detail: `${Math.round(r.left)}–${Math.round(r.right)} beyond ${Math.round(c.left)}–${Math.round(c.right)} of ${describe(n)}`,
+          });
+        }
+        break;
+      }
+      if (ps.position === 'fixed') break;
+    }
+    if (!moved && s.position !== 'fixed' && (r.right > vw + 1 || r.left < -1)) {
+      let scroller = false;
+      for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+        if (scrolls(styleOf(n).overflowX) || clips(styleOf(n).overflowX)) scroller = true;
+      }
+      if (!scroller) {
+        faults.push({
+          kind: 'overflow',
+          what: describe(el),
+          detail: `${Math.round(r.left)}–${Math.round(r.right)} beyond the ${vw} px window`,
+        });
+      }
+    }
+
+    const text = ownText(el);
+    if (text.length > 0 && !screenReaderOnly(r)) {
+      const height = unclippedHeight(el);
+      const line = Math.min(r.height, lineHeight(s) * scaleOf(el));
+      if (height < line * 0.8) {
+        faults.push({
+          kind: 'clipped-text',
+          what: describe(el),
+          detail: `${Math.round(height)} px of a ${Math.round(line)} px line shown`,
+        });
+      }
+      const squeezed = el.scrollWidth > el.clientWidth + 1 || r.height > line * 1.6;
+      if (text.length > 2 && squeezed && r.width < twoChars(s) * scaleOf(el)) {
+        faults.push({
+          kind: 'narrow-text',
+          what: describe(el),
+          detail: `${Math.round(r.width)} px wide for ${text.length} characters`,
+        });
+      }
+    }
+  }
+
+  // Labels of controls are never cut.
+  const labels = rendered.filter((el) =>
+    el.matches(
+      '.MuiButton-root, .MuiChip-label, .MuiTab-root, .MuiInputLabel-root, .MuiFormControlLabel-label, .MuiToggleButton-root, .MuiBottomNavigationAction-label, [data-sweep-label]',
+    ),
+  );
+  // A single word cut short ("Abgeschlo…") cannot be read; long free texts may end in an ellipsis.
+  const cutWords = rendered.filter((el) => {
+    const t = (el.textContent ?? '').trim();
+    return t.length > 0 && !/\s/.test(t) && styleOf(el).textOverflow === 'ellipsis';
+  });
+  for (const el of [...new Set([...labels, ...cutWords])]) {
+    if (el.scrollWidth > el.clientWidth + 1) {
+      faults.push({
+        kind: 'cut-label',
+        what: describe(el),
+        detail: `${el.scrollWidth} px of text in ${el.clientWidth} px`,
+      });
+    }
+  }
+
+  // A chosen chip or tab of a row that scrolls sideways is scrolled into sight.
+  for (const el of all) {
+    if (!el.matches('[aria-pressed="true"], [aria-selected="true"], .Mui-selected')) continue;
+    let area: Element | null = el.parentElement;
+    while (area && area !== document.body && !scrolls(styleOf(area).overflowX)) area = area.parentElement;
+    if (!area || area === document.body || !shown(area) || empty(visibleBox(area))) continue;
+    const a = area.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    if (r.right > a.left + area.clientWidth + 1 || r.left < a.left - 1) {
+      faults.push({ kind: 'selected-hidden', what: describe(el), detail: `outside ${describe(area)}` });
+    }
+  }
+
+  // Tap targets: the tab bars, floating buttons and the buttons of the page.
+  const layer = modal
+    ? [...document.querySelectorAll('.MuiDialog-root, .MuiDrawer-modal, .MuiModal-root')].pop()
+    : null;
+  const targets = visible.filter(
+    (el) =>
+      el.matches(
+        '.MuiButton-root, .MuiFab-root, [data-testid$="tab-bar"] button, .MuiBottomNavigationAction-root',
+      ) &&
+      (!layer || layer.contains(el)),
+  );
+  /** A page drawn over the whole window (a child page over its parent) hides what is under it. */
+  const pageAbove = (hit: Element, el: Element): boolean => {
+    for (let n: Element | null = hit; n; n = n.parentElement) {
+      if (n.contains(el)) return false;
+      if (styleOf(n).position === 'fixed') {
+        const c = n.getBoundingClientRect();
+        if (c.width >= vw * 0.9 && c.height >= vh * 0.5) return true;
+      }
+    }
+    return false;
+  };
+  for (const el of targets) {
+    const box = visibleBox(el);
+    if (empty(box)) continue;
+    // A grid of points inside the target: a floating button over one end is caught too.
+    const covers = new Set<Element>();
+    // Inside the rounded shape: a round button's corners show what lies beside it.
+    const radius = Number.parseFloat(styleOf(el).borderTopLeftRadius) || 0;
+    const r = el.getBoundingClientRect();
+    const round = styleOf(el).borderTopLeftRadius.endsWith('%')
+      ? (radius / 100) * Math.min(r.width, r.height)
+      : radius;
+    const inset = Math.max(4, round * 0.3 + 2);
+    const w = box.right - box.left;
+    const h = box.bottom - box.top;
+    for (const x of [
+      box.left + inset,
+      box.left + w / 4,
+      box.left + w / 2,
+      box.right - w / 4,
+      box.right - inset,
+    ]) {
+      for (const y of [box.top + inset, box.top + h / 2, box.bottom - inset]) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || el.contains(hit) || hit.contains(el) || pageAbove(hit, el)) continue;
+        covers.add(hit);
+      }
+    }
+    for (const hit of covers) {
+      faults.push({ kind: 'covered', what: describe(el), detail: `covered by ${describe(hit)}` });
+    }
+  }
+
+  // Untranslated keys and placeholders of missing texts.
+  const keyLike = new RegExp(`(^|[\\s(:"„])((${namespaces.join('|')})\\.[A-Za-z0-9_.-]*[A-Za-z0-9])`);
+  const texts = new Set<string>();
+  for (const el of rendered) {
+    const t = ownText(el);
+    if (t) texts.add(t);
+    for (const attr of ['aria-label', 'placeholder', 'title', 'alt']) {
+      const v = el.getAttribute(attr);
+      if (v) texts.add(v);
+    }
+    if (el instanceof HTMLInputElement && el.type !== 'hidden' && el.value) texts.add(el.value);
+  }
+  for (const t of texts) {
+    const key = keyLike.exec(t);
+    if (key || t.includes('[missing]') || t.includes('{{')) {
+      faults.push({ kind: 'raw-key', what: key ? key[2]! : t.slice(0, 60), detail: t.slice(0, 80) });
+    }
+  }
+  return faults;
+}

@@ -1,0 +1,603 @@
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, TestInfo } from '@playwright/test';
+import { AppRoutes } from '../src/core/navigation/app-routes';
+import { expect, test } from './fixtures';
+import { checkLayout, type LayoutFault } from './layout-checks';
+import { pastSplash, seedStoredSession } from './sign-in-form';
+import { tokenOf } from './schedule-helpers';
+
+// Every page of both shells and outside them, for each role that may open it, at the
+// project's size: what cannot be read or tapped, raw keys, console errors and endless
+// loading fail the page. One picture per page, role and size goes to test-results/sweep.
+
+type Role = 'admin' | 'office' | 'finance' | 'worker' | 'tech' | 'customer' | 'signedOut';
+
+const accounts: Record<Exclude<Role, 'signedOut'>, string> = {
+  admin: 'admin@quintara-demo.ch',
+  office: 'buero@quintara-demo.ch',
+  finance: 'finanzen@quintara-demo.ch',
+  worker: 'werkstatt@quintara-demo.ch',
+  tech: 'techniker@quintara-demo.ch',
+  customer: 'kunde@quintara-demo.ch',
+};
+
+/** The id of the first record of a list as the role sees it (a field of the record when named). */
+type Lookup = (path: string, field?: string) => Promise<string>;
+
+interface Popup {
+  name: string;
+  /** Opens the sheet or dialog from the settled page. */
+  open: (page: Page) => Promise<void>;
+  /** Leaves what opening started (edit mode); Escape closes the sheet or dialog itself. */
+  after?: (page: Page) => Promise<void>;
+}
+
+interface SweepPage {
+  name: string;
+  /** The route table's builder of the location. */
+  route: { pattern: string };
+  /** The location, built by that builder (ids read from the role's lists). */
+  at: (first: Lookup) => string | Promise<string>;
+  roles: Role[];
+  popups?: Popup[];
+}
+
+const tap =
+  (...ids: string[]) =>
+  async (page: Page) => {
+    for (const id of ids) await page.getByTestId(id).first().click();
+  };
+
+const office: Role[] = ['admin', 'office'];
+const R = AppRoutes;
+
+const pages: SweepPage[] = [
+  // Outside the shells, signed out.
+  { name: 'login', route: R.login, at: () => R.login(), roles: ['signedOut'] },
+  { name: 'forgot-password', route: R.forgotPassword, at: () => R.forgotPassword(), roles: ['signedOut'] },
+  { name: 'access-denied', route: R.accessDenied, at: () => R.accessDenied(), roles: ['customer'] },
+
+  // Office shell.
+  {
+    name: 'dashboard',
+    route: R.dashboard,
+    at: () => R.dashboard(),
+    roles: office,
+    popups: [
+      { name: 'library', open: tap('dash-edit-start', 'dash-edit-add'), after: tap('dash-edit-cancel') },
+      {
+        name: 'custom-list-editor',
+        open: tap('dash-edit-start', 'dash-edit-add', 'dash-library-add-custom-list'),
+        after: tap('dash-edit-cancel'),
+      },
+    ],
+  },
+  { name: 'orders', route: R.orderList, at: () => R.orderList(), roles: [...office, 'worker'] },
+  {
+    name: 'order-create',
+    route: R.orderCreate,
+    at: () => R.orderCreate(),
+    roles: [...office, 'worker'],
+    popups: [{ name: 'technician-picker', open: tap('order-lead') }],
+  },
+  {
+    name: 'order-detail',
+    route: R.orderDetail,
+    at: async (first) => R.orderDetail(await first('/api/v1/orders')),
+    // The worker's list holds orders its detail refuses (see the note of this sweep).
+    roles: office,
+    popups: [
+      { name: 'status', open: tap('order-change-status') },
+      { name: 'history', open: tap('order-history') },
+    ],
+  },
+  {
+    name: 'invoices',
+    route: R.invoiceList,
+    at: () => R.invoiceList(),
+    roles: ['admin', 'office', 'finance'],
+  },
+  {
+    name: 'invoice-detail',
+    route: R.invoiceDetail,
+    at: async (first) => R.invoiceDetail(await first('/api/v1/invoices')),
+    roles: ['admin', 'finance'],
+  },
+  { name: 'subscriptions', route: R.subscriptionList, at: () => R.subscriptionList(), roles: ['admin'] },
+  {
+    name: 'subscription-create',
+    route: R.subscriptionCreate,
+    at: () => R.subscriptionCreate(),
+    roles: ['admin'],
+  },
+  {
+    name: 'subscription-detail',
+    route: R.subscriptionDetail,
+    at: async (first) => R.subscriptionDetail(await first('/api/v1/subscriptions')),
+    roles: ['admin'],
+    popups: [{ name: 'service-done', open: tap('subscription-service-done') }],
+  },
+  { name: 'customers', route: R.customerList, at: () => R.customerList(), roles: [...office, 'worker'] },
+  { name: 'customer-create', route: R.customerCreate, at: () => R.customerCreate(), roles: office },
+  {
+    name: 'customer-detail',
+    route: R.customerDetail,
+    at: async (first) => R.customerDetail(await first('/api/v1/customers')),
+    roles: [...office, 'worker'],
+  },
+  {
+    name: 'customer-edit',
+    route: R.customerEdit,
+    at: async (first) => R.customerEdit(await first('/api/v1/customers')),
+    roles: ['admin'],
+  },
+  {
+    name: 'customer-history',
+    route: R.customerHistory,
+    at: async (first) => R.customerHistory(await first('/api/v1/customers')),
+    roles: ['admin'],
+  },
+  {
+    name: 'receipts',
+    route: R.receiptList,
+    at: () => R.receiptList(),
+    roles: ['admin', 'finance'],
+  },
+  {
+    name: 'receipt-scan',
+    route: R.receiptScan,
+    at: () => R.receiptScan('receipt'),
+    roles: ['admin', 'finance'],
+  },
+  {
+    name: 'notifications',
+    route: R.officeNotifications,
+    at: () => R.officeNotifications(),
+    roles: ['admin', 'finance'],
+  },
+  {
+    name: 'profile',
+    route: R.officeProfile,
+    at: () => R.officeProfile(),
+    roles: ['admin', 'worker'],
+    popups: [{ name: 'sign-out', open: tap('profile-sign-out') }],
+  },
+  { name: 'users', route: R.userList, at: () => R.userList(), roles: ['admin'] },
+  { name: 'user-create', route: R.userCreate, at: () => R.userCreate(), roles: ['admin'] },
+  {
+    name: 'user-detail',
+    route: R.userDetail,
+    at: async (first) => R.userDetail(await first('/api/v1/auth/users')),
+    roles: ['admin'],
+  },
+  {
+    name: 'user-edit',
+    route: R.userEdit,
+    at: async (first) => R.userEdit(await first('/api/v1/auth/users')),
+    roles: ['admin'],
+  },
+  { name: 'roles', route: R.roleList, at: () => R.roleList(), roles: ['admin'] },
+  {
+    name: 'role-detail',
+    route: R.roleDetail,
+    at: async (first) => R.roleDetail(await first('/api/v1/roles')),
+    roles: ['admin'],
+  },
+  {
+    name: 'calendar',
+    route: R.officeCalendar,
+    at: () => R.officeCalendar(),
+    roles: office,
+    popups: [
+      { name: 'create-appointment', open: tap('calendar-create') },
+      {
+        name: 'appointment',
+        open: async (page) =>
+          page
+            .getByTestId('calendar-day-list')
+            .locator('[data-testid^="calendar-event-ap-"]')
+            .first()
+            .click(),
+      },
+    ],
+  },
+  { name: 'reports', route: R.officeReports, at: () => R.officeReports(), roles: office },
+  {
+    name: 'report-edit',
+    route: R.reportEdit,
+    at: async (first) =>
+      R.reportEdit(
+        await first('/api/v1/reports?status=draft', 'order'),
+        await first('/api/v1/reports?status=draft'),
+      ),
+    roles: ['admin'],
+  },
+  { name: 'expenses', route: R.expenses, at: () => R.expenses(), roles: ['admin', 'finance'] },
+  { name: 'suppliers', route: R.suppliers, at: () => R.suppliers(), roles: ['admin', 'finance'] },
+  { name: 'accounting', route: R.accounting, at: () => R.accounting(), roles: ['admin', 'finance'] },
+  {
+    name: 'chart-of-accounts',
+    route: R.chartOfAccounts,
+    at: () => R.chartOfAccounts(),
+    roles: ['admin', 'finance'],
+  },
+  { name: 'banking', route: R.banking, at: () => R.banking(), roles: ['admin', 'finance'] },
+  {
+    name: 'bank-transactions',
+    route: R.bankTransactions,
+    at: () => R.bankTransactions(),
+    roles: ['admin', 'finance'],
+  },
+  { name: 'office-absences', route: R.officeAbsences, at: () => R.officeAbsences(), roles: ['admin'] },
+  {
+    name: 'todos',
+    route: R.officeTodos,
+    at: () => R.officeTodos(),
+    roles: [...office, 'worker'],
+    popups: [{ name: 'new-todo', open: tap('todo-fab') }],
+  },
+  { name: 'support', route: R.officeSupport, at: () => R.officeSupport(), roles: ['admin'] },
+  {
+    name: 'support-ticket',
+    route: R.officeSupportTicket,
+    at: async (first) => R.officeSupportTicket(await first('/api/v1/support')),
+    roles: ['admin'],
+  },
+  { name: 'settings', route: R.settings, at: () => R.settings(), roles: ['admin'] },
+  { name: 'sessions', route: R.officeSessions, at: () => R.officeSessions(), roles: ['admin', 'worker'] },
+  {
+    name: 'change-password',
+    route: R.officeChangePassword,
+    at: () => R.officeChangePassword(),
+    roles: ['admin'],
+  },
+  { name: 'audit-logs', route: R.auditLogs, at: () => R.auditLogs(), roles: ['admin'] },
+  { name: 'products', route: R.productList, at: () => R.productList(), roles: [...office, 'worker'] },
+  { name: 'product-create', route: R.productCreate, at: () => R.productCreate(), roles: ['admin'] },
+  {
+    name: 'product-detail',
+    route: R.productDetail,
+    at: async (first) => R.productDetail(await first('/api/v1/products')),
+    roles: ['admin', 'worker'],
+  },
+  {
+    name: 'product-edit',
+    route: R.productEdit,
+    at: async (first) => R.productEdit(await first('/api/v1/products')),
+    roles: ['admin'],
+  },
+  { name: 'categories', route: R.categoryList, at: () => R.categoryList(), roles: ['admin'] },
+  { name: 'category-create', route: R.categoryCreate, at: () => R.categoryCreate(), roles: ['admin'] },
+  {
+    name: 'category-detail',
+    route: R.categoryDetail,
+    at: async (first) => R.categoryDetail(await first('/api/v1/categories')),
+    roles: ['admin'],
+  },
+  {
+    name: 'category-edit',
+    route: R.categoryEdit,
+    at: async (first) => R.categoryEdit(await first('/api/v1/categories')),
+    roles: ['admin'],
+  },
+
+  // Technician shell.
+  { name: 'jobs', route: R.jobList, at: () => R.jobList(), roles: ['tech'] },
+  { name: 'breakdowns', route: R.breakdowns, at: () => R.breakdowns(), roles: ['tech'] },
+  {
+    name: 'job-detail',
+    route: R.jobDetail,
+    at: () => R.jobDetail('o-1001'),
+    roles: ['tech'],
+    popups: [{ name: 'master-data', open: tap('edit-master-data-button') }],
+  },
+  {
+    name: 'delivery-note',
+    route: R.deliveryNote,
+    at: () => R.deliveryNote('o-1001', 'dn-1001'),
+    roles: ['tech'],
+  },
+  {
+    name: 'delivery-note-sign',
+    route: R.deliveryNoteSign,
+    at: () => R.deliveryNoteSign('o-1001', 'dn-1001'),
+    roles: ['tech'],
+  },
+  {
+    name: 'delivery-note-pdf',
+    route: R.deliveryNotePdf,
+    at: () => R.deliveryNotePdf('o-1001', 'dn-1002'),
+    roles: ['tech'],
+  },
+  {
+    name: 'tech-calendar',
+    route: R.techCalendar,
+    at: () => R.techCalendar(),
+    roles: ['tech'],
+    popups: [
+      {
+        name: 'colleague',
+        open: async (page) =>
+          page
+            .getByTestId('calendar-day-list')
+            .locator('[data-testid="calendar-event-o-2040"]')
+            .first()
+            .click(),
+      },
+    ],
+  },
+  { name: 'my-reports', route: R.myReports, at: () => R.myReports(), roles: ['tech'] },
+  {
+    name: 'tech-notifications',
+    route: R.techNotifications,
+    at: () => R.techNotifications(),
+    roles: ['tech'],
+  },
+  { name: 'tech-profile', route: R.techProfile, at: () => R.techProfile(), roles: ['tech'] },
+  {
+    name: 'tech-todos',
+    route: R.techTodos,
+    at: () => R.techTodos(),
+    roles: ['tech'],
+    popups: [{ name: 'new-todo', open: tap('todo-fab') }],
+  },
+  { name: 'tech-support', route: R.techSupport, at: () => R.techSupport(), roles: ['tech'] },
+  {
+    name: 'tech-support-ticket',
+    route: R.techSupportTicket,
+    at: async (first) => R.techSupportTicket(await first('/api/v1/support/my-tickets')),
+    roles: ['tech'],
+  },
+  { name: 'tech-sessions', route: R.techSessions, at: () => R.techSessions(), roles: ['tech'] },
+  {
+    name: 'tech-change-password',
+    route: R.techChangePassword,
+    at: () => R.techChangePassword(),
+    roles: ['tech'],
+  },
+
+  // Outside the shells.
+  {
+    name: 'hours',
+    route: R.myHours,
+    at: () => R.myHours(),
+    roles: ['tech', 'admin'],
+    popups: [{ name: 'time-entry', open: tap('hours-add') }],
+  },
+  { name: 'office-notes', route: R.officeNotes, at: () => R.officeNotes(), roles: ['tech'] },
+  {
+    name: 'office-notes-from-office',
+    route: R.officeNotes,
+    at: () => R.officeNotes({ tab: 'office' }),
+    roles: ['tech'],
+  },
+  {
+    name: 'office-note-compose',
+    route: R.officeNoteCompose,
+    at: () => R.officeNoteCompose(),
+    roles: ['tech'],
+  },
+  { name: 'absences', route: R.myAbsences, at: () => R.myAbsences(), roles: ['tech', 'customer'] },
+  { name: 'absence-request', route: R.absenceRequest, at: () => R.absenceRequest(), roles: ['tech'] },
+  {
+    name: 'absence-detail',
+    route: R.absenceDetail,
+    at: async (first) => R.absenceDetail(await first('/api/v1/hr/me/absences')),
+    roles: ['tech'],
+  },
+  { name: 'help', route: R.help, at: () => R.help(), roles: ['tech', 'admin', 'customer'] },
+  { name: 'support-create', route: R.supportCreate, at: () => R.supportCreate(), roles: ['tech', 'admin'] },
+  {
+    name: 'report-form',
+    route: R.reportForm,
+    at: () => R.reportForm('o-1001'),
+    roles: ['tech'],
+    popups: [
+      { name: 'pause', open: tap('pause-job-button') },
+      { name: 'labour', open: tap('report-page-label-3', 'labor-add-button') },
+      { name: 'material', open: tap('report-page-label-4', 'material-add-button') },
+    ],
+  },
+  {
+    name: 'report-view',
+    route: R.reportView,
+    at: async (first) => R.reportView(await first('/api/v1/reports/my-reports?view=all')),
+    roles: ['tech'],
+  },
+];
+
+/** Locations the sweep does not open by their address, and why. */
+const notSwept: Record<string, string> = {
+  [R.splash.pattern]: 'the start page leads away on its own',
+  [R.orderEdit.pattern]: 'opens only with the loaded order handed over',
+  [R.helpViewer.pattern]: 'opens only with the guide handed over',
+  [R.reportSignature.pattern]: 'opens from the report form with its report',
+};
+
+const namespaces = (() => {
+  const found = new Set<string>();
+  for (const file of readdirSync('i18n').filter((f) => f.endsWith('.json'))) {
+    const fragment = JSON.parse(readFileSync(join('i18n', file), 'utf8')) as Record<string, unknown>;
+    for (const key of Object.keys(fragment)) found.add(key.split('.')[0]!);
+  }
+  return [...found];
+})();
+
+const loading = '[role="progressbar"]:not([aria-valuenow]), [data-testid="shimmer-card"], [aria-busy="true"]';
+
+/** Waits until the page has loaded what it shows and its layout stands still. */
+async function settle(page: Page, problems: string[], where: string): Promise<void> {
+  try {
+    // What the user sees loading: not a busy button behind an open dialog.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            (selector) =>
+              [...document.querySelectorAll(selector)].filter(
+                (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"]'),
+              ).length,
+            loading,
+          ),
+        { timeout: 10_000 },
+      )
+      .toBe(0);
+  } catch {
+    problems.push(`${where}: still loading after 10 s`);
+  }
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Transitions and other finite animations have ended, and two frames in a row lay out alike
+  // (spinning indicators aside).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (spinning) => {
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const shape = () =>
+            [...document.body.querySelectorAll('*')]
+              .filter((el) => !el.closest(spinning))
+              .slice(0, 3000)
+              .map((el) => {
+                const r = el.getBoundingClientRect();
+                return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+              })
+              .join(';');
+          const before = shape();
+          await frame();
+          await frame();
+          return !moving && shape() === before;
+        }, loading),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+function shotPath(testInfo: TestInfo, role: Role, name: string): string {
+  const dir = join('test-results', 'sweep', testInfo.project.name);
+  mkdirSync(dir, { recursive: true });
+  return join(dir, `${role}-${name}.png`);
+}
+
+const blank = '/__sweep';
+
+/** Opens a location inside the running app, as its own navigation would. */
+async function moveTo(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}
+
+async function openPage(page: Page, location: string): Promise<void> {
+  // Through a page no route serves, so that the next one is known to have replaced it.
+  await moveTo(page, blank);
+  await expect(page.getByText(blank)).toBeVisible();
+  await moveTo(page, location);
+  await expect(page.getByText(blank)).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** Open dialogs, sheets and menus. */
+const popups = (page: Page) => page.locator('.MuiModal-root:not(.MuiModal-hidden)').filter({ visible: true });
+
+async function closePopups(page: Page): Promise<void> {
+  // Right after one closes the focus may not have come back yet and a key goes nowhere: press again.
+  await expect(async () => {
+    if ((await popups(page).count()) > 0) await page.keyboard.press('Escape');
+    await expect(popups(page)).toHaveCount(0, { timeout: 1_000 });
+  }).toPass();
+}
+
+function faultLines(where: string, faults: LayoutFault[]): string[] {
+  const seen = new Set<string>();
+  return faults
+    .map((f) => `${where}: ${f.kind} ${f.what} (${f.detail})`)
+    .filter((line) => !seen.has(line) && seen.add(line));
+}
+
+async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPage[], apiUrl: string) {
+  const problems: string[] = [];
+  let current = 'start';
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`${current}: console error ${m.text()} ${m.location().url}`);
+  });
+  page.on('pageerror', (e) => problems.push(`${current}: page error ${e.message}`));
+
+  let first: Lookup = () => Promise.reject(new Error('no lookups signed out'));
+  if (role === 'signedOut') {
+    await page.goto(AppRoutes.login());
+    await expect(page).toHaveURL(/\/login$/, pastSplash);
+  } else {
+    const email = accounts[role];
+    const token = await tokenOf(apiUrl, email);
+    first = async (path, field) => {
+      const url = new URL(path, apiUrl);
+      url.searchParams.set('limit', '1');
+      const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+      const body = (await res.json()) as { data?: unknown };
+      const list = Array.isArray(body.data)
+        ? body.data
+        : ((body.data as { items?: unknown[] } | undefined)?.items ?? []);
+      const row = list[0] as Record<string, unknown> | undefined;
+      const value = field ? row?.[field] : (row?._id ?? row?.id);
+      const id = typeof value === 'object' && value !== null ? (value as { _id?: unknown })._id : value;
+      if (typeof id !== 'string' || id === '') throw new Error(`${path} gave ${role} no record`);
+      return id;
+    };
+    await seedStoredSession(page, apiUrl, email);
+    await page.goto('/');
+    // The splash page leads to the role's home.
+    await page.waitForURL((url) => url.pathname !== '/', pastSplash);
+  }
+
+  for (const entry of chunk) {
+    current = entry.name;
+    await test.step(current, async () => {
+      const path = await entry.at(first);
+      if (role === 'signedOut') await page.goto(path);
+      else await openPage(page, path);
+      await settle(page, problems, current);
+      problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
+      await page.screenshot({ path: shotPath(testInfo, role, entry.name) });
+    });
+    for (const popup of entry.popups ?? []) {
+      current = `${entry.name} › ${popup.name}`;
+      await test.step(current, async () => {
+        await popup.open(page);
+        await expect(popups(page).first()).toBeVisible();
+        await settle(page, problems, current);
+        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: true })));
+        await page.screenshot({ path: shotPath(testInfo, role, `${entry.name}--${popup.name}`) });
+        await closePopups(page);
+        await popup.after?.(page);
+      });
+    }
+  }
+  expect(problems, 'what a person could not read or tap').toEqual([]);
+}
+
+const chunkSize = 7;
+const roles: Role[] = ['signedOut', 'customer', 'admin', 'office', 'finance', 'worker', 'tech'];
+
+test.describe('screen sweep', () => {
+  test('every location of the route table is swept or named as not swept', () => {
+    const swept = new Set(pages.map((p) => p.route.pattern));
+    const patterns = Object.values(R).flatMap((v) =>
+      typeof v === 'function' && 'pattern' in v ? [String(v.pattern)] : [],
+    );
+    expect(patterns.filter((p) => !swept.has(p) && !notSwept[p])).toEqual([]);
+  });
+
+  for (const role of roles) {
+    const mine = pages.filter((p) => p.roles.includes(role));
+    for (let i = 0; i < mine.length; i += chunkSize) {
+      const chunk = mine.slice(i, i + chunkSize);
+      test(`${role}: ${chunk.map((p) => p.name).join(', ')}`, async ({ page, apiUrl }, testInfo) => {
+        await sweep(page, testInfo, role, chunk, apiUrl);
+      });
+    }
+  }
+});
