@@ -10,6 +10,8 @@ export interface LayoutFault {
     | 'cut-label'
     | 'covered'
     | 'selected-hidden'
+    | 'covered-at-end'
+    | 'unreachable'
     | 'raw-key';
   what: string;
   detail: string;
@@ -20,6 +22,23 @@ export interface LayoutCheckOptions {
   namespaces: string[];
   /** Whether a dialog or sheet is open: tap targets are then checked only inside it. */
   modal: boolean;
+  /** The scroll areas stand at their end: nothing there may lie under a floating button. */
+  atEnd?: boolean;
+}
+
+/** Scrolls every scroll area of the page (or of the open pop-up) to its end; false when none scrolls. */
+export function scrollToEnds(page: Page, to: 'end' | 'start'): Promise<boolean> {
+  return page.evaluate((where) => {
+    let any = false;
+    for (const el of document.querySelectorAll('*')) {
+      const s = getComputedStyle(el);
+      if (!(s.overflowY === 'auto' || s.overflowY === 'scroll')) continue;
+      if (el.scrollHeight <= el.clientHeight + 1 || !el.checkVisibility()) continue;
+      el.scrollTop = where === 'end' ? el.scrollHeight : 0;
+      any = true;
+    }
+    return any;
+  }, to);
 }
 
 /**
@@ -30,7 +49,7 @@ export function checkLayout(page: Page, options: LayoutCheckOptions): Promise<La
   return page.evaluate(inPageChecks, options);
 }
 
-function inPageChecks({ namespaces, modal }: LayoutCheckOptions): LayoutFault[] {
+function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions): LayoutFault[] {
   const faults: LayoutFault[] = [];
   const vw = document.documentElement.clientWidth;
   const vh = window.innerHeight;
@@ -230,6 +249,29 @@ function inPageChecks({ namespaces, modal }: LayoutCheckOptions): LayoutFault[] 
     }
   }
 
+  // Content that a box cuts off below its edge without letting it scroll there (a list that
+  // does not scroll): text lying wholly below a box that hides what overflows it.
+  for (const el of rendered) {
+    const s = styleOf(el);
+    if (!(s.overflowY === 'hidden' || s.overflowY === 'clip') || el.scrollHeight <= el.clientHeight + 24)
+      continue;
+    const edge = el.getBoundingClientRect().top + el.clientHeight;
+    const lost = [...el.querySelectorAll('*')].find((child) => {
+      if (!ownText(child) || !shown(child)) return false;
+      const r = child.getBoundingClientRect();
+      if (r.top < edge || r.height === 0) return false;
+      // Inside a scroll area of its own it can still be reached; a fixed layer is not cut at all.
+      for (let n: Element | null = child; n && n !== el; n = n.parentElement) {
+        const ns = styleOf(n);
+        if ((scrolls(ns.overflowY) && n.scrollHeight > n.clientHeight + 1) || ns.position === 'fixed')
+          return false;
+      }
+      return true;
+    });
+    if (lost)
+      faults.push({ kind: 'unreachable', what: describe(lost), detail: `cut off by ${describe(el)}` });
+  }
+
   // Labels of controls are never cut.
   const labels = rendered.filter((el) =>
     el.matches(
@@ -313,8 +355,37 @@ function inPageChecks({ namespaces, modal }: LayoutCheckOptions): LayoutFault[] 
         covers.add(hit);
       }
     }
+    // A target in a scroll area that moves can be scrolled clear (its end is checked at the end).
+    let area: Element | null = el.parentElement;
+    while (area && !(scrolls(styleOf(area).overflowY) && area.scrollHeight > area.clientHeight + 1)) {
+      area = area.parentElement;
+    }
     for (const hit of covers) {
+      if (area && !area.contains(hit)) continue;
       faults.push({ kind: 'covered', what: describe(el), detail: `covered by ${describe(hit)}` });
+    }
+  }
+
+  // At the end of a scroll area the last rows must lie clear of the floating buttons.
+  if (atEnd) {
+    const floating = visible.filter(
+      (el) =>
+        el.matches('[data-testid="report-issue-button"], .MuiFab-root') &&
+        ['fixed', 'absolute'].includes(styleOf(el).position),
+    );
+    for (const button of floating) {
+      const f = button.getBoundingClientRect();
+      for (const el of visible) {
+        if (button.contains(el) || el.contains(button) || !(ownText(el) || el.matches('.MuiButtonBase-root')))
+          continue;
+        let area: Element | null = el.parentElement;
+        while (area && !scrolls(styleOf(area).overflowY)) area = area.parentElement;
+        if (!area || area.contains(button)) continue;
+        const b = visibleBox(el);
+        if (b.left < f.right && b.right > f.left && b.top < f.bottom && b.bottom > f.top) {
+          faults.push({ kind: 'covered-at-end', what: describe(el), detail: `under ${describe(button)}` });
+        }
+      }
     }
   }
 

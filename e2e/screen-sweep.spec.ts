@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { AppRoutes } from '../src/core/navigation/app-routes';
 import { expect, test } from './fixtures';
-import { checkLayout, type LayoutFault } from './layout-checks';
+import { checkLayout, scrollToEnds, type LayoutFault } from './layout-checks';
 import { pastSplash, seedStoredSession } from './sign-in-form';
 import { tokenOf } from './schedule-helpers';
 
@@ -562,6 +562,19 @@ async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPag
       await settle(page, problems, current);
       problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
       await page.screenshot({ path: shotPath(testInfo, role, entry.name) });
+      // The last rows can be scrolled clear of the floating buttons.
+      if (await scrollToEnds(page, 'end')) {
+        await settle(page, problems, current);
+        const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
+        problems.push(
+          ...faultLines(
+            current,
+            atEnd.filter((f) => f.kind === 'covered-at-end'),
+          ),
+        );
+        await scrollToEnds(page, 'start');
+        await settle(page, problems, current);
+      }
     });
     for (const popup of entry.popups ?? []) {
       current = `${entry.name} › ${popup.name}`;

@@ -256,7 +256,10 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
 
         <FormSectionTitle text={t('customers.contactPerson')} />
         <Row>
-          {text('contact.name', 'customers.form.contactPersonName', { maxLength: 100 })}
+          {/* The longer label keeps its whole width on a phone. */}
+          <Box sx={{ flex: 2 }}>
+            {text('contact.name', 'customers.form.contactPersonName', { maxLength: 100 })}
+          </Box>
           {text('contact.role', 'customers.form.contactPersonRole', {
             hint: t('customers.form.contactPersonRoleHint'),
             maxLength: 50,

@@ -22,6 +22,7 @@ import { deliveryNotePath } from './delivery-note-path';
 import { DeliveryNoteStatusChip } from './delivery-note-tile';
 import { deliveryNoteKeys, deliveryNoteProvider, deliveryNoteRepositoryProvider } from './delivery-notes-api';
 import { adoptionKey, collectRows, emptyRow, rowOf, shownQuantity, type PositionRow } from './position-rows';
+import { pageEndRoom } from '../../shared/widgets/shell-page-area';
 
 function SectionLabel({ text }: { text: string }) {
   return <Typography sx={{ ...AppTextStyles.sectionHeader, mt: '8px' }}>{text.toUpperCase()}</Typography>;
@@ -316,7 +317,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0 }}>
       <PageAppBar title={note !== null ? note.noteNumber : t('deliveryNotes.title')} onBack={back} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: pageEndRoom() }}>{body}</Box>
     </Box>
   );
 }

@@ -52,6 +52,7 @@ import { useJobsNotifier } from './jobs-notifier';
 import { localReportDraftProvider } from './local-report-draft';
 import { PausedBadge } from './paused-badge';
 import { TravelTimerBanner } from './travel-timer-banner';
+import { pageEndRoom } from '../../shared/widgets/shell-page-area';
 
 function useMounted() {
   const mounted = useRef(true);
@@ -266,7 +267,16 @@ export function JobDetailScreen({ orderId }: { orderId: string }) {
           </IconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          pb: pageEndRoom(),
+        }}
+      >
         {body}
       </Box>
     </Box>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { AppColors } from '../../core/theme/app-colors';
 import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
+import { pageEndRoomProperty } from '../../shared/widgets/shell-page-area';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { useShellBackButton } from './shell-back-button';
 import { ShellHosts } from './shell-hosts';
@@ -34,7 +35,9 @@ export function TechnicianShellScreen({ children }: { children: ReactNode }) {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          mb: reportIssueShellClearanceCss,
+          // The page reaches down to the tabs; its scroll area keeps the button's room after its
+          // last row instead, so no empty band stands above the tabs.
+          [pageEndRoomProperty]: reportIssueShellClearanceCss,
         }}
       >
         <ShellHosts>{children}</ShellHosts>

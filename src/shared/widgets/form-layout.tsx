@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { pageEndRoom } from './shell-page-area';
 
 /** The heading of a group of fields in a form. */
 export function FormSectionTitle({ text }: { text: string }) {
@@ -27,7 +28,7 @@ export function FormScrollBody({ padding = '16px', children }: { padding?: strin
         onSubmit={(e) => e.preventDefault()}
         sx={{
           p: padding,
-          pb: '96px',
+          pb: pageEndRoom(96),
           maxWidth: 760,
           mx: 'auto',
           display: 'flex',

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { AppColors } from '../../core/theme/app-colors';
 import { ScrollAreaContext } from './windowed-list';
+import { pageEndRoom } from './shell-page-area';
 
 const triggerDistance = 64;
 
@@ -46,7 +47,14 @@ export function PullToRefresh({ onRefresh, closeAtOnce = false, children }: Pull
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+        pb: pageEndRoom(),
+      }}
     >
       {pull > 0 || refreshing ? (
         <Box

@@ -16,6 +16,7 @@ import {
 import { reportIssueButtonHiddenProvider } from './report-issue-hidden';
 import { ReportIssuePopupObserver, type PopupRoute } from './report-issue-popups';
 import { captureScreenPng, writeScreenshot } from './report-issue-screenshot';
+import { watchUntrackedPopups } from './untracked-popups';
 
 export { ReportIssuePopupObserver, useTrackedPopup } from './report-issue-popups';
 export type { ReportIssueArgs } from './report-origin';
@@ -133,6 +134,7 @@ export function ReportIssueButtonHost({ boundary, targetPath, router }: ReportIs
   const [, setTick] = useState(0);
 
   useEffect(() => router.subscribe(() => setTick((n) => n + 1)), [router]);
+  useEffect(() => watchUntrackedPopups(), []);
   // Keyboard and window size changes move or hide the button.
   useEffect(() => {
     const onChange = () => setTick((n) => n + 1);

@@ -11,6 +11,12 @@ export interface Rect {
 
 export const buttonRestBottom = 100;
 
+/**
+ * The room at the right edge that a control standing where the resting button floats
+ * (a bar of page actions near the bottom) leaves for it: the button, its margin and a gap.
+ */
+export const reportIssueSideRoom = 'calc(56px + env(safe-area-inset-right, 0px))';
+
 function rectOf(element: Element): Rect {
   const r = element.getBoundingClientRect();
   return { top: r.top, left: r.left, width: r.width, height: r.height };

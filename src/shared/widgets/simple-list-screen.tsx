@@ -18,6 +18,7 @@ import { PullToRefresh } from './pull-to-refresh';
 import { SimpleListRow, simpleListRowGap, simpleListRowHeight, simpleListRules } from './simple-list-row';
 import { SimpleListSearchField } from './simple-list-search-field';
 import { KeptRowsList } from './kept-rows-list';
+import { pageEndRoom } from './shell-page-area';
 
 export { simpleListDebounceMs } from './simple-list-search-field';
 
@@ -173,7 +174,7 @@ export function SimpleListScreen(props: SimpleListScreenProps) {
       </PullToRefresh>
       {actionButton ? (
         // Inside the page's own area: in a shell it stands above the tab bar, not over it.
-        <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{actionButton}</Box>
+        <Box sx={{ position: 'absolute', right: 16, bottom: pageEndRoom(16) }}>{actionButton}</Box>
       ) : null}
     </Box>
   );

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import type { AppColor } from '../../../core/theme/app-colors';
 import { SectionColours } from './section-colours';
@@ -11,22 +12,51 @@ export interface BarRowProps {
   count: number;
   max: number;
   colour: AppColor;
-  labelWidth: number;
   barHeight: number;
-  valueWidth?: number;
 }
 
-/** A label, a bar filled to count / max over the track, and the count at the end. */
-export function BarRow({ label, count, max, colour, labelWidth, barHeight, valueWidth = 24 }: BarRowProps) {
+/**
+ * The rows of one chart: the labels share one column, at least `labelWidth` wide and as wide
+ * as the longest label (up to 45 % of the card), so every label stays whole and the bars
+ * start at one line.
+ */
+export function BarRows({
+  labelWidth,
+  valueWidth = 24,
+  children,
+}: {
+  labelWidth: number;
+  valueWidth?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `fit-content(45%) 1fr ${valueWidth}px`,
+        columnGap: '8px',
+        rowGap: '10px',
+        '& [data-bar-label]': { minWidth: labelWidth },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A label, a bar filled to count / max over the track, and the count at the end (inside `BarRows`). */
+export function BarRow({ label, count, max, colour, barHeight }: BarRowProps) {
   const share = barShare(count, max);
   return (
-    <Box data-testid="dash-bar-row" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <Typography sx={{ ...AppTextStyles.bodySmall, width: labelWidth, flexShrink: 0, ...oneLine }}>
+    <Box
+      data-testid="dash-bar-row"
+      sx={{ display: 'grid', gridColumn: '1 / -1', gridTemplateColumns: 'subgrid', alignItems: 'center' }}
+    >
+      <Typography data-bar-label sx={{ ...AppTextStyles.bodySmall, ...oneLine }}>
         {label}
       </Typography>
       <Box
         sx={{
-          flex: 1,
           height: barHeight,
           borderRadius: '6px',
           backgroundColor: SectionColours.track,
@@ -39,9 +69,7 @@ export function BarRow({ label, count, max, colour, labelWidth, barHeight, value
           sx={{ height: '100%', width: `${share * 100}%`, backgroundColor: colour, borderRadius: '6px' }}
         />
       </Box>
-      <Typography sx={{ ...AppTextStyles.labelMedium, width: valueWidth, flexShrink: 0, textAlign: 'right' }}>
-        {count}
-      </Typography>
+      <Typography sx={{ ...AppTextStyles.labelMedium, textAlign: 'right' }}>{count}</Typography>
     </Box>
   );
 }

@@ -1,8 +1,7 @@
-import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { useObservable } from '../../../core/utils/observable';
 import { AppThemeController } from '../../../core/theme/app-theme-controller';
-import { BarRow } from './bar-row';
+import { BarRow, BarRows } from './bar-row';
 import { DashboardSectionCard } from './dashboard-section-card';
 import { orderStatusColour } from './section-colours';
 import { barMax, pipelineRows } from './section-rows';
@@ -21,7 +20,7 @@ export function PipelineSection({ ordersByStatus }: { ordersByStatus: Readonly<R
       title={t('dashboard.pipeline')}
       subtitle={t('dashboard.pipelineSubtitle')}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <BarRows labelWidth={84}>
         {rows.map((row) => (
           <BarRow
             key={row.key}
@@ -29,11 +28,10 @@ export function PipelineSection({ ordersByStatus }: { ordersByStatus: Readonly<R
             count={row.count}
             max={max}
             colour={orderStatusColour(row.key)}
-            labelWidth={84}
             barHeight={20}
           />
         ))}
-      </Box>
+      </BarRows>
     </DashboardSectionCard>
   );
 }

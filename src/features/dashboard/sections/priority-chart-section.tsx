@@ -1,10 +1,9 @@
-import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../../core/models/json';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppThemeController } from '../../../core/theme/app-theme-controller';
 import { useObservable } from '../../../core/utils/observable';
-import { BarRow } from './bar-row';
+import { BarRow, BarRows } from './bar-row';
 import { DashboardSectionCard } from './dashboard-section-card';
 import { barMax, priorityRows } from './section-rows';
 import { priorityLabel } from './section-texts';
@@ -22,7 +21,7 @@ export function PriorityChartSection({ ordersByPriority }: { ordersByPriority: r
       title={t('dashboard.priorityBreakdown')}
       subtitle={t('dashboard.priorityBreakdownSubtitle')}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <BarRows labelWidth={70}>
         {rows.map((row, i) => (
           <BarRow
             key={`${row.key}-${i}`}
@@ -30,11 +29,10 @@ export function PriorityChartSection({ ordersByPriority }: { ordersByPriority: r
             count={row.count}
             max={max}
             colour={AppColors.priorityColor(row.key)}
-            labelWidth={70}
             barHeight={18}
           />
         ))}
-      </Box>
+      </BarRows>
     </DashboardSectionCard>
   );
 }

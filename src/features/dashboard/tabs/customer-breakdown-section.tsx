@@ -4,7 +4,7 @@ import { AppColors, type AppColor } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { AppThemeController } from '../../../core/theme/app-theme-controller';
 import { useObservable } from '../../../core/utils/observable';
-import { BarRow, LegendRow } from '../sections/bar-row';
+import { BarRow, BarRows, LegendRow } from '../sections/bar-row';
 import { DashboardSectionCard } from '../sections/dashboard-section-card';
 import { LazyDonut } from '../sections/lazy-stats-plots';
 import { SectionColours } from '../sections/section-colours';
@@ -70,26 +70,22 @@ export function CustomerBreakdownSection(counts: CustomerCounts) {
         title={t('dashboard.activeVsInactive')}
         subtitle={t('dashboard.activeVsInactiveSubtitle')}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <BarRows labelWidth={70} valueWidth={28}>
           <BarRow
             label={t('dashboard.active')}
             count={counts.active}
             max={counts.total}
             colour={SectionColours.green}
-            labelWidth={70}
             barHeight={18}
-            valueWidth={28}
           />
           <BarRow
             label={t('dashboard.inactive')}
             count={counts.inactive}
             max={counts.total}
             colour={SectionColours.grey}
-            labelWidth={70}
             barHeight={18}
-            valueWidth={28}
           />
-        </Box>
+        </BarRows>
       </DashboardSectionCard>
       <DashboardSectionCard
         title={t('dashboard.growthSummary')}

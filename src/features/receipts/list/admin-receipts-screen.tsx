@@ -18,6 +18,7 @@ import { showReceiptDetailSheet } from '../detail/receipt-detail-sheet';
 import { ReceiptColors } from '../receipt-colors';
 import { ReceiptKind } from '../receipt-kind';
 import { fetchReceipts, receiptsProvider } from '../receipts-api';
+import { usePageFill } from '../../../shared/widgets/shell-page-area';
 
 /** The newest receipts and supplier invoices, the two capture buttons and the detail sheet. */
 export function AdminReceiptsScreen() {
@@ -25,8 +26,9 @@ export function AdminReceiptsScreen() {
   const client = useQueryClient();
   const receipts = useQuery(receiptsProvider());
   const reload = () => fetchReceipts(client);
+  const fill = usePageFill();
   return (
-    <Stack sx={{ height: '100%' }}>
+    <Stack sx={fill}>
       <PageAppBar title={t('nav.receipts')} />
       {receipts.isPending ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -114,8 +116,9 @@ function ReceiptsList({
   receipts: readonly Receipt[];
   onRefresh: () => Promise<void>;
 }) {
+  // The rows scroll inside the rest of the page.
   return (
-    <Box sx={{ flex: 1, minHeight: 0 }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <PullToRefresh onRefresh={onRefresh}>
         <Stack spacing={1} sx={{ px: 2, pt: 1, pb: 10 }}>
           {receipts.map((receipt) => (

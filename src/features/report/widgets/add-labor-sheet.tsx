@@ -305,38 +305,45 @@ export function AddLaborSheet({
         />
         <TextSuggestionsField controller={description} fieldKey="report.labourDescription" />
       </Box>
-      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-        <AppTextField
-          label={t('report.hoursShort')}
-          hint="1"
-          value={state.hours}
-          onChanged={(text) => update({ hours: digitsOnly(text), durationError: null })}
-          inputMode="numeric"
-          prefixIcon={<AccessTimeIcon fontSize="small" />}
-          errorText={state.durationError}
-          data-testid="labor-hours-field"
-        />
-        <AppTextField
-          label={t('report.minutesShort')}
-          hint="30"
-          value={state.minutes}
-          onChanged={(text) => update({ minutes: digitsOnly(text), durationError: null })}
-          inputMode="numeric"
-          textInputAction="done"
-          data-testid="labor-minutes-field"
-        />
-        <AppTextField
-          label={t('report.ratePerHour')}
-          hint="135.00"
-          value={state.rate}
-          onChanged={(rate) =>
-            update({ rate, selected: customValue, ownRate: true, ownRateMissing: false, rateError: null })
-          }
-          inputMode="decimal"
-          textInputAction="done"
-          errorText={state.rateError}
-          data-testid="labor-rate-field"
-        />
+      {/* The rate's longer label gets the room the two short numbers do not need. */}
+      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', '& > *': { minWidth: 0 } }}>
+        <Box sx={{ flex: 1 }}>
+          <AppTextField
+            label={t('report.hoursShort')}
+            hint="1"
+            value={state.hours}
+            onChanged={(text) => update({ hours: digitsOnly(text), durationError: null })}
+            inputMode="numeric"
+            prefixIcon={<AccessTimeIcon fontSize="small" />}
+            errorText={state.durationError}
+            data-testid="labor-hours-field"
+          />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <AppTextField
+            label={t('report.minutesShort')}
+            hint="30"
+            value={state.minutes}
+            onChanged={(text) => update({ minutes: digitsOnly(text), durationError: null })}
+            inputMode="numeric"
+            textInputAction="done"
+            data-testid="labor-minutes-field"
+          />
+        </Box>
+        <Box sx={{ flex: 2 }}>
+          <AppTextField
+            label={t('report.ratePerHour')}
+            hint="135.00"
+            value={state.rate}
+            onChanged={(rate) =>
+              update({ rate, selected: customValue, ownRate: true, ownRateMissing: false, rateError: null })
+            }
+            inputMode="decimal"
+            textInputAction="done"
+            errorText={state.rateError}
+            data-testid="labor-rate-field"
+          />
+        </Box>
       </Box>
       {tracked !== null && (
         <Caption testId="labor-tracked-drive-hint">

@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../../../shared/widgets/pull-to-refresh';
 import { MyReportsNotifier, myReportsFilter, myReportsProvider } from '../../providers/my-reports-provider';
 import { reportPages } from '../../report-routes';
 import { MyReportCard } from './my-report-card';
+import { usePageFill } from '../../../../shared/widgets/shell-page-area';
 
 /** The chips of the list, in their order: label key and the status sent. */
 export const myReportFilters: ReadonlyArray<readonly [string, string]> = [
@@ -39,6 +40,7 @@ export function myReportTarget(report: ReportModel): string | null {
 /** The technician's reports by status. */
 export function MyReportsScreen() {
   const { t } = useTranslation();
+  const fill = usePageFill();
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const notifier = useMemo(() => new MyReportsNotifier(client), [client]);
@@ -92,7 +94,7 @@ export function MyReportsScreen() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', ...fill }}>
       <PageAppBar
         title={t('report.myReports')}
         onBack={null}
@@ -127,7 +129,8 @@ export function MyReportsScreen() {
         })}
       </Box>
       <Divider />
-      <Box sx={{ flex: 1 }}>{body}</Box>
+      {/* The list scrolls inside the rest of the page. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { pauseOrder, type PauseResult } from '../../providers/job-pause';
 import { reportAccess } from '../../providers/report-access';
 import { showPauseJobSheet } from '../../widgets/show-pause-job-sheet';
 import { useIsShown } from './labor-page';
+import { reportIssueSideRoom } from '../../../../shared/widgets/report-issue-placement';
 
 /** A running job may be paused by its team while its report is still a draft. */
 export function canPauseJob(
@@ -46,7 +47,7 @@ export function PauseJobButton({ orderId, disabled }: { orderId: string; disable
   };
 
   return (
-    <Box sx={{ px: '16px', pt: '8px' }}>
+    <Box sx={{ pl: '16px', pr: reportIssueSideRoom, pt: '8px' }}>
       <Button
         fullWidth
         variant="outlined"

@@ -10,6 +10,7 @@ import { useSafeBack } from '../../../../core/utils/safe-back';
 import { PageAppBar } from '../../../../shared/widgets/page-app-bar';
 import { reportForOrderProvider } from '../../../orders';
 import { ReportContent } from './report-content';
+import { reportIssueScrollPadding } from '../../../../shared/widgets/report-issue-button';
 
 /** One report, read-only; it never loads again on its own: the actions that change it invalidate it. */
 export function ReportViewScreen({ reportId }: { reportId: string }) {
@@ -47,7 +48,10 @@ export function ReportViewScreen({ reportId }: { reportId: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0 }}>
       <PageAppBar title={t('jobs.viewReport')} onBack={back} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      {/* Room after the last block, so that it can be scrolled clear of the report-issue button. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: `${reportIssueScrollPadding({}).bottom}px` }}>
+        {body}
+      </Box>
     </Box>
   );
 }
