@@ -12,6 +12,8 @@ export interface LayoutFault {
     | 'selected-hidden'
     | 'covered-at-end'
     | 'unreachable'
+    | 'empty-choice'
+    | 'empty-band'
     | 'raw-key';
   what: string;
   detail: string;
@@ -313,7 +315,7 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
   const targets = visible.filter(
     (el) =>
       el.matches(
-        '.MuiButton-root, .MuiFab-root, [data-testid$="tab-bar"] button, .MuiBottomNavigationAction-root',
+        '.MuiButton-root, .MuiFab-root, [data-testid$="tab-bar"] button, .MuiBottomNavigationAction-root, [role="option"], [role="menuitem"]',
       ) &&
       (!layer || layer.contains(el)),
   );
@@ -386,6 +388,39 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
           faults.push({ kind: 'covered-at-end', what: describe(el), detail: `under ${describe(button)}` });
         }
       }
+    }
+  }
+
+  // A field's box ends with the field: one that stretched into free room leaves an empty band.
+  for (const el of rendered) {
+    // A field wrapper: the field with its label or helper text, nothing else.
+    const kids = [...el.children];
+    const field = (k: Element) => k.matches('.MuiInputBase-root, .MuiFormControl-root');
+    const caption = (k: Element) => k.matches('.MuiTypography-root, label, .MuiFormHelperText-root');
+    if (kids.length > 3 || !kids.some(field) || !kids.every((k) => field(k) || caption(k))) continue;
+    const bottom = Math.max(
+      ...kids.map((k) => k.getBoundingClientRect().bottom + Number.parseFloat(styleOf(k).marginBottom)),
+    );
+    const band = el.getBoundingClientRect().bottom - Number.parseFloat(styleOf(el).paddingBottom) - bottom;
+    if (band > 24)
+      faults.push({
+        kind: 'empty-band',
+        what: describe(el),
+        detail: `${Math.round(band)} px empty below the field`,
+      });
+  }
+
+  // A dropdown shows what is chosen, "all" included; an empty box reads as broken.
+  for (const el of rendered) {
+    if (
+      el.matches('.MuiSelect-select[role="combobox"]') &&
+      (el.textContent ?? '').replace(/\u200b/g, '').trim() === ''
+    ) {
+      faults.push({
+        kind: 'empty-choice',
+        what: describe(el.parentElement ?? el),
+        detail: 'shows no choice',
+      });
     }
   }
 

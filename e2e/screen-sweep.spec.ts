@@ -49,6 +49,11 @@ const tap =
     for (const id of ids) await page.getByTestId(id).first().click();
   };
 
+/** Opens the menu of a dropdown field. */
+const dropdown = (id: string) => async (page: Page) => {
+  await page.getByTestId(id).getByRole('combobox').click();
+};
+
 const office: Role[] = ['admin', 'office'];
 const R = AppRoutes;
 
@@ -387,7 +392,13 @@ const pages: SweepPage[] = [
     roles: ['tech'],
   },
   { name: 'help', route: R.help, at: () => R.help(), roles: ['tech', 'admin', 'customer'] },
-  { name: 'support-create', route: R.supportCreate, at: () => R.supportCreate(), roles: ['tech', 'admin'] },
+  {
+    name: 'support-create',
+    route: R.supportCreate,
+    at: () => R.supportCreate(),
+    roles: ['tech', 'admin'],
+    popups: [{ name: 'priority-menu', open: dropdown('support-priority') }],
+  },
   {
     name: 'report-form',
     route: R.reportForm,

@@ -29,7 +29,9 @@ export function DropdownField({
   const id = useId();
   const offered = values.includes(value);
   return (
-    <Box sx={{ minWidth: 0, flex: 1 }} data-testid={testId}>
+    // Shares a row with other fields; in a column it keeps its own height instead of
+    // taking up free room.
+    <Box sx={{ minWidth: 0, flex: 1, maxHeight: 'max-content' }} data-testid={testId}>
       <Typography id={id} sx={{ ...AppTextStyles.labelSmall, color: AppColors.textMuted, mb: '4px' }}>
         {label}
       </Typography>

@@ -6,8 +6,7 @@ import { ReportIssuePopupObserver } from './report-issue-popups';
 const layers = '.MuiModal-root, .MuiAutocomplete-popper';
 
 /** The office shell's side drawer belongs to the shell, it is no pop-up. */
-const sideDrawer = (node: Element) =>
-  node.querySelector(':scope > .MuiDrawer-paperAnchorLeft, :scope > .MuiDrawer-paperAnchorRight') !== null;
+const sideDrawer = (node: Element) => node.matches('.MuiDrawer-anchorLeft, .MuiDrawer-anchorRight');
 
 function isUntrackedLayer(node: Element): boolean {
   if (!node.matches(layers) || node.classList.contains('MuiModal-hidden') || sideDrawer(node)) return false;

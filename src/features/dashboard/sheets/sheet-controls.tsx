@@ -32,6 +32,8 @@ export function DashDropdown({ label, value, choices, onChange, testId, enabled 
         fullWidth
         size="small"
         value={shown}
+        // The "" choice ("all") has a text of its own: draw it like any other.
+        displayEmpty
         disabled={!enabled}
         onChange={(e) => onChange(String(e.target.value))}
         inputProps={{ 'aria-labelledby': id }}
