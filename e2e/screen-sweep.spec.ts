@@ -33,6 +33,12 @@ interface Popup {
   after?: (page: Page) => Promise<void>;
 }
 
+/** An action of the page that answers with a snack bar (read-only: nothing changes on the server). */
+interface Snack {
+  name: string;
+  show: (page: Page) => Promise<void>;
+}
+
 interface SweepPage {
   name: string;
   /** The route table's builder of the location. */
@@ -41,6 +47,7 @@ interface SweepPage {
   at: (first: Lookup) => string | Promise<string>;
   roles: Role[];
   popups?: Popup[];
+  snacks?: Snack[];
 }
 
 const tap =
@@ -52,6 +59,11 @@ const tap =
 /** Opens the menu of a dropdown field. */
 const dropdown = (id: string) => async (page: Page) => {
   await page.getByTestId(id).getByRole('combobox').click();
+};
+
+/** The profile's update check answers in a snack bar. */
+const updateCheck = async (page: Page) => {
+  await page.getByTestId('profile-update-check').getByRole('button').click();
 };
 
 const office: Role[] = ['admin', 'office'];
@@ -167,6 +179,7 @@ const pages: SweepPage[] = [
     at: () => R.officeProfile(),
     roles: ['admin', 'worker'],
     popups: [{ name: 'sign-out', open: tap('profile-sign-out') }],
+    snacks: [{ name: 'update-check', show: updateCheck }],
   },
   { name: 'users', route: R.userList, at: () => R.userList(), roles: ['admin'] },
   { name: 'user-create', route: R.userCreate, at: () => R.userCreate(), roles: ['admin'] },
@@ -339,7 +352,13 @@ const pages: SweepPage[] = [
     at: () => R.techNotifications(),
     roles: ['tech'],
   },
-  { name: 'tech-profile', route: R.techProfile, at: () => R.techProfile(), roles: ['tech'] },
+  {
+    name: 'tech-profile',
+    route: R.techProfile,
+    at: () => R.techProfile(),
+    roles: ['tech'],
+    snacks: [{ name: 'update-check', show: updateCheck }],
+  },
   {
     name: 'tech-todos',
     route: R.techTodos,
@@ -587,6 +606,20 @@ async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPag
         await settle(page, problems, current);
       }
     });
+    for (const snack of entry.snacks ?? []) {
+      current = `${entry.name} › ${snack.name}`;
+      await test.step(current, async () => {
+        await snack.show(page);
+        const bar = page.locator('[data-testid^="snackbar-"]');
+        await expect(bar).toBeVisible();
+        await settle(page, problems, current);
+        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
+        await page.screenshot({ path: shotPath(testInfo, role, `${entry.name}--${snack.name}`) });
+        // It leaves on its own, also with the pointer resting on it.
+        await bar.hover();
+        await expect(bar).toHaveCount(0, { timeout: 20_000 });
+      });
+    }
     for (const popup of entry.popups ?? []) {
       current = `${entry.name} › ${popup.name}`;
       await test.step(current, async () => {

@@ -13,7 +13,11 @@ import { OfficeTabBar } from './office-tab-bar';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { useShellBackButton } from './shell-back-button';
 import { ShellHosts } from './shell-hosts';
-import { officeTabsFor, selectedTabIndex } from './shell-tabs';
+import { officeTabsFor, selectedTabIndex, tabBarHeight } from './shell-tabs';
+import { useShellBottomClearance } from '../../shared/widgets/shell-page-area';
+
+// Below the page: room for the menu button and the floating report-issue button.
+const buttonBand = `max(64px, ${reportIssueShellClearanceCss})`;
 
 /** The frame of the office area: tabs by role and permission, the menu button and the drawer. */
 export function AdminShellScreen({ children }: { children: ReactNode }) {
@@ -25,6 +29,8 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const worker = user?.isWorker ?? false;
   const tabs = officeTabsFor(user);
+  // Snack bars float above the tabs and the band of buttons over them.
+  useShellBottomClearance(`calc(${tabBarHeight} + ${buttonBand})`);
 
   useShellBackButton(stack, { open: drawerOpen, close: () => setDrawerOpen(false) });
 
@@ -45,8 +51,7 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
             minHeight: 0,
             display: 'flex',
             flexDirection: 'column',
-            // Room for the menu button and the floating report-issue button.
-            mb: `max(64px, ${reportIssueShellClearanceCss})`,
+            mb: buttonBand,
           }}
         >
           <ShellHosts>{children}</ShellHosts>

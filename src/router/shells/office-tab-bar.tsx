@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import type { ShellTab } from './shell-tabs';
+import { tabBarHeight, type ShellTab } from './shell-tabs';
 
 interface OfficeTabBarProps {
   tabs: readonly ShellTab[];
@@ -20,7 +20,7 @@ export function OfficeTabBar({ tabs, selected, onSelect }: OfficeTabBarProps) {
       sx={{
         flexShrink: 0,
         display: 'flex',
-        height: 'calc(64px + env(safe-area-inset-bottom, 0px))',
+        height: tabBarHeight,
         pb: 'env(safe-area-inset-bottom, 0px)',
         borderTop: `0.5px solid ${AppColors.border}`,
         backgroundColor: AppColors.navBar,

@@ -12,6 +12,9 @@ import WorkRounded from '@mui/icons-material/WorkRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { UserModel } from '../../core/models/user-model';
 
+/** Both shells' tab bars: 64 high above the device's bottom inset. */
+export const tabBarHeight = 'calc(64px + env(safe-area-inset-bottom, 0px))';
+
 export interface ShellTab {
   readonly route: string;
   readonly labelKey: string;

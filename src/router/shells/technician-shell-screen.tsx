@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { AppColors } from '../../core/theme/app-colors';
 import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
-import { pageEndRoomProperty } from '../../shared/widgets/shell-page-area';
+import { pageEndRoomProperty, useShellBottomClearance } from '../../shared/widgets/shell-page-area';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { useShellBackButton } from './shell-back-button';
 import { ShellHosts } from './shell-hosts';
-import { selectedTabIndex, technicianTabs } from './shell-tabs';
+import { selectedTabIndex, tabBarHeight, technicianTabs } from './shell-tabs';
 
 /** The frame of the technician area: five fixed tabs, the same in every orientation. */
 export function TechnicianShellScreen({ children }: { children: ReactNode }) {
@@ -18,6 +18,7 @@ export function TechnicianShellScreen({ children }: { children: ReactNode }) {
   const selected = Math.max(0, selectedTabIndex(technicianTabs, pathname));
 
   useShellBackButton(stack);
+  useShellBottomClearance(tabBarHeight);
 
   return (
     <Box
@@ -49,7 +50,7 @@ export function TechnicianShellScreen({ children }: { children: ReactNode }) {
         data-testid="tech-tab-bar"
         sx={{
           flexShrink: 0,
-          height: 'calc(64px + env(safe-area-inset-bottom, 0px))',
+          height: tabBarHeight,
           pb: 'env(safe-area-inset-bottom, 0px)',
           borderTop: `0.5px solid ${AppColors.border}`,
           backgroundColor: AppColors.navBar,

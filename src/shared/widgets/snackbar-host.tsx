@@ -1,7 +1,9 @@
 import { Box, Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect } from 'react';
 import { AppColors } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
 import { dismissSnack, snackQueue, type Snack } from '../../core/services/snackbar-service';
+import { shellBottomClearance } from './shell-page-area';
 
 const normalMs = 4000;
 const warningMs = 8000;
@@ -22,20 +24,32 @@ function colours(kind: Snack['kind']): { bg: string; fg: string } {
 /** Shows the app-wide snack bars one after the other. */
 export function SnackbarHost() {
   const queue = useObservable(snackQueue);
+  const clearance = useObservable(shellBottomClearance);
   const snack = queue[0];
+  const shownMs = snack ? (snack.durationMs ?? (snack.kind === 'warning' ? warningMs : normalMs)) : 0;
+  // Its own clock: a pointer resting on the bar or a window in the background does not hold it.
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => dismissSnack(snack.id), shownMs);
+    return () => clearTimeout(timer);
+  }, [snack, shownMs]);
   if (!snack) return null;
   const { bg, fg } = colours(snack.kind);
-  const isWarning = snack.kind === 'warning';
   return (
     <Snackbar
       key={snack.id}
       open
-      autoHideDuration={snack.durationMs ?? (isWarning ? warningMs : normalMs)}
       onClose={(_, reason) => {
-        if (reason !== 'clickaway') dismissSnack(snack.id);
+        if (reason === 'escapeKeyDown') dismissSnack(snack.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-      sx={{ left: '15px !important', right: '72px !important', bottom: '10px !important', top: 'auto' }}
+      // Floating above the shell's tab bar and its floating buttons, never over them.
+      sx={{
+        left: '15px !important',
+        right: '72px !important',
+        bottom: `calc(10px + ${clearance ?? '0px'}) !important`,
+        top: 'auto',
+      }}
     >
       <SnackbarContent
         data-testid={snack.testId ?? `snackbar-${snack.kind}`}
