@@ -50,6 +50,10 @@ test('the help guide is searched while typing and opens guides at their page, of
   await expect(page.getByRole('heading', { name: 'Eine Rechnung erstellen' })).toBeVisible();
   await expect(page.getByTestId('help-page-indicator')).toHaveText('2 / 4');
   await page.getByRole('button', { name: de('shell.back') }).click();
+  // Back from the guide, the search is as it was left.
+  await expect(page.getByTestId('help-search-field')).toHaveValue('Wie kann ich eine Rechnung erstellen?');
+  await expect(hit).toBeVisible();
+  await page.getByRole('button', { name: de('help.clear') }).click();
 
   await page.getByTestId('help-deck-technik/rapport.pdf').click();
   await expect(page.getByTestId('help-page-indicator')).toHaveText('1 / 3');
@@ -83,4 +87,9 @@ test('the help guide is searched while typing and opens guides at their page, of
     '20250301T080000Z-buero_2Frechnungen.pdf',
     'r25-technik_2Frapport.pdf',
   ]);
+
+  // Opened on its own, the help page still has its way back: to the user's home.
+  await page.getByRole('button', { name: de('shell.back') }).click();
+  await page.getByRole('button', { name: de('shell.back') }).click();
+  await expect(page).toHaveURL(/\/tech\/jobs$/);
 });

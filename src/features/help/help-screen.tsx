@@ -13,10 +13,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { useEntryState } from '../../core/navigation/entry-state';
+import { useSessionUser } from '../../core/session/session-user';
+import { useSafeBack } from '../../core/utils/safe-back';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { SectionHeader } from '../../shared/widgets/detail-sections';
@@ -186,7 +189,9 @@ export function HelpScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const client = useQueryClient();
-  const [query, setQuery] = useState('');
+  // Kept with the page: back from a guide, the search is still there.
+  const [query, setQuery] = useEntryState('query', '');
+  const back = useSafeBack(useSessionUser()?.homeRoute ?? AppRoutes.splash());
   const index = useQuery(helpIndexProvider());
 
   // A failed reload keeps what is shown; the query shows its error only without an index.
@@ -211,7 +216,7 @@ export function HelpScreen() {
           bgcolor: 'background.default',
         }}
       >
-        <PageAppBar title={t('help.title')} />
+        <PageAppBar title={t('help.title')} onBack={back} />
         <Box sx={{ px: '16px', pb: '8px' }}>
           <TextField
             fullWidth
