@@ -13,6 +13,8 @@ import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
+import { setKeyboard } from '../../platform/keyboard';
+import { MemoryKeyboard } from '../../platform/keyboard/memory-keyboard';
 
 const backend = setupFakeBackend();
 // Peter Müller's stored phone "044 725" is shorter than today's rule allows.
@@ -38,6 +40,17 @@ const field = (sheet: HTMLElement, label: string) => within(sheet).getByLabelTex
 const saves = () => backend.control.requests({ path, method: 'PUT' });
 
 describe('the customer master data sheet', () => {
+  it('makes room for the on-screen keyboard below its fields, and gives it back', async () => {
+    const keys = new MemoryKeyboard();
+    setKeyboard(keys);
+    const sheet = await openSheet();
+    expect(sheet).toHaveStyle({ paddingBottom: 'calc(20px + 0px)' });
+    act(() => keys.show(320));
+    expect(sheet).toHaveStyle({ paddingBottom: 'calc(20px + 320px)' });
+    act(() => keys.hide());
+    expect(sheet).toHaveStyle({ paddingBottom: 'calc(20px + 0px)' });
+  });
+
   it('saves an unchanged stored phone that fails today’s rule, trimmed and with every key', async () => {
     const sheet = await openSheet();
     await userEvent.type(field(sheet, 'E-Mail'), '  peter@example.ch ');

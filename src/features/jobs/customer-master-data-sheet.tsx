@@ -22,6 +22,7 @@ import {
   type MasterDataField,
   type MasterDataValues,
 } from './master-data-form';
+import { useKeyboardInset } from '../../shared/providers/use-keyboard-inset';
 
 type Controllers = Record<MasterDataField, TextController>;
 
@@ -134,13 +135,15 @@ export function CustomerMasterDataSheet({ orderId, customer, close }: CustomerMa
     }
   };
 
+  const inset = useKeyboardInset();
   const field = (f: MasterDataField) => <Field field={f} controller={controllers[f]} error={problems[f]} />;
   return (
     <Box
       data-testid="master-data-sheet"
       sx={{
         p: '20px',
-        pb: 'calc(20px + env(keyboard-inset-height, 0px))',
+        // Above the on-screen keyboard while a field is typed in.
+        pb: `calc(20px + ${inset}px)`,
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',

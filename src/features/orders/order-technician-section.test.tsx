@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
 import { snackQueue } from '../../core/services/snackbar-service';
@@ -9,6 +9,8 @@ import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { openOrder } from './testing/open-order';
 import { initOrderTestTexts } from './testing/order-test-texts';
 import { userLookupPath } from './technician-picker-sheet';
+import { setKeyboard } from '../../platform/keyboard';
+import { MemoryKeyboard } from '../../platform/keyboard/memory-keyboard';
 
 const backend = setupFakeBackend();
 
@@ -28,6 +30,18 @@ const lookups = () =>
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
 describe('technician section and picker', () => {
+  it('the picker stands above the on-screen keyboard while the search is typed', async () => {
+    const keys = new MemoryKeyboard();
+    setKeyboard(keys);
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    fireEvent.click(screen.getByTestId('assign-technician-button'));
+    const picker = await screen.findByTestId('technician-picker');
+    act(() => keys.show(280));
+    expect(picker).toHaveStyle({ paddingBottom: 'calc(24px + 280px)' });
+    act(() => keys.hide());
+    expect(picker).toHaveStyle({ paddingBottom: 'calc(24px + 0px)' });
+  });
+
   it('assigns a technician; one absent on the day cannot be chosen', async () => {
     await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
     fireEvent.click(screen.getByTestId('assign-technician-button'));

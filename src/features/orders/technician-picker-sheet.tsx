@@ -24,6 +24,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTechnicianAvailability } from '../../shared/services/availability-providers';
 import { AvailabilityMark } from '../../shared/widgets/availability-mark';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
+import { useKeyboardInset } from '../../shared/providers/use-keyboard-inset';
 
 export const userLookupPath = '/api/v1/auth/users/lookup';
 
@@ -87,6 +88,7 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
 
   const inTeam = (user: UserModel) => (initialTeam ?? []).some((u) => u.id === user.id);
   const isPicked = (user: UserModel) => picked.some((u) => u.id === user.id);
+  const inset = useKeyboardInset();
   const tap = (user: UserModel) => {
     if (!multi) {
       close(user);
@@ -98,7 +100,8 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
   };
 
   return (
-    <Box sx={{ p: '16px', pb: '24px' }} data-testid="technician-picker">
+    // Above the on-screen keyboard while the search is typed.
+    <Box sx={{ p: '16px', pb: `calc(24px + ${inset}px)` }} data-testid="technician-picker">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
         <Typography sx={{ ...AppTextStyles.titleMedium, flex: 1 }}>
           {t(multi ? 'orders.team.pickerTitle' : 'orders.assignTechnician')}

@@ -39,7 +39,7 @@ import {
 } from './labor-sheet-state';
 import { customValue, defaultChoice, rateChoices } from './rate-choices';
 import { ReportDatePicker } from './report-date-picker';
-import { useKeyboardInset } from './use-keyboard-inset';
+import { useKeyboardInset } from '../../../shared/providers/use-keyboard-inset';
 
 export interface AddLaborSheetProps {
   onSave: (entry: LaborEntry) => void;

@@ -37,7 +37,7 @@ import { CoverageChoice } from './coverage-choice';
 import { CreateProductPanel } from './create-product-panel';
 import { materialUnits, unitChoices } from './material-units';
 import { SelectedProductCard } from './selected-product-card';
-import { useKeyboardInset } from './use-keyboard-inset';
+import { useKeyboardInset } from '../../../shared/providers/use-keyboard-inset';
 
 export interface AddMaterialSheetProps {
   initial?: MaterialEntry | null;

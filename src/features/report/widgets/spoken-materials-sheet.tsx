@@ -24,7 +24,7 @@ import {
   spokenQuantityText,
   type SpokenLine,
 } from './spoken-materials';
-import { useKeyboardInset } from './use-keyboard-inset';
+import { useKeyboardInset } from '../../../shared/providers/use-keyboard-inset';
 
 export const matchSpokenPath = '/api/v1/products/match-spoken';
 export const maxSpokenLength = 1_000;

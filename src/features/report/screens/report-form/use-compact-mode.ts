@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { orientation } from '../../../../platform/orientation';
-import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
+import { useKeyboardInset } from '../../../../shared/providers/use-keyboard-inset';
 
 /** Landscape with the keyboard open: only the app bar and the page are shown. */
 export function useCompactMode(): boolean {
