@@ -21,6 +21,12 @@ test('an office user moves through the tabs and the drawer', async ({ page, serv
   await drawer.getByTestId('drawer-item-/admin/customers').click();
   await expect(drawer).toBeHidden();
   await expect(page).toHaveURL(/\/admin\/customers$/);
+  // Back from a page of the drawer leads home, not out of the app.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await page.getByTestId('shell-menu-button').click();
+  await drawer.getByTestId('drawer-item-/admin/customers').click();
+  await expect(page).toHaveURL(/\/admin\/customers$/);
   // The customer list is no tab of an office user.
   await expect(page.getByTestId('office-tab-bar').locator('[aria-current="page"]')).toHaveCount(0);
 
@@ -56,7 +62,9 @@ test('a worker gets four fixed tabs and no menu', async ({ page, server, apiUrl 
   await expect(page.getByTestId('shell-menu-button')).toHaveCount(0);
 });
 
-test('a technician moves through the five tabs', async ({ page, server, apiUrl }) => {
+test('a technician moves through the five tabs', async ({ page, server, apiUrl, consoleErrors }) => {
+  // The flow's own session seeding runs on the blank page too, where it may not read storage.
+  consoleErrors.allow("Failed to read the 'sessionStorage' property");
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
   const bar = page.getByTestId('tech-tab-bar');
@@ -68,4 +76,10 @@ test('a technician moves through the five tabs', async ({ page, server, apiUrl }
   await page.getByTestId('tab-/tech/profile').click();
   await expect(page).toHaveURL(/\/tech\/profile$/);
   await expect(page.getByTestId('tab-/tech/profile')).toHaveAttribute('aria-current', 'page');
+  // The tabs stand on the home page: the browser's Back leads there first, then out of the app.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tech\/jobs$/);
+  await expect(page.getByTestId('tab-/tech/jobs')).toHaveAttribute('aria-current', 'page');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

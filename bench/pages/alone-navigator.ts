@@ -6,5 +6,7 @@ export const aloneNavigator: AppNavigator = {
   push: () => Promise.resolve(undefined),
   pop: () => undefined,
   canPop: () => false,
+  openTopLevel: () => undefined,
+  back: () => false,
   extraOf: () => undefined,
 };

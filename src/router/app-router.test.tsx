@@ -96,3 +96,65 @@ describe('AppRouter page stack', () => {
     expect(shown()).toContain('/a');
   });
 });
+
+describe('pages of the tab bar and the drawer', () => {
+  const home = '/home';
+  const entryState = (router: AppRouter) => router.router.state.location.state as unknown;
+
+  it('stand on the home page: Back leads home, and from home nothing is left', async () => {
+    const router = setup(home);
+    await act(async () => router.openTopLevel('/customers', home));
+    expect(shown()).toContain('/customers');
+    // Nothing to pop is shown on a page of the tabs.
+    expect(router.canPop()).toBe(false);
+    await act(async () => router.openTopLevel('/orders', home));
+    expect(shown()).toContain('/orders');
+    expect(entryState(router)).toMatchObject({ top: true });
+    await act(async () => void router.back(home));
+    await settle();
+    expect(shown()).toContain('/home');
+    expect(router.back(home)).toBe(false);
+  });
+
+  it('keep the pages opened on them, which pop back to them', async () => {
+    const router = setup(home);
+    await act(async () => router.openTopLevel('/customers', home));
+    await act(async () => void router.push('/customers/7'));
+    expect(router.canPop()).toBe(true);
+    await act(async () => void router.back(home));
+    await settle();
+    expect(shown()).toContain('/customers');
+    await act(async () => void router.back(home));
+    await settle();
+    expect(shown()).toContain('/home');
+  });
+
+  it.each<[string, string[], string, boolean]>([
+    ['home itself, from a page of the tabs, goes back down to it', ['tab:/customers'], '/home', false],
+    [
+      'a tab from a page opened on a tab replaces the whole stack',
+      ['tab:/customers', 'push:/customers/7'],
+      '/orders',
+      false,
+    ],
+    ['a tab from a page opened on its own replaces it', [], '/orders', false],
+  ])('%s', async (_name, steps, target, canPop) => {
+    const router = setup(steps.length === 0 ? '/elsewhere' : home);
+    for (const step of steps) {
+      const [kind, at] = step.split(':') as ['tab' | 'push', string];
+      await act(async () => (kind === 'tab' ? router.openTopLevel(at, home) : void router.push(at)));
+    }
+    await act(async () => router.openTopLevel(target, home));
+    await settle();
+    expect(shown()).toContain(target);
+    expect(router.canPop()).toBe(canPop);
+  });
+
+  it('a page opened on its own leads to home before nothing is left', async () => {
+    const router = setup('/elsewhere');
+    await act(async () => void router.back(home));
+    await settle();
+    expect(shown()).toContain('/home');
+    expect(router.back(home)).toBe(false);
+  });
+});

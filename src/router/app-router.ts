@@ -4,6 +4,7 @@ import { sessionGeneration } from '../core/session/session-generation';
 import { sessionScoped } from '../core/session/session-scoped';
 import { appRoutes } from './route-table';
 import { PageStackTracker, type TrackedLocation } from './page-stack-tracker';
+import { pathOnly } from './redirect';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -78,6 +79,32 @@ export class AppRouter implements AppNavigator {
     if (!this.canPop()) return;
     this.stack.setResult(result);
     void this.router.navigate(-1);
+  }
+
+  openTopLevel(location: string, home: string): void {
+    if (pathOnly(location) === pathOnly(home)) {
+      // Back down to the home entry the current page stands on, else home replaces the stack.
+      if (this.stack.homeBelow()) void this.router.navigate(-1);
+      else this.go(location);
+      return;
+    }
+    const top = () => this.stack.newEntry(undefined, false, true);
+    if (this.stack.atTopLevel()) {
+      void this.router.navigate(location, { replace: true, state: top() });
+    } else if (this.stack.depth === 1 && pathOnly(this.location) === pathOnly(home)) {
+      this.stack.markHome();
+      void this.router.navigate(location, { state: top() });
+    } else {
+      this.go(location);
+    }
+  }
+
+  back(home: string): boolean {
+    if (this.canPop()) this.pop();
+    else if (this.stack.homeBelow()) void this.router.navigate(-1);
+    else if (pathOnly(this.location) !== pathOnly(home)) this.go(home);
+    else return false;
+    return true;
   }
 
   extraOf(location: TrackedLocation): unknown {

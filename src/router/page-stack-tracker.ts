@@ -11,6 +11,8 @@ export interface EntryState {
   appEntry: string;
   /** Made by a go: the entry replaces the whole stack. */
   go?: boolean;
+  /** A page of the tab bar or the drawer, standing on the home page: nothing to pop. */
+  top?: boolean;
 }
 
 export function entryIdOf(location: TrackedLocation): string {
@@ -35,16 +37,19 @@ export class PageStackTracker {
   private stack: string[];
   private readonly extras = new Map<string, unknown>();
   private readonly waiters = new Map<string, Waiter>();
+  /** Pages of the tab bar or the drawer, and the home entries they stand on. */
+  private readonly tops = new Set<string>();
+  private readonly anchors = new Set<string>();
 
   constructor(initial: TrackedLocation) {
     this.stack = [entryIdOf(initial)];
   }
 
   /** A fresh entry id with its extra, for the history state of the next navigation. */
-  newEntry(extra: unknown, go = false): EntryState {
+  newEntry(extra: unknown, go = false, top = false): EntryState {
     const id = `e${++nextId}`;
     if (extra !== undefined) this.extras.set(id, extra);
-    return go ? { appEntry: id, go } : { appEntry: id };
+    return { appEntry: id, ...(go ? { go } : {}), ...(top ? { top } : {}) };
   }
 
   /** Resolves with the result the pushed entry is popped with, or undefined. */
@@ -61,7 +66,24 @@ export class PageStackTracker {
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 && !this.atTopLevel();
+  }
+
+  /** The current page was opened by the tab bar or the drawer. */
+  atTopLevel(): boolean {
+    return this.tops.has(this.stack[this.stack.length - 1] ?? '');
+  }
+
+  /** The current page is one of the tab bar or the drawer with the home page right below. */
+  homeBelow(): boolean {
+    const n = this.stack.length;
+    return n >= 2 && this.atTopLevel() && this.anchors.has(this.stack[n - 2]!);
+  }
+
+  /** The current entry is the home page that a page of the tab bar or the drawer is about to stand on. */
+  markHome(): void {
+    const current = this.stack[this.stack.length - 1];
+    if (current !== undefined) this.anchors.add(current);
   }
 
   /** Keeps the result for the current entry's waiter until that entry is left. */
@@ -73,7 +95,8 @@ export class PageStackTracker {
   /** Follows one change of the router's location. */
   moved(action: HistoryAction, location: TrackedLocation): void {
     const id = entryIdOf(location);
-    const clearBelow = (location.state as Partial<EntryState> | null | undefined)?.go === true;
+    const state = location.state as Partial<EntryState> | null | undefined;
+    const clearBelow = state?.go === true;
     if (action === 'PUSH') {
       if (clearBelow) this.drop(0);
       this.stack.push(id);
@@ -89,6 +112,7 @@ export class PageStackTracker {
         this.stack.push(id);
       }
     }
+    if (state?.top === true) this.tops.add(id);
   }
 
   private drop(from: number): void {
@@ -96,6 +120,8 @@ export class PageStackTracker {
       const waiter = this.waiters.get(id);
       this.waiters.delete(id);
       this.extras.delete(id);
+      this.tops.delete(id);
+      this.anchors.delete(id);
       waiter?.resolve(waiter.result);
     }
   }

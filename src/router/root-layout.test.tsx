@@ -14,11 +14,12 @@ afterEach(() => {
   forcedUpdateBlocking.set(false);
 });
 
-it.each<[string, { path: string; blocking?: boolean; canPop?: boolean }, string]>([
+it.each<[string, { path: string; blocking?: boolean; canPop?: boolean; home?: string | null }, string]>([
   ['the forced-update page holds the press', { path: '/hours', blocking: true, canPop: true }, 'nothing'],
   ['it holds it on a first page too', { path: '/sign-in', blocking: true }, 'nothing'],
   ['otherwise the page below comes back', { path: '/hours', canPop: true }, 'pop'],
-  ['and a first page leaves the app', { path: '/sign-in' }, 'exit'],
+  ['a page opened on its own leads home', { path: '/hours', home: '/tech/jobs' }, 'home'],
+  ['and the signed-out first page leaves the app', { path: '/sign-in', home: null }, 'exit'],
   ['a shell page is left to its shell', { path: '/tech/jobs', canPop: true }, 'nothing'],
 ])('back button outside the shells: %s', (_name, given, expected) => {
   const done: string[] = [];
@@ -27,8 +28,9 @@ it.each<[string, { path: string; blocking?: boolean; canPop?: boolean }, string]
     router: { state: { location: { pathname: given.path } } },
     canPop: () => given.canPop === true,
     pop: () => done.push('pop'),
+    back: (home: string) => home !== given.path && done.push('home') > 0,
   } as unknown as AppRouter;
-  renderHook(() => useTopLevelBackButton(router));
+  renderHook(() => useTopLevelBackButton(router, given.home ?? null));
   platform.lifecycle.backButton();
   if (platform.lifecycle.exits > 0) done.push('exit');
   expect(done.length === 0 ? 'nothing' : done.join(',')).toBe(expected);

@@ -22,8 +22,13 @@ function insideShell(path: string): boolean {
   return path.startsWith(AppRoutes.officePrefix) || path.startsWith(AppRoutes.techPrefix);
 }
 
-/** The Android back button on the pages outside the shells (the shells handle their own). */
-export function useTopLevelBackButton(router: AppRouter): void {
+/**
+ * The Android back button on the pages outside the shells (the shells handle their own):
+ * a page opened on its own leads to the signed-in user's home before Back leaves the app.
+ */
+export function useTopLevelBackButton(router: AppRouter, home: string | null): void {
+  const latestHome = useRef(home);
+  latestHome.current = home;
   useEffect(
     () =>
       lifecycle().onBackButton(() => {
@@ -33,7 +38,7 @@ export function useTopLevelBackButton(router: AppRouter): void {
         if (popupBackBlocks.value > 0) return;
         if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
         else if (router.canPop()) router.pop();
-        else void lifecycle().exitApp();
+        else if (latestHome.current === null || !router.back(latestHome.current)) void lifecycle().exitApp();
       }),
     [router],
   );
@@ -49,7 +54,7 @@ export function RootLayout({ router }: { router: AppRouter }) {
   const location = useLocation();
   const target = resolveRedirect(location.pathname, session, splashFinished);
   const lastGo = useRef<string | null>(null);
-  useTopLevelBackButton(router);
+  useTopLevelBackButton(router, session.user?.homeRoute ?? null);
 
   useEffect(() => {
     if (target === null || target === 'error') {

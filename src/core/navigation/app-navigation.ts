@@ -17,6 +17,10 @@ export interface AppNavigation {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
   pop(result?: unknown): void;
   canPop(): boolean;
+  /** A page of the tab bar or the drawer: home replaces the stack, another page stands on home. */
+  openTopLevel(location: string, home: string): void;
+  /** One step back, to home before leaving; false at home with nothing below. */
+  back(home: string): boolean;
 }
 
 /** The one way screens navigate. */
@@ -28,6 +32,8 @@ export function useAppNavigation(): AppNavigation {
       push: <T>(location: string, extra?: unknown) => navigator.push<T>(location, extra),
       pop: (result) => navigator.pop(result),
       canPop: () => navigator.canPop(),
+      openTopLevel: (location, home) => navigator.openTopLevel(location, home),
+      back: (home) => navigator.back(home),
     }),
     [navigator],
   );

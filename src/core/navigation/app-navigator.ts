@@ -13,6 +13,16 @@ export interface AppNavigator {
   /** Back to the page below, handing it the result; nothing happens on the first page. */
   pop(result?: unknown): void;
   canPop(): boolean;
+  /**
+   * Opens a page of the tab bar or the drawer. `home` replaces the stack; any other page
+   * stands alone on the home page (nothing to pop shown), so that Back leads home first.
+   */
+  openTopLevel(location: string, home: string): void;
+  /**
+   * One step back: the page below, else home (from a page of the tab bar or the drawer, or a
+   * page opened on its own); false at home with nothing below, where Back leaves the app.
+   */
+  back(home: string): boolean;
   /** The extra handed over with the navigation to the location, as given. */
   extraOf(location: NavigatorLocation): unknown;
 }

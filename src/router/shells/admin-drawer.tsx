@@ -78,7 +78,7 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
   const open = (route: string) => {
     onClose();
     if (route.startsWith(AppRoutes.techPrefix)) stack.push(route);
-    else stack.go(route);
+    else stack.openTopLevel(route, user?.homeRoute ?? AppRoutes.dashboard());
   };
 
   return (

@@ -3,6 +3,7 @@ import { Box, Drawer, Fab } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
+import { AppRoutes } from '../../core/navigation/app-routes';
 import { AppColors } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
 import { useSessionUser } from '../../core/session/session-user';
@@ -32,7 +33,8 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
   // Snack bars float above the tabs and the band of buttons over them.
   useShellBottomClearance(`calc(${tabBarHeight} + ${buttonBand})`);
 
-  useShellBackButton(stack, { open: drawerOpen, close: () => setDrawerOpen(false) });
+  const home = user?.homeRoute ?? AppRoutes.dashboard();
+  useShellBackButton(stack, home, { open: drawerOpen, close: () => setDrawerOpen(false) });
 
   return (
     <Box
@@ -79,7 +81,7 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
       <OfficeTabBar
         tabs={tabs}
         selected={selectedTabIndex(tabs, pathname)}
-        onSelect={(tab) => stack.go(tab.route)}
+        onSelect={(tab) => stack.openTopLevel(tab.route, home)}
       />
       {!worker ? (
         <Drawer

@@ -16,28 +16,37 @@ afterEach(() => {
   forcedUpdateBlocking.set(false);
 });
 
-it.each<[string, { blocking?: boolean; popup?: boolean; drawer?: boolean; canPop?: boolean }, string]>([
+it.each<[string, { blocking?: boolean; popup?: boolean; drawer?: boolean; canGoBack?: boolean }, string]>([
   [
     'the forced-update page holds the press',
-    { blocking: true, popup: true, drawer: true, canPop: true },
+    { blocking: true, popup: true, drawer: true, canGoBack: true },
     'nothing',
   ],
-  ['an open pop-up is closed before anything else', { popup: true, drawer: true, canPop: true }, 'nothing'],
-  ['then the drawer', { drawer: true, canPop: true }, 'drawer'],
-  ['then the page below', { canPop: true }, 'pop'],
-  ["the shell's first page leaves the app", {}, 'exit'],
+  [
+    'an open pop-up is closed before anything else',
+    { popup: true, drawer: true, canGoBack: true },
+    'nothing',
+  ],
+  ['then the drawer', { drawer: true, canGoBack: true }, 'drawer'],
+  ['then a step back (the page below, or home)', { canGoBack: true }, 'back to /home'],
+  ['home with nothing below leaves the app', {}, 'exit'],
 ])('back button: %s', (_name, given, expected) => {
   const done: string[] = [];
   if (given.blocking) forcedUpdateBlocking.set(true);
   if (given.popup) ReportIssuePopupObserver.popupOpen.set(true);
   const stack: AppNavigation = {
-    canPop: () => given.canPop === true,
-    pop: () => done.push('pop'),
+    canPop: vi.fn(),
+    pop: vi.fn(),
     push: vi.fn(),
     go: vi.fn(),
+    openTopLevel: vi.fn(),
+    back: (home) => {
+      if (given.canGoBack === true) done.push(`back to ${home}`);
+      return given.canGoBack === true;
+    },
   };
   renderHook(() =>
-    useShellBackButton(stack, { open: given.drawer === true, close: () => done.push('drawer') }),
+    useShellBackButton(stack, '/home', { open: given.drawer === true, close: () => done.push('drawer') }),
   );
   platform.lifecycle.backButton();
   if (platform.lifecycle.exits > 0) done.push('exit');

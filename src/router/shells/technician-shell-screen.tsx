@@ -2,6 +2,8 @@ import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
 import { pageEndRoomProperty, useShellBottomClearance } from '../../shared/widgets/shell-page-area';
@@ -17,7 +19,9 @@ export function TechnicianShellScreen({ children }: { children: ReactNode }) {
   const stack = usePageStack();
   const selected = Math.max(0, selectedTabIndex(technicianTabs, pathname));
 
-  useShellBackButton(stack);
+  // The user's home: the jobs for a technician, the dashboard for an administrator looking in.
+  const home = useSessionUser()?.homeRoute ?? AppRoutes.jobList();
+  useShellBackButton(stack, home);
   useShellBottomClearance(tabBarHeight);
 
   return (
@@ -68,7 +72,7 @@ export function TechnicianShellScreen({ children }: { children: ReactNode }) {
               data-testid={`tab-${tab.route}`}
               aria-current={index === selected ? 'page' : undefined}
               // Also when already selected: a job's detail page goes back to the list.
-              onClick={() => stack.go(tab.route)}
+              onClick={() => stack.openTopLevel(tab.route, home)}
               sx={{ minWidth: 0, color: AppColors.textMuted, '&.Mui-selected': { color: AppColors.accent } }}
             />
           );
