@@ -1,6 +1,6 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, TestInfo } from '@playwright/test';
+import type { ConsoleMessage, Page, TestInfo } from '@playwright/test';
 import { AppRoutes } from '../src/core/navigation/app-routes';
 import { expect, test } from './fixtures';
 import { checkLayout, scrollToEnds, type LayoutFault } from './layout-checks';
@@ -548,21 +548,92 @@ function faultLines(where: string, faults: LayoutFault[]): string[] {
     .filter((line) => !seen.has(line) && seen.add(line));
 }
 
+/** One signed-in page per role and worker, kept from test to test: the start page's wait comes once. */
+interface Sessions {
+  pageOf(role: Exclude<Role, 'signedOut'>): Promise<Page>;
+  /** Drops the role's page after a failure, so that the next test starts afresh. */
+  discard(role: Role): Promise<void>;
+}
+
+const sweepTest = test.extend<object, { sessions: Sessions }>({
+  sessions: [
+    async ({ browser }, provide, workerInfo) => {
+      const apiUrl = process.env.E2E_API_URL ?? '';
+      const use = workerInfo.project.use;
+      const open = new Map<Role, Promise<Page>>();
+      const start = async (role: Exclude<Role, 'signedOut'>) => {
+        const context = await browser.newContext({
+          baseURL: process.env.E2E_APP_URL,
+          viewport: use.viewport,
+          isMobile: use.isMobile,
+          hasTouch: use.hasTouch,
+          deviceScaleFactor: use.deviceScaleFactor,
+          locale: use.locale,
+          timezoneId: use.timezoneId,
+        });
+        const page = await context.newPage();
+        await seedStoredSession(page, apiUrl, accounts[role]);
+        await page.goto('/');
+        // The splash page leads to the role's home.
+        await page.waitForURL((url) => url.pathname !== '/', pastSplash);
+        return page;
+      };
+      await provide({
+        pageOf: (role) => {
+          let page = open.get(role);
+          if (!page) open.set(role, (page = start(role)));
+          return page;
+        },
+        discard: async (role) => {
+          const page = open.get(role);
+          open.delete(role);
+          await page?.then((p) => p.context().close()).catch(() => undefined);
+        },
+      });
+      for (const page of open.values()) await page.then((p) => p.context().close()).catch(() => undefined);
+    },
+    { scope: 'worker' },
+  ],
+});
+
 async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPage[], apiUrl: string) {
   const problems: string[] = [];
   let current = 'start';
-  page.on('console', (m) => {
+  const onConsole = (m: ConsoleMessage) => {
     if (m.type() === 'error') problems.push(`${current}: console error ${m.text()} ${m.location().url}`);
-  });
-  page.on('pageerror', (e) => problems.push(`${current}: page error ${e.message}`));
+  };
+  const onError = (e: Error) => problems.push(`${current}: page error ${e.message}`);
+  page.on('console', onConsole);
+  page.on('pageerror', onError);
+  try {
+    await sweepChunk(page, testInfo, role, chunk, apiUrl, problems, (where) => (current = where));
+  } finally {
+    page.off('console', onConsole);
+    page.off('pageerror', onError);
+  }
+  expect(problems, 'what a person could not read or tap').toEqual([]);
+}
 
+async function sweepChunk(
+  page: Page,
+  testInfo: TestInfo,
+  role: Role,
+  chunk: SweepPage[],
+  apiUrl: string,
+  problems: string[],
+  at: (where: string) => void,
+) {
+  let current = 'start';
+  const where = (name: string) => {
+    current = name;
+    at(name);
+  };
   let first: Lookup = () => Promise.reject(new Error('no lookups signed out'));
   if (role === 'signedOut') {
     await page.goto(AppRoutes.login());
     await expect(page).toHaveURL(/\/login$/, pastSplash);
   } else {
-    const email = accounts[role];
-    const token = await tokenOf(apiUrl, email);
+    const token = await tokenOf(apiUrl, accounts[role]);
     first = async (path, field) => {
       const url = new URL(path, apiUrl);
       url.searchParams.set('limit', '1');
@@ -577,14 +648,10 @@ async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPag
       if (typeof id !== 'string' || id === '') throw new Error(`${path} gave ${role} no record`);
       return id;
     };
-    await seedStoredSession(page, apiUrl, email);
-    await page.goto('/');
-    // The splash page leads to the role's home.
-    await page.waitForURL((url) => url.pathname !== '/', pastSplash);
   }
 
   for (const entry of chunk) {
-    current = entry.name;
+    where(entry.name);
     await test.step(current, async () => {
       const path = await entry.at(first);
       if (role === 'signedOut') await page.goto(path);
@@ -607,7 +674,7 @@ async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPag
       }
     });
     for (const snack of entry.snacks ?? []) {
-      current = `${entry.name} › ${snack.name}`;
+      where(`${entry.name} › ${snack.name}`);
       await test.step(current, async () => {
         await snack.show(page);
         const bar = page.locator('[data-testid^="snackbar-"]');
@@ -621,7 +688,7 @@ async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPag
       });
     }
     for (const popup of entry.popups ?? []) {
-      current = `${entry.name} › ${popup.name}`;
+      where(`${entry.name} › ${popup.name}`);
       await test.step(current, async () => {
         await popup.open(page);
         await expect(popups(page).first()).toBeVisible();
@@ -633,7 +700,6 @@ async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPag
       });
     }
   }
-  expect(problems, 'what a person could not read or tap').toEqual([]);
 }
 
 const chunkSize = 7;
@@ -652,9 +718,18 @@ test.describe('screen sweep', () => {
     const mine = pages.filter((p) => p.roles.includes(role));
     for (let i = 0; i < mine.length; i += chunkSize) {
       const chunk = mine.slice(i, i + chunkSize);
-      test(`${role}: ${chunk.map((p) => p.name).join(', ')}`, async ({ page, apiUrl }, testInfo) => {
-        await sweep(page, testInfo, role, chunk, apiUrl);
-      });
+      sweepTest(
+        `${role}: ${chunk.map((p) => p.name).join(', ')}`,
+        async ({ page, apiUrl, sessions }, testInfo) => {
+          const shown = role === 'signedOut' ? page : await sessions.pageOf(role);
+          try {
+            await sweep(shown, testInfo, role, chunk, apiUrl);
+          } catch (error) {
+            await sessions.discard(role);
+            throw error;
+          }
+        },
+      );
     }
   }
 });
