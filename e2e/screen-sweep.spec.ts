@@ -188,6 +188,7 @@ const pages: SweepPage[] = [
     route: R.userDetail,
     at: async (first) => R.userDetail(await first('/api/v1/auth/users')),
     roles: ['admin'],
+    popups: [{ name: 'set-password', open: tap('user-set-password') }],
   },
   {
     name: 'user-edit',
@@ -403,7 +404,18 @@ const pages: SweepPage[] = [
     roles: ['tech'],
   },
   { name: 'absences', route: R.myAbsences, at: () => R.myAbsences(), roles: ['tech', 'customer'] },
-  { name: 'absence-request', route: R.absenceRequest, at: () => R.absenceRequest(), roles: ['tech'] },
+  {
+    name: 'absence-request',
+    route: R.absenceRequest,
+    at: () => R.absenceRequest(),
+    roles: ['tech'],
+    popups: [
+      {
+        name: 'date-picker',
+        open: async (page) => page.getByTestId('absence-from').locator('input').click(),
+      },
+    ],
+  },
   {
     name: 'absence-detail',
     route: R.absenceDetail,
@@ -656,6 +668,8 @@ async function sweepChunk(
       const path = await entry.at(first);
       if (role === 'signedOut') await page.goto(path);
       else await openPage(page, path);
+      // A page that is still loading its code shows nothing at all yet.
+      await expect.poll(() => page.evaluate(() => document.body.innerText.trim() !== '')).toBe(true);
       await settle(page, problems, current);
       problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
       await page.screenshot({ path: shotPath(testInfo, role, entry.name) });
