@@ -28,18 +28,27 @@ export interface LayoutCheckOptions {
   atEnd?: boolean;
 }
 
-/** Scrolls every scroll area of the page (or of the open pop-up) to its end; false when none scrolls. */
-export function scrollToEnds(page: Page, to: 'end' | 'start'): Promise<boolean> {
+/**
+ * Scrolls every scroll area of the page to its end (or start); answers how many scroll areas
+ * there are and how many were not there yet. A list that measures its rows as they come grows
+ * while it is scrolled: scroll again until none moves.
+ */
+export function scrollToEnds(page: Page, to: 'end' | 'start'): Promise<{ areas: number; moved: number }> {
   return page.evaluate((where) => {
-    let any = false;
+    let areas = 0;
+    let moved = 0;
     for (const el of document.querySelectorAll('*')) {
       const s = getComputedStyle(el);
       if (!(s.overflowY === 'auto' || s.overflowY === 'scroll')) continue;
       if (el.scrollHeight <= el.clientHeight + 1 || !el.checkVisibility()) continue;
-      el.scrollTop = where === 'end' ? el.scrollHeight : 0;
-      any = true;
+      areas++;
+      const target = where === 'end' ? el.scrollHeight - el.clientHeight : 0;
+      if (Math.abs(el.scrollTop - target) > 1) {
+        el.scrollTop = target;
+        moved++;
+      }
     }
-    return any;
+    return { areas, moved };
   }, to);
 }
 
@@ -272,6 +281,21 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
     });
     if (lost)
       faults.push({ kind: 'unreachable', what: describe(lost), detail: `cut off by ${describe(el)}` });
+  }
+
+  // Rows of chips or tabs scroll sideways on purpose; a list or a form that does has content
+  // wider than the screen.
+  for (const el of rendered) {
+    const s = styleOf(el);
+    if (!scrolls(s.overflowX) || el.scrollWidth <= el.clientWidth + 1) continue;
+    const row = s.display.includes('flex') && s.flexDirection.startsWith('row');
+    const columns = s.display.includes('grid') && s.gridAutoFlow.startsWith('column');
+    if (row || columns || el.querySelector('table') || s.whiteSpace === 'nowrap') continue;
+    faults.push({
+      kind: 'overflow',
+      what: describe(el),
+      detail: `scrolls sideways: ${el.scrollWidth} px of content in ${el.clientWidth} px`,
+    });
   }
 
   // Labels of controls are never cut.

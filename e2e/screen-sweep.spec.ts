@@ -674,8 +674,15 @@ async function sweepChunk(
       problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
       await page.screenshot({ path: shotPath(testInfo, role, entry.name) });
       // The last rows can be scrolled clear of the floating buttons.
-      if (await scrollToEnds(page, 'end')) {
+      if ((await scrollToEnds(page, 'end')).areas > 0) {
         await settle(page, problems, current);
+        await expect
+          .poll(async () => {
+            const { moved } = await scrollToEnds(page, 'end');
+            if (moved > 0) await settle(page, problems, current);
+            return moved;
+          })
+          .toBe(0);
         const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
         problems.push(
           ...faultLines(
