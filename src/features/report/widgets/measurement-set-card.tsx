@@ -30,7 +30,10 @@ const ReadingField = memo(function ReadingField({ field, initial, onEdited }: Fi
   const id = useId();
   return (
     <FormControl variant="filled" fullWidth size="small">
-      <InputLabel htmlFor={id}>{field.label}</InputLabel>
+      {/* Above the value from the start: at full size the longer labels do not fit half a phone. */}
+      <InputLabel htmlFor={id} shrink>
+        {field.label}
+      </InputLabel>
       <FilledInput
         id={id}
         defaultValue={initial}
