@@ -649,6 +649,9 @@ async function sweepChunk(
     first = async (path, field) => {
       const url = new URL(path, apiUrl);
       url.searchParams.set('limit', '1');
+      // The oldest: a record of the demo data, not one that a flow running beside has just made.
+      url.searchParams.set('sortBy', 'createdAt');
+      url.searchParams.set('sortOrder', 'asc');
       const res = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
       const body = (await res.json()) as { data?: unknown };
       const list = Array.isArray(body.data)
