@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import babel from '@rolldown/plugin-babel';
+import react, { reactCompilerPreset } from '@vitejs/plugin-react';
+import type { Plugin, PluginOption } from 'vite';
 import { releaseOriginProblem } from './src/core/constants/release-origin';
 
 /**
@@ -28,6 +30,21 @@ function routerTreeShaking(): Plugin {
   };
 }
 
+/**
+ * The React Compiler memoises every component and hook, so a keystroke or a tap redraws only
+ * what reads the changed value. Babel is slow: it sees only the files of ours that define a
+ * component or a hook, in worker threads.
+ */
+function reactCompiler(): PluginOption {
+  const preset = reactCompilerPreset();
+  preset.preset = fileURLToPath(new URL('./scripts/react-compiler-preset.cjs', import.meta.url));
+  preset.rolldown.filter = {
+    id: /[\\/]src[\\/].+\.tsx?$/,
+    code: /\b(?:function|const)\s+(?:[A-Z]|use[A-Z0-9])\w*\s*(?:[<(]|=\s*(?:memo\(|forwardRef\(|function\b|async\b|\(|\w+\s*=>))/,
+  };
+  return babel({ presets: [preset], sourceMap: false, parallel: true });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The server origin is fixed at build time: a release build without a usable one would send
@@ -37,7 +54,7 @@ export default defineConfig(({ mode }) => {
     if (problem !== null) throw new Error(problem);
   }
   return {
-    plugins: [react(), routerTreeShaking()],
+    plugins: [react(), reactCompiler(), routerTreeShaking()],
     build: {
       target: 'es2022',
       sourcemap: false,
