@@ -1,4 +1,5 @@
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { renderCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const query = 'Wie kann ich die Rechnungsadresse ändern';
@@ -18,11 +19,14 @@ export default async function bench() {
     await field.waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let renders = 0;
     for (const [i, key] of [...query].entries()) {
+      if (i === 1) renders = await renderCount(page);
       if (/^[A-Za-z ]$/.test(key)) await field.press(key === ' ' ? 'Space' : key);
       else await page.keyboard.insertText(key);
       await page.waitForFunction((n) => window.helpTimes.length >= n, i + 1, { timeout: 30_000 });
     }
+    const perKey = ((await renderCount(page)) - renders) / (query.length - 1);
     const times = await page.evaluate(() => window.helpTimes);
     return [
       {
@@ -36,7 +40,7 @@ export default async function bench() {
         value: Math.round(median(times.slice(1))),
         unit: 'ms',
         budget: 30,
-        note: `${times.length - 1} keystrokes of "${query}" after the first`,
+        note: `${times.length - 1} keystrokes of "${query}" after the first; ${Math.round(perKey * 10) / 10} components drawn per keystroke`,
       },
     ];
   } finally {

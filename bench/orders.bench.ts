@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { phoneDevice, serveBenchPage } from './bench-build';
 import { benchOrders } from './pages/orders-fixture';
+import { renderCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -71,7 +72,9 @@ export default async function bench() {
     };
     // The same keystroke in a bare input beside the form: what the browser and machine cost alone.
     const floor = median(await type(page.getByTestId('calibration')));
+    let renders = await renderCount(page);
     const typing = await type(description);
+    const typingRenders = ((await renderCount(page)) - renders) / keystrokes;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await open(page, base, 'list');
@@ -81,6 +84,7 @@ export default async function bench() {
       .waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const tapping: number[] = [];
+    renders = await renderCount(page);
     for (let i = 0; i < taps; i++) {
       const chip = chips[i % chips.length]!;
       await page.evaluate(
@@ -91,6 +95,7 @@ export default async function bench() {
       tapping.push(await page.evaluate(() => (window as unknown as BenchWindow).benchResult()));
     }
 
+    const tapRenders = ((await renderCount(page)) - renders) / taps;
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return [
       {
@@ -98,14 +103,14 @@ export default async function bench() {
         value: round(median(typing)),
         unit: 'ms',
         budget: 30,
-        note: `${keystrokes} keystrokes, from keydown to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+        note: `${keystrokes} keystrokes, from keydown to the frame after it is drawn; a bare input beside it: ${round(floor)} ms; ${round(typingRenders)} components drawn per keystroke`,
       },
       {
         name: 'Order list: a status chip tap until the 50 cards of an immediate answer are drawn (4x CPU throttling, median)',
         value: round(median(tapping)),
         unit: 'ms',
         budget: 250,
-        note: `${taps} taps over ${chips.length} chips; ${tapping.map(Math.round).join('/')} ms`,
+        note: `${taps} taps over ${chips.length} chips; ${tapping.map(Math.round).join('/')} ms; ${round(tapRenders)} components drawn per tap`,
       },
     ];
   } finally {

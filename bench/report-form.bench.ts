@@ -1,5 +1,5 @@
 import { phoneDevice, serveBenchPage } from './bench-build';
-import { answerFrom, keystrokeTimes } from './bench-page';
+import { answerFrom, keystrokeTimes, renderCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -81,12 +81,16 @@ export default async function bench() {
     const letters = Array.from({ length: keystrokes }, (_, i) => String.fromCharCode(97 + (i % 26)));
     // The same keystroke in a bare input beside the form: what the browser and machine cost alone.
     const floor = median(await keystrokeTimes(page, 'calibration', letters));
+    let renders = await renderCount(page);
     const describing = await keystrokeTimes(page, 'report-description-field', letters);
+    const describingRenders = ((await renderCount(page)) - renders) / keystrokes;
 
     await page.getByTestId('report-page-label-1').click();
     await page.getByTestId('measurement-set-1').waitFor();
     const digits = Array.from({ length: keystrokes }, (_, i) => String(i % 10));
+    renders = await renderCount(page);
     const measuring = await keystrokeTimes(page, 'measurement-set-1', digits);
+    const measuringRenders = ((await renderCount(page)) - renders) / keystrokes;
 
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return [
@@ -95,14 +99,14 @@ export default async function bench() {
         value: round(median(describing)),
         unit: 'ms',
         budget: 16,
-        note: `${keystrokes} keystrokes, from the input event to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+        note: `${keystrokes} keystrokes, from the input event to the frame after it is drawn; a bare input beside it: ${round(floor)} ms; ${round(describingRenders)} components drawn per keystroke`,
       },
       {
         name: 'Report form: a keystroke in a measurement card, all 17 readings to the draft (4x CPU throttling, median)',
         value: round(median(measuring)),
         unit: 'ms',
         budget: 16,
-        note: `${keystrokes} keystrokes in the first reading of set 1; a bare input beside it: ${round(floor)} ms`,
+        note: `${keystrokes} keystrokes in the first reading of set 1; a bare input beside it: ${round(floor)} ms; ${round(measuringRenders)} components drawn per keystroke`,
       },
     ];
   } finally {

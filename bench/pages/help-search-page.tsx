@@ -1,3 +1,5 @@
+// First: the render counter must be in place before React loads.
+import './render-count';
 import { createRoot } from 'react-dom/client';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
