@@ -35,7 +35,7 @@ function routerTreeShaking(): Plugin {
  * what reads the changed value. Babel is slow: it sees only the files of ours that define a
  * component or a hook, in worker threads.
  */
-function reactCompiler(): PluginOption {
+export function reactCompiler(): PluginOption {
   const preset = reactCompilerPreset();
   preset.preset = fileURLToPath(new URL('./scripts/react-compiler-preset.cjs', import.meta.url));
   preset.rolldown.filter = {

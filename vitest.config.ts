@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { reactCompiler } from './vite.config.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  // Tests run the components as the build makes them.
+  plugins: [react(), reactCompiler()],
   test: {
     globals: true,
     environment: 'jsdom',

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useBlocker } from 'react-router';
+import { useLatest } from '../utils/use-latest';
 
 /**
  * Keeps a page with unsaved input from being left by Back without asking: `pop()`, the
@@ -9,22 +10,20 @@ import { useBlocker } from 'react-router';
  */
 export function useLeaveGuard(dirty: boolean, ask: () => Promise<boolean>): void {
   const blocker = useBlocker(({ historyAction }) => dirty && historyAction === 'POP');
-  const latestAsk = useRef(ask);
-  latestAsk.current = ask;
+  const askRef = useLatest(ask);
 
   const { state } = blocker;
-  const latestBlocker = useRef(blocker);
-  latestBlocker.current = blocker;
+  const blockerRef = useLatest(blocker);
 
   useEffect(() => {
     if (state !== 'blocked') return;
     let current = true;
-    void latestAsk
+    void askRef
       .current()
       .catch(() => false)
       .then((leave) => {
         if (!current) return;
-        const held = latestBlocker.current;
+        const held = blockerRef.current;
         if (held.state !== 'blocked') return;
         if (leave) held.proceed();
         else held.reset();
@@ -32,5 +31,5 @@ export function useLeaveGuard(dirty: boolean, ask: () => Promise<boolean>): void
     return () => {
       current = false;
     };
-  }, [state]);
+  }, [state, askRef, blockerRef]);
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { useLeaveGuard } from '../../core/navigation/leave-guard';
 import { tr } from '../../core/utils/translate';
 import { showConfirmDialog } from '../widgets/dialogs';
+import { useLatest } from '../../core/utils/use-latest';
 
 /** Asks whether typed input may be thrown away. */
 export function askDiscardInput(): Promise<boolean> {
@@ -29,24 +30,23 @@ export interface FormLeave {
 export function useFormLeave(dirty: boolean, fallback: string): FormLeave {
   const navigation = useAppNavigation();
   const [leaving, setLeaving] = useState(false);
-  const latest = useRef({ dirty, fallback });
-  latest.current = { dirty, fallback };
+  const latestRef = useLatest({ dirty, fallback });
   useLeaveGuard(dirty && !leaving, askDiscardInput);
 
   useEffect(() => {
     if (!leaving) return;
     if (navigation.canPop()) navigation.pop(true);
-    else navigation.go(latest.current.fallback);
-  }, [leaving, navigation]);
+    else navigation.go(latestRef.current.fallback);
+  }, [leaving, navigation, latestRef]);
 
   const close = useCallback(() => {
     // A pop comes through the guard; a go (nothing below) is not held, so it asks here.
     if (navigation.canPop()) return navigation.pop();
-    if (!latest.current.dirty) return navigation.go(latest.current.fallback);
+    if (!latestRef.current.dirty) return navigation.go(latestRef.current.fallback);
     void askDiscardInput().then((discard) => {
       if (discard) setLeaving(true);
     });
-  }, [navigation]);
+  }, [navigation, latestRef]);
   const leave = useCallback(() => setLeaving(true), []);
   return { close, leave };
 }
