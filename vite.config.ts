@@ -1,8 +1,7 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import babel from '@rolldown/plugin-babel';
-import react, { reactCompilerPreset } from '@vitejs/plugin-react';
-import type { Plugin, PluginOption } from 'vite';
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { reactCompiler } from './scripts/react-compiler';
 import { releaseOriginProblem } from './src/core/constants/release-origin';
 
 /**
@@ -28,21 +27,6 @@ function routerTreeShaking(): Plugin {
       };
     },
   };
-}
-
-/**
- * The React Compiler memoises every component and hook, so a keystroke or a tap redraws only
- * what reads the changed value. Babel is slow: it sees only the files of ours that define a
- * component or a hook, in worker threads.
- */
-export function reactCompiler(): PluginOption {
-  const preset = reactCompilerPreset();
-  preset.preset = fileURLToPath(new URL('./scripts/react-compiler-preset.cjs', import.meta.url));
-  preset.rolldown.filter = {
-    id: /[\\/]src[\\/].+\.tsx?$/,
-    code: /\b(?:function|const)\s+(?:[A-Z]|use[A-Z0-9])\w*\s*(?:[<(]|=\s*(?:memo\(|forwardRef\(|function\b|async\b|\(|\w+\s*=>))/,
-  };
-  return babel({ presets: [preset], sourceMap: false, parallel: true });
 }
 
 export default defineConfig(({ mode }) => {
