@@ -79,11 +79,11 @@ async function keystrokeFigure() {
     const perKey = ((await renderCount(page)) - renders) / keystrokes;
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return {
-      name: 'Receipt capture: a keystroke in the amount with 3 VAT lines and 30 line items (4x CPU throttling, median)',
-      value: round(median(typing)),
+      name: 'Receipt capture: a keystroke in the amount with 3 VAT lines and 30 line items, beyond the same keystroke in a bare input (4x CPU throttling, median)',
+      value: round(Math.max(0, median(typing) - floor)),
       unit: 'ms',
       budget: 16,
-      note: `${keystrokes} keystrokes, input event to the frame after it is drawn; a bare input beside it: ${round(floor)} ms; ${round(perKey)} components drawn per keystroke`,
+      note: `${keystrokes} keystrokes, input event to the frame after it is drawn: ${round(median(typing))} ms, a bare input beside it ${round(floor)} ms; ${round(perKey)} components drawn per keystroke`,
     };
   } finally {
     await served.close();

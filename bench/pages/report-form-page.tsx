@@ -63,7 +63,7 @@ const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 function fieldIn(testId: string): HTMLInputElement | HTMLTextAreaElement {
   const host = document.querySelector(`[data-testid="${testId}"]`);
-  if (host instanceof HTMLInputElement) return host;
+  if (host instanceof HTMLInputElement || host instanceof HTMLTextAreaElement) return host;
   const field = host?.querySelector<HTMLInputElement | HTMLTextAreaElement>(
     'textarea:not([aria-hidden]), input',
   );
