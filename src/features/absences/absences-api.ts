@@ -282,10 +282,13 @@ export class AbsenceActions {
     void this.client.invalidateQueries({ queryKey: absenceKeys.byIdAll() });
   }
 
-  /** Settles once the shown office lists have their new answer (a failed reload included). */
+  /** Settles once the shown office lists and details have their new answer (a failed one included). */
   private async refreshOffice(): Promise<void> {
-    this.refreshOwn();
-    await this.client.invalidateQueries({ queryKey: absenceKeys.officeAll() });
+    void this.client.invalidateQueries({ queryKey: absenceKeys.mine() });
+    await Promise.all([
+      this.client.invalidateQueries({ queryKey: absenceKeys.officeAll() }),
+      this.client.invalidateQueries({ queryKey: absenceKeys.byIdAll() }),
+    ]);
   }
 }
 
