@@ -36,6 +36,11 @@ describe('a line total', () => {
 
 const quarter = { type: 'Arbeit', hours: 0.25, rate: 98.5 };
 const cells = new CellCtx();
+const dashboardTotal = (row: Record<string, unknown>) => {
+  const cell = customListCells.reports.total;
+  if (!cell) throw new Error('The report list has no total column.');
+  return cell(row, cells);
+};
 
 describe('the totals of one report agree on every page', () => {
   it.each<[string, unknown[], unknown[], boolean, [number, number, number, number]]>([
@@ -85,14 +90,12 @@ describe('the totals of one report agree on every page', () => {
     expect(ReportTotals.lines(report.laborEntries)).toBe(labour);
     expect(laborTotalForInvoice(report.laborEntries, aboIncluded)).toBe(aboIncluded ? invoiceLabour : labour);
     // The dashboard's report list reads the same lines.
-    const cell = customListCells.reports.total({ materialsUsed, laborEntries }, cells);
+    const cell = dashboardTotal({ materialsUsed, laborEntries });
     expect(cell).toBe(`CHF ${chf(grand)}`);
   });
 
   it("the dashboard falls back to the server's figure when a row has no lines", () => {
-    expect(customListCells.reports.total({ grandTotal: 12.5 }, cells)).toBe('CHF 12.50');
-    expect(customListCells.reports.total({ laborEntries: [{ hours: 'x' }], grandTotal: 3 }, cells)).toBe(
-      'CHF 3.00',
-    );
+    expect(dashboardTotal({ grandTotal: 12.5 })).toBe('CHF 12.50');
+    expect(dashboardTotal({ laborEntries: [{ hours: 'x' }], grandTotal: 3 })).toBe('CHF 3.00');
   });
 });
