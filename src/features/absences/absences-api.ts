@@ -9,7 +9,7 @@ import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-service';
 import { sessionScoped } from '../../core/session/session-scoped';
 import { observable, useObservable, type Observable } from '../../core/utils/observable';
-import { silentRefetch } from '../../shared/providers/silent-refetch';
+import { refreshRecordSilently } from '../../shared/providers/live-record';
 import type { AbsenceDraft } from './absence-draft';
 import { attachmentBlob, type PickedAttachment } from './absence-attachment';
 
@@ -91,8 +91,8 @@ export function myAbsenceBalanceProvider(year: number) {
 /** The own page's refresh behind what it shows (timer and realtime events). */
 export async function refreshMyAbsencesSilently(client: QueryClient, year: number): Promise<void> {
   await Promise.all([
-    silentRefetch(client, absenceKeys.myBalance(year), () => fetchMyAbsenceBalance(year)),
-    silentRefetch(client, absenceKeys.myList(year), () => fetchMyAbsences(year)),
+    refreshRecordSilently(client, absenceKeys.myBalance(year), () => fetchMyAbsenceBalance(year)),
+    refreshRecordSilently(client, absenceKeys.myList(year), () => fetchMyAbsences(year)),
   ]);
 }
 
@@ -129,7 +129,7 @@ export function refreshOfficeAbsencesSilently(
   client: QueryClient,
   status: AbsenceStatus | null,
 ): Promise<void> {
-  return silentRefetch(client, absenceKeys.office(status), () => fetchOfficeAbsences(status));
+  return refreshRecordSilently(client, absenceKeys.office(status), () => fetchOfficeAbsences(status));
 }
 
 export interface AbsenceLookup {
