@@ -66,6 +66,8 @@ export interface UserFormProps {
 
 /** Creates or edits an account: checked on the device, the server's messages under the fields. */
 export function UserForm({ userId, initial, fallback }: UserFormProps) {
+  // Not memoised: it reads the fields' texts during render, redrawn by a version bump on each change.
+  'use no memo';
   const { t } = useTranslation();
   const client = useQueryClient();
   const creating = userId === null;
