@@ -28,6 +28,15 @@ export default async function bench() {
     }
     const perKey = ((await renderCount(page)) - renders) / (query.length - 1);
     const times = await page.evaluate(() => window.helpTimes);
+    // The same letters in a bare input beside the page.
+    const bare = page.getByTestId('calibration');
+    const letters = [...query].filter((key) => /^[A-Za-z ]$/.test(key));
+    for (const [i, key] of letters.entries()) {
+      await bare.press(key === ' ' ? 'Space' : key);
+      await page.waitForFunction((n) => window.bareTimes.length >= n, i + 1, { timeout: 30_000 });
+    }
+    const floor = median(await page.evaluate(() => window.bareTimes));
+    const later = median(times.slice(1));
     return [
       {
         name: 'Help search: first keystroke, preparing 400 pages (4x CPU throttling)',
@@ -36,11 +45,11 @@ export default async function bench() {
         budget: 250,
       },
       {
-        name: 'Help search: one keystroke to the next paint (4x CPU throttling, median)',
-        value: Math.round(median(times.slice(1))),
+        name: 'Help search: one keystroke to the next paint, beyond the same keystroke in a bare input (4x CPU throttling, median)',
+        value: Math.round(Math.max(0, later - floor)),
         unit: 'ms',
-        budget: 30,
-        note: `${times.length - 1} keystrokes of "${query}" after the first; ${Math.round(perKey * 10) / 10} components drawn per keystroke`,
+        budget: 16,
+        note: `${times.length - 1} keystrokes of "${query}" after the first: ${Math.round(later)} ms, a bare input ${Math.round(floor)} ms; ${Math.round(perKey * 10) / 10} components drawn per keystroke`,
       },
     ];
   } finally {

@@ -44,9 +44,16 @@ const index = new HelpIndex('bench', [], topics, pages);
 declare global {
   interface Window {
     helpTimes: number[];
+    bareTimes: number[];
   }
 }
 window.helpTimes = [];
+window.bareTimes = [];
+// The same keys in a bare input: what the browser and the machine cost alone.
+document.getElementById('calibration')!.addEventListener('keydown', (e) => {
+  const at = e.timeStamp;
+  requestAnimationFrame(() => setTimeout(() => window.bareTimes.push(performance.now() - at), 0));
+});
 
 function Bench() {
   const [query, setQuery] = useState('');

@@ -178,7 +178,7 @@ const RoleMatrixBody = memo(function RoleMatrixBody({
   notifier: RoleDetailNotifier;
   onToggle: ((page: string, action: RoleAction) => void) | null;
 }) {
-  const matrixRules = useMemo(permissionMatrixRules, []);
+  const matrixRules = useMemo(() => permissionMatrixRules(), []);
   return (
     // Room under the last card for the save bar.
     <Box sx={{ p: '16px', pb: '96px', maxWidth: 760, mx: 'auto' }} data-testid="role-detail">
