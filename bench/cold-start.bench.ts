@@ -12,7 +12,7 @@ import { median } from './report-sync-figure';
 const runs = 5;
 
 const figureName = 'cold start to sign-in (4x CPU throttling, median)';
-const ratioBudget = 4;
+const ratioBudget = 3;
 const ratioName =
   'cold start to sign-in against a minimal React page built and served alike (4x CPU throttling, median)';
 
