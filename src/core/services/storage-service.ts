@@ -49,6 +49,11 @@ export class StorageService {
     return secureStorage().set(keys.accessToken, accessToken);
   }
 
+  /** The id of the user whose session is stored, none when nobody is signed in. */
+  static getUserId(): Promise<string | null> {
+    return secureStorage().get(keys.userId);
+  }
+
   static saveUserId(userId: string): Promise<void> {
     return secureStorage().set(keys.userId, userId);
   }

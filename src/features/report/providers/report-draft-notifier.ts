@@ -84,9 +84,11 @@ export interface DraftStatus {
   saveFailure: string | null;
   /** A merge kept the server's description and this device's one after it. */
   bothDescriptions: boolean;
+  /** Raised whenever this device's changes were laid onto a newer server report. */
+  merges: number;
 }
 
-const quietStatus: DraftStatus = { locked: null, saveFailure: null, bothDescriptions: false };
+const quietStatus: DraftStatus = { locked: null, saveFailure: null, bothDescriptions: false, merges: 0 };
 
 function isReportAlreadyExists(error: unknown): boolean {
   if (!isApiFailure(error) || error.answer?.status !== 409) return false;
@@ -444,7 +446,10 @@ export class ReportDraftNotifier {
       existingPhotos: mergeMedia(this.state.existingPhotos, report.photos),
     });
     this.base = theirs;
-    if (merged.bothDescriptions) this.setStatus({ bothDescriptions: true });
+    this.setStatus({
+      merges: this.status.value.merges + 1,
+      bothDescriptions: this.status.value.bothDescriptions || merged.bothDescriptions,
+    });
   }
 
   private startLoad(): { local: Promise<void>; done: Promise<void> } {
