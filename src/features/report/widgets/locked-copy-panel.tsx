@@ -19,7 +19,14 @@ import { draftText } from '../utils/draft-text';
  * A report the server no longer takes changes to: what this device wrote stays readable and
  * copyable until the user discards it. Nothing when the server takes the changes.
  */
-export function LockedCopyPanel({ notifier }: { notifier: ReportDraftNotifier }) {
+export function LockedCopyPanel({
+  notifier,
+  onlyWithCopy = false,
+}: {
+  notifier: ReportDraftNotifier;
+  /** Shows nothing once nothing written is left (the job page; the form always says why). */
+  onlyWithCopy?: boolean;
+}) {
   const { t } = useTranslation();
   const { locked } = useObservable(notifier.status);
   const text = useDraftValue(notifier, draftText);
@@ -36,7 +43,7 @@ export function LockedCopyPanel({ notifier }: { notifier: ReportDraftNotifier })
     });
     if (sure) await notifier.discardCopy();
   });
-  if (locked === null) return null;
+  if (locked === null || (onlyWithCopy && text === '')) return null;
   return (
     <Box
       data-testid="locked-report-copy"

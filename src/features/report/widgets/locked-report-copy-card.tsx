@@ -24,5 +24,5 @@ export function LockedReportCopyCard({ orderId }: { orderId: string }) {
       live = false;
     };
   }, [client, orderId]);
-  return notifier === null ? null : <LockedCopyPanel notifier={notifier} />;
+  return notifier === null ? null : <LockedCopyPanel notifier={notifier} onlyWithCopy />;
 }
