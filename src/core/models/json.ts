@@ -414,6 +414,19 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * A record read while a page draws: a malformed entry gives null, for the caller to skip,
+ * instead of failing the whole page. Other errors are faults and go on.
+ */
+export function readOrSkip<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof RecordFormatError) return null;
+    throw e;
+  }
+}
+
 // ---- copies ----
 
 /** How deep `boundedCopy` goes; no record of this app nests anywhere near it. */

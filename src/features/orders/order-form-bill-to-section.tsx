@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
+import { readOrSkip } from '../../core/models/json';
 import { OrderBillTo } from '../../core/models/order-parts';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
@@ -32,7 +33,8 @@ function BillToResults({ form, query }: { form: OrderFormContext; query: string 
       emptyText={t('orders.billToSearchEmpty')}
       maxHeight={220}
       render={(entry, i) => {
-        const party = OrderBillTo.fromJson(entry);
+        const party = readOrSkip(() => OrderBillTo.fromJson(entry));
+        if (party === null) return null;
         return (
           <ListItemButton
             key={`${party.id}-${i}`}
