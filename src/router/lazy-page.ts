@@ -13,21 +13,24 @@ export function preloadLazyPages(): Promise<void> {
 }
 
 /**
- * A lazy component that tries its load again on the next render after a failure: React
- * keeps a failed lazy load for good, so the failed one is replaced before the error goes
- * on (as a `PageLoadError`) to the page's error boundary.
+ * A lazy component whose failed load can be tried again: React keeps a failed lazy load for
+ * good, so the `PageLoadError` it fails with lets the page's error boundary put a fresh one
+ * in its place before the page renders again.
  */
 function retryingLazy(load: () => Promise<AnyComponent>): AnyComponent {
-  const make = () =>
-    lazy(() =>
+  const make = (): AnyComponent => {
+    const made = lazy(() =>
       load().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          current = make();
-          throw new PageLoadError(error);
+          throw new PageLoadError(error, () => {
+            if (current === made) current = make();
+          });
         },
       ),
     );
+    return made;
+  };
   let current = make();
   return function LazyPage(props: object) {
     return createElement(current, props);

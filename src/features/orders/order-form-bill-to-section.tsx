@@ -14,7 +14,7 @@ import {
 } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { readOrSkip } from '../../core/models/json';
+import { readOrSkip, textForm } from '../../core/models/json';
 import { OrderBillTo } from '../../core/models/order-parts';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
@@ -39,7 +39,7 @@ function BillToResults({ form, query }: { form: OrderFormContext; query: string 
           <ListItemButton
             key={`${party.id}-${i}`}
             dense
-            data-testid={`order-bill-to-option-${String(entry['_id'] ?? '')}`}
+            data-testid={`order-bill-to-option-${textForm(entry['_id']) ?? ''}`}
             onClick={() => {
               form.write({ billToSearch: '' });
               form.dispatch({ type: 'set', patch: { billTo: party, billToAuto: false, billToOpen: false } });

@@ -23,6 +23,7 @@ import {
   type PopupEntry,
   type PopupOptions,
 } from './popup-entries';
+import { PopupErrorBoundary } from './popup-error-boundary';
 import { ReportIssuePopupObserver } from './report-issue-popups';
 import { SheetDragHandle, useSheetHeight } from './sheet-height';
 
@@ -141,7 +142,9 @@ export function DialogHost() {
   return (
     <>
       {list.map((entry) => (
-        <PopupView key={entry.id} entry={entry} />
+        <PopupErrorBoundary key={entry.id} entry={entry}>
+          <PopupView entry={entry} />
+        </PopupErrorBoundary>
       ))}
     </>
   );

@@ -1,6 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Component, startTransition, type ReactNode } from 'react';
 import { useSessionUser } from '../../core/session/session-user';
+import { isPageLoadError } from '../../core/utils/page-load-error';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { PageFailureView } from './page-failure-view';
 
@@ -23,6 +24,10 @@ interface BoundaryState {
   failedAt: string | null;
 }
 
+function retryLoad(error: unknown): void {
+  if (isPageLoadError(error)) error.retry();
+}
+
 class Boundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failure: null, failedAt: null };
 
@@ -33,14 +38,17 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
     if (state.failure === null) return null;
     if (state.failedAt === null) return { failedAt: props.resetKey };
-    // Another page was opened: it gets its own chance.
-    return state.failedAt !== props.resetKey ? { failure: null, failedAt: null } : null;
+    if (state.failedAt === props.resetKey) return null;
+    // Another page was opened: it gets its own chance, code that did not load another load.
+    retryLoad(state.failure.error);
+    return { failure: null, failedAt: null };
   }
 
   private readonly retry = () => {
     // The data the failed page read goes too, so that the next try asks the server again;
     // the shown shell keeps its own.
     void this.props.client.resetQueries({ type: 'inactive' });
+    if (this.state.failure !== null) retryLoad(this.state.failure.error);
     // In a transition the failure view stays until the page (and its code) is ready.
     startTransition(() => this.setState({ failure: null, failedAt: null }));
   };
