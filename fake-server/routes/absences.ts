@@ -1,4 +1,3 @@
-import { requireAccess } from '../access';
 import { randomToken, requireCaller, type Caller } from '../auth';
 import {
   absenceData,
@@ -227,7 +226,8 @@ export function register(router: Router, state: FakeState): void {
 
   const decide = (ctx: RequestContext) => {
     const caller = requireCaller(state, ctx);
-    requireAccess(state, ctx, 'hr', 'update');
+    if (!isAdmin(caller))
+      throw failure(403, 'Nur die Geschäftsleitung entscheidet Abwesenheiten.', 'FORBIDDEN');
     const row = anyRow(ctx.params.id ?? '');
     if (employeeIdOf(row) === String(caller.account.user._id))
       throw failure(403, 'Eigene Abwesenheiten entscheidet jemand anderes.', 'OWN_ABSENCE');

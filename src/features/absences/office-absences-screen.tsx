@@ -19,6 +19,8 @@ import {
   useLiveAbsenceKey,
   useOfficeAbsenceStatus,
 } from './absences-api';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+import { useSessionUser } from '../../core/session/session-user';
 
 const filters: Array<AbsenceStatus | null> = ['requested', 'approved', 'rejected', 'cancelled', null];
 
@@ -31,6 +33,8 @@ export function OfficeAbsencesScreen() {
   const status = useOfficeAbsenceStatus();
   const live = useLiveAbsenceKey();
   const query = useQuery(officeAbsencesProvider(status, live));
+  // As on the detail page: administrators decide.
+  const mayDecide = useSessionUser()?.isAdmin ?? false;
   const refresh = () => void client.invalidateQueries({ queryKey: [...absenceKeys.all, 'office'] });
 
   let body;
@@ -57,14 +61,16 @@ export function OfficeAbsencesScreen() {
                 }
               }}
               actions={
-                request.status === 'requested' ? <AbsenceDecisionButtons request={request} /> : undefined
+                request.status === 'requested' && mayDecide ? (
+                  <AbsenceDecisionButtons request={request} />
+                ) : undefined
               }
             />
           ))}
         </Stack>
       );
   } else if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Typography
         data-testid="office-absences-error"
         sx={{ ...AppTextStyles.bodyMedium, color: AppColors.error }}

@@ -1,5 +1,6 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, Button, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isJsonObject } from '../../core/models/json';
 import { isApiFailure } from '../../core/services/api-failure';
@@ -50,4 +51,9 @@ export function NoAccessView({ error }: { error: unknown }) {
       </Button>
     </Box>
   );
+}
+
+/** The no-access view when a page's read was refused for the role, else null (for the page's own error view). */
+export function noAccessViewFor(error: unknown): ReactElement | null {
+  return isNoAccessFailure(error) ? <NoAccessView error={error} /> : null;
 }
