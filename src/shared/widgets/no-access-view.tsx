@@ -1,5 +1,5 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isJsonObject } from '../../core/models/json';
@@ -7,8 +7,8 @@ import { isApiFailure } from '../../core/services/api-failure';
 import { ApiService } from '../../core/services/api-service';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useSafeBack } from '../../core/utils/safe-back';
+import { EmptyState } from './empty-state';
 
 /** A 403 answer that is not a module still coming soon: the role may not read this. */
 export function isNoAccessFailure(error: unknown): boolean {
@@ -20,7 +20,7 @@ function serverSaid(error: unknown): boolean {
   return isJsonObject(body) && typeof body['message'] === 'string' && body['message'].trim() !== '';
 }
 
-/** In place of a page the server refused to this role: what happened and a way back. */
+/** In place of a page the server refused to this role (or one it may not use): what happened and a way back. */
 export function NoAccessView({ error }: { error: unknown }) {
   const { t } = useTranslation();
   const user = useSessionUser();
@@ -28,27 +28,18 @@ export function NoAccessView({ error }: { error: unknown }) {
   return (
     <Box
       data-testid="no-access"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: '8px',
-        p: '32px',
-      }}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
-      <LockOutlined sx={{ color: AppColors.textSecondary, fontSize: 48 }} />
-      <Typography component="h2" sx={AppTextStyles.titleMedium}>
-        {t('noAccess.title')}
-      </Typography>
-      <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.textSecondary }}>
-        {serverSaid(error) ? ApiService.extractMessage(error) : t('noAccess.message')}
-      </Typography>
-      <Button variant="text" onClick={back} sx={{ color: AppColors.accent }} data-testid="no-access-back">
-        {t('common.back')}
-      </Button>
+      <EmptyState
+        icon={<LockOutlined />}
+        title={t('noAccess.title')}
+        message={serverSaid(error) ? ApiService.extractMessage(error) : t('noAccess.message')}
+        action={
+          <Button variant="text" onClick={back} sx={{ color: AppColors.accent }} data-testid="no-access-back">
+            {t('common.back')}
+          </Button>
+        }
+      />
     </Box>
   );
 }
