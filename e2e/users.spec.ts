@@ -190,13 +190,13 @@ test('a changed role is not left without asking, and its saved matrix is what th
   await expect(page.getByTestId('role-save')).toHaveCount(0);
 });
 
-test('a custom office role without user rights sees the accounts but no writes', async ({
+test('a custom office role that may only read users sees the accounts but no writes', async ({
   page,
   server,
   apiUrl,
 }) => {
   await server.action('staff-seed');
-  const user = await server.cloneUser('severine.buehler@quintara-demo.ch');
+  const user = await server.cloneUser('kaethi.jaeggi@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
   await openInApp(page, '/admin/users');
   await expect(page.getByTestId('user-stats')).toBeVisible();

@@ -4,6 +4,8 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { RecordFormLoader } from '../../shared/widgets/record-form-loader';
 import { categoryDetailProvider } from './categories-api';
 import { CategoryForm } from './category-form';
+import { useCan } from '../../core/session/use-can';
+import { NoAccessView } from '../../shared/widgets/no-access-view';
 
 export interface CategoryFormScreenProps {
   categoryId: string | null;
@@ -14,6 +16,9 @@ export interface CategoryFormScreenProps {
 /** The category form; an edit opened without its category loads it first. */
 export function CategoryFormScreen({ categoryId, category }: CategoryFormScreenProps) {
   const { t } = useTranslation();
+  // The page applies the role's right itself; the server refuses the save all the same.
+  const allowed = useCan('categories', categoryId === null ? 'create' : 'update');
+  if (!allowed) return <NoAccessView error={null} />;
   if (categoryId === null) {
     return <CategoryForm categoryId={null} initial={null} fallback={AppRoutes.categoryList()} />;
   }

@@ -4,6 +4,8 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { RecordFormLoader } from '../../shared/widgets/record-form-loader';
 import { CustomerForm } from './customer-form';
 import { customerDetailProvider } from './customers-api';
+import { useCan } from '../../core/session/use-can';
+import { NoAccessView } from '../../shared/widgets/no-access-view';
 
 export interface CustomerFormScreenProps {
   /** null: a new customer. */
@@ -15,6 +17,9 @@ export interface CustomerFormScreenProps {
 /** The customer form; an edit opened without its customer loads it first. */
 export function CustomerFormScreen({ customerId, customer }: CustomerFormScreenProps) {
   const { t } = useTranslation();
+  // The page applies the role's right itself; the server refuses the save all the same.
+  const allowed = useCan('customers', customerId === null ? 'create' : 'update');
+  if (!allowed) return <NoAccessView error={null} />;
   if (customerId === null)
     return <CustomerForm customerId={null} initial={null} fallback={AppRoutes.customerList()} />;
   const fallback = AppRoutes.customerDetail(customerId);

@@ -38,6 +38,8 @@ import { billToOnly, validateFields } from './order-form-validation';
 import { useOrdersNotifier } from './orders-provider';
 import { PikettFormModel } from './pikett-form-logic';
 import { useMounted } from './use-mounted';
+import { useCan } from '../../core/session/use-can';
+import { NoAccessView } from '../../shared/widgets/no-access-view';
 
 export const pikettSettingsPath = '/api/v1/settings/pikett';
 
@@ -86,6 +88,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
   const notifier = useOrdersNotifier();
   const mounted = useMounted();
   const edit = order !== null;
+  const allowed = useCan('orders', edit ? 'update' : 'create');
   const [initial] = useState(() => initialOrderForm(order, tr('orders.form.defaultCountry')));
   const [state, dispatch] = useReducer(orderFormReducer, initial.state);
   const [controllers] = useState(
@@ -253,6 +256,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     ? t(edit ? 'orders.saving' : 'orders.form.creating')
     : t(edit ? 'orders.saveChanges' : 'orders.form.submit');
 
+  if (!allowed) return <NoAccessView error={null} />;
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}

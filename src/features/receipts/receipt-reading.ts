@@ -1,4 +1,4 @@
-import { isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../core/models/json';
+import { boundedCopy, isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../core/models/json';
 import { localMidnight } from '../../core/utils/calendar-day';
 import { asNumber, swissVatRate, vatLinesFromReading, type VatLineDraft } from './vat-lines';
 
@@ -73,13 +73,13 @@ export class ReceiptReadingLine {
       asNumber(o['quantity']),
       asNumber(o['unitPrice']),
       asNumber(o['total']),
-      structuredClone(o),
+      boundedCopy(o),
     );
   }
 
   toJson(): JsonObject {
     return {
-      ...structuredClone(this.raw),
+      ...boundedCopy(this.raw),
       description: this.description,
       quantity: this.quantity,
       unitPrice: this.unitPrice,
@@ -171,7 +171,8 @@ export class ReceiptReading implements ReadingFields {
   /** Never fails: a value of the wrong type or form is dropped on its own. */
   static fromResponse(body: unknown, allowedCategories?: ReadonlySet<string> | null): ReceiptReading {
     const b = isJsonObject(body) ? body : {};
-    const d: JsonObject = isJsonObject(b['data']) ? structuredClone(b['data']) : {};
+    // Nesting past any real reading is dropped: it would overflow the stack when copied or sent.
+    const d: JsonObject = isJsonObject(b['data']) ? boundedCopy(b['data']) : {};
     const t = isJsonObject(d['taxInfo']) ? d['taxInfo'] : {};
     const present = (o: JsonObject, key: string) => o[key] !== undefined && o[key] !== null;
     const currency = text(d['currency'])?.toUpperCase() ?? null;

@@ -33,6 +33,8 @@ import {
 } from './create-subscription-model';
 import { CustomerSearchField } from './customer-search-field';
 import { createSubscription } from './subscriptions-api';
+import { useCan } from '../../core/session/use-can';
+import { NoAccessView } from '../../shared/widgets/no-access-view';
 
 function Block({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>;
@@ -44,6 +46,7 @@ export function CreateSubscriptionScreen() {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const close = useSafeBack(AppRoutes.subscriptionList());
+  const allowed = useCan('subscriptions', 'create');
   const search = useTextController();
   const location = useTextController();
   const billing = useTextController();
@@ -92,6 +95,7 @@ export function CreateSubscriptionScreen() {
     showSuccessSnack(t('subscriptions.createSuccess'));
   });
 
+  if (!allowed) return <NoAccessView error={null} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <FormAppBar title={t('subscriptions.create')} onClose={close} />

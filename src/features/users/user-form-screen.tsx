@@ -4,6 +4,8 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { RecordFormLoader } from '../../shared/widgets/record-form-loader';
 import { UserForm } from './user-form';
 import { userDetailProvider } from './users-api';
+import { useCan } from '../../core/session/use-can';
+import { NoAccessView } from '../../shared/widgets/no-access-view';
 
 export interface UserFormScreenProps {
   userId: string | null;
@@ -14,6 +16,9 @@ export interface UserFormScreenProps {
 /** Creates or edits an account; an edit opened without its account loads it first. */
 export function UserFormScreen({ userId, user }: UserFormScreenProps) {
   const { t } = useTranslation();
+  // The page applies the role's right itself; the server refuses the save all the same.
+  const allowed = useCan('users', userId === null ? 'create' : 'update');
+  if (!allowed) return <NoAccessView error={null} />;
   if (userId === null) return <UserForm userId={null} initial={null} fallback={AppRoutes.userList()} />;
   const fallback = AppRoutes.userDetail(userId);
   if (user !== null) return <UserForm userId={userId} initial={user} fallback={fallback} />;

@@ -49,10 +49,13 @@ import {
   type ScanForm,
 } from './scan-form-state';
 import { useScanPages, type ScanPage } from './scan-pages';
+import { useCan } from '../../../core/session/use-can';
+import { NoAccessView } from '../../../shared/widgets/no-access-view';
 
 /** Captures a receipt or supplier invoice: pages, automatic reading, the form and saving. */
 export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   const { t } = useTranslation();
+  const allowed = useCan('receipts', 'create');
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const pages = useScanPages();
@@ -364,6 +367,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, aiAvailable, extracting, saving, reading, aiFilled.size, categories.data],
   );
+  if (!allowed) return <NoAccessView error={null} />;
   return (
     <Stack sx={{ height: '100%' }}>
       <PageAppBar title={t(kind.scanKey)} />

@@ -46,6 +46,7 @@ import {
 import { showRejectSheet, type RejectResult } from './reject-sheet';
 import { RejectionBanner, StatusActions, StatusChip } from './status-actions';
 import { useFreshReport } from './use-fresh-report';
+import { useCan } from '../../../../core/session/use-can';
 
 const officeReportsPath = '/api/v1/reports';
 const isOffice = () => sessionUser.value?.isOfficeUser ?? false;
@@ -60,6 +61,8 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   const { draft, notifier } = useReportDraft(orderId);
   const { query, refreshed, fresh } = useFreshReport(reportId);
   const office = isOffice();
+  // Approving, rejecting and reopening are decisions of the reports right.
+  const mayReview = useCan('reports', 'update');
   const addVisit = useAddVisit(orderId, reportId);
 
   const description = useTextController();
@@ -280,7 +283,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
         {report.status === 'rejected' && (report.rejectionReason ?? '') !== '' ? (
           <RejectionBanner reason={report.rejectionReason ?? ''} />
         ) : null}
-        {office ? (
+        {office && mayReview ? (
           <StatusActions
             status={report.status}
             busy={draft.isSaving || !hydrated || review.busy || save.busy}
