@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
+import { reportArea } from '../../../fake-server/report-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { snackQueue } from '../../core/services/snackbar-service';
@@ -7,6 +8,7 @@ import { SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
+import { invoiceFromReportPath } from './order-report-review';
 import { openOrder } from './testing/open-order';
 import { initOrderTestTexts } from './testing/order-test-texts';
 
@@ -133,5 +135,26 @@ describe('OrderDetailScreen', () => {
     fireEvent.click(await screen.findByTestId('order-status-in_progress'));
     expect(await screen.findByText('Keine Berechtigung.')).toBeInTheDocument();
     expect(orderById(backend.control.state, 'o-3001')!.status).toBe('scheduled');
+  });
+});
+
+describe('creating the invoice of an approved report', () => {
+  it('stays busy until the order is read again: a second tap meanwhile posts nothing', async () => {
+    const order = orderById(backend.control.state, 'o-3004')!;
+    reportArea(backend.control.state).reports.get(String((order.reports as string[])[0]))!.status =
+      'approved';
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3004');
+    const create = await screen.findByTestId('report-generate-invoice');
+    const orderPath = '/api/v1/orders/o-3004';
+    backend.control.hold({ path: orderPath, method: 'GET', count: 1 });
+    fireEvent.click(create);
+    await backend.control.whenHeld(1, orderPath);
+    // Whatever the answer of the create has set is drawn before the second tap.
+    await act(async () => {});
+    expect(screen.getByTestId('report-generate-invoice')).toBeDisabled();
+    fireEvent.click(screen.getByTestId('report-generate-invoice'));
+    backend.control.release({ path: orderPath });
+    expect(await screen.findByTestId('report-invoice-pdf')).toBeInTheDocument();
+    expect(backend.control.requests({ method: 'POST', path: invoiceFromReportPath })).toHaveLength(1);
   });
 });
