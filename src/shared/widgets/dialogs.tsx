@@ -8,7 +8,7 @@ import {
   Drawer,
   Button,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
@@ -23,6 +23,7 @@ import {
   type PopupEntry,
   type PopupOptions,
 } from './popup-entries';
+import { PopupHoldContext } from './popup-hold';
 import { ReportIssuePopupObserver } from './report-issue-popups';
 import { SheetDragHandle, useSheetHeight } from './sheet-height';
 
@@ -61,8 +62,18 @@ function PopupView({ entry }: { entry: Entry }) {
 
   useEffect(() => ReportIssuePopupObserver.add(entry.kind, () => surface.current), [entry.kind]);
 
+  // Held by the content while its request runs (`useHoldPopup`).
+  const holds = useRef(0);
+  const hold = useCallback(() => {
+    holds.current++;
+    let released = false;
+    return () => {
+      if (!released) holds.current--;
+      released = true;
+    };
+  }, []);
   const dismiss = () => {
-    if (dismissible) setShown(false);
+    if (dismissible && holds.current === 0) setShown(false);
   };
   // The answer is given at once; the closing animation only hides the view.
   const close: CloseWith<unknown> = (value) => {
@@ -111,11 +122,11 @@ function PopupView({ entry }: { entry: Entry }) {
               onDismiss={dismiss}
             />
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-              {entry.render(close)}
+              <PopupHoldContext.Provider value={hold}>{entry.render(close)}</PopupHoldContext.Provider>
             </Box>
           </>
         ) : (
-          entry.render(close)
+          <PopupHoldContext.Provider value={hold}>{entry.render(close)}</PopupHoldContext.Provider>
         )}
       </Drawer>
     );
@@ -129,7 +140,7 @@ function PopupView({ entry }: { entry: Entry }) {
       maxWidth={maxWidth}
       slotProps={{ paper: { ref: surface, 'data-testid': entry.options['data-testid'] } as object }}
     >
-      {entry.render(close)}
+      <PopupHoldContext.Provider value={hold}>{entry.render(close)}</PopupHoldContext.Provider>
     </Dialog>
   );
 }
