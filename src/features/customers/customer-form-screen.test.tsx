@@ -9,6 +9,7 @@ import type { JsonObject } from '../../core/models/json';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { setupPlainImageCache } from '../../testing/plain-image-cache';
@@ -35,6 +36,8 @@ beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts, sharedTex
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
+  // One test's snack bars must not queue before the next one's.
+  snackQueue.set([]);
 });
 
 describe('CustomerFormScreen', () => {
