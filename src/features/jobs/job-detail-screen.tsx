@@ -33,6 +33,7 @@ import {
   failureText,
   fetchOrderFromServer,
   OrderBoilerCard,
+  refreshCustomerLookups,
   useOrderTypes,
 } from '../orders';
 import { showCustomerMasterDataSheet } from './customer-master-data-sheet';
@@ -95,6 +96,7 @@ function JobDetailBody({ order }: { order: OrderModel }) {
   const editMasterData = async () => {
     if (!order.customer) return;
     const saved = await showCustomerMasterDataSheet(order.customer, order.id);
+    if (saved) refreshCustomerLookups(client);
     if (!saved || !mounted.current) return;
     void client.invalidateQueries({ queryKey: jobKeys.detail(order.id) });
     showSnack(tr('orders.trade.masterDataSaved'));

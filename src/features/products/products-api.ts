@@ -5,6 +5,7 @@ import { isJsonObject, textForm, type JsonObject } from '../../core/models/json'
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
+import { refreshProductLookups } from '../report';
 
 export const productsPath = '/api/v1/products';
 export const productUnitsPath = '/api/v1/products/units';
@@ -102,5 +103,6 @@ export async function saveProduct(
     void client.invalidateQueries({ queryKey: productKeys.detail(id) });
   }
   void new SimpleListNotifier(client, productsPath).refresh();
+  refreshProductLookups(client);
   return created;
 }

@@ -6,5 +6,6 @@ export { ReportNotEditableException } from './providers/report-draft-notifier';
 export { overnightNoticeProvider, useOvernightNotices } from './providers/overnight-notices';
 export { rateTypesProvider } from './providers/rate-types-provider';
 export { reportKeys } from './providers/report-keys';
+export { refreshProductLookups } from './providers/product-lookup-provider';
 export { laborTotalForInvoice } from './labor-totals';
 export { ReportMediaThumb } from './widgets/report-media-thumb';

@@ -19,8 +19,8 @@ import { Formatters } from '../../../core/utils/formatters';
 import { hasTranslation } from '../../../core/utils/translate';
 import { pickReceiptDay } from '../lazy-date-picker';
 import { useAction } from '../../../shared/providers/use-action';
-import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
-import { useHoldPopup } from '../../../shared/widgets/popup-hold';
+import { openDialog, useHoldPopupOpen, type CloseWith } from '../../../shared/widgets/dialogs';
+
 import { ReceiptAccountSection } from '../booking/receipt-account-section';
 import { ReceiptSupplierSection } from '../booking/receipt-supplier-section';
 import { ReceiptVatLinesSection } from '../booking/receipt-vat-lines-section';
@@ -167,7 +167,7 @@ function CompleteReceiptDialog({
     },
   );
   const saving = save.busy;
-  useHoldPopup(saving);
+  useHoldPopupOpen(saving);
 
   const list = categories.data ?? [];
   const title =

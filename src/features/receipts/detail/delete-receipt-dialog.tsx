@@ -15,8 +15,8 @@ import { pathSegment } from '../../../core/constants/path-segment';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { ApiService } from '../../../core/services/api-service';
 import { useAction } from '../../../shared/providers/use-action';
-import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
-import { useHoldPopup } from '../../../shared/widgets/popup-hold';
+import { openDialog, useHoldPopupOpen, type CloseWith } from '../../../shared/widgets/dialogs';
+
 import { ReceiptColors } from '../receipt-colors';
 import { DeleteCheck } from './delete-check';
 
@@ -102,7 +102,7 @@ function DeleteReceiptDialog({
     { onError: (error) => setDeleteError(ApiService.extractMessage(error)) },
   );
   const busy = remove.busy;
-  useHoldPopup(busy);
+  useHoldPopupOpen(busy);
 
   const blocked = check !== null && !check.allowed;
   const booked = check !== null && check.booked;

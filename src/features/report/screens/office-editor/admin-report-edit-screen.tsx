@@ -14,8 +14,8 @@ import { sessionUser } from '../../../../core/session/session-user';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { htmlImageSources, htmlToPlainText } from '../../../../core/utils/plain-text';
-import { SafeBack } from '../../../../core/utils/safe-back';
 import { useControllerText, useTextController } from '../../../../core/utils/text-controller';
+import { useFormLeave } from '../../../../shared/providers/form-leave';
 import { simpleListKey } from '../../../../shared/providers/simple-list-provider';
 import { useAction } from '../../../../shared/providers/use-action';
 import { editedRichText } from '../../../../shared/services/edited-rich-text';
@@ -25,6 +25,7 @@ import { showConfirmDialog } from '../../../../shared/widgets/dialogs';
 import { PageAppBar } from '../../../../shared/widgets/page-app-bar';
 import { reportIssueScrollPadding } from '../../../../shared/widgets/report-issue-button';
 import { RichTextImagesEditor } from '../../../../shared/widgets/rich-text/rich-text-images-editor';
+import { jobKeys } from '../../../jobs';
 import { orderKeys } from '../../../orders';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { reportPages } from '../../report-routes';
@@ -151,6 +152,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
 
   const yearError = buildYearError(yearText, loaded.current.buildYear);
   const unsaved = () => hydrated && editorSnapshot(fields(), lines()) !== baseline.current;
+  const leave = useFormLeave(unsaved, office ? AppRoutes.officeReports() : AppRoutes.myReports());
 
   const save = useAction(
     async (scope) => {
@@ -170,13 +172,15 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
       notifier.updateMeasurements2(second);
       notifier.updateMeasurements3(third);
       if (isOffice()) notifier.updateAdminNotes(now.adminNotes.trim());
+      // Lines changed while the save runs are not in it: they stay marked unsaved.
+      const sentLines = lines();
       await notifier.saveDraft();
       if (!scope.mounted) return;
-      baseline.current = editorSnapshot(now, lines());
+      baseline.current = editorSnapshot(now, sentLines);
       void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
       void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
       showSnack(t('report.reportUpdated'));
-      if (!isOffice()) SafeBack.popOrGo(navigation, AppRoutes.myReports());
+      if (!isOffice()) leave.leave();
     },
     { onError: (error) => showErrorSnack(ApiService.extractMessage(error)) },
   );
@@ -204,8 +208,12 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
       } else {
         await notifier.revertReportToDraft();
       }
-      if (!scope.mounted) return;
+      // Every page that shows the report or its order follows its new status, left or not.
       void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
+      void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
+      void client.invalidateQueries({ queryKey: orderKeys.detail(orderId) });
+      void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });
+      if (!scope.mounted) return;
       showSnack(
         t(
           kind === 'approve'
@@ -215,13 +223,13 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
               : 'report.revertSuccess',
         ),
       );
-      navigation.pop();
+      // The user chose to go on without unsaved edits: the guard asks no more.
+      leave.leave();
     },
     { onError: (error) => showErrorSnack(ApiService.extractMessage(error)) },
   );
 
   const report = query.data ?? null;
-  const back = () => SafeBack.popOrGo(navigation, office ? AppRoutes.officeReports() : AppRoutes.myReports());
   const signTarget = reportPages.signature(orderId, reportId, true);
 
   let body;
@@ -398,7 +406,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0 }}>
-      <PageAppBar title={t('report.editReport')} onBack={back} />
+      <PageAppBar title={t('report.editReport')} onBack={leave.close} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       <Box sx={{ p: '12px 16px', borderTop: `1px solid ${AppColors.border}` }}>
         <AppButton
