@@ -20,7 +20,6 @@ import { hasTranslation } from '../../../core/utils/translate';
 import { pickReceiptDay } from '../lazy-date-picker';
 import { useAction } from '../../../shared/providers/use-action';
 import { openDialog, useHoldPopupOpen, type CloseWith } from '../../../shared/widgets/dialogs';
-
 import { ReceiptAccountSection } from '../booking/receipt-account-section';
 import { ReceiptSupplierSection } from '../booking/receipt-supplier-section';
 import { ReceiptVatLinesSection } from '../booking/receipt-vat-lines-section';

@@ -16,7 +16,6 @@ import { apiServiceProvider } from '../../../core/providers/api-service-provider
 import { ApiService } from '../../../core/services/api-service';
 import { useAction } from '../../../shared/providers/use-action';
 import { openDialog, useHoldPopupOpen, type CloseWith } from '../../../shared/widgets/dialogs';
-
 import { ReceiptColors } from '../receipt-colors';
 import { DeleteCheck } from './delete-check';
 
