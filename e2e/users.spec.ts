@@ -132,6 +132,9 @@ test('a new account takes the proposed username and a suggested postcode; a take
 
   await input(page, 'email').fill(`${username}@quintara-demo.ch`);
   await page.getByTestId('user-save').click();
+  // The new account's page takes the form's place; Back leads to the list.
+  await expect(page).toHaveURL(/\/admin\/users\/u-[^/]+$/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/admin\/users$/);
   await page.getByTestId('user-search').fill(last);
   await expect(page.getByTestId('user-title')).toHaveText([`Flurina ${last}`]);

@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { RecordFormLoader } from '../../shared/widgets/record-form-loader';
 import { CustomerForm } from './customer-form';
@@ -10,12 +9,10 @@ import { NoAccessView } from '../../shared/widgets/no-access-view';
 export interface CustomerFormScreenProps {
   /** null: a new customer. */
   customerId: string | null;
-  /** The customer map handed over by the detail page; null after a deep link or a reload. */
-  customer: JsonObject | null;
 }
 
-/** The customer form; an edit opened without its customer loads it first. */
-export function CustomerFormScreen({ customerId, customer }: CustomerFormScreenProps) {
+/** The customer form; an edit starts from a fresh read of the customer. */
+export function CustomerFormScreen({ customerId }: CustomerFormScreenProps) {
   const { t } = useTranslation();
   // The page applies the role's right itself; the server refuses the save all the same.
   const allowed = useCan('customers', customerId === null ? 'create' : 'update');
@@ -23,8 +20,6 @@ export function CustomerFormScreen({ customerId, customer }: CustomerFormScreenP
   if (customerId === null)
     return <CustomerForm customerId={null} initial={null} fallback={AppRoutes.customerList()} />;
   const fallback = AppRoutes.customerDetail(customerId);
-  if (customer !== null)
-    return <CustomerForm customerId={customerId} initial={customer} fallback={fallback} />;
   return (
     <RecordFormLoader
       provider={customerDetailProvider(customerId)}

@@ -130,9 +130,9 @@ describe('Swiss rules of receipt forms', () => {
   });
 
   it.each([
-    [null, [2021, 1, 1], [2026, 6, 10], [2027, 12, 31]],
-    [new Date(2019, 4, 1), [2021, 1, 1], [2021, 1, 1], [2027, 12, 31]],
-    [new Date(2030, 0, 1), [2021, 1, 1], [2027, 12, 31], [2027, 12, 31]],
+    [null, [2021, 1, 1], [2026, 6, 10], [2026, 6, 10]],
+    [new Date(2019, 4, 1), [2021, 1, 1], [2021, 1, 1], [2026, 6, 10]],
+    [new Date(2026, 5, 11), [2021, 1, 1], [2026, 6, 10], [2026, 6, 10]],
   ])('receiptDatePickerRange from 10 June 2026 with %s', (current, first, initial, last) => {
     const range = receiptDatePickerRange(new Date(2026, 5, 10, 15, 0), current);
     expect([ymd(range.first), ymd(range.initial), ymd(range.last)]).toEqual([first, initial, last]);

@@ -117,10 +117,13 @@ export interface ReceiptDateRange {
   last: Date;
 }
 
-/** The receipt date picker: five years back to the end of next year, opening at the day clamped into it. */
+/**
+ * The receipt date picker: five years back to today, opening at the day clamped into it.
+ * It ends today because the form's check refuses a receipt dated in the future.
+ */
 export function receiptDatePickerRange(now: Date, current: Date | null): ReceiptDateRange {
   const first = localMidnight(now.getFullYear() - 5, 1, 1);
-  const last = localMidnight(now.getFullYear() + 1, 12, 31);
+  const last = localMidnight(now.getFullYear(), now.getMonth() + 1, now.getDate());
   const day = current ?? now;
   let initial = localMidnight(day.getFullYear(), day.getMonth() + 1, day.getDate());
   if (initial < first) initial = first;
