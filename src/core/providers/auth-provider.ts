@@ -1,6 +1,7 @@
 import { UserModel } from '../models/user-model';
 import { ApiService, isApiFailure, type ApiAnswer } from '../services/api-service';
 import { NotificationService } from '../services/notification-service';
+import { sweepDeviceCaches } from '../services/device-caches';
 import { OfflineCache } from '../services/offline-cache';
 import { PushService } from '../services/push-service';
 import { SocketService } from '../services/socket-service';
@@ -10,6 +11,7 @@ import { SessionScope } from '../session/session-scope';
 import { sessionScoped } from '../session/session-scoped';
 import { sessionUser } from '../session/session-user';
 import { observable, useObservable, type Observable } from '../utils/observable';
+import { settledWithin } from '../utils/settled-within';
 import { apiServiceProvider } from './api-service-provider';
 import { dataOf, readSignInAnswer } from './auth-session-answer';
 import { liveUpdateProvider } from './live-update-provider';
@@ -66,15 +68,6 @@ function swallow(promise: Promise<unknown>): void {
 /** A stuck file store must not hold the sign-in up for longer than this. */
 export const offlineCopyWaitMs = 2_000;
 
-/** Waits for a promise that never rejects, at most `ms`. */
-function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
-
 /** No answer, or a server error: the server is out of reach rather than refusing the session. */
 function isUnreachable(error: unknown): boolean {
   return isApiFailure(error) && error.kind !== 'cancelled' && (!error.answer || error.answer.status >= 500);
@@ -120,6 +113,9 @@ export class AuthNotifier {
 
   private async init(): Promise<void> {
     try {
+      // The caches answer for the stored session's user alone; whatever else they hold goes.
+      await StorageService.restoreCacheOwner();
+      void sweepDeviceCaches();
       const token = await StorageService.getAccessToken();
       if (token === null) {
         this.set(AuthState.signedOut);
