@@ -13,21 +13,14 @@ import { sessionUser } from '../session/session-user';
 import { observable, useObservable, type Observable } from '../utils/observable';
 import { settledWithin } from '../utils/settled-within';
 import { apiServiceProvider } from './api-service-provider';
+import { authPaths } from './auth-paths';
 import { dataOf, readSignInAnswer } from './auth-session-answer';
 import { liveUpdateProvider } from './live-update-provider';
 import { sessionNoticeProvider } from './session-notice-provider';
+import { signOutAtServer, type EndedSession } from './server-sign-out';
 import { sessionUnreachableProvider } from './session-unreachable-provider';
 
-export const authPaths = {
-  me: '/api/v1/auth/me',
-  login: '/api/v1/auth/login',
-  loginRemembered: '/api/v1/auth/login-remembered',
-  forgetDevice: '/api/v1/auth/forget-device',
-  forgotPassword: '/api/v1/auth/forgot-password',
-  logout: '/api/v1/auth/logout',
-  logoutAll: '/api/v1/auth/logout-all',
-  updateProfile: '/api/v1/auth/update-profile',
-} as const;
+export { authPaths } from './auth-paths';
 
 /** Loading (check or sign-in running), signed in with a user, or signed out (user null). */
 export type AuthState =
@@ -58,7 +51,7 @@ export const defaultSessionServices: SessionServices = {
   push: PushService,
   requestNotificationPermission: () => NotificationService.requestPermission(),
   raiseLiveUpdate: () => liveUpdateProvider.raise(),
-  resetScope: (notice) => SessionScope.reset(notice),
+  resetScope: (notice) => SessionScope.reset(notice, { afterSession: true }),
 };
 
 function swallow(promise: Promise<unknown>): void {
@@ -80,6 +73,8 @@ function isUnreachable(error: unknown): boolean {
 export class AuthNotifier {
   readonly state: Observable<AuthState> = observable(AuthState.loading);
   private disposed = false;
+  /** The sign-out under way; others join it. */
+  private signingOut: Promise<void> | null = null;
   private readonly unsubscribeGeneration: () => void;
   /** Settles when the running check has ended (for callers and tests that wait). */
   ready: Promise<void>;
@@ -239,26 +234,56 @@ export class AuthNotifier {
     }
   }
 
-  async logout(): Promise<void> {
-    this.services.socket.disconnect();
-    try {
-      await this.api.post(authPaths.logout);
-    } catch {
-      // Signing out works without the server.
-    }
-    await this.services.push.logout();
-    await StorageService.clear();
-    this.set(AuthState.signedOut);
-    this.endSessionScope(null);
+  /**
+   * Signs out on this device at once: tokens, caches and user state go without waiting for the
+   * server, which is told in the background with the ended session's own token. A second call
+   * while one runs joins it.
+   */
+  logout(): Promise<void> {
+    return this.signOutOnce(async () => {
+      this.services.socket.disconnect();
+      const ended = await this.endedSession();
+      if (ended !== null) void signOutAtServer(this.api, ended);
+      swallow(this.services.push.logout());
+      await StorageService.clear();
+    });
   }
 
-  async logoutAll(): Promise<void> {
-    await this.api.post(authPaths.logoutAll);
-    this.services.socket.disconnect();
-    await this.services.push.logout();
-    await StorageService.clear({ forgetDevice: true });
-    this.set(AuthState.signedOut);
-    this.endSessionScope(null);
+  /** Ends every session of the user; only once the server has done so does this device sign out. */
+  logoutAll(): Promise<void> {
+    return this.signOutOnce(async () => {
+      await this.api.post(authPaths.logoutAll);
+      this.services.socket.disconnect();
+      swallow(this.services.push.logout());
+      await StorageService.clear({ forgetDevice: true });
+    });
+  }
+
+  private signOutOnce(work: () => Promise<void>): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.signingOut ??= work().then(
+      () => {
+        this.set(AuthState.signedOut);
+        this.endSessionScope(null);
+      },
+      (error: unknown) => {
+        // Nothing was signed out: the user may try again.
+        this.signingOut = null;
+        throw error;
+      },
+    );
+    return this.signingOut;
+  }
+
+  private async endedSession(): Promise<EndedSession | null> {
+    try {
+      const accessToken = await StorageService.getAccessToken();
+      return accessToken === null
+        ? null
+        : { accessToken, refreshToken: await StorageService.getRefreshToken() };
+    } catch {
+      return null;
+    }
   }
 
   /** Called by the API client after it has cleared the stored session. */
