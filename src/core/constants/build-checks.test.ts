@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { ConfigEnv, UserConfig } from 'vite';
-import viteConfig from '../../../vite.config.ts';
+import viteConfig from '../../../vite.config';
 
 /** The Vite configuration for a run, with `origin` as the build's server origin. */
 function configure(command: ConfigEnv['command'], mode: string, origin: string | undefined): UserConfig {
