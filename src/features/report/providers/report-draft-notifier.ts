@@ -13,6 +13,7 @@ import { mediaFileName, mediaStore } from '../../../platform/media-store';
 import { ReportDraftStore } from '../report-draft-store';
 import { maxAdditionalDevices, maxReportMedia, ReportDraft, type ReportDraftChanges } from './report-draft';
 import { uploadPath, type ReportApi } from './report-api';
+import { reportMediaPart } from './report-media-rules';
 import * as actions from './report-draft-actions';
 import type { SaveWarning } from '../../../core/models/save-warning';
 import { fetchOrderReport, findOwnDraft, myReportsPath, type LoadAnswers } from './report-draft-load';
@@ -561,8 +562,9 @@ export class ReportDraftNotifier {
       if (!(await mediaStore().exists(path))) return null;
       throw error;
     }
+    const part = await reportMediaPart(blob, mediaFileName(path));
     const form = new FormData();
-    form.append('file', blob, mediaFileName(path));
+    form.append('file', part.blob, part.name);
     return form;
   }
 
