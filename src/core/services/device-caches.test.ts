@@ -8,9 +8,10 @@ import { startFakeServer, type RunningFakeServer } from '../../../fake-server/se
 import { setFiles, type FileRoot, type Files } from '../../platform/files';
 import { NodeFiles } from '../../platform/files/node-files';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
+import { quietSessionServices } from '../../testing/quiet-session-services';
 import { setApiOriginOverride } from '../constants/api-origin';
 import { apiServiceProvider } from '../providers/api-service-provider';
-import { AuthNotifier, type SessionServices } from '../providers/auth-provider';
+import { AuthNotifier } from '../providers/auth-provider';
 import { SessionScope } from '../session/session-scope';
 import { ApiFailure } from './api-service';
 import { ownerFolderName } from './cache-owner';
@@ -61,25 +62,11 @@ afterEach(async () => {
   rmSync(base, { recursive: true, force: true });
 });
 
-const quietServices: SessionServices = {
-  socket: {
-    connect: () => Promise.resolve(),
-    disconnect: () => {},
-    onNotification: () => {},
-    onOrderUpdate: () => {},
-    reconnectIfTokenChanged: () => Promise.resolve(),
-  },
-  push: { login: () => Promise.resolve(), logout: () => Promise.resolve() },
-  requestNotificationPermission: () => Promise.resolve(true),
-  raiseLiveUpdate: () => {},
-  resetScope: (notice) => SessionScope.reset(notice),
-};
-
 /** A start of the app (a new process when `restart`): the session check of a fresh scope. */
 async function start(restart = false): Promise<AuthNotifier> {
   if (restart) OfflineCache.resetForTests();
   SessionScope.reset();
-  const auth = new AuthNotifier(apiServiceProvider(), quietServices);
+  const auth = new AuthNotifier(apiServiceProvider(), quietSessionServices());
   await auth.ready;
   return auth;
 }

@@ -79,6 +79,31 @@ async function refusedWith<T>(pick: () => Promise<T>, toOutcome: (value: T) => O
 const photo: PickedCase = { name: 'foto.jpg', bytes: realJpeg };
 const receiptPhotos = (picker: MemoryMediaPicker, media: QueuedMedia) => picker.documentPhotos.push([media]);
 
+/** The three ways in of receipt pages: several files at once, refusals named. */
+function receiptPath(
+  real: PickedCase,
+  rule: UploadRule,
+  queue: PickerPath['queue'],
+  source: 'camera' | 'gallery' | 'file',
+): PickerPath {
+  const tooLarge = (name: string) => receiptFilesTooLargeMessage([name]);
+  return { real, rule, queue, pick: () => receiptPick(source), named: true, tooLarge };
+}
+
+function absencePath(
+  real: PickedCase,
+  rule: UploadRule,
+  queue: PickerPath['queue'],
+  source: 'gallery' | 'pdf',
+): PickerPath {
+  const pick = () =>
+    refusedWith(
+      () => pickFrom(source),
+      (a) => ({ type: a!.mimeType, name: a!.name }),
+    );
+  return { real, rule, queue, pick, tooLarge: () => tr('absences.attachment.tooLarge') };
+}
+
 const paths: Record<string, PickerPath> = {
   'report photo': {
     real: photo,
@@ -93,52 +118,21 @@ const paths: Record<string, PickerPath> = {
     pick: () => reportPick('video'),
     tooLarge: () => tr('report.videoTooLarge'),
   },
-  'receipt by camera': {
-    real: photo,
-    rule: receiptPhotoRule,
-    queue: receiptPhotos,
-    pick: () => receiptPick('camera'),
-    named: true,
-    tooLarge: (name) => receiptFilesTooLargeMessage([name]),
-  },
-  'receipt from the gallery': {
-    real: photo,
-    rule: receiptPhotoRule,
-    queue: receiptPhotos,
-    pick: () => receiptPick('gallery'),
-    named: true,
-    tooLarge: (name) => receiptFilesTooLargeMessage([name]),
-  },
-  'receipt file': {
-    real: { name: 'rechnung.pdf', bytes: realPdf },
-    rule: receiptFileRule,
-    queue: (p, m) => p.documentFiles.push([m]),
-    pick: () => receiptPick('file'),
-    named: true,
-    tooLarge: (name) => receiptFilesTooLargeMessage([name]),
-  },
-  'absence photo': {
-    real: photo,
-    rule: attachmentPhotoRule,
-    queue: (p, m) => p.photos.push(m),
-    pick: () =>
-      refusedWith(
-        () => pickFrom('gallery'),
-        (a) => ({ type: a!.mimeType, name: a!.name }),
-      ),
-    tooLarge: () => tr('absences.attachment.tooLarge'),
-  },
-  'absence document': {
-    real: { name: 'zeugnis.pdf', bytes: realPdf },
-    rule: attachmentPdfRule,
-    queue: (p, m) => p.pdfs.push(m),
-    pick: () =>
-      refusedWith(
-        () => pickFrom('pdf'),
-        (a) => ({ type: a!.mimeType, name: a!.name }),
-      ),
-    tooLarge: () => tr('absences.attachment.tooLarge'),
-  },
+  'receipt by camera': receiptPath(photo, receiptPhotoRule, receiptPhotos, 'camera'),
+  'receipt from the gallery': receiptPath(photo, receiptPhotoRule, receiptPhotos, 'gallery'),
+  'receipt file': receiptPath(
+    { name: 'rechnung.pdf', bytes: realPdf },
+    receiptFileRule,
+    (p, m) => p.documentFiles.push([m]),
+    'file',
+  ),
+  'absence photo': absencePath(photo, attachmentPhotoRule, (p, m) => p.photos.push(m), 'gallery'),
+  'absence document': absencePath(
+    { name: 'zeugnis.pdf', bytes: realPdf },
+    attachmentPdfRule,
+    (p, m) => p.pdfs.push(m),
+    'pdf',
+  ),
   'ticket picture': {
     real: photo,
     rule: ticketPhotoRule,
