@@ -16,6 +16,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { OrderTimeText } from '../../core/utils/order-time-text';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { tr } from '../../core/utils/translate';
+import { useLiveRecord } from '../../shared/providers/live-record';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AccessInfoCard } from '../../shared/widgets/common-cards';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
@@ -30,6 +31,7 @@ import {
   AboNearbySection,
   CustomerHistoryTiles,
   failureText,
+  fetchOrderFromServer,
   OrderBoilerCard,
   useOrderTypes,
 } from '../orders';
@@ -225,6 +227,8 @@ export function JobDetailScreen({ orderId }: { orderId: string }) {
   const client = useQueryClient();
   const back = useSafeBack(AppRoutes.jobList());
   const query = useQuery(jobDetailProvider(orderId));
+  // The office may reschedule or change the job while it is open, or since it was last shown.
+  useLiveRecord(jobKeys.detail(orderId), () => fetchOrderFromServer(orderId));
   const fill = usePageFill();
   useOrderTypes();
 
