@@ -56,6 +56,11 @@ export class StorageService {
     return secureStorage().set(keys.accessToken, accessToken);
   }
 
+  /** The id of the user whose session is stored, none when nobody is signed in. */
+  static getUserId(): Promise<string | null> {
+    return secureStorage().get(keys.userId);
+  }
+
   /** Stores the signed-in user's id; the caches belong to that user from now on. */
   static async saveUserId(userId: string): Promise<void> {
     await secureStorage().set(keys.userId, userId);
@@ -68,9 +73,8 @@ export class StorageService {
    */
   static async restoreCacheOwner(): Promise<void> {
     const [owner, session] = [CacheOwner.epoch, sessionEpoch];
-    const store = secureStorage();
-    const token = await store.get(keys.accessToken);
-    const userId = token === null ? null : await store.get(keys.userId);
+    const token = await StorageService.getAccessToken();
+    const userId = token === null ? null : await StorageService.getUserId();
     if (CacheOwner.epoch === owner && sessionEpoch === session) CacheOwner.set(userId);
   }
 

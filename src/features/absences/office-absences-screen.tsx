@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { AbsenceStatus } from '../../core/models/absence';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { useOnLiveUpdate } from '../../core/providers/live-update-provider';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
@@ -16,7 +17,7 @@ import {
   absenceKeys,
   officeAbsenceStatusProvider,
   officeAbsencesProvider,
-  useLiveAbsenceKey,
+  refreshOfficeAbsencesSilently,
   useOfficeAbsenceStatus,
 } from './absences-api';
 
@@ -29,9 +30,9 @@ export function OfficeAbsencesScreen() {
   const navigation = useAppNavigation();
   const fill = usePageFill();
   const status = useOfficeAbsenceStatus();
-  const live = useLiveAbsenceKey();
-  const query = useQuery(officeAbsencesProvider(status, live));
-  const refresh = () => void client.invalidateQueries({ queryKey: [...absenceKeys.all, 'office'] });
+  const query = useQuery(officeAbsencesProvider(status));
+  useOnLiveUpdate(() => void refreshOfficeAbsencesSilently(client, status));
+  const refresh = () => void client.invalidateQueries({ queryKey: absenceKeys.officeAll() });
 
   let body;
   if (query.data !== undefined) {

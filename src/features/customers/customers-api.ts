@@ -4,6 +4,7 @@ import type { JsonObject } from '../../core/models/json';
 import type { ReportModel } from '../../core/models/report-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
+import { refreshCustomerLookups } from '../orders';
 import { customerDetailOf, customerReportsOf, customerStatsOf } from './customer-answers';
 import { customersListProvider, customersPath } from './customers-list-notifier';
 
@@ -66,4 +67,5 @@ export async function saveCustomer(client: QueryClient, id: string | null, body:
   }
   void customersListProvider().refresh();
   void client.invalidateQueries({ queryKey: customerKeys.stats() });
+  refreshCustomerLookups(client);
 }

@@ -8,6 +8,7 @@ import { SaveWarning } from '../../core/models/save-warning';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionScoped } from '../../core/session/session-scoped';
+import { refreshCustomerLookups } from './order-lookups';
 import { refreshOrderTypes } from './order-types-api';
 import { orderKeys } from './order-record-providers';
 
@@ -105,6 +106,7 @@ export class OrdersNotifier {
 
   async createOrder(body: Record<string, unknown>): Promise<SaveWarning[]> {
     const answer = await apiServiceProvider().post(ordersPath, body);
+    this.followCustomerData(body);
     await this.refresh();
     return warningsOf(answer.data);
   }
@@ -112,6 +114,7 @@ export class OrdersNotifier {
   async updateOrder(orderId: string, body: Record<string, unknown>): Promise<SaveWarning[]> {
     const answer = await apiServiceProvider().put(ApiConstants.orderById(orderId), body);
     this.invalidateDetail(orderId);
+    this.followCustomerData(body);
     await this.refresh();
     return warningsOf(answer.data);
   }
@@ -152,6 +155,11 @@ export class OrdersNotifier {
   async cancelOrder(orderId: string, reason: string): Promise<void> {
     await apiServiceProvider().put(ApiConstants.orderCancel(orderId), { reason });
     await this.refresh();
+  }
+
+  /** Customer data sent with an order change the stored customer, and so what its searches find. */
+  private followCustomerData(body: Record<string, unknown>): void {
+    if (body['customerData'] !== undefined) refreshCustomerLookups(this.client);
   }
 
   private invalidateDetail(orderId: string): void {

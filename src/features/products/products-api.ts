@@ -4,6 +4,7 @@ import { isJsonObject, textForm, type JsonObject } from '../../core/models/json'
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
+import { refreshProductLookups } from '../report';
 
 export const productsPath = '/api/v1/products';
 export const productUnitsPath = '/api/v1/products/units';
@@ -93,4 +94,5 @@ export async function saveProduct(client: QueryClient, id: string | null, body: 
     void client.invalidateQueries({ queryKey: productKeys.detail(id) });
   }
   void new SimpleListNotifier(client, productsPath).refresh();
+  refreshProductLookups(client);
 }

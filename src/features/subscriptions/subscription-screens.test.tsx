@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import commonTexts from '../../../i18n/common.json';
 import customerTexts from '../../../i18n/customers.json';
@@ -107,6 +107,29 @@ describe('SubscriptionDetailScreen', () => {
 });
 
 describe('CreateSubscriptionScreen', () => {
+  it('finds a customer changed since its text was searched', async () => {
+    await backend.signIn('admin@quintara-demo.ch');
+    const { router } = await renderRoute(AppRoutes.subscriptionCreate());
+    const search = () => within(screen.getByTestId('subscription-customer-search')).getByRole('textbox');
+    await userEvent.type(search(), 'Kochmann');
+    await waitFor(() =>
+      expect(backend.control.requests({ path: '/api/v1/customers' }).at(-1)?.status).toBe(200),
+    );
+    expect(screen.queryByTestId('customer-result-c-010')).toBeNull();
+
+    act(() => void router.push(AppRoutes.customerEdit('c-010')));
+    const lastName = await waitFor(() =>
+      within(screen.getByTestId('customer-field-lastName')).getByRole('textbox'),
+    );
+    await userEvent.clear(lastName);
+    await userEvent.type(lastName, 'Kochmann');
+    await userEvent.click(screen.getByTestId('customer-save'));
+    // The page opens afresh below; the same text is asked again.
+    await screen.findByTestId('subscription-customer-search');
+    await userEvent.type(search(), 'Kochmann');
+    expect(await screen.findByTestId('customer-result-c-010')).toBeInTheDocument();
+  });
+
   it('finds a customer, takes the owner, and sells from today', async () => {
     await backend.signIn('admin@quintara-demo.ch');
     await renderRoute(AppRoutes.subscriptionCreate());

@@ -105,7 +105,7 @@ export function UserDetailScreen({ userId }: { userId: string }) {
       );
       if (!yes) return;
       await action.run(async () => {
-        await setUserActive(userId, !active);
+        await setUserActive(client, userId, !active);
         refreshEverything();
         showSuccessSnack(t(active ? 'users.toast.blocked' : 'users.toast.activated'));
       });
@@ -143,7 +143,7 @@ export function UserDetailScreen({ userId }: { userId: string }) {
       });
       if (!yes) return;
       await action.run(async (scope) => {
-        await deleteUser(userId);
+        await deleteUser(client, userId);
         showSuccessSnack(t('users.toast.deleted'));
         if (scope.mounted) navigation.pop();
       });

@@ -52,8 +52,14 @@ export async function refreshUser(client: QueryClient, id: string): Promise<void
   await client.invalidateQueries({ queryKey: userKeys.detail(id) });
 }
 
-export async function setUserActive(id: string, isActive: boolean): Promise<void> {
+/** The figures count accounts by status and role: every create, block, role change and delete moves them. */
+function refreshUserFigures(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: userKeys.stats() });
+}
+
+export async function setUserActive(client: QueryClient, id: string, isActive: boolean): Promise<void> {
   await apiServiceProvider().put(ApiConstants.userStatus(id), { isActive });
+  refreshUserFigures(client);
 }
 
 /** The temporary password of the answer, or null; it is handed to the caller only, never kept. */
@@ -69,9 +75,10 @@ export async function setUserPassword(id: string, newPassword: string): Promise<
   await apiServiceProvider().put(ApiConstants.userSetPassword(id), { newPassword });
 }
 
-export async function deleteUser(id: string): Promise<void> {
+export async function deleteUser(client: QueryClient, id: string): Promise<void> {
   await apiServiceProvider().delete(ApiConstants.userById(id));
   void usersListProvider().refresh();
+  refreshUserFigures(client);
 }
 
 /** Creates (no id) or updates an account, then the edited account and the list (not awaited) reload. */
@@ -84,4 +91,5 @@ export async function saveUser(client: QueryClient, id: string | null, body: Jso
     void client.invalidateQueries({ queryKey: userKeys.detail(id) });
   }
   void usersListProvider().refresh();
+  refreshUserFigures(client);
 }

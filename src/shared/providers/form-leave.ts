@@ -24,14 +24,16 @@ export interface FormLeave {
 /**
  * Leaving a form with unsaved input asks first, by Back and by its close button alike; a
  * form opened directly (nothing below it) goes to `fallback` instead of back. After a save
- * the guard is lifted before the page goes, so that move is never held.
+ * the guard is lifted before the page goes, so that move is never held. `dirty` may be a
+ * function, asked when the user leaves.
  */
-export function useFormLeave(dirty: boolean, fallback: string): FormLeave {
+export function useFormLeave(dirty: boolean | (() => boolean), fallback: string): FormLeave {
   const navigation = useAppNavigation();
   const [leaving, setLeaving] = useState(false);
-  const latest = useRef({ dirty, fallback });
-  latest.current = { dirty, fallback };
-  useLeaveGuard(dirty && !leaving, askDiscardInput);
+  const isDirty = () => (typeof dirty === 'function' ? dirty() : dirty);
+  const latest = useRef({ isDirty, fallback });
+  latest.current = { isDirty, fallback };
+  useLeaveGuard(() => !leaving && isDirty(), askDiscardInput);
 
   useEffect(() => {
     if (!leaving) return;
@@ -42,7 +44,7 @@ export function useFormLeave(dirty: boolean, fallback: string): FormLeave {
   const close = useCallback(() => {
     // A pop comes through the guard; a go (nothing below) is not held, so it asks here.
     if (navigation.canPop()) return navigation.pop();
-    if (!latest.current.dirty) return navigation.go(latest.current.fallback);
+    if (!latest.current.isDirty()) return navigation.go(latest.current.fallback);
     void askDiscardInput().then((discard) => {
       if (discard) setLeaving(true);
     });
