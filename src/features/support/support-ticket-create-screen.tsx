@@ -34,6 +34,7 @@ import {
   pickTicketPhoto,
   ticketForm,
   TicketAttachment,
+  TicketPhotoRefusedError,
 } from './ticket-attachment';
 
 const accent = argbToCss(0xffe04e2c);
@@ -130,7 +131,10 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
         list.length >= maxTicketAttachments ? list : [...list, new TicketAttachment(path)],
       );
     } catch (error) {
-      if (open.current && !isCancelledPick(error)) showErrorSnack(ApiService.extractMessage(error));
+      if (!open.current || isCancelledPick(error)) return;
+      showErrorSnack(
+        error instanceof TicketPhotoRefusedError ? error.text : ApiService.extractMessage(error),
+      );
     }
   };
 

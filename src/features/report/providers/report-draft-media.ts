@@ -4,6 +4,7 @@ import { mediaFileName, mediaStore } from '../../../platform/media-store';
 import { ReportDraftStore } from '../report-draft-store';
 import type { ReportDraft, ReportDraftChanges } from './report-draft';
 import { uploadPath, type ReportApi } from './report-api';
+import { reportMediaPart } from './report-media-rules';
 import { mergeMedia, photosFromResponse, uploadedFileOf, type StoredFile } from './report-save-body';
 
 export const videoTimeoutMs = 600_000;
@@ -27,8 +28,9 @@ async function mediaForm(path: string): Promise<FormData | null> {
     if (!(await mediaStore().exists(path))) return null;
     throw error;
   }
+  const part = await reportMediaPart(blob, mediaFileName(path));
   const form = new FormData();
-  form.append('file', blob, mediaFileName(path));
+  form.append('file', part.blob, part.name);
   return form;
 }
 
