@@ -20,6 +20,8 @@ import {
   refreshOfficeAbsencesSilently,
   useOfficeAbsenceStatus,
 } from './absences-api';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+import { useSessionUser } from '../../core/session/session-user';
 
 const filters: Array<AbsenceStatus | null> = ['requested', 'approved', 'rejected', 'cancelled', null];
 
@@ -32,6 +34,8 @@ export function OfficeAbsencesScreen() {
   const status = useOfficeAbsenceStatus();
   const query = useQuery(officeAbsencesProvider(status));
   useOnLiveUpdate(() => void refreshOfficeAbsencesSilently(client, status));
+  // As on the detail page: administrators decide.
+  const mayDecide = useSessionUser()?.isAdmin ?? false;
   const refresh = () => void client.invalidateQueries({ queryKey: absenceKeys.officeAll() });
 
   let body;
@@ -58,14 +62,16 @@ export function OfficeAbsencesScreen() {
                 }
               }}
               actions={
-                request.status === 'requested' ? <AbsenceDecisionButtons request={request} /> : undefined
+                request.status === 'requested' && mayDecide ? (
+                  <AbsenceDecisionButtons request={request} />
+                ) : undefined
               }
             />
           ))}
         </Stack>
       );
   } else if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Typography
         data-testid="office-absences-error"
         sx={{ ...AppTextStyles.bodyMedium, color: AppColors.error }}

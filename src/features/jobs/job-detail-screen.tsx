@@ -26,6 +26,7 @@ import { WithoutReportHint } from '../../shared/widgets/status-badges';
 import { AboDoneCard } from '../abo';
 import { OrderDeliveryNotesSection } from '../delivery_notes';
 import { OrderOfficeNotesSection } from '../office_notes';
+import { LockedReportCopyCard } from '../report';
 import {
   AboLabourCard,
   AboNearbySection,
@@ -195,6 +196,7 @@ function JobDetailBody({ order }: { order: OrderModel }) {
           onStatus={(next, prepareInvoice) => status.run(next, prepareInvoice)}
         />
       ) : null}
+      {!facts.isCustomer ? <LockedReportCopyCard orderId={order.id} /> : null}
       {facts.showsReportButton ? (
         <ReportButton order={order} mayWriteReport={facts.mayWriteReport} isCustomer={facts.isCustomer} />
       ) : null}

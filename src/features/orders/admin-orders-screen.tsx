@@ -23,6 +23,7 @@ import { OrderSearchField, OrderStatusChips } from './order-list-filters';
 import { useOrderTypes } from './order-types-api';
 import { ordersProvider, useOrdersNotifier } from './orders-provider';
 import { useAfterPaint } from './use-after-paint';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 // Only the cards near the screen are drawn: a chip tap answers with 50 of them.
 const orderKey = (order: OrderModel) => order.id;
@@ -100,7 +101,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   if (query.isPending) {
     body = <ShimmerList count={6} />;
   } else if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box
         sx={{
           flex: 1,

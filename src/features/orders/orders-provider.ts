@@ -1,6 +1,7 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject } from '../../core/models/json';
 import { InvoicePreparation } from '../../core/models/order-side';
 import { OrderModel } from '../../core/models/order-model';
@@ -104,11 +105,12 @@ export class OrdersNotifier {
     }
   }
 
-  async createOrder(body: Record<string, unknown>): Promise<SaveWarning[]> {
+  /** The warnings of the answer and the new order's id (null when the answer names none). */
+  async createOrder(body: Record<string, unknown>): Promise<{ warnings: SaveWarning[]; id: string | null }> {
     const answer = await apiServiceProvider().post(ordersPath, body);
     this.followCustomerData(body);
     await this.refresh();
-    return warningsOf(answer.data);
+    return { warnings: warningsOf(answer.data), id: createdIdOf(answer.data) };
   }
 
   async updateOrder(orderId: string, body: Record<string, unknown>): Promise<SaveWarning[]> {

@@ -126,8 +126,12 @@ describe('RoleDetailScreen', () => {
     expect(screen.queryByTestId('role-save')).toBeNull();
   });
 
-  it('is read-only for a user whose role may not change roles', async () => {
-    await backend.signIn('kaethi.jaeggi@quintara-demo.ch');
+  it('is read-only for a user whose role may read roles but not change them', async () => {
+    const user = await backend.signIn('kaethi.jaeggi@quintara-demo.ch');
+    const role = backend.control.state.accounts.get(user.id)!.user.role as {
+      permissions: Array<{ page: string; access: { read: boolean } }>;
+    };
+    role.permissions.find((p) => p.page === 'roles')!.access.read = true;
     await renderRoute(AppRoutes.roleDetail('role-storeroom'));
     await screen.findByTestId('role-detail');
     expect(screen.getByTestId('role-toggle-orders-read')).toBeDisabled();

@@ -130,7 +130,7 @@ describe('CreateSubscriptionScreen', () => {
     expect(await screen.findByTestId('customer-result-c-010')).toBeInTheDocument();
   });
 
-  it('finds a customer, takes the owner, and sells from today', async () => {
+  it('opened by its address alone, finds a customer, sells once from today and leaves to the sold one', async () => {
     await backend.signIn('admin@quintara-demo.ch');
     await renderRoute(AppRoutes.subscriptionCreate());
     expect(await screen.findByTestId('subscription-save')).toBeDisabled();
@@ -146,7 +146,10 @@ describe('CreateSubscriptionScreen', () => {
     );
     await userEvent.type(within(screen.getByTestId('subscription-price')).getByRole('textbox'), "1'250,50");
     await userEvent.click(screen.getByTestId('subscription-save'));
-    await waitFor(() => expect(posts('/api/v1/subscriptions').map((r) => r.status)).toEqual([201]));
+    // Nothing lies below the form: the new subscription's page takes its place.
+    expect(await screen.findByTestId('subscription-detail')).toHaveTextContent('Immobilien Rheinblick GmbH');
+    expect(screen.queryByTestId('subscription-save')).toBeNull();
+    expect(posts('/api/v1/subscriptions').map((r) => r.status)).toEqual([201]);
     const created = backend.control.state
       .area<Array<Record<string, unknown>>>('subscriptions', () => [])
       .find((s) => (s.customer as { _id?: string } | undefined)?._id === 'c-003' && s.price === 1250.5);

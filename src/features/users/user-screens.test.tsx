@@ -87,8 +87,8 @@ describe('AdminUsersScreen', () => {
     expect([last.get('role'), last.get('isActive')]).toEqual(['role-technician', 'false']);
   });
 
-  it('shows the list but no writes to a user whose role grants none', async () => {
-    await backend.signIn('severine.buehler@quintara-demo.ch');
+  it('shows the list but no writes to a user whose role may only read users', async () => {
+    await backend.signIn('kaethi.jaeggi@quintara-demo.ch');
     await renderRoute(AppRoutes.userDetail('u-staff-06'));
     expect(await screen.findByTestId('user-name')).toHaveTextContent('Matthias Schärer');
     for (const id of [

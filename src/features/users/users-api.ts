@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -82,14 +83,21 @@ export async function deleteUser(client: QueryClient, id: string): Promise<void>
 }
 
 /** Creates (no id) or updates an account, then the edited account and the list (not awaited) reload. */
-export async function saveUser(client: QueryClient, id: string | null, body: JsonObject): Promise<void> {
+/** Gives the id of a created account, if the answer names it. */
+export async function saveUser(
+  client: QueryClient,
+  id: string | null,
+  body: JsonObject,
+): Promise<string | null> {
   const api = apiServiceProvider();
+  let created: string | null = null;
   if (id === null) {
-    await api.post(registerPath, body);
+    created = createdIdOf((await api.post(registerPath, body)).data);
   } else {
     await api.put(ApiConstants.userById(id), body);
     void client.invalidateQueries({ queryKey: userKeys.detail(id) });
   }
   void usersListProvider().refresh();
   refreshUserFigures(client);
+  return created;
 }

@@ -20,24 +20,31 @@ export interface FormLeave {
   close(): void;
   /** After a save: closes without asking. */
   leave(): void;
+  /** After a create: the new record's page takes the form's place, without asking. */
+  leaveTo(location: string): void;
+  /** Set once the page is on its way out after a save: its controls stay locked. */
+  leaving: boolean;
 }
 
 /**
  * Leaving a form with unsaved input asks first, by Back and by its close button alike; a
  * form opened directly (nothing below it) goes to `fallback` instead of back. After a save
  * the guard is lifted before the page goes, so that move is never held. `dirty` may be a
- * function, asked when the user leaves.
+ * function, asked when the user leaves. A created record replaces its form, so that Back
+ * never shows the filled form again to be sent twice.
  */
 export function useFormLeave(dirty: boolean | (() => boolean), fallback: string): FormLeave {
   const navigation = useAppNavigation();
-  const [leaving, setLeaving] = useState(false);
+  // false, or where to: true is back (or the fallback), a text the page that replaces this one.
+  const [leaving, setLeaving] = useState<boolean | string>(false);
   const isDirty = () => (typeof dirty === 'function' ? dirty() : dirty);
   const latestRef = useLatest({ isDirty, fallback });
-  useLeaveGuard(() => !leaving && isDirty(), askDiscardInput);
+  useLeaveGuard(() => leaving === false && isDirty(), askDiscardInput);
 
   useEffect(() => {
-    if (!leaving) return;
-    if (navigation.canPop()) navigation.pop(true);
+    if (leaving === false) return;
+    if (typeof leaving === 'string') navigation.replace(leaving, undefined, true);
+    else if (navigation.canPop()) navigation.pop(true);
     else navigation.go(latestRef.current.fallback);
   }, [leaving, navigation, latestRef]);
 
@@ -50,5 +57,6 @@ export function useFormLeave(dirty: boolean | (() => boolean), fallback: string)
     });
   }, [navigation, latestRef]);
   const leave = useCallback(() => setLeaving(true), []);
-  return { close, leave };
+  const leaveTo = useCallback((location: string) => setLeaving(location), []);
+  return { close, leave, leaveTo, leaving: leaving !== false };
 }

@@ -24,6 +24,7 @@ import {
   type PopupOptions,
 } from './popup-entries';
 import { blockPopupBack } from './popup-back-block';
+import { PopupErrorBoundary } from './popup-error-boundary';
 import { ReportIssuePopupObserver } from './report-issue-popups';
 import { SheetDragHandle, useSheetHeight } from './sheet-height';
 
@@ -163,7 +164,9 @@ export function DialogHost() {
   return (
     <>
       {list.map((entry) => (
-        <PopupView key={entry.id} entry={entry} />
+        <PopupErrorBoundary key={entry.id} entry={entry}>
+          <PopupView entry={entry} />
+        </PopupErrorBoundary>
       ))}
     </>
   );

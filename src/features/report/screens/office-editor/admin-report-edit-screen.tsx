@@ -9,7 +9,7 @@ import type { ReportModel } from '../../../../core/models/report-model';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { ApiService } from '../../../../core/services/api-service';
-import { showErrorSnack, showSnack } from '../../../../core/services/snackbar-service';
+import { showErrorSnack, showSnack, showWarningSnack } from '../../../../core/services/snackbar-service';
 import { sessionUser } from '../../../../core/session/session-user';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
@@ -26,7 +26,7 @@ import { PageAppBar } from '../../../../shared/widgets/page-app-bar';
 import { reportIssueScrollPadding } from '../../../../shared/widgets/report-issue-button';
 import { RichTextImagesEditor } from '../../../../shared/widgets/rich-text/rich-text-images-editor';
 import { jobKeys } from '../../../jobs';
-import { orderKeys } from '../../../orders';
+import { orderKeys, reportForOrderProvider } from '../../../orders';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { reportPages } from '../../report-routes';
 import { ReportVisitsSection } from '../../widgets/visits/report-visits-section';
@@ -46,6 +46,7 @@ import {
 import { showRejectSheet, type RejectResult } from './reject-sheet';
 import { RejectionBanner, StatusActions, StatusChip } from './status-actions';
 import { useFreshReport } from './use-fresh-report';
+import { useCan } from '../../../../core/session/use-can';
 
 const officeReportsPath = '/api/v1/reports';
 const isOffice = () => sessionUser.value?.isOfficeUser ?? false;
@@ -60,6 +61,8 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   const { draft, notifier } = useReportDraft(orderId);
   const { query, refreshed, fresh } = useFreshReport(reportId);
   const office = isOffice();
+  // Approving, rejecting and reopening are decisions of the reports right.
+  const mayReview = useCan('reports', 'update');
   const addVisit = useAddVisit(orderId, reportId);
 
   const description = useTextController();
@@ -172,11 +175,21 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
       notifier.updateMeasurements2(second);
       notifier.updateMeasurements3(third);
       if (isOffice()) notifier.updateAdminNotes(now.adminNotes.trim());
+      const merges = notifier.status.value.merges;
       // Lines changed while the save runs are not in it: they stay marked unsaved.
       const sentLines = lines();
       await notifier.saveDraft();
       if (!scope.mounted) return;
-      baseline.current = editorSnapshot(now, sentLines);
+      if (notifier.status.value.merges !== merges) {
+        // Someone changed the report meanwhile: the fields show what the server now holds.
+        const both = notifier.status.value.bothDescriptions;
+        const merged = await client.fetchQuery({ ...reportForOrderProvider(reportId), staleTime: 0 });
+        if (!scope.mounted) return;
+        if (merged !== null) hydrate(merged);
+        if (both) showWarningSnack(t('report.copy.bothDescriptions'));
+      } else {
+        baseline.current = editorSnapshot(now, sentLines);
+      }
       void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
       void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
       showSnack(t('report.reportUpdated'));
@@ -270,7 +283,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
         {report.status === 'rejected' && (report.rejectionReason ?? '') !== '' ? (
           <RejectionBanner reason={report.rejectionReason ?? ''} />
         ) : null}
-        {office ? (
+        {office && mayReview ? (
           <StatusActions
             status={report.status}
             busy={draft.isSaving || !hydrated || review.busy || save.busy}
@@ -336,46 +349,55 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
           />
           {hydrated ? <AdditionalDevicesSection orderId={orderId} /> : null}
         </Box>
-        <Box sx={sectionGap}>
-          <MeasurementsToggle value={measurementsOn} onChanged={setMeasurementsOn} />
-          {measurementsOn ? (
-            <>
-              <MeasurementSetCard
-                title={t('report.measurementFirst')}
-                initial={sets[0]}
-                onChanged={(set) => void (editedSets.current[0] = set)}
-                data-testid="measurement-set-1"
-              />
-              <MeasurementSetCard
-                title={t('report.measurementSecond')}
-                initial={sets[1]}
-                onChanged={(set) => void (editedSets.current[1] = set)}
-                data-testid="measurement-set-2"
-              />
-              {showThirdSet ? (
-                <MeasurementSetCard
-                  title={t('report.measurementThird')}
-                  initial={sets[2]}
-                  onChanged={(set) => void (editedSets.current[2] = set)}
-                  data-testid="measurement-set-3"
-                />
-              ) : (
-                <Button
-                  variant="outlined"
-                  startIcon={<AddRounded />}
-                  data-testid="measurement-add-third"
-                  onClick={() => setShowThirdSet(true)}
-                >
-                  {t('report.addThirdMeasurement')}
-                </Button>
-              )}
-            </>
-          ) : null}
-        </Box>
-        <MaterialsSection orderId={orderId} />
-        <LaborSection orderId={orderId} />
-        {office ? <ShowTravelToggle orderId={orderId} /> : null}
-        <PhotosSection orderId={orderId} />
+        {/* Sections that change the draft at once wait for it: hydration would undo their edits. */}
+        {hydrated ? (
+          <>
+            <Box sx={sectionGap}>
+              <MeasurementsToggle value={measurementsOn} onChanged={setMeasurementsOn} />
+              {measurementsOn ? (
+                <>
+                  <MeasurementSetCard
+                    title={t('report.measurementFirst')}
+                    initial={sets[0]}
+                    onChanged={(set) => void (editedSets.current[0] = set)}
+                    data-testid="measurement-set-1"
+                  />
+                  <MeasurementSetCard
+                    title={t('report.measurementSecond')}
+                    initial={sets[1]}
+                    onChanged={(set) => void (editedSets.current[1] = set)}
+                    data-testid="measurement-set-2"
+                  />
+                  {showThirdSet ? (
+                    <MeasurementSetCard
+                      title={t('report.measurementThird')}
+                      initial={sets[2]}
+                      onChanged={(set) => void (editedSets.current[2] = set)}
+                      data-testid="measurement-set-3"
+                    />
+                  ) : (
+                    <Button
+                      variant="outlined"
+                      startIcon={<AddRounded />}
+                      data-testid="measurement-add-third"
+                      onClick={() => setShowThirdSet(true)}
+                    >
+                      {t('report.addThirdMeasurement')}
+                    </Button>
+                  )}
+                </>
+              ) : null}
+            </Box>
+            <MaterialsSection orderId={orderId} />
+            <LaborSection orderId={orderId} />
+            {office ? <ShowTravelToggle orderId={orderId} /> : null}
+            <PhotosSection orderId={orderId} />
+          </>
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} sx={{ color: AppColors.accent }} data-testid="report-edit-waiting" />
+          </Box>
+        )}
         <Button
           variant="outlined"
           fullWidth
