@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app-colors';
 import { interFamily } from './app-text-styles';
-import { badgeRules } from './badge-rules';
+import { plainElementRules } from './plain-element-rules';
 
 export enum AppThemeChoice {
   dark = 'dark',
@@ -46,7 +46,7 @@ export class AppTheme {
         MuiCssBaseline: {
           styleOverrides: {
             body: { backgroundColor: c.background, transition: 'background-color 200ms, color 200ms' },
-            ...badgeRules(),
+            ...plainElementRules(),
           },
         },
         MuiAppBar: {

@@ -69,7 +69,7 @@ export const OrderCard = memo(function OrderCard({
   return (
     <button
       type="button"
-      className={order.isOverdue ? 'oc-card oc-overdue' : 'oc-card'}
+      className={order.isOverdue ? 'q-card q-card-tap oc-card oc-overdue' : 'q-card q-card-tap oc-card'}
       onClick={() => onTap(order)}
       data-testid={`order-card-${order.id}`}
       data-overdue={order.isOverdue ? 'true' : undefined}
@@ -143,23 +143,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 /** The rules of the cards, given once to the list around them. */
 export function orderCardRules() {
   return {
-    '& .oc-card': {
-      display: 'block',
-      width: '100%',
-      boxSizing: 'border-box',
-      textAlign: 'left',
-      p: '14px',
-      m: 0,
-      font: 'inherit',
-      color: 'inherit',
-      cursor: 'pointer',
-      borderRadius: '14px',
-      backgroundColor: AppColors.surface,
-      border: `1px solid ${AppColors.border}`,
-      outline: 'none',
-      WebkitTapHighlightColor: 'transparent',
-    },
-    '& .oc-card:focus-visible': { boxShadow: `0 0 0 2px ${AppColors.accent}` },
+    '& .oc-card': { display: 'block', p: '14px' },
     '& .oc-card:active': { backgroundColor: AppColors.surfaceAlt },
     '& .oc-overdue': { borderColor: withAlpha(AppColors.error, 140) },
     '& .oc-row': { display: 'flex', alignItems: 'center', gap: '6px' },

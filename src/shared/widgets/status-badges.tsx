@@ -6,7 +6,7 @@ import type { OrderPikett } from '../../core/models/pikett';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 
-// Plain elements with the page-wide badge rules (core/theme/badge-rules): a list of fifty cards
+// Plain elements with the page-wide badge rules (core/theme/plain-element-rules): a list of fifty cards
 // draws its badges without a style pass each.
 function badgeIcon(paths: string[]): ReactNode {
   return (

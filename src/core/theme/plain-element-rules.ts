@@ -1,12 +1,30 @@
+import { AppColors } from './app-colors';
 import { AppTextStyles } from './app-text-styles';
 
 /**
- * The rules of the shared badges (status pills and framed tags), given to the whole page once
- * with the theme: a badge is then a plain element with its colours inline, and a list that
- * draws fifty of them costs no style pass per badge.
+ * The rules of the shared plain elements (the card frame, status pills and framed tags), given
+ * to the whole page once with the theme: a card or badge is then a plain element with its own
+ * colours inline, and a list that draws fifty of them costs no style pass for each.
  */
-export function badgeRules() {
+export function plainElementRules() {
   return {
+    // A card's frame; its layout comes from its own class.
+    '.q-card': {
+      boxSizing: 'border-box',
+      width: '100%',
+      margin: 0,
+      font: 'inherit',
+      color: 'inherit',
+      textAlign: 'left',
+      backgroundColor: AppColors.surface,
+      border: `1px solid ${AppColors.border}`,
+      borderRadius: 14,
+      outline: 'none',
+      cursor: 'default',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    '.q-card-tap': { cursor: 'pointer' },
+    '.q-card-tap:focus-visible': { boxShadow: `0 0 0 2px ${AppColors.accent}` },
     '.q-status': {
       display: 'inline-flex',
       alignItems: 'center',
