@@ -56,12 +56,14 @@ test("one office's new date survives the other's save; a realtime event keeps th
   const other = await context.newPage();
   await office(other, server, apiUrl);
   await openOrder(other, order);
+  const moved = other.getByTestId('order-schedule');
+  const plannedText = (await moved.textContent()) ?? '';
   await other.getByTestId('order-edit').click();
   await pickNextMonth20th(other);
   await other.getByTestId('order-form-submit').click();
   await expect(snack(other, de('orders.orderUpdated'))).toBeVisible();
-  const moved = other.getByTestId('order-schedule');
-  await expect(moved).toBeVisible();
+  // The page B returns to may show its kept copy first; the moved date follows with the reload.
+  await expect(moved).not.toHaveText(plannedText);
   const movedText = (await moved.textContent()) ?? '';
 
   // The change reaches A as a realtime event while A's form is open.
