@@ -5,6 +5,25 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+// What the React Compiler needs of a component or hook to memoise it (the plugin's recommended set).
+const compilerRules = [
+  'static-components',
+  'use-memo',
+  'void-use-memo',
+  'preserve-manual-memoization',
+  'incompatible-library',
+  'immutability',
+  'globals',
+  'refs',
+  'set-state-in-effect',
+  'error-boundaries',
+  'purity',
+  'set-state-in-render',
+  'unsupported-syntax',
+  'config',
+  'gating',
+];
+
 // The layers, top to bottom: a file may import its own layer and the layers below it.
 const layers = [
   ['src/main.tsx', 'src/app.tsx'],
@@ -53,6 +72,8 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // The compiler's rules: a component that breaks one is left as written, not memoised.
+      ...Object.fromEntries(compilerRules.map((rule) => [`react-hooks/${rule}`, 'warn'])),
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
     },
@@ -79,7 +100,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs'],
+    files: ['scripts/**/*.{mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

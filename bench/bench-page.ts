@@ -42,3 +42,8 @@ export async function waitForListCount(page: Page, testId: string, count: number
 export async function twoFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
+
+/** Components React has rendered in the page so far (its module imports `render-count` first). */
+export async function renderCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { benchRenders: () => number }).benchRenders());
+}

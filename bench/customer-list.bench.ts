@@ -1,4 +1,3 @@
-import { customerSearchDebounceMs } from '../src/features/customers/admin-customers-screen';
 import { phoneDevice, serveBenchPage } from './bench-build';
 import { twoFrames, waitForListCount } from './bench-page';
 import { median } from './report-sync-figure';
@@ -143,7 +142,7 @@ export default async function bench() {
         value: Math.round(median(times)),
         unit: 'ms',
         budget: 100,
-        note: `${times.map(Math.round).join('/')} ms; ${keystrokes.length} keystrokes, from the search request to the drawn rows; the ${customerSearchDebounceMs} ms debounce not counted`,
+        note: `${times.map(Math.round).join('/')} ms; ${keystrokes.length} keystrokes, from the search request to the drawn rows; the search debounce not counted`,
       },
     ];
   } finally {

@@ -1,4 +1,5 @@
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { renderCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const query = 'Wie kann ich die Rechnungsadresse ändern';
@@ -18,12 +19,24 @@ export default async function bench() {
     await field.waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let renders = 0;
     for (const [i, key] of [...query].entries()) {
+      if (i === 1) renders = await renderCount(page);
       if (/^[A-Za-z ]$/.test(key)) await field.press(key === ' ' ? 'Space' : key);
       else await page.keyboard.insertText(key);
       await page.waitForFunction((n) => window.helpTimes.length >= n, i + 1, { timeout: 30_000 });
     }
+    const perKey = ((await renderCount(page)) - renders) / (query.length - 1);
     const times = await page.evaluate(() => window.helpTimes);
+    // The same letters in a bare input beside the page.
+    const bare = page.getByTestId('calibration');
+    const letters = [...query].filter((key) => /^[A-Za-z ]$/.test(key));
+    for (const [i, key] of letters.entries()) {
+      await bare.press(key === ' ' ? 'Space' : key);
+      await page.waitForFunction((n) => window.bareTimes.length >= n, i + 1, { timeout: 30_000 });
+    }
+    const floor = median(await page.evaluate(() => window.bareTimes));
+    const later = median(times.slice(1));
     return [
       {
         name: 'Help search: first keystroke, preparing 400 pages (4x CPU throttling)',
@@ -32,11 +45,11 @@ export default async function bench() {
         budget: 250,
       },
       {
-        name: 'Help search: one keystroke to the next paint (4x CPU throttling, median)',
-        value: Math.round(median(times.slice(1))),
+        name: 'Help search: one keystroke to the next paint, beyond the same keystroke in a bare input (4x CPU throttling, median)',
+        value: Math.round(Math.max(0, later - floor)),
         unit: 'ms',
-        budget: 30,
-        note: `${times.length - 1} keystrokes of "${query}" after the first`,
+        budget: 16,
+        note: `${times.length - 1} keystrokes of "${query}" after the first: ${Math.round(later)} ms, a bare input ${Math.round(floor)} ms; ${Math.round(perKey * 10) / 10} components drawn per keystroke`,
       },
     ];
   } finally {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { phoneDevice, serveBenchPage } from './bench-build';
 import { benchOrders } from './pages/orders-fixture';
+import { renderCount, waitForListCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -35,7 +36,8 @@ async function open(page: Page, base: string, screen: string): Promise<void> {
 /**
  * The office's orders at 4x CPU throttling, phone viewport: a keystroke in the description of a
  * filled edit form, from its keydown until the frame after it is drawn, and a status chip tap
- * until the 50 cards of its immediate answer are drawn.
+ * until the list of the 50 orders of its immediate answer shows its first cards (only those near
+ * the screen are drawn).
  */
 export default async function bench() {
   const served = await serveBenchPage('orders');
@@ -71,16 +73,17 @@ export default async function bench() {
     };
     // The same keystroke in a bare input beside the form: what the browser and machine cost alone.
     const floor = median(await type(page.getByTestId('calibration')));
+    let renders = await renderCount(page);
     const typing = await type(description);
+    const typingRenders = ((await renderCount(page)) - renders) / keystrokes;
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await open(page, base, 'list');
-    await page
-      .locator('[data-testid^="order-card-all-"]')
-      .nth(cardCount - 1)
-      .waitFor();
+    await waitForListCount(page, 'order-rows', cardCount);
+    await page.locator('[data-testid^="order-card-all-"]').first().waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const tapping: number[] = [];
+    renders = await renderCount(page);
     for (let i = 0; i < taps; i++) {
       const chip = chips[i % chips.length]!;
       await page.evaluate(
@@ -91,21 +94,22 @@ export default async function bench() {
       tapping.push(await page.evaluate(() => (window as unknown as BenchWindow).benchResult()));
     }
 
+    const tapRenders = ((await renderCount(page)) - renders) / taps;
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return [
       {
-        name: 'Order form: a keystroke in the description of a filled edit form (4x CPU throttling, median)',
-        value: round(median(typing)),
+        name: 'Order form: a keystroke in the description of a filled edit form, beyond the same keystroke in a bare input (4x CPU throttling, median)',
+        value: round(Math.max(0, median(typing) - floor)),
         unit: 'ms',
-        budget: 30,
-        note: `${keystrokes} keystrokes, from keydown to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+        budget: 16,
+        note: `${keystrokes} keystrokes, from keydown to the frame after it is drawn: ${round(median(typing))} ms, a bare input beside it ${round(floor)} ms; ${round(typingRenders)} components drawn per keystroke`,
       },
       {
-        name: 'Order list: a status chip tap until the 50 cards of an immediate answer are drawn (4x CPU throttling, median)',
+        name: 'Order list: a status chip tap until the list of the 50 orders of an immediate answer is drawn (4x CPU throttling, median)',
         value: round(median(tapping)),
         unit: 'ms',
         budget: 250,
-        note: `${taps} taps over ${chips.length} chips; ${tapping.map(Math.round).join('/')} ms`,
+        note: `${taps} taps over ${chips.length} chips; ${tapping.map(Math.round).join('/')} ms; ${round(tapRenders)} components drawn per tap`,
       },
     ];
   } finally {

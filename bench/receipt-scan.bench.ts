@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../e2e/build-app';
 import { phoneDevice, serveBenchPage } from './bench-build';
-import { answerFrom, keystrokeTimes } from './bench-page';
+import { answerFrom, keystrokeTimes, renderCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -74,14 +74,16 @@ async function keystrokeFigure() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_RATE ?? 4) });
     const digits = Array.from({ length: keystrokes }, (_, i) => String(i % 10));
     const floor = median(await keystrokeTimes(page, 'calibration', digits));
+    const renders = await renderCount(page);
     const typing = await keystrokeTimes(page, 'receipt-amount', digits);
+    const perKey = ((await renderCount(page)) - renders) / keystrokes;
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return {
-      name: 'Receipt capture: a keystroke in the amount with 3 VAT lines and 30 line items (4x CPU throttling, median)',
-      value: round(median(typing)),
+      name: 'Receipt capture: a keystroke in the amount with 3 VAT lines and 30 line items, beyond the same keystroke in a bare input (4x CPU throttling, median)',
+      value: round(Math.max(0, median(typing) - floor)),
       unit: 'ms',
       budget: 16,
-      note: `${keystrokes} keystrokes, input event to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+      note: `${keystrokes} keystrokes, input event to the frame after it is drawn: ${round(median(typing))} ms, a bare input beside it ${round(floor)} ms; ${round(perKey)} components drawn per keystroke`,
     };
   } finally {
     await served.close();

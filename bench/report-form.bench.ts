@@ -1,5 +1,5 @@
 import { phoneDevice, serveBenchPage } from './bench-build';
-import { answerFrom, keystrokeTimes } from './bench-page';
+import { answerFrom, keystrokeTimes, renderCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const keystrokes = 30;
@@ -59,7 +59,9 @@ const answers: [RegExp, unknown][] = [
 /**
  * Keystrokes in the report form of a 60-line draft at 4x CPU throttling, from the input event
  * until the frame after it is drawn: in the description, and in a measurement card, which hands all
- * seventeen readings to the draft (and its copy) on every change.
+ * seventeen readings to the draft (and its copy) on every change. Each figure is what the form
+ * adds to the same keystroke in a bare field of the same kind beside it, which the browser and
+ * the machine cost alone (and which changes with the machine's load).
  */
 export default async function bench() {
   const served = await serveBenchPage('report-form');
@@ -74,35 +76,46 @@ export default async function bench() {
       .locator('textarea:not([aria-hidden])')
       .first();
     await description.waitFor();
-    await page.waitForFunction(() => (document.querySelector('textarea')?.value.length ?? 0) > 1_000);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector<HTMLTextAreaElement>('[data-testid="report-description-field"] textarea')
+          ?.value.length ?? 0) > 1_000,
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_RATE ?? 4) });
 
     const letters = Array.from({ length: keystrokes }, (_, i) => String.fromCharCode(97 + (i % 26)));
     // The same keystroke in a bare input beside the form: what the browser and machine cost alone.
     const floor = median(await keystrokeTimes(page, 'calibration', letters));
+    // The description's own text in a bare field: typing into a long text lays it out again.
+    await page.getByTestId('calibration-long').fill(report.workDescription);
+    const longFloor = median(await keystrokeTimes(page, 'calibration-long', letters));
+    let renders = await renderCount(page);
     const describing = await keystrokeTimes(page, 'report-description-field', letters);
+    const describingRenders = ((await renderCount(page)) - renders) / keystrokes;
 
     await page.getByTestId('report-page-label-1').click();
     await page.getByTestId('measurement-set-1').waitFor();
     const digits = Array.from({ length: keystrokes }, (_, i) => String(i % 10));
+    renders = await renderCount(page);
     const measuring = await keystrokeTimes(page, 'measurement-set-1', digits);
+    const measuringRenders = ((await renderCount(page)) - renders) / keystrokes;
 
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return [
       {
-        name: 'Report form: a keystroke in the description of a 60-line draft (4x CPU throttling, median)',
-        value: round(median(describing)),
+        name: 'Report form: a keystroke in the description of a 60-line draft, beyond the same keystroke in a bare field (4x CPU throttling, median)',
+        value: round(Math.max(0, median(describing) - longFloor)),
         unit: 'ms',
         budget: 16,
-        note: `${keystrokes} keystrokes, from the input event to the frame after it is drawn; a bare input beside it: ${round(floor)} ms`,
+        note: `${keystrokes} keystrokes, from the input event to the frame after it is drawn: ${round(median(describing))} ms, a bare field with the same text ${round(longFloor)} ms; ${round(describingRenders)} components drawn per keystroke`,
       },
       {
-        name: 'Report form: a keystroke in a measurement card, all 17 readings to the draft (4x CPU throttling, median)',
-        value: round(median(measuring)),
+        name: 'Report form: a keystroke in a measurement card, all 17 readings to the draft, beyond the same keystroke in a bare input (4x CPU throttling, median)',
+        value: round(Math.max(0, median(measuring) - floor)),
         unit: 'ms',
         budget: 16,
-        note: `${keystrokes} keystrokes in the first reading of set 1; a bare input beside it: ${round(floor)} ms`,
+        note: `${keystrokes} keystrokes in the first reading of set 1: ${round(median(measuring))} ms, a bare input ${round(floor)} ms; ${round(measuringRenders)} components drawn per keystroke`,
       },
     ];
   } finally {

@@ -43,6 +43,8 @@ export default async function bench() {
     await call('benchEditor');
     const keys: number[] = [];
     for (let i = 0; i < runs * 2; i++) keys.push(await call<number>('benchKeystroke'));
+    const bare: number[] = [];
+    for (let i = 0; i < runs * 2; i++) bare.push(await call<number>('benchBareKeystroke'));
     const pdf = writePdf(
       [0, 1, 2].map((i) => [`Lieferschein Seite ${i + 1}`, 'Heizungsventil DN20']),
     ).toString('base64');
@@ -58,11 +60,11 @@ export default async function bench() {
         note: `${runs} renders`,
       },
       {
-        name: 'Office editor: one keystroke in the description of that report (4x CPU, median)',
-        value: round(median(keys)),
+        name: 'Office editor: one keystroke in the description of that report, beyond the same keystroke in a bare field (4x CPU, median)',
+        value: round(Math.max(0, median(keys) - median(bare))),
         unit: 'ms',
-        budget: 50,
-        note: `${runs * 2} keystrokes, input to next paint`,
+        budget: 16,
+        note: `${runs * 2} keystrokes, input to next paint: ${round(median(keys))} ms, a bare field with the same text ${round(median(bare))} ms`,
       },
       {
         name: 'Delivery note PDF: three pages from the bytes to the first page painted (4x CPU, median)',

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { rolePageKeys } from '../src/core/models/user-model-role-pages';
 import { userSearchDebounceMs } from '../src/features/users/admin-users-screen';
 import { phoneDevice, serveBenchPage } from './bench-build';
-import { twoFrames, waitForListCount } from './bench-page';
+import { renderCount, twoFrames, waitForListCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const userCount = 2_000;
@@ -127,6 +127,7 @@ export default async function bench() {
     await page.getByTestId('role-toggle-dashboard-read').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const toggleTimes: number[] = [];
+    const renders = await renderCount(page);
     for (let i = 0; i < toggles; i++) {
       const id = `role-toggle-${rolePageKeys[i % rolePageKeys.length]}-update`;
       toggleTimes.push(
@@ -151,6 +152,7 @@ export default async function bench() {
         ),
       );
     }
+    const perTap = ((await renderCount(page)) - renders) / toggles;
     return [
       {
         name: 'Users list: 2,000 accounts, rows in the page once drawn',
@@ -171,7 +173,7 @@ export default async function bench() {
         value: Math.round(median(toggleTimes) * 10) / 10,
         unit: 'ms',
         budget: 16,
-        note: `${toggles} taps; ${toggleTimes.map((t) => t.toFixed(1)).join('/')} ms`,
+        note: `${toggles} taps; ${toggleTimes.map((t) => t.toFixed(1)).join('/')} ms; ${Math.round(perTap * 10) / 10} components drawn per tap`,
       },
     ];
   } finally {

@@ -36,10 +36,15 @@ test('overdue invoices stay overdue when the unfiltered answer comes last; an ap
   // Away from the dashboard first: its lists must not meet the hold below.
   await openLink(page, '/admin/customers');
 
-  await server.hold({ path: invoicesPath, userId: user._id, count: 1 });
+  // Both loads are held (they may reach the server in either order); the unfiltered one is answered last.
+  await server.hold({ path: invoicesPath, userId: user._id, count: 2 });
   await openLink(page, '/admin/invoices?status=overdue');
-  const [unfiltered] = await server.whenHeld(1, invoicesPath);
-  expect(unfiltered!.query).not.toContain('status=');
+  const held = await server.whenHeld(2, invoicesPath);
+  const unfiltered = held.find((r) => !r.query.includes('status='));
+  const filtered = held.find((r) => r.query.includes('status=overdue'));
+  expect(unfiltered).toBeDefined();
+  expect(filtered).toBeDefined();
+  await server.release({ seq: filtered!.seq });
   await expect(cards(page)).toHaveCount(5);
   await server.release({ seq: unfiltered!.seq });
   await expect

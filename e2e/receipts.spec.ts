@@ -75,14 +75,21 @@ test('two pages are read, corrected, saved and booked with the company card', as
   await expect(page.getByTestId('receipt-vat-line-amount-1')).toHaveValue('19.97');
   await saveScreenshot('receipt read');
 
-  await page.getByTestId('receipt-vendor').fill('Jumbo Pratteln');
+  // A vendor of this run alone: the server remembers the account of every booked vendor, and
+  // this flow books its receipt in parallel runs on one server.
+  const vendor = `Jumbo Pratteln ${Math.random().toString(36).slice(2, 7)}`;
+  await page.getByTestId('receipt-vendor').fill(vendor);
+  // Once the corrected vendor has settled, the account remembered for the read one is gone.
+  await expect(page.getByTestId('receipt-supplier-unknown')).toContainText(vendor);
+  await expect(page.getByTestId('receipt-account-field')).not.toContainText('4401');
   const created = page.waitForRequest(
     (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/receipts',
   );
   await page.getByTestId('receipt-save').click();
   const body = (await created).postDataJSON() as Json;
   const expected = JSON.parse(readFileSync('e2e/expected/receipt-create.json', 'utf8')) as Json;
-  expect(normalised(body)).toEqual(expected);
+  expect(body.vendor).toBe(vendor);
+  expect(normalised({ ...body, vendor: 'Jumbo Pratteln' })).toEqual(expected);
 
   await expect(page.getByTestId('book-receipt-screen')).toBeVisible();
   await page.getByTestId('book-flag-NEW_SUPPLIER').getByRole('checkbox').check();
@@ -92,7 +99,7 @@ test('two pages are read, corrected, saved and booked with the company card', as
   await page.getByTestId('book-receipt-confirm').click();
   await expect(page.getByTestId('book-receipt-screen')).toBeHidden();
   await expect(page).toHaveURL(/\/admin\/receipts$/);
-  await expect(page.getByText('Jumbo Pratteln').first()).toBeVisible();
+  await expect(page.getByText(vendor).first()).toBeVisible();
 });
 
 test('a booked receipt is deleted only with a reason of three letters', async ({

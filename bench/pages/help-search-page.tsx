@@ -1,3 +1,5 @@
+// First: the render counter must be in place before React loads.
+import './render-count';
 import { createRoot } from 'react-dom/client';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
@@ -42,9 +44,16 @@ const index = new HelpIndex('bench', [], topics, pages);
 declare global {
   interface Window {
     helpTimes: number[];
+    bareTimes: number[];
   }
 }
 window.helpTimes = [];
+window.bareTimes = [];
+// The same keys in a bare input: what the browser and the machine cost alone.
+document.getElementById('calibration')!.addEventListener('keydown', (e) => {
+  const at = e.timeStamp;
+  requestAnimationFrame(() => setTimeout(() => window.bareTimes.push(performance.now() - at), 0));
+});
 
 function Bench() {
   const [query, setQuery] = useState('');

@@ -1,3 +1,5 @@
+// First: the render counter must be in place before React loads.
+import './render-count';
 import { QueryClientProvider } from '@tanstack/react-query';
 import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
@@ -84,8 +86,9 @@ function armKey(): void {
 }
 
 /**
- * Arms the next tap: from its pointer press until the frame that shows `count` cards of the
- * answer to `status` (their ids carry it, so the cards shown before do not count).
+ * Arms the next tap: from its pointer press until the frame that shows the list of the `count`
+ * orders of the answer to `status` with its first cards drawn (their ids carry the status, so
+ * the cards shown before do not count; the list draws only the cards near the screen).
  */
 function armTap(status: string, count: number): void {
   armed = new Promise((resolve) => {
@@ -94,8 +97,9 @@ function armTap(status: string, count: number): void {
       () => {
         const start = performance.now();
         const check = () => {
-          const cards = document.querySelectorAll(`[data-testid^="order-card-${status}-"]`).length;
-          if (cards === count) setTimeout(() => resolve(performance.now() - start), 0);
+          const listed = document.querySelector('[data-testid="order-rows"]')?.getAttribute('data-count');
+          const drawn = document.querySelector(`[data-testid^="order-card-${status}-"]`) !== null;
+          if (listed === `${count}` && drawn) setTimeout(() => resolve(performance.now() - start), 0);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);

@@ -1,3 +1,5 @@
+// First: the render counter must be in place before React loads.
+import './render-count';
 import { QueryClientProvider } from '@tanstack/react-query';
 import i18next from 'i18next';
 import { createRoot } from 'react-dom/client';
@@ -61,7 +63,7 @@ const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 function fieldIn(testId: string): HTMLInputElement | HTMLTextAreaElement {
   const host = document.querySelector(`[data-testid="${testId}"]`);
-  if (host instanceof HTMLInputElement) return host;
+  if (host instanceof HTMLInputElement || host instanceof HTMLTextAreaElement) return host;
   const field = host?.querySelector<HTMLInputElement | HTMLTextAreaElement>(
     'textarea:not([aria-hidden]), input',
   );

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import i18next from 'i18next';
 import { createRoot, type Root } from 'react-dom/client';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import review from '../../i18n/report-review.json';
 import { setApiOriginOverride } from '../../src/core/constants/api-origin';
 import { ReportModel } from '../../src/core/models/report-model';
@@ -65,8 +66,12 @@ w.benchView = async (): Promise<number> => {
 /** Opens the editor and waits until it is filled from the (routed) server copy. */
 w.benchEditor = async (): Promise<void> => {
   await ready;
+  // Its leave guard needs a data router.
+  const router = createMemoryRouter([
+    { path: '*', element: <AdminReportEditScreen orderId="o-bench" reportId="r-bench" /> },
+  ]);
   mount(
-    <AdminReportEditScreen orderId="o-bench" reportId="r-bench" />,
+    <RouterProvider router={router} />,
     new QueryClient({ defaultOptions: { queries: { retry: false } } }),
   );
   for (let i = 0; i < 400; i++) {
@@ -84,6 +89,30 @@ w.benchKeystroke = async (): Promise<number> => {
   const start = performance.now();
   setter.call(field, `${field.value}x`);
   field.dispatchEvent(new Event('input', { bubbles: true }));
+  await nextPaint();
+  return performance.now() - start;
+};
+
+/**
+ * The same keystroke in a bare field of the editor's width holding the same text: what the
+ * browser and the machine cost alone.
+ */
+w.benchBareKeystroke = async (): Promise<number> => {
+  let bare = document.querySelector<HTMLTextAreaElement>('#calibration');
+  if (!bare) {
+    const editor = host.querySelector<HTMLTextAreaElement>(
+      '[data-testid="report-edit-description"] textarea',
+    )!;
+    bare = document.createElement('textarea');
+    bare.id = 'calibration';
+    bare.style.cssText = `display: block; box-sizing: border-box; field-sizing: content; width: ${editor.getBoundingClientRect().width}px`;
+    bare.value = editor.value;
+    document.body.append(bare);
+  }
+  const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+  const start = performance.now();
+  setter.call(bare, `${bare.value}x`);
+  bare.dispatchEvent(new Event('input', { bubbles: true }));
   await nextPaint();
   return performance.now() - start;
 };

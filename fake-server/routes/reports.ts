@@ -17,6 +17,7 @@ import {
 import { embedReport } from '../report-embed';
 import { failure, ok, type Handler, type Reply, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
+import { bookReportLabour } from '../time-entry-store';
 
 interface AnswerRule {
   method?: string;
@@ -229,9 +230,10 @@ export function register(router: Router, state: FakeState): void {
     return sign(ctx, found);
   });
   route('put', '/api/v1/reports/my-reports/:id/submit', (ctx) => {
-    const { found } = editable(ctx, false);
+    const { account, found } = editable(ctx, false);
     found.status = 'submitted';
     found.submittedAt = new Date().toISOString();
+    bookReportLabour(state, userId(account), found, orderById(state, String(found.order)));
     return ok({ ...found });
   });
   route('post', '/api/v1/reports/my-reports/:id/visits', (ctx) => {

@@ -9,6 +9,7 @@ import {
 import { limitOf, type Row } from '../lists';
 import { failure, ok, type Router } from '../router';
 import type { FakeState } from '../state';
+import { timeEntriesOf } from '../time-entry-store';
 import { addDays, zurichDayOf } from '../zurich-clock';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -24,66 +25,12 @@ function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-/** The latest working day up to today: it is booked only in part. */
-function shortDay(today: string): string {
-  let day = today;
-  while (!isWorkingDay(day)) day = addDays(day, -1);
-  return day;
-}
-
-function entry(day: string, category: string, hours: number, extra: Row = {}): Row {
-  return {
-    _id: `te-${randomToken(6)}`,
-    category,
-    date: day,
-    hours,
-    description: '',
-    source: 'manual',
-    ...extra,
-  };
-}
-
-/** The current and the last month: full working days, the latest one booked in part, two from a report. */
-function seedEntries(today: string): Row[] {
-  const short = shortDay(today);
-  const first = `${addDays(`${today.slice(0, 7)}-01`, -1).slice(0, 7)}-01`;
-  const out: Row[] = [];
-  for (let day = first; day < short; day = addDays(day, 1)) {
-    if (!isWorkingDay(day)) continue;
-    out.push(entry(day, 'arbeit', 6.4, { description: 'Service und Reparaturen' }), entry(day, 'fahrt', 2));
-  }
-  out.push(
-    entry(short, 'arbeit', 2.5, {
-      source: 'report',
-      description: 'Jahresservice Ölheizung',
-      order: { _id: 'o-1001', orderNumber: 'A-2025-1001' },
-      report: { _id: 'r-1001', reportNumber: 'R-2025-0042' },
-    }),
-    entry(short, 'fahrt', 0.5, {
-      source: 'report',
-      order: { _id: 'o-1001', orderNumber: 'A-2025-1001' },
-      report: { _id: 'r-1001', reportNumber: 'R-2025-0042' },
-    }),
-    entry(short, 'intern', 1, { description: 'Material laden' }),
-  );
-  return out;
-}
-
 function targetOf(day: string): number {
   return isWorkingDay(day) ? targetHoursPerDay : 0;
 }
 
 export function register(router: Router, state: FakeState): void {
-  const store = () => state.area('timeEntries', () => new Map<string, Row[]>());
-  const entriesOf = (caller: Caller): Row[] => {
-    const id = String(caller.account.user._id);
-    let list = store().get(id);
-    if (list === undefined) {
-      list = seedEntries(zurichDayOf(Date.now()));
-      store().set(id, list);
-    }
-    return list;
-  };
+  const entriesOf = (caller: Caller): Row[] => timeEntriesOf(state, String(caller.account.user._id));
   const between = (list: Row[], from: string, to: string) =>
     list.filter((e) => String(e.date) >= from && String(e.date) <= to);
   const credited = (list: Row[]) => round2(list.reduce((sum, e) => sum + (e.hours as number), 0));

@@ -6,7 +6,6 @@ import {
   isJsonObject,
   recordOf,
   reference,
-  roundCents,
   strictInteger,
   strictNumber,
   strictNumberOr,
@@ -16,6 +15,7 @@ import {
   trimmedTextOrNone,
   type JsonObject,
 } from './json';
+import { lineTotal } from './report-totals';
 
 /**
  * The id of a reference given as an id text or a populated object: a text as it
@@ -136,7 +136,7 @@ export class LaborEntry extends recordOf<LaborEntryFields>() {
   get totalPrice(): number {
     if (this.isFree) return 0;
     if (this.isAbo && this.type !== 'Fahrzeit' && !this.isAboCharged) return 0;
-    return roundCents(this.hours * this.rate);
+    return lineTotal(this.hours, this.rate);
   }
 
   /** A travel line the server created by itself; hidden from customers unless travel is shown. */
@@ -195,7 +195,7 @@ export class MaterialEntry extends recordOf<MaterialEntryFields>() {
 
   /** Quantity times unit price, rounded to cents; free lines cost nothing. */
   get totalPrice(): number {
-    return this.isFree ? 0 : roundCents(this.quantity * this.unitPrice);
+    return this.isFree ? 0 : lineTotal(this.quantity, this.unitPrice);
   }
 
   get coverageLabel(): string {

@@ -11,10 +11,8 @@ import {
   objectOnly,
   readWithin,
   recordOf,
-  roundCents,
   strictText,
   strictTextOr,
-  sumCents,
   textForm,
   trimmedTextOrNone,
   idOf,
@@ -23,6 +21,7 @@ import {
 import { ServiceAddress } from './order-address';
 import { OrderTimeWindow } from './order-parts';
 import { DeviceInfo, LaborEntry, MaterialEntry, ReportMeasurements } from './report-entries';
+import { ReportTotals } from './report-totals';
 
 /** One photo or video of a report. */
 export class ReportPhoto {
@@ -217,9 +216,7 @@ function readOrder(order: JsonObject): OrderPart {
   };
 }
 
-function sumTotals(lines: readonly { totalPrice: number }[]): number {
-  return sumCents(lines, (line) => line.totalPrice);
-}
+const sumTotals = ReportTotals.lines;
 
 /** One service report as the server keeps it. */
 export class ReportModel extends recordOf<ReportModelFields>() {
@@ -304,7 +301,7 @@ export class ReportModel extends recordOf<ReportModelFields>() {
   }
 
   get grandTotal(): number {
-    return roundCents(this.materialsTotal + this.laborTotal);
+    return ReportTotals.grand(this.materialsTotal, this.laborTotal);
   }
 
   get customerLaborEntries(): readonly LaborEntry[] {
@@ -318,7 +315,7 @@ export class ReportModel extends recordOf<ReportModelFields>() {
   }
 
   get customerGrandTotal(): number {
-    return roundCents(this.materialsTotal + this.customerLaborTotal);
+    return ReportTotals.grand(this.materialsTotal, this.customerLaborTotal);
   }
 
   /** The latest labour day, comparing the day texts as written. */

@@ -1,30 +1,35 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useBlocker } from 'react-router';
+import { useLatest } from '../utils/use-latest';
 
 /**
  * Keeps a page with unsaved input from being left by Back without asking: `pop()`, the
  * browser's back and the Android back button (which the shells turn into `pop()`) all
  * come through the router as a history step back, which this blocks while `dirty`.
- * `ask` resolves true to leave. A go (a tab, the drawer, the redirect) is not held.
+ * `ask` resolves true to leave. A go (a tab, the drawer, the redirect) is not held. `dirty` may
+ * be a function, asked at the moment of the step back.
  */
-export function useLeaveGuard(dirty: boolean, ask: () => Promise<boolean>): void {
-  const blocker = useBlocker(({ historyAction }) => dirty && historyAction === 'POP');
-  const latestAsk = useRef(ask);
-  latestAsk.current = ask;
+export function useLeaveGuard(dirty: boolean | (() => boolean), ask: () => Promise<boolean>): void {
+  // A function is asked at the moment of the step back (input held outside React state).
+  const blocker = useBlocker(
+    ({ historyAction }) => historyAction === 'POP' && (typeof dirty === 'function' ? dirty() : dirty),
+  );
+  const askRef = useLatest(ask);
 
-  const { state } = blocker;
-  const latestBlocker = useRef(blocker);
-  latestBlocker.current = blocker;
+  // Each block comes with its own proceed: a second step back that comes before the router has
+  // shown the first one's reset (its updates run as transitions) still asks.
+  const { state, proceed } = blocker;
+  const blockerRef = useLatest(blocker);
 
   useEffect(() => {
     if (state !== 'blocked') return;
     let current = true;
-    void latestAsk
+    void askRef
       .current()
       .catch(() => false)
       .then((leave) => {
         if (!current) return;
-        const held = latestBlocker.current;
+        const held = blockerRef.current;
         if (held.state !== 'blocked') return;
         if (leave) held.proceed();
         else held.reset();
@@ -32,5 +37,5 @@ export function useLeaveGuard(dirty: boolean, ask: () => Promise<boolean>): void
     return () => {
       current = false;
     };
-  }, [state]);
+  }, [state, proceed, askRef, blockerRef]);
 }

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app-colors';
 import { interFamily } from './app-text-styles';
+import { plainElementRules } from './plain-element-rules';
 
 export enum AppThemeChoice {
   dark = 'dark',
@@ -48,6 +49,7 @@ export class AppTheme {
         MuiCssBaseline: {
           styleOverrides: {
             body: { backgroundColor: c.background, transition: 'background-color 200ms, color 200ms' },
+            ...plainElementRules(),
           },
         },
         MuiAppBar: {

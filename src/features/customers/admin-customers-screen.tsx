@@ -51,7 +51,7 @@ const CustomerListBody = memo(function CustomerListBody({
 }) {
   const { t } = useTranslation();
   const state = useObservable(notifier.state);
-  const tileRules = useMemo(customerTileRules, []);
+  const tileRules = useMemo(() => customerTileRules(), []);
   const tileTexts = useMemo<CustomerTileTexts>(
     () => ({
       type: (type) => t(`customers.type.${type}`),

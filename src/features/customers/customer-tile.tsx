@@ -57,7 +57,7 @@ export const CustomerTile = memo(function CustomerTile({ customer, texts, onOpen
   // A div with a button role: the subscription badge inside is a button of its own.
   return (
     <div
-      className={id === null ? 'ct-tile' : 'ct-tile ct-tap'}
+      className={id === null ? 'q-card ct-tile' : 'q-card q-card-tap ct-tile'}
       role="button"
       tabIndex={id === null ? -1 : 0}
       aria-disabled={id === null ? 'true' : undefined}
@@ -101,17 +101,9 @@ export function customerTileRules() {
       display: 'flex',
       alignItems: 'center',
       gap: '12px',
-      width: '100%',
       height: customerTileHeight,
-      boxSizing: 'border-box',
       p: '12px',
-      borderRadius: '14px',
-      border: `1px solid ${AppColors.border}`,
-      backgroundColor: AppColors.surface,
-      outline: 'none',
     },
-    '& .ct-tap': { cursor: 'pointer' },
-    '& .ct-tap:focus-visible': { boxShadow: `0 0 0 2px ${AppColors.accent}` },
     '& .ct-avatar': {
       width: 44,
       height: 44,

@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -147,8 +147,8 @@ function resultListSx() {
 export function HelpResults({ index, query, onOpen }: { index: HelpIndex; query: string; onOpen: Open }) {
   const { t } = useTranslation();
   const results = searchHelpIndex(index, query);
-  // The list's styles follow the palette only; they are not built again at every key.
-  const listSx = useMemo(resultListSx, [AppColors.isLight]);
+  // Memoised: the list's styles are built again only when the palette changes.
+  const listSx = resultListSx();
   if (results.length === 0) {
     return (
       <Typography sx={{ textAlign: 'center', color: AppColors.textMuted, p: '32px' }}>

@@ -29,6 +29,11 @@ export const hoursKeys = {
   entries: (month: string) => [...hoursKeys.all, 'entries', month] as const,
 };
 
+// Kept for the session, but asked again whenever shown: on every change of the day or month and
+// on every return to the page (a report may have booked time meanwhile). The kept answer shows
+// until the new one is there.
+const askedAgainWhenShown = { ...STALE.session, staleTime: 0 } as const;
+
 /** The day of the day view, kept for the session; always a local midnight. */
 export const hoursDayProvider: () => Observable<Date> = sessionScoped(() =>
   observable(localMidnightOf(new Date())),
@@ -106,7 +111,7 @@ export function myDayProvider(day: Date) {
       TimeEntryDay.fromJson(
         dataObject((await apiServiceProvider().get(`${timeEntriesPath}/day`, { date })).data),
       ),
-    ...STALE.session,
+    ...askedAgainWhenShown,
   });
 }
 
@@ -140,7 +145,7 @@ export function myWeekProvider(day: Date) {
       });
       return weekRows(monday, rows(answer.data));
     },
-    ...STALE.session,
+    ...askedAgainWhenShown,
   });
 }
 
@@ -160,7 +165,7 @@ export function myHoursSummaryProvider(month: Date) {
       if (!isJsonObject(list[0])) throw new TypeError('The summary row is no object.');
       return TimeEntrySummaryRow.fromJson(list[0]);
     },
-    ...STALE.session,
+    ...askedAgainWhenShown,
   });
 }
 
@@ -173,7 +178,7 @@ export function myTimeEntriesProvider(month: Date) {
       rows((await apiServiceProvider().get(timeEntriesPath, { ...range, limit: 200 })).data).map((json) =>
         TimeEntry.fromJson(json),
       ),
-    ...STALE.session,
+    ...askedAgainWhenShown,
   });
 }
 
@@ -214,10 +219,22 @@ export class TimeEntryActions {
 
   /** Entries, summaries, days and weeks; the categories, settings and selections stay. */
   refresh(): void {
-    for (const key of ['entries', 'summary', 'day', 'week']) {
+    for (const key of figureFamilies) {
       void this.client.resetQueries({ queryKey: [...hoursKeys.all, key] });
     }
   }
+}
+
+const figureFamilies = ['entries', 'summary', 'day', 'week'] as const;
+
+/**
+ * Booked time changed elsewhere (a submitted report, a live event): the shown figures load again
+ * quietly, keeping what is shown until the answers are there; the others when next shown.
+ */
+export async function refreshHourFigures(client: QueryClient): Promise<void> {
+  await Promise.all(
+    figureFamilies.map((key) => client.invalidateQueries({ queryKey: [...hoursKeys.all, key] })),
+  );
 }
 
 export function useTimeEntryActions(): TimeEntryActions {

@@ -253,7 +253,8 @@ export function MyDayView({ categories }: { categories: readonly TimeEntryCatego
           <MissingBox
             hours={data.missingHours}
             onComplete={
-              categories.length === 0
+              // While the day loads again the missing hours may already be booked.
+              categories.length === 0 || day.isFetching
                 ? null
                 : () =>
                     void showTimeEntrySheet(categories, {

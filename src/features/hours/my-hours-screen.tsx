@@ -1,15 +1,16 @@
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { usePageStack } from '../../core/navigation/app-navigation';
+import { liveUpdateProvider } from '../../core/providers/live-update-provider';
 import { AppColors } from '../../core/theme/app-colors';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { usePageFill } from '../../shared/widgets/shell-page-area';
 import { AddFab } from '../../shared/widgets/add-fab';
 import { HoursOverviewTab } from './hours-overview-tab';
-import { timeEntryCategoriesProvider, useHoursDay } from './hours-api';
+import { refreshHourFigures, timeEntryCategoriesProvider, useHoursDay } from './hours-api';
 import { MyDayView } from './my-day-view';
 import { showTimeEntrySheet } from './time-entry-sheet';
 
@@ -21,6 +22,9 @@ export function MyHoursScreen() {
   const [tab, setTab] = useState(0);
   const day = useHoursDay();
   const categories = useQuery(timeEntryCategoriesProvider()).data ?? [];
+  const client = useQueryClient();
+  // A live event may mean booked time (a report of a teammate, the office's correction).
+  useEffect(() => liveUpdateProvider.subscribe(() => void refreshHourFigures(client)), [client]);
   return (
     <OfflineBannerHost>
       <Box

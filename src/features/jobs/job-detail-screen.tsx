@@ -16,6 +16,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { OrderTimeText } from '../../core/utils/order-time-text';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { tr } from '../../core/utils/translate';
+import { useLiveRecord } from '../../shared/providers/live-record';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AccessInfoCard } from '../../shared/widgets/common-cards';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
@@ -25,12 +26,15 @@ import { WithoutReportHint } from '../../shared/widgets/status-badges';
 import { AboDoneCard } from '../abo';
 import { OrderDeliveryNotesSection } from '../delivery_notes';
 import { OrderOfficeNotesSection } from '../office_notes';
+import { LockedReportCopyCard } from '../report';
 import {
   AboLabourCard,
   AboNearbySection,
   CustomerHistoryTiles,
   failureText,
+  fetchOrderFromServer,
   OrderBoilerCard,
+  refreshCustomerLookups,
   useOrderTypes,
 } from '../orders';
 import { showCustomerMasterDataSheet } from './customer-master-data-sheet';
@@ -94,6 +98,7 @@ function JobDetailBody({ order }: { order: OrderModel }) {
   const editMasterData = async () => {
     if (!order.customer) return;
     const saved = await showCustomerMasterDataSheet(order.customer, order.id);
+    if (saved) refreshCustomerLookups(client);
     if (!saved || !mounted.current) return;
     void client.invalidateQueries({ queryKey: jobKeys.detail(order.id) });
     showSnack(tr('orders.trade.masterDataSaved'));
@@ -192,6 +197,7 @@ function JobDetailBody({ order }: { order: OrderModel }) {
           onStatus={(next, prepareInvoice) => status.run(next, prepareInvoice)}
         />
       ) : null}
+      {!facts.isCustomer ? <LockedReportCopyCard orderId={order.id} /> : null}
       {facts.showsReportButton ? (
         <ReportButton order={order} mayWriteReport={facts.mayWriteReport} isCustomer={facts.isCustomer} />
       ) : null}
@@ -226,6 +232,8 @@ export function JobDetailScreen({ orderId }: { orderId: string }) {
   const client = useQueryClient();
   const back = useSafeBack(AppRoutes.jobList());
   const query = useQuery(jobDetailProvider(orderId));
+  // The office may reschedule or change the job while it is open, or since it was last shown.
+  useLiveRecord(jobKeys.detail(orderId), () => fetchOrderFromServer(orderId));
   const fill = usePageFill();
   useOrderTypes();
 

@@ -17,6 +17,7 @@ import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { htmlToPlainText } from '../../core/utils/plain-text';
+import { ReportTotals } from '../../core/models/report-totals';
 import { AppButton } from '../../shared/widgets/app-button';
 import { StatusBadge } from '../../shared/widgets/status-badges';
 import { reportForOrderProvider } from '../orders';
@@ -185,7 +186,7 @@ export function SubmittedReportCard({ order }: { order: OrderModel }) {
             data-testid="report-grand-total"
             sx={{ ...AppTextStyles.titleLarge, color: AppColors.accent }}
           >
-            {Formatters.currency(materials + labour)}
+            {Formatters.currency(ReportTotals.grand(materials, labour))}
           </Typography>
         </Box>
         {report.signature ? (

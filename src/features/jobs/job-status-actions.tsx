@@ -20,14 +20,17 @@ import { completionStep, statusChangeOutcome } from './job-status-rules';
 
 export type StatusChange = (status: string, prepareInvoice?: boolean | null) => Promise<void>;
 
-/** The page's status change: one at a time, its outcome as a snack bar, nothing shown once the page is gone. */
+/**
+ * The page's status change: one at a time, busy until the job has loaded again (so the old
+ * button cannot be pressed twice), its outcome as a snack bar, nothing shown once the page is gone.
+ */
 export function useJobStatusChange(orderId: string) {
   const jobs = useJobsNotifier();
   const client = useQueryClient();
   return useAction(
     async (scope, status: string, prepareInvoice?: boolean | null) => {
       const preparation = await jobs.updateStatus(orderId, status, prepareInvoice);
-      void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });
+      await client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });
       if (!scope.mounted) return;
       const outcome = statusChangeOutcome(status, preparation);
       if (outcome.warning) showWarningSnack(outcome.message);

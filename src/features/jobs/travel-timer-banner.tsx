@@ -2,10 +2,11 @@ import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import FlagIcon from '@mui/icons-material/Flag';
 import { Box, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { tr } from '../../core/utils/translate';
+import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 
 const redrawMs = 30_000;
@@ -20,27 +21,14 @@ export function travelLabel(start: Date, now: Date): string {
 export function TravelTimerBanner({ start, onArrived }: { start: Date; onArrived: () => Promise<void> }) {
   const { t } = useTranslation();
   const [now, setNow] = useState(() => new Date());
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setInterval(() => setNow(new Date()), redrawMs);
-    return () => {
-      mounted.current = false;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, []);
 
-  const arrive = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await onArrived();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  // One arrival per tap, even two in one frame; the caller shows its own failures.
+  const arrive = useAction(() => onArrived(), { onError: () => undefined });
 
   const amber = AppColors.warning;
   return (
@@ -64,8 +52,8 @@ export function TravelTimerBanner({ start, onArrived }: { start: Date; onArrived
         label={t('jobs.travel.arrived')}
         icon={<FlagIcon />}
         background={amber}
-        loading={busy}
-        onPressed={() => void arrive().catch(() => undefined)}
+        loading={arrive.busy}
+        onPressed={() => void arrive.run()}
         data-testid="travel-arrived-button"
       />
     </Box>

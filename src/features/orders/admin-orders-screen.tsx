@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Button, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,8 +11,10 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useLatest } from '../../core/utils/use-latest';
 import { useAutoRefresh } from '../../shared/providers/auto-refresh';
 import { EmptyState } from '../../shared/widgets/empty-state';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { ShimmerList } from '../../shared/widgets/shimmer-list';
@@ -21,6 +23,11 @@ import { OrderSearchField, OrderStatusChips } from './order-list-filters';
 import { useOrderTypes } from './order-types-api';
 import { ordersProvider, useOrdersNotifier } from './orders-provider';
 import { useAfterPaint } from './use-after-paint';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+
+// Only the cards near the screen are drawn: a chip tap answers with 50 of them.
+const orderKey = (order: OrderModel) => order.id;
+const cardEstimate = () => 190;
 
 /** The office's orders, newest first, under a status chip and a search; opened filtered by "status". */
 export function AdminOrdersScreen({ status }: { status: string | null }) {
@@ -35,24 +42,23 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   // The search the list still holds from an earlier visit under the same status stays in the field.
   const [initialSearch] = useState(() => (notifier.status === status ? (notifier.search ?? '') : ''));
   const searchText = useRef(initialSearch);
-  const chosenNow = useRef(chosen);
-  chosenNow.current = chosen;
+  const chosenRef = useLatest(chosen);
 
   useAutoRefresh(() => notifier.silentRefresh());
 
+  // Only the first status compares; later route changes come through `status` below.
+  const [firstStatus] = useState(status);
   useEffect(() => {
-    if (notifier.status !== status) void notifier.filter(status);
-    // Only the first frame compares; later route changes come through `status` below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (notifier.status !== firstStatus) void notifier.filter(firstStatus);
+  }, [notifier, firstStatus]);
 
   const applyFilter = useCallback(
     (value: string | null) => {
       setChosen(value);
-      chosenNow.current = value;
+      chosenRef.current = value;
       void notifier.filter(value, { search: searchText.current });
     },
-    [notifier],
+    [notifier, chosenRef],
   );
 
   const previousStatus = useRef(status);
@@ -65,14 +71,14 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   const onSearch = useCallback(
     (text: string) => {
       searchText.current = text;
-      void notifier.filter(chosenNow.current, { search: text });
+      void notifier.filter(chosenRef.current, { search: text });
     },
-    [notifier],
+    [notifier, chosenRef],
   );
   const onClear = useCallback(() => {
     searchText.current = '';
-    void notifier.filter(chosenNow.current);
-  }, [notifier]);
+    void notifier.filter(chosenRef.current);
+  }, [notifier, chosenRef]);
 
   const open = useCallback(
     (order: OrderModel) => void navigation.push(AppRoutes.orderDetail(order.id)),
@@ -95,7 +101,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   if (query.isPending) {
     body = <ShimmerList count={6} />;
   } else if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box
         sx={{
           flex: 1,
@@ -123,15 +129,16 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <Stack
-          spacing="10px"
-          sx={{ p: '16px', maxWidth: 720, mx: 'auto', ...orderCardRules() }}
-          data-testid="orders-list"
-        >
-          {query.data.map((order) => (
-            <OrderCard key={order.id} order={order} texts={cardTexts} marks={marks} onTap={open} />
-          ))}
-        </Stack>
+        <Box sx={{ p: '16px', maxWidth: 720, mx: 'auto', ...orderCardRules() }} data-testid="orders-list">
+          <MeasuredList
+            items={query.data}
+            keyOf={orderKey}
+            estimateOf={cardEstimate}
+            gap={10}
+            testId="order-rows"
+            renderRow={(order) => <OrderCard order={order} texts={cardTexts} marks={marks} onTap={open} />}
+          />
+        </Box>
       </PullToRefresh>
     );
   }

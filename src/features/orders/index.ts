@@ -1,11 +1,13 @@
 // What other areas use of the orders: the single-order providers and the blocks an order page shows.
 export {
+  fetchOrderFromServer,
   listData,
   orderDetailProvider,
   orderHistoryProvider,
   orderKeys,
   reportForOrderProvider,
 } from './order-record-providers';
+export { refreshCustomerLookups } from './order-lookups';
 export { orderTypeKeys, orderTypesProvider, refreshOrderTypes, useOrderTypes } from './order-types-api';
 export { orderCustomerHistoryProvider } from './customer-history-api';
 export { aboNearbyProvider } from './abo-nearby-api';

@@ -63,7 +63,8 @@ export function OrderBoilerCard({ order, canMarkRevision }: { order: OrderModel;
     await apiServiceProvider().put(ApiConstants.equipmentRevisionDone(customerId, boiler.id), {
       date: toApiDay(day),
     });
-    void client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
+    // Busy until the order shows the new dates, so the same revision is not recorded twice.
+    await client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
     if (scope.mounted) showSuccessSnack(tr('serviceDue.revisionDone'));
   });
 

@@ -5,6 +5,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { OrderTimeText } from '../../core/utils/order-time-text';
 import { TechnicianAwayHint } from '../../shared/widgets/availability-hints';
+import { BadgeTag, badgeIcons, StatusPill } from '../../shared/widgets/status-badges';
 
 /** The lead's name, with " +n" for the further technicians. */
 export function leadLine(order: OrderModel): string | null {
@@ -13,8 +14,8 @@ export function leadLine(order: OrderModel): string | null {
   return more > 0 ? `${order.technician.fullName} +${more}` : order.technician.fullName;
 }
 
-// Plain SVGs and elements styled once by the list's rules: a themed component per card costs a
-// style pass each, and a chip tap draws 50 new cards.
+// Plain SVGs and elements styled once by the list's rules (the badges by the page-wide ones): a
+// themed component per card costs a style pass each, and a chip tap draws 50 new cards.
 function icon(d: string | string[], className = 'oc-icon'): ReactNode {
   return (
     <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -38,20 +39,6 @@ const notes = icon('M3 18h12v-2H3zM3 6v2h18V6zm0 7h18v-2H3z', 'oc-icon oc-notes'
 const engineer = icon(
   'M9 15c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4m-6 4c.22-.72 3.31-2 6-2 2.7 0 5.8 1.29 6 2zM4.74 9H5c0 2.21 1.79 4 4 4s4-1.79 4-4h.26c.27 0 .49-.22.49-.49v-.02c0-.27-.22-.49-.49-.49H13c0-1.48-.81-2.75-2-3.45v.95c0 .28-.22.5-.5.5s-.5-.22-.5-.5V4.14C9.68 4.06 9.35 4 9 4s-.68.06-1 .14V5.5c0 .28-.22.5-.5.5S7 5.78 7 5.5v-.95C5.81 5.25 5 6.52 5 8h-.26c-.27 0-.49.22-.49.49v.03c0 .26.22.48.49.48M11 9c0 1.1-.9 2-2 2s-2-.9-2-2zm10.98-2.77.93-.83-.75-1.3-1.19.39c-.14-.11-.3-.2-.47-.27L20.25 3h-1.5l-.25 1.22q-.255.105-.48.27l-1.18-.39-.75 1.3.93.83c-.02.17-.02.35 0 .52l-.93.85.75 1.3 1.2-.38c.13.1.28.18.43.25l.28 1.23h1.5l.27-1.22c.16-.07.3-.15.44-.25l1.19.38.75-1.3-.93-.85c.03-.19.02-.36.01-.53M19.5 7.75c-.69 0-1.25-.56-1.25-1.25s.56-1.25 1.25-1.25 1.25.56 1.25 1.25-.56 1.25-1.25 1.25m-.1 3.04-.85.28c-.1-.08-.21-.14-.33-.19l-.18-.88h-1.07l-.18.87c-.12.05-.24.12-.34.19l-.84-.28-.54.93.66.59c-.01.13-.01.25 0 .37l-.66.61.54.93.86-.27c.1.07.2.13.31.18l.18.88h1.07l.19-.87c.11-.05.22-.11.32-.18l.85.27.54-.93-.66-.61c.01-.13.01-.25 0-.37l.66-.59zm-1.9 2.6c-.49 0-.89-.4-.89-.89s.4-.89.89-.89.89.4.89.89-.4.89-.89.89',
 );
-const warning = icon(['M12 5.99 19.53 19H4.47zM12 2 1 21h22z', 'M13 16h-2v2h2zm0-6h-2v5h2z'], 'oc-tag-icon');
-const pending = icon(
-  'M17 12c-2.76 0-5 2.24-5 5s2.24 5 5 5 5-2.24 5-5-2.24-5-5-5m1.65 7.35L16.5 17.2V14h1v2.79l1.85 1.85zM18 3h-3.18C14.4 1.84 13.3 1 12 1s-2.4.84-2.82 2H6c-1.1 0-2 .9-2 2v15c0 1.1.9 2 2 2h6.11c-.59-.57-1.07-1.25-1.42-2H6V5h2v3h8V5h2v5.08c.71.1 1.38.31 2 .6V5c0-1.1-.9-2-2-2m-6 2c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
-  'oc-tag-icon',
-);
-const moreTime = icon(
-  [
-    'M10 8v6l4.7 2.9.8-1.2-4-2.4V8z',
-    'M17.92 12c.05.33.08.66.08 1 0 3.9-3.1 7-7 7s-7-3.1-7-7 3.1-7 7-7c.7 0 1.37.1 2 .29V4.23c-.64-.15-1.31-.23-2-.23-5 0-9 4-9 9s4 9 9 9 9-4 9-9c0-.34-.02-.67-.06-1z',
-    'M20 5V2h-2v3h-3v2h3v3h2V7h3V5z',
-  ],
-  'oc-tag-icon',
-);
-
 /** The card texts, translated once for the whole list. */
 export interface OrderCardTexts {
   unknownCustomer: string;
@@ -60,32 +47,6 @@ export interface OrderCardTexts {
   pikett: (percent: string) => string;
   overdue: string;
   reportPending: string;
-}
-
-/** A small framed tag in its colour (priority, overdue, report pending, pikett). */
-function Tag({
-  color,
-  text,
-  mark,
-  upper = true,
-  testId,
-}: {
-  color: string;
-  text: string;
-  mark?: ReactNode;
-  upper?: boolean;
-  testId?: string;
-}) {
-  return (
-    <span
-      className={upper ? 'oc-tag oc-upper' : 'oc-tag'}
-      data-testid={testId}
-      style={{ color, backgroundColor: withAlpha(color, 26), borderColor: withAlpha(color, 77) }}
-    >
-      {mark}
-      <span className="oc-tag-text">{upper ? text.toUpperCase() : text}</span>
-    </span>
-  );
 }
 
 /** One order of the office list; the whole card opens it. */
@@ -108,7 +69,7 @@ export const OrderCard = memo(function OrderCard({
   return (
     <button
       type="button"
-      className={order.isOverdue ? 'oc-card oc-overdue' : 'oc-card'}
+      className={order.isOverdue ? 'q-card q-card-tap oc-card oc-overdue' : 'q-card q-card-tap oc-card'}
       onClick={() => onTap(order)}
       data-testid={`order-card-${order.id}`}
       data-overdue={order.isOverdue ? 'true' : undefined}
@@ -116,24 +77,15 @@ export const OrderCard = memo(function OrderCard({
       <span className="oc-row">
         <span className="oc-number">{order.orderNumber}</span>
         {order.hasPikett && order.pikett ? (
-          <Tag
+          <BadgeTag
             color={AppColors.warning}
-            mark={moreTime}
+            icon={badgeIcons.moreTime}
             text={texts.pikett(order.pikett.percentLabel)}
             upper={false}
             testId="order-pikett-badge"
           />
         ) : null}
-        <span
-          className="oc-status"
-          data-testid="status-badge"
-          style={{ backgroundColor: withAlpha(statusColor, 26), borderColor: withAlpha(statusColor, 77) }}
-        >
-          <span className="oc-dot" style={{ backgroundColor: statusColor }} />
-          <span className="oc-status-text" style={{ color: statusColor }}>
-            {texts.status(order.status)}
-          </span>
-        </span>
+        <StatusPill color={statusColor} label={texts.status(order.status)} />
       </span>
       <span className="oc-name">{name}</span>
       <span className="oc-row oc-kind">
@@ -146,7 +98,7 @@ export const OrderCard = memo(function OrderCard({
           </>
         ) : null}
         <span className="oc-fill" />
-        <Tag color={AppColors.priorityColor(order.priority)} text={texts.priority(order.priority)} />
+        <BadgeTag color={AppColors.priorityColor(order.priority)} text={texts.priority(order.priority)} />
       </span>
       {OrderTimeText.hasTimeText(order) ? (
         <span className="oc-row oc-time">
@@ -162,9 +114,11 @@ export const OrderCard = memo(function OrderCard({
       ) : null}
       {order.isOverdue || order.isReportPending ? (
         <span className="oc-row oc-marks">
-          {order.isOverdue ? <Tag color={AppColors.error} mark={warning} text={texts.overdue} /> : null}
+          {order.isOverdue ? (
+            <BadgeTag color={AppColors.error} icon={badgeIcons.warning} text={texts.overdue} />
+          ) : null}
           {order.isReportPending ? (
-            <Tag color={AppColors.warning} mark={pending} text={texts.reportPending} />
+            <BadgeTag color={AppColors.warning} icon={badgeIcons.pending} text={texts.reportPending} />
           ) : null}
         </span>
       ) : null}
@@ -189,23 +143,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 /** The rules of the cards, given once to the list around them. */
 export function orderCardRules() {
   return {
-    '& .oc-card': {
-      display: 'block',
-      width: '100%',
-      boxSizing: 'border-box',
-      textAlign: 'left',
-      p: '14px',
-      m: 0,
-      font: 'inherit',
-      color: 'inherit',
-      cursor: 'pointer',
-      borderRadius: '14px',
-      backgroundColor: AppColors.surface,
-      border: `1px solid ${AppColors.border}`,
-      outline: 'none',
-      WebkitTapHighlightColor: 'transparent',
-    },
-    '& .oc-card:focus-visible': { boxShadow: `0 0 0 2px ${AppColors.accent}` },
+    '& .oc-card': { display: 'block', p: '14px' },
     '& .oc-card:active': { backgroundColor: AppColors.surfaceAlt },
     '& .oc-overdue': { borderColor: withAlpha(AppColors.error, 140) },
     '& .oc-row': { display: 'flex', alignItems: 'center', gap: '6px' },
@@ -239,37 +177,5 @@ export function orderCardRules() {
     },
     '& .oc-marks': { flexWrap: 'wrap', mt: '8px' },
     '& .oc-divider': { display: 'block', height: '1px', my: '10px', backgroundColor: AppColors.border },
-    '& .oc-status': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      gap: '6px',
-      px: '10px',
-      py: '3px',
-      borderRadius: '20px',
-      border: '1px solid transparent',
-      flexShrink: 0,
-    },
-    '& .oc-dot': { width: 6, height: 6, borderRadius: '50%' },
-    '& .oc-status-text': { ...AppTextStyles.labelSmall, fontSize: 11, fontWeight: 600, letterSpacing: 0 },
-    '& .oc-tag': {
-      display: 'inline-flex',
-      alignItems: 'center',
-      gap: '4px',
-      px: '6px',
-      py: '2px',
-      borderRadius: '6px',
-      border: '1px solid transparent',
-      flexShrink: 0,
-    },
-    '& .oc-tag-icon': { width: 12, height: 12 },
-    '& .oc-tag-text': {
-      ...AppTextStyles.labelSmall,
-      fontSize: 10,
-      fontWeight: 700,
-      letterSpacing: 0.3,
-      color: 'inherit',
-      whiteSpace: 'nowrap',
-    },
-    '& .oc-upper .oc-tag-text': { letterSpacing: 0.6 },
   };
 }

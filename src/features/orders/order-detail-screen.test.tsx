@@ -1,12 +1,17 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
+import { reportArea } from '../../../fake-server/report-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { liveUpdateProvider } from '../../core/providers/live-update-provider';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
+import { renderRoute } from '../../testing/render-route';
+import { invoiceFromReportPath } from './order-report-review';
 import { openOrder } from './testing/open-order';
 import { initOrderTestTexts } from './testing/order-test-texts';
 
@@ -18,7 +23,10 @@ beforeEach(() => {
   SessionScope.reset();
   snackQueue.set([]);
 });
-afterEach(() => closeAllPopups());
+afterEach(() => {
+  backend.control.release();
+  act(() => closeAllPopups());
+});
 
 const writes = () => orderWrites(backend.control.state).map((w) => [w.method, w.path, w.body]);
 
@@ -133,5 +141,67 @@ describe('OrderDetailScreen', () => {
     fireEvent.click(await screen.findByTestId('order-status-in_progress'));
     expect(await screen.findByText('Keine Berechtigung.')).toBeInTheDocument();
     expect(orderById(backend.control.state, 'o-3001')!.status).toBe('scheduled');
+  });
+
+  it('shows the new date on reopening and on a live event, leaving the open history sheet open', async () => {
+    const order = orderById(backend.control.state, 'o-3001')!;
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    const { router } = await renderRoute(AppRoutes.orderDetail('o-3001'), { user });
+    await screen.findByTestId('order-detail');
+    await act(async () => router.go(AppRoutes.orderList()));
+    await screen.findByTestId('orders-list');
+
+    order.scheduledDate = '2031-05-14T08:00:00.000Z';
+    await act(async () => router.go(AppRoutes.orderDetail('o-3001')));
+    await waitFor(() => expect(screen.getByTestId('order-schedule')).toHaveTextContent('14. Mai 2031'));
+
+    fireEvent.click(screen.getByTestId('order-history'));
+    const sheet = await screen.findByTestId('order-history-sheet');
+    order.scheduledDate = '2031-06-20T08:00:00.000Z';
+    act(() => liveUpdateProvider.raise());
+    await waitFor(() => expect(screen.getByTestId('order-schedule')).toHaveTextContent('20. Juni 2031'));
+    expect(sheet).toBeInTheDocument();
+  });
+
+  it('two taps in one frame open one picker; the change stays busy until the order has loaded again', async () => {
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    const change = screen.getByTestId('order-change-status');
+    act(() => {
+      change.click();
+      change.click();
+    });
+    await screen.findByTestId('order-status-picker');
+    expect(screen.getAllByTestId('order-status-picker')).toHaveLength(1);
+    backend.control.hold({ path: '/api/v1/orders/o-3001', method: 'GET' });
+    fireEvent.click(screen.getByTestId('order-status-in_progress'));
+    await backend.control.whenHeld(1, '/api/v1/orders/o-3001');
+    expect(orderById(backend.control.state, 'o-3001')!.status).toBe('in_progress');
+    await waitFor(() => expect(screen.queryByTestId('order-status-picker')).toBeNull());
+    expect(screen.getByTestId('order-change-status')).toBeDisabled();
+    act(() => void backend.control.release({ path: '/api/v1/orders/o-3001' }));
+    expect(await screen.findByText('Status aktualisiert')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('order-change-status')).toBeEnabled());
+    expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3001/status', { status: 'in_progress' }]]);
+  });
+});
+
+describe('creating the invoice of an approved report', () => {
+  it('stays busy until the order is read again: a second tap meanwhile posts nothing', async () => {
+    const order = orderById(backend.control.state, 'o-3004')!;
+    reportArea(backend.control.state).reports.get(String((order.reports as string[])[0]))!.status =
+      'approved';
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3004');
+    const create = await screen.findByTestId('report-generate-invoice');
+    const orderPath = '/api/v1/orders/o-3004';
+    backend.control.hold({ path: orderPath, method: 'GET', count: 1 });
+    fireEvent.click(create);
+    await backend.control.whenHeld(1, orderPath);
+    // Whatever the answer of the create has set is drawn before the second tap.
+    await act(async () => {});
+    expect(screen.getByTestId('report-generate-invoice')).toBeDisabled();
+    fireEvent.click(screen.getByTestId('report-generate-invoice'));
+    backend.control.release({ path: orderPath });
+    expect(await screen.findByTestId('report-invoice-pdf')).toBeInTheDocument();
+    expect(backend.control.requests({ method: 'POST', path: invoiceFromReportPath })).toHaveLength(1);
   });
 });

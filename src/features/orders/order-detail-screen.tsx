@@ -12,6 +12,7 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useSafeBack } from '../../core/utils/safe-back';
+import { useLiveRecord } from '../../shared/providers/live-record';
 import { AccessInfoCard } from '../../shared/widgets/common-cards';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { WithoutReportHint } from '../../shared/widgets/status-badges';
@@ -25,7 +26,7 @@ import {
   OrderTextSection,
 } from './order-detail-sections';
 import { TitledSection } from './order-detail-parts';
-import { orderDetailProvider, orderKeys } from './order-record-providers';
+import { fetchOrderFromServer, orderDetailProvider, orderKeys } from './order-record-providers';
 import { OrderReportSection } from './order-report-section';
 import { OrderStatusActionsBar } from './order-status-bar';
 import { OrderTechnicianSection } from './order-technician-section';
@@ -39,6 +40,7 @@ import { OrderBoilerCard } from './order-boiler-card';
 import { openOrderHistorySheet } from './order-history-sheet';
 import { OrderPhoneList } from './order-phone-list';
 import { orderWriteAccess, type OrderWriteAccess } from './order-write-access';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 function OrderDetailBody({
   order,
@@ -112,6 +114,8 @@ function OrderDetailBody({
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   const query = useQuery(orderDetailProvider(orderId));
+  // Someone else may reschedule or reassign it while it is open, or since it was last shown.
+  useLiveRecord(orderKeys.detail(orderId), () => fetchOrderFromServer(orderId));
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const back = useSafeBack(AppRoutes.orderList());
@@ -122,7 +126,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const order = query.isError ? undefined : query.data;
   let body;
   if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
         <Typography
           sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}

@@ -3,6 +3,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
 import { StatusChipRow } from '../../shared/widgets/status-chip-row';
+import { useLatest } from '../../core/utils/use-latest';
 
 /** The list's status chips in their order: the value sent as the filter and its label. */
 export const orderStatusChips: ReadonlyArray<{ value: string | null; labelKey: string }> = [
@@ -52,8 +53,7 @@ export const OrderSearchField = memo(function OrderSearchField({
   const { t } = useTranslation();
   const [text, setText] = useState(initial);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ onSearch, onClear });
-  latest.current = { onSearch, onClear };
+  const latestRef = useLatest({ onSearch, onClear });
 
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -66,13 +66,13 @@ export const OrderSearchField = memo(function OrderSearchField({
     cancel();
     timer.current = setTimeout(() => {
       timer.current = null;
-      latest.current.onSearch(next);
+      latestRef.current.onSearch(next);
     }, orderSearchDelayMs);
   };
   const clear = () => {
     cancel();
     setText('');
-    latest.current.onClear();
+    latestRef.current.onClear();
   };
 
   return (

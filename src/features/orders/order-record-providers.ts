@@ -27,16 +27,24 @@ export function listData(body: unknown, what: string): unknown[] {
   return data;
 }
 
+function orderOf(body: unknown): OrderModel {
+  return OrderModel.fromJson(isJsonObject(body) ? body['data'] : undefined);
+}
+
 /** One order as the office reads it. */
 export function orderDetailProvider(orderId: string) {
   return queryOptions({
     queryKey: orderKeys.detail(orderId),
-    queryFn: async (): Promise<OrderModel> => {
-      const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId));
-      return OrderModel.fromJson(isJsonObject(answer.data) ? answer.data['data'] : undefined);
-    },
+    queryFn: async (): Promise<OrderModel> =>
+      orderOf((await apiServiceProvider().get(ApiConstants.orderById(orderId))).data),
     ...STALE.session,
   });
+}
+
+/** The order as the server has it now; none when only the offline copy answered. */
+export async function fetchOrderFromServer(orderId: string): Promise<OrderModel | null> {
+  const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId));
+  return answer.extra.fromOfflineCache ? null : orderOf(answer.data);
 }
 
 /** The recorded changes of one order, newest first as the server lists them. */

@@ -32,7 +32,6 @@ import { showCompleteWithoutReportDialog } from '../../shared/widgets/shared-dia
 import { orderKeys } from './order-record-providers';
 import { statusChangeFeedback } from './order-status-feedback';
 import { useOrdersNotifier } from './orders-provider';
-import { useMounted } from './use-mounted';
 
 const minReasonLength = 3;
 const maxReasonLength = 1000;
@@ -100,7 +99,10 @@ function CancelOrderDialog({ close }: { close: CloseWith<string> }) {
   );
 }
 
-/** Moves the order to one of its next statuses, or cancels it with a reason. */
+/**
+ * Moves the order to one of its next statuses, or cancels it with a reason. Each runs once at a
+ * time, from the first tap to the reloaded order, so no second sheet, dialog or request starts.
+ */
 export function OrderStatusActionsBar({ order }: { order: OrderModel }) {
   const { t } = useTranslation();
   const notifier = useOrdersNotifier();
@@ -108,14 +110,12 @@ export function OrderStatusActionsBar({ order }: { order: OrderModel }) {
   const navigation = useAppNavigation();
   const next = order.nextNonCancelStatuses;
 
-  const invalidate = () => void client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
-
-  const mounted = useMounted();
+  const reload = () => client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
 
   const submit = useAction(async (scope, status: string, prepareInvoice: boolean | null) => {
     try {
       const preparation = await notifier.updateStatus(order.id, status, prepareInvoice);
-      invalidate();
+      await reload();
       if (!scope.mounted) return;
       const feedback = statusChangeFeedback(preparation);
       showSnack(feedback.message, feedback.kind, { durationMs: feedback.durationMs });
@@ -125,38 +125,40 @@ export function OrderStatusActionsBar({ order }: { order: OrderModel }) {
     }
   });
 
-  const chooseStatus = async () => {
+  const chooseStatus = useAction(async (scope) => {
     const status = await openBottomSheet<string>((close) => <StatusPicker statuses={next} close={close} />);
-    if (status === undefined || !mounted()) return;
+    if (status === undefined || !scope.mounted) return;
     if (status === 'completed' && order.lacksSubmittedReport) {
       const choice = await showCompleteWithoutReportDialog();
-      if (!choice || !mounted()) return;
+      if (!choice || !scope.mounted) return;
       if (choice.choice === 'writeReport') void navigation.push(AppRoutes.reportForm(order.id));
       else await submit.run('completed', choice.prepareInvoice);
       return;
     }
     await submit.run(status, null);
-  };
+  });
 
   const cancelOrder = useAction(async (scope, reason: string) => {
     try {
       await notifier.cancelOrder(order.id, reason);
-      invalidate();
+      await reload();
       if (scope.mounted) showSuccessSnack(t('orders.orderCancelled'));
     } catch (error) {
       showErrorSnack(extractMessage(error));
     }
   });
 
-  const promptCancel = async () => {
+  const promptCancel = useAction(async (scope) => {
     const reason = await openDialog<string>((close) => <CancelOrderDialog close={close} />, {
       'data-testid': 'cancel-order-dialog',
     });
-    if (reason !== undefined && mounted()) await cancelOrder.run(reason);
-  };
+    if (reason !== undefined && scope.mounted) await cancelOrder.run(reason);
+  });
 
   if (next.length === 0 && !order.canCancel) return null;
   const busy = submit.busy || cancelOrder.busy;
+  // While a sheet or dialog of either is open the buttons take no tap; while a request runs they spin.
+  const open = chooseStatus.busy || promptCancel.busy;
   return (
     <Box sx={{ display: 'flex', gap: '12px', mb: '16px' }} data-testid="order-status-bar">
       {next.length > 0 ? (
@@ -166,7 +168,7 @@ export function OrderStatusActionsBar({ order }: { order: OrderModel }) {
             label={t('orders.changeStatus')}
             icon={<SwapHorizRounded />}
             loading={busy}
-            onPressed={() => void chooseStatus()}
+            onPressed={open ? null : () => void chooseStatus.run()}
             data-testid="order-change-status"
           />
         </Box>
@@ -178,7 +180,7 @@ export function OrderStatusActionsBar({ order }: { order: OrderModel }) {
             icon={<CancelOutlined />}
             background={AppColors.error}
             loading={busy}
-            onPressed={() => void promptCancel()}
+            onPressed={open ? null : () => void promptCancel.run()}
             data-testid="order-cancel"
           />
         </Box>

@@ -24,21 +24,21 @@ import { DetailSection, InfoRow, Rows } from './order-detail-parts';
 import { orderKeys } from './order-record-providers';
 import { useOrdersNotifier } from './orders-provider';
 import { showTeamPicker, showTechnicianPicker } from './technician-picker-sheet';
-import { useMounted } from './use-mounted';
 
 /** The assigned technician and the team, with assignment and team choice while the order is open. */
 export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel; mayChange: boolean }) {
   const { t } = useTranslation();
   const notifier = useOrdersNotifier();
   const client = useQueryClient();
-  const mounted = useMounted();
   const range = AvailabilityRange.fromOrderDate(order.scheduledDate);
   const editable = mayChange && order.canEdit;
 
+  // Busy until the order has loaded again, so the old choice cannot be sent twice.
+  const reload = () => client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
   const assign = useAction(async (scope, technicianId: string) => {
     try {
       const warnings = await notifier.assignTechnician(order.id, technicianId);
-      void client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
+      await reload();
       if (scope.mounted) showSavedFeedback(t('orders.technicianAssigned'), warnings);
     } catch (error) {
       showErrorSnack(extractMessage(error));
@@ -47,25 +47,25 @@ export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel
   const saveTeam = useAction(async (scope, ids: string[]) => {
     try {
       const warnings = await notifier.setTeam(order.id, ids);
+      await reload();
       if (scope.mounted) showSavedFeedback(t('orders.team.saved'), warnings);
     } catch (error) {
       showErrorSnack(extractMessage(error));
     }
   });
-  const busy = assign.busy || saveTeam.busy;
 
-  const openAssign = async () => {
-    if (busy) return;
+  // One picker at a time, from the tap to the reloaded order.
+  const openAssign = useAction(async (scope) => {
     const user = await showTechnicianPicker(range);
-    if (user && mounted()) await assign.run(user.id);
-  };
-  const openTeam = async () => {
-    if (busy) return;
+    if (user && scope.mounted) await assign.run(user.id);
+  });
+  const openTeam = useAction(async (scope) => {
     const excluded = order.technician ? [order.technician.id] : [];
     const team = order.additionalTechnicians.map((tech) => tech.toUserModel());
     const chosen = await showTeamPicker(excluded, range, team);
-    if (chosen && mounted()) await saveTeam.run(chosen.map((u) => u.id));
-  };
+    if (chosen && scope.mounted) await saveTeam.run(chosen.map((u) => u.id));
+  });
+  const idle = !(openAssign.busy || openTeam.busy || assign.busy || saveTeam.busy);
 
   const lead = order.technician;
   if (!lead) {
@@ -82,7 +82,7 @@ export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel
               label={t('orders.assignTechnician')}
               icon={<PersonAddAlt1Outlined />}
               loading={assign.busy}
-              onPressed={() => void openAssign()}
+              onPressed={idle ? () => void openAssign.run() : null}
               data-testid="assign-technician-button"
             />
           ) : null}
@@ -135,7 +135,7 @@ export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel
             label={t('orders.changeTechnician')}
             icon={<SwapHorizRounded />}
             loading={assign.busy}
-            onPressed={busy ? null : () => void openAssign()}
+            onPressed={idle ? () => void openAssign.run() : null}
             data-testid="change-technician-button"
           />
           <AppButton
@@ -143,7 +143,8 @@ export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel
             outlined
             label={t('orders.team.edit')}
             icon={<GroupsOutlined />}
-            onPressed={busy ? null : () => void openTeam()}
+            loading={saveTeam.busy}
+            onPressed={idle ? () => void openTeam.run() : null}
             data-testid="edit-team-button"
           />
         </Box>

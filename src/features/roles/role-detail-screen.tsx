@@ -31,6 +31,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { PagePermissionCard, PermissionMatrixHeader, permissionMatrixRules } from './permission-matrix';
 import { grantedCount, type RoleDetailState } from './role-matrix';
 import { RoleDetailNotifier, roleDetailProvider } from './roles-api';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 export function roleLabel(role: { slug: string; name: string }): string {
   return Formatters.roleName({ slug: role.slug, name: role.name });
@@ -178,7 +179,7 @@ const RoleMatrixBody = memo(function RoleMatrixBody({
   notifier: RoleDetailNotifier;
   onToggle: ((page: string, action: RoleAction) => void) | null;
 }) {
-  const matrixRules = useMemo(permissionMatrixRules, []);
+  const matrixRules = useMemo(() => permissionMatrixRules(), []);
   return (
     // Room under the last card for the save bar.
     <Box sx={{ p: '16px', pb: '96px', maxWidth: 760, mx: 'auto' }} data-testid="role-detail">
@@ -249,7 +250,7 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
       </Box>
     );
   } else if (query.status === 'error') {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
         <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 40 }} />
         <Typography sx={AppTextStyles.titleMedium}>{t('roles.detail.loadError')}</Typography>

@@ -45,7 +45,7 @@ const UserListBody = memo(function UserListBody({
 }) {
   const { t } = useTranslation();
   const state = useObservable(notifier.state);
-  const rules = useMemo(userCardRules, []);
+  const rules = useMemo(() => userCardRules(), []);
   const texts = useMemo<UserCardTexts>(
     () => ({
       active: t('users.status.active'),

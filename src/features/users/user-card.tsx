@@ -44,7 +44,7 @@ export const UserCard = memo(function UserCard({ user, texts, onOpen }: UserCard
   const view = readCard(user);
   if (view === null) {
     return (
-      <div className="uc-card" data-testid="user-card-broken">
+      <div className="q-card uc-card" data-testid="user-card-broken">
         <span className="uc-sub">{texts.broken}</span>
       </div>
     );
@@ -60,7 +60,7 @@ export const UserCard = memo(function UserCard({ user, texts, onOpen }: UserCard
   const statusColor = view.active ? AppColors.success : AppColors.error;
   return (
     <div
-      className={id === null ? 'uc-card' : 'uc-card uc-tap'}
+      className={id === null ? 'q-card uc-card' : 'q-card q-card-tap uc-card'}
       role="button"
       tabIndex={id === null ? -1 : 0}
       aria-disabled={id === null ? 'true' : undefined}
@@ -108,17 +108,10 @@ export function userCardRules() {
       display: 'flex',
       alignItems: 'center',
       gap: '12px',
-      width: '100%',
       height: userCardHeight,
-      boxSizing: 'border-box',
       p: '12px',
       borderRadius: '12px',
-      border: `1px solid ${AppColors.border}`,
-      backgroundColor: AppColors.surface,
-      outline: 'none',
     },
-    '& .uc-tap': { cursor: 'pointer' },
-    '& .uc-tap:focus-visible': { boxShadow: `0 0 0 2px ${AppColors.accent}` },
     '& .uc-avatar': {
       position: 'relative',
       width: 40,

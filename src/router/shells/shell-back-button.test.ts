@@ -38,6 +38,7 @@ it.each<[string, { blocking?: boolean; popup?: boolean; drawer?: boolean; canGoB
     canPop: vi.fn(),
     pop: vi.fn(),
     push: vi.fn(),
+    replace: vi.fn(),
     go: vi.fn(),
     openTopLevel: vi.fn(),
     back: (home) => {

@@ -3,6 +3,7 @@ import { liveUpdateProvider } from '../../core/providers/live-update-provider';
 import { sessionUser } from '../../core/session/session-user';
 import { AutoRefreshController } from './auto-refresh-controller';
 import { usePageVisible } from './page-visibility';
+import { useLatest } from '../../core/utils/use-latest';
 
 export { AutoRefreshController } from './auto-refresh-controller';
 
@@ -29,17 +30,15 @@ export const autoRefreshEnabledProvider = {
  * renders; the latest one runs.
  */
 export function useAutoRefresh(silentRefresh: () => Promise<unknown>): void {
-  const latest = useRef(silentRefresh);
-  latest.current = silentRefresh;
+  const refreshRef = useLatest(silentRefresh);
   const visible = usePageVisible();
-  const visibleNow = useRef(visible);
-  visibleNow.current = visible;
+  const visibleRef = useLatest(visible);
   const controllerRef = useRef<AutoRefreshController | null>(null);
 
   useEffect(() => {
-    const controller = new AutoRefreshController(() => latest.current());
+    const controller = new AutoRefreshController(() => refreshRef.current());
     controllerRef.current = controller;
-    controller.visible = visibleNow.current;
+    controller.visible = visibleRef.current;
     controller.enabled = autoRefreshEnabledProvider.value;
     const offEnabled = autoRefreshEnabledProvider.subscribe((value) => {
       controller.enabled = value;
@@ -52,7 +51,7 @@ export function useAutoRefresh(silentRefresh: () => Promise<unknown>): void {
       controller.dispose();
       controllerRef.current = null;
     };
-  }, []);
+  }, [refreshRef, visibleRef]);
 
   useEffect(() => {
     if (controllerRef.current) controllerRef.current.visible = visible;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { showErrorSnack } from '../../core/services/snackbar-service';
 import { extractMessage } from '../../core/services/api-service-messages';
 
@@ -29,40 +29,55 @@ export function useAction<A extends unknown[]>(
   options: ActionOptions = {},
 ): UserAction<A> {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef({ action, options });
-  latest.current = { action, options };
+  const state = useRef<ActionState<A>>({ running: false, mounted: true, action, options });
+  // The latest action and options, for a run started after this render.
+  useInsertionEffect(() => {
+    state.current.action = action;
+    state.current.options = options;
+  });
 
   useEffect(() => {
-    mounted.current = true;
+    const current = state.current;
+    current.mounted = true;
     return () => {
-      mounted.current = false;
+      current.mounted = false;
     };
   }, []);
 
-  const run = useCallback(async (...args: A) => {
-    // A ref, not the state: two taps within one frame must still run once.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const scope: ActionScope = {
-      get mounted() {
-        return mounted.current;
-      },
-    };
-    try {
-      await latest.current.action(scope, ...args);
-    } catch (error) {
-      if (!mounted.current) return;
-      const { onError } = latest.current.options;
-      if (onError) onError(error);
-      else showErrorSnack(extractMessage(error));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
-
+  const run = useCallback((...args: A) => runOnce(state.current, setBusy, args), []);
   return { run, busy };
+}
+
+interface ActionState<A extends unknown[]> {
+  running: boolean;
+  mounted: boolean;
+  action: (scope: ActionScope, ...args: A) => Promise<void>;
+  options: ActionOptions;
+}
+
+async function runOnce<A extends unknown[]>(
+  state: ActionState<A>,
+  setBusy: (busy: boolean) => void,
+  args: A,
+): Promise<void> {
+  // Not the busy state: two taps within one frame must still run once.
+  if (state.running) return;
+  state.running = true;
+  setBusy(true);
+  const scope: ActionScope = {
+    get mounted() {
+      return state.mounted;
+    },
+  };
+  try {
+    await state.action(scope, ...args);
+  } catch (error) {
+    if (!state.mounted) return;
+    const { onError } = state.options;
+    if (onError) onError(error);
+    else showErrorSnack(extractMessage(error));
+  } finally {
+    state.running = false;
+    if (state.mounted) setBusy(false);
+  }
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FilteredListNotifier } from './filtered-list-notifier';
+import { useLatest } from '../../core/utils/use-latest';
 
 /**
  * The search field and filter pills of a filtered list. They start from the filters the list
@@ -13,8 +14,7 @@ export function useListFilterControls<
   const [text, setText] = useState(() => notifier.filters.search ?? '');
   const [picked, setPicked] = useState<F>(() => notifier.filters);
   // Read by the timer and the pickers, which may finish after a later keystroke.
-  const latest = useRef({ text, picked });
-  latest.current = { text, picked };
+  const latestRef = useLatest({ text, picked });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelTimer = () => {
@@ -25,28 +25,28 @@ export function useListFilterControls<
 
   const apply = useCallback(() => {
     cancelTimer();
-    const search = latest.current.text.trim();
-    void notifier.setFilters({ ...latest.current.picked, search: search === '' ? null : search });
-  }, [notifier]);
+    const search = latestRef.current.text.trim();
+    void notifier.setFilters({ ...latestRef.current.picked, search: search === '' ? null : search });
+  }, [notifier, latestRef]);
 
   const onSearchChange = (next: string) => {
     setText(next);
-    latest.current = { ...latest.current, text: next };
+    latestRef.current = { ...latestRef.current, text: next };
     cancelTimer();
     timer.current = setTimeout(apply, debounceMs);
   };
   const onClear = () => {
     setText('');
-    latest.current = { ...latest.current, text: '' };
+    latestRef.current = { ...latestRef.current, text: '' };
     apply();
   };
   /** Sets one or more of the filters beside the search and loads at once. */
   const choose = (change: Partial<Omit<F, 'search'>>) => {
-    const next = { ...latest.current.picked, ...change };
+    const next = { ...latestRef.current.picked, ...change };
     setPicked(next);
-    latest.current = { ...latest.current, picked: next };
+    latestRef.current = { ...latestRef.current, picked: next };
     apply();
   };
 
-  return { text, filters: picked, current: () => latest.current.picked, onSearchChange, onClear, choose };
+  return { text, filters: picked, current: () => latestRef.current.picked, onSearchChange, onClear, choose };
 }

@@ -97,6 +97,12 @@ function multilineProps(lines: number, minLines: number | undefined, longText: b
 }
 
 /** The kit's text field: the validator's or server's error under it, never a counter. */
+/** Hands the input to the caller's ref as well. */
+function handOver(ref: AppTextFieldProps['inputRef'], element: HTMLInputElement | null): void {
+  if (typeof ref === 'function') ref(element);
+  else if (ref) ref.current = element;
+}
+
 export function AppTextField(props: AppTextFieldProps) {
   const {
     controller,
@@ -141,8 +147,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const setInput = useCallback(
     (element: HTMLInputElement | null) => {
       ownInput.current = element;
-      if (typeof inputRef === 'function') inputRef(element);
-      else if (inputRef) inputRef.current = element;
+      handOver(inputRef, element);
     },
     [inputRef],
   );

@@ -1,5 +1,5 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { WindowedList, type WindowedListProps } from './windowed-list';
 
 // Hidden but laid out as before: no rows to lay out again when the answer comes, and no
@@ -22,9 +22,10 @@ export type KeptRowsListProps<T> = Omit<WindowedListProps<T>, 'items'> & {
  * mounted anew when the spinner goes.
  */
 export function KeptRowsList<T>({ loading, rows, placeholder, sx, ...windowed }: KeptRowsListProps<T>) {
-  const kept = useRef<readonly T[] | null>(null);
-  if (!loading) kept.current = rows;
-  const shown = kept.current;
+  // The rows of the last load that ended, held through the next one.
+  const [kept, setKept] = useState<readonly T[] | null>(loading ? null : rows);
+  if (!loading && kept !== rows) setKept(rows);
+  const shown = loading ? kept : rows;
   return (
     <>
       {placeholder}

@@ -127,6 +127,8 @@ function useTrackedKind(route: PopupRoute | null): { kind: PopupKind | null; rec
 
 /** The floating button that captures the page and opens a support ticket. */
 export function ReportIssueButtonHost({ boundary, targetPath, router }: ReportIssueButtonHostProps) {
+  // Not memoised: a tick redraws it to read the router's location and the window afresh.
+  'use no memo';
   const popupOpen = useObservable(ReportIssuePopupObserver.popupOpen);
   const route = useObservable(ReportIssuePopupObserver.buttonRoute);
   const hidden = useObservable(reportIssueButtonHiddenProvider);

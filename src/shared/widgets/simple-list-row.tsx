@@ -45,14 +45,14 @@ export const SimpleListRow = memo(function SimpleListRow({
   return onTap ? (
     <button
       type="button"
-      className="sl-row sl-tap"
+      className="q-card q-card-tap sl-row"
       data-testid="simple-list-row"
       onClick={() => onTap(record)}
     >
       {content}
     </button>
   ) : (
-    <div className="sl-row" data-testid="simple-list-row">
+    <div className="q-card sl-row" data-testid="simple-list-row">
       {content}
     </div>
   );
@@ -77,19 +77,10 @@ export function simpleListRules(subtitleMaxLines: number) {
       display: 'flex',
       alignItems: 'center',
       gap: '12px',
-      width: '100%',
       height: '100%',
-      boxSizing: 'border-box',
-      textAlign: 'left',
-      font: 'inherit',
-      color: 'inherit',
       p: `${rowPadding}px`,
       borderRadius: '12px',
-      border: `1px solid ${AppColors.border}`,
-      backgroundColor: AppColors.surface,
-      cursor: 'default',
     },
-    '& .sl-tap': { cursor: 'pointer' },
     '& .sl-tile': {
       width: tileSize,
       height: tileSize,

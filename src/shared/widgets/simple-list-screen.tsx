@@ -19,6 +19,7 @@ import { SimpleListRow, simpleListRowGap, simpleListRowHeight, simpleListRules }
 import { SimpleListSearchField } from './simple-list-search-field';
 import { KeptRowsList } from './kept-rows-list';
 import { pageEndRoom } from './shell-page-area';
+import { noAccessViewFor } from './no-access-view';
 
 export { simpleListDebounceMs } from './simple-list-search-field';
 
@@ -75,7 +76,7 @@ const SimpleListBody = memo(function SimpleListBody({
       </Box>
     );
   } else if (query.isError) {
-    placeholder = (
+    placeholder = noAccessViewFor(query.error) ?? (
       <Box
         sx={{
           display: 'flex',

@@ -1,4 +1,6 @@
 import { isJsonObject } from '../../../core/models/json';
+import { LaborEntry, MaterialEntry } from '../../../core/models/report-entries';
+import { ReportTotals } from '../../../core/models/report-totals';
 import { Formatters } from '../../../core/utils/formatters';
 import { chf, day, dt, money, timeOf } from '../kit/dash-texts';
 import {
@@ -43,6 +45,26 @@ function objectOr(value: unknown): JsonRecord | null {
 
 function numberOr(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A report's total by the rule its own pages use, from its lines when the row carries them;
+ * else the server's "grandTotal". A line of the wrong shape leaves the server's figure.
+ */
+function reportTotalOf(row: JsonRecord): number | null {
+  const materials = row.materialsUsed;
+  const labour = row.laborEntries;
+  if (!Array.isArray(materials) && !Array.isArray(labour)) return numberOr(row.grandTotal);
+  try {
+    const lines = <T>(list: unknown, read: (json: unknown) => T): T[] =>
+      Array.isArray(list) ? list.filter(isJsonObject).map(read) : [];
+    return ReportTotals.grand(
+      ReportTotals.lines(lines(materials, (j) => MaterialEntry.fromJson(j))),
+      ReportTotals.lines(lines(labour, (j) => LaborEntry.fromJson(j))),
+    );
+  } catch {
+    return numberOr(row.grandTotal);
+  }
 }
 
 // The shared rules, by the JSON key they read.
@@ -138,7 +160,7 @@ export const customListCells: Record<CustomSourceId, Readonly<Record<string, Cel
     technician: personOf('technician'),
     status: valueOf('status'),
     order: (row) => plainText(objectOr(row.order)?.orderNumber) ?? '',
-    total: moneyOf('grandTotal'),
+    total: (row) => money(reportTotalOf(row)),
   },
   invoices: {
     number: text('invoiceNumber'),

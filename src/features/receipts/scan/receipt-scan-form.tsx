@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { UseQueryResult } from '@tanstack/react-query';
-import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/services/api-service';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -163,196 +163,169 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
   );
   // The VAT lines follow the amount a frame later, so a keystroke paints at once.
   const gross = useDeferredValue(Formatters.parseDecimal(form.amount));
-  // The choices are drawn again only when their own value, mark or error changes.
-  const currencySelect = useMemo(
-    () => (
-      <TextField
-        select
-        label={t('receipts.currency')}
-        sx={{ width: 110 }}
-        value={form.currency}
-        onChange={(e) => {
-          const currency = e.target.value;
-          setForm((f) => ({ ...f, currency, vatLines: currency === 'CHF' ? f.vatLines : [] }));
-          edited(ReceiptField.currency);
-        }}
-        {...decoration(ReceiptField.currency, true)}
-        slotProps={{
-          select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${form.currency}` } as object },
-        }}
-      >
-        {currencies.map((c) => (
-          <MenuItem key={c} value={c}>
-            {c}
-          </MenuItem>
-        ))}
-      </TextField>
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [form.currency, aiFilled, errors, t],
+  const currencySelect = (
+    <TextField
+      select
+      label={t('receipts.currency')}
+      sx={{ width: 110 }}
+      value={form.currency}
+      onChange={(e) => {
+        const currency = e.target.value;
+        setForm((f) => ({ ...f, currency, vatLines: currency === 'CHF' ? f.vatLines : [] }));
+        edited(ReceiptField.currency);
+      }}
+      {...decoration(ReceiptField.currency, true)}
+      slotProps={{
+        select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${form.currency}` } as object },
+      }}
+    >
+      {currencies.map((c) => (
+        <MenuItem key={c} value={c}>
+          {c}
+        </MenuItem>
+      ))}
+    </TextField>
   );
-  const vatRateSelect = useMemo(
-    () => (
-      <TextField
-        select
-        label={t('receipts.vatRate')}
-        sx={{ flex: 1 }}
-        value={form.vatRate === null ? 'null' : vatRateText(form.vatRate)}
-        disabled={form.vatLines.length > 0}
-        onChange={(e) => {
-          const value = e.target.value;
-          setForm((f) => ({ ...f, vatRate: value === 'null' ? null : Number(value) }));
-          edited(ReceiptField.vatRate);
-        }}
-        {...decoration(ReceiptField.vatRate, true)}
-        slotProps={{
-          select: {
-            SelectDisplayProps: {
-              'data-testid': `receipt-vat-rate-${form.vatRate === null ? 'null' : vatRateText(form.vatRate)}`,
-            } as object,
-          },
-        }}
-      >
-        <MenuItem value="null">—</MenuItem>
-        {swissVatRates.map((rate) => (
-          <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
-        ))}
-      </TextField>
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [form.vatRate, form.vatLines.length, aiFilled, errors, t],
+  const vatRateSelect = (
+    <TextField
+      select
+      label={t('receipts.vatRate')}
+      sx={{ flex: 1 }}
+      value={form.vatRate === null ? 'null' : vatRateText(form.vatRate)}
+      disabled={form.vatLines.length > 0}
+      onChange={(e) => {
+        const value = e.target.value;
+        setForm((f) => ({ ...f, vatRate: value === 'null' ? null : Number(value) }));
+        edited(ReceiptField.vatRate);
+      }}
+      {...decoration(ReceiptField.vatRate, true)}
+      slotProps={{
+        select: {
+          SelectDisplayProps: {
+            'data-testid': `receipt-vat-rate-${form.vatRate === null ? 'null' : vatRateText(form.vatRate)}`,
+          } as object,
+        },
+      }}
+    >
+      <MenuItem value="null">—</MenuItem>
+      {swissVatRates.map((rate) => (
+        <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
+      ))}
+    </TextField>
   );
-  const paymentSelect = useMemo(
-    () => (
-      <TextField
-        select
-        label={t('receipts.detail.paymentMethod')}
-        value={form.paymentMethod ?? 'null'}
-        onChange={(e) => {
-          const method = e.target.value === 'null' ? null : e.target.value;
-          setForm((f) => ({ ...f, paymentMethod: method }));
-          const payment = BookingPayment.fromMethod(method);
-          if (payment !== null) void rememberReceiptCard(payment);
-          edited(ReceiptField.paymentMethod);
-        }}
-        {...decoration(ReceiptField.paymentMethod)}
-        slotProps={{
-          select: {
-            SelectDisplayProps: {
-              'data-testid': `receipt-payment-method-${form.paymentMethod ?? 'null'}`,
-            } as object,
-          },
-        }}
-      >
-        <MenuItem value="null">{t('receipts.paymentMethods.none')}</MenuItem>
-        {paymentMethods.map((m) => (
-          <MenuItem key={m} value={m}>
-            {t(`receipts.paymentMethods.${m}`)}
-          </MenuItem>
-        ))}
-      </TextField>
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [form.paymentMethod, aiFilled, errors, t],
+  const paymentSelect = (
+    <TextField
+      select
+      label={t('receipts.detail.paymentMethod')}
+      value={form.paymentMethod ?? 'null'}
+      onChange={(e) => {
+        const method = e.target.value === 'null' ? null : e.target.value;
+        setForm((f) => ({ ...f, paymentMethod: method }));
+        const payment = BookingPayment.fromMethod(method);
+        if (payment !== null) void rememberReceiptCard(payment);
+        edited(ReceiptField.paymentMethod);
+      }}
+      {...decoration(ReceiptField.paymentMethod)}
+      slotProps={{
+        select: {
+          SelectDisplayProps: {
+            'data-testid': `receipt-payment-method-${form.paymentMethod ?? 'null'}`,
+          } as object,
+        },
+      }}
+    >
+      <MenuItem value="null">{t('receipts.paymentMethods.none')}</MenuItem>
+      {paymentMethods.map((m) => (
+        <MenuItem key={m} value={m}>
+          {t(`receipts.paymentMethods.${m}`)}
+        </MenuItem>
+      ))}
+    </TextField>
   );
   const showVatLines = form.taxDeductible && form.currency === 'CHF';
   const categoryList = props.categories.data;
   const category = shownCategory(form.category, categoryList);
   const { canSave, saving, onSave } = props;
-  const formEnd = useMemo(
-    () => (
-      <>
-        <Box>
-          <FormControlLabel
-            control={
-              <Switch
-                checked={form.taxDeductible}
-                onChange={(e) => {
-                  const on = e.target.checked;
-                  setForm((f) => ({ ...f, taxDeductible: on }));
-                  edited(ReceiptField.taxDeductible);
-                }}
-                slotProps={{ input: { 'data-testid': 'receipt-tax-deductible' } as object }}
-              />
-            }
-            label={t('receipts.taxDeductible')}
-          />
-          {aiFilled.has(ReceiptField.taxDeductible) ? (
-            <Typography variant="caption" sx={{ color: ReceiptColors.accent, display: 'block' }}>
-              {t('receipts.aiFilledHint')}
-            </Typography>
-          ) : null}
-        </Box>
-        <Button
-          data-testid="receipt-save"
-          variant="contained"
-          size="large"
-          disabled={!canSave}
-          startIcon={
-            saving ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <CheckRounded />
+  const formEnd = (
+    <>
+      <Box>
+        <FormControlLabel
+          control={
+            <Switch
+              checked={form.taxDeductible}
+              onChange={(e) => {
+                const on = e.target.checked;
+                setForm((f) => ({ ...f, taxDeductible: on }));
+                edited(ReceiptField.taxDeductible);
+              }}
+              slotProps={{ input: { 'data-testid': 'receipt-tax-deductible' } as object }}
+            />
           }
-          onClick={onSave}
+          label={t('receipts.taxDeductible')}
+        />
+        {aiFilled.has(ReceiptField.taxDeductible) ? (
+          <Typography variant="caption" sx={{ color: ReceiptColors.accent, display: 'block' }}>
+            {t('receipts.aiFilledHint')}
+          </Typography>
+        ) : null}
+      </Box>
+      <Button
+        data-testid="receipt-save"
+        variant="contained"
+        size="large"
+        disabled={!canSave}
+        startIcon={saving ? <CircularProgress size={18} sx={{ color: AppColors.white }} /> : <CheckRounded />}
+        onClick={onSave}
+      >
+        {t('receipts.save')}
+      </Button>
+    </>
+  );
+  const dateField = (
+    <TextField
+      label={t('receipts.date')}
+      placeholder={t('receipts.dateHint')}
+      value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
+      onClick={() => void pickReceiptDate()}
+      {...withInput(decoration(ReceiptField.date, false, dateSuffix), {
+        readOnly: true,
+        'data-testid': 'receipt-date',
+      })}
+    />
+  );
+  const categorySelect = (
+    <>
+      {props.categories.isPending ? (
+        <LinearProgress />
+      ) : props.categories.isError ? (
+        <TextField
+          label={t('receipts.categoryLabel')}
+          value={ApiService.extractMessage(props.categories.error)}
+          slotProps={{ htmlInput: { readOnly: true, style: { color: ReceiptColors.red } } }}
+        />
+      ) : (
+        <TextField
+          select
+          label={t('receipts.categoryLabel')}
+          value={categoryList !== undefined && categoryList.length > 0 ? category : ''}
+          onChange={(e) => {
+            const value = e.target.value;
+            setForm((f) => ({ ...f, category: value }));
+            edited(ReceiptField.category);
+          }}
+          {...decoration(ReceiptField.category)}
+          slotProps={{
+            select: { SelectDisplayProps: { 'data-testid': `receipt-category-${category}` } as object },
+          }}
         >
-          {t('receipts.save')}
-        </Button>
-      </>
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [form.taxDeductible, aiFilled, canSave, saving, onSave, t],
-  );
-  const dateField = useMemo(
-    () => (
-      <TextField
-        label={t('receipts.date')}
-        placeholder={t('receipts.dateHint')}
-        value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
-        onClick={() => void pickReceiptDate()}
-        {...withInput(decoration(ReceiptField.date, false, dateSuffix), {
-          readOnly: true,
-          'data-testid': 'receipt-date',
-        })}
-      />
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [form.receiptDate, aiFilled, errors, t],
-  );
-  const categorySelect = useMemo(
-    () => (
-      <>
-        {props.categories.isPending ? (
-          <LinearProgress />
-        ) : props.categories.isError ? (
-          <TextField
-            label={t('receipts.categoryLabel')}
-            value={ApiService.extractMessage(props.categories.error)}
-            slotProps={{ htmlInput: { readOnly: true, style: { color: ReceiptColors.red } } }}
-          />
-        ) : (
-          <TextField
-            select
-            label={t('receipts.categoryLabel')}
-            value={categoryList !== undefined && categoryList.length > 0 ? category : ''}
-            onChange={(e) => {
-              const value = e.target.value;
-              setForm((f) => ({ ...f, category: value }));
-              edited(ReceiptField.category);
-            }}
-            {...decoration(ReceiptField.category)}
-            slotProps={{
-              select: { SelectDisplayProps: { 'data-testid': `receipt-category-${category}` } as object },
-            }}
-          >
-            {(categoryList ?? []).map((c) => (
-              <MenuItem key={c.slug} value={c.slug}>
-                <Typography noWrap>{Formatters.receiptCategory(c.slug, { fallback: c.name })}</Typography>
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
-      </>
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [category, categoryList, props.categories.isPending, props.categories.isError, aiFilled, errors, t],
+          {(categoryList ?? []).map((c) => (
+            <MenuItem key={c.slug} value={c.slug}>
+              <Typography noWrap>{Formatters.receiptCategory(c.slug, { fallback: c.name })}</Typography>
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </>
   );
   return (
     <Stack spacing={1.5} sx={{ mt: 3 }}>

@@ -81,8 +81,12 @@ export async function pauseOrder(
     // The server has the pause; the copy holds the lines and the sync delivers them.
   }
 
-  void client.invalidateQueries({ queryKey: jobDetailProvider(orderId).queryKey });
-  for (const queryKey of providersToRefreshAfterPause()) void client.invalidateQueries({ queryKey });
+  // Awaited: the sheet stays busy until the job shows the pause.
+  await Promise.all(
+    [jobDetailProvider(orderId).queryKey, ...providersToRefreshAfterPause()].map((queryKey) =>
+      client.invalidateQueries({ queryKey }),
+    ),
+  );
 
   const failure = data['nextDateFailure'];
   const message = isJsonObject(failure) && typeof failure['message'] === 'string' ? failure['message'] : null;

@@ -4,6 +4,7 @@ import { apiServiceProvider } from '../../../core/providers/api-service-provider
 import { onEverySession, sessionGeneration } from '../../../core/session/session-generation';
 import { useObservable } from '../../../core/utils/observable';
 import { sessionUser } from '../../../core/session/session-user';
+import { refreshHourFigures } from '../../hours';
 import { jobKeys } from '../../jobs';
 import { overnightNoticeProvider } from './overnight-notices';
 import type { ReportDraft } from './report-draft';
@@ -25,7 +26,11 @@ export function reportDraftProvider(client: QueryClient, orderId: string): Repor
       api: apiServiceProvider(),
       ownerId: sessionUser.value?.id ?? '',
       onCreated: () => void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) }),
-      onSubmitted: () => void overnightNoticeProvider(orderId).clearAll(),
+      onSubmitted: () => {
+        void overnightNoticeProvider(orderId).clearAll();
+        // The server books the report's labour as working time.
+        void refreshHourFigures(client);
+      },
     });
     members.set(orderId, notifier);
   }

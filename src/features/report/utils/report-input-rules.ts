@@ -1,4 +1,4 @@
-import { roundCents } from '../../../core/models/json';
+import { lineTotal, sumMoney } from '../../../core/models/report-totals';
 import type { LaborEntry, MaterialEntry } from '../../../core/models/report-entries';
 import { InputRules } from '../../../core/utils/input-rules';
 import { tr } from '../../../core/utils/translate';
@@ -28,18 +28,25 @@ export const ReportInputRules = {
     return InputRules.amountProblem(text, tr('report.unitPrice'), { allowZero: true, max: maxUnitPrice });
   },
 
+  /** A material line's quantity, typed or dictated: a number above 0. */
+  materialQuantityProblem(quantity: number | null): string | null {
+    return quantity !== null && Number.isFinite(quantity) && quantity > 0
+      ? null
+      : tr('report.quantityMustBePositive');
+  },
+
   lineTotalProblem(a: number, b: number): string | null {
-    const total = roundCents(a * b);
+    const total = lineTotal(a, b);
     if (total === 0 || Math.abs(total) <= maxLineTotal) return null;
     return tr('inputRules.lineTotal', { max: InputRules.chf(maxLineTotal), total: InputRules.chf(total) });
   },
 
   /** Free lines count with their full price here: the limit guards the figures, not the bill. */
   totalProblem(materials: readonly MaterialEntry[], labour: readonly LaborEntry[]): string | null {
-    let sum = 0;
-    for (const m of materials) sum += roundCents(m.quantity * m.unitPrice);
-    for (const l of labour) sum += roundCents(l.hours * l.rate);
-    const total = roundCents(sum);
+    const total = sumMoney([
+      ...materials.map((m) => lineTotal(m.quantity, m.unitPrice)),
+      ...labour.map((l) => lineTotal(l.hours, l.rate)),
+    ]);
     if (total === 0 || Math.abs(total) <= maxReportTotal) return null;
     return tr('inputRules.totalMax', { max: InputRules.chf(maxReportTotal), total: InputRules.chf(total) });
   },

@@ -101,7 +101,7 @@ export function AddMaterialSheet({ initial = null, onSave }: AddMaterialSheetPro
     const p = Formatters.parseDecimal(price);
     const next = {
       name: name.trim() === '' ? t('report.materialNameRequired') : null,
-      quantity: q === null || q <= 0 ? t('report.quantityMustBePositive') : null,
+      quantity: ReportInputRules.materialQuantityProblem(q),
       price: priceError(price, p),
     };
     if (next.quantity === null && next.price === null && q !== null && p !== null)

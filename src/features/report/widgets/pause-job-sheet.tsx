@@ -7,12 +7,13 @@ import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isJsonObject } from '../../../core/models/json';
 import { isApiFailure } from '../../../core/services/api-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { useAction } from '../../../shared/providers/use-action';
 import { AppButton } from '../../../shared/widgets/app-button';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { pauseDateRange, pauseDateText, pauseTimeText } from './pause-date-range';
@@ -73,34 +74,24 @@ export function PauseJobSheet({
   const [date, setDate] = useState<Date | null>(null);
   const [time, setTime] = useState<Date | null>(null);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const range = pauseDateRange();
   const eight = new Date(range.min.getFullYear(), range.min.getMonth(), range.min.getDate(), 8, 0);
 
-  const confirm = async () => {
-    setBusy(true);
-    setError(null);
-    try {
+  // One pause per tap, even two in one frame; busy until the paused job has loaded again.
+  const confirm = useAction(
+    async (scope) => {
+      setError(null);
       await onSubmit({
         nextDate: date === null ? null : pauseDateText(date),
         nextStartTime: date !== null && time !== null ? pauseTimeText(time) : null,
         note,
       });
-      if (shown.current) close(true);
-    } catch (failure) {
-      if (!shown.current) return;
-      setBusy(false);
-      setError(failureMessage(failure, t('report.pause.failed')));
-    }
-  };
+      if (scope.mounted) close(true);
+    },
+    { onError: (failure) => setError(failureMessage(failure, t('report.pause.failed'))) },
+  );
+  const busy = confirm.busy;
 
   return (
     <PickerLocalization>
@@ -167,7 +158,7 @@ export function PauseJobSheet({
             label={t('report.pause.confirm')}
             icon={<PauseIcon />}
             loading={busy}
-            onPressed={busy ? undefined : () => void confirm()}
+            onPressed={busy ? undefined : () => void confirm.run()}
             background={AppColors.accent}
           />
         </Box>

@@ -21,6 +21,7 @@ import {
   approvedMaterials,
   isAccepted,
   spokenLinesOf,
+  spokenLineProblem,
   spokenQuantityText,
   type SpokenLine,
 } from './spoken-materials';
@@ -217,6 +218,7 @@ function SpokenLineCard({
 }) {
   const { t } = useTranslation();
   const hasMatches = line.matches.length > 0;
+  const problem = spokenLineProblem(line);
   return (
     <Box
       data-testid="spoken-materials-line"
@@ -264,6 +266,14 @@ function SpokenLineCard({
             </IconButton>
             <Typography sx={AppTextStyles.bodyMedium}>×</Typography>
           </Box>
+          {problem !== null && (
+            <Typography
+              data-testid="spoken-line-problem"
+              sx={{ ...AppTextStyles.caption, color: AppColors.error }}
+            >
+              {problem}
+            </Typography>
+          )}
           {line.matches.map((match, j) => (
             <ButtonBase
               key={j}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../../../core/models/json';
-import { approvedMaterials, spokenLinesOf } from './spoken-materials';
+import { ReportInputRules } from '../utils/report-input-rules';
+import { approvedMaterials, isAccepted, spokenLineProblem, spokenLinesOf } from './spoken-materials';
 
 const answer = (lines: unknown) => ({ success: true, data: { lines } });
 
@@ -76,4 +77,24 @@ describe('dictated material lines', () => {
       { product: 'b', name: 'B', quantity: 2, unit: 'set', unitPrice: 5, coverage: 'normal' },
     ]);
   });
+
+  it.each<[number, number, boolean]>([
+    [0.5, 10, true],
+    [1, 0, true],
+    [0, 10, false],
+    [-2, 10, false],
+    [2_000, 600, false],
+  ])(
+    'a dictated quantity of %d at %d is taken as the typed sheet would take it: %s',
+    (quantity, price, ok) => {
+      const [line] = spokenLinesOf(
+        answer([{ spoken: 'Filter', quantity, matches: [{ productId: 'c', name: 'C', unitPrice: price }] }]),
+      );
+      const typed =
+        ReportInputRules.materialQuantityProblem(quantity) ??
+        ReportInputRules.lineTotalProblem(quantity, price);
+      expect(spokenLineProblem(line!)).toBe(typed);
+      expect([isAccepted(line!), approvedMaterials([line!]).length]).toEqual([ok, ok ? 1 : 0]);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   type JsonObject,
 } from '../../../core/models/json';
 import { MaterialEntry } from '../../../core/models/report-entries';
+import { ReportInputRules } from '../utils/report-input-rules';
 
 /** One product proposed for a spoken line. */
 export interface SpokenProposal {
@@ -75,8 +76,18 @@ export function spokenLinesOf(body: unknown): SpokenLine[] {
   return objects(asJsonObject(data)['lines'], 'lines').map(lineOf);
 }
 
+/** What keeps a line with a match from becoming material: the rules of the typed sheet. */
+export function spokenLineProblem(line: SpokenLine): string | null {
+  const match = line.matches[line.chosen] ?? line.matches[0];
+  if (!match) return null;
+  return (
+    ReportInputRules.materialQuantityProblem(line.quantity) ??
+    ReportInputRules.lineTotalProblem(line.quantity, match.unitPrice)
+  );
+}
+
 export function isAccepted(line: SpokenLine): boolean {
-  return line.ticked && line.matches.length > 0;
+  return line.ticked && line.matches.length > 0 && spokenLineProblem(line) === null;
 }
 
 /** The material lines of the ticked lines with a match, from their chosen proposals. */

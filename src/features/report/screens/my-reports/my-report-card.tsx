@@ -63,7 +63,6 @@ export const MyReportCard = memo(function MyReportCard({
       : report.orderType
         ? `${report.orderNumber} · ${Formatters.orderType(report.orderType)}`
         : report.orderNumber;
-  const total = report.materialsTotal + report.laborTotal;
   return (
     <ButtonBase
       component="div"
@@ -102,7 +101,7 @@ export const MyReportCard = memo(function MyReportCard({
             text={t('report.labor_count', { count: report.laborEntries.length })}
           />
         </Box>
-        {total > 0 ? (
+        {report.grandTotal > 0 ? (
           <InfoRow
             icon={<CalculateOutlined />}
             text={Formatters.currency(report.grandTotal)}

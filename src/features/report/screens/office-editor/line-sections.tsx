@@ -10,6 +10,7 @@ import type { LaborEntry, MaterialEntry } from '../../../../core/models/report-e
 import { AppColors, withAlpha } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
+import { ReportTotals } from '../../../../core/models/report-totals';
 import { useQueryClient } from '@tanstack/react-query';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { Button } from '@mui/material';
@@ -21,9 +22,7 @@ import { EmptyBlock, SectionLabel, TotalRow, readOnlyTileStyles } from '../parts
 import { laborRateText, laborTitle, materialSubtitle } from '../parts/report-line-texts';
 import { ReportMediaGrid } from '../parts/report-media-grid';
 
-function sumOf(lines: readonly { totalPrice: number }[]): number {
-  return lines.reduce((sum, line) => sum + line.totalPrice, 0);
-}
+const sumOf = ReportTotals.lines;
 
 function SectionHeader({ label, onAdd, testId }: { label: string; onAdd: () => void; testId: string }) {
   const { t } = useTranslation();

@@ -8,6 +8,7 @@ import type { LaborEntry } from '../../../../core/models/report-entries';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
+import { ReportTotals } from '../../../../core/models/report-totals';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { showAddLaborSheet } from '../../widgets/show-add-labor-sheet';
 import { EmptySection, EntryTile, FormPage, PageTitle, TotalBox } from './form-parts';
@@ -91,7 +92,7 @@ export function LaborPage({ orderId }: { orderId: string }) {
       initial: edit?.line,
       isShown,
     });
-  const total = lines.reduce((sum, l) => sum + l.totalPrice, 0);
+  const total = ReportTotals.lines(lines);
 
   return (
     <FormPage testId="report-labor-page">

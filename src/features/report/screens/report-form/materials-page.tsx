@@ -7,6 +7,7 @@ import type { MaterialEntry } from '../../../../core/models/report-entries';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
+import { ReportTotals } from '../../../../core/models/report-totals';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import {
   confirmRemoveMaterial,
@@ -47,7 +48,7 @@ export function MaterialsPage({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   const { draft, notifier } = useReportDraft(orderId);
   const lines = draft.materials;
-  const total = lines.reduce((sum, m) => sum + m.totalPrice, 0);
+  const total = ReportTotals.lines(lines);
   return (
     <FormPage testId="report-materials-page">
       <PageTitle

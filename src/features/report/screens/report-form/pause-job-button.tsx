@@ -7,6 +7,7 @@ import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { showSnack, showWarningSnack } from '../../../../core/services/snackbar-service';
 import { useSessionUser } from '../../../../core/session/session-user';
+import { useAction } from '../../../../shared/providers/use-action';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { jobDetailProvider } from '../../../jobs';
 import { pauseOrder, type PauseResult } from '../../providers/job-pause';
@@ -32,9 +33,8 @@ export function PauseJobButton({ orderId, disabled }: { orderId: string; disable
   const isShown = useIsShown();
   const user = useSessionUser();
   const order = useQuery(jobDetailProvider(orderId)).data;
-  if (!canPauseJob(order, user?.id)) return null;
-
-  const open = async () => {
+  // A second tap while the sheet opens opens no second one.
+  const open = useAction(async () => {
     let result: PauseResult | null = null;
     const done = await showPauseJobSheet(async ({ nextDate, nextStartTime, note }) => {
       result = await pauseOrder(reportAccess(client), orderId, nextDate, nextStartTime, note);
@@ -44,7 +44,8 @@ export function PauseJobButton({ orderId, disabled }: { orderId: string; disable
     const failure = (result as PauseResult | null)?.nextDateFailure ?? null;
     if (failure !== null) showWarningSnack(failure);
     navigation.go(AppRoutes.jobList());
-  };
+  });
+  if (!canPauseJob(order, user?.id)) return null;
 
   return (
     <Box sx={{ pl: '16px', pr: reportIssueSideRoom, pt: '8px' }}>
@@ -53,8 +54,8 @@ export function PauseJobButton({ orderId, disabled }: { orderId: string; disable
         variant="outlined"
         startIcon={<PauseIcon />}
         data-testid="pause-job-button"
-        disabled={disabled}
-        onClick={() => void open()}
+        disabled={disabled || open.busy}
+        onClick={() => void open.run()}
         sx={{ textTransform: 'none', color: AppColors.warning, borderColor: AppColors.warning }}
       >
         <Box

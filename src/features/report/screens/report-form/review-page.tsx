@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
+import { ReportTotals } from '../../../../core/models/report-totals';
 import { jobDetailProvider } from '../../../jobs';
 import { AboLabourReviewCard } from '../../../orders';
 import { useReportDraft } from '../../providers/report-draft-provider';
@@ -63,7 +64,7 @@ export function ReviewPage({ orderId }: { orderId: string }) {
   const lines = draft.laborEntries;
   const labourTotal = laborTotalForInvoice(lines, aboIncluded);
   const durations = labourDurations(lines);
-  const materialsTotal = draft.materials.reduce((sum, m) => sum + m.totalPrice, 0);
+  const materialsTotal = ReportTotals.lines(draft.materials);
   const labour = [
     ...(lines.length > 0
       ? [
@@ -133,7 +134,7 @@ export function ReviewPage({ orderId }: { orderId: string }) {
         <CalculateIcon sx={{ color: AppColors.accent }} />
         <Typography sx={{ ...AppTextStyles.titleLarge, flex: 1 }}>{t('report.grandTotal')}</Typography>
         <Typography sx={{ ...AppTextStyles.headlineSmall, color: AppColors.accent }}>
-          {Formatters.currency(materialsTotal + labourTotal)}
+          {Formatters.currency(ReportTotals.grand(materialsTotal, labourTotal))}
         </Typography>
       </Box>
     </FormPage>
