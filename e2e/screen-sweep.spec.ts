@@ -526,11 +526,17 @@ function shotPath(testInfo: TestInfo, role: Role, name: string): string {
 
 const blank = '/__sweep';
 
-/** Opens a location inside the running app, as its own navigation would. */
+/**
+ * Opens a location inside the running app, as its own navigation would: a history entry of
+ * its own (the router's entries carry a key and an index), so that whatever follows the
+ * location sees it change.
+ */
 async function moveTo(page: Page, location: string): Promise<void> {
   await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    const previous = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    const entry = { usr: null, key: Math.random().toString(36).slice(2, 10), idx: previous + 1 };
+    window.history.pushState(entry, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: entry }));
   }, location);
 }
 
