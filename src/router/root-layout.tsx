@@ -28,8 +28,6 @@ function insideShell(path: string): boolean {
  * a page opened on its own leads to the signed-in user's home before Back leaves the app.
  */
 export function useTopLevelBackButton(router: AppRouter, home: string | null): void {
-  const latestHome = useRef(home);
-  latestHome.current = home;
   useEffect(
     () =>
       lifecycle().onBackButton(() => {
@@ -39,9 +37,9 @@ export function useTopLevelBackButton(router: AppRouter, home: string | null): v
         if (popupBackBlocks.value > 0) return;
         if (ReportIssuePopupObserver.popupOpen.value) closeAllPopups();
         else if (router.canPop()) router.pop();
-        else if (latestHome.current === null || !router.back(latestHome.current)) void lifecycle().exitApp();
+        else if (home === null || !router.back(home)) void lifecycle().exitApp();
       }),
-    [router],
+    [router, home],
   );
 }
 
