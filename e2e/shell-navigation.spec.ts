@@ -69,6 +69,11 @@ test('a technician moves through the five tabs', async ({ page, server, apiUrl, 
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
   const bar = page.getByTestId('tech-tab-bar');
   await expect(bar.getByRole('button')).toHaveCount(5);
+  // The job list reaches down to the tabs: no empty band above them.
+  const list = page.getByTestId('job-list-screen');
+  await expect(list).toBeVisible();
+  const [listBox, barBox] = [await list.boundingBox(), await bar.boundingBox()];
+  expect(Math.round((barBox?.y ?? 0) - ((listBox?.y ?? 0) + (listBox?.height ?? 0)))).toBe(0);
   await expect(page.getByTestId('tab-/tech/jobs')).toHaveAttribute('aria-current', 'page');
   await page.getByTestId('tab-/tech/calendar').click();
   await expect(page).toHaveURL(/\/tech\/calendar$/);
