@@ -76,20 +76,26 @@ test('the office filters by overdue, searches and opens an order', async ({ page
   await page.getByTestId('order-chip-overdue').click();
   const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
   await expect(cards.first()).toBeVisible();
-  for (const card of await cards.all()) {
-    await expect(card).toHaveAttribute('data-overdue', 'true');
-    await expect(card).toHaveCSS('border-top-color', /rgba\(220, 38, 38/);
+  // Read in one go: the list mounts and unmounts cards as it measures them.
+  const marks = await cards.evaluateAll((shown) =>
+    shown.map((card) => [card.getAttribute('data-overdue'), getComputedStyle(card).borderTopColor]),
+  );
+  expect(marks.length).toBeGreaterThan(0);
+  for (const [overdue, border] of marks) {
+    expect(overdue).toBe('true');
+    expect(border).toMatch(/rgba\(220, 38, 38/);
   }
   const before = (await server.requests({ path: '/api/v1/orders', userId: user._id })).length;
-  await page.getByTestId('orders-search').pressSequentially('Wyss', { delay: 40 });
+  // By its number: other flows add orders of the same customer that would push it down the list.
+  await page.getByTestId('orders-search').pressSequentially('3002', { delay: 40 });
   const searches = async () =>
     (await server.requests({ path: '/api/v1/orders', userId: user._id }))
       .slice(before)
       .map((r) => new URLSearchParams(r.query).get('search'));
-  await expect.poll(searches).toContain('Wyss');
+  await expect.poll(searches).toContain('3002');
   await expect(page.getByTestId('order-card-o-3002')).toBeVisible();
-  // Typing rests once: no search for a part of the word, whatever the silent refresh repeats.
-  expect((await searches()).filter((s) => s !== null && s !== 'Wyss')).toEqual([]);
+  // Typing rests once: no search for a part of the number, whatever the silent refresh repeats.
+  expect((await searches()).filter((s) => s !== null && s !== '3002')).toEqual([]);
   await page.getByTestId('order-card-o-3002').click();
   await expect(page.getByTestId('order-header')).toContainText('A-2025-3002');
 });

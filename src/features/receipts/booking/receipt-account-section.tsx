@@ -12,7 +12,7 @@ import {
   lookupValue,
   vendorAccountSuggestionProvider,
 } from '../receipts-api';
-import { useSettledVendor } from './settled-vendor';
+import { cleanVendor, useSettledVendor } from './settled-vendor';
 
 export interface ReceiptAccountSectionProps {
   accountId: string | null;
@@ -51,12 +51,14 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
   const latest = useRef({ chosenId, onChanged, held });
   latest.current = { chosenId, onChanged, held };
 
-  // An account remembered for another vendor text than the one now settled goes again.
+  // An account remembered for another vendor than the one typed goes at once, not only once the
+  // new text settles: a save pressed meanwhile must not send the account of the older text.
+  const typed = cleanVendor(vendor);
   useEffect(() => {
-    if (appliedFor === null || appliedFor === held) return;
+    if (appliedFor === null || appliedFor === typed) return;
     setAppliedFor(null);
     latest.current.onChanged(null);
-  }, [appliedFor, held]);
+  }, [appliedFor, typed]);
 
   // The vendor's remembered account, after the frame, only while still nothing is chosen.
   useEffect(() => {

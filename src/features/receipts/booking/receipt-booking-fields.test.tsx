@@ -166,10 +166,16 @@ describe('receipt booking fields', () => {
       clock.advance(400);
       await waitFor(() => expect(field).toHaveTextContent('4401 Kleinmaterial Baustelle'));
       expect(screen.getByTestId('receipt-account-hint')).toHaveTextContent('Müller');
-      typeSlowly(vendor, 'Müller', 'Müller Haustechnik');
-      clock.advance(400);
+      // Gone with the first letter typed on, before the new text settles: a save now sends none.
+      fireEvent.change(vendor, { target: { value: 'Müller H' } });
       await waitFor(() => expect(field).not.toHaveTextContent('4401'));
       expect(screen.getByTestId('receipt-account-hint')).not.toHaveTextContent('Müller');
+      typeSlowly(vendor, 'Müller H', 'Müller Haustechnik');
+      clock.advance(400);
+      await waitFor(() =>
+        expect(asked('/api/v1/receipts/vendor-suggestion', 'vendorName')).toContain('Müller Haustechnik'),
+      );
+      expect(field).not.toHaveTextContent('4401');
     });
   });
 
