@@ -9,7 +9,7 @@ const SEP = ' · ';
 const DASH = '–';
 
 export function absenceDaysText(days: number): string {
-  return tr(days === 1 ? 'absences.workingDaysOne' : 'absences.workingDays', { days: formatDays(days) });
+  return tr('absences.workingDays', { count: days, days: formatDays(days) });
 }
 
 /** The days, and the share when it is below 100 percent. */
