@@ -127,7 +127,7 @@ export function seedOrder(
       typeof technician.lastName === 'string' ? technician.lastName : undefined,
     ),
     status: 'in_progress',
-    type: 'service',
+    type: 'regie_revision',
     scheduledDate: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
     description: 'Service Heizung',
   });

@@ -8,6 +8,13 @@ import { tr } from '../../core/utils/translate';
 const SEP = ' · ';
 const DASH = '–';
 
+/** The server's label of the kind; without one the kind through the label table, else as sent. */
+export function absenceTypeText(request: AbsenceRequest): string {
+  if (request.typeLabel !== request.type || request.type === '') return request.typeLabel;
+  const text = tr(`absences.types.${request.type}`);
+  return text === `absences.types.${request.type}` ? request.type : text;
+}
+
 export function absenceDaysText(days: number): string {
   return tr('absences.workingDays', { count: days, days: formatDays(days) });
 }
