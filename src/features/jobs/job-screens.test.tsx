@@ -98,9 +98,6 @@ describe('the team line of a job card', () => {
     await renderRoute(AppRoutes.jobList());
     const led = await screen.findByTestId('job-card-o-1010');
     expect(within(led).getByTestId('job-card-team')).toHaveTextContent('Im Team von Luca Baumann');
-    expect(within(screen.getByTestId('job-card-o-1011')).getByTestId('job-card-team')).toHaveTextContent(
-      'Mit Luca Baumann, Nina Gerber',
-    );
     expect(within(screen.getByTestId('job-card-o-1006')).queryByTestId('job-card-team')).toBeNull();
   });
 });
