@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { releaseOriginProblem } from './src/core/constants/release-origin';
+import { buildKindOf, releaseOriginProblem } from './src/core/constants/release-origin';
 
 /**
  * The router package creates its components and contexts at module level with calls the
@@ -28,16 +28,19 @@ function routerTreeShaking(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const kind = buildKindOf(command, mode);
   // The server origin is fixed at build time: a release build without a usable one would send
   // its requests (and the token) wherever a path happens to resolve.
-  if (mode === 'production') {
+  if (kind === 'release') {
     const problem = releaseOriginProblem(env.VITE_API_ORIGIN);
     if (problem !== null) throw new Error(problem);
   }
   return {
     plugins: [react(), routerTreeShaking()],
+    // What the app may trust of itself, such as an update package without a digest.
+    define: { 'import.meta.env.VITE_BUILD_KIND': JSON.stringify(kind) },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -11,6 +11,7 @@ export default defineConfig({
     env: { TZ: 'Europe/Zurich' },
     // Tests wait for states, never for speed: the limit only ends a test that hangs, on a loaded machine too.
     testTimeout: 30000,
+    hookTimeout: 60000,
     // Logs go straight to the terminal: a log that a socket or timer writes while a file's
     // worker closes would otherwise fail the whole run ("Closing rpc while … pending").
     disableConsoleIntercept: true,

@@ -97,12 +97,16 @@ test('the form creates, refuses a phone in use, keeps an unchanged edit and stor
   await fromDrawer(page, '/admin/customers');
   await expect(page.getByTestId('customer-tile-c-001')).toBeVisible();
 
-  // A town alone is enough; the list and the figures load again.
+  // A town alone is enough; the new customer's page takes the form's place, and the list
+  // and the figures load again.
   await page.getByTestId('customer-add').click();
   const since = Math.max(0, ...(await server.requests({ userId: user._id })).map((r) => r.seq));
   await page.getByTestId('customer-address-city').getByRole('textbox').fill('Olten');
   await page.getByTestId('customer-save').click();
   await expect(page.getByText(de('customers.toast.created'))).toBeVisible();
+  await expect(page).toHaveURL(/\/admin\/customers\/c-[^/]+$/);
+  await expect(page.getByTestId('customer-detail')).toContainText('Olten');
+  await page.goBack();
   await expect(page).toHaveURL(/\/admin\/customers$/);
   const after = await server.requests({ userId: user._id, sinceSeq: since });
   expect(after.map((r) => `${r.method} ${r.path}`)).toEqual(

@@ -139,6 +139,9 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
 
   await page.getByTestId('order-form-submit').click();
   await expect(snack(page, de('orders.toast.created'))).toBeVisible();
+  // The new order's page takes the form's place; Back leads to the list.
+  await expect(page.getByTestId('order-description')).toContainText(token);
+  await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
   await expect(cards.first()).toBeVisible();
   // Only this flow's other project creates orders at the same time.

@@ -8,7 +8,7 @@ export const jobListRequest = {
 };
 
 /**
- * Whether the browser build's file store holds the offline copy of a GET. The copy is written
+ * Whether the browser build's file store holds the signed-in user's offline copy of a GET. The copy is written
  * after the answer is shown, so a flow that goes offline right away waits for it first.
  */
 export function hasOfflineCopy(page: Page, path: string, query?: QueryParams): Promise<boolean> {
@@ -25,7 +25,13 @@ export function hasOfflineCopy(page: Page, path: string, query?: QueryParams): P
             .getAllKeys();
           keys.onerror = () => resolve(false);
           keys.onsuccess = () =>
-            resolve(keys.result.some((key) => String(key).endsWith(`/offline_cache/${name}`)));
+            // One folder per user under "offline_cache".
+            resolve(
+              keys.result.some(
+                (key) =>
+                  /\/offline_cache\/[^/]+\/[^/]+$/.test(String(key)) && String(key).endsWith(`/${name}`),
+              ),
+            );
         };
       }),
     file,

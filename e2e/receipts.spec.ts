@@ -76,6 +76,9 @@ test('two pages are read, corrected, saved and booked with the company card', as
   await saveScreenshot('receipt read');
 
   await page.getByTestId('receipt-vendor').fill('Jumbo Pratteln');
+  // Once the corrected vendor has settled, the account remembered for the read one is gone.
+  await expect(page.getByTestId('receipt-supplier-unknown')).toContainText('Jumbo Pratteln');
+  await expect(page.getByTestId('receipt-account-field')).not.toContainText('4401');
   const created = page.waitForRequest(
     (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/receipts',
   );

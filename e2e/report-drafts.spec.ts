@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ControlClient } from './control-client';
 import { openInApp, signInWithForm, startSignedIn } from './sign-in-form';
@@ -48,8 +48,7 @@ async function openDraft(page: Page, orderId: string) {
   };
 }
 
-function storedCopyKeys(context: BrowserContext, page: Page, orderId: string): Promise<string[]> {
-  void context;
+function storedCopyKeys(page: Page, orderId: string): Promise<string[]> {
   return page.evaluate(
     (id) => Object.keys(localStorage).filter((k) => k.includes('report_draft') && k.endsWith(id)),
     orderId,
@@ -99,7 +98,7 @@ test('offline work survives a reload and reaches the server once', async ({
       (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
     )
     .toEqual([['Brenner gereinigt, Düse ersetzt', 2]]);
-  await expect.poll(() => storedCopyKeys(context, page, orderId)).toEqual([]);
+  await expect.poll(() => storedCopyKeys(page, orderId)).toEqual([]);
 });
 
 test('a create whose answer got lost leaves one report with everything', async ({
@@ -133,12 +132,75 @@ test('a create whose answer got lost leaves one report with everything', async (
 
   await draft.description.pressSequentially(' und entlüftet');
   await draft.addLine();
+  // One report with everything, and only then no copy on the phone.
+  await expect
+    .poll(async () =>
+      (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
+    )
+    .toEqual([['Pumpe geprüft und entlüftet', 2]]);
+  await expect.poll(() => storedCopyKeys(page, orderId)).toEqual([]);
   await expect(draft.reportId).not.toHaveText('');
-  await expect(draft.copy).toHaveText('none');
-  const reports = await reportsOf(server, orderId);
-  expect(reports.map((r) => [r.workDescription, r.laborEntries.length])).toEqual([
-    ['Pumpe geprüft und entlüftet', 2],
-  ]);
+  expect(await reportsOf(server, orderId)).toHaveLength(1);
+});
+
+test('two technicians on one order keep both their lines and both descriptions', async ({
+  consoleErrors,
+  browser,
+  page,
+  server,
+  apiUrl,
+  baseURL,
+}, testInfo) => {
+  consoleErrors.allow(/status of 409 .*\/api\/v1\/reports\/my-reports/); // the teammate was first
+  test.setTimeout(90_000);
+  const anna = await server.cloneUser('techniker@quintara-demo.ch');
+  const ben = await server.cloneUser('techniker@quintara-demo.ch');
+  const { order } = (await server.action('seed-report-form-order', {
+    technicianId: anna._id,
+    mateId: ben._id,
+  })) as { order: { _id: string } };
+  const orderId = order._id;
+  const state = async () =>
+    (await reportsOf(server, orderId)).map((r) => [
+      r.workDescription,
+      r.laborEntries.map((l) => l.description),
+      (r as unknown as { materialsUsed: Json[] }).materialsUsed.map((m) => m.name),
+    ]);
+
+  // Ben opens the report form on his phone before there is a report.
+  const bensPhone = await browser.newContext({ ...testInfo.project.use, baseURL });
+  const bens = await bensPhone.newPage();
+  await startSignedIn(bens, apiUrl, ben.email, '/tech/jobs');
+  await openInApp(bens, `/report/${orderId}`);
+  const field = bens.getByTestId('report-description-field').locator('textarea:not([aria-hidden])').first();
+  await expect(field).toBeEditable();
+
+  // Anna writes hers first.
+  await startSignedIn(page, apiUrl, anna.email, '/tech/jobs');
+  const annas = await openDraft(page, orderId);
+  await annas.description.fill('Pumpe getauscht');
+  await annas.addLine();
+  await expect.poll(state).toEqual([['Pumpe getauscht', ['Zeile 1'], []]]);
+
+  await field.fill('Brenner gereinigt');
+  await bens.getByTestId('report-page-label-4').click();
+  await bens.getByTestId('material-add-button').click();
+  await bens.getByTestId('material-search-field').locator('input').fill('Zünd');
+  await bens.getByText('Zündelektrode Gasbrenner').click();
+  await bens.getByTestId('material-save-button').click();
+  await expect
+    .poll(state)
+    .toEqual([['Pumpe getauscht\n\nBrenner gereinigt', ['Zeile 1'], ['Zündelektrode Gasbrenner']]]);
+  await expect(bens.getByTestId('report-both-descriptions')).toBeVisible();
+
+  // Anna's next write lays her line onto Ben's work instead of writing it away.
+  await annas.addLine();
+  await expect
+    .poll(state)
+    .toEqual([
+      ['Pumpe getauscht\n\nBrenner gereinigt', ['Zeile 1', 'Zeile 2'], ['Zündelektrode Gasbrenner']],
+    ]);
+  await bensPhone.close();
 });
 
 test('a video upload cut off by closing the app arrives once after reopening', async ({
@@ -210,7 +272,7 @@ test("another user on the phone never sends or deletes the first user's draft", 
     r.path.includes(orderId),
   );
   expect(bensOnAnnasOrder).toEqual([]);
-  expect(await storedCopyKeys(context, page, orderId)).toHaveLength(1);
+  expect(await storedCopyKeys(page, orderId)).toHaveLength(1);
   await signInWithForm(page, anna.email);
   await expect(page).toHaveURL(/\/tech\/jobs$/);
   await expect
@@ -218,5 +280,5 @@ test("another user on the phone never sends or deletes the first user's draft", 
       (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
     )
     .toEqual([['Offline von Anna', 1]]);
-  await expect.poll(() => storedCopyKeys(context, page, orderId)).toEqual([]);
+  await expect.poll(() => storedCopyKeys(page, orderId)).toEqual([]);
 });

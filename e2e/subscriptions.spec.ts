@@ -92,6 +92,9 @@ test('the office records a service day, pauses a subscription and sells one to a
   await page.getByTestId('subscription-price').getByRole('textbox').fill("1'987,65");
   await page.getByTestId('subscription-save').click();
   await expect(page.getByText(de('subscriptions.createSuccess'))).toBeVisible();
+  // The sold subscription's page takes the form's place; its back arrow leads to the list.
+  await expect(page.getByTestId('subscription-detail')).toContainText('Immobilien Rheinblick GmbH');
+  await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   await expect(page).toHaveURL(/\/admin\/subscriptions$/);
   await expect(
     page.locator('[data-testid^="subscription-card-"]', { hasText: '1’987.65' }).filter({

@@ -132,6 +132,9 @@ test('a new account takes the proposed username and a suggested postcode; a take
 
   await input(page, 'email').fill(`${username}@quintara-demo.ch`);
   await page.getByTestId('user-save').click();
+  // The new account's page takes the form's place; Back leads to the list.
+  await expect(page).toHaveURL(/\/admin\/users\/u-[^/]+$/);
+  await page.goBack();
   await expect(page).toHaveURL(/\/admin\/users$/);
   await page.getByTestId('user-search').fill(last);
   await expect(page.getByTestId('user-title')).toHaveText([`Flurina ${last}`]);
@@ -190,13 +193,13 @@ test('a changed role is not left without asking, and its saved matrix is what th
   await expect(page.getByTestId('role-save')).toHaveCount(0);
 });
 
-test('a custom office role without user rights sees the accounts but no writes', async ({
+test('a custom office role that may only read users sees the accounts but no writes', async ({
   page,
   server,
   apiUrl,
 }) => {
   await server.action('staff-seed');
-  const user = await server.cloneUser('severine.buehler@quintara-demo.ch');
+  const user = await server.cloneUser('kaethi.jaeggi@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
   await openInApp(page, '/admin/users');
   await expect(page.getByTestId('user-stats')).toBeVisible();

@@ -7,6 +7,8 @@ import type { Account, FakeState } from './state';
 export interface ReportFormOrderOptions {
   /** A second technician on the team (default true). */
   team?: boolean;
+  /** The account of that second technician (default: the fixture's teammate). */
+  mate?: Account;
   /** Billed to a party at 120/h (default true). */
   billTo?: boolean;
   status?: string;
@@ -16,11 +18,19 @@ export interface ReportFormOrderOptions {
 export function seedReportFormOrder(
   state: FakeState,
   account: Account,
-  { team = true, billTo = true, status }: ReportFormOrderOptions = {},
+  { team = true, billTo = true, status, mate }: ReportFormOrderOptions = {},
 ): OrderRow {
   const order = seedOrder(state, account.user as { _id: string });
   order.technician = { ...asObject(order.technician), billingRates: structuredClone(leadRates) };
-  order.additionalTechnicians = team ? [structuredClone(mateOfTeam)] : [];
+  const teammate = mate
+    ? {
+        ...structuredClone(mateOfTeam),
+        _id: mate.user._id,
+        firstName: mate.user.firstName,
+        lastName: mate.user.lastName,
+      }
+    : structuredClone(mateOfTeam);
+  order.additionalTechnicians = team ? [teammate] : [];
   order.billTo = billTo ? structuredClone(billToAt120) : null;
   if (status !== undefined) order.status = status;
   return order;

@@ -136,7 +136,7 @@ describe('data endpoints', () => {
     ['/api/v1/customers?search=BÄCKEREI', ['c-001']],
     ['/api/v1/products?search=brenner&limit=2', ['p-009', 'p-010']],
   ])('lists %s', async (path, ids) => {
-    const { accessToken } = await login();
+    const { accessToken } = await login('buero@quintara-demo.ch');
     const res = await call('GET', path, undefined, accessToken);
     expect((res.body.data as Array<{ _id: string }>).map((r) => r._id)).toEqual(ids);
   });
@@ -189,7 +189,7 @@ describe('control interface', () => {
   });
 
   it('holds answers until released, in any order, and handles them at release', async () => {
-    const { accessToken } = await login();
+    const { accessToken } = await login('buero@quintara-demo.ch');
     const search = (text: string) =>
       call('GET', `/api/v1/customers?search=${encodeURIComponent(text)}`, undefined, accessToken);
     server.control.hold({ path: '/api/v1/customers', count: 2 });
@@ -203,7 +203,7 @@ describe('control interface', () => {
 
     expect(server.control.release({ seq: b!.seq })).toBe(1);
     await second;
-    server.control.revokeSessions('u-tech');
+    server.control.revokeSessions('u-office');
     expect(server.control.release({ seq: a!.seq })).toBe(1);
     await first;
     expect(answered).toEqual(['bäckerei 200', 'zurcher 401']);

@@ -40,13 +40,13 @@ function allows(role: Row | null, page: string, action: string): boolean {
 
 const forbidden = () => failure(403, 'Sie haben keine Berechtigung für diese Aktion.', 'FORBIDDEN');
 
-/** Office users (and anyone with read on the page) may read; others get 403. */
-export function requireStaffReader(state: FakeState, ctx: RequestContext, page: string): Caller {
+/** Reading needs the read right on one of the pages (administrators may everything); others get 403. */
+export function requireStaffReader(state: FakeState, ctx: RequestContext, ...pages: string[]): Caller {
   const caller = requireCaller(state, ctx);
   staffArea(state);
   const role = roleOf(caller);
-  if (isAdminRole(role) || role?.dataScope === 'all' || allows(role, page, 'read')) return caller;
-  throw forbidden();
+  if (pages.some((page) => allows(role, page, 'read'))) return caller;
+  throw failure(403, 'Sie haben keine Berechtigung für diesen Bereich.', 'FORBIDDEN');
 }
 
 /** A write needs the page's action in the caller's role. */

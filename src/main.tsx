@@ -7,6 +7,7 @@ import { PushService } from './core/services/push-service';
 import { SessionScope } from './core/session/session-scope';
 import { AppThemeController } from './core/theme/app-theme-controller';
 import { orientation } from './platform/orientation';
+import { claimOwnerlessReportData } from './features/report';
 
 /** One start-up step; a failing one is reported and the app still starts. */
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   // Relative-time texts: date-fns brings them with each locale (core/utils/date-locales).
   await step('orientations', () => orientation().allowAll());
   await AppThemeController.load();
+  await step('report copies without owner', claimOwnerlessReportData);
 
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={i18n}>

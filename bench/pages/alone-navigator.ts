@@ -4,6 +4,7 @@ import type { AppNavigator } from '../../src/core/navigation/app-navigator';
 export const aloneNavigator: AppNavigator = {
   go: () => undefined,
   push: () => Promise.resolve(undefined),
+  replace: () => undefined,
   pop: () => undefined,
   canPop: () => false,
   extraOf: () => undefined,

@@ -1,7 +1,8 @@
-import { randomToken, requireCaller } from '../auth';
+import { requireAccess } from '../access';
+import { randomToken } from '../auth';
 import { asObject } from '../body';
 import { categoryFixtures } from '../fixtures/categories';
-import { listAnswer, queryRows, type Row } from '../lists';
+import { listAnswer, queryRows, requireRead, type Row } from '../lists';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { FakeState } from '../state';
 
@@ -34,18 +35,18 @@ export function register(router: Router, state: FakeState): void {
   };
 
   router.get(base, (ctx) => {
-    requireCaller(state, ctx);
+    requireRead(state, ctx, 'categories');
     return listAnswer(
       queryRows(rows(), ctx.query, { searchKeys: ['name', 'slug'], filters: { type: 'type' } }),
     );
   });
   router.get(`${base}/:id`, (ctx) => {
-    requireCaller(state, ctx);
+    requireRead(state, ctx, 'categories');
     return ok(find(ctx));
   });
 
   router.post(base, (ctx) => {
-    requireCaller(state, ctx);
+    requireAccess(state, ctx, 'categories', 'create');
     const body = asObject(ctx.body);
     checkBody(rows(), body, null);
     const created: Row = {
@@ -61,7 +62,7 @@ export function register(router: Router, state: FakeState): void {
   });
 
   router.put(`${base}/:id`, (ctx) => {
-    requireCaller(state, ctx);
+    requireAccess(state, ctx, 'categories', 'update');
     const found = find(ctx);
     const body = asObject(ctx.body);
     checkBody(rows(), body, found);

@@ -111,7 +111,7 @@ function reportsOf(state: FakeState, ctx: RequestContext, customerId: string): R
 
 export function register(router: Router, state: FakeState): void {
   router.get(base, (ctx) => {
-    requireCaller(state, ctx);
+    requireRead(state, ctx, 'customers');
     return listAnswer(
       queryRows(customers(state, ctx), ctx.query, {
         searchKeys,
@@ -153,12 +153,12 @@ export function register(router: Router, state: FakeState): void {
   });
 
   router.get(`${base}/:id`, (ctx) => {
-    requireCaller(state, ctx);
+    requireRead(state, ctx, 'customers');
     return ok(customerOf(state, ctx));
   });
 
   router.get(`${base}/:id/reports`, (ctx) => {
-    requireCaller(state, ctx);
+    requireRead(state, ctx, 'customers');
     const customer = customerOf(state, ctx);
     return ok(reportsOf(state, ctx, String(customer._id)));
   });

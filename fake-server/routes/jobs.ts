@@ -4,6 +4,7 @@ import { addControlAction } from '../control';
 import { seedAppointmentsFor } from '../calendar-store';
 import { assignedJobFor, bulkJobsFor, jobSetFor } from '../fixtures/orders';
 import { limitOf, requireRead } from '../lists';
+import { may } from '../order-access';
 import { validateMasterData } from '../master-data-rules';
 import { seedUnreadMessages } from '../office-messages';
 import {
@@ -49,6 +50,8 @@ function mineOrFail(state: FakeState, ctx: RequestContext): { account: Account; 
 
 function readable(state: FakeState, ctx: RequestContext): { account: Account; order: OrderRow } {
   const { account } = requireCaller(state, ctx);
+  if (!may(account, 'orders', 'read'))
+    throw failure(403, 'Sie haben keine Berechtigung für diesen Bereich.', 'FORBIDDEN');
   const order = orderById(state, ctx.params.id ?? '');
   // Technicians get their own orders only; another's is "not found", as if it did not exist.
   if (!order || (!isOffice(account) && !isOnTeam(order, userId(account))))

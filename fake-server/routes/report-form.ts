@@ -129,6 +129,7 @@ export function register(router: Router, state: FakeState): void {
       team: body.team !== false,
       billTo: body.billTo !== false,
       status: typeof body.status === 'string' ? body.status : undefined,
+      mate: typeof body.mateId === 'string' ? control.state.accounts.get(body.mateId) : undefined,
     });
     return { status: 200, body: { order: structuredClone(order) } };
   });

@@ -32,7 +32,8 @@ export function register(router: Router, state: FakeState): void {
   };
 
   router.get(base, (ctx) => {
-    requireStaffReader(state, ctx, 'roles');
+    // The user pages list the roles to filter and choose by.
+    requireStaffReader(state, ctx, 'roles', 'users');
     const search = fold(ctx.query.get('search')?.trim() ?? '');
     const rows = staffArea(state)
       .roles.filter((r) => search === '' || fold(`${String(r.name)} ${String(r.slug)}`).includes(search))

@@ -1,4 +1,5 @@
-import { randomToken, requireCaller } from '../auth';
+import { requireAccess } from '../access';
+import { randomToken } from '../auth';
 import { asObject } from '../body';
 import { customerById, customerSummary } from '../customer-store';
 import { dayFromToday } from '../fixtures/relative-days';
@@ -29,6 +30,8 @@ export function register(router: Router, state: FakeState): void {
   const rows = () => state.area('subscriptions', subscriptionFixtures);
   const find = (ctx: RequestContext): Row => {
     requireRead(state, ctx, 'subscriptions');
+    // Renewing, pausing, cancelling and a done service change the subscription.
+    if (ctx.method !== 'GET') requireAccess(state, ctx, 'subscriptions', 'update');
     const found = rows().find((r) => r._id === ctx.params.id);
     if (!found) throw failure(404, 'Abo nicht gefunden.', 'NOT_FOUND');
     return found;
@@ -55,7 +58,7 @@ export function register(router: Router, state: FakeState): void {
   router.get(`${base}/:id`, (ctx) => ok(find(ctx)));
 
   router.post(base, (ctx) => {
-    requireCaller(state, ctx);
+    requireAccess(state, ctx, 'subscriptions', 'create');
     const body = asObject(ctx.body);
     const customerId = typeof body.customer === 'string' ? body.customer : '';
     const customer = customerId === '' ? undefined : customerById(state, ctx, customerId);

@@ -1,8 +1,8 @@
 import LockRounded from '@mui/icons-material/LockRounded';
-import { Box, Button, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { authProvider } from '../core/providers/auth-provider';
+import { useAction } from '../shared/providers/use-action';
 
 const background = '#0A0A0A';
 const signOutRed = '#DC2626';
@@ -10,7 +10,7 @@ const signOutRed = '#DC2626';
 /** The home of customers and of users without a role: a lock and a way to sign out. */
 export function AccessDeniedScreen() {
   const { t } = useTranslation();
-  const [busy, setBusy] = useState(false);
+  const signOut = useAction(() => authProvider().logout());
   return (
     <Box
       sx={{
@@ -33,12 +33,11 @@ export function AccessDeniedScreen() {
       </Typography>
       <Button
         variant="text"
-        disabled={busy}
+        disabled={signOut.busy}
+        aria-busy={signOut.busy}
+        startIcon={signOut.busy ? <CircularProgress size={16} color="inherit" /> : undefined}
         sx={{ color: signOutRed, fontWeight: 600 }}
-        onClick={() => {
-          setBusy(true);
-          void authProvider().logout();
-        }}
+        onClick={() => void signOut.run()}
       >
         {t('profile.signOut')}
       </Button>

@@ -89,6 +89,22 @@ describe('AppRouter page stack', () => {
     expect(result).toBeUndefined();
   });
 
+  it('replace puts a page in place of the top one and ends its push with the result', async () => {
+    const router = setup();
+    let result: unknown = 'pending';
+    await act(async () => {
+      void router.push('/create').then((r) => (result = r));
+    });
+    await act(async () => router.replace('/records/9', undefined, true));
+    await settle();
+    expect(shown()).toContain('/records/9');
+    expect(result).toBe(true);
+    await act(async () => router.pop());
+    await settle();
+    expect(shown()).toContain('/a');
+    expect(router.canPop()).toBe(false);
+  });
+
   it('pop on the first page does nothing', async () => {
     const router = setup();
     await act(async () => router.pop('x'));

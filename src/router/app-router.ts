@@ -69,6 +69,12 @@ export class AppRouter implements AppNavigator {
     return result;
   }
 
+  /** Puts the location in place of the current page, whose push resolves with the result. */
+  replace(location: string, extra?: unknown, result?: unknown): void {
+    this.stack.setResult(result);
+    void this.router.navigate(location, { replace: true, state: this.stack.newEntry(extra) });
+  }
+
   canPop(): boolean {
     return this.stack.canPop();
   }

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+import { PageLoadError } from '../core/utils/page-load-error';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page of any props
 type AnyComponent = ComponentType<any>;
@@ -7,7 +8,33 @@ const loaders = new Set<() => Promise<unknown>>();
 
 /** Loads the module of every lazy page made so far, so that a render finds them ready. */
 export function preloadLazyPages(): Promise<void> {
-  return Promise.all([...loaders].map((load) => load())).then(() => undefined);
+  // One page that fails to load must not keep the others from loading.
+  return Promise.allSettled([...loaders].map((load) => load())).then(() => undefined);
+}
+
+/**
+ * A lazy component whose failed load can be tried again: React keeps a failed lazy load for
+ * good, so the `PageLoadError` it fails with lets the page's error boundary put a fresh one
+ * in its place before the page renders again.
+ */
+function retryingLazy(load: () => Promise<AnyComponent>): AnyComponent {
+  const make = (): AnyComponent => {
+    const made = lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          throw new PageLoadError(error, () => {
+            if (current === made) current = make();
+          });
+        },
+      ),
+    );
+    return made;
+  };
+  let current = make();
+  return function LazyPage(props: object) {
+    return createElement(current, props);
+  };
 }
 
 /**
@@ -20,7 +47,7 @@ export function lazyPage<M extends Record<K, AnyComponent>, K extends keyof M>(
   name: K,
 ): M[K] {
   loaders.add(load);
-  return lazy(() => load().then((module) => ({ default: module[name] }))) as unknown as M[K];
+  return retryingLazy(() => load().then((module) => module[name])) as unknown as M[K];
 }
 
 /**
@@ -35,7 +62,7 @@ export function lazyPages<M extends object>(load: () => Promise<M>): M {
       if (!made.has(name)) {
         made.set(
           name,
-          lazy(() => load().then((module) => ({ default: module[name as keyof M] as AnyComponent }))),
+          retryingLazy(() => load().then((module) => module[name as keyof M] as AnyComponent)),
         );
       }
       return made.get(name);

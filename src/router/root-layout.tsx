@@ -6,6 +6,7 @@ import { splashFinishedProvider } from '../features/splash/splash-finished';
 import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/forced-update-gate';
 import { lifecycle } from '../platform/lifecycle';
 import { LazyDialogHost } from '../shared/widgets/lazy-dialog-host';
+import { PageErrorBoundary } from '../shared/widgets/page-error-boundary';
 import { closeAllPopups } from '../shared/widgets/popup-entries';
 import { popupBackBlocks } from '../shared/widgets/popup-back-block';
 import { KeyboardDismissScope } from '../shared/widgets/keyboard-dismiss-scope';
@@ -64,10 +65,13 @@ export function RootLayout({ router }: { router: AppRouter }) {
 
   let page = null;
   if (target === null) {
+    // Pages outside the shells fail on their own; a shell's pages fail inside the shell.
     page = (
-      <Suspense fallback={null}>
-        <Outlet />
-      </Suspense>
+      <PageErrorBoundary resetKey={location.key} fill>
+        <Suspense fallback={null}>
+          <Outlet />
+        </Suspense>
+      </PageErrorBoundary>
     );
   } else if (target === 'error') page = <UnknownLocationView />;
 

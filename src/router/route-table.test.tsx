@@ -58,18 +58,12 @@ describe('route table', () => {
     expect(unmatched).toEqual([]);
   });
 
-  it('the order editor opens with the order handed over', async () => {
-    const order = OrderModel.fromJson({ _id: '7' });
-    const router = await open('/admin/orders/7/edit', users.admin, order);
-    expect(await screen.findByTestId('order-form')).toBeInTheDocument();
+  it('the order editor reads its order first, whatever was handed over', async () => {
+    const router = await open('/admin/orders/7/edit', users.admin, OrderModel.fromJson({ _id: '7' }));
+    // No server here: the read fails, and no form is offered to save over the order.
+    expect(await screen.findByTestId('load-error')).toBeInTheDocument();
+    expect(screen.queryByTestId('order-form')).toBeNull();
     expect(router.location).toBe('/admin/orders/7/edit');
-  });
-
-  it('the order editor without its order opens the order detail', async () => {
-    const router = await open('/admin/orders/7/edit', users.admin);
-    await waitFor(() => expect(router.location).toBe('/admin/orders/7'));
-    // No server here: the detail page shows its load failure.
-    expect((await screen.findAllByTestId(/^order-detail/)).length).toBeGreaterThan(0);
   });
 
   it.each<[string, unknown, string]>([

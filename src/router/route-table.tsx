@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import type { AppRouter } from './app-router';
+import { RootFailure } from './root-failure';
 import { RootLayout } from './root-layout';
 import { absencesRoutes } from './routes/absences';
 import { accountingRoutes } from './routes/accounting';
@@ -76,6 +77,7 @@ export function appRoutes(router: AppRouter): RouteObject[] {
   return [
     {
       element: <RootLayout router={router} />,
+      errorElement: <RootFailure router={router} />,
       children: [
         ...e2eSampleRoutes(),
         ...collect('top'),

@@ -90,7 +90,8 @@ export class TechnicianAvailability {
 
   get allDays(): AvailabilityDay[] {
     const all: AvailabilityDay[] = [];
-    for (const marks of this.daysByUser.values()) all.push(...marks);
+    // One by one: spreading a long list into push() overflows the stack.
+    for (const marks of this.daysByUser.values()) for (const mark of marks) all.push(mark);
     return all.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
   }
 

@@ -414,6 +414,53 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * A record read while a page draws: a malformed entry gives null, for the caller to skip,
+ * instead of failing the whole page. Other errors are faults and go on.
+ */
+export function readOrSkip<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof RecordFormatError) return null;
+    throw e;
+  }
+}
+
+// ---- copies ----
+
+/** How deep `boundedCopy` goes; no record of this app nests anywhere near it. */
+export const copyDepth = 32;
+
+/**
+ * A copy of a decoded JSON object in which lists and objects nested deeper than `depth`
+ * are left out. JSON.parse takes any depth, but a structured clone or JSON.stringify of
+ * such a value overflows the stack.
+ */
+export function boundedCopy(o: JsonObject, depth = copyDepth): JsonObject {
+  return copyValue(o, depth) as JsonObject;
+}
+
+function copyValue(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth <= 0) return undefined;
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (const item of value) {
+      const copy = copyValue(item, depth - 1);
+      if (copy !== undefined) out.push(copy);
+    }
+    return out;
+  }
+  if (value instanceof Date) return new Date(value.getTime());
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    const copy = copyValue(item, depth - 1);
+    if (copy !== undefined) out[key] = copy;
+  }
+  return out;
+}
+
 // ---- record classes ----
 
 /**

@@ -7,11 +7,27 @@ import {
   strictText,
   type JsonObject,
 } from './json';
+import { isHomeCountry } from './home-country';
 
-function streetPart(street: string | null, streetNumber: string | null): string | null {
-  if (street === null || street === '') return null;
-  const number = streetNumber?.trim() ?? '';
-  return number === '' ? street : `${street} ${number}`;
+function blank(value: string | null): boolean {
+  return value === null || value.trim() === '';
+}
+
+/** Street and number, postcode and town, and a foreign country: the parts that are there. */
+function addressParts(
+  street: string | null,
+  streetNumber: string | null,
+  zip: string | null,
+  city: string | null,
+  country: string | null,
+): string {
+  const text = (value: string | null) => value?.trim() ?? '';
+  const parts: string[] = [];
+  if (text(street) !== '') parts.push([text(street), text(streetNumber)].filter((p) => p !== '').join(' '));
+  const place = [text(zip), text(city)].filter((p) => p !== '').join(' ');
+  if (place !== '') parts.push(place);
+  if (text(country) !== '' && !isHomeCountry(country)) parts.push(text(country));
+  return parts.join(', ');
 }
 
 function checkCoordinates(json: JsonObject): void {
@@ -46,20 +62,14 @@ export class ServiceAddress {
     return address;
   }
 
+  /**
+   * The address as one line; empty without street and town, which is no place to go to
+   * (an on-site phone alone, or only the form's default country).
+   */
   get fullAddress(): string {
-    const parts: string[] = [];
-    const street = streetPart(this.street, this.streetNumber);
-    if (street !== null) parts.push(street);
-    if (this.zip !== null && this.city !== null) parts.push(`${this.zip} ${this.city}`);
-    if (this.country !== null && this.country !== 'Switzerland') parts.push(this.country);
-    return parts.join(', ');
+    if (blank(this.street) && blank(this.city)) return '';
+    return addressParts(this.street, this.streetNumber, this.zip, this.city, this.country);
   }
-}
-
-const HOME_COUNTRIES = new Set(['Switzerland', 'Schweiz', 'CH']);
-
-function blank(value: string | null): boolean {
-  return value === null || value.trim() === '';
 }
 
 export class BillingAddress {
@@ -88,13 +98,6 @@ export class BillingAddress {
 
   get fullAddress(): string {
     if (this.isEmpty) return '';
-    const parts: string[] = [];
-    const street = streetPart(this.street, this.streetNumber);
-    if (street !== null) parts.push(street);
-    const place = [this.zip, this.city].filter((p): p is string => p !== null && p !== '').join(' ');
-    if (place !== '') parts.push(place);
-    if (this.country !== null && this.country !== '' && !HOME_COUNTRIES.has(this.country))
-      parts.push(this.country);
-    return parts.join(', ');
+    return addressParts(this.street, this.streetNumber, this.zip, this.city, this.country);
   }
 }

@@ -196,10 +196,18 @@ describe('phone entries', () => {
 describe('addresses and texts', () => {
   const base = { street: 'Hauptstrasse', streetNumber: ' 5 ', zip: '8000', city: 'Zürich' };
   it.each<[Record<string, unknown>, string, string]>([
-    [{ ...base, country: 'Switzerland' }, 'Hauptstrasse 5, 8000 Zürich', 'Hauptstrasse 5, 8000 Zürich'],
-    [{ ...base, country: 'Schweiz' }, 'Hauptstrasse 5, 8000 Zürich, Schweiz', 'Hauptstrasse 5, 8000 Zürich'],
-    [{ street: 'A', zip: '', city: '', country: 'Italia' }, 'A,  , Italia', 'A, Italia'],
-    [{ country: 'Deutschland' }, 'Deutschland', ''],
+    ...['Switzerland', 'Schweiz', 'Suisse', 'Svizzera', 'İsviçre', ' ch '].map(
+      (country): [Record<string, unknown>, string, string] => [
+        { ...base, country },
+        'Hauptstrasse 5, 8000 Zürich',
+        'Hauptstrasse 5, 8000 Zürich',
+      ],
+    ),
+    [{ street: 'A', zip: '', city: '', country: 'Italia' }, 'A, Italia', 'A, Italia'],
+    [{ street: '', streetNumber: '', zip: '', city: '', country: 'Schweiz', phone: '044' }, '', ''],
+    [{ street: ' ', zip: '8000', city: null, country: 'Deutschland' }, '', '8000, Deutschland'],
+    [{ city: 'Basel', zip: null }, 'Basel', 'Basel'],
+    [{ country: 'Deutschland' }, '', ''],
   ])('%j', (json, service, billing) => {
     expect(ServiceAddress.fromJson(json).fullAddress).toBe(service);
     expect(BillingAddress.fromJson(json).fullAddress).toBe(billing);

@@ -15,6 +15,8 @@ export interface AppNavigation {
   go(location: string, extra?: unknown): void;
   /** Opens the location on top; resolves with the result it is popped with. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /** Puts the location in place of this page (a created record's page instead of its form). */
+  replace(location: string, extra?: unknown, result?: unknown): void;
   pop(result?: unknown): void;
   canPop(): boolean;
 }
@@ -26,6 +28,7 @@ export function useAppNavigation(): AppNavigation {
     () => ({
       go: (location, extra) => navigator.go(location, extra),
       push: <T>(location: string, extra?: unknown) => navigator.push<T>(location, extra),
+      replace: (location, extra, result) => navigator.replace(location, extra, result),
       pop: (result) => navigator.pop(result),
       canPop: () => navigator.canPop(),
     }),

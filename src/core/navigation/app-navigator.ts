@@ -10,6 +10,11 @@ export interface AppNavigator {
   go(location: string, extra?: unknown): void;
   /** Opens the location on top; resolves with the result it is popped with, else undefined. */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /**
+   * Puts the location in place of the current page; a push that opened the current page
+   * resolves with the result. The pages below stay.
+   */
+  replace(location: string, extra?: unknown, result?: unknown): void;
   /** Back to the page below, handing it the result; nothing happens on the first page. */
   pop(result?: unknown): void;
   canPop(): boolean;

@@ -35,6 +35,7 @@ class FakeApi {
   get = (path: string) => this.answer(`GET ${path}`);
   post = (path: string, body?: unknown) => this.answer(`POST ${path}`, body);
   put = (path: string, body?: unknown) => this.answer(`PUT ${path}`, body);
+  postDetached = (path: string, request: { data?: unknown }) => this.answer(`POST ${path}`, request.data);
 }
 
 function refuse(status: number, data: unknown = {}): Handler {

@@ -1,6 +1,7 @@
 import { UserModel } from '../models/user-model';
 import { ApiService, isApiFailure, type ApiAnswer } from '../services/api-service';
 import { NotificationService } from '../services/notification-service';
+import { sweepDeviceCaches } from '../services/device-caches';
 import { OfflineCache } from '../services/offline-cache';
 import { PushService } from '../services/push-service';
 import { SocketService } from '../services/socket-service';
@@ -10,22 +11,16 @@ import { SessionScope } from '../session/session-scope';
 import { sessionScoped } from '../session/session-scoped';
 import { sessionUser } from '../session/session-user';
 import { observable, useObservable, type Observable } from '../utils/observable';
+import { settledWithin } from '../utils/settled-within';
 import { apiServiceProvider } from './api-service-provider';
+import { authPaths } from './auth-paths';
 import { dataOf, readSignInAnswer } from './auth-session-answer';
 import { liveUpdateProvider } from './live-update-provider';
 import { sessionNoticeProvider } from './session-notice-provider';
+import { signOutAtServer, type EndedSession } from './server-sign-out';
 import { sessionUnreachableProvider } from './session-unreachable-provider';
 
-export const authPaths = {
-  me: '/api/v1/auth/me',
-  login: '/api/v1/auth/login',
-  loginRemembered: '/api/v1/auth/login-remembered',
-  forgetDevice: '/api/v1/auth/forget-device',
-  forgotPassword: '/api/v1/auth/forgot-password',
-  logout: '/api/v1/auth/logout',
-  logoutAll: '/api/v1/auth/logout-all',
-  updateProfile: '/api/v1/auth/update-profile',
-} as const;
+export { authPaths } from './auth-paths';
 
 /** Loading (check or sign-in running), signed in with a user, or signed out (user null). */
 export type AuthState =
@@ -56,7 +51,7 @@ export const defaultSessionServices: SessionServices = {
   push: PushService,
   requestNotificationPermission: () => NotificationService.requestPermission(),
   raiseLiveUpdate: () => liveUpdateProvider.raise(),
-  resetScope: (notice) => SessionScope.reset(notice),
+  resetScope: (notice) => SessionScope.reset(notice, { afterSession: true }),
 };
 
 function swallow(promise: Promise<unknown>): void {
@@ -65,15 +60,6 @@ function swallow(promise: Promise<unknown>): void {
 
 /** A stuck file store must not hold the sign-in up for longer than this. */
 export const offlineCopyWaitMs = 2_000;
-
-/** Waits for a promise that never rejects, at most `ms`. */
-function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
 
 /** No answer, or a server error: the server is out of reach rather than refusing the session. */
 function isUnreachable(error: unknown): boolean {
@@ -87,6 +73,8 @@ function isUnreachable(error: unknown): boolean {
 export class AuthNotifier {
   readonly state: Observable<AuthState> = observable(AuthState.loading);
   private disposed = false;
+  /** The sign-out under way; others join it. */
+  private signingOut: Promise<void> | null = null;
   private readonly unsubscribeGeneration: () => void;
   /** Settles when the running check has ended (for callers and tests that wait). */
   ready: Promise<void>;
@@ -120,6 +108,9 @@ export class AuthNotifier {
 
   private async init(): Promise<void> {
     try {
+      // The caches answer for the stored session's user alone; whatever else they hold goes.
+      await StorageService.restoreCacheOwner();
+      void sweepDeviceCaches();
       const token = await StorageService.getAccessToken();
       if (token === null) {
         this.set(AuthState.signedOut);
@@ -243,26 +234,56 @@ export class AuthNotifier {
     }
   }
 
-  async logout(): Promise<void> {
-    this.services.socket.disconnect();
-    try {
-      await this.api.post(authPaths.logout);
-    } catch {
-      // Signing out works without the server.
-    }
-    await this.services.push.logout();
-    await StorageService.clear();
-    this.set(AuthState.signedOut);
-    this.endSessionScope(null);
+  /**
+   * Signs out on this device at once: tokens, caches and user state go without waiting for the
+   * server, which is told in the background with the ended session's own token. A second call
+   * while one runs joins it.
+   */
+  logout(): Promise<void> {
+    return this.signOutOnce(async () => {
+      this.services.socket.disconnect();
+      const ended = await this.endedSession();
+      if (ended !== null) void signOutAtServer(this.api, ended);
+      swallow(this.services.push.logout());
+      await StorageService.clear();
+    });
   }
 
-  async logoutAll(): Promise<void> {
-    await this.api.post(authPaths.logoutAll);
-    this.services.socket.disconnect();
-    await this.services.push.logout();
-    await StorageService.clear({ forgetDevice: true });
-    this.set(AuthState.signedOut);
-    this.endSessionScope(null);
+  /** Ends every session of the user; only once the server has done so does this device sign out. */
+  logoutAll(): Promise<void> {
+    return this.signOutOnce(async () => {
+      await this.api.post(authPaths.logoutAll);
+      this.services.socket.disconnect();
+      swallow(this.services.push.logout());
+      await StorageService.clear({ forgetDevice: true });
+    });
+  }
+
+  private signOutOnce(work: () => Promise<void>): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.signingOut ??= work().then(
+      () => {
+        this.set(AuthState.signedOut);
+        this.endSessionScope(null);
+      },
+      (error: unknown) => {
+        // Nothing was signed out: the user may try again.
+        this.signingOut = null;
+        throw error;
+      },
+    );
+    return this.signingOut;
+  }
+
+  private async endedSession(): Promise<EndedSession | null> {
+    try {
+      const accessToken = await StorageService.getAccessToken();
+      return accessToken === null
+        ? null
+        : { accessToken, refreshToken: await StorageService.getRefreshToken() };
+    } catch {
+      return null;
+    }
   }
 
   /** Called by the API client after it has cleared the stored session. */

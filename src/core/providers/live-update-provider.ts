@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { onEverySession } from '../session/session-generation';
 
 /**
@@ -41,4 +41,11 @@ export function useLiveUpdate(): number {
     () => liveUpdateProvider.value,
     () => liveUpdateProvider.value,
   );
+}
+
+/** Runs `listener` on each raise while the component is mounted; the latest one given runs. */
+export function useOnLiveUpdate(listener: () => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => liveUpdateProvider.subscribe(() => latest.current()), []);
 }

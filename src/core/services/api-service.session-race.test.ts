@@ -8,6 +8,7 @@ import { startFakeServer, type RunningFakeServer } from '../../../fake-server/se
 import { setFiles } from '../../platform/files';
 import { NodeFiles } from '../../platform/files/node-files';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
+import { quietSessionServices } from '../../testing/quiet-session-services';
 import { setApiOriginOverride } from '../constants/api-origin';
 import { apiServiceProvider } from '../providers/api-service-provider';
 import { AuthNotifier, type SessionServices } from '../providers/auth-provider';
@@ -60,22 +61,7 @@ afterEach(async () => {
 });
 
 function quietServices(): SessionServices {
-  return {
-    socket: {
-      connect: () => Promise.resolve(),
-      disconnect: () => {},
-      onNotification: () => {},
-      onOrderUpdate: () => {},
-      reconnectIfTokenChanged: () => Promise.resolve(),
-    },
-    push: { login: () => Promise.resolve(), logout: () => Promise.resolve() },
-    requestNotificationPermission: () => Promise.resolve(true),
-    raiseLiveUpdate: () => {},
-    resetScope: (notice) => {
-      resets.push(notice ?? 'none');
-      SessionScope.reset(notice);
-    },
-  };
+  return quietSessionServices((notice) => resets.push(notice ?? 'none'));
 }
 
 /** The session notifier of the current scope, talking to the fake backend. */

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import i18n from 'i18next';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { ApiFailure, ApiService } from './api-service';
+import { CacheOwner } from './cache-owner';
 import { OfflineCache } from './offline-cache';
 
 // A small local HTTP server: each test says how it answers and reads what it received.
@@ -61,6 +62,8 @@ afterAll(async () => {
 beforeEach(async () => {
   platform = installMemoryPlatform();
   OfflineCache.resetForTests();
+  // The cache answers for the user of the stored session, as after a start.
+  CacheOwner.set('u1');
   received = [];
   lost = [];
   modules = [];

@@ -45,6 +45,15 @@ export interface SendOptions extends RequestOptions {
   timeout?: number;
 }
 
+/** A request on behalf of a session that has already ended on this device. */
+export interface DetachedRequest {
+  /** That session's access token, the only one the request carries. */
+  token: string;
+  data?: unknown;
+  /** The whole request, from sending to the last byte of the answer. */
+  timeoutMs: number;
+}
+
 export interface ApiServiceOptions {
   /** Defaults to the build setting (`apiOrigin()`). */
   origin?: string;
@@ -288,6 +297,59 @@ export class ApiService {
     const spec = this.spec('POST', path, options, { data: form });
     spec.headers = { ...withoutHeader(spec.headers, 'content-type'), 'Content-Type': 'multipart/form-data' };
     return (await this.send(spec)) as ApiAnswer<T>;
+  }
+
+  /**
+   * POSTs for a session that this device has already forgotten (its sign-out at the server):
+   * with that session's token only, bounded by `timeoutMs`, and never refreshed, repeated,
+   * cached, aborted by the next session, nor taken as news about the session stored now (no
+   * hooks, no offline flag).
+   */
+  async postDetached<T = unknown>(path: string, request: DetachedRequest): Promise<ApiAnswer<T>> {
+    const spec = this.spec('POST', path, {}, { data: request.data });
+    let http: AxiosInstance;
+    try {
+      http = await this.client();
+    } catch (error) {
+      throw new ApiFailure('other', spec.path, undefined, { cause: error });
+    }
+    if (
+      !staysOnOrigin(
+        http.getUri({ url: spec.path }),
+        this.origin,
+        typeof location === 'undefined' ? undefined : location.href,
+      )
+    ) {
+      throw new Error('ApiService sends only to the configured server origin.');
+    }
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs);
+    try {
+      const response = await http.request({
+        method: 'POST',
+        url: spec.path,
+        data: spec.data,
+        headers: { Authorization: `Bearer ${request.token}`, 'X-Language': ApiService.uiLanguageCode },
+        signal: controller.signal,
+      });
+      return { status: response.status, data: response.data as T, extra: { fromOfflineCache: false } };
+    } catch (error) {
+      if (isAxiosFailure(error) && error.response) {
+        const answer: ApiAnswerData = {
+          status: error.response.status,
+          data: decodeBody(error.response.data),
+        };
+        throw new ApiFailure('badResponse', spec.path, answer, { cause: error });
+      }
+      const kind = classifyWithoutAnswer(error, timedOut ? 'receiveTimeout' : null);
+      throw new ApiFailure(kind, spec.path, undefined, { cause: error });
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private spec(

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFiles, type FileRoot, type Files } from '../../platform/files';
 import { NodeFiles } from '../../platform/files/node-files';
+import { CacheOwner, ownerFolderName } from './cache-owner';
 import { OfflineCache } from './offline-cache';
 import { cacheFileNameFor } from './offline-cache-key';
 
@@ -17,9 +18,10 @@ function names(): string[] {
 
 beforeEach(() => {
   base = mkdtempSync(join(tmpdir(), 'offline-cache-'));
-  cacheDir = join(base, 'support', 'offline_cache');
+  cacheDir = join(base, 'support', 'offline_cache', ownerFolderName('u1'));
   setFiles(new NodeFiles({ appSupport: join(base, 'support'), temporary: join(base, 'tmp') }));
   OfflineCache.resetForTests();
+  CacheOwner.set('u1');
 });
 
 afterEach(() => {

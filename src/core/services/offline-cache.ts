@@ -1,5 +1,6 @@
 import { files, type Files } from '../../platform/files';
 import { isJsonObject } from './api-service-text-form';
+import { CacheOwner } from './cache-owner';
 import { cacheFileNameFor, cacheKeyFor, type QueryParams } from './offline-cache-key';
 
 const directory = 'offline_cache';
@@ -9,7 +10,7 @@ const maxFiles = 400;
 const writesPerPrune = 25;
 
 let directoryReady: Promise<boolean> | null = null;
-let generation = 0;
+let clears = 0;
 let completedWrites = 0;
 let tempCounter = 0;
 const writesInFlight = new Set<Promise<void>>();
@@ -48,13 +49,20 @@ function afterNextFrame(): Promise<void> {
   });
 }
 
-function entryPath(name: string): string {
-  return `${directory}/${name}`;
+function entryPath(folder: string, name: string): string {
+  return `${directory}/${folder}/${name}`;
+}
+
+// Raised by every clear and every change of owner.
+function currentGeneration(): number {
+  return clears + CacheOwner.epoch;
 }
 
 /**
  * The last successful answer of every read, one JSON file per path and query, so that a
- * screen still has its data while the server is out of reach. Never fails towards its caller.
+ * screen still has its data while the server is out of reach. The files of each user live in
+ * a folder of their own, and only the folder of the stored session's user is read or written.
+ * Never fails towards its caller.
  */
 export class OfflineCache {
   static keyFor(path: string, params?: QueryParams | null): string {
@@ -63,13 +71,18 @@ export class OfflineCache {
 
   static async get(path: string, params?: QueryParams | null): Promise<unknown> {
     try {
+      const folder = CacheOwner.folder;
+      if (folder === null) return null;
       const fs = files();
       if (!(await ensureDirectory(fs))) return null;
       const key = cacheKeyFor(path, params);
       // A write waits for the next frame; a read right after it (a reload without a connection
       // just after a save) must still find what was written.
-      await pendingByKey.get(key);
-      const decoded: unknown = JSON.parse(await fs.readText('appSupport', entryPath(cacheFileNameFor(key))));
+      await pendingByKey.get(`${folder}/${key}`);
+      if (CacheOwner.folder !== folder) return null;
+      const decoded: unknown = JSON.parse(
+        await fs.readText('appSupport', entryPath(folder, cacheFileNameFor(key))),
+      );
       if (!isJsonObject(decoded) || decoded.key !== key) return null;
       const savedAt = decoded.savedAt ?? 0;
       if (typeof savedAt !== 'number') return null;
@@ -84,27 +97,29 @@ export class OfflineCache {
     }
   }
 
-  /** Raised by every clear; a write noted at an older one is dropped. */
+  /** Raised by every clear and every change of owner; a write noted at an older one is dropped. */
   static get generation(): number {
-    return generation;
+    return currentGeneration();
   }
 
   /**
-   * Stores a read's answer. `sentIn` is the generation when the request was sent: an answer
-   * that arrives after a clear (a sign-out) belongs to the previous user and is dropped.
+   * Stores a read's answer for the owner of now. `sentIn` is the generation when the request
+   * was sent: an answer that arrives after a clear or a change of owner (a sign-out) belongs to
+   * the previous user and is dropped.
    */
   static put(
     path: string,
     params: QueryParams | null | undefined,
     body: unknown,
-    sentIn: number = generation,
+    sentIn: number = currentGeneration(),
   ): Promise<void> {
     if (typeof body !== 'object' || body === null) return Promise.resolve();
-    if (sentIn !== generation) return Promise.resolve();
+    const folder = CacheOwner.folder;
+    if (folder === null || sentIn !== currentGeneration()) return Promise.resolve();
     // The store of now: a write that waits for a frame must not land in a store installed since.
     const fs = files();
-    const write = afterNextFrame().then(() => OfflineCache.write(fs, path, params, body, sentIn));
-    const key = cacheKeyFor(path, params);
+    const write = afterNextFrame().then(() => OfflineCache.write(fs, folder, path, params, body, sentIn));
+    const key = `${folder}/${cacheKeyFor(path, params)}`;
     writesInFlight.add(write);
     pendingByKey.set(key, write);
     void write.finally(() => {
@@ -116,6 +131,7 @@ export class OfflineCache {
 
   private static async write(
     fs: Files,
+    folder: string,
     path: string,
     params: QueryParams | null | undefined,
     body: object,
@@ -126,58 +142,84 @@ export class OfflineCache {
       if (!(await ensureDirectory(fs))) return;
       const key = cacheKeyFor(path, params);
       const text = JSON.stringify({ key, savedAt: Date.now(), data: body });
-      if (text.length > maxEntryLength || generation !== startedIn) return;
+      if (text.length > maxEntryLength || currentGeneration() !== startedIn) return;
       const finalName = cacheFileNameFor(key);
       // One temporary name per write, so two writes of one key never mix their content.
       tempName = `${finalName}.${++tempCounter}.tmp`;
-      await fs.writeText('appSupport', entryPath(tempName), text);
-      if (generation !== startedIn) {
-        await fs.delete('appSupport', entryPath(tempName)).catch(() => {});
+      await fs.writeText('appSupport', entryPath(folder, tempName), text);
+      if (currentGeneration() !== startedIn) {
+        await fs.delete('appSupport', entryPath(folder, tempName)).catch(() => {});
         return;
       }
-      await fs.rename('appSupport', entryPath(tempName), entryPath(finalName));
+      await fs.rename('appSupport', entryPath(folder, tempName), entryPath(folder, finalName));
       tempName = null;
       completedWrites++;
       if (completedWrites % writesPerPrune === 0) void OfflineCache.prune();
     } catch {
-      if (tempName !== null) await fs.delete('appSupport', entryPath(tempName)).catch(() => {});
+      if (tempName !== null) await fs.delete('appSupport', entryPath(folder, tempName)).catch(() => {});
     }
   }
 
-  /** Keeps the 400 newest files that are at most 14 days old. */
+  /** Keeps the owner's 400 newest files that are at most 14 days old. */
   static async prune(): Promise<void> {
     try {
+      const folder = CacheOwner.folder;
+      if (folder === null) return;
       const fs = files();
       if (!(await ensureDirectory(fs))) return;
-      const names = await fs.list('appSupport', directory);
+      const names = await fs.list('appSupport', `${directory}/${folder}`);
       const entries: Array<{ name: string; modifiedMs: number }> = [];
       for (const name of names) {
-        const stat = await fs.stat('appSupport', entryPath(name));
+        const stat = await fs.stat('appSupport', entryPath(folder, name));
         if (stat) entries.push({ name, modifiedMs: stat.modifiedMs });
       }
       entries.sort((a, b) => b.modifiedMs - a.modifiedMs);
       const now = Date.now();
       for (const [position, entry] of entries.entries()) {
         if (position < maxFiles && now - entry.modifiedMs <= maxAgeMs) continue;
-        await fs.delete('appSupport', entryPath(entry.name)).catch(() => {});
+        await fs.delete('appSupport', entryPath(folder, entry.name)).catch(() => {});
       }
     } catch {
       // A failed prune leaves the cache as it was.
     }
   }
 
-  /** Deletes every cached file; writes already under way are dropped and waited for first. */
+  /**
+   * Deletes every cached file of every user; writes already under way are dropped and waited
+   * for first. What a failed deletion leaves is never read again and goes with the next sweep.
+   */
   static async clear(): Promise<void> {
-    generation++;
+    clears++;
+    const ownerAtStart = CacheOwner.epoch;
     try {
       await Promise.allSettled([...writesInFlight]);
-      const fs = files();
-      if (!(await ensureDirectory(fs))) return;
-      for (const name of await fs.list('appSupport', directory)) {
-        await fs.delete('appSupport', entryPath(name)).catch(() => {});
-      }
+      // Only the folder of a user who signed in since the clear began stays.
+      await OfflineCache.deleteEntries(
+        (name) => CacheOwner.epoch === ownerAtStart || name !== CacheOwner.folder,
+      );
     } catch {
       // A failed clear behaves like a clear of an empty cache.
+    }
+  }
+
+  /**
+   * Deletes the files of everyone but the owner (and anything else the directory holds), such
+   * as what a sign-out that was cut short or failed left behind. The owner is asked again at
+   * each deletion: a sign-in during the sweep keeps its new folder.
+   */
+  static async sweep(): Promise<void> {
+    try {
+      await OfflineCache.deleteEntries((name) => name !== CacheOwner.folder);
+    } catch {
+      // Tried again at the next start.
+    }
+  }
+
+  private static async deleteEntries(doomed: (name: string) => boolean): Promise<void> {
+    const fs = files();
+    if (!(await ensureDirectory(fs))) return;
+    for (const name of await fs.list('appSupport', directory)) {
+      if (doomed(name)) await fs.delete('appSupport', `${directory}/${name}`).catch(() => {});
     }
   }
 
@@ -186,10 +228,11 @@ export class OfflineCache {
     await Promise.allSettled([...writesInFlight]);
   }
 
-  /** Test support: forget the process state (directory outcome, counters). */
+  /** Test support: forget the process state (directory outcome, counters, owner) as at a new start. */
   static resetForTests(): void {
+    CacheOwner.set(null);
     directoryReady = null;
-    generation = 0;
+    clears = 0;
     completedWrites = 0;
     writesInFlight.clear();
     pendingByKey.clear();

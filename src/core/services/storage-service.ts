@@ -1,6 +1,7 @@
 import { secureStorage } from '../../platform/secure-storage';
-import { clearImageCacheFiles } from './image-cache-files';
-import { OfflineCache } from './offline-cache';
+import { settledWithin } from '../utils/settled-within';
+import { CacheOwner } from './cache-owner';
+import { clearDeviceCaches } from './device-caches';
 
 const keys = {
   accessToken: 'access_token',
@@ -13,6 +14,12 @@ const keys = {
 // Raised when the stored session is removed, before the first await, so that a request can
 // tell synchronously whether the session it was sent in is still the stored one.
 let sessionEpoch = 0;
+
+/**
+ * How long an end of session waits for the caches to go before it removes the tokens. What is
+ * still being deleted then is no longer read (nobody owns it) and goes at the next start.
+ */
+export const cacheClearWaitMs = 400;
 
 /** A device the server remembers for password-less sign-in, with the login name it belongs to. */
 export interface RememberedDevice {
@@ -49,8 +56,26 @@ export class StorageService {
     return secureStorage().set(keys.accessToken, accessToken);
   }
 
-  static saveUserId(userId: string): Promise<void> {
-    return secureStorage().set(keys.userId, userId);
+  /** The id of the user whose session is stored, none when nobody is signed in. */
+  static getUserId(): Promise<string | null> {
+    return secureStorage().get(keys.userId);
+  }
+
+  /** Stores the signed-in user's id; the caches belong to that user from now on. */
+  static async saveUserId(userId: string): Promise<void> {
+    await secureStorage().set(keys.userId, userId);
+    CacheOwner.set(userId);
+  }
+
+  /**
+   * At start-up: the caches belong to the user of the stored session, or to nobody when no
+   * session is stored. A sign-in or sign-out meanwhile has the last word.
+   */
+  static async restoreCacheOwner(): Promise<void> {
+    const [owner, session] = [CacheOwner.epoch, sessionEpoch];
+    const token = await StorageService.getAccessToken();
+    const userId = token === null ? null : await StorageService.getUserId();
+    if (CacheOwner.epoch === owner && sessionEpoch === session) CacheOwner.set(userId);
   }
 
   static async saveRememberedDevice(deviceToken: string, email: string): Promise<void> {
@@ -78,6 +103,7 @@ export class StorageService {
    */
   static async clearSessionKeys(): Promise<void> {
     sessionEpoch++;
+    CacheOwner.set(null);
     const store = secureStorage();
     const results = await Promise.allSettled([
       store.remove(keys.accessToken),
@@ -90,14 +116,15 @@ export class StorageService {
 
   /**
    * Ends the stored session and empties the offline cache and the downloaded images; keeps the
-   * remembered device unless told to forget it.
+   * remembered device unless told to forget it. The caches go first: an app ended in between
+   * still holds the session they belong to, never another user's data without its session.
    */
   static async clear(options: { forgetDevice?: boolean } = {}): Promise<void> {
     sessionEpoch++;
+    CacheOwner.set(null);
     const remembered = options.forgetDevice ? null : await StorageService.getRememberedDevice();
+    await settledWithin(clearDeviceCaches(), cacheClearWaitMs);
     await secureStorage().clear();
-    await OfflineCache.clear();
-    await clearImageCacheFiles();
     if (remembered) await StorageService.saveRememberedDevice(remembered.deviceToken, remembered.email);
   }
 }

@@ -14,6 +14,7 @@ export function createSessionQueryClient(): QueryClient {
 }
 
 let pendingNotice: string | null = null;
+let pendingAfterSession = false;
 
 function SessionScopeBody({ generation, children }: { generation: number; children: ReactNode }) {
   // One client per generation: the cache of the previous user goes with its scope.
@@ -50,10 +51,23 @@ SessionScope.pendingNotice = {
   },
 };
 
-/** Ends the current scope. No notice clears one that is still pending. */
-SessionScope.reset = (notice: string | null = null): void => {
+/**
+ * Ends the current scope. No notice clears one that is still pending. `afterSession` marks the
+ * next scope as following a session that ended on this device, rather than a start of the app.
+ */
+SessionScope.reset = (notice: string | null = null, options: { afterSession?: boolean } = {}): void => {
   pendingNotice = notice;
+  pendingAfterSession = options.afterSession ?? false;
   sessionGeneration.set(sessionGeneration.value + 1);
+};
+
+/** Whether the current scope follows a sign-out or a lost session; taken once. */
+SessionScope.afterSession = {
+  take(): boolean {
+    const after = pendingAfterSession;
+    pendingAfterSession = false;
+    return after;
+  },
 };
 
 SessionScope.generation = sessionGeneration;

@@ -1,12 +1,31 @@
+import { checkPickedMedia } from '../../core/services/picked-media';
+import { tr } from '../../core/utils/translate';
+import { nameForKind, uploadRefusalText, type UploadRule } from '../../core/utils/upload-content';
 import { mediaPicker, type PickSource } from '../../platform/media-picker';
 import { mediaFileName, mediaStore } from '../../platform/media-store';
 
 /** 20 MiB; a file of exactly this size is accepted. */
 export const maxAttachmentBytes = 20_971_520;
 
-export class AttachmentTooLargeException extends Error {
+/** Photos from the camera or the gallery, and documents from the PDF picker. */
+export const attachmentPhotoRule: UploadRule = {
+  kinds: ['jpeg', 'png', 'webp', 'heic', 'heif'],
+  maxBytes: maxAttachmentBytes,
+};
+export const attachmentPdfRule: UploadRule = { kinds: ['pdf'], maxBytes: maxAttachmentBytes };
+
+/** A chosen file that is not taken; `text` says why, in the user's language. */
+export class AttachmentRefusedError extends Error {
+  constructor(readonly text: string) {
+    super('The chosen file is not taken.');
+    this.name = 'AttachmentRefusedError';
+  }
+}
+
+export class AttachmentTooLargeException extends AttachmentRefusedError {
   constructor() {
-    super('The chosen file is larger than 20 MiB.');
+    super(tr('absences.attachment.tooLarge'));
+    this.message = 'The chosen file is larger than 20 MiB.';
     this.name = 'AttachmentTooLargeException';
   }
 }
@@ -24,32 +43,22 @@ export class PickedAttachment {
   }
 }
 
-const endings: ReadonlyArray<readonly [string, string]> = [
-  ['.pdf', 'application/pdf'],
-  ['.png', 'image/png'],
-  ['.webp', 'image/webp'],
-  ['.heic', 'image/heic'],
-  ['.heif', 'image/heif'],
-];
-
-/** The MIME type by the name's ending; anything else (".jpg", ".gif", none) goes as JPEG. */
-export function mimeFor(name: string): string {
-  const lower = name.toLowerCase();
-  return endings.find(([ending]) => lower.endsWith(ending))?.[1] ?? 'image/jpeg';
-}
-
-/** The record of a stored copy; a file above the limit is deleted and refused. */
+/**
+ * The record of a stored copy, typed by its content and named to fit it; a file that is empty,
+ * too large or of another kind than `rule` takes is deleted and refused.
+ */
 export async function attachmentFrom(
   path: string | null,
   name: string | null,
+  rule: UploadRule,
 ): Promise<PickedAttachment | null> {
   if (path === null) return null;
-  if ((await mediaStore().length(path)) > maxAttachmentBytes) {
-    await mediaStore().remove(path);
-    throw new AttachmentTooLargeException();
+  const check = await checkPickedMedia(path, rule);
+  if (!check.ok) {
+    if (check.problem === 'tooLarge') throw new AttachmentTooLargeException();
+    throw new AttachmentRefusedError(uploadRefusalText(check.problem, rule));
   }
-  const shown = name ?? mediaFileName(path);
-  return new PickedAttachment(path, shown, mimeFor(shown));
+  return new PickedAttachment(path, nameForKind(name ?? mediaFileName(path), check.kind), check.type);
 }
 
 export type AttachmentSource = PickSource | 'pdf';
@@ -58,9 +67,9 @@ export type AttachmentSource = PickSource | 'pdf';
 export async function pickFrom(source: AttachmentSource): Promise<PickedAttachment | null> {
   if (source === 'pdf') {
     const document = await mediaPicker().pickPdf();
-    return document === null ? null : attachmentFrom(document.path, document.name);
+    return document === null ? null : attachmentFrom(document.path, document.name, attachmentPdfRule);
   }
-  return attachmentFrom(await mediaPicker().pickPhoto(source), null);
+  return attachmentFrom(await mediaPicker().pickPhoto(source), null, attachmentPhotoRule);
 }
 
 /** The file's bytes for the upload. */

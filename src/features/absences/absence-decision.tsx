@@ -1,19 +1,28 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import type { AbsenceRequest } from '../../core/models/absence';
 import { useAppNavigation, type AppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { ApiService } from '../../core/services/api-service';
-import { showErrorSnack, showSnack } from '../../core/services/snackbar-service';
+import { showSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
 import { showAffectedAssignmentsDialog } from '../../shared/widgets/affected-assignments-dialog';
-import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
+import { useAction } from '../../shared/providers/use-action';
+import { openDialog, useHoldPopupOpen, type CloseWith } from '../../shared/widgets/dialogs';
 import { showAppointmentDetailSheet } from '../calendar';
 import {
   negativeBalanceQuestion,
@@ -25,10 +34,24 @@ import {
 /** The wait between going back and opening the order, so the page below has settled. */
 export const reopenDelayMs = 450;
 
-function ReasonDialog({ approve, close }: { approve: boolean; close: CloseWith<string> }) {
+function ReasonDialog({
+  approve,
+  send,
+  close,
+}: {
+  approve: boolean;
+  /** Sends the decision; true closes the dialog, a failure keeps it open with the typed reason. */
+  send: (reason: string) => Promise<boolean>;
+  close: CloseWith<boolean>;
+}) {
   const { t } = useTranslation();
   const [reason, setReason] = useState('');
   const [tried, setTried] = useState(false);
+  const confirm = useAction(async (scope) => {
+    if ((await send(reason.trim())) && scope.mounted) close(true);
+  });
+  // The dialog stays until the decision and the list's reload have settled.
+  useHoldPopupOpen(confirm.busy);
   const missing = !approve && reason.trim() === '';
   const green = AppColors.success;
   return (
@@ -41,6 +64,7 @@ function ReasonDialog({ approve, close }: { approve: boolean; close: CloseWith<s
           multiline
           maxRows={3}
           value={reason}
+          disabled={confirm.busy}
           onChange={(e) => setReason(e.target.value)}
           label={t(approve ? 'absences.office.reasonOptional' : 'absences.office.reason')}
           error={tried && missing}
@@ -50,15 +74,22 @@ function ReasonDialog({ approve, close }: { approve: boolean; close: CloseWith<s
         />
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => close(undefined)} sx={{ width: 'auto' }}>
+        <Button
+          variant="text"
+          disabled={confirm.busy}
+          onClick={() => close(undefined)}
+          sx={{ width: 'auto' }}
+        >
           {t('common.cancel')}
         </Button>
         <Button
           data-testid="absence-decision-confirm"
           variant="contained"
+          disabled={confirm.busy}
+          startIcon={confirm.busy ? <CircularProgress size={16} sx={{ color: 'inherit' }} /> : undefined}
           onClick={() => {
             if (missing) setTried(true);
-            else close(reason.trim());
+            else void confirm.run();
           }}
           sx={{ width: 'auto', color: AppColors.white, backgroundColor: approve ? green : AppColors.error }}
         >
@@ -69,8 +100,30 @@ function ReasonDialog({ approve, close }: { approve: boolean; close: CloseWith<s
   );
 }
 
-function NegativeBalanceDialog({ message, close }: { message: string; close: CloseWith<boolean> }) {
+/** What the confirmed approval gave, or the failure it met. */
+type ConfirmedApproval = { result: ApprovalResult } | { error: unknown };
+
+function NegativeBalanceDialog({
+  message,
+  approve,
+  close,
+}: {
+  message: string;
+  approve: () => Promise<ApprovalResult>;
+  close: CloseWith<ConfirmedApproval>;
+}) {
   const { t } = useTranslation();
+  const confirm = useAction(async (scope) => {
+    let outcome: ConfirmedApproval;
+    try {
+      outcome = { result: await approve() };
+    } catch (error) {
+      // The reason dialog below shows it and keeps the reason.
+      outcome = { error };
+    }
+    if (scope.mounted) close(outcome);
+  });
+  useHoldPopupOpen(confirm.busy);
   return (
     <Box data-testid="absence-negative-balance-dialog">
       <DialogTitle>{t('absences.office.negativeBalanceTitle')}</DialogTitle>
@@ -80,13 +133,19 @@ function NegativeBalanceDialog({ message, close }: { message: string; close: Clo
         </DialogContent>
       ) : null}
       <DialogActions>
-        <Button variant="text" onClick={() => close(false)} sx={{ width: 'auto' }}>
+        <Button
+          variant="text"
+          disabled={confirm.busy}
+          onClick={() => close(undefined)}
+          sx={{ width: 'auto' }}
+        >
           {t('common.cancel')}
         </Button>
         <Button
           data-testid="absence-negative-balance-confirm"
           variant="contained"
-          onClick={() => close(true)}
+          disabled={confirm.busy}
+          onClick={() => void confirm.run()}
           sx={{ width: 'auto', color: AppColors.white, backgroundColor: AppColors.success }}
         >
           {t('absences.office.approveAnyway')}
@@ -94,6 +153,41 @@ function NegativeBalanceDialog({ message, close }: { message: string; close: Clo
       </DialogActions>
     </Box>
   );
+}
+
+/**
+ * Sends one decision; a refusal for a negative balance asks once more. Null: the user withdrew at
+ * that question. Other failures are thrown.
+ */
+async function sendDecision(
+  actions: AbsenceActions,
+  request: AbsenceRequest,
+  approve: boolean,
+  reason: string,
+): Promise<ApprovalResult | null> {
+  if (!approve) {
+    await actions.reject(request.id, reason);
+    return { affected: [], bookingNote: null };
+  }
+  try {
+    return await actions.approve(request.id, reason);
+  } catch (error) {
+    const question = negativeBalanceQuestion(error);
+    if (question === null) throw error;
+    const confirmed = await openDialog<ConfirmedApproval>(
+      (close) => (
+        <NegativeBalanceDialog
+          message={question}
+          approve={() => actions.approve(request.id, reason, { confirmNegativeBalance: true })}
+          close={close}
+        />
+      ),
+      { maxWidth: 'xs' },
+    );
+    if (confirmed === undefined) return null;
+    if ('error' in confirmed) throw confirmed.error;
+    return confirmed.result;
+  }
 }
 
 /**
@@ -122,49 +216,42 @@ export interface DecisionContext {
   navigation: AppNavigation;
   /** The page's location when an entry is opened. */
   location: () => string;
-  /** Whether the view that started the flow is still on screen. */
-  shown: () => boolean;
 }
 
-/** Asks for a reason, sends the decision, asks once more on a negative balance, and opens what it touches. */
+/**
+ * Asks for a reason and sends the decision from the dialog, which stays busy until the request and
+ * the list's reload have settled; then tells the result and opens what it touches. The flow does
+ * not depend on the calling tile: a reload may remove it while the dialog is open, and the
+ * decision is still sent (the server says whether it still applies).
+ */
 export async function decideAbsence(
   context: DecisionContext,
   request: AbsenceRequest,
   approve: boolean,
 ): Promise<boolean> {
-  const reason = await openDialog<string>((close) => <ReasonDialog approve={approve} close={close} />, {
-    maxWidth: 'xs',
-  });
-  if (reason === undefined || !context.shown()) return false;
-  let result: ApprovalResult = { affected: [], bookingNote: null };
-  try {
-    if (approve) {
-      try {
-        result = await context.actions.approve(request.id, reason);
-      } catch (error) {
-        const question = negativeBalanceQuestion(error);
-        if (question === null || !context.shown()) throw error;
-        const confirmed = await openDialog<boolean>(
-          (close) => <NegativeBalanceDialog message={question} close={close} />,
-          { maxWidth: 'xs' },
-        );
-        if (confirmed !== true) return false;
-        result = await context.actions.approve(request.id, reason, { confirmNegativeBalance: true });
-      }
-    } else {
-      await context.actions.reject(request.id, reason);
-    }
-  } catch (error) {
-    showErrorSnack(ApiService.extractMessage(error));
-    return false;
-  }
-  if (result.bookingNote !== null) showSnack(result.bookingNote, 'info', { durationMs: 8000 });
+  const sent: { result: ApprovalResult | null } = { result: null };
+  const closed = await openDialog<boolean>(
+    (close) => (
+      <ReasonDialog
+        approve={approve}
+        close={close}
+        send={async (reason) => {
+          sent.result = await sendDecision(context.actions, request, approve, reason);
+          return true;
+        }}
+      />
+    ),
+    { maxWidth: 'xs' },
+  );
+  if (closed !== true || sent.result === null) return false;
+  const { affected, bookingNote } = sent.result;
+  if (bookingNote !== null) showSnack(bookingNote, 'info', { durationMs: 8000 });
   else
     showSnack(tr(approve ? 'absences.office.approvedToast' : 'absences.office.rejectedToast'), 'info', {
       durationMs: 4000,
     });
-  if (result.affected.length > 0) {
-    await showAffectedAssignmentsDialog(result.affected, (entry) => {
+  if (affected.length > 0) {
+    await showAffectedAssignmentsDialog(affected, (entry) => {
       if (entry.isOrder) openOrderFromDecision(context.navigation, context.location(), entry.id);
       else void showAppointmentDetailSheet(entry.id);
     });
@@ -172,7 +259,7 @@ export async function decideAbsence(
   return true;
 }
 
-/** Reject and approve; each disabled while its request's decision runs. */
+/** Reject and approve; both disabled while a decision of this request runs. */
 export function AbsenceDecisionButtons({ request }: { request: AbsenceRequest }) {
   const { t } = useTranslation();
   const actions = useAbsenceActions();
@@ -180,35 +267,17 @@ export function AbsenceDecisionButtons({ request }: { request: AbsenceRequest })
   const location = useLocation();
   const here = useRef(location.pathname);
   here.current = location.pathname;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const [running, setRunning] = useState(false);
-  const decide = async (approve: boolean) => {
-    if (running) return;
-    setRunning(true);
-    try {
-      await decideAbsence(
-        { actions, navigation, location: () => here.current, shown: () => shown.current },
-        request,
-        approve,
-      );
-    } finally {
-      if (shown.current) setRunning(false);
-    }
-  };
+  const decide = useAction(async (_scope, approve: boolean) => {
+    await decideAbsence({ actions, navigation, location: () => here.current }, request, approve);
+  });
   return (
     <Box sx={{ display: 'flex', gap: '10px', mt: '8px' }}>
       <Button
         data-testid={`absence-reject-${request.id}`}
         variant="outlined"
-        disabled={running}
+        disabled={decide.busy}
         startIcon={<CloseRounded />}
-        onClick={() => void decide(false)}
+        onClick={() => void decide.run(false)}
         sx={{ flex: 1, color: AppColors.error, borderColor: AppColors.error, textTransform: 'none' }}
       >
         {t('absences.office.reject')}
@@ -216,9 +285,9 @@ export function AbsenceDecisionButtons({ request }: { request: AbsenceRequest })
       <Button
         data-testid={`absence-approve-${request.id}`}
         variant="contained"
-        disabled={running}
+        disabled={decide.busy}
         startIcon={<CheckRounded />}
-        onClick={() => void decide(true)}
+        onClick={() => void decide.run(true)}
         sx={{ flex: 1, color: AppColors.white, backgroundColor: AppColors.success, textTransform: 'none' }}
       >
         {t('absences.office.approve')}

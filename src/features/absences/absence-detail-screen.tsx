@@ -24,7 +24,7 @@ import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
-import { AttachmentTooLargeException, discardAttachment, type PickedAttachment } from './absence-attachment';
+import { AttachmentRefusedError, discardAttachment, type PickedAttachment } from './absence-attachment';
 import { AbsenceAttachmentView, AttachButton, pickAbsenceAttachment } from './absence-attachment-views';
 import { AbsenceDecisionButtons } from './absence-decision';
 import { absenceRequestDaysText, absenceSpanText, absenceTypeText } from './absence-texts';
@@ -100,7 +100,7 @@ function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boo
     try {
       picked = await pickAbsenceAttachment();
     } catch (error) {
-      if (error instanceof AttachmentTooLargeException) showSnack(t('absences.attachment.tooLarge'));
+      if (error instanceof AttachmentRefusedError) showSnack(error.text);
       return;
     }
     if (picked === null) return;

@@ -29,7 +29,7 @@ import { pickDate } from '../../shared/widgets/date-time-pickers';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
-import { AttachmentTooLargeException, discardAttachment, type PickedAttachment } from './absence-attachment';
+import { AttachmentRefusedError, discardAttachment, type PickedAttachment } from './absence-attachment';
 import { AttachButton, PickedAttachmentTile, pickAbsenceAttachment } from './absence-attachment-views';
 import { AbsenceDraft } from './absence-draft';
 import { absenceDaysText, absenceSpanText, absenceWorkDayText } from './absence-texts';
@@ -255,8 +255,7 @@ export function AbsenceRequestFormScreen() {
     try {
       picked = await pickAbsenceAttachment();
     } catch (failure) {
-      if (failure instanceof AttachmentTooLargeException && shown.current)
-        setError(t('absences.attachment.tooLarge'));
+      if (failure instanceof AttachmentRefusedError && shown.current) setError(failure.text);
       // Any other picker failure ends the attach quietly.
       return;
     }

@@ -9,7 +9,7 @@ import { setMediaPicker } from '../../platform/media-picker';
 import { mediaStore } from '../../platform/media-store';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import absenceTexts from '../../../i18n/absences.json';
-import { AttachmentTooLargeException, mimeFor, pickFrom } from './absence-attachment';
+import { AttachmentTooLargeException, pickFrom } from './absence-attachment';
 import { AbsenceDraft } from './absence-draft';
 import { negativeBalanceQuestion } from './absences-api';
 import { absenceRequestDaysText, absenceSpanText, absenceTypeText } from './absence-texts';
@@ -85,17 +85,6 @@ describe('negative balance question', () => {
 });
 
 describe('attachments', () => {
-  it.each([
-    ['Zeugnis.PDF', 'application/pdf'],
-    ['foto.HEIF', 'image/heif'],
-    ['a.jpeg', 'image/jpeg'],
-    ['a.gif', 'image/jpeg'],
-    ['ohne-punkt', 'image/jpeg'],
-    ['b.webp', 'image/webp'],
-  ])('%s goes as %s', (name, mime) => {
-    expect(mimeFor(name)).toBe(mime);
-  });
-
   it('accepts exactly 20 MiB, refuses one byte more and deletes that copy', async () => {
     installMemoryPlatform();
     const picker = new MemoryMediaPicker();

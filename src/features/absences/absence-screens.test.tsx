@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -6,8 +6,11 @@ import absenceTexts from '../../../i18n/absences.json';
 import calendarTexts from '../../../i18n/calendar.json';
 import kitTexts from '../../../i18n/kit.json';
 import shellTexts from '../../../i18n/shell.json';
+import { absenceData } from '../../../fake-server/absence-store';
 import { calendarData } from '../../../fake-server/calendar-store';
+import { SocketService } from '../../core/services/socket-service';
 import { SessionScope } from '../../core/session/session-scope';
+import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
@@ -58,6 +61,8 @@ describe('request form', () => {
 });
 
 describe('office decisions', () => {
+  afterEach(() => act(() => closeAllPopups()));
+
   it('ends its flow after the approved request left the list: booking note and affected entries', async () => {
     const admin = await backend.signIn('admin@quintara-demo.ch');
     const rows = backend.control.state;
@@ -81,6 +86,52 @@ describe('office decisions', () => {
     expect(screen.getByText(/Gebucht/)).toBeInTheDocument();
     const posted = backend.control.requests({ path: '/api/v1/hr/absences/ab-2/approve' });
     expect(posted).toHaveLength(1);
+  });
+
+  const listPath = '/api/v1/hr/absences';
+  const approvePath = '/api/v1/hr/absences/ab-2/approve';
+  const answeredLoads = () =>
+    backend.control.requests({ path: listPath, method: 'GET' }).filter((r) => r.status !== null).length;
+
+  /** Opens the approval of ab-2 with a typed reason, then lets a realtime event reload the list. */
+  async function approveAcrossRealtimeEvent(beforeEvent: () => void = () => {}) {
+    const admin = await backend.signIn('admin@quintara-demo.ch');
+    await renderRoute('/admin/absences', { user: admin });
+    await userEvent.click(await screen.findByTestId('absence-approve-ab-2'));
+    await userEvent.type(await screen.findByTestId('absence-decision-reason'), 'Passt');
+    await waitFor(() => expect(SocketService.connected).toBe(true));
+    const loads = answeredLoads();
+    beforeEvent();
+    backend.control.emit('newNotification', {}, admin.id);
+    await waitFor(() => expect(answeredLoads()).toBe(loads + 1));
+    expect(screen.getByTestId('absence-decision-reason')).toHaveValue('Passt');
+  }
+
+  it('sends a decision confirmed after a realtime refresh, once, busy and undismissable until settled', async () => {
+    await approveAcrossRealtimeEvent();
+    expect(screen.getByTestId('absence-tile-ab-2')).toBeInTheDocument();
+    backend.control.hold({ path: approvePath });
+    await userEvent.click(screen.getByTestId('absence-decision-confirm'));
+    await backend.control.whenHeld(1, approvePath);
+    expect(screen.getByTestId('absence-decision-confirm')).toBeDisabled();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByTestId('absence-decision-dialog')).toBeInTheDocument();
+    backend.control.release({ path: approvePath });
+    await waitFor(() => expect(screen.queryByTestId('absence-decision-dialog')).toBeNull());
+    // Closed only after the list's reload: the decided request is gone by then.
+    expect(screen.queryByTestId('absence-tile-ab-2')).toBeNull();
+    expect(backend.control.requests({ path: approvePath })).toHaveLength(1);
+  });
+
+  it('keeps the dialog of a request decided elsewhere and shows the server refusal', async () => {
+    await approveAcrossRealtimeEvent(() => {
+      absenceData(backend.control.state).rows.find((r) => r._id === 'ab-2')!.status = 'genehmigt';
+    });
+    expect(screen.queryByTestId('absence-tile-ab-2')).toBeNull();
+    await userEvent.click(screen.getByTestId('absence-decision-confirm'));
+    expect(await screen.findByText('Die Abwesenheit ist schon entschieden.')).toBeInTheDocument();
+    expect(screen.getByTestId('absence-decision-reason')).toHaveValue('Passt');
+    expect(backend.control.requests({ path: approvePath })).toHaveLength(1);
   });
 
   it('refuses a rejection without reason until one is typed, and sends it trimmed', async () => {

@@ -5,26 +5,29 @@ import { AbsenceBalance, AbsenceRequest, AbsenceStatus, AbsenceType } from '../.
 import { isFiniteNumber, isJsonObject, type JsonObject } from '../../core/models/json';
 import { AffectedAssignment } from '../../core/models/save-warning';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { useLiveUpdate } from '../../core/providers/live-update-provider';
 import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-service';
 import { sessionScoped } from '../../core/session/session-scoped';
 import { observable, useObservable, type Observable } from '../../core/utils/observable';
+import { refreshRecordSilently } from '../../shared/providers/live-record';
 import type { AbsenceDraft } from './absence-draft';
 import { attachmentBlob, type PickedAttachment } from './absence-attachment';
 
 /** Uploads may take long on a phone line. */
 const uploadTimeoutMs = 600_000;
 
-/** The keys of the absences' server state; the lists carry the live-update counter. */
+/**
+ * The keys of the absences' server state. Realtime events refresh the lists silently, so no
+ * counter is part of a key: a new key would drop the shown list and everything open on it.
+ */
 export const absenceKeys = {
   all: ['absences'] as const,
   mine: () => [...absenceKeys.all, 'mine'] as const,
-  myList: (year: number, live: number) => [...absenceKeys.mine(), 'list', year, live] as const,
-  myBalance: (year: number, live: number) => [...absenceKeys.mine(), 'balance', year, live] as const,
+  myList: (year: number) => [...absenceKeys.mine(), 'list', year] as const,
+  myBalance: (year: number) => [...absenceKeys.mine(), 'balance', year] as const,
   types: () => [...absenceKeys.all, 'types'] as const,
-  office: (status: AbsenceStatus | null, live: number) =>
-    [...absenceKeys.all, 'office', status, live] as const,
+  officeAll: () => [...absenceKeys.all, 'office'] as const,
+  office: (status: AbsenceStatus | null) => [...absenceKeys.officeAll(), status] as const,
   byIdAll: () => [...absenceKeys.all, 'byId'] as const,
   byId: (id: string) => [...absenceKeys.byIdAll(), id] as const,
 };
@@ -58,26 +61,39 @@ function requestOf(body: unknown): AbsenceRequest {
   return AbsenceRequest.fromJson(data);
 }
 
-export function myAbsencesProvider(year: number, live: number) {
+export async function fetchMyAbsences(year: number): Promise<AbsenceRequest[]> {
+  return rows((await apiServiceProvider().get('/api/v1/hr/me/absences', { year })).data).map((json) =>
+    AbsenceRequest.fromJson(json),
+  );
+}
+
+export async function fetchMyAbsenceBalance(year: number): Promise<AbsenceBalance> {
+  const data = dataOf((await apiServiceProvider().get('/api/v1/hr/me/absence-balance', { year })).data);
+  return AbsenceBalance.fromJson(isJsonObject(data) ? data : {}, year);
+}
+
+export function myAbsencesProvider(year: number) {
   return queryOptions({
-    queryKey: absenceKeys.myList(year, live),
-    queryFn: async () =>
-      rows((await apiServiceProvider().get('/api/v1/hr/me/absences', { year })).data).map((json) =>
-        AbsenceRequest.fromJson(json),
-      ),
+    queryKey: absenceKeys.myList(year),
+    queryFn: () => fetchMyAbsences(year),
     ...STALE.whileShown,
   });
 }
 
-export function myAbsenceBalanceProvider(year: number, live: number) {
+export function myAbsenceBalanceProvider(year: number) {
   return queryOptions({
-    queryKey: absenceKeys.myBalance(year, live),
-    queryFn: async () => {
-      const data = dataOf((await apiServiceProvider().get('/api/v1/hr/me/absence-balance', { year })).data);
-      return AbsenceBalance.fromJson(isJsonObject(data) ? data : {}, year);
-    },
+    queryKey: absenceKeys.myBalance(year),
+    queryFn: () => fetchMyAbsenceBalance(year),
     ...STALE.whileShown,
   });
+}
+
+/** The own page's refresh behind what it shows (timer and realtime events). */
+export async function refreshMyAbsencesSilently(client: QueryClient, year: number): Promise<void> {
+  await Promise.all([
+    refreshRecordSilently(client, absenceKeys.myBalance(year), () => fetchMyAbsenceBalance(year)),
+    refreshRecordSilently(client, absenceKeys.myList(year), () => fetchMyAbsences(year)),
+  ]);
 }
 
 /** Kept once loaded; a failure is not kept, the next watcher asks again. */
@@ -92,18 +108,28 @@ export function absenceTypesProvider() {
   });
 }
 
-export function officeAbsencesProvider(status: AbsenceStatus | null, live: number) {
+export async function fetchOfficeAbsences(status: AbsenceStatus | null): Promise<AbsenceRequest[]> {
+  const params: Record<string, string | number> = { limit: 200 };
+  if (status !== null) params.status = AbsenceStatus.code(status);
+  return rows((await apiServiceProvider().get('/api/v1/hr/absences', params)).data).map((json) =>
+    AbsenceRequest.fromJson(json),
+  );
+}
+
+export function officeAbsencesProvider(status: AbsenceStatus | null) {
   return queryOptions({
-    queryKey: absenceKeys.office(status, live),
-    queryFn: async () => {
-      const params: Record<string, string | number> = { limit: 200 };
-      if (status !== null) params.status = AbsenceStatus.code(status);
-      return rows((await apiServiceProvider().get('/api/v1/hr/absences', params)).data).map((json) =>
-        AbsenceRequest.fromJson(json),
-      );
-    },
+    queryKey: absenceKeys.office(status),
+    queryFn: () => fetchOfficeAbsences(status),
     ...STALE.whileShown,
   });
+}
+
+/** The office list's refresh after a realtime event: the shown list, its tiles and dialogs stay. */
+export function refreshOfficeAbsencesSilently(
+  client: QueryClient,
+  status: AbsenceStatus | null,
+): Promise<void> {
+  return refreshRecordSilently(client, absenceKeys.office(status), () => fetchOfficeAbsences(status));
 }
 
 export interface AbsenceLookup {
@@ -145,10 +171,6 @@ export function absenceByIdProvider(id: string) {
     queryFn: () => findAbsence(id),
     ...STALE.whileShown,
   });
-}
-
-export function useLiveAbsenceKey(): number {
-  return useLiveUpdate();
 }
 
 export interface ApprovalResult {
@@ -246,13 +268,13 @@ export class AbsenceActions {
       ...(confirmNegativeBalance ? { confirmNegativeBalance: true } : {}),
     };
     const answer = await apiServiceProvider().post(ApiConstants.hrAbsenceApprove(id), body);
-    this.refreshOffice();
+    await this.refreshOffice();
     return { affected: AffectedAssignment.listFrom(answer.data), bookingNote: bookingNoteOf(answer.data) };
   }
 
   async reject(id: string, reason: string): Promise<void> {
     await apiServiceProvider().post(ApiConstants.hrAbsenceReject(id), { reason: reason.trim() });
-    this.refreshOffice();
+    await this.refreshOffice();
   }
 
   private refreshOwn(): void {
@@ -260,9 +282,13 @@ export class AbsenceActions {
     void this.client.invalidateQueries({ queryKey: absenceKeys.byIdAll() });
   }
 
-  private refreshOffice(): void {
-    void this.client.invalidateQueries({ queryKey: [...absenceKeys.all, 'office'] });
-    this.refreshOwn();
+  /** Settles once the shown office lists and details have their new answer (a failed one included). */
+  private async refreshOffice(): Promise<void> {
+    void this.client.invalidateQueries({ queryKey: absenceKeys.mine() });
+    await Promise.all([
+      this.client.invalidateQueries({ queryKey: absenceKeys.officeAll() }),
+      this.client.invalidateQueries({ queryKey: absenceKeys.byIdAll() }),
+    ]);
   }
 }
 

@@ -21,8 +21,8 @@ import {
   absenceYearProvider,
   myAbsenceBalanceProvider,
   myAbsencesProvider,
+  refreshMyAbsencesSilently,
   useAbsenceYear,
-  useLiveAbsenceKey,
 } from './absences-api';
 
 export function AbsenceErrorText({ message }: { message: string }) {
@@ -47,15 +47,14 @@ export function MyAbsencesScreen() {
   const stack = usePageStack();
   const back = useSafeBack(useSessionUser()?.homeRoute ?? AppRoutes.jobList());
   const year = useAbsenceYear();
-  const live = useLiveAbsenceKey();
-  const balance = useQuery(myAbsenceBalanceProvider(year, live));
-  const list = useQuery(myAbsencesProvider(year, live));
+  const balance = useQuery(myAbsenceBalanceProvider(year));
+  const list = useQuery(myAbsencesProvider(year));
 
   const reload = async () => {
     await client.invalidateQueries({ queryKey: [...absenceKeys.mine(), 'balance'] });
     await client.invalidateQueries({ queryKey: [...absenceKeys.mine(), 'list'] });
   };
-  useAutoRefresh(() => reload().catch(() => undefined));
+  useAutoRefresh(() => refreshMyAbsencesSilently(client, year));
 
   return (
     <OfflineBannerHost>

@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { AbsenceStatus } from '../../core/models/absence';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { useOnLiveUpdate } from '../../core/providers/live-update-provider';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
@@ -16,9 +17,11 @@ import {
   absenceKeys,
   officeAbsenceStatusProvider,
   officeAbsencesProvider,
-  useLiveAbsenceKey,
+  refreshOfficeAbsencesSilently,
   useOfficeAbsenceStatus,
 } from './absences-api';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+import { useSessionUser } from '../../core/session/session-user';
 
 const filters: Array<AbsenceStatus | null> = ['requested', 'approved', 'rejected', 'cancelled', null];
 
@@ -29,9 +32,11 @@ export function OfficeAbsencesScreen() {
   const navigation = useAppNavigation();
   const fill = usePageFill();
   const status = useOfficeAbsenceStatus();
-  const live = useLiveAbsenceKey();
-  const query = useQuery(officeAbsencesProvider(status, live));
-  const refresh = () => void client.invalidateQueries({ queryKey: [...absenceKeys.all, 'office'] });
+  const query = useQuery(officeAbsencesProvider(status));
+  useOnLiveUpdate(() => void refreshOfficeAbsencesSilently(client, status));
+  // As on the detail page: administrators decide.
+  const mayDecide = useSessionUser()?.isAdmin ?? false;
+  const refresh = () => void client.invalidateQueries({ queryKey: absenceKeys.officeAll() });
 
   let body;
   if (query.data !== undefined) {
@@ -57,14 +62,16 @@ export function OfficeAbsencesScreen() {
                 }
               }}
               actions={
-                request.status === 'requested' ? <AbsenceDecisionButtons request={request} /> : undefined
+                request.status === 'requested' && mayDecide ? (
+                  <AbsenceDecisionButtons request={request} />
+                ) : undefined
               }
             />
           ))}
         </Stack>
       );
   } else if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Typography
         data-testid="office-absences-error"
         sx={{ ...AppTextStyles.bodyMedium, color: AppColors.error }}

@@ -115,15 +115,15 @@ describe('bookkeeping hubs and lists', () => {
     expect(screen.getByTestId('simple-list-search')).toBeInTheDocument();
   });
 
-  it('shows a refused list with its text and a retry', async () => {
+  it('shows a refused list as the no-access view with the server text and a way back', async () => {
     await backend.signIn('buero@quintara-demo.ch');
     await renderRoute(AppRoutes.chartOfAccounts());
-    expect(await screen.findByTestId('simple-list-error')).toHaveTextContent('keine Berechtigung');
-    await userEvent.click(screen.getByText('Erneut versuchen'));
-    await waitFor(() =>
-      expect(
-        backend.control.requests({ path: '/api/v1/accounting/chart-of-accounts' }).map((r) => r.status),
-      ).toEqual([403, 403]),
-    );
+    expect(await screen.findByTestId('no-access')).toHaveTextContent('keine Berechtigung');
+    expect(screen.queryByTestId('simple-list-error')).toBeNull();
+    await userEvent.click(screen.getByTestId('no-access-back'));
+    await waitFor(() => expect(screen.queryByTestId('no-access')).toBeNull());
+    expect(
+      backend.control.requests({ path: '/api/v1/accounting/chart-of-accounts' }).map((r) => r.status),
+    ).toEqual([403]);
   });
 });

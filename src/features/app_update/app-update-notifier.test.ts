@@ -182,31 +182,34 @@ describe('startUpdate', () => {
 
   const digest = 'AB'.repeat(32);
   const own = 'https://api.quintara.ch/downloads/quintara-mobile.apk';
-  // The package address and digest of the manifest, in a release or a test build.
-  it.each<[string, boolean, string, string | undefined, boolean]>([
-    ['release, the server’s own origin, no digest → fetched', true, own, undefined, true],
-    ['release, another host with a digest → fetched', true, https, digest, true],
-    ['release, another host without a digest → refused', true, https, undefined, false],
-    ['release, the server’s host over http → refused', true, 'http://api.quintara.ch/q.apk', digest, false],
+  // The package address and digest of the manifest, by the kind of build.
+  it.each<[string, string, string, string | undefined, boolean]>([
+    ['release, the server’s own origin with a digest → fetched', 'release', own, digest, true],
+    ['release, another host with a digest → fetched', 'release', https, digest, true],
+    ['release, the server’s own origin without a digest → refused', 'release', own, undefined, false],
+    ['release, another host without a digest → refused', 'release', https, undefined, false],
     [
-      'release, the server’s host on another port → refused',
-      true,
-      'https://api.quintara.ch:8443/q.apk',
-      undefined,
+      'release, the server’s host over http → refused',
+      'release',
+      'http://api.quintara.ch/q.apk',
+      digest,
       false,
     ],
-    ['release, an unreadable digest → refused', true, own, 'not-a-digest', false],
+    ['release, an unreadable digest → refused', 'release', own, 'not-a-digest', false],
+    ['demo, the server’s own origin without a digest → fetched', 'demo', own, undefined, true],
+    ['demo, another host without a digest → refused', 'demo', https, undefined, false],
+    ['demo, another host with a digest → fetched', 'demo', https, digest, true],
     [
       'test build, another host over http without a digest → fetched',
-      false,
+      'test',
       'http://10.0.2.2/q.apk',
       undefined,
       true,
     ],
-    ['test build, an unreadable digest → refused', false, https, 'not-a-digest', false],
-  ])('%s', async (_name, release, apkUrl, sha256, fetched) => {
+    ['test build, an unreadable digest → refused', 'test', https, 'not-a-digest', false],
+  ])('%s', async (_name, kind, apkUrl, sha256, fetched) => {
     setApiOriginOverride(() => 'https://api.quintara.ch');
-    if (release) vi.stubEnv('MODE', 'production');
+    vi.stubEnv('VITE_BUILD_KIND', kind);
     try {
       manifest = { latestBuild: 45, apkUrl, ...(sha256 === undefined ? {} : { sha256 }) };
       const notifier = await available();
@@ -223,7 +226,7 @@ describe('startUpdate', () => {
   });
 
   it('a release build fetches neither the manifest nor the package over plain http', async () => {
-    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('VITE_BUILD_KIND', 'release');
     try {
       manifest = { latestBuild: 45, apkUrl: 'http://downloads.example.ch/q.apk' };
       const notifier = await available();

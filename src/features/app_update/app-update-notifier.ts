@@ -1,4 +1,5 @@
 import { apiOrigin } from '../../core/constants/api-origin';
+import { buildKind } from '../../core/constants/build-kind';
 import { parseBuildNumber, appInfo } from '../../platform/app-info';
 import { appUpdateInstaller, DownloadFailure } from '../../platform/app-update';
 import { files } from '../../platform/files';
@@ -120,7 +121,7 @@ export class AppUpdateNotifier {
       this.update({ error: tr('update.errorInstall') });
       return;
     }
-    if (!mayFetchPackage(info, isReleaseBuild(), apiOrigin())) {
+    if (!mayFetchPackage(info, buildKind(), apiOrigin())) {
       this.update({ error: tr('update.errorInstall') });
       return;
     }

@@ -1,4 +1,5 @@
 import { apiOrigin } from '../../core/constants/api-origin';
+import { buildKind, type BuildKind } from '../../core/constants/build-kind';
 import { textForm } from '../../core/models/json';
 import { readIntegerText } from '../../platform/app-info';
 
@@ -62,22 +63,27 @@ export function updateCheckUrl(): string {
   return `${apiOrigin()}/downloads/version.json`;
 }
 
-/** Release builds only fetch the manifest and the package over https. */
+/** Release builds fetch the manifest and the package over https only. */
 export function isReleaseBuild(): boolean {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-  return env.MODE === 'production';
+  return buildKind() === 'release';
 }
 
 /**
  * Whether the package `info` names may be fetched. A digest that is given but unreadable fits no
- * package. A release build takes the package over https only, and from a host other than the
- * server's own only when the manifest carries a digest for the installer to check.
+ * package. A release build takes the package over https and only with a digest for the installer
+ * to check; the demo build takes one without a digest from the server's own origin alone; the
+ * test builds and the dev server take any.
  */
-export function mayFetchPackage(info: UpdateInfo, release: boolean, serverOrigin: string): boolean {
+export function mayFetchPackage(info: UpdateInfo, kind: BuildKind, serverOrigin: string): boolean {
   if (info.sha256 === '') return false;
-  if (!release) return true;
-  if (!isSecureAddress(info.apkUrl)) return false;
-  return info.sha256 !== null || originOf(info.apkUrl) === originOf(serverOrigin);
+  switch (kind) {
+    case 'release':
+      return isSecureAddress(info.apkUrl) && info.sha256 !== null;
+    case 'demo':
+      return info.sha256 !== null || originOf(info.apkUrl) === originOf(serverOrigin);
+    default:
+      return true;
+  }
 }
 
 function originOf(text: string): string | null {

@@ -27,6 +27,7 @@ import { CalendarGrid, type CalendarFormat } from './calendar-grid';
 import { dayBucketsOf, visibleRange } from './calendar-range';
 import { showColleagueEventSheet } from './colleague-event-sheet';
 import { showCreateAppointmentSheet } from './create-appointment-sheet';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 const formats: CalendarFormat[] = ['month', 'twoWeeks', 'week'];
 const noEvents: readonly unknown[] = [];
@@ -219,7 +220,7 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
       </Box>
     );
   } else if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
         <Typography data-testid="calendar-error" sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
           {ApiService.extractMessage(query.error)}

@@ -9,6 +9,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { Formatters } from '../../core/utils/formatters';
 import { SimpleListScreen } from '../../shared/widgets/simple-list-screen';
 import { categoriesPath } from './categories-api';
+import { useCan } from '../../core/session/use-can';
 
 const icon = <CategoryOutlined />;
 
@@ -20,6 +21,7 @@ const subtitleOf = (row: JsonObject) =>
 export function AdminCategoriesScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
+  const mayCreate = useCan('categories', 'create');
   const open = (row: JsonObject) => {
     if (typeof row._id === 'string' && row._id !== '')
       void navigation.push(AppRoutes.categoryDetail(row._id), row);
@@ -34,14 +36,20 @@ export function AdminCategoriesScreen() {
       subtitleOf={subtitleOf}
       onTap={open}
       actionButton={
-        <Fab
-          aria-label={t('categories.form.createTitle')}
-          data-testid="category-add"
-          onClick={() => void navigation.push(AppRoutes.categoryCreate())}
-          sx={{ bgcolor: AppColors.accent, color: AppColors.white, '&:hover': { bgcolor: AppColors.accent } }}
-        >
-          <AddIcon />
-        </Fab>
+        mayCreate ? (
+          <Fab
+            aria-label={t('categories.form.createTitle')}
+            data-testid="category-add"
+            onClick={() => void navigation.push(AppRoutes.categoryCreate())}
+            sx={{
+              bgcolor: AppColors.accent,
+              color: AppColors.white,
+              '&:hover': { bgcolor: AppColors.accent },
+            }}
+          >
+            <AddIcon />
+          </Fab>
+        ) : undefined
       }
     />
   );

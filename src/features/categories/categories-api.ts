@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -36,13 +37,19 @@ export function categoryDetailProvider(id: string) {
 }
 
 /** Creates (no id) or changes a category, then the edited one and the list (not awaited) reload. */
-export async function saveCategory(client: QueryClient, id: string | null, body: JsonObject): Promise<void> {
+export async function saveCategory(
+  client: QueryClient,
+  id: string | null,
+  body: JsonObject,
+): Promise<string | null> {
   const api = apiServiceProvider();
+  let created: string | null = null;
   if (id === null) {
-    await api.post(categoriesPath, body);
+    created = createdIdOf((await api.post(categoriesPath, body)).data);
   } else {
     await api.put(ApiConstants.categoryById(id), body);
     void client.invalidateQueries({ queryKey: categoryKeys.detail(id) });
   }
   void new SimpleListNotifier(client, categoriesPath).refresh();
+  return created;
 }

@@ -22,6 +22,7 @@ import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { categoryDetailProvider, categoryKeys } from './categories-api';
 import { categoryTypeColor, categoryView, hexToColor } from './category-rules';
+import { useCan } from '../../core/session/use-can';
 
 function Row({
   icon,
@@ -67,6 +68,7 @@ export function CategoryDetailScreen({ categoryId }: { categoryId: string }) {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const back = useSafeBack(AppRoutes.categoryList());
+  const mayEdit = useCan('categories', 'update');
   const query = useQuery(categoryDetailProvider(categoryId));
   const reload = () => void client.invalidateQueries({ queryKey: categoryKeys.detail(categoryId) });
 
@@ -83,7 +85,7 @@ export function CategoryDetailScreen({ categoryId }: { categoryId: string }) {
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <CategoryBody
           category={query.data}
-          onEdit={() => void navigation.push(AppRoutes.categoryEdit(categoryId), query.data)}
+          onEdit={mayEdit ? () => void navigation.push(AppRoutes.categoryEdit(categoryId), query.data) : null}
         />
       </Box>
     );
@@ -104,7 +106,7 @@ export function CategoryDetailScreen({ categoryId }: { categoryId: string }) {
   );
 }
 
-function CategoryBody({ category, onEdit }: { category: JsonObject; onEdit: () => void }) {
+function CategoryBody({ category, onEdit }: { category: JsonObject; onEdit: (() => void) | null }) {
   const { t } = useTranslation();
   const c = categoryView(category);
   const color = hexToColor(c.color);
@@ -188,14 +190,16 @@ function CategoryBody({ category, onEdit }: { category: JsonObject; onEdit: () =
           </Section>
         </>
       ) : null}
-      <Box sx={{ mt: '24px' }}>
-        <AppButton
-          label={t('common.edit')}
-          icon={<EditOutlined />}
-          onPressed={onEdit}
-          data-testid="category-edit"
-        />
-      </Box>
+      {onEdit ? (
+        <Box sx={{ mt: '24px' }}>
+          <AppButton
+            label={t('common.edit')}
+            icon={<EditOutlined />}
+            onPressed={onEdit}
+            data-testid="category-edit"
+          />
+        </Box>
+      ) : null}
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
+import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
@@ -11,6 +12,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../../shared/providers/form-leave';
 import { useAction } from '../../shared/providers/use-action';
+import { changedFields } from '../../shared/services/changed-fields';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { CheckPanel } from '../../shared/widgets/check-panel';
@@ -62,8 +64,11 @@ export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProp
   const [isActive, setIsActive] = useState(prefill.state.isActive);
   const [problems, setProblems] = useState<Problems>({});
   const [dirty, setDirty] = useState(false);
-  const { close, leave } = useFormLeave(dirty, fallback);
+  const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
   const slugLocked = editing && prefill.isSystem;
+  // What the form started from: an edit sends only what differs from it (and the name,
+  // which the server checks in every update).
+  const [baseline] = useState(() => categoryBody(prefill.state, editing, prefill.isSystem));
 
   useEffect(() => {
     const stops = Object.values(controllers).map((c) => c.addListener(() => setDirty(true)));
@@ -90,9 +95,15 @@ export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProp
         description: controllers.description.text,
         isActive,
       };
-      await saveCategory(client, categoryId, categoryBody(state, editing, prefill.isSystem));
+      const body = categoryBody(state, editing, prefill.isSystem);
+      const created = await saveCategory(
+        client,
+        categoryId,
+        editing ? changedFields(baseline, body, ['name']) : body,
+      );
       if (!scope.mounted) return;
-      leave();
+      if (created !== null) leaveTo(AppRoutes.categoryDetail(created));
+      else leave();
       showSuccessSnack(t(editing ? 'categories.toast.updated' : 'categories.toast.created'));
     },
     { onError: (error) => showErrorSnack(ApiService.extractMessage(error)) },
@@ -121,7 +132,7 @@ export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProp
         title={t(editing ? 'categories.form.editTitle' : 'categories.form.createTitle')}
         onClose={close}
       />
-      <FormScrollBody>
+      <FormScrollBody locked={save.busy || leaving}>
         {field('name', 'categories.form.name', t('categories.form.namePlaceholder'))}
         {field('slug', 'categories.form.slug', t('categories.form.slugHint'), { enabled: !slugLocked })}
         {slugLocked ? <Note text={t('categories.form.slugSystemHint')} /> : null}

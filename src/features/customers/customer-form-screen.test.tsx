@@ -9,6 +9,7 @@ import type { JsonObject } from '../../core/models/json';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { setupPlainImageCache } from '../../testing/plain-image-cache';
@@ -35,18 +36,34 @@ beforeAll(() => initTestTranslations(customerTexts, ordersSharedTexts, sharedTex
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
+  // One test's snack bars must not queue before the next one's.
+  snackQueue.set([]);
 });
 
 describe('CustomerFormScreen', () => {
-  it('saves an edit without changes as the stored values, the notes byte-identical', async () => {
+  it("an edit writes back only what was changed: another office's change survives", async () => {
     await backend.signIn('buero@quintara-demo.ch');
     const before = await stored('c-003');
-    await renderRoute(AppRoutes.customerEdit('c-003'), { extra: before });
+    await renderRoute(AppRoutes.customerEdit('c-003'));
     await userEvent.click(await screen.findByTestId('customer-save'));
+    expect(await screen.findByText('Kunde gespeichert')).toBeInTheDocument();
+    expect(puts()).toEqual([]);
+
+    await renderRoute(AppRoutes.customerEdit('c-003'));
+    await screen.findByTestId('customer-save');
+    const rows = backend.control.state.area<Array<Record<string, unknown>>>('customers', () => []);
+    rows.find((c) => c._id === 'c-003')!.phone = '061 000 00 00';
+    await userEvent.clear(field('owner.name'));
+    await userEvent.type(field('owner.name'), 'Erbengemeinschaft Koch');
+    await userEvent.click(screen.getByTestId('customer-save'));
     await waitFor(() => expect(puts().map((r) => r.status)).toEqual([200]));
     const { updatedAt: _a, ...kept } = await stored('c-003');
     const { updatedAt: _b, ...was } = before;
-    expect(kept).toEqual(was);
+    expect(kept).toEqual({
+      ...was,
+      phone: '061 000 00 00',
+      owner: { ...(was.owner as object), name: 'Erbengemeinschaft Koch' },
+    });
   });
 
   it('loads a deep-linked edit before it can save', async () => {

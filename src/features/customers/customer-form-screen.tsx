@@ -1,25 +1,25 @@
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { RecordFormLoader } from '../../shared/widgets/record-form-loader';
 import { CustomerForm } from './customer-form';
 import { customerDetailProvider } from './customers-api';
+import { useCan } from '../../core/session/use-can';
+import { NoAccessView } from '../../shared/widgets/no-access-view';
 
 export interface CustomerFormScreenProps {
   /** null: a new customer. */
   customerId: string | null;
-  /** The customer map handed over by the detail page; null after a deep link or a reload. */
-  customer: JsonObject | null;
 }
 
-/** The customer form; an edit opened without its customer loads it first. */
-export function CustomerFormScreen({ customerId, customer }: CustomerFormScreenProps) {
+/** The customer form; an edit starts from a fresh read of the customer. */
+export function CustomerFormScreen({ customerId }: CustomerFormScreenProps) {
   const { t } = useTranslation();
+  // The page applies the role's right itself; the server refuses the save all the same.
+  const allowed = useCan('customers', customerId === null ? 'create' : 'update');
+  if (!allowed) return <NoAccessView error={null} />;
   if (customerId === null)
     return <CustomerForm customerId={null} initial={null} fallback={AppRoutes.customerList()} />;
   const fallback = AppRoutes.customerDetail(customerId);
-  if (customer !== null)
-    return <CustomerForm customerId={customerId} initial={customer} fallback={fallback} />;
   return (
     <RecordFormLoader
       provider={customerDetailProvider(customerId)}

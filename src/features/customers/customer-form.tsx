@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
+import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
@@ -11,6 +12,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../../shared/providers/form-leave';
 import { useAction } from '../../shared/providers/use-action';
+import { changedFields } from '../../shared/services/changed-fields';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField, type AppTextFieldProps } from '../../shared/widgets/app-text-field';
 import { CheckPanel } from '../../shared/widgets/check-panel';
@@ -76,7 +78,9 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
   const [problems, setProblems] = useState<Partial<Record<TextFieldKey, string>>>({});
   const [serverErrors, setServerErrors] = useState<ServerErrors>({});
   const [dirty, setDirty] = useState(false);
-  const { close, leave } = useFormLeave(dirty, fallback);
+  const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
+  // What the form started from: an edit sends only what differs from it.
+  const [baseline] = useState(() => customerFormBody(prefill.state, prefill.stored, editing));
 
   useEffect(() => {
     const stops = textFieldKeys.map((key) => controllers[key].addListener(() => setDirty(true)));
@@ -105,10 +109,14 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
         showErrorSnack(t('customers.form.nameRequired'));
         return;
       }
-      await saveCustomer(client, customerId, customerFormBody(state, prefill.stored, editing));
+      const body = customerFormBody(state, prefill.stored, editing);
+      const changes = editing ? changedFields(baseline, body) : body;
+      const created =
+        editing && Object.keys(changes).length === 0 ? null : await saveCustomer(client, customerId, changes);
       // Closed meanwhile: the user left on purpose, so nothing more is shown.
       if (!scope.mounted) return;
-      leave();
+      if (created !== null) leaveTo(AppRoutes.customerDetail(created));
+      else leave();
       showSuccessSnack(t(editing ? 'customers.toast.updated' : 'customers.toast.created'));
     },
     {
@@ -167,7 +175,7 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
         title={t(editing ? 'customers.form.editTitle' : 'customers.form.createTitle')}
         onClose={close}
       />
-      <FormScrollBody>
+      <FormScrollBody locked={save.busy || leaving}>
         {text('companyName', 'customers.form.companyName', {
           hint: t('customers.form.companyHint'),
           maxLength: 150,

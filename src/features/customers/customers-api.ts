@@ -1,9 +1,11 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { createdIdOf } from '../../core/models/created-id';
 import type { JsonObject } from '../../core/models/json';
 import type { ReportModel } from '../../core/models/report-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
+import { refreshCustomerLookups } from '../orders';
 import { customerDetailOf, customerReportsOf, customerStatsOf } from './customer-answers';
 import { customersListProvider, customersPath } from './customers-list-notifier';
 
@@ -53,17 +55,25 @@ export function customerHistoryProvider(id: string) {
 }
 
 /**
- * Creates (no id) or replaces a customer, then brings what shows it up to date: the
- * edited customer first, then the list (not awaited) and the statistics.
+ * Creates (no id) or updates a customer with the fields of `body`, then brings what shows
+ * it up to date: the edited customer first, then the list (not awaited) and the statistics.
+ * Gives the id of a created customer (null when the answer names none).
  */
-export async function saveCustomer(client: QueryClient, id: string | null, body: JsonObject): Promise<void> {
+export async function saveCustomer(
+  client: QueryClient,
+  id: string | null,
+  body: JsonObject,
+): Promise<string | null> {
   const api = apiServiceProvider();
+  let created: string | null = null;
   if (id === null) {
-    await api.post(customersPath, body);
+    created = createdIdOf((await api.post(customersPath, body)).data);
   } else {
     await api.put(ApiConstants.customerById(id), body);
     void client.invalidateQueries({ queryKey: customerKeys.detail(id) });
   }
   void customersListProvider().refresh();
   void client.invalidateQueries({ queryKey: customerKeys.stats() });
+  refreshCustomerLookups(client);
+  return created;
 }

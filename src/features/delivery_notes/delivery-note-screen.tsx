@@ -21,7 +21,15 @@ import { deliveryNoteErrorText } from './delivery-note-error-text';
 import { deliveryNotePath } from './delivery-note-path';
 import { DeliveryNoteStatusChip } from './delivery-note-tile';
 import { deliveryNoteKeys, deliveryNoteProvider, deliveryNoteRepositoryProvider } from './delivery-notes-api';
-import { adoptionKey, collectRows, emptyRow, rowOf, shownQuantity, type PositionRow } from './position-rows';
+import {
+  adoptionKey,
+  collectRows,
+  editedInput,
+  emptyRow,
+  rowOf,
+  shownQuantity,
+  type PositionRow,
+} from './position-rows';
 
 function SectionLabel({ text }: { text: string }) {
   return <Typography sx={{ ...AppTextStyles.sectionHeader, mt: '8px' }}>{text.toUpperCase()}</Typography>;
@@ -67,8 +75,11 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
   const adoptedKey = useRef<string | null>(null);
   // After a clear, only a note fetched later than the clear is taken over.
   const clearedAt = useRef<number | null>(null);
+  // What the last successful save sent; input typed since then is newer than the reload.
+  const sentInput = useRef<string | null>(null);
   const rowError = useRef<string | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const input = () => editedInput(rows.current, notes.text);
 
   const note = query.data ?? null;
   if (note !== null && !query.isError) {
@@ -76,10 +87,14 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
       clearedAt.current === null || (!query.isFetching && query.dataUpdatedAt > clearedAt.current);
     const key = adoptionKey(note);
     if (freshEnough && key !== adoptedKey.current) {
+      const typedSince = note.isDraft && sentInput.current !== null && input() !== sentInput.current;
       adoptedKey.current = key;
       clearedAt.current = null;
-      rows.current = note.positions.map(rowOf);
-      notes.setText(note.notes);
+      sentInput.current = null;
+      if (!typedSince) {
+        rows.current = note.positions.map(rowOf);
+        notes.setText(note.notes);
+      }
     }
   }
 
@@ -87,9 +102,11 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
     void client.invalidateQueries({ queryKey: deliveryNoteKeys.note(noteId) });
     void client.invalidateQueries({ queryKey: deliveryNoteKeys.ofOrder(orderId) });
   };
-  const clearAdopted = () => {
+  /** The next loaded note is taken over in full, or only its status when `sent` was typed over since. */
+  const clearAdopted = (sent: string | null = null) => {
     adoptedKey.current = null;
     clearedAt.current = Date.now();
+    sentInput.current = sent;
   };
 
   const saveNow = async (quiet: boolean): Promise<boolean> => {
@@ -97,13 +114,14 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
     rowError.current = collected.error;
     rebuild();
     if (collected.positions === null) return false;
+    const sent = input();
     try {
       await deliveryNoteRepositoryProvider().save(noteId, notes.text, collected.positions);
     } catch (error) {
       showErrorSnack(deliveryNoteErrorText(error));
       return false;
     }
-    clearAdopted();
+    clearAdopted(sent);
     refreshAll();
     if (!quiet) showSnack(t('deliveryNotes.saved'));
     return true;

@@ -121,6 +121,30 @@ describe('the delivery note pages', () => {
     expect(stored('dn-1001').notes).toBe('Im Keller');
   });
 
+  it('keeps what is typed after Save while its reload is on its way, and saves it next', async () => {
+    await openNote('dn-1001');
+    await screen.findByTestId('delivery-note-notes');
+    await userEvent.type(field('delivery-note-notes'), 'Im Keller');
+    const path = '/api/v1/delivery-notes/dn-1001';
+    backend.control.hold({ path, method: 'GET' });
+    await userEvent.click(screen.getByTestId('delivery-note-save-button'));
+    await backend.control.whenHeld(1, path);
+    await userEvent.type(field('delivery-note-notes'), ', Raum 2');
+    await userEvent.clear(field('delivery-note-qty-0'));
+    await userEvent.type(field('delivery-note-qty-0'), '3');
+    // A colleague's change that the reload brings shows when it has arrived.
+    stored('dn-1001').date = '2025-03-06T09:00:00.000Z';
+    act(() => void backend.control.release({ path }));
+    expect(await screen.findByText('06.03.2025')).toBeInTheDocument();
+    expect(field('delivery-note-notes')).toHaveValue('Im Keller, Raum 2');
+    expect(field('delivery-note-qty-0')).toHaveValue('3');
+    expect(stored('dn-1001').notes).toBe('Im Keller');
+
+    await userEvent.click(screen.getByTestId('delivery-note-save-button'));
+    await waitFor(() => expect(stored('dn-1001').notes).toBe('Im Keller, Raum 2'));
+    expect(stored('dn-1001')).toMatchObject({ positions: [{ quantity: 3 }] });
+  });
+
   it('lists the order notes on the job and creates one that opens at once', async () => {
     await backend.signIn('techniker@quintara-demo.ch', { shared: true });
     const { router } = await renderRoute(AppRoutes.jobDetail('o-1001'));

@@ -50,6 +50,11 @@ export function adoptionKey(note: DeliveryNoteModel): string {
   return `${note.id}|${note.status}|${note.positionCount}|${note.notes}`;
 }
 
+/** A comparable text of what the user can change: the rows (order included) and the note. */
+export function editedInput(rows: readonly PositionRow[], notes: string): string {
+  return JSON.stringify([rows.map((row) => [row.id, row.quantity.text, row.description.text]), notes]);
+}
+
 /** A read-only row's quantity: the typed text read and written back, "0" when unreadable. */
 export function shownQuantity(text: string): string {
   const value = DeliveryNotePosition.parseQuantity(text);

@@ -21,6 +21,7 @@ import { ShimmerList } from '../../shared/widgets/shimmer-list';
 import { InvoiceCard } from './invoice-card';
 import { InvoiceStatusChips } from './invoice-status-chips';
 import { invoiceStatusFilterStore, invoicesProvider, useInvoicesNotifier } from './invoices-api';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 /** The office's invoices by status, with the approval of those under review. */
 export function AdminInvoicesScreen({ status }: { status: string | null }) {
@@ -90,7 +91,7 @@ export function AdminInvoicesScreen({ status }: { status: string | null }) {
   if (query.isPending) {
     body = <ShimmerList count={6} />;
   } else if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '32px' }}>
         <Typography data-testid="invoices-error" sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
           {ApiService.extractMessage(query.error)}

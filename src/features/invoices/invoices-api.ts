@@ -104,14 +104,14 @@ export class InvoicesNotifier {
   }
 
   private async afterChange(id: string): Promise<void> {
-    // The detail of that invoice loads again the next time it shows; the other filters'
-    // lists hold it too.
-    void this.client.invalidateQueries({ queryKey: invoiceKeys.detail(id) });
+    // The other filters' lists hold it too; they load again the next time they show.
     void this.client.invalidateQueries({
       queryKey: invoiceKeys.lists(),
       predicate: (q) => q.queryKey[2] !== this.status,
     });
-    await this.refresh();
+    // Settles once a shown detail is read again: until then it would offer the same
+    // approval or sending once more.
+    await Promise.all([this.client.invalidateQueries({ queryKey: invoiceKeys.detail(id) }), this.refresh()]);
   }
 }
 

@@ -26,6 +26,7 @@ import { WithoutReportHint } from '../../shared/widgets/status-badges';
 import { AboDoneCard } from '../abo';
 import { OrderDeliveryNotesSection } from '../delivery_notes';
 import { OrderOfficeNotesSection } from '../office_notes';
+import { LockedReportCopyCard } from '../report';
 import {
   AboLabourCard,
   AboNearbySection,
@@ -33,6 +34,7 @@ import {
   failureText,
   fetchOrderFromServer,
   OrderBoilerCard,
+  refreshCustomerLookups,
   useOrderTypes,
 } from '../orders';
 import { showCustomerMasterDataSheet } from './customer-master-data-sheet';
@@ -95,6 +97,7 @@ function JobDetailBody({ order }: { order: OrderModel }) {
   const editMasterData = async () => {
     if (!order.customer) return;
     const saved = await showCustomerMasterDataSheet(order.customer, order.id);
+    if (saved) refreshCustomerLookups(client);
     if (!saved || !mounted.current) return;
     void client.invalidateQueries({ queryKey: jobKeys.detail(order.id) });
     showSnack(tr('orders.trade.masterDataSaved'));
@@ -193,6 +196,7 @@ function JobDetailBody({ order }: { order: OrderModel }) {
           onStatus={(next, prepareInvoice) => status.run(next, prepareInvoice)}
         />
       ) : null}
+      {!facts.isCustomer ? <LockedReportCopyCard orderId={order.id} /> : null}
       {facts.showsReportButton ? (
         <ReportButton order={order} mayWriteReport={facts.mayWriteReport} isCustomer={facts.isCustomer} />
       ) : null}

@@ -1,4 +1,7 @@
 import { OrderModel } from '../../core/models/order-model';
+import { CacheOwner } from '../../core/services/cache-owner';
+import { OfflineCache } from '../../core/services/offline-cache';
+import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import {
   keepDetailsForOffline,
   qualifiesForWarmUp,
@@ -78,5 +81,28 @@ describe('the warm-up of near job details', () => {
     await Promise.all([first, second]);
     expect(h.most()).toBe(1);
     expect(h.log).toEqual(['/api/v1/orders/a', '/api/v1/orders/b', '/api/v1/orders/c']);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a clear of the cache (a sign-out)', () => OfflineCache.clear()],
+    ['a cache of another user', () => Promise.resolve(CacheOwner.set('another'))],
+  ])('forgets its stamps with %s: the jobs are asked for again at once', async (_, drop) => {
+    installMemoryPlatform();
+    const h = harness();
+    await keepDetailsForOffline([job('a'), job('b')], h.get, h.clock);
+    await drop();
+    await keepDetailsForOffline([job('a'), job('b')], h.get, h.clock);
+    expect(h.log).toEqual(['a', 'b', 'a', 'b'].map((id) => `/api/v1/orders/${id}`));
+  });
+
+  it('a run under way stops when the cache it fills is cleared', async () => {
+    installMemoryPlatform();
+    const log: string[] = [];
+    const get = async (path: string) => {
+      log.push(path);
+      if (log.length === 1) await OfflineCache.clear();
+    };
+    await keepDetailsForOffline([job('a'), job('b')], get, () => now);
+    expect(log).toEqual(['/api/v1/orders/a']);
   });
 });

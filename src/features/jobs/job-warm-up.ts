@@ -1,13 +1,23 @@
 import { ApiConstants, InvalidPathIdError } from '../../core/constants/api-constants';
 import { parseIsoDate } from '../../core/models/json';
 import type { OrderModel } from '../../core/models/order-model';
+import { OfflineCache } from '../../core/services/offline-cache';
 
 /** At most this many near jobs per list load, each at most once in `againAfterMs`. */
 export const warmUpLimits = { jobs: 15, againAfterMs: 900_000 } as const;
 
-// When each job's details were last asked for. It outlives sign-out on purpose: the cache
-// entry it stands for does too, and a job is never fetched twice within the interval.
+// When each job's details were last asked for, as long as the cache entries they stand for
+// live: a clear or another user's session drops them with the cache.
 const detailsKeptAt = new Map<string, number>();
+let stampsOfGeneration = OfflineCache.generation;
+
+function stamps(): Map<string, number> {
+  if (stampsOfGeneration !== OfflineCache.generation) {
+    detailsKeptAt.clear();
+    stampsOfGeneration = OfflineCache.generation;
+  }
+  return detailsKeptAt;
+}
 
 /** Near enough to be opened soon: under way, without a readable date, or before the third day ahead. */
 export function qualifiesForWarmUp(job: OrderModel, now: Date): boolean {
@@ -28,9 +38,12 @@ export async function keepDetailsForOffline(
   clock: () => Date = () => new Date(),
 ): Promise<void> {
   const near = jobs.filter((job) => qualifiesForWarmUp(job, clock())).slice(0, warmUpLimits.jobs);
+  const generation = OfflineCache.generation;
   for (const job of near) {
+    // The cache was cleared or changed hands: this run's stamps would describe nothing.
+    if (OfflineCache.generation !== generation) return;
     const now = clock().getTime();
-    const kept = detailsKeptAt.get(job.id);
+    const kept = stamps().get(job.id);
     if (kept !== undefined && now - kept < warmUpLimits.againAfterMs) continue;
     let path: string;
     try {
@@ -41,7 +54,7 @@ export async function keepDetailsForOffline(
       throw error;
     }
     // Stamped first: a failed request is not tried again within the interval.
-    detailsKeptAt.set(job.id, now);
+    stamps().set(job.id, now);
     try {
       await get(path);
     } catch {
@@ -71,5 +84,6 @@ export function detailWarmUpIdle(): Promise<void> {
 /** Tests only: forgets every stamp. */
 export function resetWarmUpForTests(): void {
   detailsKeptAt.clear();
+  stampsOfGeneration = OfflineCache.generation;
   queue = Promise.resolve();
 }

@@ -21,6 +21,7 @@ import { OrderSearchField, OrderStatusChips } from './order-list-filters';
 import { useOrderTypes } from './order-types-api';
 import { ordersProvider, useOrdersNotifier } from './orders-provider';
 import { useAfterPaint } from './use-after-paint';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 /** The office's orders, newest first, under a status chip and a search; opened filtered by "status". */
 export function AdminOrdersScreen({ status }: { status: string | null }) {
@@ -95,7 +96,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   if (query.isPending) {
     body = <ShimmerList count={6} />;
   } else if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box
         sx={{
           flex: 1,

@@ -7,6 +7,7 @@ export {
   orderKeys,
   reportForOrderProvider,
 } from './order-record-providers';
+export { refreshCustomerLookups } from './order-lookups';
 export { orderTypeKeys, orderTypesProvider, refreshOrderTypes, useOrderTypes } from './order-types-api';
 export { orderCustomerHistoryProvider } from './customer-history-api';
 export { aboNearbyProvider } from './abo-nearby-api';

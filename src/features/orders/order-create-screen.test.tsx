@@ -85,7 +85,7 @@ describe('leaving the order form', { timeout: 45_000 }, () => {
 });
 
 describe('saving an edited order', { timeout: 45_000 }, () => {
-  it('sends the Zurich day of the stored date, no unchanged customer and a cleared window as null', async () => {
+  it('sends a cleared window as null and nothing of what stayed as stored', async () => {
     orderById(backend.control.state, 'o-3001')!.scheduledDate = '2025-03-10T23:00:00Z';
     await openForm('o-3001');
     fireEvent.click(screen.getByTestId('order-time-start-clear'));
@@ -94,11 +94,20 @@ describe('saving an edited order', { timeout: 45_000 }, () => {
     expect(await screen.findByText('Auftrag aktualisiert')).toBeInTheDocument();
     const [[method, path, body]] = writes() as [[string, string, Record<string, unknown>]];
     expect([method, path]).toEqual(['PUT', '/api/v1/orders/o-3001']);
-    expect(body['scheduledDate']).toBe('2025-03-11');
-    expect(body['timeWindow']).toBeNull();
-    expect(body).not.toHaveProperty('customer');
-    expect(body).not.toHaveProperty('description');
-    expect(body).not.toHaveProperty('pikett');
+    expect(body).toEqual({ timeWindow: null });
+  });
+
+  it("another office's new date survives a save of the access info: only that is sent", async () => {
+    await openForm('o-3001');
+    // Office B moves the order while office A has the form open.
+    const stored = orderById(backend.control.state, 'o-3001')!;
+    stored.scheduledDate = '2025-04-02';
+    fireEvent.change(input('order-access-info-field'), { target: { value: 'Schlüssel beim Hauswart' } });
+    fireEvent.click(screen.getByTestId('order-form-submit'));
+    expect(await screen.findByText('Auftrag aktualisiert')).toBeInTheDocument();
+    const [[, , body]] = writes() as [[string, string, Record<string, unknown>]];
+    expect(body).toEqual({ accessInfo: 'Schlüssel beim Hauswart' });
+    expect(orderById(backend.control.state, 'o-3001')!.scheduledDate).toBe('2025-04-02');
   });
 
   it('sends only the changed customer data, the postcode inside its address', async () => {
@@ -158,6 +167,7 @@ describe('saving an edited order', { timeout: 45_000 }, () => {
         errors: [{ field: 'serviceAddress.zip', message: 'PLZ unbekannt' }],
       },
     });
+    fireEvent.change(input('order-address-zip'), { target: { value: '4059' } });
     fireEvent.click(screen.getByTestId('order-form-submit'));
     expect(
       await within(screen.getByTestId('order-form-address')).findByText('PLZ unbekannt'),
@@ -213,8 +223,8 @@ describe('a new order', { timeout: 45_000 }, () => {
     expect(writes()).toEqual([]);
   });
 
-  it('a customer of the property management brings the bill-to party, address and phone; the saved order leads the list', async () => {
-    await openForm(null);
+  it('a customer of the property management brings the bill-to party, address and phone; the saved order opens in place of the form', async () => {
+    const router = await openForm(null);
     fireEvent.change(input('order-customer-field'), { target: { value: 'Rheinweg' } });
     fireEvent.click(await screen.findByTestId('order-customer-option-c-o-rheinweg'));
     expect(await screen.findByTestId('order-bill-to-auto-hint')).toBeInTheDocument();
@@ -237,6 +247,9 @@ describe('a new order', { timeout: 45_000 }, () => {
       technician: 'u-tech',
       serviceAddress: { street: 'Rheinweg', streetNumber: '12', zip: '4058', city: 'Basel' },
     });
+    // The new order's page takes the form's place; Back leads to the list, not to the form.
+    expect(await screen.findByTestId('order-detail')).toHaveTextContent(/A-\d{4}-4001/);
+    act(() => router.pop());
     const list = await screen.findByTestId('orders-list');
     expect(within(list).getAllByTestId(/^order-card-/)[0]).toHaveAttribute(
       'data-testid',

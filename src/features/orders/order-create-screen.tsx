@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { useTranslation } from 'react-i18next';
 import { isJsonObject } from '../../core/models/json';
 import type { OrderModel } from '../../core/models/order-model';
+import type { SaveWarning } from '../../core/models/save-warning';
 import { formatPikettPercent, PikettSettings } from '../../core/models/pikett';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
@@ -20,7 +21,9 @@ import { tr } from '../../core/utils/translate';
 import { AppButton } from '../../shared/widgets/app-button';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
+import { FormLock } from '../../shared/widgets/form-layout';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
+import { changedFields } from '../../shared/services/changed-fields';
 import { formSnapshot, mayEditCustomerData, orderBody, serverFieldOf } from './order-form-body';
 import type { OrderFormContext } from './order-form-context';
 import { OrderFormAddressSection } from './order-form-address-section';
@@ -38,6 +41,8 @@ import { billToOnly, validateFields } from './order-form-validation';
 import { useOrdersNotifier } from './orders-provider';
 import { PikettFormModel } from './pikett-form-logic';
 import { useMounted } from './use-mounted';
+import { useCan } from '../../core/session/use-can';
+import { NoAccessView } from '../../shared/widgets/no-access-view';
 
 export const pikettSettingsPath = '/api/v1/settings/pikett';
 
@@ -86,6 +91,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
   const notifier = useOrdersNotifier();
   const mounted = useMounted();
   const edit = order !== null;
+  const allowed = useCan('orders', edit ? 'update' : 'create');
   const [initial] = useState(() => initialOrderForm(order, tr('orders.form.defaultCountry')));
   const [state, dispatch] = useReducer(orderFormReducer, initial.state);
   const [controllers] = useState(
@@ -98,6 +104,22 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     const model = order ? PikettFormModel.edit(order.pikett) : PikettFormModel.create();
     if (model.custom) controllers.pikettCustom.setText(formatPikettPercent(model.percent));
     return model;
+  });
+  // What an edit started from: the save sends only what differs from it, so a colleague's
+  // change of another field meanwhile is not written back over.
+  const [baseline] = useState(() => {
+    if (order === null) return null;
+    const start = initial.state.windowStart;
+    const first = pikett.suggestion(
+      initial.state.scheduledDate,
+      start ? start.hour * 60 + start.minute : null,
+    );
+    return orderBody(initial.state, initial.texts, {
+      order,
+      stored: initial.stored,
+      pikett: pikett.payload(first),
+      sendCustomerData: mayEditCustomerData(user),
+    });
   });
   const serverErrors = useRef(new ServerFieldErrors());
   const technicianTile = useRef<HTMLDivElement | null>(null);
@@ -155,15 +177,18 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
   }, [state.customerId, billToId, pikett, mounted]);
 
   const saving = useRef(false);
-  const [leaving, setLeaving] = useState(false);
+  // false, or where to: true is back (or the fallback), a text the created order's page,
+  // which takes the form's place so that Back never offers the filled form again.
+  const [leaving, setLeaving] = useState<boolean | string>(false);
   const fallback = edit && order ? AppRoutes.orderDetail(order.id) : AppRoutes.orderList();
-  useLeaveGuard(!leaving, async () => {
+  useLeaveGuard(leaving === false, async () => {
     if (saving.current) return false;
     return !hasUnsavedChanges() || (await askDiscard());
   });
   useEffect(() => {
-    if (!leaving) return;
-    if (navigation.canPop()) navigation.pop(true);
+    if (leaving === false) return;
+    if (typeof leaving === 'string') navigation.replace(leaving, undefined, true);
+    else if (navigation.canPop()) navigation.pop(true);
     else navigation.go(fallback);
   }, [leaving, navigation, fallback]);
 
@@ -208,8 +233,15 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
       sendCustomerData: mayEditCustomerData(user),
     });
     try {
-      const warnings = order ? await notifier.updateOrder(order.id, body) : await notifier.createOrder(body);
-      if (mounted()) setLeaving(true);
+      let warnings: SaveWarning[] = [];
+      let created: string | null = null;
+      if (order === null) {
+        ({ warnings, id: created } = await notifier.createOrder(body));
+      } else {
+        const changes = baseline === null ? body : changedFields(baseline, body);
+        if (Object.keys(changes).length > 0) warnings = await notifier.updateOrder(order.id, changes);
+      }
+      if (mounted()) setLeaving(created === null ? true : AppRoutes.orderDetail(created));
       showSavedFeedback(t(order ? 'orders.orderUpdated' : 'orders.toast.created'), warnings);
     } catch (error) {
       if (mounted()) {
@@ -253,6 +285,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     ? t(edit ? 'orders.saving' : 'orders.form.creating')
     : t(edit ? 'orders.saveChanges' : 'orders.form.submit');
 
+  if (!allowed) return <NoAccessView error={null} />;
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}
@@ -260,37 +293,39 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
       <FormAppBar title={t(edit ? 'orders.editTitle' : 'orders.form.title')} onClose={close} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 720, mx: 'auto', px: '16px', pb: '32px' }} data-testid="order-form">
-          <FormSectionHeader title={t('orders.customer')} />
-          <OrderFormCustomerSection form={form} />
-          <OrderFormBillToSection form={form} />
-          <Box sx={{ mt: '24px' }}>
-            <OrderFormKindSection form={form} />
-          </Box>
-          <FormSectionHeader title={t('orders.schedule')} />
-          <OrderFormScheduleSection form={form} />
-          {!edit ? (
-            <>
-              <FormSectionHeader title={t('orders.technician')} />
-              <OrderFormTeamSection form={form} />
-            </>
-          ) : null}
-          <FormSectionHeader title={t('orders.details')} />
-          <OrderFormDetailsSection form={form} />
-          <FormSectionHeader title={t('orders.serviceAddress')} />
-          <OrderFormAddressSection
-            form={form}
-            onTyped={(field) => serverErrors.current.clearField(`serviceAddress.${field}`)}
-          />
-          <Box sx={{ mt: '24px' }}>
-            <AppButton
-              label={submitLabel}
-              icon={edit ? <CheckRounded /> : <AddRounded />}
-              height={50}
-              loading={state.saving}
-              onPressed={() => void submit()}
-              data-testid="order-form-submit"
+          <FormLock locked={state.saving || leaving !== false}>
+            <FormSectionHeader title={t('orders.customer')} />
+            <OrderFormCustomerSection form={form} />
+            <OrderFormBillToSection form={form} />
+            <Box sx={{ mt: '24px' }}>
+              <OrderFormKindSection form={form} />
+            </Box>
+            <FormSectionHeader title={t('orders.schedule')} />
+            <OrderFormScheduleSection form={form} />
+            {!edit ? (
+              <>
+                <FormSectionHeader title={t('orders.technician')} />
+                <OrderFormTeamSection form={form} />
+              </>
+            ) : null}
+            <FormSectionHeader title={t('orders.details')} />
+            <OrderFormDetailsSection form={form} />
+            <FormSectionHeader title={t('orders.serviceAddress')} />
+            <OrderFormAddressSection
+              form={form}
+              onTyped={(field) => serverErrors.current.clearField(`serviceAddress.${field}`)}
             />
-          </Box>
+            <Box sx={{ mt: '24px' }}>
+              <AppButton
+                label={submitLabel}
+                icon={edit ? <CheckRounded /> : <AddRounded />}
+                height={50}
+                loading={state.saving}
+                onPressed={() => void submit()}
+                data-testid="order-form-submit"
+              />
+            </Box>
+          </FormLock>
         </Box>
       </Box>
     </Box>

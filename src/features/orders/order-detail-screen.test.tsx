@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderById } from '../../../fake-server/order-store';
+import { reportArea } from '../../../fake-server/report-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { liveUpdateProvider } from '../../core/providers/live-update-provider';
@@ -10,6 +11,7 @@ import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
+import { invoiceFromReportPath } from './order-report-review';
 import { openOrder } from './testing/open-order';
 import { initOrderTestTexts } from './testing/order-test-texts';
 
@@ -180,5 +182,26 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Status aktualisiert')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('order-change-status')).toBeEnabled());
     expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3001/status', { status: 'in_progress' }]]);
+  });
+});
+
+describe('creating the invoice of an approved report', () => {
+  it('stays busy until the order is read again: a second tap meanwhile posts nothing', async () => {
+    const order = orderById(backend.control.state, 'o-3004')!;
+    reportArea(backend.control.state).reports.get(String((order.reports as string[])[0]))!.status =
+      'approved';
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3004');
+    const create = await screen.findByTestId('report-generate-invoice');
+    const orderPath = '/api/v1/orders/o-3004';
+    backend.control.hold({ path: orderPath, method: 'GET', count: 1 });
+    fireEvent.click(create);
+    await backend.control.whenHeld(1, orderPath);
+    // Whatever the answer of the create has set is drawn before the second tap.
+    await act(async () => {});
+    expect(screen.getByTestId('report-generate-invoice')).toBeDisabled();
+    fireEvent.click(screen.getByTestId('report-generate-invoice'));
+    backend.control.release({ path: orderPath });
+    expect(await screen.findByTestId('report-invoice-pdf')).toBeInTheDocument();
+    expect(backend.control.requests({ method: 'POST', path: invoiceFromReportPath })).toHaveLength(1);
   });
 });

@@ -40,6 +40,7 @@ import { OrderBoilerCard } from './order-boiler-card';
 import { openOrderHistorySheet } from './order-history-sheet';
 import { OrderPhoneList } from './order-phone-list';
 import { orderWriteAccess, type OrderWriteAccess } from './order-write-access';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 function OrderDetailBody({
   order,
@@ -125,7 +126,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const order = query.isError ? undefined : query.data;
   let body;
   if (query.isError) {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
         <Typography
           sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}

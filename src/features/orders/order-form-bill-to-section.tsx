@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
+import { readOrSkip, textForm } from '../../core/models/json';
 import { OrderBillTo } from '../../core/models/order-parts';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
@@ -32,12 +33,13 @@ function BillToResults({ form, query }: { form: OrderFormContext; query: string 
       emptyText={t('orders.billToSearchEmpty')}
       maxHeight={220}
       render={(entry, i) => {
-        const party = OrderBillTo.fromJson(entry);
+        const party = readOrSkip(() => OrderBillTo.fromJson(entry));
+        if (party === null) return null;
         return (
           <ListItemButton
             key={`${party.id}-${i}`}
             dense
-            data-testid={`order-bill-to-option-${String(entry['_id'] ?? '')}`}
+            data-testid={`order-bill-to-option-${textForm(entry['_id']) ?? ''}`}
             onClick={() => {
               form.write({ billToSearch: '' });
               form.dispatch({ type: 'set', patch: { billTo: party, billToAuto: false, billToOpen: false } });

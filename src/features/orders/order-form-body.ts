@@ -89,13 +89,15 @@ export function orderBody(
   }
   body['timeOfDay'] = state.preset;
   body['callCustomerBeforeMinutes'] = state.callBefore;
+  // An empty part is none: the server keeps no "" that would read as an address.
+  const part = (text: string) => (text.trim() === '' ? null : text.trim());
   const address = {
-    street: texts.street.trim(),
-    streetNumber: texts.streetNumber.trim(),
-    zip: texts.zip.trim(),
-    city: texts.city.trim(),
-    country: texts.country.trim(),
-    phone: texts.servicePhone.trim(),
+    street: part(texts.street),
+    streetNumber: part(texts.streetNumber),
+    zip: part(texts.zip),
+    city: part(texts.city),
+    country: part(texts.country),
+    phone: part(texts.servicePhone),
   };
   if (address.street || address.streetNumber || address.zip || address.city || address.phone)
     body['serviceAddress'] = address;

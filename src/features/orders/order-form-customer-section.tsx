@@ -18,7 +18,7 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
+import { textForm, type JsonObject } from '../../core/models/json';
 import { extractMessage } from '../../core/services/api-service-messages';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
@@ -87,11 +87,13 @@ function CustomerResults({ form, query }: { form: OrderFormContext; query: strin
         const name = lookupCustomerName(entry);
         const line = addressLineOf(entry['address']);
         const email = typeof entry['email'] === 'string' ? entry['email'] : '';
+        // The text form never fails, whatever the id holds (String() does for some objects).
+        const id = textForm(entry['_id']) ?? String(i);
         return (
           <ListItemButton
-            key={`${String(entry['_id'] ?? i)}-${i}`}
+            key={`${id}-${i}`}
             onClick={() => choose(entry)}
-            data-testid={`order-customer-option-${String(entry['_id'] ?? i)}`}
+            data-testid={`order-customer-option-${id}`}
           >
             <ListItemIcon sx={{ minWidth: 32 }}>
               <PersonOutlined sx={{ color: AppColors.accent }} />

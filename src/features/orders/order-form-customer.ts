@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
+import { isJsonObject, readOrSkip, textForm, type JsonObject } from '../../core/models/json';
 import type { OrderModel } from '../../core/models/order-model';
 import { OrderBillTo } from '../../core/models/order-parts';
 import { followCustomer, serviceAddressOfCustomer, type AddressMap } from './order-form-logic';
@@ -90,8 +90,10 @@ export function chooseCustomer(
   if (follow.street !== undefined) change.patch.lastCopiedAddress = next;
   if (follow.phone !== undefined) change.patch.lastCopiedPhone = next.phone;
   const manager = entry['managedBy'];
-  if (isJsonObject(manager) && entry['managerBillingOverride'] !== true) {
-    change.patch.billTo = OrderBillTo.fromJson(manager);
+  // A manager that cannot be read is not taken over, as if there were none.
+  const party = isJsonObject(manager) ? readOrSkip(() => OrderBillTo.fromJson(manager)) : null;
+  if (party !== null && entry['managerBillingOverride'] !== true) {
+    change.patch.billTo = party;
     change.patch.billToAuto = true;
   } else if (state.billToAuto) {
     change.patch.billTo = null;

@@ -1,11 +1,12 @@
 // The order form's searches: customers, bill-to parties (property managers first) and the
 // firm's billing parties. Each query text is one member for the session, so a text asked
 // before shows its answer again without a request.
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { isJsonObject, strictText, textForm, type JsonObject } from '../../core/models/json';
 import { OrderBillTo } from '../../core/models/order-parts';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
+import { customerLookupKeys } from '../../shared/providers/customer-lookup-provider';
 
 export const customerLookupPath = '/api/v1/customers/lookup';
 export const billingPartiesPath = '/api/v1/customers/billing-parties';
@@ -17,6 +18,15 @@ export const orderLookupKeys = {
   billTo: (query: string) => ['orderLookups', 'billTo', query] as const,
   billingParties: () => ['orderLookups', 'billingParties'] as const,
 };
+
+/**
+ * After a customer was created or changed: every customer search kept per text (the order form's
+ * and the shared lookup of appointments and subscriptions) asks again when next shown.
+ */
+export function refreshCustomerLookups(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: orderLookupKeys.all });
+  void client.invalidateQueries({ queryKey: customerLookupKeys.all });
+}
 
 function listData(body: unknown, what: string): unknown[] {
   const data = isJsonObject(body) ? body['data'] : undefined;

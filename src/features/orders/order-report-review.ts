@@ -57,7 +57,7 @@ export async function approveReport(
 ) {
   await apiServiceProvider().put(ApiConstants.reportApprove(report.id), { adminNotes: notes.trim() });
   changedReport(client, report.id);
-  void client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
+  await client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
 }
 
 export async function rejectReport(client: QueryClient, report: ReportModel, reason: string) {
@@ -65,9 +65,13 @@ export async function rejectReport(client: QueryClient, report: ReportModel, rea
   changedReport(client, report.id);
 }
 
+/**
+ * Settles only once the order is read again: until its invoice id is there the page would
+ * offer to create the invoice once more.
+ */
 export async function generateInvoice(client: QueryClient, report: ReportModel, order: OrderModel) {
   await apiServiceProvider().post(invoiceFromReportPath, { reportId: report.id });
-  void client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
+  await client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
 }
 
 /** Opens the invoice's PDF in another app; only a web address leaves the app, anything else ends quietly. */

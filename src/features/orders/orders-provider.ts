@@ -1,6 +1,7 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject } from '../../core/models/json';
 import { InvoicePreparation } from '../../core/models/order-side';
 import { OrderModel } from '../../core/models/order-model';
@@ -8,6 +9,7 @@ import { SaveWarning } from '../../core/models/save-warning';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionScoped } from '../../core/session/session-scoped';
+import { refreshCustomerLookups } from './order-lookups';
 import { refreshOrderTypes } from './order-types-api';
 import { orderKeys } from './order-record-providers';
 
@@ -103,15 +105,18 @@ export class OrdersNotifier {
     }
   }
 
-  async createOrder(body: Record<string, unknown>): Promise<SaveWarning[]> {
+  /** The warnings of the answer and the new order's id (null when the answer names none). */
+  async createOrder(body: Record<string, unknown>): Promise<{ warnings: SaveWarning[]; id: string | null }> {
     const answer = await apiServiceProvider().post(ordersPath, body);
+    this.followCustomerData(body);
     await this.refresh();
-    return warningsOf(answer.data);
+    return { warnings: warningsOf(answer.data), id: createdIdOf(answer.data) };
   }
 
   async updateOrder(orderId: string, body: Record<string, unknown>): Promise<SaveWarning[]> {
     const answer = await apiServiceProvider().put(ApiConstants.orderById(orderId), body);
     this.invalidateDetail(orderId);
+    this.followCustomerData(body);
     await this.refresh();
     return warningsOf(answer.data);
   }
@@ -152,6 +157,11 @@ export class OrdersNotifier {
   async cancelOrder(orderId: string, reason: string): Promise<void> {
     await apiServiceProvider().put(ApiConstants.orderCancel(orderId), { reason });
     await this.refresh();
+  }
+
+  /** Customer data sent with an order change the stored customer, and so what its searches find. */
+  private followCustomerData(body: Record<string, unknown>): void {
+    if (body['customerData'] !== undefined) refreshCustomerLookups(this.client);
   }
 
   private invalidateDetail(orderId: string): void {

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
+import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
@@ -12,6 +13,7 @@ import { ServerFieldErrors } from '../../core/utils/server-field-errors';
 import { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../../shared/providers/form-leave';
 import { useAction } from '../../shared/providers/use-action';
+import { changedFields } from '../../shared/services/changed-fields';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField, type AppTextFieldProps } from '../../shared/widgets/app-text-field';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
@@ -62,7 +64,9 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
   const [dirty, setDirty] = useState(false);
   const units = useQuery(productUnitsProvider());
   const suppliers = useQuery(productSuppliersProvider());
-  const { close, leave } = useFormLeave(dirty, fallback);
+  const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
+  // What the form started from: an edit sends only what differs from it.
+  const [baseline] = useState(() => productFormBody(prefill));
 
   useEffect(() => {
     const stops = Object.values(controllers).map((c) => c.addListener(() => setDirty(true)));
@@ -118,10 +122,14 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
       const texts = Object.fromEntries(
         Object.entries(controllers).map(([key, c]) => [key, c.text]),
       ) as unknown as ProductFormTexts;
-      await saveProduct(client, productId, productFormBody({ texts, unit, supplier, status }));
+      const body = productFormBody({ texts, unit, supplier, status });
+      const changes = editing ? changedFields(baseline, body) : body;
+      const created =
+        editing && Object.keys(changes).length === 0 ? null : await saveProduct(client, productId, changes);
       // Left meanwhile: nothing more is shown.
       if (!scope.mounted) return;
-      leave();
+      if (created !== null) leaveTo(AppRoutes.productDetail(created));
+      else leave();
       showSuccessSnack(t(editing ? 'products.toast.updated' : 'products.toast.created'));
     },
     {
@@ -160,7 +168,7 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
         title={t(editing ? 'products.form.editTitle' : 'products.form.createTitle')}
         onClose={close}
       />
-      <FormScrollBody>
+      <FormScrollBody locked={save.busy || leaving}>
         <FormSectionTitle text={t('products.basicInfo')} />
         <Row>
           {field('sku', 'products.form.sku', { hint: t('products.form.skuHint'), maxLength: 50 })}

@@ -1,9 +1,11 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
+import { refreshProductLookups } from '../report';
 
 export const productsPath = '/api/v1/products';
 export const productUnitsPath = '/api/v1/products/units';
@@ -83,14 +85,24 @@ export function productSuppliersProvider() {
   });
 }
 
-/** Creates (no id) or replaces a product, then the edited product and the list (not awaited) reload. */
-export async function saveProduct(client: QueryClient, id: string | null, body: JsonObject): Promise<void> {
+/**
+ * Creates (no id) or updates a product with the fields of `body`, then the edited product
+ * and the list (not awaited) reload. Gives the id of a created product, if the answer names it.
+ */
+export async function saveProduct(
+  client: QueryClient,
+  id: string | null,
+  body: JsonObject,
+): Promise<string | null> {
   const api = apiServiceProvider();
+  let created: string | null = null;
   if (id === null) {
-    await api.post(productsPath, body);
+    created = createdIdOf((await api.post(productsPath, body)).data);
   } else {
     await api.put(ApiConstants.productById(id), body);
     void client.invalidateQueries({ queryKey: productKeys.detail(id) });
   }
   void new SimpleListNotifier(client, productsPath).refresh();
+  refreshProductLookups(client);
+  return created;
 }

@@ -31,6 +31,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useObservable } from '../../core/utils/observable';
 import { hasTranslation, tr } from '../../core/utils/translate';
 import { appUpdateProvider, installedVersionProvider, useAppUpdate } from '../app_update';
+import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { HubNavCard } from '../../shared/widgets/common-cards';
 import { openDialog } from '../../shared/widgets/dialogs';
@@ -223,10 +224,10 @@ export function ProfileScreen() {
     void setInterfaceLocale(code, i18n);
     void authProvider().updateLanguage(code);
   };
-  const signOut = async () => {
+  const signOut = useAction(async () => {
     if ((await confirmSignOut()) !== true) return;
-    void authProvider().logout();
-  };
+    await authProvider().logout();
+  });
 
   const roleName = user?.role?.name ?? '';
   const active = user?.isActive ?? false;
@@ -387,7 +388,8 @@ export function ProfileScreen() {
             icon={<LogoutRounded />}
             outlined
             foreground={AppColors.error}
-            onPressed={() => void signOut()}
+            onPressed={() => void signOut.run()}
+            loading={signOut.busy}
             data-testid="profile-sign-out"
           />
         </Box>

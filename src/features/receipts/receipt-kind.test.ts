@@ -1,7 +1,7 @@
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { preferences } from '../../platform/preferences';
 import { BookingPayment, loadLastReceiptCard, ReceiptKind, rememberReceiptCard } from './receipt-kind';
-import { isPdfPath, receiptMimeOf, splitBySize } from './receipt-files';
+import { checkReceiptFiles, isPdfPath, receiptFileRule, receiptMimeOf } from './receipt-files';
 
 beforeEach(() => installMemoryPlatform());
 
@@ -64,13 +64,16 @@ describe('receipt files', () => {
     expect(isPdfPath(path)).toBe(pdf);
   });
 
-  it('takes a file of exactly 20 MiB and refuses one byte more by its bare name', () => {
+  it('takes a file of exactly 20 MiB and refuses one byte more by its bare name', async () => {
     const sized = (name: string, size: number) => {
-      const blob = new Blob(['x']);
+      const blob = new Blob(['%PDF-1.7\n']);
       Object.defineProperty(blob, 'size', { value: size });
       return { name, blob };
     };
-    const split = splitBySize([sized('a.pdf', 20_971_520), sized('dir/b.pdf', 20_971_521)]);
+    const split = await checkReceiptFiles(
+      [sized('a.pdf', 20_971_520), sized('dir/b.pdf', 20_971_521)],
+      receiptFileRule,
+    );
     expect([split.files.map((f) => f.name), split.tooLarge]).toEqual([['a.pdf'], ['b.pdf']]);
   });
 });

@@ -95,6 +95,24 @@ describe('ReceiptReading.fromResponse', () => {
     ]);
   });
 
+  it('reads an answer nested far too deep, keeps its other values and can send its data back', () => {
+    // As the server's JSON decodes: JSON.parse takes any depth.
+    const deep = JSON.parse(`${'['.repeat(200_000)}1${']'.repeat(200_000)}`) as unknown;
+    const reading = read({
+      vendor: 'Jumbo',
+      amount: 12.5,
+      extra: { deep, kept: 'ja' },
+      lineItems: [{ description: 'Schrauben', total: 12.5, parts: deep }],
+    });
+    expect([reading.vendor, reading.amount, reading.lineItems[0]?.description]).toEqual([
+      'Jumbo',
+      12.5,
+      'Schrauben',
+    ]);
+    expect(reading.data['extra']).toMatchObject({ kept: 'ja' });
+    expect(() => JSON.stringify([reading.data, reading.lineItems[0]!.toJson()])).not.toThrow();
+  });
+
   it('cleans the supplier IBAN and UID', () => {
     const reading = read({ supplierIban: 'ch44 3199 9123', supplierTaxId: 'UID: che 123 456 789 MWST' });
     expect([reading.supplierIban, reading.supplierTaxId]).toEqual(['CH4431999123', 'CHE-123.456.789']);
@@ -112,9 +130,9 @@ describe('Swiss rules of receipt forms', () => {
   });
 
   it.each([
-    [null, [2021, 1, 1], [2026, 6, 10], [2027, 12, 31]],
-    [new Date(2019, 4, 1), [2021, 1, 1], [2021, 1, 1], [2027, 12, 31]],
-    [new Date(2030, 0, 1), [2021, 1, 1], [2027, 12, 31], [2027, 12, 31]],
+    [null, [2021, 1, 1], [2026, 6, 10], [2026, 6, 10]],
+    [new Date(2019, 4, 1), [2021, 1, 1], [2021, 1, 1], [2026, 6, 10]],
+    [new Date(2026, 5, 11), [2021, 1, 1], [2026, 6, 10], [2026, 6, 10]],
   ])('receiptDatePickerRange from 10 June 2026 with %s', (current, first, initial, last) => {
     const range = receiptDatePickerRange(new Date(2026, 5, 10, 15, 0), current);
     expect([ymd(range.first), ymd(range.initial), ymd(range.last)]).toEqual([first, initial, last]);

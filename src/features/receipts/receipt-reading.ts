@@ -1,4 +1,4 @@
-import { isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../core/models/json';
+import { boundedCopy, isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../core/models/json';
 import { localMidnight } from '../../core/utils/calendar-day';
 import { asNumber, swissVatRate, vatLinesFromReading, type VatLineDraft } from './vat-lines';
 
@@ -73,13 +73,13 @@ export class ReceiptReadingLine {
       asNumber(o['quantity']),
       asNumber(o['unitPrice']),
       asNumber(o['total']),
-      structuredClone(o),
+      boundedCopy(o),
     );
   }
 
   toJson(): JsonObject {
     return {
-      ...structuredClone(this.raw),
+      ...boundedCopy(this.raw),
       description: this.description,
       quantity: this.quantity,
       unitPrice: this.unitPrice,
@@ -117,10 +117,13 @@ export interface ReceiptDateRange {
   last: Date;
 }
 
-/** The receipt date picker: five years back to the end of next year, opening at the day clamped into it. */
+/**
+ * The receipt date picker: five years back to today, opening at the day clamped into it.
+ * It ends today because the form's check refuses a receipt dated in the future.
+ */
 export function receiptDatePickerRange(now: Date, current: Date | null): ReceiptDateRange {
   const first = localMidnight(now.getFullYear() - 5, 1, 1);
-  const last = localMidnight(now.getFullYear() + 1, 12, 31);
+  const last = localMidnight(now.getFullYear(), now.getMonth() + 1, now.getDate());
   const day = current ?? now;
   let initial = localMidnight(day.getFullYear(), day.getMonth() + 1, day.getDate());
   if (initial < first) initial = first;
@@ -171,7 +174,8 @@ export class ReceiptReading implements ReadingFields {
   /** Never fails: a value of the wrong type or form is dropped on its own. */
   static fromResponse(body: unknown, allowedCategories?: ReadonlySet<string> | null): ReceiptReading {
     const b = isJsonObject(body) ? body : {};
-    const d: JsonObject = isJsonObject(b['data']) ? structuredClone(b['data']) : {};
+    // Nesting past any real reading is dropped: it would overflow the stack when copied or sent.
+    const d: JsonObject = isJsonObject(b['data']) ? boundedCopy(b['data']) : {};
     const t = isJsonObject(d['taxInfo']) ? d['taxInfo'] : {};
     const present = (o: JsonObject, key: string) => o[key] !== undefined && o[key] !== null;
     const currency = text(d['currency'])?.toUpperCase() ?? null;

@@ -1,10 +1,13 @@
 export { reportRouteFor } from './report-routes';
 export { ReportDraftStore } from './report-draft-store';
+export { claimOwnerlessReportData } from './report-owners';
 export { ReportOfflineSyncHost } from './widgets/report-offline-sync-host';
 export { reportDraftProvider, useReportDraft } from './providers/report-draft-provider';
 export { ReportNotEditableException } from './providers/report-draft-notifier';
 export { overnightNoticeProvider, useOvernightNotices } from './providers/overnight-notices';
 export { rateTypesProvider } from './providers/rate-types-provider';
 export { reportKeys } from './providers/report-keys';
+export { refreshProductLookups } from './providers/product-lookup-provider';
 export { laborTotalForInvoice } from './labor-totals';
 export { ReportMediaThumb } from './widgets/report-media-thumb';
+export { LockedReportCopyCard } from './widgets/locked-report-copy-card';

@@ -3,7 +3,12 @@ import type { Preferences } from '../../platform/preferences';
 import { setPreferences } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { ReportDraft } from './providers/report-draft';
-import { ReportDraftStore, reportDraftPrefix, userDraftPrefix } from './report-draft-store';
+import {
+  claimOwnerlessNotices,
+  OvernightNoticeNotifier,
+  ownerlessOvernightPrefix,
+} from './providers/overnight-notices';
+import { ownerlessKeepMs, ReportDraftStore, reportDraftPrefix, userDraftPrefix } from './report-draft-store';
 import { deferred, installDraftPlatform, type DraftTestPlatform } from './testing/recording-api';
 
 let platform: DraftTestPlatform;
@@ -20,12 +25,10 @@ beforeEach(() => {
 describe('reading a copy', () => {
   it.each([
     ['a numeric report id', { reportId: 7 }],
-    ['no JSON', '{"reportId":'],
-    ['a list instead of an object', '[]'],
     ['materials that are no list', { materials: 'x' }],
     ['a description that is no text', { workDescription: 3 }],
   ])('deletes a copy with %s and reports none', async (_, value) => {
-    put('o-1', value);
+    put('o-1', { ...value, ownerId: 'u-1' });
     expect(await ReportDraftStore.exists('o-1', 'u-1')).toBe(true);
     expect(await ReportDraftStore.load('o-1', 'u-1')).toBeNull();
     expect(platform.preferences.entries.has(key('o-1'))).toBe(false);
@@ -76,6 +79,41 @@ describe('owners', () => {
     await ReportDraftStore.clear('o-1', 'u-1');
     expect(await ReportDraftStore.exists('o-1', 'u-1')).toBe(false);
     expect(await ReportDraftStore.exists('o-1', 'u-anna')).toBe(true);
+  });
+});
+
+describe('copies and notices written before they had owners', () => {
+  const legacy = { workDescription: 'vor dem Update' };
+
+  it('belong to the user whose session the device still holds, and to no one else', async () => {
+    put('o-1', legacy);
+    platform.preferences.entries.set(`${ownerlessOvernightPrefix}o-1`, '[{"kind":"travel"}]');
+    expect(await ReportDraftStore.pendingOrderIds('u-ben')).toEqual([]);
+    await ReportDraftStore.claimOwnerless('u-anna');
+    await claimOwnerlessNotices('u-anna');
+    expect(await ReportDraftStore.load('o-1', 'u-ben')).toBeNull();
+    expect(await ReportDraftStore.pendingOrderIds('u-ben')).toEqual([]);
+    expect((await ReportDraftStore.load('o-1', 'u-anna'))?.workDescription).toBe('vor dem Update');
+    const [bens, annas] = [
+      new OvernightNoticeNotifier('o-1', 'u-ben'),
+      new OvernightNoticeNotifier('o-1', 'u-anna'),
+    ];
+    await Promise.all([bens.loaded, annas.loaded]);
+    expect(bens.notices).toEqual([]);
+    expect(annas.notices.map((n) => n.kind)).toEqual(['travel']);
+    expect(platform.preferences.entries.has(`${ownerlessOvernightPrefix}o-1`)).toBe(false);
+  });
+
+  it("are nobody's without a stored session, and go once known for 30 days", async () => {
+    put('o-1', legacy);
+    await ReportDraftStore.claimOwnerless(null, 1_000);
+    // A later sign-in does not make the copy that user's.
+    await ReportDraftStore.claimOwnerless('u-ben', 2_000);
+    expect(await ReportDraftStore.pendingOrderIds('u-ben')).toEqual([]);
+    await ReportDraftStore.claimOwnerless(null, 1_000 + ownerlessKeepMs);
+    expect(platform.preferences.entries.has(key('o-1'))).toBe(true);
+    await ReportDraftStore.claimOwnerless(null, 1_001 + ownerlessKeepMs);
+    expect(platform.preferences.entries.has(key('o-1'))).toBe(false);
   });
 });
 

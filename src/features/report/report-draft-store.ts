@@ -4,12 +4,35 @@ import { preferences } from '../../platform/preferences';
 import { mediaStore } from '../../platform/media-store';
 import { sessionUser } from '../../core/session/session-user';
 import { ReportDraft } from './providers/report-draft';
+import { contentFromJson, contentToJson, type ReportContent } from './providers/report-content';
 
 export const reportDraftPrefix = 'report_draft_v1_';
 /** Where a user's copy goes while the order's own key holds another user's copy. */
 export const userDraftPrefix = 'report_draft_user_v1_';
 
 class DamagedCopy extends Error {}
+
+/** How long a copy whose owner is unknowable is kept. */
+export const ownerlessKeepMs = 30 * 24 * 60 * 60 * 1000;
+const unknownOwnerKey = 'ownerUnknownSince';
+
+export interface StoredCopy {
+  draft: ReportDraft;
+  /** The server content the copy's changes start from; none for a copy written before it was kept. */
+  base: ReportContent | null;
+  hasAdditionalDevices: boolean;
+}
+
+/** A damaged base costs the merge, not the copy: the copy then wins as it did before. */
+function baseOf(stored: JsonObject): ReportContent | null {
+  const base = stored['base'];
+  if (!isJsonObject(base)) return null;
+  try {
+    return contentFromJson(base);
+  } catch {
+    return null;
+  }
+}
 
 function currentOwner(): string {
   return sessionUser.value?.id ?? '';
@@ -39,10 +62,9 @@ function ownerOf(text: string | null): string | undefined {
   return typeof owner === 'string' ? owner : undefined;
 }
 
-/** A copy without a readable owner predates owners (one user per phone) and counts as the reader's. */
+/** A copy without an owner is nobody's: it is never applied or sent for whoever signs in. */
 function belongsTo(text: string | null, ownerId: string): boolean {
-  const owner = ownerOf(text);
-  return owner === undefined || owner === ownerId;
+  return ownerOf(text) === ownerId;
 }
 
 /** The key holding the owner's copy of the order, or null when the owner has none. */
@@ -61,7 +83,7 @@ async function writeKey(orderId: string, ownerId: string): Promise<string> {
 
 async function freeOrderKey(orderId: string, ownerId: string): Promise<string> {
   const text = await preferences().get(orderKey(orderId));
-  return text === null || belongsTo(text, ownerId) ? orderKey(orderId) : userKey(ownerId, orderId);
+  return text === null ? orderKey(orderId) : userKey(ownerId, orderId);
 }
 
 function list<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T[] {
@@ -94,7 +116,7 @@ async function existingMedia(o: JsonObject, key: string): Promise<string[]> {
   return paths.filter((_, i) => present[i]);
 }
 
-type Op = { kind: 'write'; draft: ReportDraft } | { kind: 'clear' };
+type Op = { kind: 'write'; draft: ReportDraft; base: ReportContent | null } | { kind: 'clear' };
 
 interface Slot {
   running: Promise<void>;
@@ -109,7 +131,7 @@ const slotKey = (orderId: string, ownerId: string) => `${ownerId}\u0000${orderId
 async function perform(orderId: string, ownerId: string, op: Op): Promise<void> {
   if (op.kind === 'write') {
     const key = await writeKey(orderId, ownerId);
-    await preferences().set(key, JSON.stringify(ReportDraftStore.toJson(op.draft, ownerId)));
+    await preferences().set(key, JSON.stringify(ReportDraftStore.toJson(op.draft, ownerId, op.base)));
   } else {
     const key = await existingKey(orderId, ownerId);
     if (key !== null) await preferences().remove(key);
@@ -145,9 +167,16 @@ function enqueue(orderId: string, ownerId: string, op: Op): Promise<void> {
 
 /** The device's copies of report drafts, one per order and user, in the preference store. */
 export const ReportDraftStore = {
-  /** Writes the copy; returns when this and every earlier write of the order is on the device. */
-  save(draft: ReportDraft, ownerId: string = currentOwner()): Promise<void> {
-    return enqueue(draft.orderId, ownerId, { kind: 'write', draft });
+  /**
+   * Writes the copy with the server content its changes start from (none: the copy wins over
+   * the server's); returns when this and every earlier write of the order is on the device.
+   */
+  save(
+    draft: ReportDraft,
+    ownerId: string = currentOwner(),
+    base: ReportContent | null = null,
+  ): Promise<void> {
+    return enqueue(draft.orderId, ownerId, { kind: 'write', draft, base });
   },
 
   /** Waits until the order's pending writes are on the device. */
@@ -158,12 +187,21 @@ export const ReportDraftStore = {
   },
 
   async load(orderId: string, ownerId: string = currentOwner()): Promise<ReportDraft | null> {
+    return (await ReportDraftStore.loadCopy(orderId, ownerId))?.draft ?? null;
+  },
+
+  /** The copy with the server content it started from and whether it names its additional devices. */
+  async loadCopy(orderId: string, ownerId: string = currentOwner()): Promise<StoredCopy | null> {
     const key = await existingKey(orderId, ownerId);
     if (key === null) return null;
     const stored = parse(await preferences().get(key));
     try {
       if (stored === null) throw new DamagedCopy('');
-      return await ReportDraftStore.fromJson(orderId, stored);
+      return {
+        draft: await ReportDraftStore.fromJson(orderId, stored),
+        base: baseOf(stored),
+        hasAdditionalDevices: Object.hasOwn(stored, 'additionalDevices'),
+      };
     } catch (error) {
       if (!(error instanceof DamagedCopy) && !(error instanceof RecordFormatError)) throw error;
       await preferences().remove(key);
@@ -205,6 +243,32 @@ export const ReportDraftStore = {
     return ids;
   },
 
+  /**
+   * Copies written before copies had owners: they become the copies of the user whose session
+   * the device still holds. Without one their owner is unknowable; they are then nobody's and
+   * go once they have been known for 30 days (their age is counted from then).
+   */
+  async claimOwnerless(storedUserId: string | null, now: number = Date.now()): Promise<void> {
+    const store = preferences();
+    for (const key of await store.keys()) {
+      if (!key.startsWith(reportDraftPrefix)) continue;
+      const text = await store.get(key);
+      if (text === null || ownerOf(text) !== undefined) continue;
+      const stored = parse(text);
+      if (stored === null) {
+        await store.remove(key);
+        continue;
+      }
+      const since = stored[unknownOwnerKey];
+      if (typeof since === 'number') {
+        if (now - since > ownerlessKeepMs) await store.remove(key);
+        continue;
+      }
+      const claimed = storedUserId === null ? { [unknownOwnerKey]: now } : { ownerId: storedUserId };
+      await store.set(key, JSON.stringify({ ...stored, ...claimed }));
+    }
+  },
+
   /** Every media path that any stored copy names, whoever owns it. */
   async referencedMedia(): Promise<Set<string>> {
     const store = preferences();
@@ -220,17 +284,11 @@ export const ReportDraftStore = {
     return paths;
   },
 
-  toJson(draft: ReportDraft, ownerId: string): Record<string, unknown> {
+  toJson(draft: ReportDraft, ownerId: string, base: ReportContent | null = null): Record<string, unknown> {
     return {
+      ...(base === null ? {} : { base: contentToJson(base) }),
       reportId: draft.reportId,
-      workDescription: draft.workDescription,
-      materials: draft.materials.map((m) => m.toJson()),
-      laborEntries: draft.laborEntries.map((l) => l.toJson()),
-      deviceInfo: draft.deviceInfo.toJson(),
-      additionalDevices: draft.additionalDevices.map((d) => d.toJson()),
-      measurements: draft.measurements.toJson(),
-      measurements2: draft.measurements2.toJson(),
-      measurements3: draft.measurements3.toJson(),
+      ...contentToJson(draft),
       newPhotos: [...draft.newPhotos],
       newVideos: [...draft.newVideos],
       ownerId,

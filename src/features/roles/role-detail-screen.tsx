@@ -31,6 +31,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { PagePermissionCard, PermissionMatrixHeader, permissionMatrixRules } from './permission-matrix';
 import { grantedCount, type RoleDetailState } from './role-matrix';
 import { RoleDetailNotifier, roleDetailProvider } from './roles-api';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 export function roleLabel(role: { slug: string; name: string }): string {
   return Formatters.roleName({ slug: role.slug, name: role.name });
@@ -249,7 +250,7 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
       </Box>
     );
   } else if (query.status === 'error') {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
         <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 40 }} />
         <Typography sx={AppTextStyles.titleMedium}>{t('roles.detail.loadError')}</Typography>

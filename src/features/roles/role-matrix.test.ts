@@ -7,6 +7,7 @@ import {
   toggleAll,
   togglePermission,
   withAllPages,
+  withLaterEdits,
 } from './role-matrix';
 
 const access = (read: boolean, create = false, update = false, remove = false) => ({
@@ -91,6 +92,60 @@ describe('toggleAll', () => {
   ])('%i of 96 granted → %i', (before, after) => {
     expect(grantedCount(role(before))).toBe(before);
     expect(grantedCount(toggleAll(role(before)))).toBe(after);
+  });
+});
+
+describe('withLaterEdits', () => {
+  type Flags = [boolean, boolean, boolean, boolean];
+  const role = (orders: Flags, users: Flags = [false, false, false, false]) =>
+    new Role({
+      slug: 'x',
+      permissions: [
+        new RolePermission({
+          page: 'orders',
+          read: orders[0],
+          create: orders[1],
+          update: orders[2],
+          delete: orders[3],
+        }),
+        new RolePermission({
+          page: 'users',
+          read: users[0],
+          create: users[1],
+          update: users[2],
+          delete: users[3],
+        }),
+      ],
+    });
+  const flags = (r: Role | null) => r?.permissions.map((p) => [p.read, p.create, p.update, p.delete]) ?? null;
+  const none: Flags = [false, false, false, false];
+  const readOnly: Flags = [true, false, false, false];
+
+  it.each<[string, Role, Role, Role, boolean[][] | null]>([
+    ['no tap while saving: the answer as it is', role(readOnly), role(readOnly), role(readOnly), null],
+    [
+      'a tap stays over the answer, which keeps its own changes elsewhere',
+      role(readOnly, readOnly),
+      role(readOnly),
+      role([true, false, true, false]),
+      [[true, false, true, false], readOnly],
+    ],
+    [
+      'read revoked while saving revokes what the answer grants',
+      role([true, true, true, true]),
+      role([true, true, false, false]),
+      role(none),
+      [none, none],
+    ],
+    [
+      'a write granted while saving brings read along',
+      role(none),
+      role(readOnly),
+      role([true, true, false, false]),
+      [[true, true, false, false], none],
+    ],
+  ])('%s', (_, saved, sent, now, expected) => {
+    expect(flags(withLaterEdits(saved, sent, now))).toEqual(expected);
   });
 });
 

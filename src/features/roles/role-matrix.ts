@@ -68,6 +68,31 @@ export function toggledRole(role: Role, page: string, action: RoleAction): Role 
   return role.copyWith(role.permissions.map((p) => (p.page === page ? togglePermission(p, action) : p)));
 }
 
+/**
+ * The saved role with the taps made while its save ran (`now` against what was `sent`) laid over
+ * it; null when there were none. The coupling rules hold for the result.
+ */
+export function withLaterEdits(saved: Role, sent: Role, now: Role): Role | null {
+  const byPage = (role: Role) => new Map(role.permissions.map((p) => [p.page, p]));
+  const sentPages = byPage(sent);
+  const nowPages = byPage(now);
+  let edited = false;
+  const permissions = saved.permissions.map((permission) => {
+    const before = sentPages.get(permission.page);
+    const after = nowPages.get(permission.page);
+    if (!before || !after) return permission;
+    const changed = roleActions.filter((action) => before.allows(action) !== after.allows(action));
+    if (changed.length === 0) return permission;
+    edited = true;
+    if (changed.includes('read') && !after.read) return permission.copyWith({ ...noAccess });
+    const flags = Object.fromEntries(changed.map((action) => [action, after.allows(action)]));
+    const merged = permission.copyWith(flags);
+    const writes = merged.create || merged.update || merged.delete;
+    return writes && !merged.read ? merged.copyWith({ read: true }) : merged;
+  });
+  return edited ? saved.copyWith(permissions) : null;
+}
+
 /** "granted of total" for a role object of the list; null without permissions. */
 export function permissionsSummary(role: JsonObject): { granted: number; total: number } | null {
   const list = role.permissions;

@@ -95,6 +95,25 @@ describe('RoleDetailScreen', () => {
     expect(storedOrders()!.access.read).toBe(false);
   });
 
+  it('keeps a switch tapped while the save runs, marked changed, and saves it next', async () => {
+    await backend.signIn('admin@quintara-demo.ch');
+    await openStoreroom();
+    await userEvent.click(screen.getByTestId('role-toggle-orders-update'));
+    backend.control.hold({ method: 'PUT', path: rolePath });
+    await userEvent.click(screen.getByTestId('role-save'));
+    await backend.control.whenHeld(1, rolePath);
+    await userEvent.click(screen.getByTestId('role-toggle-orders-delete'));
+    act(() => void backend.control.release({ path: rolePath }));
+    await waitFor(() => expect(storedOrders()!.access.update).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('role-save')).toBeEnabled());
+    expect(pressed('orders', 'delete')).toBe('true');
+    expect(storedOrders()!.access.delete).toBe(false);
+
+    await userEvent.click(screen.getByTestId('role-save'));
+    await waitFor(() => expect(screen.queryByTestId('role-save')).toBeNull());
+    expect(storedOrders()!.access).toEqual({ read: true, create: false, update: true, delete: true });
+  });
+
   it('shows the stored role again after its edits were discarded', async () => {
     await backend.signIn('admin@quintara-demo.ch');
     await openStoreroom();
@@ -107,8 +126,12 @@ describe('RoleDetailScreen', () => {
     expect(screen.queryByTestId('role-save')).toBeNull();
   });
 
-  it('is read-only for a user whose role may not change roles', async () => {
-    await backend.signIn('kaethi.jaeggi@quintara-demo.ch');
+  it('is read-only for a user whose role may read roles but not change them', async () => {
+    const user = await backend.signIn('kaethi.jaeggi@quintara-demo.ch');
+    const role = backend.control.state.accounts.get(user.id)!.user.role as {
+      permissions: Array<{ page: string; access: { read: boolean } }>;
+    };
+    role.permissions.find((p) => p.page === 'roles')!.access.read = true;
     await renderRoute(AppRoutes.roleDetail('role-storeroom'));
     await screen.findByTestId('role-detail');
     expect(screen.getByTestId('role-toggle-orders-read')).toBeDisabled();

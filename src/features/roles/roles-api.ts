@@ -4,7 +4,7 @@ import type { RoleAction } from '../../core/models/user-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { observable, type Observable } from '../../core/utils/observable';
-import { roleOfAnswer, toggleAll, toggledRole, type RoleDetailState } from './role-matrix';
+import { roleOfAnswer, toggleAll, toggledRole, withLaterEdits, type RoleDetailState } from './role-matrix';
 
 export const rolesPath = '/api/v1/roles';
 
@@ -67,13 +67,19 @@ export class RoleDetailNotifier {
     this.change((state) => toggleAll(state.role));
   }
 
-  /** Sends all 24 pages; the answer becomes the clean state. A failure leaves the edits. */
+  /**
+   * Sends all 24 pages; the answer becomes the clean state, unless switches were tapped while the
+   * request ran: those stay on top of the answer, still marked changed. A failure leaves the edits.
+   */
   async save(): Promise<void> {
     const state = this.value;
     if (state === undefined) return;
     const body = { permissions: state.role.permissions.map((p) => p.toJson()) };
     const answer = await apiServiceProvider().put(ApiConstants.roleById(state.role.id || this.id), body);
-    this.put({ role: roleOfAnswer(answer.data), dirty: false });
+    const saved = roleOfAnswer(answer.data);
+    const now = this.value;
+    const later = now === undefined ? null : withLaterEdits(saved, state.role, now.role);
+    this.put(later === null ? { role: saved, dirty: false } : { role: later, dirty: true });
   }
 
   /** Loads again, dropping unsaved edits. */

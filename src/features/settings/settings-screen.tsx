@@ -3,7 +3,7 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
@@ -12,21 +12,26 @@ import { useSessionUser } from '../../core/session/session-user';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { accountSession } from '../../core/session/account-session';
+import { useAction } from '../../shared/providers/use-action';
 
 interface RowProps {
   icon: ReactNode;
   label: string;
   onTap: () => void;
   danger?: boolean;
+  /** Its action runs: a spinner instead of the icon, and taps do nothing. */
+  busy?: boolean;
   testId: string;
 }
 
-function SettingsRow({ icon, label, onTap, danger = false, testId }: RowProps) {
+function SettingsRow({ icon, label, onTap, danger = false, busy = false, testId }: RowProps) {
   const color = danger ? AppColors.error : AppColors.textPrimary;
   return (
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
+      disabled={busy}
+      aria-busy={busy}
       sx={{
         width: '100%',
         display: 'flex',
@@ -40,7 +45,9 @@ function SettingsRow({ icon, label, onTap, danger = false, testId }: RowProps) {
         textAlign: 'left',
       }}
     >
-      <Box sx={{ display: 'flex', color: danger ? AppColors.error : AppColors.textMuted }}>{icon}</Box>
+      <Box sx={{ display: 'flex', color: danger ? AppColors.error : AppColors.textMuted }}>
+        {busy ? <CircularProgress size={24} color="inherit" /> : icon}
+      </Box>
       <Typography sx={{ ...AppTextStyles.titleMedium, color, flex: 1 }}>{label}</Typography>
       {danger ? null : <ChevronRightRounded sx={{ color: AppColors.textMuted }} />}
     </ButtonBase>
@@ -52,6 +59,7 @@ export function SettingsScreen() {
   const { t } = useTranslation();
   const user = useSessionUser();
   const stack = usePageStack();
+  const signOut = useAction(() => accountSession.logout());
 
   return (
     <Box
@@ -83,7 +91,8 @@ export function SettingsScreen() {
           <SettingsRow
             icon={<LogoutRounded />}
             label={t('settings.signOut')}
-            onTap={() => void accountSession.logout()}
+            onTap={() => void signOut.run()}
+            busy={signOut.busy}
             danger
             testId="settings-sign-out"
           />

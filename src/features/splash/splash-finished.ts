@@ -1,3 +1,4 @@
+import { SessionScope } from '../../core/session/session-scope';
 import { sessionScoped } from '../../core/session/session-scoped';
 import { observable, type Observable } from '../../core/utils/observable';
 
@@ -6,3 +7,9 @@ import { observable, type Observable } from '../../core/utils/observable';
  * splash keeps its minimum time also when a stored session is confirmed early.
  */
 export const splashFinishedProvider: () => Observable<boolean> = sessionScoped(() => observable(false));
+
+/**
+ * True in the scope that follows a sign-out or a lost session: the start animation and its
+ * minimum time belong to the app's start, and the sign-in page follows at once.
+ */
+export const splashSkippedProvider: () => boolean = sessionScoped(() => SessionScope.afterSession.take());

@@ -77,11 +77,17 @@ function renderSplash() {
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('splash page', () => {
-  it('without a stored session waits the full minimum time, then opens sign-in', async () => {
+  it.each<[string, boolean, number]>([
+    ['at the start of the app after the full minimum time', false, splashMinimumMs],
+    ['after a sign-out on this device at once', true, 0],
+  ])('without a stored session opens sign-in %s', async (_, afterSession, minimum) => {
+    SessionScope.reset(null, { afterSession });
     const router = renderSplash();
-    await advance(splashMinimumMs - 1);
-    expect(router.location).toBe('/');
-    await advance(1);
+    if (minimum > 0) {
+      await advance(minimum - 1);
+      expect(router.location).toBe('/');
+    }
+    await advance(minimum > 0 ? 1 : 0);
     expect(router.location).toBe('/login');
     expect(router.canPop()).toBe(false);
   });

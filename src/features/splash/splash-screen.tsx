@@ -11,7 +11,7 @@ import { lifecycle } from '../../platform/lifecycle';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { splashFinishedProvider } from './splash-finished';
+import { splashFinishedProvider, splashSkippedProvider } from './splash-finished';
 
 /** The splash stays at least this long, even when the session is known earlier. */
 export const splashMinimumMs = 5_500;
@@ -88,7 +88,7 @@ export function SplashScreen() {
   const navigation = useAppNavigation();
   const session = useAuth();
   const unreachable = useSessionUnreachable();
-  const [minimumOver, setMinimumOver] = useState(false);
+  const [minimumOver, setMinimumOver] = useState(splashSkippedProvider);
   const [offline, setOffline] = useState(false);
   const navigated = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -99,6 +99,7 @@ export function SplashScreen() {
   }, []);
 
   useEffect(() => {
+    if (splashSkippedProvider()) return;
     const timer = setTimeout(() => setMinimumOver(true), splashMinimumMs);
     return () => clearTimeout(timer);
   }, []);

@@ -16,7 +16,7 @@ import { showSuccessSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController } from '../../core/utils/text-controller';
-import { useSafeBack } from '../../core/utils/safe-back';
+import { SafeBack, useSafeBack } from '../../core/utils/safe-back';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
@@ -33,6 +33,8 @@ import {
 } from './create-subscription-model';
 import { CustomerSearchField } from './customer-search-field';
 import { createSubscription } from './subscriptions-api';
+import { useCan } from '../../core/session/use-can';
+import { NoAccessView } from '../../shared/widgets/no-access-view';
 
 function Block({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>;
@@ -44,6 +46,7 @@ export function CreateSubscriptionScreen() {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const close = useSafeBack(AppRoutes.subscriptionList());
+  const allowed = useCan('subscriptions', 'create');
   const search = useTextController();
   const location = useTextController();
   const billing = useTextController();
@@ -55,6 +58,8 @@ export function CreateSubscriptionScreen() {
   const [type, setType] = useState<string>('annual_maintenance');
   const [interval, setRenewal] = useState<string>('annual');
   const [problems, setProblems] = useState<CreateSubscriptionProblems & { customer?: string }>({});
+  // Once sold the form stays locked until its page is gone: a second tap must not sell again.
+  const [sold, setSold] = useState(false);
 
   const select = (chosen: JsonObject) => {
     const c = chooseCustomer(chosen);
@@ -86,16 +91,20 @@ export function CreateSubscriptionScreen() {
     if (search.text === '' && customer === null) found.customer = t('subscriptions.selectCustomerFirst');
     setProblems(found);
     if (Object.keys(found).length > 0 || input.customerId === '') return;
-    await createSubscription(client, createSubscriptionBody(input, new Date()));
+    const created = await createSubscription(client, createSubscriptionBody(input, new Date()));
     if (!scope.mounted) return;
-    navigation.pop(true);
+    setSold(true);
+    // The new subscription's page takes the form's place, also when nothing lies below.
+    if (created !== null) navigation.replace(AppRoutes.subscriptionDetail(created), undefined, true);
+    else SafeBack.popOrGo(navigation, AppRoutes.subscriptionList());
     showSuccessSnack(t('subscriptions.createSuccess'));
   });
 
+  if (!allowed) return <NoAccessView error={null} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <FormAppBar title={t('subscriptions.create')} onClose={close} />
-      <FormScrollBody>
+      <FormScrollBody locked={save.busy || sold}>
         <FormSectionTitle text={t('orders.customer')} />
         <CustomerSearchField
           controller={search}
@@ -185,7 +194,7 @@ export function CreateSubscriptionScreen() {
             label={save.busy ? t('common.loading') : t('subscriptions.save')}
             icon={<SaveOutlined />}
             loading={save.busy}
-            onPressed={customer === null ? null : () => void save.run()}
+            onPressed={customer === null || sold ? null : () => void save.run()}
             data-testid="subscription-save"
           />
         </Box>

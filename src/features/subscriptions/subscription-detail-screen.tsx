@@ -46,6 +46,8 @@ import {
   subscriptionDetailProvider,
   subscriptionKeys,
 } from './subscriptions-api';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+import { useCan } from '../../core/session/use-can';
 
 type Action =
   | { kind: 'serviceDone' }
@@ -86,7 +88,7 @@ export function SubscriptionDetailScreen({ subscriptionId }: { subscriptionId: s
   let body;
   // A failed reload replaces the page with its message; the refresh icon loads again.
   if (query.status === 'error') {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '32px' }}>
         <Typography
           sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}
@@ -152,8 +154,10 @@ function SubscriptionBody({ subscription: s, busy, onHistory, onAction }: BodyPr
   const soon = s.isExpiringSoon;
   const intervalText = t(`subscriptions.interval.${s.interval}`);
   const nextColor = nextServiceColor(s.nextServiceDate);
-  const open = s.status !== 'cancelled';
-  const running = s.status === 'active' || s.status === 'expiring_soon';
+  // Service done, renew, pause and cancel change the subscription.
+  const mayChange = useCan('subscriptions', 'update');
+  const open = mayChange && s.status !== 'cancelled';
+  const running = mayChange && (s.status === 'active' || s.status === 'expiring_soon');
   const confirmed = (path: (id: string) => string, key: keyof typeof confirmTexts): Action => ({
     kind: 'confirmed',
     path,

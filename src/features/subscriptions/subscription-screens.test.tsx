@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import commonTexts from '../../../i18n/common.json';
 import customerTexts from '../../../i18n/customers.json';
@@ -107,7 +107,30 @@ describe('SubscriptionDetailScreen', () => {
 });
 
 describe('CreateSubscriptionScreen', () => {
-  it('finds a customer, takes the owner, and sells from today', async () => {
+  it('finds a customer changed since its text was searched', async () => {
+    await backend.signIn('admin@quintara-demo.ch');
+    const { router } = await renderRoute(AppRoutes.subscriptionCreate());
+    const search = () => within(screen.getByTestId('subscription-customer-search')).getByRole('textbox');
+    await userEvent.type(search(), 'Kochmann');
+    await waitFor(() =>
+      expect(backend.control.requests({ path: '/api/v1/customers' }).at(-1)?.status).toBe(200),
+    );
+    expect(screen.queryByTestId('customer-result-c-010')).toBeNull();
+
+    act(() => void router.push(AppRoutes.customerEdit('c-010')));
+    const lastName = await waitFor(() =>
+      within(screen.getByTestId('customer-field-lastName')).getByRole('textbox'),
+    );
+    await userEvent.clear(lastName);
+    await userEvent.type(lastName, 'Kochmann');
+    await userEvent.click(screen.getByTestId('customer-save'));
+    // The page opens afresh below; the same text is asked again.
+    await screen.findByTestId('subscription-customer-search');
+    await userEvent.type(search(), 'Kochmann');
+    expect(await screen.findByTestId('customer-result-c-010')).toBeInTheDocument();
+  });
+
+  it('opened by its address alone, finds a customer, sells once from today and leaves to the sold one', async () => {
     await backend.signIn('admin@quintara-demo.ch');
     await renderRoute(AppRoutes.subscriptionCreate());
     expect(await screen.findByTestId('subscription-save')).toBeDisabled();
@@ -123,7 +146,10 @@ describe('CreateSubscriptionScreen', () => {
     );
     await userEvent.type(within(screen.getByTestId('subscription-price')).getByRole('textbox'), "1'250,50");
     await userEvent.click(screen.getByTestId('subscription-save'));
-    await waitFor(() => expect(posts('/api/v1/subscriptions').map((r) => r.status)).toEqual([201]));
+    // Nothing lies below the form: the new subscription's page takes its place.
+    expect(await screen.findByTestId('subscription-detail')).toHaveTextContent('Immobilien Rheinblick GmbH');
+    expect(screen.queryByTestId('subscription-save')).toBeNull();
+    expect(posts('/api/v1/subscriptions').map((r) => r.status)).toEqual([201]);
     const created = backend.control.state
       .area<Array<Record<string, unknown>>>('subscriptions', () => [])
       .find((s) => (s.customer as { _id?: string } | undefined)?._id === 'c-003' && s.price === 1250.5);

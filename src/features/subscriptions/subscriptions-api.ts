@@ -1,6 +1,7 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { createdIdOf } from '../../core/models/created-id';
 import type { JsonObject } from '../../core/models/json';
 import type { SubscriptionModel } from '../../core/models/subscription-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
@@ -78,7 +79,9 @@ export async function markSubscriptionServiceDone(client: QueryClient, id: strin
   afterChange(client, id);
 }
 
-export async function createSubscription(client: QueryClient, body: JsonObject): Promise<void> {
-  await apiServiceProvider().post(subscriptionsPath, body);
+/** Gives the new subscription's id, if the answer names it. */
+export async function createSubscription(client: QueryClient, body: JsonObject): Promise<string | null> {
+  const answer = await apiServiceProvider().post(subscriptionsPath, body);
   afterChange(client, null);
+  return createdIdOf(answer.data);
 }

@@ -15,6 +15,7 @@ import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { SubscriptionCard } from './subscription-card';
 import { subscriptionsProvider, useSubscriptionsNotifier } from './subscriptions-api';
+import { useCan } from '../../core/session/use-can';
 
 function ExpiringBanner({ count }: { count: number }) {
   const { t } = useTranslation();
@@ -48,6 +49,7 @@ export function SubscriptionsListScreen() {
   const notifier = useSubscriptionsNotifier();
   const query = useQuery(subscriptionsProvider());
   const refresh = () => notifier.refresh();
+  const mayCreate = useCan('subscriptions', 'create');
 
   let body;
   if (query.status === 'error') body = <LoadErrorView error={query.error} onRetry={() => void refresh()} />;
@@ -123,23 +125,25 @@ export function SubscriptionsListScreen() {
         }
       />
       {body}
-      <Fab
-        variant="extended"
-        data-testid="subscription-create"
-        onClick={() => void navigation.push(AppRoutes.subscriptionCreate())}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          bgcolor: AppColors.accent,
-          color: AppColors.white,
-          '&:hover': { bgcolor: AppColors.accent },
-          gap: '6px',
-        }}
-      >
-        <AddIcon />
-        {t('subscriptions.create')}
-      </Fab>
+      {mayCreate ? (
+        <Fab
+          variant="extended"
+          data-testid="subscription-create"
+          onClick={() => void navigation.push(AppRoutes.subscriptionCreate())}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            bgcolor: AppColors.accent,
+            color: AppColors.white,
+            '&:hover': { bgcolor: AppColors.accent },
+            gap: '6px',
+          }}
+        >
+          <AddIcon />
+          {t('subscriptions.create')}
+        </Fab>
+      ) : null}
     </Box>
   );
 }

@@ -34,6 +34,7 @@ import {
   pickTicketPhoto,
   ticketForm,
   TicketAttachment,
+  TicketPhotoRefusedError,
 } from './ticket-attachment';
 
 const accent = argbToCss(0xffe04e2c);
@@ -130,11 +131,15 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
         list.length >= maxTicketAttachments ? list : [...list, new TicketAttachment(path)],
       );
     } catch (error) {
-      if (open.current && !isCancelledPick(error)) showErrorSnack(ApiService.extractMessage(error));
+      if (!open.current || isCancelledPick(error)) return;
+      showErrorSnack(
+        error instanceof TicketPhotoRefusedError ? error.text : ApiService.extractMessage(error),
+      );
     }
   };
 
-  const annotate = async (attachment: TicketAttachment) => {
+  // One editor at a time: a double tap on a thumbnail must not open a second one.
+  const annotate = useAction(async (_scope, attachment: TicketAttachment) => {
     reportIssueButtonHiddenProvider.set(true);
     let result;
     try {
@@ -154,7 +159,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
     setAttachments((list) => list.map((a) => (a === attachment ? next : a)));
     if (attachment.file !== attachment.original && attachment.file !== result.file)
       dropBaked(attachment.file);
-  };
+  });
 
   const remove = (attachment: TicketAttachment) => {
     setAttachments((list) => list.filter((a) => a !== attachment));
@@ -306,7 +311,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
                 >
                   <ButtonBase
                     aria-label={t('support.editAttachment', { number: i + 1 })}
-                    onClick={() => void annotate(a)}
+                    onClick={() => void annotate.run(a)}
                     sx={{ width: '100%', height: '100%', borderRadius: '10px', overflow: 'hidden' }}
                   >
                     <AttachmentThumbnail path={a.file} />

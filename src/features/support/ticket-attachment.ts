@@ -1,6 +1,8 @@
 import { files } from '../../platform/files';
 import { mediaPicker, type PickSource } from '../../platform/media-picker';
-import { mediaFileName, mediaStore } from '../../platform/media-store';
+import { mediaStore } from '../../platform/media-store';
+import { checkPickedMedia } from '../../core/services/picked-media';
+import { uploadRefusalText, type UploadRule } from '../../core/utils/upload-content';
 import type { Mark } from './annotate/mark';
 
 /** One picture of a ticket: the file as taken, the marks of its last edit and the file to send. */
@@ -38,18 +40,31 @@ export function ticketFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** Pictures the picker may add to a ticket: what the annotation editor can draw on. */
+export const ticketPhotoRule: UploadRule = { kinds: ['jpeg', 'png', 'webp'], maxBytes: 20_971_520 };
+
+/** A picked picture that is not taken; `text` says why, in the user's language. */
+export class TicketPhotoRefusedError extends Error {
+  constructor(readonly text: string) {
+    super('The picked picture is not taken.');
+    this.name = 'TicketPhotoRefusedError';
+  }
+}
+
 /**
- * The platform picker's photo (quality 85), moved from the media store into "temporary" like a
- * screenshot; none when the user went back.
+ * The platform picker's photo (quality 85), checked by size and content and moved from the media
+ * store into "temporary" like a screenshot, under the extension of its content; none when the
+ * user went back. A refused picture throws `TicketPhotoRefusedError`.
  */
 export async function pickTicketPhoto(source: PickSource): Promise<string | null> {
   const stored = await mediaPicker().pickPhoto(source);
   if (stored === null) return null;
+  const check = await checkPickedMedia(stored, ticketPhotoRule);
+  if (!check.ok) throw new TicketPhotoRefusedError(uploadRefusalText(check.problem, ticketPhotoRule));
   try {
     const blob = await mediaStore().blob(stored);
-    const extension = /\.([A-Za-z0-9]{1,5})$/.exec(mediaFileName(stored))?.[1]?.toLowerCase() ?? 'jpg';
     // Two picks within one millisecond still get their own files.
-    const path = `ticket_photo_${Date.now()}_${crypto.randomUUID().slice(0, 8)}.${extension}`;
+    const path = `ticket_photo_${Date.now()}_${crypto.randomUUID().slice(0, 8)}.${check.extension}`;
     await files().writeBytes('temporary', path, new Uint8Array(await blob.arrayBuffer()));
     return path;
   } finally {

@@ -50,9 +50,18 @@ interface OpenTileProps {
   canEdit: boolean;
   onEdit: () => void;
   onDelete: () => void;
+  /** A deletion runs: no tile offers another one. */
+  deleting?: boolean;
 }
 
-export function OpenTodoTile({ item, groupPersonId, canEdit, onEdit, onDelete }: OpenTileProps) {
+export function OpenTodoTile({
+  item,
+  groupPersonId,
+  canEdit,
+  onEdit,
+  onDelete,
+  deleting = false,
+}: OpenTileProps) {
   const { t } = useTranslation();
   const others = item.othersThan(groupPersonId);
   return (
@@ -94,6 +103,7 @@ export function OpenTodoTile({ item, groupPersonId, canEdit, onEdit, onDelete }:
           <IconButton
             data-testid={`todo-delete-${item.id}`}
             aria-label={t('todos.delete')}
+            disabled={deleting}
             onClick={onDelete}
             sx={{ color: AppColors.error }}
           >

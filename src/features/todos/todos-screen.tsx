@@ -17,10 +17,11 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TodoItem, TodoList } from '../../core/models/office-note';
 import { ApiService } from '../../core/services/api-service';
-import { showErrorSnack, showSnack, snackQueue } from '../../core/services/snackbar-service';
+import { showSnack, snackQueue } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { tr } from '../../core/utils/translate';
+import { useAction } from '../../shared/providers/use-action';
 import { openBottomSheet, openDialog } from '../../shared/widgets/dialogs';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
@@ -29,13 +30,7 @@ import { AddFab } from '../../shared/widgets/add-fab';
 import { AddTodoSheet } from './add-todo-sheet';
 import { todoGroups } from './todo-groups';
 import { DeletedTodoTile, GroupHeader, OpenTodoTile } from './todo-tiles';
-import {
-  todoKeys,
-  todosProvider,
-  useTodoEditAvailable,
-  useTodosNotifier,
-  type TodosNotifier,
-} from './todos-api';
+import { todoKeys, todosProvider, useTodoEditAvailable, useTodosNotifier } from './todos-api';
 
 /** Opens the sheet that writes a new to-do, or changes `item`. */
 export function openTodoSheet(item: TodoItem | null = null): Promise<unknown> {
@@ -71,22 +66,19 @@ function askDelete(): Promise<boolean | undefined> {
   );
 }
 
-async function deleteTodo(notifier: TodosNotifier, item: TodoItem): Promise<void> {
-  if ((await askDelete()) !== true) return;
-  try {
-    await notifier.delete(item.id);
-    snackQueue.set([]);
-    showSnack(tr('todos.deletedSnack'));
-  } catch (error) {
-    showErrorSnack(ApiService.extractMessage(error));
-  }
-}
-
 function TodoListView({ list, userId }: { list: TodoList; userId: string }) {
   const { t } = useTranslation();
   const notifier = useTodosNotifier();
   const user = useSessionUser();
   const editAvailable = useTodoEditAvailable();
+  // One deletion at a time, busy until the list is read again: the tile of a deleted to-do
+  // offers no second delete meanwhile.
+  const remove = useAction(async (_scope, item: TodoItem) => {
+    if ((await askDelete()) !== true) return;
+    await notifier.delete(item.id);
+    snackQueue.set([]);
+    showSnack(tr('todos.deletedSnack'));
+  });
   const empty = (
     <EmptyState icon={<TaskAltRounded />} title={t('todos.empty')} message={t('todos.emptyHint')} />
   );
@@ -118,7 +110,8 @@ function TodoListView({ list, userId }: { list: TodoList; userId: string }) {
                 groupPersonId={group.person.id}
                 canEdit={editAvailable && item.canEdit(user?.isAdmin ?? false, user?.id ?? null)}
                 onEdit={() => void openTodoSheet(item)}
-                onDelete={() => void deleteTodo(notifier, item)}
+                deleting={remove.busy}
+                onDelete={() => void remove.run(item)}
               />
             ))}
             <Box sx={{ height: 12 }} />

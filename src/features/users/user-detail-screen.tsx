@@ -49,6 +49,7 @@ import {
   setUserPassword,
   userDetailProvider,
 } from './users-api';
+import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 const text = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? o[key] : null);
 
@@ -74,7 +75,7 @@ export function UserDetailScreen({ userId }: { userId: string }) {
       </Box>
     );
   } else if (query.status === 'error') {
-    body = (
+    body = noAccessViewFor(query.error) ?? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
         <Typography data-testid="user-load-error" sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
           {ApiService.extractMessage(query.error)}
@@ -105,7 +106,7 @@ export function UserDetailScreen({ userId }: { userId: string }) {
       );
       if (!yes) return;
       await action.run(async () => {
-        await setUserActive(userId, !active);
+        await setUserActive(client, userId, !active);
         refreshEverything();
         showSuccessSnack(t(active ? 'users.toast.blocked' : 'users.toast.activated'));
       });
@@ -143,7 +144,7 @@ export function UserDetailScreen({ userId }: { userId: string }) {
       });
       if (!yes) return;
       await action.run(async (scope) => {
-        await deleteUser(userId);
+        await deleteUser(client, userId);
         showSuccessSnack(t('users.toast.deleted'));
         if (scope.mounted) navigation.pop();
       });

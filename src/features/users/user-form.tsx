@@ -12,6 +12,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
+import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
@@ -20,6 +21,7 @@ import { Formatters } from '../../core/utils/formatters';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
 import { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../../shared/providers/form-leave';
+import { changedFields } from '../../shared/services/changed-fields';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField, type AppTextFieldProps } from '../../shared/widgets/app-text-field';
@@ -87,7 +89,18 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
   const [, setVersion] = useState(0);
   const [dirty, setDirty] = useState(false);
   const roles = useQuery(rolesLookupProvider());
-  const { close, leave } = useFormLeave(dirty, fallback);
+  const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
+  // What the form started from: an edit sends what differs from it, and the names, the
+  // username and the role, which the server checks in every update.
+  const [baseline] = useState(() =>
+    userFormBody({
+      texts: prefill.texts,
+      roleId: prefill.roleId ?? '',
+      language: prefill.language,
+      creating,
+      hadEmail: prefill.hadEmail,
+    }),
+  );
 
   // Every change redraws the messages and the ring of the colour swatches.
   useEffect(() => {
@@ -121,13 +134,21 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
 
   const save = useAction(
     async (scope) => {
-      await saveUser(
+      const body = userFormBody({
+        texts: texts(),
+        roleId: roleId!,
+        language,
+        creating,
+        hadEmail: prefill.hadEmail,
+      });
+      const created = await saveUser(
         client,
         userId,
-        userFormBody({ texts: texts(), roleId: roleId!, language, creating, hadEmail: prefill.hadEmail }),
+        creating ? body : changedFields(baseline, body, ['firstName', 'lastName', 'username', 'role']),
       );
       if (!scope.mounted) return;
-      leave();
+      if (created !== null) leaveTo(AppRoutes.userDetail(created));
+      else leave();
       showSuccessSnack(t(creating ? 'users.toast.created' : 'users.toast.updated'));
     },
     {
@@ -192,7 +213,7 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
       <FormAppBar title={t(creating ? 'users.form.createTitle' : 'users.form.editTitle')} onClose={close} />
-      <FormScrollBody padding="20px">
+      <FormScrollBody padding="20px" locked={save.busy || leaving}>
         <FormSectionTitle text={t('users.form.nameSection')} />
         <Row>
           {field('firstName', t('users.form.firstName'), { maxLength: 50, textCapitalization: 'words' })}

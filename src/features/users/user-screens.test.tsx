@@ -87,8 +87,8 @@ describe('AdminUsersScreen', () => {
     expect([last.get('role'), last.get('isActive')]).toEqual(['role-technician', 'false']);
   });
 
-  it('shows the list but no writes to a user whose role grants none', async () => {
-    await backend.signIn('severine.buehler@quintara-demo.ch');
+  it('shows the list but no writes to a user whose role may only read users', async () => {
+    await backend.signIn('kaethi.jaeggi@quintara-demo.ch');
     await renderRoute(AppRoutes.userDetail('u-staff-06'));
     expect(await screen.findByTestId('user-name')).toHaveTextContent('Matthias Schärer');
     for (const id of [
@@ -103,6 +103,18 @@ describe('AdminUsersScreen', () => {
 });
 
 describe('UserDetailScreen', () => {
+  it('leaves a block to a list whose figures count it', async () => {
+    await backend.signIn('admin@quintara-demo.ch');
+    const { router } = await renderRoute(AppRoutes.userList());
+    await waitFor(() => expect(screen.getByTestId('user-stats')).toHaveTextContent('2Gesperrt'));
+    act(() => void router.push(AppRoutes.userDetail('u-staff-06')));
+    await userEvent.click(await screen.findByTestId('user-toggle-status'));
+    await userEvent.click(await screen.findByTestId('confirm-danger-ok'));
+    expect(await screen.findByText('Benutzer gesperrt')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    await waitFor(() => expect(screen.getByTestId('user-stats')).toHaveTextContent('3Gesperrt'));
+  });
+
   it('shows a temporary password once, copies it as sensitive and hides the report button meanwhile', async () => {
     await backend.signIn('admin@quintara-demo.ch');
     await renderRoute(AppRoutes.userDetail('u-staff-06'));

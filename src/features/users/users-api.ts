@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -52,8 +53,14 @@ export async function refreshUser(client: QueryClient, id: string): Promise<void
   await client.invalidateQueries({ queryKey: userKeys.detail(id) });
 }
 
-export async function setUserActive(id: string, isActive: boolean): Promise<void> {
+/** The figures count accounts by status and role: every create, block, role change and delete moves them. */
+function refreshUserFigures(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: userKeys.stats() });
+}
+
+export async function setUserActive(client: QueryClient, id: string, isActive: boolean): Promise<void> {
   await apiServiceProvider().put(ApiConstants.userStatus(id), { isActive });
+  refreshUserFigures(client);
 }
 
 /** The temporary password of the answer, or null; it is handed to the caller only, never kept. */
@@ -69,19 +76,28 @@ export async function setUserPassword(id: string, newPassword: string): Promise<
   await apiServiceProvider().put(ApiConstants.userSetPassword(id), { newPassword });
 }
 
-export async function deleteUser(id: string): Promise<void> {
+export async function deleteUser(client: QueryClient, id: string): Promise<void> {
   await apiServiceProvider().delete(ApiConstants.userById(id));
   void usersListProvider().refresh();
+  refreshUserFigures(client);
 }
 
 /** Creates (no id) or updates an account, then the edited account and the list (not awaited) reload. */
-export async function saveUser(client: QueryClient, id: string | null, body: JsonObject): Promise<void> {
+/** Gives the id of a created account, if the answer names it. */
+export async function saveUser(
+  client: QueryClient,
+  id: string | null,
+  body: JsonObject,
+): Promise<string | null> {
   const api = apiServiceProvider();
+  let created: string | null = null;
   if (id === null) {
-    await api.post(registerPath, body);
+    created = createdIdOf((await api.post(registerPath, body)).data);
   } else {
     await api.put(ApiConstants.userById(id), body);
     void client.invalidateQueries({ queryKey: userKeys.detail(id) });
   }
   void usersListProvider().refresh();
+  refreshUserFigures(client);
+  return created;
 }

@@ -6,10 +6,39 @@ export interface QueuedMedia {
   name?: string;
   type?: string;
   length?: number;
+  /** Its content; left out, the first bytes of the kind its name says (a ".jpg" starts like a JPEG). */
+  bytes?: Uint8Array;
 }
 
-function blobOf(media: QueuedMedia): Blob {
-  const blob = new Blob(['x'], { type: media.type ?? '' });
+const text = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
+const isoMedia = (brand: string) => [
+  0,
+  0,
+  0,
+  0x18,
+  ...text('ftyp'),
+  ...text(brand),
+  0,
+  0,
+  0,
+  0,
+  ...text(brand),
+];
+const leadingBytes: Record<string, number[]> = {
+  jpg: [0xff, 0xd8, 0xff, 0xe0],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  webp: [...text('RIFF'), 0, 0, 0, 0, ...text('WEBP')],
+  heic: isoMedia('heic'),
+  pdf: text('%PDF-1.7\n'),
+  mp4: isoMedia('isom'),
+  mov: isoMedia('qt  '),
+};
+
+function blobOf(media: QueuedMedia, fallbackName: string): Blob {
+  const extension = /\.([a-z0-9]+)$/i.exec(media.name ?? fallbackName)?.[1]?.toLowerCase() ?? '';
+  const content = media.bytes ?? new Uint8Array([...(leadingBytes[extension] ?? []), ...text('x')]);
+  const blob = new Blob([content as Uint8Array<ArrayBuffer>], { type: media.type ?? '' });
   if (media.length !== undefined) Object.defineProperty(blob, 'size', { value: media.length });
   return blob;
 }
@@ -39,7 +68,7 @@ export class MemoryMediaPicker implements MediaPicker {
     if (failure !== null) throw failure;
     const next = queue.shift() ?? null;
     if (next === null) return null;
-    return mediaStore().import({ blob: blobOf(next), name: next.name ?? fallbackName });
+    return mediaStore().import({ blob: blobOf(next, fallbackName), name: next.name ?? fallbackName });
   }
 
   pickPhoto(source: PickSource): Promise<string | null> {
@@ -64,7 +93,9 @@ export class MemoryMediaPicker implements MediaPicker {
     this.failNext = null;
     if (failure !== null) return Promise.reject(failure);
     const next = queue.shift() ?? [];
-    return Promise.resolve(next.map((m) => ({ name: m.name ?? fallbackName, blob: blobOf(m) })));
+    return Promise.resolve(
+      next.map((m) => ({ name: m.name ?? fallbackName, blob: blobOf(m, fallbackName) })),
+    );
   }
 
   takePhoto(): Promise<PickedFile[]> {
@@ -90,10 +121,10 @@ export class MemoryMediaPicker implements MediaPicker {
     const store = mediaStore();
     return {
       photos: await Promise.all(
-        lost.photos.map((m) => store.import({ blob: blobOf(m), name: m.name ?? 'photo.jpg' })),
+        lost.photos.map((m) => store.import({ blob: blobOf(m, 'photo.jpg'), name: m.name ?? 'photo.jpg' })),
       ),
       videos: await Promise.all(
-        lost.videos.map((m) => store.import({ blob: blobOf(m), name: m.name ?? 'video.mp4' })),
+        lost.videos.map((m) => store.import({ blob: blobOf(m, 'video.mp4'), name: m.name ?? 'video.mp4' })),
       ),
     };
   }

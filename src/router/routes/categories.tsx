@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { lazyPage } from '../lazy-page';
-import { fixed, jsonExtra, page } from '../route-page';
+import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const AdminCategoriesScreen = lazyPage(
@@ -21,7 +21,7 @@ export const categoriesRoutes: AreaRoutes = {
     { path: AppRoutes.categoryList.pattern, element: fixed(<AdminCategoriesScreen />) },
     {
       path: AppRoutes.categoryCreate.pattern,
-      element: fixed(<CategoryFormScreen categoryId={null} category={null} />),
+      element: fixed(<CategoryFormScreen categoryId={null} />),
     },
     {
       path: AppRoutes.categoryDetail.pattern,
@@ -29,9 +29,7 @@ export const categoriesRoutes: AreaRoutes = {
     },
     {
       path: AppRoutes.categoryEdit.pattern,
-      element: page((a) => (
-        <CategoryFormScreen categoryId={a.param('categoryId')} category={jsonExtra(a.extra)} />
-      )),
+      element: page((a) => <CategoryFormScreen categoryId={a.param('categoryId')} />),
     },
   ],
 };

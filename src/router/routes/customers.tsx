@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { lazyPage } from '../lazy-page';
-import { fixed, jsonExtra, page, textExtra } from '../route-page';
+import { fixed, page, textExtra } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const AdminCustomersScreen = lazyPage(
@@ -25,7 +25,7 @@ export const customersRoutes: AreaRoutes = {
     { path: AppRoutes.customerList.pattern, element: fixed(<AdminCustomersScreen />) },
     {
       path: AppRoutes.customerCreate.pattern,
-      element: fixed(<CustomerFormScreen customerId={null} customer={null} />),
+      element: fixed(<CustomerFormScreen customerId={null} />),
     },
     {
       path: AppRoutes.customerDetail.pattern,
@@ -35,9 +35,7 @@ export const customersRoutes: AreaRoutes = {
     },
     {
       path: AppRoutes.customerEdit.pattern,
-      element: page((a) => (
-        <CustomerFormScreen customerId={a.param('customerId')} customer={jsonExtra(a.extra)} />
-      )),
+      element: page((a) => <CustomerFormScreen customerId={a.param('customerId')} />),
     },
     {
       path: AppRoutes.customerHistory.pattern,

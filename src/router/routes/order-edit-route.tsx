@@ -1,15 +1,19 @@
-import { Navigate } from 'react-router';
-import { OrderModel } from '../../core/models/order-model';
+import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { OrderCreateScreen } from '../../features/orders/order-create-screen';
+import { orderDetailProvider } from '../../features/orders/order-record-providers';
+import { RecordFormLoader } from '../../shared/widgets/record-form-loader';
 
-export function orderExtra(extra: unknown): OrderModel | null {
-  return extra instanceof OrderModel ? extra : null;
-}
-
-/** The order editor needs the loaded order; without it the order's detail page opens. */
-export function OrderEditRoute({ orderId, extra }: { orderId: string; extra: unknown }) {
-  const order = orderExtra(extra);
-  if (!order) return <Navigate to={AppRoutes.orderDetail(orderId)} replace />;
-  return <OrderCreateScreen order={order} />;
+/** The order editor starts from a fresh read of the order, not from the copy a page kept. */
+export function OrderEditRoute({ orderId }: { orderId: string }) {
+  const { t } = useTranslation();
+  return (
+    <RecordFormLoader
+      provider={orderDetailProvider(orderId)}
+      title={t('orders.editTitle')}
+      fallback={AppRoutes.orderDetail(orderId)}
+    >
+      {(order) => <OrderCreateScreen order={order} />}
+    </RecordFormLoader>
+  );
 }

@@ -15,7 +15,7 @@ const AdminOrdersScreen = lazyPage(
   () => import('../../features/orders/admin-orders-screen'),
   'AdminOrdersScreen',
 );
-// Its check of the order extra brings the order records along.
+// It reads the order before the form opens.
 const OrderEditRoute = lazyPage(() => import('./order-edit-route'), 'OrderEditRoute');
 
 export const ordersRoutes: AreaRoutes = {
@@ -27,7 +27,7 @@ export const ordersRoutes: AreaRoutes = {
     { path: AppRoutes.orderCreate.pattern, element: fixed(<OrderCreateScreen order={null} />) },
     {
       path: AppRoutes.orderEdit.pattern,
-      element: page((a) => <OrderEditRoute orderId={a.param('id')} extra={a.extra} />),
+      element: page((a) => <OrderEditRoute orderId={a.param('id')} />),
     },
     {
       path: AppRoutes.orderDetail.pattern,

@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { lazyPage } from '../lazy-page';
-import { fixed, jsonExtra, page } from '../route-page';
+import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const AdminProductsScreen = lazyPage(
@@ -21,7 +21,7 @@ export const productsRoutes: AreaRoutes = {
     { path: AppRoutes.productList.pattern, element: fixed(<AdminProductsScreen />) },
     {
       path: AppRoutes.productCreate.pattern,
-      element: fixed(<ProductFormScreen productId={null} product={null} />),
+      element: fixed(<ProductFormScreen productId={null} />),
     },
     {
       path: AppRoutes.productDetail.pattern,
@@ -29,9 +29,7 @@ export const productsRoutes: AreaRoutes = {
     },
     {
       path: AppRoutes.productEdit.pattern,
-      element: page((a) => (
-        <ProductFormScreen productId={a.param('productId')} product={jsonExtra(a.extra)} />
-      )),
+      element: page((a) => <ProductFormScreen productId={a.param('productId')} />),
     },
   ],
 };

@@ -1,6 +1,6 @@
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { lazyPage } from '../lazy-page';
-import { fixed, jsonExtra, page } from '../route-page';
+import { fixed, page } from '../route-page';
 import type { AreaRoutes } from './area-routes';
 
 const AdminUsersScreen = lazyPage(
@@ -16,14 +16,14 @@ const UserFormScreen = lazyPage(() => import('../../features/users/user-form-scr
 export const usersRoutes: AreaRoutes = {
   office: [
     { path: AppRoutes.userList.pattern, element: fixed(<AdminUsersScreen />) },
-    { path: AppRoutes.userCreate.pattern, element: fixed(<UserFormScreen userId={null} user={null} />) },
+    { path: AppRoutes.userCreate.pattern, element: fixed(<UserFormScreen userId={null} />) },
     {
       path: AppRoutes.userDetail.pattern,
       element: page((a) => <UserDetailScreen userId={a.param('id')} />),
     },
     {
       path: AppRoutes.userEdit.pattern,
-      element: page((a) => <UserFormScreen userId={a.param('id')} user={jsonExtra(a.extra)} />),
+      element: page((a) => <UserFormScreen userId={a.param('id')} />),
     },
   ],
 };

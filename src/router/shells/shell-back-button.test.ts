@@ -34,6 +34,7 @@ it.each<[string, { blocking?: boolean; popup?: boolean; drawer?: boolean; canPop
     canPop: () => given.canPop === true,
     pop: () => done.push('pop'),
     push: vi.fn(),
+    replace: vi.fn(),
     go: vi.fn(),
   };
   renderHook(() =>

@@ -1,10 +1,16 @@
 // @vitest-environment node
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ownerFolderName } from '../../core/services/cache-owner';
+import { sweepImageCacheFiles } from '../../core/services/image-cache-files';
+import { OfflineCache } from '../../core/services/offline-cache';
 import { StorageService } from '../../core/services/storage-service';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { MemoryFiles } from '../../platform/files/memory-files';
-import { ImageCache, setImageCache, type CachedImageData } from './image-cache';
+import { ImageCache, imageCache, setImageCache, type CachedImageData } from './image-cache';
+
+// The engine the app loads in its web view; in Node the package loads it by itself.
+vi.mock('./image-cache-sql', () => ({ loadBrowserSql: () => initSqlJs() }));
 
 const day = 24 * 60 * 60 * 1000;
 const sql = () => initSqlJs();
@@ -155,5 +161,65 @@ describe('ImageCache', () => {
     await cache.load('https://img.test/b.png');
     await cache.flush();
     expect(await files.list('temporary', 'image_cache').catch(() => [])).toEqual([]);
+  });
+});
+
+describe('the image cache of the signed-in user', () => {
+  let files: MemoryFiles;
+  let pending: Array<() => void>;
+
+  beforeEach(() => {
+    files = installMemoryPlatform().files;
+    OfflineCache.resetForTests();
+    setImageCache(undefined);
+    pending = [];
+    // Each picture answers when the test lets it.
+    vi.stubGlobal('fetch', () => {
+      return new Promise<Response>((resolve) =>
+        pending.push(() =>
+          resolve(new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } })),
+        ),
+      );
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function load(url: string): Promise<void> {
+    const loading = (await imageCache()).load(url);
+    await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
+    pending.shift()!();
+    await loading;
+  }
+
+  const kept = (user: string) =>
+    files.list('temporary', `image_cache/${ownerFolderName(user)}`).catch((): string[] => []);
+
+  it("keeps each user's pictures in their own folder; one that arrives after the sign-out is not kept", async () => {
+    await StorageService.saveUserId('anna');
+    await load('https://img.test/a.png');
+    expect(await kept('anna')).toHaveLength(1);
+
+    const late = (await imageCache()).load('https://img.test/late.png');
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await StorageService.clear();
+    pending.shift()!();
+    await late;
+    // Nobody signed in: pictures are shown, never kept.
+    await load('https://img.test/login-logo.png');
+    expect(await files.list('temporary', 'image_cache').catch(() => [])).toEqual([]);
+
+    await StorageService.saveUserId('bert');
+    await load('https://img.test/a.png');
+    expect(await kept('bert')).toHaveLength(1);
+    expect(await kept('anna')).toEqual([]);
+  });
+
+  it('the start-up sweep removes the folders of others and the files of older versions', async () => {
+    await files.writeBytes('temporary', `image_cache/${ownerFolderName('anna')}/x`, new Uint8Array([1]));
+    await files.writeBytes('temporary', 'image_cache/index.sqlite', new Uint8Array([1]));
+    await StorageService.saveUserId('bert');
+    await load('https://img.test/a.png');
+    await sweepImageCacheFiles();
+    expect(await files.list('temporary', 'image_cache')).toEqual([ownerFolderName('bert')]);
   });
 });

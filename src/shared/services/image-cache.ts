@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import { CacheOwner } from '../../core/services/cache-owner';
 import { imageCacheDirectory, onImageCacheCleared } from '../../core/services/image-cache-files';
 import { files as filesCapability, type Files } from '../../platform/files';
 import { ImageCacheIndex, type ImageCacheEntry } from './image-cache-index';
@@ -22,10 +23,12 @@ export interface ImageCacheOptions {
   maxBytes?: number;
   /** Index writes are gathered for this long before they go to disk. */
   persistDelayMs?: number;
+  /** The folder of the images and the index under the temporary root. */
+  directory?: string;
+  /** False once the session this cache serves has ended: nothing more is written. */
+  isCurrent?: () => boolean;
 }
 
-const directory = imageCacheDirectory;
-const indexPath = `${directory}/index.sqlite`;
 const day = 24 * 60 * 60 * 1000;
 
 export const defaultImageCacheLimits = { maxAgeMs: 30 * day, maxBytes: 100 * 1024 * 1024 };
@@ -57,6 +60,9 @@ export class ImageCache {
   private readonly maxAgeMs: number;
   private readonly maxBytes: number;
   private readonly persistDelayMs: number;
+  private readonly directory: string;
+  private readonly indexPath: string;
+  private readonly isCurrent: () => boolean;
   private indexReady: Promise<ImageCacheIndex> | undefined;
   private readonly inflight = new Map<string, Promise<CachedImageData>>();
   private persistTimer: ReturnType<typeof setTimeout> | undefined;
@@ -70,6 +76,13 @@ export class ImageCache {
     this.maxAgeMs = options.maxAgeMs ?? defaultImageCacheLimits.maxAgeMs;
     this.maxBytes = options.maxBytes ?? defaultImageCacheLimits.maxBytes;
     this.persistDelayMs = options.persistDelayMs ?? 1000;
+    this.directory = options.directory ?? imageCacheDirectory;
+    this.indexPath = `${this.directory}/index.sqlite`;
+    this.isCurrent = options.isCurrent ?? (() => true);
+  }
+
+  private writable(): boolean {
+    return !this.closed && this.isCurrent();
   }
 
   /** The image's bytes, from the cache when present and fresh, else downloaded and stored. */
@@ -137,7 +150,7 @@ export class ImageCache {
   private async readEntry(index: ImageCacheIndex, entry: ImageCacheEntry): Promise<CachedImageData | null> {
     let bytes: Uint8Array;
     try {
-      bytes = await this.files().readBytes('temporary', `${directory}/${entry.file}`);
+      bytes = await this.files().readBytes('temporary', `${this.directory}/${entry.file}`);
     } catch {
       // The system may have cleared the temporary directory under the index.
       index.remove(entry.url);
@@ -156,12 +169,12 @@ export class ImageCache {
     data: CachedImageData,
     previous: ImageCacheEntry | null,
   ): Promise<void> {
-    if (this.closed || data.bytes.length > this.maxBytes) return;
+    if (!this.writable() || data.bytes.length > this.maxBytes) return;
     const now = this.now();
     const file = newFileName(now);
-    await this.files().writeBytes('temporary', `${directory}/${file}`, data.bytes);
-    // Closed while writing: the clear may already have run, so this file goes too.
-    if (this.closed) return this.deleteFile(file);
+    await this.files().writeBytes('temporary', `${this.directory}/${file}`, data.bytes);
+    // Closed or its session ended while writing: the clear may already have run, so this file goes too.
+    if (!this.writable()) return this.deleteFile(file);
     index.put({
       url,
       file,
@@ -189,7 +202,7 @@ export class ImageCache {
   private async openIndex(): Promise<ImageCacheIndex> {
     const sql = await this.options.sql();
     const bytes = await this.files()
-      .readBytes('temporary', indexPath)
+      .readBytes('temporary', this.indexPath)
       .catch(() => null);
     const index = ImageCacheIndex.open(sql, bytes);
     const expired = index.expired(this.now(), this.maxAgeMs);
@@ -203,12 +216,12 @@ export class ImageCache {
 
   private async deleteFile(file: string): Promise<void> {
     await this.files()
-      .delete('temporary', `${directory}/${file}`)
+      .delete('temporary', `${this.directory}/${file}`)
       .catch(() => undefined);
   }
 
   private schedulePersist(): void {
-    if (this.closed || this.persistTimer !== undefined) return;
+    if (!this.writable() || this.persistTimer !== undefined) return;
     this.persistTimer = setTimeout(() => {
       this.persistTimer = undefined;
       if (this.indexReady) void this.indexReady.then((index) => this.persist(index)).catch(() => undefined);
@@ -217,13 +230,13 @@ export class ImageCache {
 
   private persist(index: ImageCacheIndex): Promise<void> {
     this.writes = this.writes.then(async () => {
-      if (this.closed || !index.changed) return;
+      if (!this.writable() || !index.changed) return;
       const bytes = index.export();
       const fs = this.files();
       try {
         // Write beside and move over, so a crash never leaves half an index.
-        await fs.writeBytes('temporary', `${indexPath}.part`, bytes);
-        await fs.rename('temporary', `${indexPath}.part`, indexPath);
+        await fs.writeBytes('temporary', `${this.indexPath}.part`, bytes);
+        await fs.rename('temporary', `${this.indexPath}.part`, this.indexPath);
       } catch {
         // The next change tries again; the image files themselves are still there.
         index.markChanged();
@@ -236,27 +249,50 @@ export class ImageCache {
 /** What the app uses of the cache; tests may install a stand-in. */
 export type ImageCacheAccess = Pick<ImageCache, 'load' | 'peek' | 'evict' | 'flush'>;
 
-let current: ImageCacheAccess | undefined;
+/** Without a signed-in owner pictures are shown but never kept. */
+const keepingNothing: ImageCacheAccess = {
+  load: (url) => plainImageDownload(url),
+  peek: () => Promise.resolve(null),
+  evict: () => Promise.resolve(),
+  flush: () => Promise.resolve(),
+};
 
-// A sign-out deletes the images: the cache of this run stops writing and the next use starts afresh.
+let installed: ImageCacheAccess | undefined;
+let current: { cache: ImageCache; owner: number } | undefined;
+
+// A sign-out deletes the images: the cache of this session stops writing and the next use starts afresh.
 onImageCacheCleared(async () => {
-  const closing = current;
+  const closing = [current?.cache, installed];
   current = undefined;
-  if (closing instanceof ImageCache) await closing.close();
+  if (installed instanceof ImageCache) installed = undefined;
+  await Promise.all(closing.map((cache) => (cache instanceof ImageCache ? cache.close() : undefined)));
 });
 
-/** The app's one image cache; created on first use. */
+/** The image cache of the user the caches belong to now; created on first use. */
 export async function imageCache(): Promise<ImageCacheAccess> {
-  if (!current) {
-    const { loadBrowserSql } = await import('./image-cache-sql');
-    current ??= new ImageCache({ sql: loadBrowserSql });
+  if (installed) return installed;
+  const owner = CacheOwner.epoch;
+  if (current?.owner === owner) return current.cache;
+  const { loadBrowserSql } = await import('./image-cache-sql');
+  const folder = CacheOwner.folder;
+  if (CacheOwner.epoch !== owner || folder === null) return keepingNothing;
+  if (current?.owner !== owner) {
+    void current?.cache.close();
+    current = {
+      owner,
+      cache: new ImageCache({
+        sql: loadBrowserSql,
+        directory: `${imageCacheDirectory}/${folder}`,
+        isCurrent: () => CacheOwner.epoch === owner,
+      }),
+    };
   }
-  return current;
+  return current.cache;
 }
 
-/** Tests install their own cache (or `undefined` for a fresh default one). */
+/** Tests install their own cache (or `undefined` for the default one). */
 export function setImageCache(cache: ImageCacheAccess | undefined): void {
-  current = cache;
+  installed = cache;
 }
 
 /** Drops one image from the cache, for a retry after it failed to load. */

@@ -1,8 +1,7 @@
+import { isHomeCountry } from '../../core/models/home-country';
 import type { TextController } from '../../core/utils/text-controller';
 import { foldText } from './fold-text';
 import type { SwissPostcode, SwissPostcodeService } from './swiss-postcode-service';
-
-const SWISS_COUNTRIES = new Set(['', 'schweiz', 'suisse', 'svizzera', 'switzerland', 'ch', 'svizra']);
 
 export interface PostcodeFields {
   postcode: TextController;
@@ -13,7 +12,7 @@ export interface PostcodeFields {
 
 /**
  * Fills the town (and canton) from a typed postcode and offers postcode and town
- * pairs for a typed town. A town the user typed is never overwritten.
+ * pairs for a typed town. A town or canton the user typed is never overwritten.
  */
 export class PostcodeSuggestionsLogic {
   private writing = false;
@@ -41,6 +40,14 @@ export class PostcodeSuggestionsLogic {
       this.fields.postcode.addListener(() => this.postcodeStep()),
       this.fields.town.addListener(() => this.townStep()),
     );
+    const canton = this.fields.canton;
+    if (canton)
+      this.unlisten.push(
+        canton.addListener(() => {
+          // The user's own canton: later postcodes leave it alone.
+          if (!this.writing) this.cantonFilled = false;
+        }),
+      );
   }
 
   dispose(): void {
@@ -59,7 +66,7 @@ export class PostcodeSuggestionsLogic {
 
   private isSwiss(): boolean {
     const country = this.fields.country;
-    return !country || SWISS_COUNTRIES.has(foldText(country.text));
+    return !country || country.text.trim() === '' || isHomeCountry(country.text);
   }
 
   private postcodeStep(): void {
@@ -73,8 +80,8 @@ export class PostcodeSuggestionsLogic {
       this.write(this.fields.town, first.town);
       this.townFilled = true;
       const canton = this.fields.canton;
-      if (canton) {
-        if (canton.text.trim() === '' || this.cantonFilled) this.write(canton, first.canton);
+      if (canton && (canton.text.trim() === '' || this.cantonFilled)) {
+        this.write(canton, first.canton);
         this.cantonFilled = true;
       }
     }

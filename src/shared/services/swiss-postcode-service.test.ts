@@ -132,7 +132,17 @@ describe('PostcodeSuggestionsLogic', () => {
   });
 
   it.each([
+    ['typed before the first postcode', ['BE', '8000', '8200']],
+    ['typed over a filled one', ['8000', 'BE', '8200']],
+  ])('keeps a canton the user %s', async (_, steps) => {
+    const f = await form();
+    for (const step of steps) (/^\d+$/.test(step) ? f.postcode : f.canton).setText(step);
+    expect([f.town.text, f.canton.text]).toEqual(['Schaffhausen', 'BE']);
+  });
+
+  it.each([
     ['Deutschland', false],
+    ['İsviçre', true],
     ['CH', true],
     ['  Schweiz ', true],
     ['', true],

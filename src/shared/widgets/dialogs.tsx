@@ -8,7 +8,7 @@ import {
   Drawer,
   Button,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
@@ -23,6 +23,8 @@ import {
   type PopupEntry,
   type PopupOptions,
 } from './popup-entries';
+import { blockPopupBack } from './popup-back-block';
+import { PopupErrorBoundary } from './popup-error-boundary';
 import { ReportIssuePopupObserver } from './report-issue-popups';
 import { SheetDragHandle, useSheetHeight } from './sheet-height';
 
@@ -53,8 +55,29 @@ export function openBottomSheet<T>(render: (close: CloseWith<T>) => ReactNode, o
   return open('sheet', render, options);
 }
 
+// How many holds the content of one pop-up has taken (see `useHoldPopupOpen`).
+const PopupHolds = createContext<{ current: number } | null>(null);
+
+/**
+ * Keeps the pop-up this content is in from being dismissed (back, a tap outside, Escape) while
+ * `busy`: a request started from it ends with the pop-up still showing its progress.
+ */
+export function useHoldPopupOpen(busy: boolean): void {
+  const holds = useContext(PopupHolds);
+  useEffect(() => {
+    if (!busy) return;
+    const releaseBack = blockPopupBack();
+    if (holds) holds.current += 1;
+    return () => {
+      releaseBack();
+      if (holds) holds.current -= 1;
+    };
+  }, [busy, holds]);
+}
+
 function PopupView({ entry }: { entry: Entry }) {
   const surface = useRef<HTMLDivElement | null>(null);
+  const holds = useRef(0);
   const [shown, setShown] = useState(true);
   const { dismissible = true, fullScreen = false, maxWidth = 'sm', height } = entry.options;
   const sheetHeight = useSheetHeight(height);
@@ -62,7 +85,7 @@ function PopupView({ entry }: { entry: Entry }) {
   useEffect(() => ReportIssuePopupObserver.add(entry.kind, () => surface.current), [entry.kind]);
 
   const dismiss = () => {
-    if (dismissible) setShown(false);
+    if (dismissible && holds.current === 0) setShown(false);
   };
   // The answer is given at once; the closing animation only hides the view.
   const close: CloseWith<unknown> = (value) => {
@@ -111,11 +134,11 @@ function PopupView({ entry }: { entry: Entry }) {
               onDismiss={dismiss}
             />
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-              {entry.render(close)}
+              <PopupHolds.Provider value={holds}>{entry.render(close)}</PopupHolds.Provider>
             </Box>
           </>
         ) : (
-          entry.render(close)
+          <PopupHolds.Provider value={holds}>{entry.render(close)}</PopupHolds.Provider>
         )}
       </Drawer>
     );
@@ -129,7 +152,7 @@ function PopupView({ entry }: { entry: Entry }) {
       maxWidth={maxWidth}
       slotProps={{ paper: { ref: surface, 'data-testid': entry.options['data-testid'] } as object }}
     >
-      {entry.render(close)}
+      <PopupHolds.Provider value={holds}>{entry.render(close)}</PopupHolds.Provider>
     </Dialog>
   );
 }
@@ -141,7 +164,9 @@ export function DialogHost() {
   return (
     <>
       {list.map((entry) => (
-        <PopupView key={entry.id} entry={entry} />
+        <PopupErrorBoundary key={entry.id} entry={entry}>
+          <PopupView entry={entry} />
+        </PopupErrorBoundary>
       ))}
     </>
   );

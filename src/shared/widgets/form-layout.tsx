@@ -15,10 +15,45 @@ export function FormSectionTitle({ text }: { text: string }) {
 }
 
 /**
+ * While a save runs the form's controls wait, visibly locked: input made then would be lost
+ * when the page leaves, or be taken for saved. Native controls are disabled by the fieldset;
+ * taps on the others stop at it.
+ */
+export function FormLock({ locked, children }: { locked: boolean; children: ReactNode }) {
+  return (
+    <Box
+      component="fieldset"
+      disabled={locked}
+      aria-busy={locked}
+      data-testid="form-lock"
+      sx={{
+        border: 0,
+        p: 0,
+        m: 0,
+        minWidth: 0,
+        display: 'contents',
+        '& > *': locked ? { opacity: 0.6, pointerEvents: 'none' } : {},
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
  * The scrolling body of a record's form: one column of fields at most 760 wide, with room
  * below for the save bar. Enter in a field submits nothing; the form saves by its button.
+ * `locked` holds every control while a save runs.
  */
-export function FormScrollBody({ padding = '16px', children }: { padding?: string; children: ReactNode }) {
+export function FormScrollBody({
+  padding = '16px',
+  locked = false,
+  children,
+}: {
+  padding?: string;
+  locked?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
       <Box
@@ -35,7 +70,7 @@ export function FormScrollBody({ padding = '16px', children }: { padding?: strin
           gap: '12px',
         }}
       >
-        {children}
+        <FormLock locked={locked}>{children}</FormLock>
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { isNoAccessFailure, NoAccessView } from './no-access-view';
 
 export interface LoadErrorViewProps {
   error: unknown;
@@ -12,9 +13,13 @@ export interface LoadErrorViewProps {
   'data-testid'?: string;
 }
 
-/** A failed load in place of its content: the red symbol, the failure's text and a retry. */
+/**
+ * A failed load in place of its content: the red symbol, the failure's text and a retry;
+ * a read the role may not make shows the no-access view instead.
+ */
 export function LoadErrorView({ error, onRetry, 'data-testid': testId }: LoadErrorViewProps) {
   const { t } = useTranslation();
+  if (isNoAccessFailure(error)) return <NoAccessView error={error} />;
   return (
     <Box
       data-testid={testId ?? 'load-error'}

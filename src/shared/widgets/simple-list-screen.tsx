@@ -18,6 +18,7 @@ import { PullToRefresh } from './pull-to-refresh';
 import { SimpleListRow, simpleListRowGap, simpleListRowHeight, simpleListRules } from './simple-list-row';
 import { SimpleListSearchField } from './simple-list-search-field';
 import { KeptRowsList } from './kept-rows-list';
+import { noAccessViewFor } from './no-access-view';
 
 export { simpleListDebounceMs } from './simple-list-search-field';
 
@@ -74,7 +75,7 @@ const SimpleListBody = memo(function SimpleListBody({
       </Box>
     );
   } else if (query.isError) {
-    placeholder = (
+    placeholder = noAccessViewFor(query.error) ?? (
       <Box
         sx={{
           display: 'flex',

@@ -238,9 +238,8 @@ function BookReceiptScreen({
   };
 
   const remove = async () => {
-    const deleted = await showDeleteReceiptDialog(r, receiptsPath);
+    const deleted = await showDeleteReceiptDialog(r, receiptsPath, () => invalidateAfterDeletion(client));
     if (!deleted || !mounted.current) return;
-    void invalidateAfterDeletion(client);
     close(BookReceiptResult.deleted);
   };
 

@@ -12,6 +12,7 @@ import {
   lookupValue,
   vendorAccountSuggestionProvider,
 } from '../receipts-api';
+import { useSettledVendor } from './settled-vendor';
 
 export interface ReceiptAccountSectionProps {
   accountId: string | null;
@@ -29,30 +30,45 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
 }: ReceiptAccountSectionProps) {
   const { t } = useTranslation();
   const accounts = lookupValue(useQuery(bookingAccountsProvider()), []);
-  const trimmed = vendor.trim();
+  // The settled vendor, not each keystroke: a prefix on the way is never looked up.
+  const [held] = useSettledVendor(vendor);
   const chosenId = accountId ?? '';
-  const [autoApplied, setAutoApplied] = useState(false);
+  const automatic = chosenId === '';
+  // The vendor whose remembered account this section applied; null once the user picks.
+  const [appliedFor, setAppliedFor] = useState<string | null>(null);
   const suggestion = lookupValue(
-    useQuery({ ...vendorAccountSuggestionProvider(trimmed), enabled: chosenId === '' && trimmed !== '' }),
+    useQuery({ ...vendorAccountSuggestionProvider(held), enabled: automatic && held !== '' }),
     null,
   );
+  // Only the automatic choice needs the preview.
   const preview = lookupValue(
-    useQuery({ ...bookingAccountPreviewProvider(category, trimmed), enabled: accounts.length > 0 }),
+    useQuery({
+      ...bookingAccountPreviewProvider(category, held),
+      enabled: automatic && accounts.length > 0,
+    }),
     null,
   );
-  const latest = useRef({ chosenId, onChanged });
-  latest.current = { chosenId, onChanged };
+  const latest = useRef({ chosenId, onChanged, held });
+  latest.current = { chosenId, onChanged, held };
+
+  // An account remembered for another vendor text than the one now settled goes again.
+  useEffect(() => {
+    if (appliedFor === null || appliedFor === held) return;
+    setAppliedFor(null);
+    latest.current.onChanged(null);
+  }, [appliedFor, held]);
 
   // The vendor's remembered account, after the frame, only while still nothing is chosen.
   useEffect(() => {
-    if (chosenId !== '' || suggestion === null || !accounts.some((a) => a.id === suggestion)) return;
+    if (!automatic || held === '' || suggestion === null || !accounts.some((a) => a.id === suggestion))
+      return;
     const frame = requestAnimationFrame(() => {
-      if (latest.current.chosenId !== '') return;
-      setAutoApplied(true);
+      if (latest.current.chosenId !== '' || latest.current.held !== held) return;
+      setAppliedFor(held);
       latest.current.onChanged(suggestion);
     });
     return () => cancelAnimationFrame(frame);
-  }, [chosenId, suggestion, accounts]);
+  }, [automatic, held, suggestion, accounts]);
 
   if (accounts.length === 0) return null;
   const chosen = [...accounts].reverse().find((a) => a.id === chosenId) ?? null;
@@ -68,7 +84,7 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
       allowAutomatic: true,
     });
     if (choice === undefined) return;
-    setAutoApplied(false);
+    setAppliedFor(null);
     onChanged(choice.account?.id ?? null);
   };
   return (
@@ -103,11 +119,16 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
         data-testid="receipt-account-hint"
         variant="caption"
         sx={{
-          color: autoApplied ? ReceiptColors.green : needsDecision ? ReceiptColors.red : AppColors.textMuted,
+          color:
+            appliedFor !== null && !automatic
+              ? ReceiptColors.green
+              : needsDecision
+                ? ReceiptColors.red
+                : AppColors.textMuted,
         }}
       >
-        {autoApplied
-          ? t('receipts.account.autoApplied', { 0: trimmed })
+        {appliedFor !== null && !automatic
+          ? t('receipts.account.autoApplied', { 0: appliedFor })
           : chosen === null
             ? automaticText()
             : ''}

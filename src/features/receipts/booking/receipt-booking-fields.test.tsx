@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import commonTexts from '../../../../i18n/common.json';
 import kitFormatters from '../../../../i18n/kit-formatters.json';
@@ -14,7 +14,8 @@ import { installMemoryPlatform } from '../../../testing/install-memory-platform'
 import { setupPlainImageCache } from '../../../testing/plain-image-cache';
 import { renderRoute } from '../../../testing/render-route';
 import { initTestTranslations } from '../../../testing/test-i18n';
-import { cleanVendor } from './receipt-supplier-section';
+import { fold } from '../../../../fake-server/lists';
+import { cleanVendor, settleClock, type SettleClock } from './settled-vendor';
 
 const backend = setupFakeBackend();
 setupPlainImageCache();
@@ -27,6 +28,25 @@ beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
 });
+
+/** The vendor's debounce on a clock the test steps. */
+class SteppedClock implements SettleClock {
+  private now = 0;
+  private timers: Array<{ at: number; run: () => void }> = [];
+  after(ms: number, run: () => void) {
+    const timer = { at: this.now + ms, run };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  }
+  advance(ms: number) {
+    this.now += ms;
+    const due = this.timers.filter((t) => t.at <= this.now);
+    this.timers = this.timers.filter((t) => t.at > this.now);
+    act(() => due.forEach((t) => t.run()));
+  }
+}
 
 const lookups = (path: string) => backend.control.requests({ method: 'GET', path });
 const queryOf = (path: string) => lookups(path).map((r) => new URLSearchParams(r.query));
@@ -97,6 +117,60 @@ describe('receipt booking fields', () => {
       expect(screen.getByTestId('receipt-account-field')).toHaveTextContent('4401 Kleinmaterial Baustelle'),
     );
     expect(screen.getByTestId('receipt-account-hint')).toHaveTextContent('Baumarkt Jumbo Pratteln');
+  });
+
+  describe('on a stepped clock', () => {
+    const real = settleClock.current;
+    let clock: SteppedClock;
+    beforeEach(() => {
+      clock = new SteppedClock();
+      settleClock.current = clock;
+      backend.control.state
+        .area('vendorAccounts', () => new Map<string, string>())
+        .set(fold('Müller'), 'acc-4401');
+    });
+    afterEach(() => {
+      settleClock.current = real;
+    });
+    const typeSlowly = (field: HTMLElement, from: string, to: string) => {
+      for (let i = from.length + 1; i <= to.length; i++) {
+        fireEvent.change(field, { target: { value: to.slice(0, i) } });
+        clock.advance(150);
+      }
+    };
+    const asked = (path: string, key: string) =>
+      queryOf(path)
+        .map((q) => q.get(key))
+        .filter((v) => v !== '');
+
+    it('typed with short pauses, the vendor is looked up once settled; a prefix brings no account', async () => {
+      const vendor = await openScan();
+      await screen.findByTestId('receipt-account-field');
+      typeSlowly(vendor, '', 'Müller Haustechnik');
+      clock.advance(400);
+      expect(await screen.findByTestId('receipt-supplier-unknown')).toHaveTextContent('Müller Haustechnik');
+      await waitFor(() =>
+        expect(asked('/api/v1/receipts/vendor-suggestion', 'vendorName')).toEqual(['Müller Haustechnik']),
+      );
+      expect(asked('/api/v1/receipts/supplier-match', 'vendor')).toEqual(['Müller Haustechnik']);
+      await waitFor(() =>
+        expect(asked('/api/v1/receipts/booking-account', 'vendor')).toEqual(['Müller Haustechnik']),
+      );
+      expect(screen.getByTestId('receipt-account-field')).not.toHaveTextContent('4401');
+    });
+
+    it('an account taken for a vendor names it, and goes when the vendor is typed on', async () => {
+      const vendor = await openScan();
+      const field = await screen.findByTestId('receipt-account-field');
+      typeSlowly(vendor, '', 'Müller');
+      clock.advance(400);
+      await waitFor(() => expect(field).toHaveTextContent('4401 Kleinmaterial Baustelle'));
+      expect(screen.getByTestId('receipt-account-hint')).toHaveTextContent('Müller');
+      typeSlowly(vendor, 'Müller', 'Müller Haustechnik');
+      clock.advance(400);
+      await waitFor(() => expect(field).not.toHaveTextContent('4401'));
+      expect(screen.getByTestId('receipt-account-hint')).not.toHaveTextContent('Müller');
+    });
   });
 
   it('searches expense accounts once for a burst of typing and offers only postable ones', async () => {

@@ -26,6 +26,7 @@ import { tr } from '../../../core/utils/translate';
 import { openBottomSheet, openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptColors } from '../receipt-colors';
 import { SheetRow } from '../sheet-row';
+import { useSettledVendor } from './settled-vendor';
 import type { SupplierOption } from '../receipt-lookups';
 import {
   createSupplierFromVendor,
@@ -35,13 +36,7 @@ import {
   supplierOptionsProvider,
 } from '../receipts-api';
 
-export const vendorDebounceMs = 400;
 export const supplierSearchDebounceMs = 300;
-
-/** Trimmed, every run of white space one blank: what the lookups are asked with. */
-export function cleanVendor(text: string): string {
-  return text.trim().replace(/\s+/g, ' ');
-}
 
 export interface ReceiptSupplierSectionProps {
   /** The owner's vendor text. */
@@ -66,28 +61,15 @@ export const ReceiptSupplierSection = memo(function ReceiptSupplierSection({
   const { t } = useTranslation();
   const client = useQueryClient();
   const user = useSessionUser();
-  const [held, setHeld] = useState(() => cleanVendor(vendor));
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Only a cleaned text that differs, once typing paused, is looked up.
+  const [held, settleNow] = useSettledVendor(vendor);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
     };
   }, []);
-  // Each change restarts one timer; only a cleaned text that differs is looked up.
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      if (mounted.current) setHeld(cleanVendor(vendor));
-    }, vendorDebounceMs);
-  }, [vendor]);
 
   const match = useQuery({ ...supplierMatchProvider(taxId, held), enabled: held !== '' });
   const found = held === '' ? null : lookupValue(match, null);
@@ -97,7 +79,7 @@ export const ReceiptSupplierSection = memo(function ReceiptSupplierSection({
 
   const applyName = (name: string) => {
     setVendor(name);
-    setHeld(cleanVendor(name));
+    settleNow(name);
     onVendorChanged?.(name);
   };
   const pick = async () => {

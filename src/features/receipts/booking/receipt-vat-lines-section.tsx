@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { Box, Button, IconButton, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Formatters } from '../../../core/utils/formatters';
@@ -114,8 +114,9 @@ const VatLineRow = memo(function VatLineRow({
 }) {
   const used = usedRates.split(' ');
   const { t } = useTranslation();
-  const [text, setText] = useState(line.amount);
-  const vat = vatOfGross(Formatters.parseDecimal(text), line.rate);
+  // The field shows the line as the owner holds it, so a reading that replaces the lines
+  // shows at once what will be sent.
+  const vat = vatOfGross(Formatters.parseDecimal(line.amount), line.rate);
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'flex-start' }}>
       <TextField
@@ -140,13 +141,10 @@ const VatLineRow = memo(function VatLineRow({
       </TextField>
       <TextField
         label={t('receipts.vatLines.amount')}
-        value={text}
+        value={line.amount}
         sx={{ flex: 1 }}
         helperText={t('receipts.vatLines.rowVat', { 0: Formatters.currency(vat, { symbol: currency }) })}
-        onChange={(e) => {
-          setText(e.target.value);
-          onChanged(index, line.copyWith({ amount: e.target.value }));
-        }}
+        onChange={(e) => onChanged(index, line.copyWith({ amount: e.target.value }))}
         slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `receipt-vat-line-amount-${index}` } }}
       />
       <IconButton

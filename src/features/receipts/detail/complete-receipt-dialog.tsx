@@ -18,7 +18,8 @@ import { fixedDecimals } from '../../../core/utils/decimal-text';
 import { Formatters } from '../../../core/utils/formatters';
 import { hasTranslation } from '../../../core/utils/translate';
 import { pickReceiptDay } from '../lazy-date-picker';
-import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
+import { useAction } from '../../../shared/providers/use-action';
+import { openDialog, useHoldPopupOpen, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptAccountSection } from '../booking/receipt-account-section';
 import { ReceiptSupplierSection } from '../booking/receipt-supplier-section';
 import { ReceiptVatLinesSection } from '../booking/receipt-vat-lines-section';
@@ -65,7 +66,7 @@ function CompleteReceiptDialog({
   const [accountId, setAccountId] = useState<string | null>(receipt.account?.id ?? null);
   const [vatRate, setVatRate] = useState<number | null>(swissVatRate(receipt.vatRate));
   const [vatLines, setVatLines] = useState<VatLineDraft[]>(() => vatLinesFromSaved(receipt.vatLines));
-  const [saving, setSaving] = useState(false);
+
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const categories = useQuery(receiptCategoriesProvider());
@@ -97,44 +98,39 @@ function CompleteReceiptDialog({
     fieldErrors[key] ?? (stillMissing.has(key) ? t('receipts.missingHere') : undefined);
 
   const chooseDate = async () => {
-    const now = new Date();
-    const range = receiptDatePickerRange(now, date);
-    const last = new Date(now.getTime() + 24 * 3600 * 1000);
-    const picked = await pickReceiptDay({
-      initial: range.initial > last ? last : range.initial,
-      min: range.first,
-      max: last,
-    });
+    // Up to today, as the check of the save accepts; a later stored day opens at today.
+    const range = receiptDatePickerRange(new Date(), date);
+    const picked = await pickReceiptDay({ initial: range.initial, min: range.first, max: range.last });
     if (picked === undefined || !open.current) return;
     setDate(picked);
     clearFieldError('receiptDate');
   };
 
-  const save = async (book: boolean) => {
-    const amountText = amount.trim();
-    const value = amountText === '' ? null : Formatters.parseDecimal(amountText);
-    const lines = foreign ? [] : vatLines;
-    const problems = ReceiptInputRules.problems({
-      amount: amountText,
-      date,
-      vatLines: lines,
-      vendor,
-      existingAmount: receipt.amount,
-      existingDate: receipt.receiptDate,
-    });
-    if (problems.size > 0) {
-      setFieldErrors(Object.fromEntries(problems));
-      setError([...problems.values()][0] ?? null);
-      return;
-    }
-    if (vatLinesMismatch(lines, value)) {
-      setError(t('receipts.vatLines.mismatchError'));
-      return;
-    }
-    setSaving(true);
-    setError(null);
-    const dateText = date === null ? null : format(date, 'yyyy-MM-dd');
-    try {
+  // One save at a time; while it runs the dialog stays, so its answer reaches the page below.
+  const save = useAction(
+    async (scope, book: boolean) => {
+      const amountText = amount.trim();
+      const value = amountText === '' ? null : Formatters.parseDecimal(amountText);
+      const lines = foreign ? [] : vatLines;
+      const problems = ReceiptInputRules.problems({
+        amount: amountText,
+        date,
+        vatLines: lines,
+        vendor,
+        existingAmount: receipt.amount,
+        existingDate: receipt.receiptDate,
+      });
+      if (problems.size > 0) {
+        setFieldErrors(Object.fromEntries(problems));
+        setError([...problems.values()][0] ?? null);
+        return;
+      }
+      if (vatLinesMismatch(lines, value)) {
+        setError(t('receipts.vatLines.mismatchError'));
+        return;
+      }
+      setError(null);
+      const dateText = date === null ? null : format(date, 'yyyy-MM-dd');
       if (book) {
         await categorizeReceipt(client, receipt.id, {
           vendor: vendor.trim(),
@@ -160,14 +156,17 @@ function CompleteReceiptDialog({
           receipt.id,
         );
       }
-      if (open.current) close(true);
-    } catch (failure) {
-      if (!open.current) return;
-      setSaving(false);
-      setError(bookingErrorText(failure));
-      setFieldErrors(ApiService.fieldErrors(failure));
-    }
-  };
+      if (scope.mounted) close(true);
+    },
+    {
+      onError: (failure) => {
+        setError(bookingErrorText(failure));
+        setFieldErrors(ApiService.fieldErrors(failure));
+      },
+    },
+  );
+  const saving = save.busy;
+  useHoldPopupOpen(saving);
 
   const list = categories.data ?? [];
   const title =
@@ -294,7 +293,7 @@ function CompleteReceiptDialog({
           data-testid="complete-receipt-save-only"
           variant="outlined"
           disabled={saving}
-          onClick={() => void save(false)}
+          onClick={() => void save.run(false)}
         >
           {t('common.save')}
         </Button>
@@ -302,7 +301,7 @@ function CompleteReceiptDialog({
           data-testid="complete-receipt-save"
           variant="contained"
           disabled={saving}
-          onClick={() => void save(true)}
+          onClick={() => void save.run(true)}
         >
           {t('receipts.detailBook')}
         </Button>

@@ -14,16 +14,27 @@ import type { Receipt } from '../../../core/models/receipt';
 import { pathSegment } from '../../../core/constants/path-segment';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { ApiService } from '../../../core/services/api-service';
-import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
+import { useAction } from '../../../shared/providers/use-action';
+import { openDialog, useHoldPopupOpen, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptColors } from '../receipt-colors';
 import { DeleteCheck } from './delete-check';
 
 export const minDeleteReason = 3;
 
-/** Deletes a receipt or expense after the server's check; true only after a successful delete. */
-export async function showDeleteReceiptDialog(receipt: Receipt, collectionPath: string): Promise<boolean> {
+/**
+ * Deletes a receipt or expense after the server's check; true only after a successful
+ * delete. `settle` (the lists read again) runs before the dialog closes, which it cannot
+ * be while the two run.
+ */
+export async function showDeleteReceiptDialog(
+  receipt: Receipt,
+  collectionPath: string,
+  settle: () => Promise<void>,
+): Promise<boolean> {
   const deleted = await openDialog<boolean>(
-    (close) => <DeleteReceiptDialog receipt={receipt} collectionPath={collectionPath} close={close} />,
+    (close) => (
+      <DeleteReceiptDialog receipt={receipt} collectionPath={collectionPath} settle={settle} close={close} />
+    ),
     { maxWidth: 'xs', 'data-testid': 'delete-receipt-dialog' },
   );
   return deleted === true;
@@ -42,10 +53,12 @@ function Notice({ text, color, testId }: { text: string; color: string; testId?:
 function DeleteReceiptDialog({
   receipt,
   collectionPath,
+  settle,
   close,
 }: {
   receipt: Receipt;
   collectionPath: string;
+  settle: () => Promise<void>;
   close: CloseWith<boolean>;
 }) {
   const { t } = useTranslation();
@@ -53,7 +66,6 @@ function DeleteReceiptDialog({
   const [loadError, setLoadError] = useState('');
   const [reason, setReason] = useState('');
   const [deleteError, setDeleteError] = useState('');
-  const [busy, setBusy] = useState(false);
   const open = useRef(true);
   const path = `${collectionPath}/${pathSegment(receipt.id)}`;
 
@@ -79,23 +91,22 @@ function DeleteReceiptDialog({
     };
   }, [path]);
 
+  const remove = useAction(
+    async (scope) => {
+      setDeleteError('');
+      await apiServiceProvider().delete(path, { reason: reason.trim() });
+      await settle();
+      if (scope.mounted) close(true);
+    },
+    { onError: (error) => setDeleteError(ApiService.extractMessage(error)) },
+  );
+  const busy = remove.busy;
+  useHoldPopupOpen(busy);
+
   const blocked = check !== null && !check.allowed;
   const booked = check !== null && check.booked;
   const reasonValid = reason.trim().length >= minDeleteReason;
   const canDelete = check !== null && check.allowed && !busy && (!booked || reasonValid);
-
-  const remove = async () => {
-    setBusy(true);
-    setDeleteError('');
-    try {
-      await apiServiceProvider().delete(path, { reason: reason.trim() });
-      if (open.current) close(true);
-    } catch (error) {
-      if (!open.current) return;
-      setBusy(false);
-      setDeleteError(ApiService.extractMessage(error));
-    }
-  };
 
   const name =
     receipt.receiptNumber !== null && receipt.receiptNumber !== '' ? receipt.receiptNumber : receipt.fileName;
@@ -149,7 +160,7 @@ function DeleteReceiptDialog({
             data-testid="delete-confirm"
             variant="contained"
             disabled={!canDelete}
-            onClick={() => void remove()}
+            onClick={() => void remove.run()}
             sx={{ bgcolor: ReceiptColors.red, '&:hover': { bgcolor: ReceiptColors.red } }}
           >
             {busy ? (

@@ -301,6 +301,23 @@ describe('receipt detail sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('receipt-row-rc-test')).toBeNull());
   });
 
+  it('a running delete cannot be dismissed; once done the receipt leaves the list', async () => {
+    seed({});
+    await openSheet();
+    await userEvent.click(screen.getByTestId('receipt-delete-button'));
+    const confirm = await screen.findByTestId('delete-confirm');
+    await waitFor(() => expect(confirm).toBeEnabled());
+    backend.control.hold({ method: 'DELETE', path: '/api/v1/receipts/rc-test', count: 1 });
+    await userEvent.click(confirm);
+    await backend.control.whenHeld(1, '/api/v1/receipts/rc-test');
+    await userEvent.keyboard('{Escape}');
+    act(() => platform.lifecycle.backButton());
+    expect(screen.getByTestId('delete-receipt-dialog')).toBeInTheDocument();
+    backend.control.release({ path: '/api/v1/receipts/rc-test' });
+    await waitFor(() => expect(screen.queryByTestId('receipt-detail-sheet')).toBeNull());
+    expect(screen.queryByTestId('receipt-row-rc-test')).toBeNull();
+  });
+
   it('offers retry after a failed load', async () => {
     seed({});
     await backend.signIn('finanzen@quintara-demo.ch');

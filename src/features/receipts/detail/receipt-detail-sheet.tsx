@@ -128,9 +128,10 @@ function DetailSheetContent({
         : null,
     remove: can(params.deletePage, 'delete')
       ? async () => {
-          if (!(await showDeleteReceiptDialog(receipt, params.collectionPath))) return;
-          void invalidateAfterDeletion(client);
-          if (mounted.current) close();
+          const deleted = await showDeleteReceiptDialog(receipt, params.collectionPath, () =>
+            invalidateAfterDeletion(client),
+          );
+          if (deleted && mounted.current) close();
         }
       : null,
   });

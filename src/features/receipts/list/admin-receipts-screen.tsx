@@ -18,6 +18,8 @@ import { showReceiptDetailSheet } from '../detail/receipt-detail-sheet';
 import { ReceiptColors } from '../receipt-colors';
 import { ReceiptKind } from '../receipt-kind';
 import { fetchReceipts, receiptsProvider } from '../receipts-api';
+import { noAccessViewFor } from '../../../shared/widgets/no-access-view';
+import { useCan } from '../../../core/session/use-can';
 
 /** The newest receipts and supplier invoices, the two capture buttons and the detail sheet. */
 export function AdminReceiptsScreen() {
@@ -33,7 +35,9 @@ export function AdminReceiptsScreen() {
           <CircularProgress sx={{ color: ReceiptColors.accent }} />
         </Box>
       ) : receipts.isError ? (
-        <ErrorView message={ApiService.extractMessage(receipts.error)} onRetry={() => void reload()} />
+        (noAccessViewFor(receipts.error) ?? (
+          <ErrorView message={ApiService.extractMessage(receipts.error)} onRetry={() => void reload()} />
+        ))
       ) : (
         <Stack sx={{ flex: 1, minHeight: 0 }}>
           <ScanButtons />
@@ -51,8 +55,10 @@ export function AdminReceiptsScreen() {
 function ScanButtons() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
+  const mayCreate = useCan('receipts', 'create');
   const open = (kind: ReceiptKind) => void navigation.push(AppRoutes.receiptScan(kind.value));
   const common = { minHeight: 56, flex: 1, borderRadius: 3, lineHeight: 1.2, textAlign: 'center' } as const;
+  if (!mayCreate) return null;
   return (
     <Stack direction="row" spacing={1} sx={{ p: 2, pb: 1 }}>
       <Button

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import commonTexts from '../../../../i18n/common.json';
 import kitFormatters from '../../../../i18n/kit-formatters.json';
@@ -71,13 +71,15 @@ describe('ReceiptScanScreen reading', () => {
     await userEvent.click(screen.getByTestId('receipt-ai-scan'));
     await screen.findByTestId('receipt-reading-summary');
     await waitFor(() => expect(screen.getByTestId('receipt-ai-scan')).toBeEnabled());
+    // A split row typed over before the second reading shows what that reading stores.
+    fireEvent.change(input('receipt-vat-line-amount-0'), { target: { value: '50' } });
     await userEvent.click(screen.getByTestId('receipt-ai-scan'));
     await waitFor(() =>
       expect(backend.control.requests({ path: '/api/v1/receipts/extract-preview' })).toHaveLength(2),
     );
     expect(uploads()).toHaveLength(2);
     expect(input('receipt-vendor').value).toBe('Baumarkt Jumbo Pratteln');
-    expect(input('receipt-vat-line-amount-0').value).toBe('80.03');
+    await waitFor(() => expect(input('receipt-vat-line-amount-0').value).toBe('80.03'));
     expect(input('receipt-vat-line-amount-1').value).toBe('19.97');
     const vendorField = input('receipt-vendor').closest('.MuiFormControl-root') as HTMLElement;
     expect(within(vendorField).getByText('Automatisch ausgefüllt – bitte prüfen')).toBeInTheDocument();

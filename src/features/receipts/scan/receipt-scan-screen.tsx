@@ -11,6 +11,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { SafeBack } from '../../../core/utils/safe-back';
 import { ApiService } from '../../../core/services/api-service';
 import { showSnack, warningSnackMs } from '../../../core/services/snackbar-service';
 import { AppColors, withAlpha } from '../../../core/theme/app-colors';
@@ -49,10 +51,13 @@ import {
   type ScanForm,
 } from './scan-form-state';
 import { useScanPages, type ScanPage } from './scan-pages';
+import { useCan } from '../../../core/session/use-can';
+import { NoAccessView } from '../../../shared/widgets/no-access-view';
 
 /** Captures a receipt or supplier invoice: pages, automatic reading, the form and saving. */
 export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   const { t } = useTranslation();
+  const allowed = useCan('receipts', 'create');
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const pages = useScanPages();
@@ -67,6 +72,8 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
   const [extracting, setExtracting] = useState(false);
   const [saving, setSaving] = useState(false);
+  // Set once the receipt is created: the page is on its way out and saves nothing more.
+  const created = useRef(false);
   const [aiUnavailable, setAiUnavailable] = useState(false);
   // One upload per page, shared by reading and saving.
   const uploaded = useRef(new Map<string, Promise<UploadedFile>>());
@@ -191,7 +198,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   };
 
   const save = async () => {
-    if (pages.current().length === 0 || saving) return;
+    if (pages.current().length === 0 || saving || created.current) return;
     const f = formRef.current;
     const lines = countedVatLines(f);
     const problems = ReceiptInputRules.problems({
@@ -222,19 +229,21 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
         kind.value,
         reading,
       );
-      const created = await createReceipt(client, createReceiptBody(input));
+      const answer = await createReceipt(client, createReceiptBody(input));
+      created.current = true;
       if (!mounted.current) return;
-      if (created.savedPages < records.length) {
-        showSnack(tr('receipts.pagesOnlyFirstSaved', { 0: created.savedPages, 1: records.length }), 'info', {
+      if (answer.savedPages < records.length) {
+        showSnack(tr('receipts.pagesOnlyFirstSaved', { 0: answer.savedPages, 1: records.length }), 'info', {
           durationMs: warningSnackMs,
         });
       }
-      if (created.warning !== null) showSnack(created.warning, 'info', { durationMs: warningSnackMs });
-      if (created.receipt.isUnbooked) {
-        await showBookReceiptDialog(client, created.receipt);
+      if (answer.warning !== null) showSnack(answer.warning, 'info', { durationMs: warningSnackMs });
+      if (answer.receipt.isUnbooked) {
+        await showBookReceiptDialog(client, answer.receipt);
         if (!mounted.current) return;
       }
-      navigation.pop();
+      // Opened by its address alone there is nothing to go back to: the list, never the filled form.
+      SafeBack.popOrGo(navigation, AppRoutes.receiptList());
     } catch (error) {
       if (!mounted.current) return;
       setErrors((e) => ({ ...e, ...ApiService.fieldErrors(error) }));
@@ -364,6 +373,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, aiAvailable, extracting, saving, reading, aiFilled.size, categories.data],
   );
+  if (!allowed) return <NoAccessView error={null} />;
   return (
     <Stack sx={{ height: '100%' }}>
       <PageAppBar title={t(kind.scanKey)} />

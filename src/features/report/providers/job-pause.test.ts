@@ -59,7 +59,7 @@ async function setUp(
     onCreated: vi.fn(),
     onSubmitted: vi.fn(),
   });
-  const notices = new OvernightNoticeNotifier(orderId);
+  const notices = new OvernightNoticeNotifier(orderId, 'u-1');
   const client = new QueryClient();
   client.setQueryData(
     jobDetailProvider(orderId).queryKey,

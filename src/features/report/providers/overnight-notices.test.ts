@@ -4,8 +4,8 @@ import { installDraftPlatform, type DraftTestPlatform } from '../testing/recordi
 import {
   OvernightNotice,
   OvernightNoticeNotifier,
-  overnightDonePrefix,
-  overnightPrefix,
+  overnightDoneKey,
+  overnightKey,
 } from './overnight-notices';
 import { rateTypesOf } from './rate-types-provider';
 
@@ -20,17 +20,17 @@ beforeEach(async () => {
 
 describe('overnight notices', () => {
   it('remembers a dealt-with key across a restart, so the same segment never raises a notice again', async () => {
-    const first = new OvernightNoticeNotifier('o-1');
+    const first = new OvernightNoticeNotifier('o-1', 'u-1');
     await first.addAll([travel]);
     await first.remove(travel);
-    const restarted = new OvernightNoticeNotifier('o-1');
+    const restarted = new OvernightNoticeNotifier('o-1', 'u-1');
     await restarted.addAll([travel]);
     expect(restarted.notices).toEqual([]);
     expect(restarted.knows('t1')).toBe(true);
   });
 
   it('keeps the first of two notices that differ only in time, and knows no empty key', async () => {
-    const n = new OvernightNoticeNotifier('o-1');
+    const n = new OvernightNoticeNotifier('o-1', 'u-1');
     await n.addAll([
       travel,
       new OvernightNotice('travel', '2025-03-04', '23:50', 't1'),
@@ -41,21 +41,21 @@ describe('overnight notices', () => {
   });
 
   it('resolves the day of a line without the check, and clears all with every key marked done', async () => {
-    const n = new OvernightNoticeNotifier('o-1');
+    const n = new OvernightNoticeNotifier('o-1', 'u-1');
     await n.addAll([travel, check]);
     await n.resolveDate('2025-03-04');
     expect(n.notices).toEqual([check]);
     await n.clearAll();
-    expect(platform.preferences.entries.has(`${overnightPrefix}o-1`)).toBe(false);
-    expect(JSON.parse(platform.preferences.entries.get(`${overnightDonePrefix}o-1`)!)).toEqual([
+    expect(platform.preferences.entries.has(overnightKey('u-1', 'o-1'))).toBe(false);
+    expect(JSON.parse(platform.preferences.entries.get(overnightDoneKey('u-1', 'o-1'))!)).toEqual([
       't1',
       'check:w1',
     ]);
   });
 
   it('survives a damaged stored list and shows its texts', async () => {
-    platform.preferences.entries.set(`${overnightPrefix}o-1`, '[{"kind": 3}]');
-    const n = new OvernightNoticeNotifier('o-1');
+    platform.preferences.entries.set(overnightKey('u-1', 'o-1'), '[{"kind": 3}]');
+    const n = new OvernightNoticeNotifier('o-1', 'u-1');
     await n.loaded;
     expect(n.notices).toEqual([]);
     expect(travel.text).toBe(

@@ -5,9 +5,22 @@ import { sessionGeneration } from '../../../core/session/session-generation';
 import { observable, useObservable, type Observable } from '../../../core/utils/observable';
 import { tr } from '../../../core/utils/translate';
 import { preferences } from '../../../platform/preferences';
+import { sessionUser } from '../../../core/session/session-user';
 
-export const overnightPrefix = 'report_overnight_v1_';
-export const overnightDonePrefix = 'report_overnight_done_v1_';
+/** Notices of one user and order: teammates on one phone never see each other's. */
+export const overnightPrefix = 'report_overnight_user_v1_';
+export const overnightDonePrefix = 'report_overnight_done_user_v1_';
+/** Notices kept by order only, written before notices had owners. */
+export const ownerlessOvernightPrefix = 'report_overnight_v1_';
+export const ownerlessOvernightDonePrefix = 'report_overnight_done_v1_';
+
+export function overnightKey(ownerId: string, orderId: string): string {
+  return `${overnightPrefix}${ownerId}_${orderId}`;
+}
+
+export function overnightDoneKey(ownerId: string, orderId: string): string {
+  return `${overnightDonePrefix}${ownerId}_${orderId}`;
+}
 
 export type OvernightKind = 'travel' | 'work' | 'workCheck';
 
@@ -80,7 +93,10 @@ export class OvernightNoticeNotifier {
   readonly doneKeys = new Set<string>();
   readonly loaded: Promise<void>;
 
-  constructor(readonly orderId: string) {
+  constructor(
+    readonly orderId: string,
+    readonly ownerId: string,
+  ) {
     this.loaded = this.load();
   }
 
@@ -89,11 +105,11 @@ export class OvernightNoticeNotifier {
   }
 
   private get key(): string {
-    return `${overnightPrefix}${this.orderId}`;
+    return overnightKey(this.ownerId, this.orderId);
   }
 
   private get doneKey(): string {
-    return `${overnightDonePrefix}${this.orderId}`;
+    return overnightDoneKey(this.ownerId, this.orderId);
   }
 
   private async load(): Promise<void> {
@@ -171,7 +187,7 @@ export function overnightNoticeProvider(orderId: string): OvernightNoticeNotifie
   const notifiers = registry();
   let notifier = notifiers.get(orderId);
   if (!notifier) {
-    notifier = new OvernightNoticeNotifier(orderId);
+    notifier = new OvernightNoticeNotifier(orderId, sessionUser.value?.id ?? '');
     notifiers.set(orderId, notifier);
   }
   return notifier;
@@ -181,4 +197,24 @@ export function overnightNoticeProvider(orderId: string): OvernightNoticeNotifie
 export function useOvernightNotices(orderId: string): readonly OvernightNotice[] {
   useObservable(sessionGeneration);
   return useObservable(overnightNoticeProvider(orderId).state);
+}
+
+/**
+ * Notices kept by order only become those of the user whose session the device still holds;
+ * without one nobody can tell whose they are, and they go (the visit clock raises a notice that
+ * was not dealt with again).
+ */
+export async function claimOwnerlessNotices(storedUserId: string | null): Promise<void> {
+  const store = preferences();
+  for (const key of await store.keys()) {
+    const done = key.startsWith(ownerlessOvernightDonePrefix);
+    if (!done && !key.startsWith(ownerlessOvernightPrefix)) continue;
+    const orderId = key.slice((done ? ownerlessOvernightDonePrefix : ownerlessOvernightPrefix).length);
+    const value = await store.get(key);
+    if (storedUserId !== null && orderId !== '' && value !== null) {
+      const target = done ? overnightDoneKey(storedUserId, orderId) : overnightKey(storedUserId, orderId);
+      if ((await store.get(target)) === null) await store.set(target, value);
+    }
+    await store.remove(key);
+  }
 }

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { isJsonObject, RecordFormatError } from '../../../core/models/json';
 import { ProductModel } from '../../../core/models/product-model';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
@@ -24,4 +24,9 @@ export function productLookupProvider(text: string) {
       productsOf((await apiServiceProvider().get(productsPath, { search, limit: 30, isActive: true })).data),
     ...STALE.session,
   });
+}
+
+/** After a product was created or changed: every search text asks again when next shown. */
+export function refreshProductLookups(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: reportKeys.productLookups() });
 }

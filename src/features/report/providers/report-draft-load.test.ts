@@ -51,33 +51,33 @@ beforeEach(() => {
 describe('loading a report and the local copy', () => {
   it.each([
     // copy, by-order, draft list → outcome, report id
-    ['none', 'liveA', '-', 'apply', 'A'],
-    ['none', 'liveB', '-', 'apply', 'B'],
-    ['none', 'forbidden', '-', 'delete', null],
+    ['none', 'liveA', '-', 'merge', 'A'],
+    ['none', 'liveB', '-', 'merge', 'B'],
+    ['none', 'forbidden', '-', 'locked', null],
     ['none', 'null', 'live', 'apply', null],
     ['none', 'null', 'cachedA', 'apply', 'A'],
     ['none', 'failed', 'failed', 'apply', null],
     ['none', 'cachedA', '-', 'apply', 'A'],
     ['A', 'liveA', '-', 'apply', 'A'],
-    ['A', 'liveB', '-', 'delete', 'B'],
-    ['A', 'forbidden', '-', 'delete', null],
-    ['A', 'null', 'live', 'delete', null],
+    ['A', 'liveB', '-', 'merge', 'B'],
+    ['A', 'forbidden', '-', 'locked', 'A'],
+    ['A', 'null', 'live', 'apply', null],
     ['A', 'null', 'cachedA', 'apply', 'A'],
     ['A', 'failed', 'failed', 'apply', 'A'],
     ['A', 'failed', 'cached', 'apply', 'A'],
-    ['A', 'failed', 'live', 'delete', null],
+    ['A', 'failed', 'live', 'apply', null],
     ['A', 'cachedB', '-', 'apply', 'A'],
   ] as const)(
     'copy %s, by-order %s, draft list %s: %s, report %s',
     async (copy, order, list, outcome, id) => {
-      platform.preferences.entries.set(
-        copyKey,
-        JSON.stringify({
-          reportId: copy === 'none' ? null : copy,
-          workDescription: 'vom Handy',
-          ownerId: 'u-1',
-        }),
-      );
+      // The copy was written on no report, or on the server's report A as it was then.
+      const stored = JSON.stringify({
+        reportId: copy === 'none' ? null : copy,
+        workDescription: 'vom Handy',
+        ownerId: 'u-1',
+        base: { workDescription: copy === 'none' ? '' : 'Server A' },
+      });
+      platform.preferences.entries.set(copyKey, stored);
       const api = new RecordingApi(emptyServer()).on({
         'GET /api/v1/reports/by-order/o-1': byOrder[order]!,
         'GET /api/v1/reports/my-reports': draftList[list]!,
@@ -92,17 +92,19 @@ describe('loading a report and the local copy', () => {
       notifier.dispose();
       await ReportDraftStore.settled(orderId, 'u-1');
       expect(notifier.state.reportId).toBe(id);
-      if (outcome === 'apply') {
-        expect(notifier.state.workDescription).toBe('vom Handy');
-        expect(notifier.dirty).toBe(true);
-        expect(JSON.parse(platform.preferences.entries.get(copyKey) ?? 'null')).toMatchObject({
+      // Nothing of the copy is ever lost: a copy of a locked report stays as it was.
+      expect(notifier.state.workDescription).toBe(
+        outcome === 'merge' ? `Server ${id}\n\nvom Handy` : 'vom Handy',
+      );
+      expect(notifier.status.value.locked).toBe(outcome === 'locked' ? 'Im Büro' : null);
+      expect(notifier.dirty).toBe(outcome !== 'locked');
+      const after = platform.preferences.entries.get(copyKey) ?? 'null';
+      if (outcome === 'locked') expect(after).toBe(stored);
+      else
+        expect(JSON.parse(after)).toMatchObject({
           reportId: id,
+          workDescription: notifier.state.workDescription,
         });
-      } else {
-        expect(notifier.state.workDescription).toBe(id === null ? '' : `Server ${id}`);
-        expect(notifier.dirty).toBe(false);
-        expect(platform.preferences.entries.has(copyKey)).toBe(false);
-      }
     },
   );
 

@@ -10,8 +10,6 @@ export const myReportsPath = '/api/v1/reports/my-reports';
 export interface LoadAnswers {
   /** Some request of the load got a live (not cached) answer. */
   live: boolean;
-  /** A live answer said that this user may not edit the order's report. */
-  liveForbidden: boolean;
 }
 
 export interface OrderReportResult {
@@ -25,6 +23,26 @@ function dataOf(answer: ApiAnswer): unknown {
   return isJsonObject(answer.data) ? answer.data['data'] : undefined;
 }
 
+/**
+ * The order's report from "by-order": none when "data" is no object. A failure, also an
+ * answer of the wrong shape, reaches the caller.
+ */
+export async function readOrderReport(api: ReportApi, orderId: string): Promise<OrderReportAnswer> {
+  const answer = await api.get(ApiConstants.reportByOrder(orderId));
+  const live = !answer.extra.fromOfflineCache;
+  const data = dataOf(answer);
+  if (!isJsonObject(data)) return { live, result: null };
+  const access = data['editAccess'];
+  const canEdit = !(isJsonObject(access) && access['canEdit'] === false);
+  const reason = isJsonObject(access) && typeof access['reason'] === 'string' ? access['reason'] : '';
+  return { live, result: { canEdit, reason, report: ReportModel.fromJson(data), live } };
+}
+
+export interface OrderReportAnswer {
+  live: boolean;
+  result: OrderReportResult | null;
+}
+
 /** The order's report from "by-order"; none when "data" is no object or anything fails. */
 export async function fetchOrderReport(
   api: ReportApi,
@@ -32,15 +50,9 @@ export async function fetchOrderReport(
   answers?: LoadAnswers,
 ): Promise<OrderReportResult | null> {
   try {
-    const answer = await api.get(ApiConstants.reportByOrder(orderId));
-    const live = !answer.extra.fromOfflineCache;
+    const { live, result } = await readOrderReport(api, orderId);
     if (answers && live) answers.live = true;
-    const data = dataOf(answer);
-    if (!isJsonObject(data)) return null;
-    const access = data['editAccess'];
-    const canEdit = !(isJsonObject(access) && access['canEdit'] === false);
-    const reason = isJsonObject(access) && typeof access['reason'] === 'string' ? access['reason'] : '';
-    return { canEdit, reason, report: ReportModel.fromJson(data), live };
+    return result;
   } catch {
     return null;
   }

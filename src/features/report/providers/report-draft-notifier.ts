@@ -1,32 +1,41 @@
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { isJsonObject, RecordFormatError } from '../../../core/models/json';
-import { ReportModel, ReportPhoto } from '../../../core/models/report-model';
+import { ReportModel } from '../../../core/models/report-model';
 import type {
   DeviceInfo,
   LaborEntry,
   MaterialEntry,
   ReportMeasurements,
 } from '../../../core/models/report-entries';
-import { isApiFailure } from '../../../core/services/api-service';
-import { observable } from '../../../core/utils/observable';
-import { mediaFileName, mediaStore } from '../../../platform/media-store';
-import { ReportDraftStore } from '../report-draft-store';
-import { maxAdditionalDevices, maxReportMedia, ReportDraft, type ReportDraftChanges } from './report-draft';
-import { uploadPath, type ReportApi } from './report-api';
-import * as actions from './report-draft-actions';
 import type { SaveWarning } from '../../../core/models/save-warning';
-import { fetchOrderReport, findOwnDraft, myReportsPath, type LoadAnswers } from './report-draft-load';
+import { ApiFailure, isApiFailure } from '../../../core/services/api-service';
+import { extractMessage } from '../../../core/services/api-service-messages';
+import { observable, type Observable } from '../../../core/utils/observable';
+import { mediaStore } from '../../../platform/media-store';
+import { ReportDraftStore, type StoredCopy } from '../report-draft-store';
+import { maxAdditionalDevices, maxReportMedia, ReportDraft, type ReportDraftChanges } from './report-draft';
+import type { ReportApi } from './report-api';
+import * as actions from './report-draft-actions';
 import {
-  mergeMedia,
-  photosFromResponse,
-  reportSaveBody,
-  uploadedFileOf,
-  withoutDuplicates,
-  type StoredFile,
-} from './report-save-body';
+  contentOf,
+  contentOfReport,
+  emptyContent,
+  mergeContent,
+  sameContent,
+  type ReportContent,
+} from './report-content';
+import { removeUploaded, uploadPhotos, uploadVideos } from './report-draft-media';
+import {
+  fetchOrderReport,
+  findOwnDraft,
+  myReportsPath,
+  readOrderReport,
+  type LoadAnswers,
+  type OrderReportResult,
+} from './report-draft-load';
+import { mergeMedia, reportSaveBody, withoutDuplicates } from './report-save-body';
 
 export const autosavePauseMs = 1_500;
-export const videoTimeoutMs = 600_000;
 
 const notEditableDefault =
   'Für diesen Auftrag existiert bereits ein Rapport, den Sie nicht bearbeiten dürfen.';
@@ -67,10 +76,28 @@ function sameLine(a: LaborEntry, b: LaborEntry): boolean {
   return a.type === b.type && a.date === b.date && a.description === b.description && a.hours === b.hours;
 }
 
+/** What the form and the job page tell about the draft beside its content. */
+export interface DraftStatus {
+  /** The server refuses this user's changes (its reason, perhaps ""): the copy stays, unsent. */
+  locked: string | null;
+  /** Why the last autosave failed; none once a save went through. */
+  saveFailure: string | null;
+  /** A merge kept the server's description and this device's one after it. */
+  bothDescriptions: boolean;
+  /** Raised whenever this device's changes were laid onto a newer server report. */
+  merges: number;
+}
+
+const quietStatus: DraftStatus = { locked: null, saveFailure: null, bothDescriptions: false, merges: 0 };
+
 function isReportAlreadyExists(error: unknown): boolean {
   if (!isApiFailure(error) || error.answer?.status !== 409) return false;
   const body = error.answer.data;
   return isJsonObject(body) && body['code'] === 'REPORT_ALREADY_EXISTS';
+}
+
+function isRefused(error: unknown): boolean {
+  return isApiFailure(error) && error.answer?.status === 403;
 }
 
 function idOfCreated(body: unknown): string {
@@ -83,7 +110,21 @@ function idOfCreated(body: unknown): string {
 /** The report of one order while it is written or reviewed: edits, the local copy and the saves. */
 export class ReportDraftNotifier {
   private readonly draft = observable<ReportDraft>(ReportDraft.initial(''));
+  readonly status: Observable<DraftStatus> = observable<DraftStatus>(quietStatus);
   loaded: Promise<void>;
+  /** Done once the device's copy has been read: from then on every change is written to it. */
+  localReady: Promise<void>;
+  /**
+   * The server content this draft's changes start from; they are laid onto whatever the server
+   * holds later. None for a copy written before it was kept: that copy wins as it is.
+   */
+  base: ReportContent | null = emptyContent;
+  private copyRead = false;
+  private changedBeforeCopy = false;
+  // Raised by a hydration or a reopen: a load that started before applies nothing.
+  private loadRun = 0;
+  // The content of each create sent, to recognise one's own report behind a conflict.
+  private readonly sentCreates: ReportContent[] = [];
   autosaveTimer: ReturnType<typeof setTimeout> | null = null;
   dirty = false;
   editable = true;
@@ -97,7 +138,9 @@ export class ReportDraftNotifier {
     readonly deps: ReportDraftDeps,
   ) {
     this.draft.set(ReportDraft.initial(orderId));
-    this.loaded = this.loadExisting();
+    const load = this.startLoad();
+    this.localReady = load.local;
+    this.loaded = load.done;
   }
 
   get state(): ReportDraft {
@@ -113,6 +156,15 @@ export class ReportDraftNotifier {
 
   private replaceState(next: ReportDraft): void {
     this.draft.set(next);
+  }
+
+  private setStatus(changes: Partial<DraftStatus>): void {
+    this.status.set({ ...this.status.value, ...changes });
+  }
+
+  /** The notice that both descriptions were kept has been read. */
+  dismissBothDescriptions(): void {
+    this.setStatus({ bothDescriptions: false });
   }
 
   /** Internal: refuses a request once the session of this notifier has ended. */
@@ -272,6 +324,9 @@ export class ReportDraftNotifier {
   hydrateFromReport(report: ReportModel, { asTechnician = false }: { asTechnician?: boolean } = {}): void {
     this.cancelTimer();
     this.editable = false;
+    this.loadRun += 1;
+    this.base = contentOfReport(report);
+    this.status.set(quietStatus);
     this.replaceState(
       new ReportDraft({
         ...this.state,
@@ -292,12 +347,35 @@ export class ReportDraftNotifier {
     );
   }
 
+  /** A closed draft, or one the server refused, is loaded afresh (the refusal may have been lifted). */
   reopen(): void {
-    if (this.editable || this.state.isAdminManaged) return;
+    if ((this.editable && this.status.value.locked === null) || this.state.isAdminManaged) return;
+    this.cancelTimer();
     this.editable = true;
     this.dirty = false;
+    this.base = emptyContent;
+    this.status.set(quietStatus);
     this.replaceState(ReportDraft.initial(this.orderId));
-    this.loaded = this.loadExisting();
+    const load = this.startLoad();
+    this.localReady = load.local;
+    this.loaded = load.done;
+  }
+
+  /**
+   * Drops the device's copy of a report the server refuses, with its new photos and videos;
+   * the draft is empty afterwards.
+   */
+  async discardCopy(): Promise<void> {
+    this.cancelTimer();
+    const media = [...this.state.newPhotos, ...this.state.newVideos];
+    this.dirty = false;
+    this.replaceState(ReportDraft.initial(this.orderId));
+    this.setStatus({ saveFailure: null, bothDescriptions: false });
+    await ReportDraftStore.clear(this.orderId, this.deps.ownerId);
+    for (const path of media)
+      await mediaStore()
+        .remove(path)
+        .catch(() => undefined);
   }
 
   // ---- Submit and review (each request the user waits for sets `isSaving`) ----
@@ -350,67 +428,138 @@ export class ReportDraftNotifier {
   adoptReport(report: ReportModel): void {
     this.update({
       reportId: report.id,
-      workDescription: report.workDescription ?? '',
-      materials: report.materialsUsed,
-      laborEntries: report.laborEntries,
-      deviceInfo: report.deviceInfo,
-      additionalDevices: report.additionalDevices,
-      measurements: report.measurements,
-      measurements2: report.measurements2,
-      measurements3: report.measurements3,
+      ...contentOfReport(report),
       existingPhotos: mergeMedia(this.state.existingPhotos, report.photos),
     });
   }
 
-  private async loadExisting(): Promise<void> {
-    const answers: LoadAnswers = { live: false, liveForbidden: false };
-    try {
-      const result = await fetchOrderReport(this.deps.api, this.orderId, answers);
-      if (result === null) {
-        const own = await findOwnDraft(this.deps.api, this.orderId, answers);
-        if (own !== null) this.adoptReport(own);
-      } else if (result.canEdit) {
-        if (result.report.status === 'draft') this.adoptReport(result.report);
-      } else {
-        this.notEditableReason = result.reason;
-        if (result.live) answers.liveForbidden = true;
+  /**
+   * Lays this device's changes since `from` onto a server report: the draft takes the report's
+   * id and media, both sides' lines, and both descriptions where both changed it.
+   */
+  private layOver(report: ReportModel, from: ReportContent): void {
+    const theirs = contentOfReport(report);
+    const merged = mergeContent(from, contentOf(this.state), theirs);
+    this.update({
+      reportId: report.id,
+      ...merged.content,
+      existingPhotos: mergeMedia(this.state.existingPhotos, report.photos),
+    });
+    this.base = theirs;
+    this.setStatus({
+      merges: this.status.value.merges + 1,
+      bothDescriptions: this.status.value.bothDescriptions || merged.bothDescriptions,
+    });
+  }
+
+  private startLoad(): { local: Promise<void>; done: Promise<void> } {
+    const run = ++this.loadRun;
+    this.copyRead = false;
+    this.changedBeforeCopy = false;
+    let copy: StoredCopy | null = null;
+    const local = (async () => {
+      try {
+        copy = await ReportDraftStore.loadCopy(this.orderId, this.deps.ownerId);
+      } catch {
+        // An unreadable store counts as no copy; the draft stays as it is.
       }
+      if (run === this.loadRun) this.applyCopy(copy);
+    })();
+    const done = local.then(() => (run === this.loadRun ? this.applyServer(run, copy) : undefined));
+    return { local, done };
+  }
+
+  /** The device's copy first: edits made before it was read are laid onto it. */
+  private applyCopy(copy: StoredCopy | null): void {
+    this.copyRead = true;
+    const early = this.changedBeforeCopy;
+    if (copy !== null) {
+      const stored = contentOf(copy.draft);
+      const merged = early ? mergeContent(emptyContent, contentOf(this.state), stored) : null;
+      this.update({
+        ...(merged?.content ?? stored),
+        reportId: copy.draft.reportId,
+        newPhotos: withoutDuplicates([...copy.draft.newPhotos, ...this.state.newPhotos]),
+        newVideos: withoutDuplicates([...copy.draft.newVideos, ...this.state.newVideos]),
+      });
+      this.base = copy.base;
+      if (merged?.bothDescriptions) this.setStatus({ bothDescriptions: true });
+    }
+    if (early) this.writeCopy();
+  }
+
+  /** Then the server: its report, with this device's changes laid onto it. */
+  private async applyServer(run: number, copy: StoredCopy | null): Promise<void> {
+    const answers: LoadAnswers = { live: false };
+    const ownAnswers: LoadAnswers = { live: false };
+    let found: OrderReportResult | null = null;
+    let own: ReportModel | null = null;
+    try {
+      found = await fetchOrderReport(this.deps.api, this.orderId, answers);
+      if (found === null) own = await findOwnDraft(this.deps.api, this.orderId, ownAnswers);
     } catch {
       // The load never fails: what was loaded so far stays.
     }
-    await this.restoreLocalCopy(answers);
+    if (run !== this.loadRun) return;
+    try {
+      const live = answers.live || ownAnswers.live;
+      this.settleWithServer(found, own, live, found?.live ?? ownAnswers.live, copy);
+    } catch {
+      // A record that cannot be read leaves the draft as it was.
+    }
   }
 
-  private async restoreLocalCopy(answers: LoadAnswers): Promise<void> {
-    const before = this.state;
-    const owner = this.deps.ownerId;
-    try {
-      const copy = await ReportDraftStore.load(this.orderId, owner);
-      if (copy === null) return;
-      // A copy that can never be saved here goes; one the server could not judge stays.
-      const otherReport = copy.reportId !== null && answers.live && this.state.reportId !== copy.reportId;
-      if (answers.liveForbidden || otherReport) {
-        await ReportDraftStore.clear(this.orderId, owner);
-        return;
-      }
-      if (copy.reportId !== null && !answers.live) this.update({ reportId: copy.reportId });
-      const withDevices = await ReportDraftStore.hasAdditionalDevices(this.orderId, owner);
-      this.update({
-        workDescription: copy.workDescription,
-        materials: copy.materials,
-        laborEntries: copy.laborEntries,
-        deviceInfo: copy.deviceInfo,
-        measurements: copy.measurements,
-        measurements2: copy.measurements2,
-        measurements3: copy.measurements3,
-        additionalDevices: withDevices ? copy.additionalDevices : null,
-        newPhotos: withoutDuplicates([...copy.newPhotos, ...this.state.newPhotos]),
-        newVideos: withoutDuplicates([...copy.newVideos, ...this.state.newVideos]),
-      });
-      this.touched();
-    } catch {
-      this.replaceState(before);
+  private settleWithServer(
+    found: OrderReportResult | null,
+    own: ReportModel | null,
+    live: boolean,
+    reportLive: boolean,
+    copy: StoredCopy | null,
+  ): void {
+    const copyReportId = copy?.draft.reportId ?? null;
+    if (found !== null && !found.canEdit) {
+      this.notEditableReason = found.reason;
+      // A copy of a report that can no longer be saved stays on the device and is shown.
+      if (found.live) this.setStatus({ locked: found.reason });
+      else if (copy !== null) this.touched();
+      return;
     }
+    if (found !== null && found.live) this.notEditableReason = null;
+    const report = found === null ? own : found.report.status === 'draft' ? found.report : null;
+    if (found !== null && report === null && copyReportId === found.report.id) {
+      // The copy's report has left the draft stage: it can only be shown, not saved.
+      this.setStatus({ locked: found.reason });
+      return;
+    }
+    if (report !== null && (reportLive || copy === null)) {
+      // A cached answer may be older than the copy: the copy then stays as it is.
+      this.layOverLoaded(report, copy);
+      return;
+    }
+    if (copy === null) return;
+    if (report !== null && copyReportId === null) {
+      // The copy stays as it is; its changes go onto that report once the server answers.
+      this.update({
+        reportId: report.id,
+        existingPhotos: mergeMedia(this.state.existingPhotos, report.photos),
+      });
+    } else if (live && report === null && copyReportId !== null) {
+      // The server has no report of the copy any more: everything in it is new.
+      this.replaceState(new ReportDraft({ ...this.state, reportId: null }));
+      this.base = emptyContent;
+    }
+    this.touched();
+  }
+
+  private layOverLoaded(report: ReportModel, copy: StoredCopy | null): void {
+    const theirs = contentOfReport(report);
+    const otherReport = copy?.draft.reportId != null && copy.draft.reportId !== report.id;
+    // A copy of another report, or none with early edits: everything of the device is new.
+    const from = otherReport ? emptyContent : (this.base ?? theirs);
+    if (copy !== null && !copy.hasAdditionalDevices)
+      this.update({ additionalDevices: from.additionalDevices });
+    this.layOver(report, from);
+    if (copy !== null || !sameContent(contentOf(this.state), theirs)) this.touched();
   }
 
   async syncMediaFromServer(): Promise<void> {
@@ -440,9 +589,17 @@ export class ReportDraftNotifier {
   /** Every persisted change: the copy at once, the server after the autosave pause. */
   touched(): void {
     if (this.state.isAdminManaged || !this.editable || this.disposed) return;
+    // Nothing is written for a report the server refuses; a copy that exists stays.
+    if (this.status.value.locked !== null) return;
     this.dirty = true;
     this.changeCounter += 1;
-    this.writeCopy();
+    // Before the copy is read, a write would replace it: the change is laid onto it instead.
+    if (this.copyRead) this.writeCopy();
+    else this.changedBeforeCopy = true;
+    this.armAutosave();
+  }
+
+  private armAutosave(): void {
     this.cancelTimer();
     this.autosaveTimer = setTimeout(() => {
       this.autosaveTimer = null;
@@ -450,8 +607,10 @@ export class ReportDraftNotifier {
     }, autosavePauseMs);
   }
 
-  private writeCopy(): void {
-    ReportDraftStore.save(this.state, this.deps.ownerId).catch(() => undefined);
+  /** Internal: the device's copy of the current state, with the server content it starts from. */
+  writeCopy(): void {
+    if (this.state.isAdminManaged || !this.copyRead) return;
+    ReportDraftStore.save(this.state, this.deps.ownerId, this.base).catch(() => undefined);
   }
 
   private async autosave(): Promise<void> {
@@ -459,8 +618,10 @@ export class ReportDraftNotifier {
     if (!this.dirty || this.state.isAdminManaged || this.disposed) return;
     try {
       await this.saveDraft({ silent: true });
-    } catch {
-      // The copy stays; the next change, flush or sync pass tries again.
+    } catch (error) {
+      // The copy stays; the next change, flush or sync pass tries again. The form says so.
+      if (error instanceof DraftSessionEnded || error instanceof ReportNotEditableException) return;
+      this.setStatus({ saveFailure: extractMessage(error) });
     }
   }
 
@@ -494,6 +655,8 @@ export class ReportDraftNotifier {
   }
 
   private async saveNow(silent: boolean): Promise<string> {
+    // A save before the load has laid the server's report in would write over it.
+    await this.loaded;
     const counter = this.changeCounter;
     const hadReport = this.state.reportId !== null;
     const office = this.state.isAdminManaged;
@@ -503,126 +666,118 @@ export class ReportDraftNotifier {
     try {
       // The copy is on the device before anything goes out.
       await ReportDraftStore.settled(this.orderId, this.deps.ownerId);
-      const body = reportSaveBody(this.state);
-      const reportId = await this.writeFields(body, paths.update);
-      if (!office) this.writeCopy();
-      await this.uploadPhotos(reportId, paths.photos, uploaded);
-      await this.uploadVideos(reportId, paths.media, uploaded);
+      const reportId = await this.writeFields(paths.update);
+      this.writeCopy();
+      await uploadPhotos(this, reportId, paths.photos, uploaded);
+      await uploadVideos(this, reportId, paths.media, uploaded);
       this.update({ isSaving: false });
       if (!office) await this.finishTechnicianSave(counter, hadReport);
+      this.setStatus({ saveFailure: null });
       return reportId;
     } catch (error) {
       this.update({ isSaving: false });
       throw error;
     } finally {
-      await this.removeUploaded(uploaded);
+      await removeUploaded(this, uploaded);
     }
   }
 
-  private async writeFields(body: Record<string, unknown>, update: (id: string) => string): Promise<string> {
+  /** A refusal the server gives for this user: the draft is locked and keeps its copy. */
+  private refuse(reason: string): never {
+    this.notEditableReason = reason;
+    this.cancelTimer();
+    this.setStatus({ locked: reason, saveFailure: null });
+    throw new ReportNotEditableException(reason);
+  }
+
+  private async writeFields(update: (id: string) => string): Promise<string> {
+    if (this.state.reportId !== null) await this.catchUp(this.state.reportId);
     const known = this.state.reportId;
     if (known !== null) {
+      const sent = contentOf(this.state);
       this.ensureLive();
-      await this.deps.api.put(update(known), body);
+      try {
+        await this.deps.api.put(update(known), reportSaveBody(this.state));
+      } catch (error) {
+        if (isRefused(error) && !this.state.isAdminManaged) await this.learnRefusal();
+        throw error;
+      }
+      this.base = sent;
       return known;
     }
+    return this.create(update);
+  }
+
+  private async create(update: (id: string) => string): Promise<string> {
     if (this.notEditableReason !== null) throw new ReportNotEditableException(this.notEditableReason);
+    const sent = contentOf(this.state);
+    this.sentCreates.push(sent);
     this.ensureLive();
     let conflict: unknown;
     try {
-      const created = idOfCreated((await this.deps.api.post(myReportsPath, body)).data);
+      const created = idOfCreated((await this.deps.api.post(myReportsPath, reportSaveBody(this.state))).data);
       this.update({ reportId: created });
+      this.base = sent;
       return created;
     } catch (error) {
       if (!isReportAlreadyExists(error)) throw error;
       conflict = error;
     }
-    // The order has a report already (perhaps ours, whose answer got lost): this save's
-    // content goes onto it.
+    // The order has a report already: ours, whose answer got lost, or a teammate's.
     this.ensureLive();
     const existing = await fetchOrderReport(this.deps.api, this.orderId);
     if (existing === null) throw conflict;
-    if (!existing.canEdit) throw new ReportNotEditableException(existing.reason);
+    if (!existing.canEdit) this.refuse(existing.reason);
+    const theirs = contentOfReport(existing.report);
+    const ours = this.sentCreates.find((c) => sameContent(c, theirs));
+    this.layOver(existing.report, ours ?? this.base ?? emptyContent);
+    this.writeCopy();
     const id = existing.report.id;
-    this.update({
-      reportId: id,
-      existingPhotos: mergeMedia(this.state.existingPhotos, existing.report.photos),
-    });
-    this.ensureLive();
-    await this.deps.api.put(update(id), body);
+    if (!sameContent(contentOf(this.state), theirs)) {
+      const merged = contentOf(this.state);
+      this.ensureLive();
+      await this.deps.api.put(update(id), reportSaveBody(this.state));
+      this.base = merged;
+    }
     return id;
   }
 
-  private async mediaForm(path: string): Promise<FormData | null> {
-    let blob: Blob;
-    try {
-      blob = await mediaStore().blob(path);
-    } catch (error) {
-      if (!(await mediaStore().exists(path))) return null;
-      throw error;
-    }
-    const form = new FormData();
-    form.append('file', blob, mediaFileName(path));
-    return form;
-  }
-
-  private dropMissing(field: 'newPhotos' | 'newVideos', path: string): void {
-    this.update({ [field]: this.state[field].filter((p) => p !== path) });
-  }
-
-  private async uploadPhotos(reportId: string, photosPath: (id: string) => string, uploaded: string[]) {
-    const noted: { path: string; file: StoredFile }[] = [];
-    for (const path of [...this.state.newPhotos]) {
-      const form = await this.mediaForm(path);
-      if (form === null) {
-        this.dropMissing('newPhotos', path);
-        continue;
-      }
-      this.ensureLive();
-      const answer = await this.deps.api.postMultipart(uploadPath, form, {
-        headers: { 'Idempotency-Key': mediaFileName(path) },
-      });
-      const file = uploadedFileOf(answer.data);
-      if (file !== null) noted.push({ path, file });
-    }
-    if (noted.length === 0) return;
+  /**
+   * Reads the report before it is written: when someone changed it since this draft's server
+   * content, this device's changes are laid onto the newer report instead of erasing it.
+   */
+  private async catchUp(reportId: string): Promise<void> {
     this.ensureLive();
-    const answer = await this.deps.api.post(photosPath(reportId), { photos: noted.map((n) => n.file) });
-    const photos = photosFromResponse(answer.data);
-    const done = new Set(noted.map((n) => n.path));
-    this.update({
-      newPhotos: this.state.newPhotos.filter((p) => !done.has(p)),
-      existingPhotos:
-        photos === null ? this.state.existingPhotos : mergeMedia(this.state.existingPhotos, photos),
-    });
-    uploaded.push(...done);
-    if (!this.state.isAdminManaged) this.writeCopy();
+    if (this.state.isAdminManaged) {
+      const answer = await this.deps.api.get(ApiConstants.reportById(reportId));
+      if (answer.extra.fromOfflineCache)
+        throw new ApiFailure('connectionError', ApiConstants.reportById(reportId));
+      const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+      if (!isJsonObject(data)) return;
+      this.layOverIfNewer(ReportModel.fromJson(data));
+      return;
+    }
+    const { live, result } = await readOrderReport(this.deps.api, this.orderId);
+    if (!live) throw new ApiFailure('connectionError', ApiConstants.reportByOrder(this.orderId));
+    // Without a report to compare, the write goes as it is; a report that is gone refuses it.
+    if (result === null) return;
+    if (!result.canEdit) this.refuse(result.reason);
+    if (result.report.id === reportId) return this.layOverIfNewer(result.report);
+    this.layOver(result.report, emptyContent);
+    this.writeCopy();
   }
 
-  private async uploadVideos(reportId: string, mediaPath: (id: string) => string, uploaded: string[]) {
-    for (const path of [...this.state.newVideos]) {
-      const form = await this.mediaForm(path);
-      if (form === null) {
-        this.dropMissing('newVideos', path);
-        continue;
-      }
-      this.ensureLive();
-      const answer = await this.deps.api.postMultipart(mediaPath(reportId), form, {
-        timeout: videoTimeoutMs,
-        headers: { 'Idempotency-Key': mediaFileName(path) },
-      });
-      const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
-      const medium = isJsonObject(data) ? ReportPhoto.fromJson(data) : null;
-      const stored = this.state.existingPhotos;
-      // Each video leaves the queue as soon as the server has it, so a restart sends it no more.
-      this.update({
-        newVideos: this.state.newVideos.filter((p) => p !== path),
-        existingPhotos:
-          medium === null || stored.some((p) => p.id === medium.id) ? stored : [...stored, medium],
-      });
-      uploaded.push(path);
-      if (!this.state.isAdminManaged) this.writeCopy();
-    }
+  private layOverIfNewer(report: ReportModel): void {
+    const theirs = contentOfReport(report);
+    if (this.base !== null && sameContent(theirs, this.base)) return;
+    this.layOver(report, this.base ?? theirs);
+    this.writeCopy();
+  }
+
+  /** After a refused write: the order's report says whether this user may still change it. */
+  private async learnRefusal(): Promise<void> {
+    const existing = await fetchOrderReport(this.deps.api, this.orderId);
+    if (existing !== null && !existing.canEdit) this.refuse(existing.reason);
   }
 
   private async finishTechnicianSave(counter: number, hadReport: boolean): Promise<void> {
@@ -633,24 +788,8 @@ export class ReportDraftNotifier {
         await ReportDraftStore.clear(this.orderId, this.deps.ownerId);
       }
     } else if (!this.disposed) {
-      this.cancelTimer();
-      this.autosaveTimer = setTimeout(() => {
-        this.autosaveTimer = null;
-        void this.autosave();
-      }, autosavePauseMs);
+      this.armAutosave();
     }
     if (!hadReport) this.deps.onCreated();
-  }
-
-  private async removeUploaded(paths: readonly string[]): Promise<void> {
-    if (paths.length === 0) return;
-    // The copy that no longer names them is written first.
-    await ReportDraftStore.settled(this.orderId, this.deps.ownerId);
-    const still = new Set([...this.state.newPhotos, ...this.state.newVideos]);
-    for (const path of paths)
-      if (!still.has(path))
-        await mediaStore()
-          .remove(path)
-          .catch(() => undefined);
   }
 }

@@ -148,7 +148,7 @@ describe('an order that already has a report', () => {
     photos: [{ _id: 'p-9', url: 'https://files.example/p9.jpg' }],
   };
 
-  it('puts this save onto the server report on a conflict and keeps the copy until that succeeds', async () => {
+  it("lays this save onto another's report on a conflict, both descriptions kept, and keeps the copy until that succeeds", async () => {
     let byOrder: unknown = { data: null };
     let putFails = true;
     const api = new RecordingApi(emptyServer()).on({
@@ -160,15 +160,17 @@ describe('an order that already has a report', () => {
     notifier.updateDescription('vom Handy');
     byOrder = { data: { ...serverReport, editAccess: { canEdit: true } } };
     await expect(notifier.saveDraft()).rejects.toThrow();
+    const both = 'vom Server\n\nvom Handy';
     expect(notifier.state.reportId).toBe('r-9');
-    expect(notifier.state.workDescription).toBe('vom Handy');
+    expect(notifier.state.workDescription).toBe(both);
+    expect(notifier.status.value.bothDescriptions).toBe(true);
     expect(notifier.state.existingPhotos.map((p) => p.id)).toEqual(['p-9']);
-    expect(storedCopy()?.['workDescription']).toBe('vom Handy');
+    expect(storedCopy()?.['workDescription']).toBe(both);
 
     putFails = false;
     await expect(notifier.saveDraft()).resolves.toBe('r-9');
     const puts = api.requests('PUT', '/api/v1/reports/my-reports/r-9');
-    expect(puts.at(-1)!.body).toMatchObject({ workDescription: 'vom Handy' });
+    expect(puts.at(-1)!.body).toMatchObject({ workDescription: both });
     expect(api.requests('POST', '/api/v1/reports/my-reports')).toHaveLength(1);
     expect(storedCopy()).toBeNull();
   });

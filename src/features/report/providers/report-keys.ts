@@ -2,5 +2,6 @@
 export const reportKeys = {
   all: ['report'] as const,
   rateTypes: () => ['report', 'rateTypes'] as const,
+  productLookups: () => ['report', 'productLookup'] as const,
   productLookup: (search: string) => ['report', 'productLookup', search] as const,
 };

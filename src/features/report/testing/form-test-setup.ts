@@ -8,6 +8,7 @@ import kitFormatters from '../../../../i18n/kit-formatters.json';
 import kitMedia from '../../../../i18n/kit-media.json';
 import records from '../../../../i18n/records.json';
 import drafts from '../../../../i18n/report-drafts.json';
+import copies from '../../../../i18n/report-copies.json';
 import form from '../../../../i18n/report-form.json';
 import absences from '../../../../i18n/absences.json';
 import hours from '../../../../i18n/hours.json';
@@ -31,6 +32,7 @@ export async function initFormTranslations(): Promise<void> {
   await initTestTranslations(
     form,
     drafts,
+    copies,
     review,
     ordersShared,
     absences,

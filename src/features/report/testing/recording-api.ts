@@ -123,6 +123,7 @@ export function emptyServer(): Record<string, Answerer> {
     'MULTIPART /api/v1/reports/my-reports/r-1/media': (call) => ({
       data: { _id: `v-${call.fileName ?? ''}`, url: 'https://files.example/v.mp4', type: 'video' },
     }),
+    'GET /api/v1/reports/*': () => ({ success: true, data: null }),
   };
 }
 

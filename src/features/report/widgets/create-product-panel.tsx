@@ -1,5 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button, FormControl, InputLabel, MenuItem, Select, Typography } from '@mui/material';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isJsonObject } from '../../../core/models/json';
@@ -11,6 +12,7 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { Formatters } from '../../../core/utils/formatters';
 import { useAction } from '../../../shared/providers/use-action';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
+import { refreshProductLookups } from '../providers/product-lookup-provider';
 import { ReportInputRules } from '../utils/report-input-rules';
 
 export const quickProductPath = '/api/v1/products/quick';
@@ -38,6 +40,7 @@ export function CreateProductPanel({ initialName, units, onCreated, onCancel }: 
   const [nameError, setNameError] = useState<string | null>(null);
   const [priceError, setPriceError] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  const client = useQueryClient();
 
   const create = useAction(
     async (scope) => {
@@ -54,6 +57,7 @@ export function CreateProductPanel({ initialName, units, onCreated, onCancel }: 
       const body: Record<string, unknown> = { name: name.trim(), unit, unitPrice: value };
       if (sku.trim() !== '') body['sku'] = sku.trim();
       const answer = await apiServiceProvider().post(quickProductPath, body);
+      refreshProductLookups(client);
       const product = createdProductOf(answer.data);
       if (scope.mounted) onCreated(product);
     },

@@ -89,6 +89,29 @@ describe('AdminReportEditScreen', () => {
     expect(storedReport(backend, reportId)).toMatchObject({ status: 'approved', workDescription: html });
   });
 
+  it('leaves an approval to a report view that shows the approved, locked report', async () => {
+    const { release } = await openStaleThenEdit();
+    release();
+    await waitFor(() => expect(screen.getByTestId('report-approve-button')).toBeEnabled());
+    await userEvent.click(screen.getByTestId('report-approve-button'));
+    expect(await screen.findByTestId('report-locked')).toBeInTheDocument();
+    expect(within(screen.getByTestId('report-content')).getByText('Genehmigt')).toBeInTheDocument();
+    expect(screen.queryByTestId('edit-submitted-report-button')).toBeNull();
+  });
+
+  it('asks before unsaved edits are left by back, and stays on cancel', async () => {
+    const { release } = await openStaleThenEdit();
+    release();
+    await waitFor(() => expect(input('report-edit-brand')).toHaveValue('Viessmann'));
+    await userEvent.type(input('report-edit-brand'), ' Vitodens');
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Abbrechen' }));
+    expect(input('report-edit-brand')).toHaveValue('Viessmann Vitodens');
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Verwerfen' }));
+    expect(await screen.findByTestId('report-content')).toBeInTheDocument();
+  });
+
   it('keeps reason and notes of a failed rejection for the next try', async () => {
     const { reportId, release } = await openStaleThenEdit();
     release();
@@ -109,6 +132,27 @@ describe('AdminReportEditScreen', () => {
 });
 
 describe('the editor line sections', () => {
+  it('counts a line removed while Save runs as unsaved', async () => {
+    await backend.signIn('buero@quintara-demo.ch');
+    const tech = backend.control.state.accountByEmail('techniker@quintara-demo.ch')!;
+    const { orderId, reportId } = seedReport(backend, { id: String(tech.user._id) } as never, 'submitted', {
+      laborEntries: [{ type: 'Arbeit', description: 'Service', hours: 2, rate: 135 }],
+    });
+    const rendered = await renderRoute(AppRoutes.reportView(reportId));
+    await screen.findByTestId('report-content');
+    act(() => void rendered.router.push(AppRoutes.reportEdit(orderId, reportId)));
+    await waitFor(() => expect(screen.getAllByTestId('editor-labor')).toHaveLength(1));
+    const path = `/api/v1/reports/${reportId}`;
+    backend.control.hold({ path, method: 'PUT' });
+    await userEvent.click(screen.getByTestId('report-edit-save'));
+    await backend.control.whenHeld(1, path);
+    await userEvent.click(screen.getByTestId('editor-labor-remove-0'));
+    act(() => void backend.control.release({ path }));
+    expect(await screen.findByText('Rapport gespeichert.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(await screen.findByText('Änderungen verwerfen?')).toBeInTheDocument();
+  });
+
   it('asks before removing a material, removes labour at once, and marks hidden travel', async () => {
     await backend.signIn('buero@quintara-demo.ch');
     const tech = backend.control.state.accountByEmail('techniker@quintara-demo.ch')!;

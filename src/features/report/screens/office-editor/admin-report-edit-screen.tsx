@@ -9,13 +9,13 @@ import type { ReportModel } from '../../../../core/models/report-model';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { ApiService } from '../../../../core/services/api-service';
-import { showErrorSnack, showSnack } from '../../../../core/services/snackbar-service';
+import { showErrorSnack, showSnack, showWarningSnack } from '../../../../core/services/snackbar-service';
 import { sessionUser } from '../../../../core/session/session-user';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { htmlImageSources, htmlToPlainText } from '../../../../core/utils/plain-text';
-import { SafeBack } from '../../../../core/utils/safe-back';
 import { useControllerText, useTextController } from '../../../../core/utils/text-controller';
+import { useFormLeave } from '../../../../shared/providers/form-leave';
 import { simpleListKey } from '../../../../shared/providers/simple-list-provider';
 import { useAction } from '../../../../shared/providers/use-action';
 import { editedRichText } from '../../../../shared/services/edited-rich-text';
@@ -25,7 +25,8 @@ import { showConfirmDialog } from '../../../../shared/widgets/dialogs';
 import { PageAppBar } from '../../../../shared/widgets/page-app-bar';
 import { reportIssueScrollPadding } from '../../../../shared/widgets/report-issue-button';
 import { RichTextImagesEditor } from '../../../../shared/widgets/rich-text/rich-text-images-editor';
-import { orderKeys } from '../../../orders';
+import { jobKeys } from '../../../jobs';
+import { orderKeys, reportForOrderProvider } from '../../../orders';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { reportPages } from '../../report-routes';
 import { ReportVisitsSection } from '../../widgets/visits/report-visits-section';
@@ -45,6 +46,7 @@ import {
 import { showRejectSheet, type RejectResult } from './reject-sheet';
 import { RejectionBanner, StatusActions, StatusChip } from './status-actions';
 import { useFreshReport } from './use-fresh-report';
+import { useCan } from '../../../../core/session/use-can';
 
 const officeReportsPath = '/api/v1/reports';
 const isOffice = () => sessionUser.value?.isOfficeUser ?? false;
@@ -59,6 +61,8 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   const { draft, notifier } = useReportDraft(orderId);
   const { query, refreshed, fresh } = useFreshReport(reportId);
   const office = isOffice();
+  // Approving, rejecting and reopening are decisions of the reports right.
+  const mayReview = useCan('reports', 'update');
   const addVisit = useAddVisit(orderId, reportId);
 
   const description = useTextController();
@@ -151,6 +155,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
 
   const yearError = buildYearError(yearText, loaded.current.buildYear);
   const unsaved = () => hydrated && editorSnapshot(fields(), lines()) !== baseline.current;
+  const leave = useFormLeave(unsaved, office ? AppRoutes.officeReports() : AppRoutes.myReports());
 
   const save = useAction(
     async (scope) => {
@@ -170,13 +175,25 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
       notifier.updateMeasurements2(second);
       notifier.updateMeasurements3(third);
       if (isOffice()) notifier.updateAdminNotes(now.adminNotes.trim());
+      const merges = notifier.status.value.merges;
+      // Lines changed while the save runs are not in it: they stay marked unsaved.
+      const sentLines = lines();
       await notifier.saveDraft();
       if (!scope.mounted) return;
-      baseline.current = editorSnapshot(now, lines());
+      if (notifier.status.value.merges !== merges) {
+        // Someone changed the report meanwhile: the fields show what the server now holds.
+        const both = notifier.status.value.bothDescriptions;
+        const merged = await client.fetchQuery({ ...reportForOrderProvider(reportId), staleTime: 0 });
+        if (!scope.mounted) return;
+        if (merged !== null) hydrate(merged);
+        if (both) showWarningSnack(t('report.copy.bothDescriptions'));
+      } else {
+        baseline.current = editorSnapshot(now, sentLines);
+      }
       void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
       void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
       showSnack(t('report.reportUpdated'));
-      if (!isOffice()) SafeBack.popOrGo(navigation, AppRoutes.myReports());
+      if (!isOffice()) leave.leave();
     },
     { onError: (error) => showErrorSnack(ApiService.extractMessage(error)) },
   );
@@ -204,8 +221,12 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
       } else {
         await notifier.revertReportToDraft();
       }
-      if (!scope.mounted) return;
+      // Every page that shows the report or its order follows its new status, left or not.
       void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
+      void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
+      void client.invalidateQueries({ queryKey: orderKeys.detail(orderId) });
+      void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });
+      if (!scope.mounted) return;
       showSnack(
         t(
           kind === 'approve'
@@ -215,13 +236,13 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
               : 'report.revertSuccess',
         ),
       );
-      navigation.pop();
+      // The user chose to go on without unsaved edits: the guard asks no more.
+      leave.leave();
     },
     { onError: (error) => showErrorSnack(ApiService.extractMessage(error)) },
   );
 
   const report = query.data ?? null;
-  const back = () => SafeBack.popOrGo(navigation, office ? AppRoutes.officeReports() : AppRoutes.myReports());
   const signTarget = reportPages.signature(orderId, reportId, true);
 
   let body;
@@ -262,7 +283,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
         {report.status === 'rejected' && (report.rejectionReason ?? '') !== '' ? (
           <RejectionBanner reason={report.rejectionReason ?? ''} />
         ) : null}
-        {office ? (
+        {office && mayReview ? (
           <StatusActions
             status={report.status}
             busy={draft.isSaving || !hydrated || review.busy || save.busy}
@@ -328,46 +349,55 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
           />
           {hydrated ? <AdditionalDevicesSection orderId={orderId} /> : null}
         </Box>
-        <Box sx={sectionGap}>
-          <MeasurementsToggle value={measurementsOn} onChanged={setMeasurementsOn} />
-          {measurementsOn ? (
-            <>
-              <MeasurementSetCard
-                title={t('report.measurementFirst')}
-                initial={sets[0]}
-                onChanged={(set) => void (editedSets.current[0] = set)}
-                data-testid="measurement-set-1"
-              />
-              <MeasurementSetCard
-                title={t('report.measurementSecond')}
-                initial={sets[1]}
-                onChanged={(set) => void (editedSets.current[1] = set)}
-                data-testid="measurement-set-2"
-              />
-              {showThirdSet ? (
-                <MeasurementSetCard
-                  title={t('report.measurementThird')}
-                  initial={sets[2]}
-                  onChanged={(set) => void (editedSets.current[2] = set)}
-                  data-testid="measurement-set-3"
-                />
-              ) : (
-                <Button
-                  variant="outlined"
-                  startIcon={<AddRounded />}
-                  data-testid="measurement-add-third"
-                  onClick={() => setShowThirdSet(true)}
-                >
-                  {t('report.addThirdMeasurement')}
-                </Button>
-              )}
-            </>
-          ) : null}
-        </Box>
-        <MaterialsSection orderId={orderId} />
-        <LaborSection orderId={orderId} />
-        {office ? <ShowTravelToggle orderId={orderId} /> : null}
-        <PhotosSection orderId={orderId} />
+        {/* Sections that change the draft at once wait for it: hydration would undo their edits. */}
+        {hydrated ? (
+          <>
+            <Box sx={sectionGap}>
+              <MeasurementsToggle value={measurementsOn} onChanged={setMeasurementsOn} />
+              {measurementsOn ? (
+                <>
+                  <MeasurementSetCard
+                    title={t('report.measurementFirst')}
+                    initial={sets[0]}
+                    onChanged={(set) => void (editedSets.current[0] = set)}
+                    data-testid="measurement-set-1"
+                  />
+                  <MeasurementSetCard
+                    title={t('report.measurementSecond')}
+                    initial={sets[1]}
+                    onChanged={(set) => void (editedSets.current[1] = set)}
+                    data-testid="measurement-set-2"
+                  />
+                  {showThirdSet ? (
+                    <MeasurementSetCard
+                      title={t('report.measurementThird')}
+                      initial={sets[2]}
+                      onChanged={(set) => void (editedSets.current[2] = set)}
+                      data-testid="measurement-set-3"
+                    />
+                  ) : (
+                    <Button
+                      variant="outlined"
+                      startIcon={<AddRounded />}
+                      data-testid="measurement-add-third"
+                      onClick={() => setShowThirdSet(true)}
+                    >
+                      {t('report.addThirdMeasurement')}
+                    </Button>
+                  )}
+                </>
+              ) : null}
+            </Box>
+            <MaterialsSection orderId={orderId} />
+            <LaborSection orderId={orderId} />
+            {office ? <ShowTravelToggle orderId={orderId} /> : null}
+            <PhotosSection orderId={orderId} />
+          </>
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} sx={{ color: AppColors.accent }} data-testid="report-edit-waiting" />
+          </Box>
+        )}
         <Button
           variant="outlined"
           fullWidth
@@ -398,7 +428,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0 }}>
-      <PageAppBar title={t('report.editReport')} onBack={back} />
+      <PageAppBar title={t('report.editReport')} onBack={leave.close} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
       <Box sx={{ p: '12px 16px', borderTop: `1px solid ${AppColors.border}` }}>
         <AppButton

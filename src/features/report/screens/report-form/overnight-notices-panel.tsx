@@ -1,14 +1,12 @@
-import CloseIcon from '@mui/icons-material/Close';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../../../core/theme/app-colors';
-import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import {
   overnightNoticeProvider,
   useOvernightNotices,
   type OvernightNotice,
 } from '../../providers/overnight-notices';
+import { FormNotice } from './form-notice';
 
 /** The visit-clock times the technician settles by hand, above the pages. */
 export function OvernightNoticesPanel({
@@ -24,38 +22,24 @@ export function OvernightNoticesPanel({
   return (
     <Box sx={{ px: '16px', pt: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {notices.map((notice) => (
-        <Box
+        <FormNotice
           key={`${notice.kind}-${notice.date}-${notice.sourceKey}`}
-          data-testid={`overnight-notice-${notice.kind}`}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: '8px',
-            p: '10px',
-            borderRadius: '12px',
-            border: `1px solid ${AppColors.warning}`,
-          }}
-        >
-          <WarningAmberIcon sx={{ color: AppColors.warning }} />
-          <Typography sx={{ ...AppTextStyles.bodySmall, flex: 1 }}>{notice.text}</Typography>
-          {!notice.isCheck && (
-            <Button
-              onClick={() => onAdd(notice)}
-              data-testid="overnight-notice-add"
-              sx={{ textTransform: 'none', flexShrink: 0 }}
-            >
-              {t('report.overnightAdd')}
-            </Button>
-          )}
-          <Tooltip title={t('common.close')}>
-            <IconButton
-              aria-label={t('common.close')}
-              onClick={() => void overnightNoticeProvider(orderId).remove(notice)}
-            >
-              <CloseIcon />
-            </IconButton>
-          </Tooltip>
-        </Box>
+          testId={`overnight-notice-${notice.kind}`}
+          icon={<WarningAmberIcon />}
+          text={notice.text}
+          action={
+            notice.isCheck ? null : (
+              <Button
+                onClick={() => onAdd(notice)}
+                data-testid="overnight-notice-add"
+                sx={{ textTransform: 'none', flexShrink: 0 }}
+              >
+                {t('report.overnightAdd')}
+              </Button>
+            )
+          }
+          onClose={() => void overnightNoticeProvider(orderId).remove(notice)}
+        />
       ))}
     </Box>
   );

@@ -8,10 +8,9 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showErrorSnack, showSnack } from '../../../../core/services/snackbar-service';
+import { showErrorSnack } from '../../../../core/services/snackbar-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
-import { tr } from '../../../../core/utils/translate';
 import { mediaPicker, type PickSource } from '../../../../platform/media-picker';
 import { mediaStore } from '../../../../platform/media-store';
 import { maxReportMedia } from '../../providers/report-draft';
@@ -19,31 +18,19 @@ import type { ReportDraftNotifier } from '../../providers/report-draft-notifier'
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { ReportMediaThumb } from '../../widgets/report-media-thumb';
 import { FormPage, PageTitle } from './form-parts';
+import { acceptedMedia, pickReportMedia } from './report-media-picks';
 
-/** 140 MiB: a longer video would fail every save after it. */
-export const maxVideoBytes = 146_800_640;
-
-/** The videos that may be added; a larger one is refused with a message and its copy removed. */
-async function withinVideoLimit(paths: readonly string[]): Promise<string[]> {
-  const kept: string[] = [];
-  for (const path of paths) {
-    if ((await mediaStore().length(path)) <= maxVideoBytes) kept.push(path);
-    else {
-      showSnack(tr('report.videoTooLarge'));
-      await mediaStore()
-        .remove(path)
-        .catch(() => undefined);
-    }
-  }
-  return kept;
-}
+export { maxVideoBytes } from '../../providers/report-media-rules';
 
 /** Media a pick had chosen when the system ended the app: added once, errors ignored. */
 async function recoverLostMedia(notifier: ReportDraftNotifier): Promise<void> {
   try {
     const lost = await mediaPicker().recoverLostPick();
     if (lost === null || (lost.photos.length === 0 && lost.videos.length === 0)) return;
-    notifier.addRecoveredFiles(lost.photos, await withinVideoLimit(lost.videos));
+    notifier.addRecoveredFiles(
+      await acceptedMedia(lost.photos, 'photo'),
+      await acceptedMedia(lost.videos, 'video'),
+    );
   } catch {
     // Nothing to recover, or the picker cannot tell.
   }
@@ -181,15 +168,10 @@ export function PhotosPage({ orderId }: { orderId: string }) {
     if (drawnCount.current >= maxReportMedia || picking.current) return;
     picking.current = true;
     try {
-      if (kind === 'photo') {
-        const path = await mediaPicker().pickPhoto(source);
-        if (path !== null) notifier.addPhoto(path);
-      } else {
-        const path = await mediaPicker().pickVideo(source);
-        if (path === null) return;
-        const [kept] = await withinVideoLimit([path]);
-        if (kept !== undefined) notifier.addVideo(kept);
-      }
+      const path = await pickReportMedia(kind, source);
+      if (path === null) return;
+      if (kind === 'photo') notifier.addPhoto(path);
+      else notifier.addVideo(path);
     } catch {
       showErrorSnack(t('report.pickFailed'));
     } finally {

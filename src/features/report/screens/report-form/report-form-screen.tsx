@@ -38,6 +38,9 @@ import { useCompactMode } from './use-compact-mode';
 import { useDeviceFields } from './use-device-fields';
 import { useDraftNotifier, useDraftValue } from '../../providers/use-draft-value';
 import { useOfficeHydration } from './use-office-hydration';
+import { useObservable } from '../../../../core/utils/observable';
+import { LockedCopyPanel } from '../../widgets/locked-copy-panel';
+import { DraftStatusNotices } from './draft-status-notices';
 
 const fromRight = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
 const fromLeft = keyframes`from { transform: translateX(-100%); } to { transform: translateX(0); }`;
@@ -69,7 +72,7 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
   const latestDevice = useRef(device);
   latestDevice.current = device;
   const hydration = useOfficeHydration(office ? adminReportId : null, notifier);
-  const ready = hydration.state === 'ready';
+  const locked = useObservable(notifier.status).locked !== null && !office;
   const compact = useCompactMode();
 
   // Every change of the description goes into the draft (typed or taken from a suggestion).
@@ -82,16 +85,16 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
     [description, notifier],
   );
 
-  // On its own page the description field follows the draft (a restored copy, the office copy).
+  // The description field follows the draft on every page (a restored copy, the server's draft
+  // that answered late, a merge, the office copy), so leaving the form never writes a stale text.
   useEffect(() => {
-    if (page !== 0) return;
     const follow = () => {
       const text = notifier.state.workDescription;
       if (description.text !== text) description.setText(text);
     };
     follow();
     return notifier.subscribe(follow);
-  }, [page, notifier, description]);
+  }, [notifier, description]);
 
   useEffect(() => {
     if (page !== 1) return;
@@ -101,15 +104,21 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
   }, [page, notifier]);
 
   // The technician's form: reopened, the visit clock booked, flushed in the background and when left.
+  // The pages take input once the device's copy is read; the server's draft may answer later,
+  // and the notifier lays what was typed meanwhile onto it.
+  const [copyRead, setCopyRead] = useState(false);
   useEffect(() => {
     if (office) return;
     notifier.reopen();
+    let live = true;
+    void notifier.localReady.then(() => live && setCopyRead(true));
     void prefillTravelEntry(reportAccess(client), orderId);
     const offPause = lifecycle().onPause(() => {
       latestDevice.current.save();
       void notifier.flush();
     });
     return () => {
+      live = false;
       offPause();
       const fields = latestDevice.current;
       const info = fields.current();
@@ -124,6 +133,8 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
       }, 0);
     };
   }, [office, notifier, client, orderId, description]);
+
+  const ready = hydration.state === 'ready' && (office || copyRead);
 
   // Office edits live only in memory: leaving with changes since the copy was loaded or saved asks.
   const baseline = useRef<string | null>(null);
@@ -254,9 +265,10 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
           }
         />
       )}
-      {!compact && <PageLabels index={page} onTap={goToPage} disabled={!ready} />}
+      {!compact && <DraftStatusNotices notifier={notifier} />}
+      {!compact && <PageLabels index={page} onTap={goToPage} disabled={!ready || locked} />}
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        {hydration.state === 'loading' && (
+        {(hydration.state === 'loading' || (hydration.state === 'ready' && !ready)) && (
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: '48px' }}>
             <CircularProgress data-testid="report-office-loading" />
           </Box>
@@ -274,7 +286,12 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
             </Button>
           </Box>
         )}
-        {ready && (
+        {ready && locked && (
+          <Box sx={{ height: '100%', overflowY: 'auto', p: '16px', boxSizing: 'border-box' }}>
+            <LockedCopyPanel notifier={notifier} />
+          </Box>
+        )}
+        {ready && !locked && (
           <Box
             key={page}
             sx={{ height: '100%', animation: `${direction > 0 ? fromRight : fromLeft} 300ms ease-in-out` }}
@@ -289,7 +306,7 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
           index={page}
           office={office}
           saving={isSaving || finish.busy}
-          disabled={!ready}
+          disabled={!ready || locked}
           onBack={back}
           onNext={next}
           onFinish={() => void finish.run()}

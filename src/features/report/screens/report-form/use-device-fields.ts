@@ -23,7 +23,7 @@ export interface DeviceFields {
   readonly buildYearError: string | null;
   /** The main device as typed. */
   current(): DeviceInfo;
-  /** Writes the typed device into the draft, once the device page has been shown. */
+  /** Writes the typed device into the draft, once the device page has been shown and it changed. */
   save(): void;
   /** While the device page is current: empty fields take the draft's device when it changed. */
   fillFrom(device: DeviceInfo): void;
@@ -64,10 +64,14 @@ export function useDeviceFields(notifier: ReportDraftNotifier, writeOnChange: bo
       notes: controllers.notes.text,
     });
     const current = () => currentDeviceInfo(texts(), burner.current);
+    // Only fields changed since they were filled or written are written: fields that missed a
+    // later draft (the server's answer, a merge) never write their stale device over it.
     const save = () => {
       if (!seen.current || notifier.disposed) return;
       const device = current();
-      lastFilled.current = deviceJson(device);
+      const json = deviceJson(device);
+      if (json === lastFilled.current) return;
+      lastFilled.current = json;
       lastDevice.current = device;
       notifier.updateDeviceInfo(device);
     };

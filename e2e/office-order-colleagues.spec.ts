@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import type { ControlClient } from './control-client';
+import { expect, test } from './fixtures';
+import { openInApp, startSignedIn } from './sign-in-form';
+import { de } from './texts';
+
+// Two offices on one order: what one of them saves is not written back over by the other,
+// and a realtime event while a form is open leaves the typed input alone.
+
+async function office(page: Page, server: ControlClient, apiUrl: string) {
+  const user = await server.cloneUser('buero@quintara-demo.ch');
+  await startSignedIn(page, apiUrl, user.email, '/admin/[a-z/-]+');
+  return user;
+}
+
+async function openOrder(page: Page, order: { _id: string; orderNumber: string }) {
+  await openInApp(page, '/admin/orders');
+  await page.getByTestId('orders-search').fill(order.orderNumber);
+  await page.getByTestId(`order-card-${order._id}`).click();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+}
+
+const snack = (page: Page, text: string) =>
+  page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text }).first();
+
+/** The 20th of next month, picked in the order form's date picker. */
+async function pickNextMonth20th(page: Page) {
+  await page.getByTestId('order-date').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: /nächster monat/i }).click();
+  const cell = dialog.getByRole('gridcell', { name: '20', exact: true });
+  await expect(cell).toHaveCount(1);
+  await cell.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test("one office's new date survives the other's save; a realtime event keeps the open form", async ({
+  page,
+  browser,
+  server,
+  apiUrl,
+  baseURL,
+}, testInfo) => {
+  const { order } = (await server.action('seed-office-order', { from: 'o-3001' })) as {
+    order: { _id: string; orderNumber: string };
+  };
+  const a = await office(page, server, apiUrl);
+  await openOrder(page, order);
+  await page.getByTestId('order-edit').click();
+  const access = page.getByTestId('order-access-info-field').locator('textarea').first();
+  await access.fill('Schlüssel beim Hauswart');
+
+  // Office B, on its own phone, moves the order meanwhile.
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL });
+  const other = await context.newPage();
+  await office(other, server, apiUrl);
+  await openOrder(other, order);
+  await other.getByTestId('order-edit').click();
+  await pickNextMonth20th(other);
+  await other.getByTestId('order-form-submit').click();
+  await expect(snack(other, de('orders.orderUpdated'))).toBeVisible();
+  const moved = other.getByTestId('order-schedule');
+  await expect(moved).toBeVisible();
+  const movedText = (await moved.textContent()) ?? '';
+
+  // The change reaches A as a realtime event while A's form is open.
+  await server.emit('orderUpdated', { orderId: order._id }, a._id);
+  await expect(access).toHaveValue('Schlüssel beim Hauswart');
+  await page.getByTestId('order-form-submit').click();
+  await expect(snack(page, de('orders.orderUpdated'))).toBeVisible();
+  await expect(page.getByTestId('access-info-card')).toContainText('Schlüssel beim Hauswart');
+  await expect(page.getByTestId('order-schedule')).toHaveText(movedText);
+
+  // B opens the editor again: it starts from the order as it is now, A's text included.
+  await other.getByTestId('order-edit').click();
+  await expect(other.getByTestId('order-access-info-field').locator('textarea').first()).toHaveValue(
+    'Schlüssel beim Hauswart',
+  );
+  await context.close();
+});

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceInfo, LaborEntry } from '../../../core/models/report-entries';
+import { emptyContent, mergeContent, type ReportContent } from './report-content';
+
+const line = (description: string, hours = 1) =>
+  LaborEntry.fromJson({ type: 'Arbeit', description, hours, rate: 100 });
+
+function content(description: string, lines: string[], device: Record<string, unknown> = {}): ReportContent {
+  return {
+    ...emptyContent,
+    workDescription: description,
+    laborEntries: lines.map((l) => line(l)),
+    deviceInfo: DeviceInfo.fromJson(device),
+  };
+}
+
+const texts = (c: ReportContent) => c.laborEntries.map((l) => l.description);
+
+describe("laying this device's changes onto the server's report", () => {
+  it.each<[string, ReportContent, ReportContent, ReportContent, string, string[], boolean]>([
+    // case, base, mine, theirs → description, lines, both descriptions kept
+    [
+      'the server unchanged',
+      content('a', ['A']),
+      content('a b', ['B', 'A']),
+      content('a', ['A']),
+      'a b',
+      ['B', 'A'],
+      false,
+    ],
+    [
+      'nothing changed here',
+      content('a', ['A']),
+      content('a', ['A']),
+      content('x', ['A', 'T']),
+      'x',
+      ['A', 'T'],
+      false,
+    ],
+    [
+      'both add lines and texts',
+      emptyContent,
+      content('Ben', ['B']),
+      content('Anna', ['T']),
+      'Anna\n\nBen',
+      ['T', 'B'],
+      true,
+    ],
+    [
+      'a line removed here, one added there',
+      content('', ['A', 'B']),
+      content('', ['B']),
+      content('', ['A', 'B', 'T']),
+      '',
+      ['B', 'T'],
+      false,
+    ],
+    [
+      'a line changed here',
+      content('', ['A', 'B']),
+      content('', ['A2', 'B']),
+      content('', ['A', 'B', 'T']),
+      '',
+      ['B', 'T', 'A2'],
+      false,
+    ],
+    [
+      'a line both changed keeps both versions',
+      content('', ['A']),
+      content('', ['A2']),
+      content('', ['A3']),
+      '',
+      ['A3', 'A2'],
+      false,
+    ],
+    [
+      "one's own create whose answer got lost",
+      emptyContent,
+      content('a und b', ['A', 'B']),
+      content('a', ['A']),
+      'a und b',
+      ['A', 'B'],
+      false,
+    ],
+    [
+      'the text cleared here, unchanged there',
+      content('a', []),
+      content('', []),
+      content('a', []),
+      '',
+      [],
+      false,
+    ],
+  ])('%s', (_, base, mine, theirs, description, lines, both) => {
+    const merged = mergeContent(base, mine, theirs);
+    expect(merged.content.workDescription).toBe(description);
+    expect(texts(merged.content)).toEqual(lines);
+    expect(merged.bothDescriptions).toBe(both);
+  });
+
+  it('takes each device field from the side that changed it', () => {
+    const base = content('', [], { brand: 'Buderus', buildYear: 2010 });
+    const mine = content('', [], { brand: 'Viessmann', buildYear: 2010 });
+    const theirs = content('', [], { brand: 'Buderus', buildYear: 2012, notes: 'Kamin' });
+    expect(mergeContent(base, mine, theirs).content.deviceInfo).toMatchObject({
+      brand: 'Viessmann',
+      buildYear: 2012,
+      notes: 'Kamin',
+    });
+  });
+});

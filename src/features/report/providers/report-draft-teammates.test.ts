@@ -1,0 +1,66 @@
+import { createReport, reportArea } from '../../../../fake-server/report-store';
+import { LaborEntry } from '../../../core/models/report-entries';
+import { apiServiceProvider } from '../../../core/providers/api-service-provider';
+import { setupFakeBackend } from '../../../testing/fake-backend';
+import { installMemoryPlatform } from '../../../testing/install-memory-platform';
+import { seedFormOrder } from '../testing/form-test-setup';
+import { ReportDraftNotifier } from './report-draft-notifier';
+
+const backend = setupFakeBackend();
+beforeEach(() => void installMemoryPlatform());
+
+const line = (description: string) =>
+  LaborEntry.fromJson({ type: 'Arbeit', description, hours: 1, rate: 120 });
+const lineJson = (description: string) => line(description).toJson();
+
+/** Ben's draft of an order he shares with Luca (whose account is "u-tech2"). */
+async function sharedOrder() {
+  const ben = await backend.signIn('techniker@quintara-demo.ch');
+  const orderId = seedFormOrder(backend, ben.id);
+  const notifier = new ReportDraftNotifier(orderId, {
+    api: apiServiceProvider(),
+    ownerId: ben.id,
+    onCreated: () => undefined,
+    onSubmitted: () => undefined,
+  });
+  const lucasReport = (fields: Record<string, unknown>) =>
+    Object.assign(
+      createReport(backend.control.state, orderId, backend.control.state.accounts.get('u-tech2')!),
+      fields,
+    );
+  const onServer = () =>
+    [...reportArea(backend.control.state).reports.values()].filter((r) => r.order === orderId);
+  return { notifier, lucasReport, onServer };
+}
+
+describe('two technicians on one order', () => {
+  it("keeps both sides' lines and descriptions, on the teammate's create and on every later write", async () => {
+    const { notifier, lucasReport, onServer } = await sharedOrder();
+    await notifier.loaded;
+    // Luca creates the report while Ben writes his part without it.
+    const luca = lucasReport({ workDescription: 'Pumpe getauscht', laborEntries: [lineJson('Luca')] });
+    notifier.updateDescription('Brenner gereinigt');
+    notifier.addLabor(line('Ben'));
+    await notifier.saveDraft();
+
+    expect(onServer()).toHaveLength(1);
+    expect(luca).toMatchObject({
+      workDescription: 'Pumpe getauscht\n\nBrenner gereinigt',
+      laborEntries: [{ description: 'Luca' }, { description: 'Ben' }],
+    });
+    expect(notifier.status.value.bothDescriptions).toBe(true);
+
+    // Luca adds a line; Ben's next write lays his change onto it instead of writing it away.
+    (luca.laborEntries as unknown[]).push(lineJson('Luca 2'));
+    notifier.addLabor(line('Ben 2'));
+    await notifier.saveDraft();
+    expect((luca.laborEntries as { description: string }[]).map((l) => l.description)).toEqual([
+      'Luca',
+      'Ben',
+      'Luca 2',
+      'Ben 2',
+    ]);
+    expect(notifier.state.laborEntries.map((l) => l.description)).toEqual(['Luca', 'Ben', 'Luca 2', 'Ben 2']);
+    notifier.dispose();
+  });
+});
