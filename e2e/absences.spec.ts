@@ -36,6 +36,8 @@ test('absences: a request with a PDF past the balance, the office decides, the a
   apiUrl,
 }, testInfo) => {
   const employee = await server.cloneUser('techniker@quintara-demo.ch');
+  // The week of jobs that the holiday will touch.
+  await server.action('seed-jobs', { email: employee.email });
   await startSignedIn(page, apiUrl, employee.email, '/tech/jobs');
   await openInApp(page, '/absences');
   await page.getByTestId('absence-new-button').click();

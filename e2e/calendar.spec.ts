@@ -18,12 +18,13 @@ test('technician: a day with recorded times, the overlap order, a colleague and 
   saveScreenshot,
 }, testInfo) => {
   const user = await server.cloneUser('techniker@quintara-demo.ch');
+  const { tag } = (await server.action('seed-jobs', { email: user.email })) as { tag: string };
   await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
   await openInApp(page, '/tech/calendar');
   const list = page.getByTestId('calendar-day-list');
-  const pikett = list
-    .locator('[data-testid^="calendar-event-"]')
-    .filter({ has: page.getByTestId('order-pikett-badge') });
+  const pikett = list.getByTestId(`calendar-event-j-${tag}-1015`);
+  await expect(pikett.getByTestId('calendar-event-time')).toHaveText('07:00–09:30');
+  await expect(pikett).toContainText('Heizungsausfall in der Praxis, Pikett-Einsatz.');
   await expect(pikett.getByTestId('calendar-recorded-times')).toBeVisible();
   await expect(pikett.getByTestId('order-pikett-badge')).toBeVisible();
   if (testInfo.project.name.startsWith('tablet')) {
@@ -35,11 +36,12 @@ test('technician: a day with recorded times, the overlap order, a colleague and 
   await saveScreenshot('calendar-day');
 
   await pikett.getByTestId('calendar-recorded-overlap').click();
-  await expect(page).toHaveURL(/\/tech\/jobs\/o-[^/]+$/);
+  await expect(page).toHaveURL(new RegExp(`/tech/jobs/j-${tag}-1016$`));
   await page.goBack();
   await expect(page).toHaveURL(/\/tech\/calendar$/);
 
-  await list.getByTestId('calendar-event-o-2040').click();
+  // Luca's own job of the day, which the technician may only look at.
+  await list.getByTestId('calendar-event-o-1004').click();
   const colleague = page.getByTestId('colleague-event-sheet');
   await expect(colleague).toContainText('Luca Baumann');
   await escapeSheet(page, colleague);

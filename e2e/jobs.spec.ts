@@ -50,6 +50,21 @@ async function groupKindsInOrder(page: Page): Promise<string[]> {
 
 const card = (page: Page, id: string): Locator => page.getByTestId(`job-card-${id}`);
 
+/** The card of a job further down the day: the list is scrolled until its window holds it. */
+async function cardInView(page: Page, id: string): Promise<Locator> {
+  const target = card(page, id);
+  await expect(page.locator('[data-testid^="job-card-"]').first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      if ((await target.count()) > 0) return true;
+      await listArea(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
 test('a seeded technician sees the groups in order with their counts and both badges; a card opens its job', async ({
   page,
   server,
@@ -59,7 +74,7 @@ test('a seeded technician sees the groups in order with their counts and both ba
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
 
   await expect(page.getByTestId('job-group-today')).toHaveText(de('jobs.when.today').toUpperCase());
-  await expect(page.getByTestId('job-group-count-today')).toHaveText('6');
+  await expect(page.getByTestId('job-group-count-today')).toHaveText('8');
   const kinds = await groupKindsInOrder(page);
   expect(kinds).toEqual(['today', 'tomorrow', 'day', 'overdue', 'noDate', 'done']);
 
@@ -82,7 +97,7 @@ test('the inactive customer’s job: on the way, arrived, completed anyway with 
   consoleErrors.allow(/status of 404 .*\/api\/v1\/customers\/[^/]+\/abo/); // customers without a subscription
   const seeded = await seededTechnician(server);
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
-  await card(page, seeded.job(1012)).click();
+  await (await cardInView(page, seeded.job(1012))).click();
 
   await page.getByTestId('on-my-way-button').click();
   const banner = page.getByTestId('travel-timer-banner');
@@ -125,7 +140,7 @@ test('offline: near jobs were warmed, the cached list and a warmed job open, a c
   test.setTimeout(60_000);
   const seeded = await seededTechnician(server);
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
-  await expect(card(page, seeded.job(1012))).toBeVisible();
+  await expect(await cardInView(page, seeded.job(1012))).toBeVisible();
   const detailPath = `/api/v1/orders/${seeded.job(1012)}`;
   await expect
     .poll(async () => (await server.requests({ path: detailPath, userId: seeded.user._id })).length)
@@ -136,9 +151,7 @@ test('offline: near jobs were warmed, the cached list and a warmed job open, a c
   await page.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));
   await page.getByTestId('jobs-refresh').click();
   await expect(page.getByTestId('offline-banner')).toBeVisible();
-  await expect(card(page, seeded.job(1012))).toBeVisible();
-
-  await card(page, seeded.job(1012)).click();
+  await (await cardInView(page, seeded.job(1012))).click();
   await expect(page.getByTestId('job-status-card')).toContainText(`A-${seeded.tag}-1012`);
   await page.getByTestId('on-my-way-button').click();
   await expect(page.getByTestId('snackbar-error')).toContainText(de('common.offlineError'));
@@ -226,7 +239,7 @@ test('a job the office assigns while the list is open appears without the list l
   await first.evaluate((el) => el.setAttribute('data-seen', 'before'));
 
   await server.action('assign-job', { email: seeded.user.email });
-  await expect(page.getByTestId('job-group-count-today')).toHaveText('7');
+  await expect(page.getByTestId('job-group-count-today')).toHaveText('9');
   await expect(card(page, seeded.job(1001))).toHaveAttribute('data-seen', 'before');
 });
 

@@ -22,8 +22,9 @@ interface AbsenceData {
   nextNumber: number;
 }
 
+/** The requests of every account, each account's own ones there from its start, whoever asks first. */
 export function absenceData(state: FakeState): AbsenceData {
-  return state.area('absences', () => ({
+  const data = state.area('absences', () => ({
     rows: absenceFixtures(),
     seeded: new Set<string>(),
     files: new Map(),
@@ -31,6 +32,8 @@ export function absenceData(state: FakeState): AbsenceData {
     entitlements: new Map(),
     nextNumber: 100,
   }));
+  for (const account of state.accounts.values()) seedOwnAbsences(data, account);
+  return data;
 }
 
 export function employeeIdOf(row: Row): string {
@@ -39,7 +42,10 @@ export function employeeIdOf(row: Row): string {
 }
 
 export function nextRequestNumber(state: FakeState): string {
-  const data = absenceData(state);
+  return numberIn(absenceData(state));
+}
+
+function numberIn(data: AbsenceData): string {
   data.nextNumber += 1;
   return `AB-${new Date().getFullYear()}-${data.nextNumber}`;
 }
@@ -105,9 +111,13 @@ function entitlementOf(state: FakeState, account: Account): number {
   return absenceData(state).entitlements.get(String(account.user._id)) ?? 25;
 }
 
-/** Seeds a user's own requests on first access: the technician's balance ends near zero. */
+/** Makes sure the account's own requests are there (an account made since the last look). */
 export function ensureOwnAbsences(state: FakeState, account: Account): void {
-  const data = absenceData(state);
+  seedOwnAbsences(absenceData(state), account);
+}
+
+/** A user's own requests of this and the last year: the technician's balance ends near zero. */
+function seedOwnAbsences(data: AbsenceData, account: Account): void {
   const userId = String(account.user._id);
   if (data.seeded.has(userId)) return;
   data.seeded.add(userId);
@@ -122,7 +132,7 @@ export function ensureOwnAbsences(state: FakeState, account: Account): void {
   data.entitlements.set(userId, isTechnician(account) ? winter + 0.5 : 25);
   const own = (row: Row): Row => ({
     _id: newAbsenceId(),
-    requestNumber: nextRequestNumber(state),
+    requestNumber: numberIn(data),
     employee,
     percent: 100,
     halfDayStart: false,

@@ -1,81 +1,52 @@
 import { randomToken } from './auth';
 import { customerFixtures } from './fixtures/customers';
-import { appointmentSeeds, calendarColors, calendarExtras } from './fixtures/calendar';
-import type { Row } from './lists';
-import { orderRow, technicianRef } from './fixtures/orders';
-import { addOrder, orders, teamOf } from './order-store';
+import { appointmentSeeds, calendarColors } from './fixtures/calendar';
+import { dayOf, type Row } from './lists';
+import { orders, teamOf } from './order-store';
 import type { Account, FakeState } from './state';
-import { addDays, zurichDayOf } from './zurich-clock';
+import { addDays, zurichDayOf, zurichInstant } from './zurich-clock';
 
 interface CalendarData {
   appointments: Map<string, Row>;
-  /** Per user: entries seeded on first access (a clone gets its own), and those a control added. */
+  /** Per user: entries a control added at an instant. */
   extras: Map<string, Row[]>;
 }
 
+/** The demo technician's own appointments; another technician gets them with their week. */
 export function calendarData(state: FakeState): CalendarData {
-  return state.area('calendar', () => ({ appointments: new Map(), extras: new Map() }));
+  return state.area('calendar', () => {
+    const today = zurichDayOf(Date.now());
+    const seeded = appointmentSeeds({ id: 'u-tech', name: 'Marco Steiner' }, today);
+    return { appointments: new Map(seeded.map((a) => [String(a._id), a])), extras: new Map() };
+  });
+}
+
+/** The entries a control added to a user's calendar. */
+export function extrasOf(state: FakeState, userId: string): Row[] {
+  const extras = calendarData(state).extras;
+  let list = extras.get(userId);
+  if (list === undefined) {
+    list = [];
+    extras.set(userId, list);
+  }
+  return list;
 }
 
 function nameOf(account: Account): string {
   return `${String(account.user.firstName ?? '')} ${String(account.user.lastName ?? '')}`.trim();
 }
 
+/** Gives a user the demo technician's appointments, as their own. */
+export function seedAppointmentsFor(state: FakeState, account: Account): void {
+  const user = { id: String(account.user._id), name: nameOf(account) };
+  for (const appointment of appointmentSeeds(user, zurichDayOf(Date.now())))
+    calendarData(state).appointments.set(String(appointment._id), appointment);
+}
+
 /** Admins and roles with the calendar scope "all" see everyone's entries as their own. */
 export function seesAll(account: Account): boolean {
   const role = account.user.role as Row | null | undefined;
   return role?.slug === 'admin' || role?.slug === 'chef' || role?.calendarScope === 'all';
-}
-
-/** Seeds a user's own entries and appointments on first access. */
-export function ensureCalendarOf(state: FakeState, account: Account): Row[] {
-  const data = calendarData(state);
-  const userId = String(account.user._id);
-  let extras = data.extras.get(userId);
-  if (extras === undefined) {
-    const today = zurichDayOf(Date.now());
-    const user = { id: userId, name: nameOf(account) };
-    // The office sees the real orders; technicians get their own demo day with two orders of theirs.
-    if (seesAll(account)) extras = [];
-    else {
-      extras = calendarExtras(user, today, {
-        pikett: ownOrder(state, account, 'repair', 'Heizungsausfall, Pikett'),
-        overlap: ownOrder(state, account, 'installation', 'Heizungsersatz Sonnenhof'),
-      });
-    }
-    data.extras.set(userId, extras);
-    for (const appointment of appointmentSeeds(user, today))
-      data.appointments.set(String(appointment._id), appointment);
-  }
-  return extras;
-}
-
-/** An order of the user's own, at a customer no other demo order has, so its page shows nothing foreign. */
-function ownOrder(
-  state: FakeState,
-  account: Account,
-  type: string,
-  description: string,
-): { id: string; number: string } {
-  const id = `o-${randomToken(6).replace(/[^A-Za-z0-9]/g, 'x')}`;
-  const number = `A-${new Date().getFullYear()}-${id.slice(2, 8).toUpperCase()}`;
-  const customer =
-    customerFixtures().find((c) => c.companyName === 'Praxis Dr. med. Roth') ?? customerFixtures()[0]!;
-  const user = account.user;
-  addOrder(
-    state,
-    orderRow({
-      id,
-      number,
-      customer,
-      technician: technicianRef(String(user._id), String(user.firstName ?? ''), String(user.lastName ?? '')),
-      status: type === 'repair' ? 'in_progress' : 'scheduled',
-      type,
-      scheduledDate: zurichDayOf(Date.now()),
-      description,
-    }),
-  );
-  return { id, number };
 }
 
 export function newAppointmentId(): string {
@@ -139,57 +110,185 @@ function appointmentEvent(state: FakeState, row: Row): Row {
   };
 }
 
-function orderEvent(order: Row): Row {
+const timesOfDay: Record<string, [string, string]> = {
+  morning: ['08:00', '12:00'],
+  afternoon: ['13:00', '17:00'],
+  day: ['08:00', '17:00'],
+};
+
+/** Markup and entities of server text dropped, lines kept: the calendar lists plain text. */
+export function plainTextOf(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  return html
+    .replace(/<br\s*\/?>|<\/(p|div|li|h[1-6])>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+/** The Zurich days an order takes: its scheduled day, through its due day when it runs over several. */
+export function orderDays(order: Row): string[] {
+  const first = dayOf(order.scheduledDate);
+  if (first === null) return [];
+  const last = order.multiDay === true ? (dayOf(order.dueUntil) ?? first) : first;
+  const days: string[] = [];
+  for (let day = first; day <= last && days.length < 31; day = addDays(day, 1)) days.push(day);
+  return days;
+}
+
+/** The order's own times on one of its days: its time window, its time of day, or the whole day. */
+function timesOn(order: Row, day: string): Row {
+  const window = (order.timeWindow ?? null) as Row | null;
+  const start = typeof window?.start === 'string' && window.start !== '' ? window.start : null;
+  if (window && start) {
+    const end = typeof window.end === 'string' && window.end !== '' ? window.end : null;
+    return {
+      start: zurichInstant(day, start),
+      ...(end ? { end: zurichInstant(day, end) } : {}),
+      timeWindow: { start, ...(end ? { end } : {}) },
+    };
+  }
+  const hours = typeof order.timeOfDay === 'string' ? timesOfDay[order.timeOfDay] : undefined;
+  if (hours)
+    return {
+      start: zurichInstant(day, hours[0]),
+      end: zurichInstant(day, hours[1]),
+      timeOfDay: order.timeOfDay,
+    };
+  return { start: zurichInstant(day, '00:00'), end: zurichInstant(day, '23:59'), allDay: true };
+}
+
+interface WorkSpan {
+  order: Row;
+  start: number;
+  end: number;
+}
+
+/** The recorded work of each lead technician's orders, for the overlaps. */
+function workByLead(all: Iterable<Row>): Map<string, WorkSpan[]> {
+  const out = new Map<string, WorkSpan[]>();
+  for (const order of all) {
+    const lead = teamOf(order)[0];
+    if (lead === undefined || !Array.isArray(order.recordedWork)) continue;
+    for (const work of order.recordedWork as Row[]) {
+      const start = Date.parse(String(work.start));
+      const end = Date.parse(String(work.end));
+      if (Number.isNaN(start) || Number.isNaN(end)) continue;
+      const list = out.get(lead) ?? [];
+      list.push({ order, start, end });
+      out.set(lead, list);
+    }
+  }
+  return out;
+}
+
+/** What was recorded for the order: its travel, its work, and other orders of its lead whose work crosses it. */
+function recordedOf(order: Row, work: Map<string, WorkSpan[]>): Row | null {
+  const travel =
+    typeof order.travelStartedAt === 'string'
+      ? {
+          startedAt: order.travelStartedAt,
+          ...(typeof order.travelEndedAt === 'string' ? { endedAt: order.travelEndedAt } : {}),
+        }
+      : null;
+  const spans = work.get(teamOf(order)[0] ?? '') ?? [];
+  const own = spans.filter((w) => w.order === order);
+  const overlaps: Row[] = [];
+  for (const other of spans) {
+    if (other.order === order) continue;
+    const crossing = own.find((w) => w.start < other.end && other.start < w.end);
+    if (!crossing) continue;
+    overlaps.push({
+      orderId: other.order._id,
+      orderNumber: other.order.orderNumber,
+      start: new Date(Math.max(crossing.start, other.start)).toISOString(),
+      end: new Date(Math.min(crossing.end, other.end)).toISOString(),
+    });
+  }
+  const recordedWork = Array.isArray(order.recordedWork) ? order.recordedWork : [];
+  if (!travel && recordedWork.length === 0 && overlaps.length === 0) return null;
+  return { ...(travel ? { travel } : {}), work: recordedWork, overlaps };
+}
+
+/** One entry per day of the order, at the order's own times, titled by its description in plain text. */
+function orderEvents(order: Row, work: Map<string, WorkSpan[]>): Row[] {
+  const days = orderDays(order);
+  if (days.length === 0) return [];
   const technician = (order.technician ?? null) as Row | null;
   const customer = (order.customer ?? {}) as Row;
   const address = (order.serviceAddress ?? {}) as Row;
-  const start = String(order.scheduledDate ?? '');
-  return {
-    id: `ev-${String(order._id)}`,
+  const description = plainTextOf(order.description);
+  const recorded = recordedOf(order, work);
+  const pikett = order.pikett as Row | undefined;
+  const base: Row = {
     source: 'order',
     entityId: order._id,
-    title: order.description ?? '',
-    start,
-    end: Number.isNaN(Date.parse(start))
-      ? undefined
-      : new Date(Date.parse(start) + 2 * 3_600_000).toISOString(),
-    timeWindow: { start: '09:00', end: '11:00' },
+    title: description.split('\n')[0] ?? '',
     orderNumber: order.orderNumber,
     type: order.type,
     status: order.status,
+    ...(pikett?.enabled === true ? { pikett } : {}),
     technicianName: technician
       ? `${String(technician.firstName ?? '')} ${String(technician.lastName ?? '')}`.trim()
       : '',
     customerName: String(
       customer.companyName || `${String(customer.firstName ?? '')} ${String(customer.lastName ?? '')}`.trim(),
     ),
-    location: [address.street, [address.zip, address.city].filter(Boolean).join(' ')]
+    location: [
+      [address.street, address.streetNumber].filter(Boolean).join(' '),
+      [address.zip, address.city].filter(Boolean).join(' '),
+    ]
       .filter(Boolean)
       .join(', '),
-    description: order.description ?? '',
+    description,
+    ...(recorded ? { recorded } : {}),
     userId: teamOf(order)[0],
   };
+  return days.map((day, i) => ({
+    ...base,
+    id: days.length > 1 ? `ev-${String(order._id)}-${i + 1}` : `ev-${String(order._id)}`,
+    ...timesOn(order, day),
+    ...(days.length > 1 ? { multiDay: { day: i + 1, days: days.length } } : {}),
+  }));
+}
+
+/** A colleague's entry: what the day shows, without the surcharge and the recorded times of the order. */
+function colleagueView(event: Row): Row {
+  const { pikett: _pikett, recorded: _recorded, ...rest } = event;
+  return { ...rest, readOnly: true };
 }
 
 /** Every entry the user sees: own ones as they are, colleagues' ones read-only unless the user sees all. */
 export function calendarEventsFor(state: FakeState, account: Account): Row[] {
   const me = String(account.user._id);
   const all = seesAll(account);
-  const colleague = (row: Row) => (all ? row : { ...row, readOnly: true });
-  const extras = ensureCalendarOf(state, account);
-  const shownByExtras = new Set(extras.map((e) => e.entityId));
-  const out: Row[] = [...extras];
+  const out: Row[] = [...extrasOf(state, me)];
+  const work = workByLead(orders(state).values());
   for (const order of orders(state).values()) {
-    if (typeof order.scheduledDate !== 'string' || shownByExtras.has(order._id)) continue;
-    const event = orderEvent(order);
-    out.push(teamOf(order).includes(me) ? event : colleague(event));
+    const mine = teamOf(order).includes(me);
+    for (const event of orderEvents(order, work)) out.push(mine || all ? event : colleagueView(event));
   }
   for (const row of calendarData(state).appointments.values()) {
     const event = appointmentEvent(state, row);
     const mine = isAssigned(row, me) || row.createdBy === me;
-    out.push(mine ? event : colleague(event));
+    out.push(mine || all ? event : { ...event, readOnly: true });
   }
   return out;
+}
+
+/** The entries of the user's own orders (every day of each), for the absences that touch them. */
+function ownOrderEvents(state: FakeState, userId: string): Row[] {
+  const work = workByLead(orders(state).values());
+  return [...orders(state).values()]
+    .filter((order) => teamOf(order).includes(userId))
+    .flatMap((order) => orderEvents(order, work));
 }
 
 function dayOfInstant(value: unknown): string | null {
@@ -218,29 +317,16 @@ export function affectedAssignmentsOf(state: FakeState, userId: string, from: st
     seen.add(key);
     out.push(row);
   };
-  const account = state.accounts.get(userId);
-  const extras = account ? ensureCalendarOf(state, account) : [];
-  for (const event of extras) {
-    if (event.readOnly === true || event.source !== 'order' || !inRange(dayOfInstant(event.start))) continue;
+  for (const event of [...extrasOf(state, userId), ...ownOrderEvents(state, userId)]) {
+    const day = dayOfInstant(event.start);
+    if (event.readOnly === true || event.source !== 'order' || !inRange(day)) continue;
     add({
       kind: 'order',
       id: event.entityId,
       number: event.orderNumber,
-      date: dayOfInstant(event.start),
-      time: timeOfInstant(event.start),
-      title: event.title,
-    });
-  }
-  for (const order of orders(state).values()) {
-    const day = dayOfInstant(order.scheduledDate);
-    if (!teamOf(order).includes(userId) || !inRange(day)) continue;
-    add({
-      kind: 'order',
-      id: order._id,
-      number: order.orderNumber,
       date: day,
-      time: timeOfInstant(order.scheduledDate),
-      title: order.description,
+      time: event.allDay === true || event.timeOfDay !== undefined ? '' : timeOfInstant(event.start),
+      title: event.title,
     });
   }
   for (const row of calendarData(state).appointments.values()) {

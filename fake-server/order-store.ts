@@ -1,6 +1,7 @@
 import { officeOrderFixtures } from './fixtures/office-orders';
 import { randomToken } from './auth';
 import { customerFixtures } from './fixtures/customers';
+import { pastOrderFixtures } from './fixtures/dashboard-stats';
 import { orderFixtures, orderRow, technicianRef, type OrderRow } from './fixtures/orders';
 import { reviewOrderFixtures } from './fixtures/review-reports';
 import type { Account, FakeState } from './state';
@@ -13,10 +14,9 @@ export function orders(state: FakeState): Map<string, OrderRow> {
     'orders',
     () =>
       new Map(
-        [...orderFixtures(), ...reviewOrderFixtures(), ...officeOrderFixtures()].map((o) => [
-          String(o._id),
-          o,
-        ]),
+        [...orderFixtures(), ...reviewOrderFixtures(), ...officeOrderFixtures(), ...pastOrderFixtures()].map(
+          (o) => [String(o._id), o],
+        ),
       ),
   );
 }
@@ -127,7 +127,7 @@ export function seedOrder(
       typeof technician.lastName === 'string' ? technician.lastName : undefined,
     ),
     status: 'in_progress',
-    type: 'service',
+    type: 'regie_revision',
     scheduledDate: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
     description: 'Service Heizung',
   });

@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import i18next from 'i18next';
 // @ts-expect-error: a plain ES module script without type declarations
-import { buildAll, readFragments } from './build-translations.mjs';
+import { buildAll, LANGUAGES, pluralBases, readFragments } from './build-translations.mjs';
 import { translatedServerCodes } from '../src/core/services/api-service-messages';
 
 interface Fragments {
@@ -15,6 +17,20 @@ const callPattern = /(?<![\w$.])(?:i18n\.)?(?:t|tr)\(\s*(['"`])([A-Za-z][\w-]*(?
 
 function keysUsedIn(source: string): string[] {
   return [...source.matchAll(callPattern)].map((m) => m[2]!);
+}
+
+/** The argument text of each literal-key call: from the key to the call's closing bracket. */
+function callsIn(source: string): Array<{ key: string; args: string }> {
+  return [...source.matchAll(callPattern)].map((m) => {
+    let depth = 1;
+    let end = m.index + m[0].length;
+    while (end < source.length && depth > 0) {
+      const c = source[end++];
+      if (c === '(') depth++;
+      else if (c === ')') depth--;
+    }
+    return { key: m[2]!, args: source.slice(m.index + m[0].length, end) };
+  });
 }
 
 // Any quoted dotted text: keys kept in tables (page labels, action labels) are translated later.
@@ -153,15 +169,26 @@ describe('translation keys', () => {
 
   it('every key used in the code, called or kept in a table, is in a fragment', () => {
     const { keys } = readFragments() as Fragments;
+    const plurals = pluralBases(keys) as Set<string>;
     const namespaces = new Set([...keys.keys()].map((key) => key.split('.')[0]!));
     const missing = new Set<string>();
     for (const file of sourceFiles('src')) {
       const source = readFileSync(file, 'utf8');
       for (const key of [...keysUsedIn(source), ...tableKeysIn(source, namespaces)]) {
-        if (!keys.has(key)) missing.add(`${key} (${file})`);
+        if (!keys.has(key) && !plurals.has(key)) missing.add(`${key} (${file})`);
       }
     }
     expect([...missing].sort()).toEqual([]);
+  });
+
+  it('every call of a plural text passes the count that picks its form', () => {
+    const plurals = pluralBases((readFragments() as Fragments).keys) as Set<string>;
+    const uncounted = sourceFiles('src').flatMap((file) =>
+      callsIn(readFileSync(file, 'utf8'))
+        .filter((call) => plurals.has(call.key) && !/\bcount\b/.test(call.args))
+        .map((call) => `${call.key} (${file})`),
+    );
+    expect(uncounted).toEqual([]);
   });
 
   it('every key family of the code is known, and each of its values has a text', async () => {
@@ -177,5 +204,70 @@ describe('translation keys', () => {
       }
     }
     expect([...problems].sort()).toEqual([]);
+  });
+});
+
+describe('plural texts', () => {
+  const built = buildAll() as { files: Record<string, string> };
+  const i18n = i18next.createInstance();
+  beforeAll(async () => {
+    await i18n.init({
+      lng: 'de',
+      fallbackLng: false,
+      interpolation: { escapeValue: false },
+      resources: Object.fromEntries(
+        Object.entries(built.files).map(([lang, text]) => [
+          lang,
+          { translation: JSON.parse(text) as object },
+        ]),
+      ),
+    });
+  });
+
+  it.each([
+    ['de', 'absences.preview', 0, 'Entspricht 0 Arbeitstagen'],
+    ['de', 'absences.preview', 1, 'Entspricht 1 Arbeitstag'],
+    ['de', 'absences.preview', 2, 'Entspricht 2 Arbeitstagen'],
+    ['en', 'absences.preview', 1, 'Equals 1 working day'],
+    ['fr', 'absences.preview', 0, 'Correspond à 0 jour ouvré'],
+    ['fr', 'absences.preview', 2, 'Correspond à 2 jours ouvrés'],
+    ['tr', 'absences.preview', 1, '1 iş gününe denk gelir'],
+    ['de', 'serviceDue.years', 1, '1 Jahr'],
+    ['de', 'serviceDue.years', 2, '2 Jahre'],
+    ['en', 'serviceDue.years', 0, '0 years'],
+    ['en', 'serviceDue.years', 1, '1 year'],
+    ['fr', 'serviceDue.years', 1, '1 an'],
+    ['fr', 'serviceDue.years', 2, '2 ans'],
+    ['tr', 'serviceDue.years', 2, '2 yıl'],
+    ['fr', 'serviceDue.years', 1_000_000, '1000000 ans'],
+  ])('%s %s with %d reads “%s”', (lng, key, count, text) => {
+    expect(i18n.t(key, { lng, count, days: String(count) })).toBe(text);
+  });
+
+  // Every count text, in every language, for 0, 1 and 2: the form the language's rule picks.
+  const keys = (readFragments() as Fragments).keys;
+  const cases = [...(pluralBases(keys) as Set<string>)].flatMap((base) =>
+    LANGUAGES.flatMap((lng: string) => [0, 1, 2].map((count) => [base, lng, count] as const)),
+  );
+  it.each(cases)('%s in %s for %d takes the form of its plural rule', (base, lng, count) => {
+    const form = new Intl.PluralRules(lng).select(count) === 'one' ? 'one' : 'other';
+    const expected = i18n.t(`${base}_${form}`, { lng, count });
+    expect(i18n.t(base, { lng, count })).toBe(expected);
+    expect(expected).not.toBe(`${base}_${form}`);
+  });
+
+  it('refuses a count text without one of its forms, or with a plain key beside them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fragments-'));
+    const texts = { de: 'x', en: 'x', fr: 'x', tr: 'x' };
+    writeFileSync(
+      join(dir, 'a.json'),
+      JSON.stringify({ 'a.b_one': texts, 'a.c_one': texts, 'a.c_other': texts, 'a.c': texts }),
+    );
+    const { problems } = readFragments(dir) as Fragments;
+    rmSync(dir, { recursive: true });
+    expect(problems).toEqual([
+      'a.json: "a.b" has no "_other" form',
+      'a.json: "a.c" is also written with plural forms',
+    ]);
   });
 });

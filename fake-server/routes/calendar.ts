@@ -6,7 +6,7 @@ import {
   calendarData,
   calendarEventsFor,
   daysOfSpan,
-  ensureCalendarOf,
+  extrasOf,
   isAssigned,
   newAppointmentId,
   seesAll,
@@ -138,7 +138,6 @@ export function register(router: Router, state: FakeState): void {
   });
 
   const visible = (caller: Caller, id: string): Row => {
-    ensureCalendarOf(state, caller.account);
     const row = appointments().get(id);
     if (!row) throw failure(404, 'Termin nicht gefunden.', 'NOT_FOUND');
     const me = String(caller.account.user._id);
@@ -232,7 +231,7 @@ export function register(router: Router, state: FakeState): void {
           : undefined;
     if (!account) throw failure(404, 'Kein solches Konto.', 'NOT_FOUND');
     if (typeof body.start !== 'string') throw failure(400, 'start nötig.', 'BAD');
-    const extras = ensureCalendarOf(control.state, account);
+    const extras = extrasOf(control.state, String(account.user._id));
     const event: Row = {
       id: `ev-control-${extras.length}`,
       source: 'appointment',

@@ -1,12 +1,12 @@
 import { requireCaller } from '../auth';
-import { statsInvoiceHistory, statsOrderHistory } from '../fixtures/dashboard-stats';
-import { officeListOrderFixtures } from '../fixtures/office-list-orders';
+import { invoiceFixtures } from '../fixtures/invoices';
 import { dayOf, requireRead, type Row } from '../lists';
+import { orders as orderStore } from '../order-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { FakeState } from '../state';
 
-// The dashboard's order and invoice statistics, computed from the office's orders and two
-// years of history, for the period that starts at "dateFrom" (Zurich wall-clock time).
+// The dashboard's order and invoice statistics, computed from the very orders and invoices the
+// lists show, for the period that starts at "dateFrom" (Zurich wall-clock time).
 
 const active = new Set(['scheduled', 'assigned', 'in_progress']);
 const zurichParts = new Intl.DateTimeFormat('en-GB', {
@@ -80,12 +80,20 @@ function countBy(rows: Row[], key: string): Record<string, number> {
   return out;
 }
 
+function displayNameOf(order: Row): string {
+  if (typeof order.customerDisplayName === 'string' && order.customerDisplayName !== '')
+    return order.customerDisplayName;
+  const c = (order.customer ?? {}) as Row;
+  if (typeof c.companyName === 'string' && c.companyName !== '') return c.companyName;
+  return `${String(c.firstName ?? '')} ${String(c.lastName ?? '')}`.trim();
+}
+
 const isOverdue = (row: Row) => {
   const day = dayOf(row.scheduledDate);
   return active.has(String(row.status)) && day !== null && day < dayOf(new Date().toISOString())!;
 };
 
-function orderStats(all: Row[], start: number | null): Row {
+function orderStats(all: Row[], start: number | null, emailOf: (userId: string) => string): Row {
   const rows = all.filter((o) => inPeriod(start, o.createdAt));
   const finished = rows.filter((o) => o.status === 'completed' || o.status === 'invoiced');
   const hours = finished.map((o) => o.completionHours).filter((h): h is number => typeof h === 'number');
@@ -94,7 +102,11 @@ function orderStats(all: Row[], start: number | null): Row {
     const tech = o.technician as Row | undefined;
     if (!tech || typeof tech !== 'object') continue;
     const entry = load.get(String(tech._id)) ?? {
-      technicianInfo: { firstName: tech.firstName, lastName: tech.lastName, email: o.technicianEmail ?? '' },
+      technicianInfo: {
+        firstName: tech.firstName,
+        lastName: tech.lastName,
+        email: emailOf(String(tech._id)),
+      },
       active: 0,
       completed: 0,
     };
@@ -109,7 +121,7 @@ function orderStats(all: Row[], start: number | null): Row {
       _id: o._id,
       orderNumber: o.orderNumber,
       status: o.status,
-      customerDisplayName: o.customerDisplayName,
+      customerDisplayName: displayNameOf(o),
       customer: o.customer,
     }));
   return {
@@ -146,7 +158,8 @@ function invoiceStats(all: Row[], start: number | null): Row {
   }
   const totals = new Map<string, Row>();
   for (const inv of rows) {
-    const customer = inv.customer as Row;
+    const customer = inv.customer as Row | undefined;
+    if (!customer || typeof customer !== 'object') continue;
     const entry = totals.get(String(customer._id)) ?? {
       customerInfo: {
         companyName: customer.companyName,
@@ -185,15 +198,13 @@ function invoiceStats(all: Row[], start: number | null): Row {
 }
 
 export function register(router: Router, state: FakeState): void {
-  const orders = () => [
-    ...state.area('officeOrderList', officeListOrderFixtures),
-    ...state.area('statsOrderHistory', statsOrderHistory),
-  ];
-  const invoices = () => state.area('statsInvoiceHistory', () => statsInvoiceHistory(orders()));
+  const orders = () => [...orderStore(state).values()];
+  const invoices = () => state.area('invoices', invoiceFixtures);
 
   router.get('/api/v1/orders/stats', (ctx) => {
     requireRead(state, ctx, 'orders');
-    return ok(orderStats(orders(), since(ctx)));
+    const emailOf = (id: string) => String(state.accounts.get(id)?.user.email ?? '');
+    return ok(orderStats(orders(), since(ctx), emailOf));
   });
 
   router.get('/api/v1/invoices/stats', (ctx) => {

@@ -1,6 +1,7 @@
 import { randomToken, requireCaller } from '../auth';
 import { asObject } from '../body';
 import { addControlAction } from '../control';
+import { seedAppointmentsFor } from '../calendar-store';
 import { assignedJobFor, bulkJobsFor, jobSetFor } from '../fixtures/orders';
 import { limitOf, requireRead } from '../lists';
 import { may } from '../order-access';
@@ -30,7 +31,7 @@ const nextStatuses: Record<string, string[]> = {
   completed: ['invoiced'],
 };
 // Fields the server keeps for itself.
-const internalKeys = ['historyReport', 'historySummary', 'offeredTo', 'breakdown'];
+const internalKeys = ['historyReport', 'historySummary', 'offeredTo', 'breakdown', 'recordedWork'];
 const weekMs = 7 * 86_400_000;
 
 function publicOrder(order: OrderRow): OrderRow {
@@ -346,6 +347,7 @@ export function register(router: Router, state: FakeState): void {
       report.submittedAt = new Date().toISOString();
     }
     seedUnreadMessages(control.state, user._id, 2);
+    if (count === null) seedAppointmentsFor(control.state, account);
     return {
       status: 200,
       body: {

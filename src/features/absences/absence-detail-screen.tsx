@@ -27,7 +27,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { AttachmentRefusedError, discardAttachment, type PickedAttachment } from './absence-attachment';
 import { AbsenceAttachmentView, AttachButton, pickAbsenceAttachment } from './absence-attachment-views';
 import { AbsenceDecisionButtons } from './absence-decision';
-import { absenceRequestDaysText, absenceSpanText } from './absence-texts';
+import { absenceRequestDaysText, absenceSpanText, absenceTypeText } from './absence-texts';
 import { AbsenceStatusChip } from './absence-widgets';
 import { absenceByIdProvider, absenceKeys, useAbsenceActions } from './absences-api';
 
@@ -133,7 +133,7 @@ function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boo
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography sx={{ ...AppTextStyles.headlineSmall, flex: 1, minWidth: 0 }}>
-            {request.typeLabel}
+            {absenceTypeText(request)}
           </Typography>
           <AbsenceStatusChip status={request.status} />
         </Box>

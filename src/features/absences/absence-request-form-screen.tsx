@@ -71,7 +71,7 @@ function SubmittedDialog({ request, close }: { request: AbsenceRequest; close: C
             data-testid={`absence-balance-after-${b.year}`}
             sx={{ fontSize: 14, mt: '12px', color: AppColors.warning }}
           >
-            {t('absences.balanceAfterNegative', { year: b.year, days: formatDays(b.days) })}
+            {t('absences.balanceAfterNegative', { year: b.year, count: b.days, days: formatDays(b.days) })}
           </Typography>
         ))}
       </DialogContent>
@@ -123,7 +123,7 @@ function PreviewLine({
     ? error
     : days === null
       ? t('absences.previewLoading')
-      : t('absences.preview', { days: formatDays(days) });
+      : t('absences.preview', { count: days, days: formatDays(days) });
   return (
     <Box
       data-testid="absence-preview"

@@ -12,7 +12,7 @@ import absenceTexts from '../../../i18n/absences.json';
 import { AttachmentTooLargeException, pickFrom } from './absence-attachment';
 import { AbsenceDraft } from './absence-draft';
 import { negativeBalanceQuestion } from './absences-api';
-import { absenceRequestDaysText, absenceSpanText } from './absence-texts';
+import { absenceRequestDaysText, absenceSpanText, absenceTypeText } from './absence-texts';
 
 beforeAll(() => initTestTranslations(absenceTexts));
 
@@ -27,6 +27,14 @@ describe('absence texts', () => {
     [{ workingDays: 2, percent: 50 }, '2 Arbeitstage · 50 %'],
   ])('days of %j', (json, text) => {
     expect(absenceRequestDaysText(request(json))).toBe(text);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ typeLabel: 'Ferien (bezahlt)' }, 'Ferien (bezahlt)'],
+    [{ type: 'weiterbildung' }, 'Weiterbildung'],
+    [{ type: 'kurs' }, 'kurs'],
+  ])('kind of %j', (json, text) => {
+    expect(absenceTypeText(request(json))).toBe(text);
   });
 
   it.each<[Record<string, unknown>, string]>([

@@ -8,8 +8,15 @@ import { tr } from '../../core/utils/translate';
 const SEP = ' · ';
 const DASH = '–';
 
+/** The server's label of the kind; without one the kind through the label table, else as sent. */
+export function absenceTypeText(request: AbsenceRequest): string {
+  if (request.typeLabel !== request.type || request.type === '') return request.typeLabel;
+  const text = tr(`absences.types.${request.type}`);
+  return text === `absences.types.${request.type}` ? request.type : text;
+}
+
 export function absenceDaysText(days: number): string {
-  return tr(days === 1 ? 'absences.workingDaysOne' : 'absences.workingDays', { days: formatDays(days) });
+  return tr('absences.workingDays', { count: days, days: formatDays(days) });
 }
 
 /** The days, and the share when it is below 100 percent. */

@@ -6,7 +6,12 @@ import { AbsenceStatus, type AbsenceBalance, type AbsenceRequest } from '../../c
 import { formatDays } from '../../core/models/day-key';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { absenceRequestDaysText, absenceSpanText, absenceStatusColor } from './absence-texts';
+import {
+  absenceRequestDaysText,
+  absenceSpanText,
+  absenceStatusColor,
+  absenceTypeText,
+} from './absence-texts';
 
 export function AbsenceStatusChip({ status }: { status: AbsenceStatus }) {
   const { t } = useTranslation();
@@ -129,8 +134,8 @@ export function AbsenceRequestTile({
   const { t, i18n } = useTranslation();
   const title =
     showEmployee && request.employeeName !== ''
-      ? `${request.employeeName} · ${request.typeLabel}`
-      : request.typeLabel;
+      ? `${request.employeeName} · ${absenceTypeText(request)}`
+      : absenceTypeText(request);
   const meta = [
     ...(request.requestNumber !== '' ? [request.requestNumber] : []),
     absenceRequestDaysText(request),

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../core/models/json';
 import { OrderPikett } from '../../core/models/pikett';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { htmlToPlainText } from '../../core/utils/plain-text';
 import { PikettBadge } from '../../shared/widgets/status-badges';
 import {
   calendarEventMeta,
@@ -76,7 +77,7 @@ export const CalendarEventCard = memo(function CalendarEventCard({
             {t('jobs.when.noTime')}
           </p>
         )}
-        <p style={text(AppTextStyles.titleMedium)}>{eventText(event, 'title') ?? ''}</p>
+        <p style={text(AppTextStyles.titleMedium)}>{htmlToPlainText(eventText(event, 'title'))}</p>
         {meta !== '' ? <p style={text(caption)}>{meta}</p> : null}
         {recorded ? <RecordedTimesBlock times={recorded} onOverlap={onOverlap} /> : null}
         {pikett?.enabled && pikett.percent > 0 ? (

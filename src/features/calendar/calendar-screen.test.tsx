@@ -12,6 +12,7 @@ import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
 import { dayKey } from '../../core/models/day-key';
+import { extrasOf } from '../../../fake-server/calendar-store';
 
 const backend = setupFakeBackend();
 const eventsPath = '/api/v1/calendar/events';
@@ -27,21 +28,36 @@ beforeEach(() => {
 });
 
 async function openAsTechnician() {
-  const user = await backend.signIn('techniker@quintara-demo.ch');
+  // The demo technician, whose week holds the on-call morning.
+  const user = await backend.signIn('techniker@quintara-demo.ch', { shared: true });
   const rendered = await renderRoute('/tech/calendar', { user });
   await screen.findByTestId('calendar-day-list');
   return rendered;
 }
 
 describe('calendar screen', () => {
-  it("lists today's cards with recorded times and on-call badge; the overlap opens that order", async () => {
+  it("lists today's orders at their own times and titles, with recorded times and on-call badge; the overlap opens that order", async () => {
+    extrasOf(backend.control.state, 'u-tech').push({
+      id: 'ev-html',
+      source: 'appointment',
+      title: '<p>Boiler <b>Backstube</b> entkalken</p>',
+      start: new Date().toISOString(),
+    });
     const { router } = await openAsTechnician();
     const list = screen.getByTestId('calendar-day-list');
-    expect(within(list).getByTestId('calendar-recorded-times')).toBeInTheDocument();
-    expect(within(list).getByTestId('order-pikett-badge')).toHaveTextContent('25');
     expect(screen.getByTestId(`calendar-day-${dayKey(new Date())}`)).toHaveAttribute('data-selected', 'true');
-    await userEvent.click(within(list).getByTestId('calendar-recorded-overlap'));
-    await waitFor(() => expect(router.location).toMatch(/^\/tech\/jobs\/o-[^/]+$/));
+    const pikett = within(list).getByTestId('calendar-event-o-1015');
+    expect(within(pikett).getByTestId('calendar-event-time')).toHaveTextContent('07:00–09:30');
+    expect(pikett).toHaveTextContent('Heizungsausfall in der Praxis, Pikett-Einsatz.');
+    expect(within(pikett).getByTestId('calendar-recorded-times')).toBeInTheDocument();
+    expect(within(pikett).getByTestId('order-pikett-badge')).toHaveTextContent('25');
+    // Markup in the server's text is never shown as it stands.
+    expect(within(list).getByTestId('calendar-event-ev-html')).toHaveTextContent(
+      'Boiler Backstube entkalken',
+    );
+    expect(list).not.toHaveTextContent('<');
+    await userEvent.click(within(pikett).getByTestId('calendar-recorded-overlap'));
+    await waitFor(() => expect(router.location).toBe('/tech/jobs/o-1016'));
   });
 
   it('keeps its list when a silent refresh fails, and starts none while the first load runs', async () => {

@@ -1,12 +1,18 @@
 import { parseIsoDate, type JsonObject } from '../../core/models/json';
 import { OrderTimeOfDay } from '../../core/models/order-parts';
 import { Formatters } from '../../core/utils/formatters';
+import { htmlToPlainText } from '../../core/utils/plain-text';
 import { tr } from '../../core/utils/translate';
 
 /** A text value, trimmed; "" for anything else. */
 function text(event: JsonObject, key: string): string {
   const value = event[key];
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Server text that may carry markup, as plain text. */
+function plain(event: JsonObject, key: string): string {
+  return htmlToPlainText(text(event, key)).trim();
 }
 
 /** The date and time of a colleague's entry; "" without a readable start. */
@@ -43,10 +49,10 @@ export function colleagueEventView(event: JsonObject): ColleagueEventView {
     { label: 'calendar.colleague.when', value: colleagueEventWhen(event) },
     { label: 'calendar.colleague.customer', value: text(event, 'customerName') },
     { label: 'calendar.colleague.address', value: text(event, 'location') },
-    ...(order ? [{ label: 'calendar.colleague.description', value: text(event, 'description') }] : []),
+    ...(order ? [{ label: 'calendar.colleague.description', value: plain(event, 'description') }] : []),
   ];
   return {
-    heading: order ? text(event, 'orderNumber') : text(event, 'title'),
+    heading: order ? text(event, 'orderNumber') : plain(event, 'title'),
     rows: rows.filter((row) => row.value !== ''),
   };
 }

@@ -98,7 +98,9 @@ describe('shared requests', () => {
     expect(requestsOf('/api/v1/calendar/events')).toHaveLength(1);
     expect(listResults[0]!.data).toEqual(listResults[1]!.data);
     expect(countResults[0]!.data).toBe(countResults[1]!.data);
-    expect(countResults[2]!.data).toBe(today.data!.rows.length);
+    // One answer behind both: the card shows its first ten of the day's entries the counter counts.
+    expect(countResults[2]!.data).toBeGreaterThan(0);
+    expect(today.data!.rows.length).toBe(Math.min(countResults[2]!.data!, 10));
   });
 
   it('a pick that fails fails only its card; the counter on the same request still counts', async () => {

@@ -61,7 +61,7 @@ function GuideList({ index, onOpen }: { index: HelpIndex; onOpen: Open }) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={AppTextStyles.titleMedium}>{deck.title}</Typography>
             <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.textMuted }}>
-              {t('help.pageCount', { pages: deck.pages })}
+              {t('help.pageCount', { count: deck.pages })}
             </Typography>
           </Box>
           <ChevronRightRounded sx={{ color: AppColors.textMuted }} />

@@ -81,7 +81,7 @@ function SummaryCard({
         />
       </Box>
       <Typography sx={{ ...AppTextStyles.caption, mt: '8px' }}>
-        {t('hours.workingDays', { days: row.workingDays })}
+        {t('hours.workingDays', { count: row.workingDays, days: row.workingDays })}
       </Typography>
       {row.workloadSource === 'default' ? (
         <Typography

@@ -28,11 +28,14 @@ const callButtonSx = () => ({
   '&:hover': { backgroundColor: AppColors.success },
 });
 
-/** "Team of …" for a member, "with …" for the lead and anybody else. */
-export function teamLine(job: OrderModel, userId: string | null | undefined): string {
+/**
+ * "Team of …" for a member, "with …" for the lead and anybody else; none for a member of a job
+ * without a lead, whose team has nobody to name.
+ */
+export function teamLine(job: OrderModel, userId: string | null | undefined): string | null {
   if (job.isTeamMember(userId)) {
     const lead = job.technician?.fullName ?? '';
-    return tr('jobs.team.memberOf', { name: lead !== '' ? lead : '–' });
+    return lead !== '' ? tr('jobs.team.memberOf', { name: lead }) : null;
   }
   return tr('jobs.team.with', { names: job.additionalTechnicians.map((t) => t.fullName).join(', ') });
 }
@@ -49,6 +52,7 @@ export const JobCard = memo(function JobCard({ job, onOpen, userId }: JobCardPro
   const phone = job.firstPhone;
   const callAhead = OrderTimeText.callCustomerText(job);
   const address = job.serviceAddress?.fullAddress ?? '';
+  const team = job.additionalTechnicians.length > 0 ? teamLine(job, userId) : null;
   const name = job.customerName !== '' ? job.customerName : t('common.unknown');
   const open = () => onOpen(job);
   const onKeyDown = (e: KeyboardEvent) => {
@@ -148,10 +152,10 @@ export const JobCard = memo(function JobCard({ job, onOpen, userId }: JobCardPro
             </Typography>
           </Box>
         ) : null}
-        {job.additionalTechnicians.length > 0 ? (
+        {team !== null ? (
           <Box data-testid="job-card-team" sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
             <PeopleIcon sx={{ fontSize: 16, color: AppColors.textMuted }} />
-            <Typography sx={AppTextStyles.bodySmall}>{teamLine(job, userId)}</Typography>
+            <Typography sx={AppTextStyles.bodySmall}>{team}</Typography>
           </Box>
         ) : null}
       </Box>

@@ -93,6 +93,15 @@ describe('subscription badges', () => {
   });
 });
 
+describe('the team line of a job card', () => {
+  it('names the lead to a team member, and stays away from a job without a lead', async () => {
+    await renderRoute(AppRoutes.jobList());
+    const led = await screen.findByTestId('job-card-o-1010');
+    expect(within(led).getByTestId('job-card-team')).toHaveTextContent('Im Team von Luca Baumann');
+    expect(within(screen.getByTestId('job-card-o-1006')).queryByTestId('job-card-team')).toBeNull();
+  });
+});
+
 describe('taking a breakdown', () => {
   const take = '/api/v1/orders/o-2001/take';
 

@@ -92,7 +92,7 @@ describe('the job list', () => {
     // Near: in progress, without date, or before the third day ahead; the far day is left out.
     const warmed = details().map((r) => r.path.slice('/api/v1/orders/'.length));
     expect(warmed).toContain('o-1001');
-    expect(warmed).toContain('o-1009');
+    expect(warmed).toContain('o-1015');
     expect(warmed).not.toContain('o-1014');
     expect(warmed.length).toBeLessThanOrEqual(15);
 

@@ -108,7 +108,7 @@ function ReportBlocks({ report }: { report: CustomerHistoryReport }) {
       <MeasurementBlocks report={report} />
       {report.photoCount > 0 ? (
         <Block title={t('report.photos')}>
-          {t('customers.previousWork.photoCount', { number: report.photoCount })}
+          {t('customers.previousWork.photoCount', { count: report.photoCount })}
         </Block>
       ) : null}
     </>

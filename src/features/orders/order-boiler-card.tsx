@@ -32,7 +32,7 @@ function Line({ label, value, testId }: { label: string; value: ReactNode; testI
 /** Size and build year of the equipment, the parts that are known. */
 export function boilerDetailLine(boiler: OrderBoiler): string {
   const parts: string[] = [];
-  if (boiler.sizeLiters !== null) parts.push(tr('serviceDue.sizeLiters', { liters: boiler.sizeLiters }));
+  if (boiler.sizeLiters !== null) parts.push(tr('serviceDue.sizeLiters', { count: boiler.sizeLiters }));
   if (boiler.buildYear !== null) parts.push(`${tr('serviceDue.buildYear')} ${boiler.buildYear}`);
   return parts.join(' · ');
 }
@@ -104,7 +104,7 @@ export function OrderBoilerCard({ order, canMarkRevision }: { order: OrderModel;
           <Typography sx={AppTextStyles.bodySmall}>
             {boiler.revisionIntervalYears === null
               ? '—'
-              : t('serviceDue.years', { years: boiler.revisionIntervalYears })}
+              : t('serviceDue.years', { count: boiler.revisionIntervalYears })}
           </Typography>
         }
       />

@@ -264,7 +264,7 @@ function SubscriptionBody({ subscription: s, busy, onHistory, onAction }: BodyPr
         <InfoRow
           icon={<Timelapse />}
           label={t('serviceDue.interval')}
-          value={t('serviceDue.years', { years: String(s.serviceIntervalYears) })}
+          value={t('serviceDue.years', { count: s.serviceIntervalYears })}
         />
       </Section>
 

@@ -32,9 +32,17 @@ export function dt(key: string, args?: Record<string, string> | null, fallback?:
   return fallback ?? lastSegment(key);
 }
 
-/** The singular ("_one") or plural ("_other", also for 0) text with "count" filled in. */
+/** The count text of "dash." + key in the form the language's plural rule picks for n ("_one", "_other"). */
 export function dtCount(key: string, n: number): string {
-  return dt(`${key}_${n === 1 ? 'one' : 'other'}`, { count: String(n) });
+  return dt(`${key}_${pluralForm(n)}`, { count: String(n) });
+}
+
+function pluralForm(n: number): string {
+  try {
+    return new Intl.PluralRules(i18next.language || 'de').select(n);
+  } catch {
+    return n === 1 ? 'one' : 'other';
+  }
 }
 
 /** The amount with two decimals and Swiss thousands ("1’234.50"); none counts as 0. */

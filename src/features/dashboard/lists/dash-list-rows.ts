@@ -1,3 +1,4 @@
+import { htmlToPlainText } from '../../../core/utils/plain-text';
 import { reportRouteFor } from '../../report';
 import type { DashCtx, DashRow } from '../kit/dash-row';
 import { chf, day, dt, timeOf } from '../kit/dash-texts';
@@ -62,7 +63,7 @@ export function calendarRow(record: JsonRecord): DashRow {
   return rowOf(
     record,
     {
-      title: textAt(record, 'title'),
+      title: htmlToPlainText(textAt(record, 'title')),
       subtitle: time,
       trailing: day(record.start),
       route: calendarEventRoute(record),

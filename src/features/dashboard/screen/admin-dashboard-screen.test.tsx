@@ -151,7 +151,8 @@ describe('the dashboard', () => {
 
   it("opens today's appointment and a new one in the calendar's own sheets", async () => {
     await showDashboard('admin@quintara-demo.ch', [
-      { id: 'calendar-today', x: 0, y: 0, w: 60, h: 8 },
+      // The office's day holds every order of today beside the appointments.
+      { id: 'calendar-today', x: 0, y: 0, w: 60, h: 8, settings: { limit: 50 } },
       { id: 'action-new-appointment', x: 0, y: 8, w: 15, h: 3 },
     ]);
     await userEvent.click(

@@ -50,7 +50,7 @@ export function MyJobsTile() {
         <Typography sx={AppTextStyles.titleLarge}>{t('jobs.title')}</Typography>
         {counts === null ? null : (
           <Typography data-testid="dashboard-my-jobs-caption" sx={AppTextStyles.caption}>
-            {t('dashboard.myJobsOpen', { value: counts.open })}
+            {t('dashboard.myJobsOpen', { count: counts.open })}
             {counts.today > 0 ? ` · ${t('dashboard.myJobsToday', { value: counts.today })}` : ''}
           </Typography>
         )}

@@ -28,7 +28,7 @@ export function PaymentInsightsSection(props: PaymentInsightsProps) {
   useObservable(AppThemeController.light);
   if (props.totalInvoices === 0) return null;
   const days = (value: number | null) =>
-    value === null ? '—' : t('dashboard.daysShort', { value: oneDecimal(value) });
+    value === null ? '—' : t('dashboard.daysShort', { count: value, value: oneDecimal(value) });
   const tiles: Tile[] = [
     { label: 'dashboard.totalInvoices', value: String(props.totalInvoices), accent: SectionColours.blue },
     { label: 'dashboard.avgPaymentTime', value: days(props.avgPaymentDays), accent: SectionColours.green },

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../core/models/json';
 import type { DashRow } from '../kit/dash-row';
-import { day } from '../kit/dash-texts';
+import { day, dt } from '../kit/dash-texts';
 import { customerLabel, personLabel, plainText } from '../lists/dash-list-picks';
 import { DashRoutes } from '../lists/dash-routes';
 
@@ -16,8 +16,12 @@ function absenceName(a: JsonObject): string {
   return typeof a.employeeName === 'string' ? a.employeeName : personLabel(a.employee);
 }
 
+/** The server's label; without one the kind through the label table, never the raw key. */
 function absenceType(a: JsonObject): string {
-  return plainText(a.typeLabel) ?? plainText(a.type) ?? '';
+  const label = plainText(a.typeLabel);
+  if (label !== null && label !== '') return label;
+  const kind = plainText(a.type);
+  return kind === null ? '' : dt(`customList.values.${kind}`, null, kind);
 }
 
 /** The first day, and " – " the last when it differs (compared as sent). */

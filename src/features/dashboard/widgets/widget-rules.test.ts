@@ -155,6 +155,7 @@ describe('office cards', () => {
           to: '2025-03-07',
         },
         { _id: 'a3', employeeName: 'Nina', from: '2025-03-10' },
+        { _id: 'a4', employeeName: 'Reto', type: 'kurs', typeLabel: '', from: '2025-03-11' },
         7,
       ],
       awayToday: 'niemand',
@@ -162,8 +163,9 @@ describe('office cards', () => {
     expect(overview.badge).toBe(12);
     expect(overview.pending.map((r) => [r.title, r.subtitle, r.trailing])).toEqual([
       ['Marco Steiner', 'Ferien', '03.03.2025'],
-      ['Luca Baumann', 'krankheit', '03.03.2025 – 07.03.2025'],
+      ['Luca Baumann', 'Krankheit', '03.03.2025 – 07.03.2025'],
       ['Nina', '', '10.03.2025'],
+      ['Reto', 'kurs', '11.03.2025'],
     ]);
     expect(overview.away).toEqual([]);
     expect(hrOverview({ pending: [{ _id: 'x' }] }).badge).toBe(1);
