@@ -340,7 +340,7 @@ const pages: SweepPage[] = [
         open: async (page) =>
           page
             .getByTestId('calendar-day-list')
-            .locator('[data-testid="calendar-event-o-2040"]')
+            .locator('[data-testid="calendar-event-o-1004"]')
             .first()
             .click(),
       },
