@@ -1,10 +1,11 @@
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
-import { showExpenseAccountPicker } from '../expense-account-picker';
+import { useLatest } from '../../../core/utils/use-latest';
+import { showExpenseAccountPicker } from '../lazy-receipt-flows';
 import { ReceiptColors } from '../receipt-colors';
 import {
   bookingAccountPreviewProvider,
@@ -48,8 +49,7 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
     }),
     null,
   );
-  const latest = useRef({ chosenId, onChanged, held });
-  latest.current = { chosenId, onChanged, held };
+  const latest = useLatest({ chosenId, onChanged, held });
 
   // An account remembered for another vendor than the one typed goes at once, not only once the
   // new text settles: a save pressed meanwhile must not send the account of the older text.
