@@ -5,7 +5,7 @@ import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useLatest } from '../../../core/utils/use-latest';
-import { showExpenseAccountPicker } from '../lazy-receipt-flows';
+import { showExpenseAccountPicker } from '../lazy-expense-account-picker';
 import { ReceiptColors } from '../receipt-colors';
 import {
   bookingAccountPreviewProvider,
@@ -58,7 +58,7 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
     if (appliedFor === null || appliedFor === typed) return;
     setAppliedFor(null);
     latest.current.onChanged(null);
-  }, [appliedFor, typed]);
+  }, [appliedFor, typed, latest]);
 
   // The vendor's remembered account, after the frame, only while still nothing is chosen.
   useEffect(() => {
@@ -70,7 +70,7 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
       latest.current.onChanged(suggestion);
     });
     return () => cancelAnimationFrame(frame);
-  }, [automatic, held, suggestion, accounts]);
+  }, [automatic, held, suggestion, accounts, latest]);
 
   if (accounts.length === 0) return null;
   const chosen = [...accounts].reverse().find((a) => a.id === chosenId) ?? null;

@@ -28,7 +28,7 @@ import {
   preloadReceiptPicks,
   showBookReceiptDialog,
   showReceiptSourceSheet,
-} from '../lazy-receipt-flows';
+} from './lazy-scan-flows';
 import { uploadFailureText } from '../upload-failure-text';
 import { ReceiptPdfTile } from '../receipt-pdf-tile';
 import { ReceiptField, type ReceiptReading } from '../receipt-reading';
