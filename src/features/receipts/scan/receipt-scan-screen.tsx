@@ -51,6 +51,7 @@ import {
   shownCategory,
   type ScanForm,
 } from './scan-form-state';
+import { ScanFormStore } from './scan-form-store';
 import { useScanPages, type ScanPage } from './scan-pages';
 import { uploadScanPages, type ScanUploads } from './scan-uploads';
 import { useCan } from '../../../core/session/use-can';
@@ -63,12 +64,8 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const pages = useScanPages();
-  const [form, setFormState] = useState<ScanForm>(emptyScanForm);
-  const formRef = useRef(form);
-  const setForm = useCallback((update: (f: ScanForm) => ScanForm) => {
-    formRef.current = update(formRef.current);
-    setFormState(formRef.current);
-  }, []);
+  const [store] = useState(() => new ScanFormStore(emptyScanForm));
+  const setForm = store.update;
   const [reading, setReading] = useState<ReceiptReading | null>(null);
   const [aiFilled, setAiFilled] = useState<ReadonlySet<ReceiptField>>(new Set());
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
@@ -96,11 +93,11 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   // The kind's default payment: "invoice" for a supplier invoice, the remembered card for a receipt.
   useEffect(() => {
     void kind.defaultPayment().then((payment) => {
-      if (payment !== null && mounted.current && formRef.current.paymentMethod === null) {
+      if (payment !== null && mounted.current && store.value.paymentMethod === null) {
         setForm((f) => ({ ...f, paymentMethod: payment.value }));
       }
     });
-  }, [kind, setForm]);
+  }, [kind, setForm, store]);
 
   const edited = useCallback((field: ReceiptField) => {
     const key = serverKeyOf(field);
@@ -142,7 +139,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
 
   const applyLastCard = async () => {
     const card = await loadLastReceiptCard();
-    if (card !== null && mounted.current && formRef.current.paymentMethod === null) {
+    if (card !== null && mounted.current && store.value.paymentMethod === null) {
       setForm((f) => ({ ...f, paymentMethod: card.value }));
     }
   };
@@ -158,7 +155,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
       showSnack(tr('receipts.pagesOnlyFirstRead'));
     setReading(result);
     setAiFilled(result.filled);
-    const applied = applyReading(formRef.current, result, kind === ReceiptKind.receipt);
+    const applied = applyReading(store.value, result, kind === ReceiptKind.receipt);
     setForm(() => applied.form);
     if (applied.lastCard) void applyLastCard();
   };
@@ -180,7 +177,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
       });
   };
 
-  const store = async (f: ScanForm) => {
+  const persist = async (f: ScanForm) => {
     const records = await uploadScanPages(uploads.current, pages.current());
     const input = createInputOf(
       { ...f, category: shownCategory(f.category, categories.data) },
@@ -205,7 +202,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
     SafeBack.popOrGo(navigation, AppRoutes.receiptList());
   };
 
-  const storeFailed = (error: unknown) => {
+  const persistFailed = (error: unknown) => {
     if (!mounted.current) return;
     setErrors((e) => ({ ...e, ...ApiService.fieldErrors(error) }));
     showSnack(uploadFailureText(error));
@@ -213,7 +210,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
 
   const save = async () => {
     if (pages.current().length === 0 || saving || created.current) return;
-    const f = formRef.current;
+    const f = store.value;
     const lines = countedVatLines(f);
     const problems = ReceiptInputRules.problems({
       amount: f.amount.trim(),
@@ -235,8 +232,8 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
       return;
     }
     setSaving(true);
-    await store(f)
-      .catch(storeFailed)
+    await persist(f)
+      .catch(persistFailed)
       .finally(() => {
         if (mounted.current) setSaving(false);
       });
@@ -322,8 +319,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
         {reading !== null ? <ReadingNotes reading={reading} filled={aiFilled.size} /> : null}
         <ReceiptScanForm
           kind={kind}
-          form={form}
-          setForm={setForm}
+          store={store}
           reading={reading}
           aiFilled={aiFilled}
           errors={errors}
