@@ -280,6 +280,13 @@ function BookReceiptScreen({
   );
 
   const highlighted = (field: string) => missing.has(field) || (flagsByField.get(field)?.length ?? 0) > 0;
+  const rowOf = (field: string) => ({
+    field,
+    missing: missing.has(field),
+    highlighted: highlighted(field),
+    busy: run.busy,
+    children: (flagsByField.get(field) ?? []).map(flagTile),
+  });
   const box = (field: string, children: ReactNode, testId: string) => (
     <BookRowBox highlighted={highlighted(field)} testId={testId}>
       {children}
@@ -351,50 +358,30 @@ function BookReceiptScreen({
           </Typography>
         ) : null}
         <BookValueRow
-          field="vendor"
+          {...rowOf('vendor')}
           label={t('receipts.vendor')}
           value={r.vendor ?? r.supplierName}
-          missing={missing.has('vendor')}
-          highlighted={highlighted('vendor')}
-          busy={run.busy}
           onEdit={null}
-        >
-          {(flagsByField.get('vendor') ?? []).map(flagTile)}
-        </BookValueRow>
+        />
         <BookValueRow
-          field="amount"
+          {...rowOf('amount')}
           label={t('receipts.amount')}
           value={r.amount === null ? null : Formatters.currency(r.amount, { symbol: currency })}
-          missing={missing.has('amount')}
-          highlighted={highlighted('amount')}
-          busy={run.busy}
           onEdit={canEdit ? () => void editAmount() : null}
-        >
-          {(flagsByField.get('amount') ?? []).map(flagTile)}
-        </BookValueRow>
+        />
         <BookValueRow
-          field="receiptDate"
+          {...rowOf('receiptDate')}
           label={t('receipts.date')}
           value={r.receiptDate === null ? null : Formatters.date(r.receiptDate)}
-          missing={missing.has('receiptDate')}
-          highlighted={highlighted('receiptDate')}
-          busy={run.busy}
           onEdit={canEdit ? () => void editDate() : null}
-        >
-          {(flagsByField.get('receiptDate') ?? []).map(flagTile)}
-        </BookValueRow>
+        />
         {showInvoiceRow ? (
           <BookValueRow
-            field="invoiceNumber"
+            {...rowOf('invoiceNumber')}
             label={t('receipts.detail.invoiceNumber')}
             value={r.invoiceNumber}
-            missing={missing.has('invoiceNumber')}
-            highlighted={highlighted('invoiceNumber')}
-            busy={run.busy}
             onEdit={canEdit ? () => void editInvoiceNumber() : null}
-          >
-            {(flagsByField.get('invoiceNumber') ?? []).map(flagTile)}
-          </BookValueRow>
+          />
         ) : null}
         <Box data-testid="book-row-expenseAccount">
           <ButtonBase
