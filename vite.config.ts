@@ -76,10 +76,6 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // No preload lists: every lazy import carried the names of all the chunks it needs, about
-      // 9 KB of the start-up script. The app's files are on the device, so a page's chunks
-      // load one after another as the browser finds their imports.
-      modulePreload: false,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         // An area's index.ts only passes on exports: a page that takes one of them must not

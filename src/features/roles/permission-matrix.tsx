@@ -1,6 +1,6 @@
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import { Button, Typography } from '@mui/material';
-import { memo, type ReactNode } from 'react';
+import { createElement, memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RoleAction, RolePermission } from '../../core/models/user-model';
 import {
@@ -88,9 +88,9 @@ export function PermissionMatrixHeader({
 }
 
 // The themed icon stays as drawn when only the switches change.
+// The icon components are the role table's own, chosen by the page key.
 const PageIcon = memo(function PageIcon({ page }: { page: string }) {
-  const Icon = rolePageIcon(page);
-  return <Icon className="pm-icon" />;
+  return createElement(rolePageIcon(page), { className: 'pm-icon' });
 });
 
 /** One page with its four switches; redrawn only when its own permission changes. */
