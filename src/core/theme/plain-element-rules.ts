@@ -131,7 +131,6 @@ export function plainElementRules() {
       fontFamily: 'inherit',
       fontSize: '1rem',
       lineHeight: 1.5,
-      letterSpacing: '0.00938em',
       color: AppColors.textPrimary,
     },
     '.q-switch-off': { cursor: 'default' },

@@ -256,7 +256,7 @@ export function LoginScreen() {
           disabled={rememberedMode || busy}
           onChange={setRememberMe}
           label={
-            <Typography component="span" sx={AppTextStyles.bodySmall}>
+            <Typography component="span" sx={{ ...AppTextStyles.bodySmall, display: 'block' }}>
               {t('auth.rememberMe')}
             </Typography>
           }
