@@ -23,6 +23,7 @@ import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
+import { useLatest } from '../../core/utils/use-latest';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { pickDate } from '../../shared/widgets/date-time-pickers';
@@ -167,12 +168,11 @@ export function AbsenceRequestFormScreen() {
   const shown = useRef(true);
   const previewGen = useRef(0);
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The attachment to discard when the form goes; set beside the state in the handlers.
   const attached = useRef<PickedAttachment | null>(null);
-  attached.current = attachment;
   const isSwap = type === 'tausch';
   const draft = new AbsenceDraft(type, from, to, halfDayStart, halfDayEnd, comment, isSwap ? workDate : null);
-  const latestDraft = useRef(draft);
-  latestDraft.current = draft;
+  const latestDraft = useLatest(draft);
 
   useEffect(() => {
     shown.current = true;
@@ -185,13 +185,15 @@ export function AbsenceRequestFormScreen() {
 
   // When the types arrive without "ferien", the first one offered is chosen and previewed.
   const firstType = offered[0]?.key;
-  useEffect(() => {
+  const offer = `${firstType ?? ''}|${offered.length}`;
+  const [seenOffer, setSeenOffer] = useState<string | null>(null);
+  if (offer !== seenOffer) {
+    setSeenOffer(offer);
     if (firstType !== undefined && !offered.some((o) => o.key === type)) {
       setType(firstType);
       setPreviewTick((n) => n + 1);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the offered types change
-  }, [firstType, offered.length]);
+  }
 
   const schedulePreview = () => setPreviewTick((n) => n + 1);
 
@@ -215,7 +217,7 @@ export function AbsenceRequestFormScreen() {
       );
     }, previewDelayMs);
     return () => clearTimeout(timer);
-  }, [previewTick, actions]);
+  }, [previewTick, actions, latestDraft]);
 
   const chooseType = (key: string) => {
     setType(key);
@@ -265,6 +267,7 @@ export function AbsenceRequestFormScreen() {
       return;
     }
     discardAttachment(attached.current);
+    attached.current = picked;
     setAttachment(picked);
   };
 
@@ -447,6 +450,7 @@ export function AbsenceRequestFormScreen() {
                 attachment={attachment}
                 onRemove={() => {
                   discardAttachment(attachment);
+                  attached.current = null;
                   setAttachment(null);
                 }}
               />
