@@ -96,11 +96,10 @@ function useTrackedKind(route: PopupRoute | null): { kind: PopupKind | null; rec
     kind: null,
     rect: null,
   });
+  // Without a pop-up on top the button goes back to the page at once.
+  if (!route && (state.kind !== null || state.rect !== null)) setState({ kind: null, rect: null });
   useEffect(() => {
-    if (!route) {
-      setState({ kind: null, rect: null });
-      return;
-    }
+    if (!route) return;
     let stopped = false;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
