@@ -15,6 +15,7 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors, argbToCss } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { SafeBack } from '../../core/utils/safe-back';
+import { useLatest } from '../../core/utils/use-latest';
 import { isCancelledPick, type PickSource } from '../../platform/media-picker';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
@@ -96,8 +97,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
   const [attachments, setAttachments] = useState<readonly TicketAttachment[]>(() =>
     screenshotPath ? [new TicketAttachment(screenshotPath)] : [],
   );
-  const current = useRef(attachments);
-  current.current = attachments;
+  const current = useLatest(attachments);
   const open = useRef(true);
   // Burnt copies show the user's screen: each goes when replaced, removed or the page closes.
   const baked = useRef(new Set<string>());
