@@ -278,22 +278,27 @@ export function AbsenceRequestFormScreen() {
     }
     setSubmitting(true);
     setError(null);
-    try {
-      const created = await actions.create(draft, attachment);
-      if (!shown.current) return;
-      await openDialog<void>((close) => <SubmittedDialog request={created} close={close} />, {
-        maxWidth: 'xs',
-      });
-      if (!shown.current) return;
-      if (navigation.canPop()) navigation.pop();
-      else navigation.go(AppRoutes.myAbsences());
-    } catch (failure) {
-      if (!shown.current) return;
-      setError(ApiService.extractMessage(failure));
+    const failed = await sendAndConfirm().then(
+      () => null,
+      (failure: unknown) => ({ failure }),
+    );
+    if (!shown.current) return;
+    if (failed !== null) {
+      setError(ApiService.extractMessage(failed.failure));
       scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    } finally {
-      if (shown.current) setSubmitting(false);
     }
+    setSubmitting(false);
+  };
+
+  const sendAndConfirm = async () => {
+    const created = await actions.create(draft, attachment);
+    if (!shown.current) return;
+    await openDialog<void>((close) => <SubmittedDialog request={created} close={close} />, {
+      maxWidth: 'xs',
+    });
+    if (!shown.current) return;
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go(AppRoutes.myAbsences());
   };
 
   const close = () => {
