@@ -57,19 +57,22 @@ export function SpokenMaterialsSheet({
   const [listening, setListening] = useState(false);
   const [searching, setSearching] = useState(false);
   const [lines, setLines] = useState<SpokenLine[] | null>(null);
-  const [dictation] = useState(() => new DictationService());
   const before = useRef('');
   const shown = useRef(true);
   const busy = useRef(false);
   const field = useRef<HTMLInputElement | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
+  const [dictation] = useState(() => {
+    const service = new DictationService();
     const ended = () => {
       if (shown.current) setListening(false);
     };
-    dictation.onError = ended;
-    dictation.onDone = ended;
+    service.onError = ended;
+    service.onDone = ended;
+    return service;
+  });
+
+  useEffect(() => {
+    shown.current = true;
     return () => {
       shown.current = false;
       void dictation.cancel();

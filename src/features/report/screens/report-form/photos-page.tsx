@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { showErrorSnack } from '../../../../core/services/snackbar-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
+import { useLatest } from '../../../../core/utils/use-latest';
 import { mediaPicker, type PickSource } from '../../../../platform/media-picker';
 import { mediaStore } from '../../../../platform/media-store';
 import { maxReportMedia } from '../../providers/report-draft';
@@ -154,8 +155,7 @@ export function PhotosPage({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   const { draft, notifier } = useReportDraft(orderId);
   const count = draft.totalPhotos;
-  const drawnCount = useRef(count);
-  drawnCount.current = count;
+  const drawnCount = useLatest(count);
   const picking = useRef(false);
 
   // Each time the page comes into view: the server's media, then a lost pick.
