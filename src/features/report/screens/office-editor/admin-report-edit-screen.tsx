@@ -295,6 +295,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
             hint={t('report.workDescriptionHint')}
             minLines={5}
             maxLines={8}
+            longText
             maxLength={10000}
             enabled={hydrated}
             data-testid="report-edit-description"
@@ -411,6 +412,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
               controller={adminNotes}
               hint={t('report.adminNotesHint')}
               maxLines={3}
+              longText
               textInputAction="done"
               enabled={hydrated}
               data-testid="report-edit-admin-notes"
