@@ -86,6 +86,9 @@ function scrollTo(element: HTMLElement | null): void {
 
 /** The office's form of a new order, or of the order handed over to edit. */
 export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
+  // The pikett model is a plain object changed in place and redrawn by a version: memoised, the
+  // screen would keep its old suggestion, and the pikett section its old switch.
+  'use no memo';
   const { t } = useTranslation();
   const user = useSessionUser();
   const navigation = useAppNavigation();

@@ -54,6 +54,9 @@ interface PickerProps {
 }
 
 function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: PickerProps) {
+  // Not memoised: compiled, the sheet now and then offered an absent technician as choosable in
+  // its unit test (as when the absences answer after the list); the cause is not found yet.
+  'use no memo';
   const { t } = useTranslation();
   const multi = initialTeam !== undefined;
   const [text, setText] = useState('');

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { ApiService } from '../../../../core/services/api-service';
 import { showErrorSnack, showSnack, showWarningSnack } from '../../../../core/services/snackbar-service';
-import { sessionUser } from '../../../../core/session/session-user';
+import { sessionUser, useSessionUser } from '../../../../core/session/session-user';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { htmlImageSources, htmlToPlainText } from '../../../../core/utils/plain-text';
@@ -60,7 +60,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   const navigation = useAppNavigation();
   const { draft, notifier } = useReportDraft(orderId);
   const { query, refreshed, fresh } = useFreshReport(reportId);
-  const office = isOffice();
+  const office = useSessionUser()?.isOfficeUser ?? false;
   // Approving, rejecting and reopening are decisions of the reports right.
   const mayReview = useCan('reports', 'update');
   const addVisit = useAddVisit(orderId, reportId);

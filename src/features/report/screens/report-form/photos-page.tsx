@@ -167,16 +167,20 @@ export function PhotosPage({ orderId }: { orderId: string }) {
   const pick = async (kind: 'photo' | 'video', source: PickSource) => {
     if (drawnCount.current >= maxReportMedia || picking.current) return;
     picking.current = true;
-    try {
-      const path = await pickReportMedia(kind, source);
-      if (path === null) return;
-      if (kind === 'photo') notifier.addPhoto(path);
-      else notifier.addVideo(path);
-    } catch {
-      showErrorSnack(t('report.pickFailed'));
-    } finally {
+    const attempt = async () => {
+      try {
+        const path = await pickReportMedia(kind, source);
+        if (path === null) return;
+        if (kind === 'photo') notifier.addPhoto(path);
+        else notifier.addVideo(path);
+      } catch {
+        showErrorSnack(t('report.pickFailed'));
+      }
+    };
+    // A promise's finally, not a finally block: the compiler cannot memoise a component with one.
+    await attempt().finally(() => {
       picking.current = false;
-    }
+    });
   };
 
   return (
