@@ -127,7 +127,8 @@ describe('office decisions', () => {
     await approveAcrossRealtimeEvent(() => {
       absenceData(backend.control.state).rows.find((r) => r._id === 'ab-2')!.status = 'genehmigt';
     });
-    expect(screen.queryByTestId('absence-tile-ab-2')).toBeNull();
+    // The answer is counted when the server sends it; the list draws it a moment later.
+    await waitFor(() => expect(screen.queryByTestId('absence-tile-ab-2')).toBeNull());
     await userEvent.click(screen.getByTestId('absence-decision-confirm'));
     expect(await screen.findByText('Die Abwesenheit ist schon entschieden.')).toBeInTheDocument();
     expect(screen.getByTestId('absence-decision-reason')).toHaveValue('Passt');
