@@ -178,16 +178,6 @@ export class AppTheme {
             },
           },
         },
-        MuiSwitch: {
-          styleOverrides: {
-            switchBase: { color: c.textMuted, '&.Mui-checked': { color: white } },
-            track: {
-              backgroundColor: c.surfaceAlt,
-              opacity: 1,
-              '.Mui-checked.Mui-checked + &': { backgroundColor: c.accent, opacity: 1 },
-            },
-          },
-        },
         MuiCheckbox: {
           styleOverrides: { root: { color: c.border, '&.Mui-checked': { color: c.accent } } },
         },

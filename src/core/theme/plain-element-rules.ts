@@ -127,6 +127,14 @@ export function plainElementRules() {
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
     },
+    '.q-switch-start': {
+      display: 'flex',
+      width: '100%',
+      flexDirection: 'row-reverse',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      margin: 0,
+    },
     '.q-switch-label': {
       fontFamily: 'inherit',
       fontSize: '1rem',

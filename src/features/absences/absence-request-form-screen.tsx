@@ -1,16 +1,7 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
-import {
-  Box,
-  Button,
-  Chip,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
@@ -25,6 +16,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
 import { useLatest } from '../../core/utils/use-latest';
 import { AppButton } from '../../shared/widgets/app-button';
+import { AppSwitch } from '../../shared/widgets/app-switch';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { pickDate } from '../../shared/widgets/date-time-pickers';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
@@ -421,10 +413,11 @@ export function AbsenceRequestFormScreen() {
               <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>
                 {t(single ? 'absences.halfDaySingle' : 'absences.halfDayStart')}
               </Typography>
-              <Switch
+              <AppSwitch
                 data-testid="absence-half-start"
+                ariaLabel={t(single ? 'absences.halfDaySingle' : 'absences.halfDayStart')}
                 checked={halfDayStart}
-                onChange={(_, value) => {
+                onChange={(value) => {
                   setHalfDayStart(value);
                   schedulePreview();
                 }}
@@ -435,10 +428,11 @@ export function AbsenceRequestFormScreen() {
                 <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>
                   {t('absences.halfDayEnd')}
                 </Typography>
-                <Switch
+                <AppSwitch
                   data-testid="absence-half-end"
+                  ariaLabel={t('absences.halfDayEnd')}
                   checked={halfDayEnd}
-                  onChange={(_, value) => {
+                  onChange={(value) => {
                     setHalfDayEnd(value);
                     schedulePreview();
                   }}

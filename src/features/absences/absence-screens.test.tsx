@@ -37,7 +37,7 @@ describe('request form', () => {
     expect(screen.getByTestId('absence-preview')).toHaveTextContent(
       absenceTexts['absences.previewLoading'].de,
     );
-    await userEvent.click(screen.getByTestId('absence-half-start').querySelector('input')!);
+    await userEvent.click(screen.getByTestId('absence-half-start'));
     const held = await backend.control.whenHeld(2, previewPath);
     expect(new URLSearchParams(held[1]!.query).get('halfDayStart')).toBe('true');
     const shown: string[] = [];

@@ -10,7 +10,6 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  Switch,
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -26,6 +25,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { customerLookupProvider } from '../../shared/providers/customer-lookup-provider';
 import { useMyAvailability, useTechnicianAvailability } from '../../shared/services/availability-providers';
+import { AppSwitch } from '../../shared/widgets/app-switch';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { OwnAbsenceNotice } from '../../shared/widgets/availability-hints';
 import { pickDate, pickTime } from '../../shared/widgets/date-time-pickers';
@@ -277,11 +277,11 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
           <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>
             {t('calendar.appointment.allDay')}
           </Typography>
-          <Switch
+          <AppSwitch
             data-testid="appointment-all-day"
+            ariaLabel={t('calendar.appointment.allDay')}
             checked={allDay}
-            onChange={(_, value) => setAllDay(value)}
-            sx={{ '& .Mui-checked': { color: AppColors.accent } }}
+            onChange={setAllDay}
           />
         </Box>
         <DateTimeRow

@@ -1,4 +1,4 @@
-import { Box, Switch, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +11,7 @@ import { showErrorSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { AppSwitch } from '../../shared/widgets/app-switch';
 import { jobDetailProvider, jobKeys } from '../jobs';
 import { orderKeys } from './order-record-providers';
 
@@ -95,14 +96,12 @@ export function AboLabourCard({ order }: { order: OrderModel }) {
           </Typography>
         ) : null}
       </Box>
-      <Switch
+      <AppSwitch
         checked={shown}
         disabled={locked || !mayChange || saving}
-        onChange={(e) => void change(e.target.checked)}
-        slotProps={{
-          input: { 'aria-label': t('orders.abo.title'), 'data-testid': 'abo-labour-switch' } as object,
-        }}
-        sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.accent } }}
+        onChange={(on) => void change(on)}
+        ariaLabel={t('orders.abo.title')}
+        data-testid="abo-labour-switch"
       />
     </Box>
   );

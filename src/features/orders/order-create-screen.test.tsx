@@ -127,7 +127,7 @@ describe('saving an edited order', { timeout: 45_000 }, () => {
       scheduledDate: '2025-03-12T08:00:00Z',
     });
     await openForm('o-3010');
-    expect(screen.getByTestId('order-without-report-switch')).toBeChecked();
+    expect(within(screen.getByTestId('order-without-report-switch')).getByRole('switch')).toBeChecked();
     fireEvent.mouseDown(within(screen.getByTestId('order-form-kind')).getAllByRole('combobox')[0]!);
     fireEvent.click(await screen.findByTestId('order-type-repair'));
     await waitFor(() => expect(screen.queryByTestId('order-without-report-switch')).toBeNull());

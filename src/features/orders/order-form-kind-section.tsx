@@ -1,8 +1,9 @@
-import { Box, Chip, FormControlLabel, Switch, Typography } from '@mui/material';
+import { Box, Chip, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
+import { AppSwitch } from '../../shared/widgets/app-switch';
 import type { OrderFormContext } from './order-form-context';
 import { FieldError, FieldLabel, FormDropdown } from './order-form-parts';
 import { builtInOrderTypes, orderTypeChoices } from './order-types';
@@ -26,23 +27,24 @@ export function SwitchRow({
   testId: string;
 }) {
   return (
-    <FormControlLabel
-      sx={{ mx: 0, mt: '8px', width: '100%', justifyContent: 'space-between', alignItems: 'flex-start' }}
-      labelPlacement="start"
-      control={
-        <Switch
-          checked={checked}
-          onChange={(e) => onChange(e.target.checked)}
-          slotProps={{ input: { 'data-testid': testId } as object }}
-        />
-      }
-      label={
-        <Box>
-          <Typography sx={AppTextStyles.bodyMedium}>{title}</Typography>
-          <Typography sx={AppTextStyles.caption}>{subtitle}</Typography>
-        </Box>
-      }
-    />
+    <div style={{ marginTop: 8 }}>
+      <AppSwitch
+        checked={checked}
+        onChange={onChange}
+        labelPlacement="start"
+        label={
+          <Box component="span" sx={{ display: 'block' }}>
+            <Typography component="span" sx={{ ...AppTextStyles.bodyMedium, display: 'block' }}>
+              {title}
+            </Typography>
+            <Typography component="span" sx={{ ...AppTextStyles.caption, display: 'block' }}>
+              {subtitle}
+            </Typography>
+          </Box>
+        }
+        data-testid={testId}
+      />
+    </div>
   );
 }
 

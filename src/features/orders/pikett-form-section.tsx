@@ -1,6 +1,6 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import { Box, Button, Chip, FormControlLabel, Switch, Typography } from '@mui/material';
+import { Box, Button, Chip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatPikettPercent, OrderPikett } from '../../core/models/pikett';
@@ -10,6 +10,7 @@ import { Formatters } from '../../core/utils/formatters';
 import { pikettStartHourLabel, type PikettSuggestion } from '../../core/utils/pikett-suggestion';
 import type { TextController } from '../../core/utils/text-controller';
 import { useControllerText } from '../../core/utils/text-controller';
+import { AppSwitch } from '../../shared/widgets/app-switch';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { pikettPresets, type PikettFormModel } from './pikett-form-logic';
 
@@ -66,22 +67,21 @@ export function PikettFormSection({
 
   return (
     <Box data-testid="order-pikett-section" sx={{ mt: '8px' }}>
-      <FormControlLabel
-        sx={{ mx: 0, width: '100%', justifyContent: 'space-between', alignItems: 'flex-start' }}
+      <AppSwitch
+        checked={effective.on}
+        onChange={(on) => update(() => model.setEnabled(on, suggestion))}
         labelPlacement="start"
-        control={
-          <Switch
-            checked={effective.on}
-            onChange={(e) => update(() => model.setEnabled(e.target.checked, suggestion))}
-            slotProps={{ input: { 'data-testid': 'order-pikett-switch' } as object }}
-          />
-        }
         label={
-          <Box>
-            <Typography sx={AppTextStyles.bodyMedium}>{t('orders.pikett.label')}</Typography>
-            <Typography sx={AppTextStyles.caption}>{t('orders.pikett.switchHint')}</Typography>
+          <Box component="span" sx={{ display: 'block' }}>
+            <Typography component="span" sx={{ ...AppTextStyles.bodyMedium, display: 'block' }}>
+              {t('orders.pikett.label')}
+            </Typography>
+            <Typography component="span" sx={{ ...AppTextStyles.caption, display: 'block' }}>
+              {t('orders.pikett.switchHint')}
+            </Typography>
           </Box>
         }
+        data-testid="order-pikett-switch"
       />
       {effective.on ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center', mt: '8px' }}>

@@ -7,6 +7,8 @@ export interface AppSwitchProps {
   disabled?: boolean;
   /** The text beside the switch; a tap on it switches too. */
   label?: ReactNode;
+  /** `start`: the text first and the switch at the row's far end, both at the top, the row full-width. */
+  labelPlacement?: 'end' | 'start';
   /** The name a screen reader says when there is no label beside it. */
   ariaLabel?: string;
   /** A tooltip. */
@@ -30,6 +32,7 @@ export function AppSwitch({
   onChange,
   disabled = false,
   label,
+  labelPlacement = 'end',
   ariaLabel,
   title,
   icon,
@@ -54,8 +57,9 @@ export function AppSwitch({
     </button>
   );
   if (label === undefined) return control;
+  const rowClass = `q-switch-row${labelPlacement === 'start' ? ' q-switch-start' : ''}${disabled ? ' q-switch-off' : ''}`;
   return (
-    <label className={disabled ? 'q-switch-row q-switch-off' : 'q-switch-row'} data-testid={testId}>
+    <label className={rowClass} data-testid={testId}>
       {control}
       <span className="q-switch-label">{label}</span>
     </label>

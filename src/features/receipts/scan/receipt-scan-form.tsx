@@ -7,13 +7,11 @@ import {
   Box,
   Button,
   CircularProgress,
-  FormControlLabel,
   IconButton,
   InputAdornment,
   LinearProgress,
   MenuItem,
   Stack,
-  Switch,
   TextField,
   Typography,
 } from '@mui/material';
@@ -23,6 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/services/api-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Formatters } from '../../../core/utils/formatters';
+import { AppSwitch } from '../../../shared/widgets/app-switch';
 import { pickReceiptDay } from '../lazy-date-picker';
 import { ReceiptAccountSection } from '../booking/receipt-account-section';
 import { ReceiptSupplierSection } from '../booking/receipt-supplier-section';
@@ -252,19 +251,14 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
   const formEnd = (
     <>
       <Box>
-        <FormControlLabel
-          control={
-            <Switch
-              checked={form.taxDeductible}
-              onChange={(e) => {
-                const on = e.target.checked;
-                setForm((f) => ({ ...f, taxDeductible: on }));
-                edited(ReceiptField.taxDeductible);
-              }}
-              slotProps={{ input: { 'data-testid': 'receipt-tax-deductible' } as object }}
-            />
-          }
+        <AppSwitch
+          checked={form.taxDeductible}
+          onChange={(on) => {
+            setForm((f) => ({ ...f, taxDeductible: on }));
+            edited(ReceiptField.taxDeductible);
+          }}
           label={t('receipts.taxDeductible')}
+          data-testid="receipt-tax-deductible"
         />
         {aiFilled.has(ReceiptField.taxDeductible) ? (
           <Typography variant="caption" sx={{ color: ReceiptColors.accent, display: 'block' }}>

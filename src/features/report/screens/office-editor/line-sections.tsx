@@ -3,13 +3,14 @@ import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutl
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
-import { Box, Checkbox, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
+import { Box, Checkbox, FormControlLabel, IconButton, Typography } from '@mui/material';
 import { memo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LaborEntry, MaterialEntry } from '../../../../core/models/report-entries';
 import { AppColors, withAlpha } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
+import { AppSwitch } from '../../../../shared/widgets/app-switch';
 import { ReportTotals } from '../../../../core/models/report-totals';
 import { useQueryClient } from '@tanstack/react-query';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -274,13 +275,8 @@ export function MeasurementsToggle({
     >
       <ScienceOutlined sx={{ color: AppColors.accent }} />
       <Typography sx={{ ...AppTextStyles.titleLarge, flex: 1 }}>{t('report.measurements')}</Typography>
-      <Switch
-        checked={value}
-        onClick={(e) => e.stopPropagation()}
-        onChange={(e) => onChanged(e.target.checked)}
-        slotProps={{ input: { 'data-testid': 'measurements-switch' } as object }}
-        sx={{ '& .Mui-checked .MuiSwitch-thumb': { color: AppColors.accent } }}
-      />
+      {/* Its tap reaches the row, which switches. */}
+      <AppSwitch checked={value} ariaLabel={t('report.measurements')} data-testid="measurements-switch" />
     </Box>
   );
 }

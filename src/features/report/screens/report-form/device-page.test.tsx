@@ -57,7 +57,7 @@ describe('the device page', () => {
     });
     expect(notifier.state.measurements.toJson()).toEqual({ boilerTemp: 12.5 });
 
-    await userEvent.click(inputOf('measurements-switch'));
+    await userEvent.click(screen.getByTestId('measurements-switch'));
     expect(screen.queryByTestId('measurement-set-1')).toBeNull();
     expect(
       [notifier.state.measurements, notifier.state.measurements2, notifier.state.measurements3].every(

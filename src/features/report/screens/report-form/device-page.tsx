@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ScienceIcon from '@mui/icons-material/Science';
-import { Box, Button, ButtonBase, Divider, Switch, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { parseIsoDate } from '../../../../core/models/json';
@@ -9,6 +9,7 @@ import { ReportMeasurements } from '../../../../core/models/report-entries';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { useControllerText } from '../../../../core/utils/text-controller';
+import { AppSwitch } from '../../../../shared/widgets/app-switch';
 import { AppTextField } from '../../../../shared/widgets/app-text-field';
 import { AdditionalDevicesSection } from '../../widgets/additional-devices-section';
 import { dayText } from '../../widgets/labor-line';
@@ -178,12 +179,11 @@ export const DevicePage = memo(function DevicePage({
           <Typography sx={AppTextStyles.titleLarge}>{t('report.measurements')}</Typography>
           <Typography sx={AppTextStyles.caption}>{t('report.measurementsSubtitle')}</Typography>
         </Box>
-        <Switch
+        {/* Its tap reaches the row, which switches. */}
+        <AppSwitch
           checked={measuring}
-          slotProps={{ input: { 'aria-label': t('report.measurements') } }}
+          ariaLabel={t('report.measurements')}
           data-testid="measurements-switch"
-          onClick={(e) => e.stopPropagation()}
-          onChange={(e) => switchMeasuring(e.target.checked)}
         />
       </ButtonBase>
       {measuring && (
