@@ -105,11 +105,11 @@ export function MeasuredList<T>({
   }, [keys, items, estimateOf, gap, measured]);
   const layoutRef = useLatest(layout);
 
-  // What is visible, in list coordinates.
-  const view = useRef({ top: 0, height: firstViewHeight() });
-  const [band, setBand] = useState<[number, number]>(() =>
-    rowsInBand(layout.tops, gap, 0, firstViewHeight()),
-  );
+  // What is visible, in list coordinates. Read once: the window's height is a forced layout
+  // while the page has changes to lay out.
+  const [firstView] = useState(() => ({ top: 0, height: firstViewHeight() }));
+  const view = useRef(firstView);
+  const [band, setBand] = useState<[number, number]>(() => rowsInBand(layout.tops, gap, 0, firstView.height));
   const scroller = useRef<HTMLElement | null>(null);
 
   // The first frame draws only what is visible; the rows beyond it follow once that is on screen.
@@ -142,7 +142,7 @@ export function MeasuredList<T>({
     scroller.current = target;
     // Where the list starts inside the scrolled content, measured when placed and on resize.
     let listTop = 0;
-    let height = window.innerHeight;
+    let height = view.current.height;
     const onScroll = () => {
       const scrollTop = target ? target.scrollTop : window.scrollY;
       view.current = { top: scrollTop - listTop, height };
@@ -185,7 +185,7 @@ export function MeasuredList<T>({
       const before = current.heightOf(key, index);
       if (Math.abs(height - before) < 0.5) continue;
       if (current.tops[index]! + before <= view.current.top) shift += height - before;
-      next ??= new Map(current.measured);
+      if (next === null) next = new Map(current.measured);
       next.set(key, height);
     }
     if (next === null) return;
@@ -209,7 +209,9 @@ export function MeasuredList<T>({
   const observeRow = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element || typeof ResizeObserver === 'undefined') return;
-      observer.current ??= new ResizeObserver((entries) => onResizeRef.current(entries));
+      if (observer.current === null) {
+        observer.current = new ResizeObserver((entries) => onResizeRef.current(entries));
+      }
       observer.current.observe(element);
     },
     [onResizeRef],
