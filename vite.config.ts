@@ -29,6 +29,37 @@ function routerTreeShaking(): Plugin {
   };
 }
 
+/**
+ * The app's theme has no CSS variables and no colour schemes, so MUI's `createTheme` and
+ * `ThemeProvider` always take their plain branch; their imports of the CSS-variables branch
+ * still kept it (the variables' provider, parser and scheme script, about 8 KB) in the start-up
+ * script. Here the two imports become stubs that say what is missing if such a theme ever came.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const stubs: Array<[RegExp, string, string]> = [
+    [
+      /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/,
+      'import createThemeWithVars from "./createThemeWithVars.mjs";',
+      'const createThemeWithVars = () => { throw new Error("Themes with CSS variables are not built in"); };',
+    ],
+    [
+      /[\\/]@mui[\\/]material[\\/]styles[\\/]ThemeProvider\.mjs$/,
+      'import { CssVarsProvider } from "./ThemeProviderWithVars.mjs";',
+      'const CssVarsProvider = () => { throw new Error("Themes with CSS variables are not built in"); };',
+    ],
+  ];
+  return {
+    name: 'quintara-theme-without-css-variables',
+    apply: 'build',
+    transform(code, id) {
+      const stub = stubs.find(([file]) => file.test(id));
+      if (!stub) return null;
+      if (!code.includes(stub[1])) throw new Error(`MUI changed: ${id} no longer imports as expected`);
+      return { code: code.replace(stub[1], stub[2]), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const kind = buildKindOf(command, mode);
@@ -39,7 +70,7 @@ export default defineConfig(({ command, mode }) => {
     if (problem !== null) throw new Error(problem);
   }
   return {
-    plugins: [react(), reactCompiler(), routerTreeShaking()],
+    plugins: [react(), reactCompiler(), routerTreeShaking(), themeWithoutCssVariables()],
     // What the app may trust of itself, such as an update package without a digest.
     define: { 'import.meta.env.VITE_BUILD_KIND': JSON.stringify(kind) },
     build: {

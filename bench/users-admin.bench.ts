@@ -135,11 +135,11 @@ export default async function bench() {
           (testId) =>
             new Promise<number>((done) => {
               const button = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
-              const before = button.getAttribute('aria-pressed');
+              const before = button.getAttribute('aria-checked');
               const start = performance.now();
               const observer = new MutationObserver(() => {
                 const now = document.querySelector(`[data-testid="${testId}"]`);
-                if (now?.getAttribute('aria-pressed') === before) return;
+                if (now?.getAttribute('aria-checked') === before) return;
                 observer.disconnect();
                 // The layout of the redrawn matrix counts too.
                 void document.body.offsetHeight;

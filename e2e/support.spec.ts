@@ -44,11 +44,16 @@ test('a ticket from the report-issue button with a marked screenshot and a galle
   // Arrow and pen by mouse, the pen undone, then burnt in.
   await page.getByRole('button', { name: de('support.editAttachment', { number: '1' }) }).click();
   await expect(page.getByTestId('editor-done')).toBeEnabled();
-  await page.getByRole('button', { name: de('support.editor.arrow') }).click();
-  await drag(page, [0.2, 0.2], [0.6, 0.5]);
-  await page.getByRole('button', { name: de('support.editor.pen') }).click();
-  await drag(page, [0.3, 0.7], [0.8, 0.8]);
   const undo = page.getByRole('button', { name: de('support.editor.undo') });
+  await expect(undo).toBeDisabled();
+  const arrow = page.getByRole('button', { name: de('support.editor.arrow') });
+  await arrow.click();
+  await expect(arrow).toHaveAttribute('aria-pressed', 'true');
+  await drag(page, [0.2, 0.2], [0.6, 0.5]);
+  await expect(undo).toBeEnabled();
+  await page.getByRole('button', { name: de('support.editor.pen') }).click();
+  await expect(arrow).toHaveAttribute('aria-pressed', 'false');
+  await drag(page, [0.3, 0.7], [0.8, 0.8]);
   await undo.click();
   await expect(undo).toBeEnabled();
   await page.getByTestId('editor-done').click();

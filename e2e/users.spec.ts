@@ -168,16 +168,16 @@ test('a changed role is not left without asking, and its saved matrix is what th
   await expect(page).toHaveURL(new RegExp(`/admin/roles/${id}$`));
 
   const toggle = (pageKey: string, action: string) => page.getByTestId(`role-toggle-${pageKey}-${action}`);
-  await expect(toggle('banking', 'read')).toHaveAttribute('aria-pressed', 'false');
+  await expect(toggle('banking', 'read')).toHaveAttribute('aria-checked', 'false');
   await toggle('banking', 'update').click();
-  await expect(toggle('banking', 'read')).toHaveAttribute('aria-pressed', 'true');
-  await expect(toggle('banking', 'update')).toHaveAttribute('aria-pressed', 'true');
+  await expect(toggle('banking', 'read')).toHaveAttribute('aria-checked', 'true');
+  await expect(toggle('banking', 'update')).toHaveAttribute('aria-checked', 'true');
 
   await page.goBack();
   await expect(page.getByText(de('roles.detail.discardTitle'))).toBeVisible();
   await page.getByRole('button', { name: de('common.cancel'), exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/admin/roles/${id}$`));
-  await expect(toggle('banking', 'update')).toHaveAttribute('aria-pressed', 'true');
+  await expect(toggle('banking', 'update')).toHaveAttribute('aria-checked', 'true');
 
   await page.getByTestId('role-save').click();
   await expect(page.getByText(de('roles.detail.saveSuccess'))).toBeVisible();
@@ -189,7 +189,7 @@ test('a changed role is not left without asking, and its saved matrix is what th
   await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   await expect(page).toHaveURL(/\/admin\/roles$/);
   await page.getByTestId(`role-row-${id}`).click();
-  await expect(toggle('banking', 'update')).toHaveAttribute('aria-pressed', 'true');
+  await expect(toggle('banking', 'update')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('role-save')).toHaveCount(0);
 });
 

@@ -7,7 +7,6 @@ import { PushService } from './core/services/push-service';
 import { SessionScope } from './core/session/session-scope';
 import { AppThemeController } from './core/theme/app-theme-controller';
 import { orientation } from './platform/orientation';
-import { claimOwnerlessReportData } from './features/report';
 
 /** One start-up step; a failing one is reported and the app still starts. */
 async function step(name: string, run: () => Promise<unknown>): Promise<void> {
@@ -18,6 +17,9 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
+// The report store's code is not needed by the sign-in page: it loads beside the translations.
+const reportOwners = import('./features/report/report-owners');
+
 async function main(): Promise<void> {
   const i18n = await initTranslations();
   await step('local notifications', () => NotificationService.init());
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
   // Relative-time texts: date-fns brings them with each locale (core/utils/date-locales).
   await step('orientations', () => orientation().allowAll());
   await AppThemeController.load();
-  await step('report copies without owner', claimOwnerlessReportData);
+  await step('report copies without owner', async () => (await reportOwners).claimOwnerlessReportData());
 
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={i18n}>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useLatest } from '../utils/use-latest';
 import { onEverySession } from '../session/session-generation';
 
 /**
@@ -45,7 +46,6 @@ export function useLiveUpdate(): number {
 
 /** Runs `listener` on each raise while the component is mounted; the latest one given runs. */
 export function useOnLiveUpdate(listener: () => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => liveUpdateProvider.subscribe(() => latest.current()), []);
+  const latest = useLatest(listener);
+  useEffect(() => liveUpdateProvider.subscribe(() => latest.current()), [latest]);
 }

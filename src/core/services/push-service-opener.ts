@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { textForm } from '../models/json';
 import { notificationRoute } from './notification-route';
+import { useLatest } from '../utils/use-latest';
 import { PushService, type PushPayload } from './push-service';
 
 /** What the opener needs to know of the signed-in user. */
@@ -69,11 +70,9 @@ export class PushOpener {
  * opens a kept tap after the first frame in which a user is known.
  */
 export function usePushOpener(user: PushOpenerUser | null, pushRoute: (route: string) => void): void {
-  const userRef = useRef(user);
-  const pushRef = useRef(pushRoute);
+  const userRef = useLatest(user);
+  const pushRef = useLatest(pushRoute);
   const openerRef = useRef<PushOpener | null>(null);
-  userRef.current = user;
-  pushRef.current = pushRoute;
 
   useEffect(() => {
     const opener = new PushOpener(
@@ -83,7 +82,7 @@ export function usePushOpener(user: PushOpenerUser | null, pushRoute: (route: st
     openerRef.current = opener;
     opener.install();
     return () => opener.dispose();
-  }, []);
+  }, [userRef, pushRef]);
 
   useEffect(() => {
     openerRef.current?.userChanged(user);

@@ -10,7 +10,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import type { AbsenceRequest } from '../../core/models/absence';
@@ -20,6 +20,7 @@ import { showSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
+import { useLatest } from '../../core/utils/use-latest';
 import { showAffectedAssignmentsDialog } from '../../shared/widgets/affected-assignments-dialog';
 import { useAction } from '../../shared/providers/use-action';
 import { openDialog, useHoldPopupOpen, type CloseWith } from '../../shared/widgets/dialogs';
@@ -265,8 +266,7 @@ export function AbsenceDecisionButtons({ request }: { request: AbsenceRequest })
   const actions = useAbsenceActions();
   const navigation = useAppNavigation();
   const location = useLocation();
-  const here = useRef(location.pathname);
-  here.current = location.pathname;
+  const here = useLatest(location.pathname);
   const decide = useAction(async (_scope, approve: boolean) => {
     await decideAbsence({ actions, navigation, location: () => here.current }, request, approve);
   });

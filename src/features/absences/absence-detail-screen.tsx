@@ -85,14 +85,11 @@ function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boo
     const yes = await openDialog<boolean>((close) => <CancelQuestion close={close} />, { maxWidth: 'xs' });
     if (yes !== true || !shown.current) return;
     setCancelling(true);
-    try {
-      await actions.cancel(request.id);
-      showSnack(t('absences.cancelled'));
-    } catch (error) {
-      showErrorSnack(ApiService.extractMessage(error));
-    } finally {
-      if (shown.current) setCancelling(false);
-    }
+    await actions.cancel(request.id).then(
+      () => showSnack(t('absences.cancelled')),
+      (error: unknown) => showErrorSnack(ApiService.extractMessage(error)),
+    );
+    if (shown.current) setCancelling(false);
   };
 
   const attach = async () => {
@@ -109,16 +106,13 @@ function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boo
       return;
     }
     setUploading(true);
-    try {
-      await actions.attach(request.id, picked);
-      showSnack(t('absences.attachment.uploaded'));
-    } catch (error) {
-      showErrorSnack(ApiService.extractMessage(error));
-    } finally {
-      // The copy goes once it is sent, or when the send failed.
-      discardAttachment(picked);
-      if (shown.current) setUploading(false);
-    }
+    await actions.attach(request.id, picked).then(
+      () => showSnack(t('absences.attachment.uploaded')),
+      (error: unknown) => showErrorSnack(ApiService.extractMessage(error)),
+    );
+    // The copy goes once it is sent, or when the send failed.
+    discardAttachment(picked);
+    if (shown.current) setUploading(false);
   };
 
   return (

@@ -23,6 +23,7 @@ import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
+import { useLatest } from '../../core/utils/use-latest';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { pickDate } from '../../shared/widgets/date-time-pickers';
@@ -167,12 +168,11 @@ export function AbsenceRequestFormScreen() {
   const shown = useRef(true);
   const previewGen = useRef(0);
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The attachment to discard when the form goes; set beside the state in the handlers.
   const attached = useRef<PickedAttachment | null>(null);
-  attached.current = attachment;
   const isSwap = type === 'tausch';
   const draft = new AbsenceDraft(type, from, to, halfDayStart, halfDayEnd, comment, isSwap ? workDate : null);
-  const latestDraft = useRef(draft);
-  latestDraft.current = draft;
+  const latestDraft = useLatest(draft);
 
   useEffect(() => {
     shown.current = true;
@@ -185,13 +185,15 @@ export function AbsenceRequestFormScreen() {
 
   // When the types arrive without "ferien", the first one offered is chosen and previewed.
   const firstType = offered[0]?.key;
-  useEffect(() => {
+  const offer = `${firstType ?? ''}|${offered.length}`;
+  const [seenOffer, setSeenOffer] = useState<string | null>(null);
+  if (offer !== seenOffer) {
+    setSeenOffer(offer);
     if (firstType !== undefined && !offered.some((o) => o.key === type)) {
       setType(firstType);
       setPreviewTick((n) => n + 1);
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the offered types change
-  }, [firstType, offered.length]);
+  }
 
   const schedulePreview = () => setPreviewTick((n) => n + 1);
 
@@ -215,7 +217,7 @@ export function AbsenceRequestFormScreen() {
       );
     }, previewDelayMs);
     return () => clearTimeout(timer);
-  }, [previewTick, actions]);
+  }, [previewTick, actions, latestDraft]);
 
   const chooseType = (key: string) => {
     setType(key);
@@ -265,6 +267,7 @@ export function AbsenceRequestFormScreen() {
       return;
     }
     discardAttachment(attached.current);
+    attached.current = picked;
     setAttachment(picked);
   };
 
@@ -275,22 +278,27 @@ export function AbsenceRequestFormScreen() {
     }
     setSubmitting(true);
     setError(null);
-    try {
-      const created = await actions.create(draft, attachment);
-      if (!shown.current) return;
-      await openDialog<void>((close) => <SubmittedDialog request={created} close={close} />, {
-        maxWidth: 'xs',
-      });
-      if (!shown.current) return;
-      if (navigation.canPop()) navigation.pop();
-      else navigation.go(AppRoutes.myAbsences());
-    } catch (failure) {
-      if (!shown.current) return;
-      setError(ApiService.extractMessage(failure));
+    const failed = await sendAndConfirm().then(
+      () => null,
+      (failure: unknown) => ({ failure }),
+    );
+    if (!shown.current) return;
+    if (failed !== null) {
+      setError(ApiService.extractMessage(failed.failure));
       scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    } finally {
-      if (shown.current) setSubmitting(false);
     }
+    setSubmitting(false);
+  };
+
+  const sendAndConfirm = async () => {
+    const created = await actions.create(draft, attachment);
+    if (!shown.current) return;
+    await openDialog<void>((close) => <SubmittedDialog request={created} close={close} />, {
+      maxWidth: 'xs',
+    });
+    if (!shown.current) return;
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go(AppRoutes.myAbsences());
   };
 
   const close = () => {
@@ -447,6 +455,7 @@ export function AbsenceRequestFormScreen() {
                 attachment={attachment}
                 onRemove={() => {
                   discardAttachment(attachment);
+                  attached.current = null;
                   setAttachment(null);
                 }}
               />

@@ -58,6 +58,26 @@ describe('request form', () => {
     observer.disconnect();
     expect(shown.filter((text) => text.includes('9'))).toEqual([]);
   });
+
+  it('chooses the first type offered when the server offers no holidays', async () => {
+    const user = await backend.signIn('techniker@quintara-demo.ch');
+    backend.control.failNext({
+      path: '/api/v1/hr/absence-types',
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          { key: 'krank', label: 'Krankheit' },
+          { key: 'unfall', label: 'Unfall' },
+        ],
+      },
+    });
+    await renderRoute('/absences/new', { user });
+    expect(await screen.findByTestId('absence-type-krank')).toHaveAttribute('data-selected', 'true');
+    expect(screen.getByTestId('absence-type-unfall')).not.toHaveAttribute('data-selected');
+    await userEvent.click(screen.getByTestId('absence-type-unfall'));
+    expect(screen.getByTestId('absence-type-unfall')).toHaveAttribute('data-selected', 'true');
+  });
 });
 
 describe('office decisions', () => {
@@ -127,7 +147,8 @@ describe('office decisions', () => {
     await approveAcrossRealtimeEvent(() => {
       absenceData(backend.control.state).rows.find((r) => r._id === 'ab-2')!.status = 'genehmigt';
     });
-    expect(screen.queryByTestId('absence-tile-ab-2')).toBeNull();
+    // The answer is counted when the server sends it; the list draws it a moment later.
+    await waitFor(() => expect(screen.queryByTestId('absence-tile-ab-2')).toBeNull());
     await userEvent.click(screen.getByTestId('absence-decision-confirm'));
     expect(await screen.findByText('Die Abwesenheit ist schon entschieden.')).toBeInTheDocument();
     expect(screen.getByTestId('absence-decision-reason')).toHaveValue('Passt');

@@ -5,7 +5,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { Box, Button, FormControlLabel, Switch, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { authProvider } from '../../core/providers/auth-provider';
@@ -17,6 +17,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController } from '../../core/utils/text-controller';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
+import { AppSwitch } from '../../shared/widgets/app-switch';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { useAction } from '../../shared/providers/use-action';
 import { AuthErrorBox } from './auth-error-box';
@@ -250,16 +251,16 @@ export function LoginScreen() {
             data-testid="login-password"
           />
         )}
-        <FormControlLabel
-          control={
-            <Switch
-              checked={rememberMe}
-              disabled={rememberedMode || busy}
-              onChange={(event) => setRememberMe(event.target.checked)}
-              data-testid="login-remember-me"
-            />
+        <AppSwitch
+          checked={rememberMe}
+          disabled={rememberedMode || busy}
+          onChange={setRememberMe}
+          label={
+            <Typography component="span" sx={{ ...AppTextStyles.bodySmall, display: 'block' }}>
+              {t('auth.rememberMe')}
+            </Typography>
           }
-          label={<Typography sx={AppTextStyles.bodySmall}>{t('auth.rememberMe')}</Typography>}
+          data-testid="login-remember-me"
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
           {rememberedMode ? (

@@ -12,6 +12,15 @@ type PdfState =
   | { kind: 'shown'; bytes: Uint8Array }
   | { kind: 'failed'; error: unknown; damaged: boolean };
 
+async function downloadedPdf(noteId: string, noteNumber: string): Promise<PdfState> {
+  try {
+    const file = await deliveryNoteRepositoryProvider().pdfFile(noteId, noteNumber);
+    return { kind: 'shown', bytes: file.bytes };
+  } catch (error) {
+    return { kind: 'failed', error, damaged: false };
+  }
+}
+
 /** The server's PDF of a delivery note, downloaded to a temporary file and shown in the app. */
 export function DeliveryNotePdfScreen({ noteId, noteNumber }: { noteId: string; noteNumber: string }) {
   const { t } = useTranslation();
@@ -19,24 +28,33 @@ export function DeliveryNotePdfScreen({ noteId, noteNumber }: { noteId: string; 
   const shown = useRef(true);
   const attempt = useRef(0);
 
-  const load = useCallback(async () => {
-    const mine = ++attempt.current;
+  // Another note starts as loading in the same frame; the effect below downloads it.
+  const source = `${noteId}|${noteNumber}`;
+  const [loadedSource, setLoadedSource] = useState(source);
+  if (source !== loadedSource) {
+    setLoadedSource(source);
     setState({ kind: 'loading' });
-    try {
-      const file = await deliveryNoteRepositoryProvider().pdfFile(noteId, noteNumber);
-      if (shown.current && mine === attempt.current) setState({ kind: 'shown', bytes: file.bytes });
-    } catch (error) {
-      if (shown.current && mine === attempt.current) setState({ kind: 'failed', error, damaged: false });
-    }
+  }
+
+  const download = useCallback(() => {
+    const mine = ++attempt.current;
+    void downloadedPdf(noteId, noteNumber).then((next) => {
+      if (shown.current && mine === attempt.current) setState(next);
+    });
   }, [noteId, noteNumber]);
 
   useEffect(() => {
     shown.current = true;
-    void load();
+    download();
     return () => {
       shown.current = false;
     };
-  }, [load]);
+  }, [download]);
+
+  const retry = () => {
+    setState({ kind: 'loading' });
+    download();
+  };
 
   const fail = useCallback((error: unknown) => {
     // The bytes arrived but are no PDF pdf.js can show.
@@ -62,7 +80,7 @@ export function DeliveryNotePdfScreen({ noteId, noteNumber }: { noteId: string; 
           >
             {state.damaged ? t('deliveryNotes.pdfDamaged') : deliveryNoteErrorText(state.error)}
           </Typography>
-          <Button variant="outlined" onClick={() => void load()}>
+          <Button variant="outlined" onClick={retry}>
             {t('common.retry')}
           </Button>
         </Box>

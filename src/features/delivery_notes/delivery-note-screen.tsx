@@ -2,7 +2,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useReducer, useRef } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DeliveryNoteModel } from '../../core/models/delivery-note-model';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -65,6 +65,16 @@ function ReceiptCard({ note }: { note: DeliveryNoteModel }) {
   );
 }
 
+/** Which loaded note the rows came from; after a clear, only a note fetched later is taken over. */
+interface Adoption {
+  readonly key: string | null;
+  readonly clearedAt: number | null;
+  /** What the last successful save sent; input typed since then is newer than the reload. */
+  readonly sentInput: string | null;
+}
+
+const noneAdopted: Adoption = { key: null, clearedAt: null, sentInput: null };
+
 /** One delivery note: a draft is edited and handed over, any other note is shown with its receipt. */
 export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteId: string }) {
   const { t } = useTranslation();
@@ -72,28 +82,22 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
   const navigation = useAppNavigation();
   const query = useQuery(deliveryNoteProvider(noteId));
   const notes = useTextController();
-  const rows = useRef<PositionRow[]>([]);
-  const adoptedKey = useRef<string | null>(null);
-  // After a clear, only a note fetched later than the clear is taken over.
-  const clearedAt = useRef<number | null>(null);
-  // What the last successful save sent; input typed since then is newer than the reload.
-  const sentInput = useRef<string | null>(null);
-  const rowError = useRef<string | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const input = () => editedInput(rows.current, notes.text);
+  const [rows, setRows] = useState<PositionRow[]>([]);
+  const [adopted, setAdopted] = useState<Adoption>(noneAdopted);
+  const [rowError, setRowError] = useState<string | null>(null);
+  const input = () => editedInput(rows, notes.text);
 
+  // A loaded note is taken over while drawing, so its rows show in the same frame as the note.
   const note = query.data ?? null;
   if (note !== null && !query.isError) {
     const freshEnough =
-      clearedAt.current === null || (!query.isFetching && query.dataUpdatedAt > clearedAt.current);
+      adopted.clearedAt === null || (!query.isFetching && query.dataUpdatedAt > adopted.clearedAt);
     const key = adoptionKey(note);
-    if (freshEnough && key !== adoptedKey.current) {
-      const typedSince = note.isDraft && sentInput.current !== null && input() !== sentInput.current;
-      adoptedKey.current = key;
-      clearedAt.current = null;
-      sentInput.current = null;
+    if (freshEnough && key !== adopted.key) {
+      const typedSince = note.isDraft && adopted.sentInput !== null && input() !== adopted.sentInput;
+      setAdopted({ key, clearedAt: null, sentInput: null });
       if (!typedSince) {
-        rows.current = note.positions.map(rowOf);
+        setRows(note.positions.map(rowOf));
         notes.setText(note.notes);
       }
     }
@@ -105,15 +109,12 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
   };
   /** The next loaded note is taken over in full, or only its status when `sent` was typed over since. */
   const clearAdopted = (sent: string | null = null) => {
-    adoptedKey.current = null;
-    clearedAt.current = Date.now();
-    sentInput.current = sent;
+    setAdopted({ key: null, clearedAt: Date.now(), sentInput: sent });
   };
 
   const saveNow = async (quiet: boolean): Promise<boolean> => {
-    const collected = collectRows(rows.current);
-    rowError.current = collected.error;
-    rebuild();
+    const collected = collectRows(rows);
+    setRowError(collected.error);
     if (collected.positions === null) return false;
     const sent = input();
     try {
@@ -139,7 +140,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
       return;
     }
     if (what === 'deliver') {
-      if (rows.current.length === 0 || !(await saveNow(true)) || !scope.mounted) return;
+      if (rows.length === 0 || !(await saveNow(true)) || !scope.mounted) return;
     }
     if (what === 'pdf' && note?.isDraft === true) {
       if (!(await saveNow(true)) || !scope.mounted) return;
@@ -185,7 +186,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
           <Typography sx={AppTextStyles.caption}>{Formatters.dateFromString(note.date)}</Typography>
         </Box>
         <SectionLabel text={t('deliveryNotes.positions')} />
-        {rows.current.length === 0 ? (
+        {rows.length === 0 ? (
           <Box
             data-testid="delivery-note-no-positions"
             sx={{ p: '12px', borderRadius: '12px', border: `1px dashed ${AppColors.border}` }}
@@ -195,7 +196,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
             </Typography>
           </Box>
         ) : null}
-        {rows.current.map((row, index) =>
+        {rows.map((row, index) =>
           draft ? (
             <Box
               key={row.id}
@@ -230,10 +231,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
                     aria-label={t('deliveryNotes.removePosition')}
                     data-testid={`delivery-note-remove-${index}`}
                     disabled={busy}
-                    onClick={() => {
-                      rows.current = rows.current.filter((r) => r !== row);
-                      rebuild();
-                    }}
+                    onClick={() => setRows((shown) => shown.filter((r) => r !== row))}
                   >
                     <DeleteOutlined />
                   </IconButton>
@@ -246,12 +244,12 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
             </Typography>
           ),
         )}
-        {rowError.current !== null ? (
+        {rowError !== null ? (
           <Typography
             data-testid="delivery-note-row-error"
             sx={{ ...AppTextStyles.bodySmall, color: AppColors.error }}
           >
-            {rowError.current}
+            {rowError}
           </Typography>
         ) : null}
         {draft ? (
@@ -261,10 +259,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
               startIcon={<AddRounded />}
               data-testid="delivery-note-add-position"
               disabled={busy}
-              onClick={() => {
-                rows.current = [...rows.current, emptyRow()];
-                rebuild();
-              }}
+              onClick={() => setRows((shown) => [...shown, emptyRow()])}
             >
               {t('deliveryNotes.addPosition')}
             </Button>
@@ -298,10 +293,10 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
               label={t('deliveryNotes.markDelivered')}
               background={AppColors.emerald}
               loading={busy}
-              onPressed={rows.current.length === 0 ? null : () => void work.run('deliver')}
+              onPressed={rows.length === 0 ? null : () => void work.run('deliver')}
               data-testid="delivery-note-deliver-button"
             />
-            {rows.current.length === 0 ? (
+            {rows.length === 0 ? (
               <Typography sx={{ ...AppTextStyles.caption, color: AppColors.warning }}>
                 {t('deliveryNotes.needPositions')}
               </Typography>

@@ -8,6 +8,7 @@ import { showErrorSnack, showSnack } from '../../core/services/snackbar-service'
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useControllerText, useTextController } from '../../core/utils/text-controller';
+import { tr } from '../../core/utils/translate';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
@@ -20,6 +21,20 @@ import {
 } from '../../shared/widgets/signature-pad';
 import { deliveryNoteErrorText } from './delivery-note-error-text';
 import { deliveryNoteKeys, deliveryNoteRepositoryProvider } from './delivery-notes-api';
+
+/** Marks a draft delivered and records its receipt: the pad's signature, or signed on paper without a pad. */
+async function handOver(noteId: string, receiver: string, pad: SignaturePadController | null): Promise<void> {
+  const repository = deliveryNoteRepositoryProvider();
+  const note = await repository.fetch(noteId);
+  if (note.isDraft) await repository.markDelivered(noteId, receiver);
+  let png: Uint8Array | null = null;
+  if (pad !== null) {
+    const blob = await pad.toPng();
+    if (blob === null) throw new Error(tr('signature.exportFailed'));
+    png = new Uint8Array(await blob.arrayBuffer());
+  }
+  await repository.recordReceipt(noteId, pad === null, receiver, png);
+}
 
 /** The receiver's signature, or the mark that the paper copy was signed, for a note's hand-over. */
 export function DeliveryNoteSignScreen({ orderId, noteId }: { orderId: string; noteId: string }) {
@@ -41,22 +56,8 @@ export function DeliveryNoteSignScreen({ orderId, noteId }: { orderId: string; n
 
   const submit = useAction(
     async (scope) => {
-      const repository = deliveryNoteRepositoryProvider();
-      const receiver = name.text;
-      try {
-        const note = await repository.fetch(noteId);
-        if (note.isDraft) await repository.markDelivered(noteId, receiver);
-        let png: Uint8Array | null = null;
-        if (!paper) {
-          const blob = await pad.toPng();
-          if (blob === null) throw new Error(t('signature.exportFailed'));
-          png = new Uint8Array(await blob.arrayBuffer());
-        }
-        await repository.recordReceipt(noteId, paper, receiver, png);
-      } finally {
-        // A note may have become delivered without its receipt: the editor must show that.
-        refresh();
-      }
+      // A note may have become delivered without its receipt: the editor must show that.
+      await handOver(noteId, name.text, paper ? null : pad).finally(refresh);
       showSnack(t('deliveryNotes.deliveredDone'), 'success');
       if (scope.mounted && navigation.canPop()) navigation.pop();
     },

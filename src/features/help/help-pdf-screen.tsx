@@ -10,6 +10,15 @@ import type { HelpPdfArgs } from './help-pdf-args';
 
 type ViewerState = { kind: 'loading' } | { kind: 'shown'; bytes: Uint8Array } | { kind: 'failed' };
 
+async function guideState(args: HelpPdfArgs): Promise<ViewerState> {
+  try {
+    const path = await helpFileCacheProvider().fileFor(args.file, args.generated);
+    return { kind: 'shown', bytes: await files().readBytes('temporary', path) };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
 /** One guide, from the device's copy (downloaded once per index version), at the asked page. */
 export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
   const { t } = useTranslation();
@@ -18,26 +27,34 @@ export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
   const alive = useRef(true);
   const attempt = useRef(0);
 
-  const load = useCallback(async () => {
-    const mine = ++attempt.current;
+  // Another guide starts as loading in the same frame; the effect below reads it.
+  const [loadedArgs, setLoadedArgs] = useState(args);
+  if (args !== loadedArgs) {
+    setLoadedArgs(args);
     setState({ kind: 'loading' });
     setPages(null);
-    try {
-      const path = await helpFileCacheProvider().fileFor(args.file, args.generated);
-      const bytes = await files().readBytes('temporary', path);
-      if (alive.current && mine === attempt.current) setState({ kind: 'shown', bytes });
-    } catch {
-      if (alive.current && mine === attempt.current) setState({ kind: 'failed' });
-    }
+  }
+
+  const load = useCallback(() => {
+    const mine = ++attempt.current;
+    void guideState(args).then((next) => {
+      if (alive.current && mine === attempt.current) setState(next);
+    });
   }, [args]);
 
   useEffect(() => {
     alive.current = true;
-    void load();
+    load();
     return () => {
       alive.current = false;
     };
   }, [load]);
+
+  const retry = () => {
+    setState({ kind: 'loading' });
+    setPages(null);
+    load();
+  };
 
   const fail = useCallback(() => {
     if (alive.current) setState({ kind: 'failed' });
@@ -76,7 +93,7 @@ export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
           >
             {t('help.openFailed')}
           </Typography>
-          <Button variant="outlined" sx={{ mt: '12px' }} onClick={() => void load()}>
+          <Button variant="outlined" sx={{ mt: '12px' }} onClick={retry}>
             {t('common.retry')}
           </Button>
         </Box>

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { createElement } from 'react';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { AppThemeController } from '../../core/theme/app-theme-controller';
@@ -17,7 +18,8 @@ export function NotificationCard({
 }) {
   const light = useObservable(AppThemeController.light);
   const color = notificationTypeColor(notification.type, light);
-  const Icon = notificationTypeIcon(notification.type);
+  // The icon of the type is one of a fixed set, drawn as an element rather than a local component.
+  const icon = createElement(notificationTypeIcon(notification.type));
   const unread = !notification.isRead;
   const time = relativeTimeText(notification.createdAt);
 
@@ -54,7 +56,7 @@ export function NotificationCard({
           '& svg': { fontSize: 18 },
         }}
       >
-        <Icon />
+        {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>

@@ -6,7 +6,7 @@ import {
   type UploadProblem,
   type UploadRule,
 } from '../../core/utils/upload-content';
-import { mediaPicker, type PickedFile } from '../../platform/media-picker';
+import type { PickedFile } from '../../platform/media-picker';
 
 export const receiptFileExtensions: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png', 'webp'];
 /** 20 MiB: a file of exactly this size is taken, one byte more is refused. */
@@ -90,9 +90,4 @@ export function receiptRefusalTexts(picked: PickedReceiptFiles, rule: UploadRule
     if (picked[problem].length > 0) texts.push(uploadRefusalText(problem, rule, picked[problem]));
   }
   return texts;
-}
-
-/** PDF and image files from the file picker, several at once; a cancel gives no files. */
-export async function pickReceiptFiles(): Promise<PickedReceiptFiles> {
-  return checkReceiptFiles(await mediaPicker().pickFiles(receiptFileExtensions), receiptFileRule);
 }

@@ -5,12 +5,17 @@ import type { UploadRule } from '../../core/utils/upload-content';
 import { isAccessDenied, mediaPicker, type PickedFile } from '../../platform/media-picker';
 import {
   checkReceiptFiles,
-  pickReceiptFiles,
+  receiptFileExtensions,
   receiptFileRule,
   receiptPhotoRule,
   receiptRefusalTexts,
   type PickedReceiptFiles,
 } from './receipt-files';
+
+/** PDF and image files from the file picker, several at once; a cancel gives no files. */
+async function pickReceiptFiles(): Promise<PickedReceiptFiles> {
+  return checkReceiptFiles(await mediaPicker().pickFiles(receiptFileExtensions), receiptFileRule);
+}
 
 /**
  * Photos or files for new pages, checked by size and content: what is refused is named in a
@@ -40,13 +45,4 @@ export async function pickReceiptPages(
   }
 }
 
-/** The two upload failures of the client read in the user's language. */
-export function uploadFailureText(error: unknown): string {
-  if (
-    error instanceof Error &&
-    (error.message === 'Upload returned no files' || error.message === 'Upload response missing url or key')
-  ) {
-    return tr('receipts.uploadFailed');
-  }
-  return ApiService.extractMessage(error);
-}
+export { uploadFailureText } from './upload-failure-text';

@@ -4,17 +4,18 @@ import { preferences } from '../../platform/preferences';
 import { mediaStore } from '../../platform/media-store';
 import { sessionUser } from '../../core/session/session-user';
 import { ReportDraft } from './providers/report-draft';
+import {
+  claimOwnerlessCopies,
+  ownerOf,
+  parseStoredCopy as parse,
+  reportDraftPrefix,
+  userDraftPrefix,
+} from './report-copy-owners';
 import { contentFromJson, contentToJson, type ReportContent } from './providers/report-content';
 
-export const reportDraftPrefix = 'report_draft_v1_';
-/** Where a user's copy goes while the order's own key holds another user's copy. */
-export const userDraftPrefix = 'report_draft_user_v1_';
+export { ownerlessKeepMs, reportDraftPrefix, userDraftPrefix } from './report-copy-owners';
 
 class DamagedCopy extends Error {}
-
-/** How long a copy whose owner is unknowable is kept. */
-export const ownerlessKeepMs = 30 * 24 * 60 * 60 * 1000;
-const unknownOwnerKey = 'ownerUnknownSince';
 
 export interface StoredCopy {
   draft: ReportDraft;
@@ -44,22 +45,6 @@ function userKey(ownerId: string, orderId: string): string {
 
 function orderKey(orderId: string): string {
   return `${reportDraftPrefix}${orderId}`;
-}
-
-function parse(text: string | null): JsonObject | null {
-  if (text === null) return null;
-  try {
-    const value = JSON.parse(text) as unknown;
-    return isJsonObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The owner a stored text names; undefined for a copy without owner or one that does not parse. */
-function ownerOf(text: string | null): string | undefined {
-  const owner = parse(text)?.['ownerId'];
-  return typeof owner === 'string' ? owner : undefined;
 }
 
 /** A copy without an owner is nobody's: it is never applied or sent for whoever signs in. */
@@ -249,24 +234,7 @@ export const ReportDraftStore = {
    * go once they have been known for 30 days (their age is counted from then).
    */
   async claimOwnerless(storedUserId: string | null, now: number = Date.now()): Promise<void> {
-    const store = preferences();
-    for (const key of await store.keys()) {
-      if (!key.startsWith(reportDraftPrefix)) continue;
-      const text = await store.get(key);
-      if (text === null || ownerOf(text) !== undefined) continue;
-      const stored = parse(text);
-      if (stored === null) {
-        await store.remove(key);
-        continue;
-      }
-      const since = stored[unknownOwnerKey];
-      if (typeof since === 'number') {
-        if (now - since > ownerlessKeepMs) await store.remove(key);
-        continue;
-      }
-      const claimed = storedUserId === null ? { [unknownOwnerKey]: now } : { ownerId: storedUserId };
-      await store.set(key, JSON.stringify({ ...stored, ...claimed }));
-    }
+    await claimOwnerlessCopies(storedUserId, now);
   },
 
   /** Every media path that any stored copy names, whoever owns it. */

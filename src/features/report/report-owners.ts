@@ -1,6 +1,6 @@
 import { StorageService } from '../../core/services/storage-service';
-import { claimOwnerlessNotices } from './providers/overnight-notices';
-import { ReportDraftStore } from './report-draft-store';
+import { claimOwnerlessNotices } from './providers/overnight-notice-keys';
+import { claimOwnerlessCopies } from './report-copy-owners';
 
 /**
  * Report copies and overnight notices written before they had owners. Run at start-up, before
@@ -8,6 +8,6 @@ import { ReportDraftStore } from './report-draft-store';
  */
 export async function claimOwnerlessReportData(): Promise<void> {
   const userId = await StorageService.getUserId();
-  await ReportDraftStore.claimOwnerless(userId);
+  await claimOwnerlessCopies(userId, Date.now());
   await claimOwnerlessNotices(userId);
 }

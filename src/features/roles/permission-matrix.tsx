@@ -1,6 +1,6 @@
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import { Button, Typography } from '@mui/material';
-import { memo } from 'react';
+import { createElement, memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RoleAction, RolePermission } from '../../core/models/user-model';
 import {
@@ -11,10 +11,10 @@ import {
 } from '../../core/models/user-model-role-pages';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { AppSwitch } from '../../shared/widgets/app-switch';
 import { roleActions } from './role-matrix';
 
-// Plain SVG paths and elements styled once by the matrix's rules: a themed component per
-// switch would cost a style pass for each of the 96 on every tap.
+// Plain SVG paths: a themed icon per switch would cost a style pass for each of the 96.
 const actionPaths: Record<RoleAction, string> = {
   read: 'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3',
   create:
@@ -24,6 +24,15 @@ const actionPaths: Record<RoleAction, string> = {
   delete:
     'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2zM18 4h-2.5l-.71-.71c-.18-.18-.44-.29-.7-.29H9.91c-.26 0-.52.11-.7.29L8.5 4H6c-.55 0-1 .45-1 1s.45 1 1 1h12c.55 0 1-.45 1-1s-.45-1-1-1',
 };
+
+const actionIcons = Object.fromEntries(
+  roleActions.map((action) => [
+    action,
+    <svg key={action} width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path fill="currentColor" d={actionPaths[action]} />
+    </svg>,
+  ]),
+) as Record<RoleAction, ReactNode>;
 
 const MatrixTitle = memo(function MatrixTitle() {
   const { t } = useTranslation();
@@ -79,9 +88,9 @@ export function PermissionMatrixHeader({
 }
 
 // The themed icon stays as drawn when only the switches change.
+// The icon components are the role table's own, chosen by the page key.
 const PageIcon = memo(function PageIcon({ page }: { page: string }) {
-  const Icon = rolePageIcon(page);
-  return <Icon className="pm-icon" />;
+  return createElement(rolePageIcon(page), { className: 'pm-icon' });
 });
 
 /** One page with its four switches; redrawn only when its own permission changes. */
@@ -104,23 +113,18 @@ export const PagePermissionCard = memo(function PagePermissionCard({
         const color = roleActionColor(action);
         const label = t(roleActionLabel(action));
         return (
-          <button
+          <AppSwitch
             key={action}
-            type="button"
-            className="pm-switch"
+            checked={granted}
             title={label}
             // 96 switches: the page belongs to the name a screen reader says.
-            aria-label={`${pageLabel}: ${label}`}
-            aria-pressed={granted}
+            ariaLabel={`${pageLabel}: ${label}`}
             disabled={onToggle === null}
             data-testid={`role-toggle-${permission.page}-${action}`}
-            onClick={onToggle ? () => onToggle(permission.page, action) : undefined}
-            style={granted ? { color, borderColor: color, backgroundColor: withAlpha(color, 36) } : undefined}
-          >
-            <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path fill="currentColor" d={actionPaths[action]} />
-            </svg>
-          </button>
+            onChange={onToggle ? () => onToggle(permission.page, action) : undefined}
+            color={color}
+            icon={actionIcons[action]}
+          />
         );
       })}
     </div>
@@ -158,21 +162,5 @@ export function permissionMatrixRules() {
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
     },
-    '& .pm-switch': {
-      width: 32,
-      height: 32,
-      flexShrink: 0,
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      p: 0,
-      borderRadius: '8px',
-      border: `1px solid ${AppColors.border}`,
-      backgroundColor: AppColors.surfaceAlt,
-      color: AppColors.textMuted,
-      cursor: 'pointer',
-    },
-    '& .pm-switch:disabled': { cursor: 'default' },
-    '& .pm-switch:focus-visible': { outline: `2px solid ${AppColors.accent}` },
   };
 }

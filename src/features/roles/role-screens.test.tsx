@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => act(() => closeAllPopups()));
 
 const pressed = (page: string, action: string) =>
-  screen.getByTestId(`role-toggle-${page}-${action}`).getAttribute('aria-pressed');
+  screen.getByTestId(`role-toggle-${page}-${action}`).getAttribute('aria-checked');
 const storedOrders = () =>
   (
     staffArea(backend.control.state).roles.find((r) => r._id === 'role-storeroom')!.permissions as Array<{

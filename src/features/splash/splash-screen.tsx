@@ -122,6 +122,7 @@ export function SplashScreen() {
     };
     if (session.user) leave(session.user.homeRoute);
     else if (unreachable) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the offline page latches here, with its retry timer, only while the splash has not left
       setOffline(true);
       retryTimer.current ??= setInterval(retry, splashRetryMs);
     } else leave('/login');

@@ -15,6 +15,7 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors, argbToCss } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { SafeBack } from '../../core/utils/safe-back';
+import { useLatest } from '../../core/utils/use-latest';
 import { isCancelledPick, type PickSource } from '../../platform/media-picker';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
@@ -96,8 +97,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
   const [attachments, setAttachments] = useState<readonly TicketAttachment[]>(() =>
     screenshotPath ? [new TicketAttachment(screenshotPath)] : [],
   );
-  const current = useRef(attachments);
-  current.current = attachments;
+  const current = useLatest(attachments);
   const open = useRef(true);
   // Burnt copies show the user's screen: each goes when replaced, removed or the page closes.
   const baked = useRef(new Set<string>());
@@ -124,29 +124,32 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
 
   const pick = async (source: PickSource) => {
     if (current.current.length >= maxTicketAttachments) return;
-    try {
-      const path = await pickTicketPhoto(source);
-      if (path === null || !open.current) return;
-      setAttachments((list) =>
-        list.length >= maxTicketAttachments ? list : [...list, new TicketAttachment(path)],
-      );
-    } catch (error) {
-      if (!open.current || isCancelledPick(error)) return;
+    const picked = await pickTicketPhoto(source).then(
+      (path) => ({ ok: true as const, path }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
+    if (!open.current) return;
+    if (!picked.ok) {
+      const { error } = picked;
+      if (isCancelledPick(error)) return;
       showErrorSnack(
         error instanceof TicketPhotoRefusedError ? error.text : ApiService.extractMessage(error),
       );
+      return;
     }
+    const { path } = picked;
+    if (path === null) return;
+    setAttachments((list) =>
+      list.length >= maxTicketAttachments ? list : [...list, new TicketAttachment(path)],
+    );
   };
 
   // One editor at a time: a double tap on a thumbnail must not open a second one.
   const annotate = useAction(async (_scope, attachment: TicketAttachment) => {
     reportIssueButtonHiddenProvider.set(true);
-    let result;
-    try {
-      result = await openScreenshotEditor(attachment.original, attachment.marks);
-    } finally {
-      reportIssueButtonHiddenProvider.set(false);
-    }
+    const result = await openScreenshotEditor(attachment.original, attachment.marks).finally(() =>
+      reportIssueButtonHiddenProvider.set(false),
+    );
     if (!result) return;
     const made = result.file !== attachment.original ? result.file : null;
     if (made) baked.current.add(made);

@@ -23,6 +23,7 @@ import {
   todoEditAvailableProvider,
   todoKeys,
   useTodosNotifier,
+  type TodosNotifier,
 } from './todos-api';
 
 function useKeyboardInset(): number {
@@ -35,6 +36,23 @@ function useKeyboardInset(): number {
 /** The chosen ids in the order they were chosen, without repeats. */
 function withId(ids: readonly string[], id: string): string[] {
   return ids.includes(id) ? [...ids] : [...ids, id];
+}
+
+/** Writes a new to-do or changes `item`; the failure, or null once it is saved. */
+async function saveTodo(
+  notifier: TodosNotifier,
+  item: TodoItem | null,
+  text: string,
+  people: string[],
+  dictated: boolean,
+): Promise<{ error: unknown } | null> {
+  try {
+    if (item === null) await notifier.add(text, people, dictated);
+    else await notifier.updateTodo(item.id, people, text);
+    return null;
+  } catch (error) {
+    return { error };
+  }
 }
 
 interface AddTodoSheetProps {
@@ -70,19 +88,22 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
   const dictated = useRef(false);
-  const defaultsDecided = useRef(isEdit);
+  const [defaultsDecided, setDefaultsDecided] = useState(isEdit);
   const before = useRef('');
   const shown = useRef(true);
   const field = useRef<HTMLInputElement | null>(null);
-  const [dictation] = useState(() => new DictationService());
-
-  useEffect(() => {
-    shown.current = true;
+  const [dictation] = useState(() => {
+    const service = new DictationService();
     const ended = () => {
       if (shown.current && listeningRef.current) setListen(false);
     };
-    dictation.onDone = ended;
-    dictation.onError = ended;
+    service.onDone = ended;
+    service.onError = ended;
+    return service;
+  });
+
+  useEffect(() => {
+    shown.current = true;
     return () => {
       shown.current = false;
       void dictation.cancel();
@@ -90,11 +111,10 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
   }, [dictation]);
 
   // The writer is chosen once, when the people first arrive; deselecting stays deselected.
-  useEffect(() => {
-    if (defaultsDecided.current || people.data === undefined) return;
-    defaultsDecided.current = true;
+  if (!defaultsDecided && people.data !== undefined) {
+    setDefaultsDecided(true);
     if (userId !== '' && people.data.some((p) => p.id === userId)) setChosen((ids) => withId(ids, userId));
-  }, [people.data, userId]);
+  }
 
   const canSubmit = !submitting && text.trim() !== '' && chosen.length > 0;
 
@@ -130,23 +150,21 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
     if (!shown.current) return;
     setSubmitting(true);
     setListen(false);
-    const trimmed = latestText.current.trim();
-    try {
-      if (item === null) await notifier.add(trimmed, chosen, dictated.current);
-      else await notifier.updateTodo(item.id, chosen, trimmed);
+    const failed = await saveTodo(notifier, item, latestText.current.trim(), chosen, dictated.current);
+    if (failed === null) {
       close();
       showSnack(t(item === null ? 'todos.added' : 'todos.saved'));
-    } catch (error) {
-      if (!shown.current) return;
-      submittingRef.current = false;
-      setSubmitting(false);
-      if (item !== null && isTodoEditRouteMissing(error)) {
-        todoEditAvailableProvider().set(false);
-        showErrorSnack(t('todos.editUnavailable'));
-        return;
-      }
-      showErrorSnack(ApiService.extractMessage(error));
+      return;
     }
+    if (!shown.current) return;
+    submittingRef.current = false;
+    setSubmitting(false);
+    if (item !== null && isTodoEditRouteMissing(failed.error)) {
+      todoEditAvailableProvider().set(false);
+      showErrorSnack(t('todos.editUnavailable'));
+      return;
+    }
+    showErrorSnack(ApiService.extractMessage(failed.error));
   };
 
   const outside =

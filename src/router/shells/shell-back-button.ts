@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../core/utils/use-latest';
 import { lifecycle } from '../../platform/lifecycle';
 import { forcedUpdateBlocking } from '../../features/app_update/forced-update-gate';
 import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
@@ -16,8 +17,7 @@ export function useShellBackButton(
   home: string,
   drawer?: { open: boolean; close: () => void },
 ): void {
-  const latest = useRef({ stack, home, drawer });
-  latest.current = { stack, home, drawer };
+  const latest = useLatest({ stack, home, drawer });
 
   useEffect(
     () =>
@@ -31,6 +31,6 @@ export function useShellBackButton(
         else if (d?.open === true) d.close();
         else if (!s.back(h)) void lifecycle().exitApp();
       }),
-    [],
+    [latest],
   );
 }

@@ -41,6 +41,21 @@ describe('CachedImage', () => {
     expect(screen.getByText('broken')).toBeInTheDocument();
   });
 
+  it('starts again for another source after a failed one, and releases the cached bytes it leaves', async () => {
+    load.mockResolvedValue({ bytes: new Uint8Array([1, 2]), contentType: 'image/png' });
+    const view = render(
+      <CachedImage src="https://media.test/a.png" fallback={<span>broken</span>} data-testid="img" />,
+    );
+    await waitFor(() => expect(image()).toHaveAttribute('src', 'blob:cached-1'));
+    fireEvent.error(image());
+    expect(screen.getByText('broken')).toBeInTheDocument();
+    view.rerender(
+      <CachedImage src="data:image/png;base64,AAAA" fallback={<span>broken</span>} data-testid="img" />,
+    );
+    expect(image()).toHaveAttribute('src', 'data:image/png;base64,AAAA');
+    expect(revokeObjectURL).toHaveBeenCalledWith('blob:cached-1');
+  });
+
   it.each([
     'data:image/png;base64,AAAA',
     'blob:https://app.test/1',

@@ -26,6 +26,12 @@ function isCacheable(src: string): boolean {
   return /^https?:\/\//i.test(src) && !src.includes('/_capacitor_file_');
 }
 
+/** What a new `src` shows first: a cached image waits for its bytes, any other is shown as it is. */
+function firstSource(src: string): Source {
+  if (isCacheable(src)) return { kind: 'pending' };
+  return src ? { kind: 'ready', url: src, revoke: false } : { kind: 'failed' };
+}
+
 /** An image from the cache of downloaded images, fetched without the session's headers. */
 export function CachedImage(props: CachedImageProps) {
   const {
@@ -41,18 +47,19 @@ export function CachedImage(props: CachedImageProps) {
     fallback,
   } = props;
   const { onLoad, onError } = props;
-  const [source, setSource] = useState<Source>({ kind: 'pending' });
+  const [source, setSource] = useState<Source>(() => firstSource(src));
   const [failed, setFailed] = useState(false);
+  const [sourceOf, setSourceOf] = useState(src);
+  if (src !== sourceOf) {
+    setSourceOf(src);
+    setSource(firstSource(src));
+    setFailed(false);
+  }
 
   useEffect(() => {
+    if (!isCacheable(src)) return;
     let alive = true;
     let objectUrl: string | undefined;
-    setFailed(false);
-    if (!isCacheable(src)) {
-      setSource(src ? { kind: 'ready', url: src, revoke: false } : { kind: 'failed' });
-      return;
-    }
-    setSource({ kind: 'pending' });
     imageCache()
       .then((cache) => cache.load(src))
       .then((data) => {

@@ -55,8 +55,24 @@ export function openBottomSheet<T>(render: (close: CloseWith<T>) => ReactNode, o
   return open('sheet', render, options);
 }
 
-// How many holds the content of one pop-up has taken (see `useHoldPopupOpen`).
-const PopupHolds = createContext<{ current: number } | null>(null);
+/** How many holds the content of one pop-up has taken (see `useHoldPopupOpen`). */
+class PopupHoldCount {
+  private count = 0;
+
+  get held(): boolean {
+    return this.count > 0;
+  }
+
+  /** Takes one hold; the returned function gives it back. */
+  take(): () => void {
+    this.count += 1;
+    return () => {
+      this.count -= 1;
+    };
+  }
+}
+
+const PopupHolds = createContext<PopupHoldCount | null>(null);
 
 /**
  * Keeps the pop-up this content is in from being dismissed (back, a tap outside, Escape) while
@@ -67,17 +83,17 @@ export function useHoldPopupOpen(busy: boolean): void {
   useEffect(() => {
     if (!busy) return;
     const releaseBack = blockPopupBack();
-    if (holds) holds.current += 1;
+    const releaseHold = holds?.take();
     return () => {
       releaseBack();
-      if (holds) holds.current -= 1;
+      releaseHold?.();
     };
   }, [busy, holds]);
 }
 
 function PopupView({ entry }: { entry: Entry }) {
   const surface = useRef<HTMLDivElement | null>(null);
-  const holds = useRef(0);
+  const [holds] = useState(() => new PopupHoldCount());
   const [shown, setShown] = useState(true);
   const { dismissible = true, fullScreen = false, maxWidth = 'sm', height } = entry.options;
   const sheetHeight = useSheetHeight(height);
@@ -85,7 +101,7 @@ function PopupView({ entry }: { entry: Entry }) {
   useEffect(() => ReportIssuePopupObserver.add(entry.kind, () => surface.current), [entry.kind]);
 
   const dismiss = () => {
-    if (dismissible && holds.current === 0) setShown(false);
+    if (dismissible && !holds.held) setShown(false);
   };
   // The answer is given at once; the closing animation only hides the view.
   const close: CloseWith<unknown> = (value) => {

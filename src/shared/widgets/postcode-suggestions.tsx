@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Chip, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { SwissPostcode } from '../services/swiss-postcode-service';
@@ -13,21 +13,21 @@ export interface PostcodeSuggestionsProps extends PostcodeFields {
 /** Chips of matching postcodes and towns under an address's postcode and town fields. */
 export function PostcodeSuggestions({ postcode, town, canton, country, service }: PostcodeSuggestionsProps) {
   const { t } = useTranslation();
-  const [logic, setLogic] = useState<PostcodeSuggestionsLogic | null>(null);
+  // Listens to the controllers of its first build, as long as it is shown.
+  const [first] = useState(() => ({ fields: { postcode, town, canton, country }, service }));
+  const logic = useRef<PostcodeSuggestionsLogic | null>(null);
   const [suggestions, setSuggestions] = useState<readonly SwissPostcode[]>([]);
 
   useEffect(() => {
     const instance = new PostcodeSuggestionsLogic(
-      { postcode, town, canton, country },
-      service ?? swissPostcodeServiceProvider(),
+      first.fields,
+      first.service ?? swissPostcodeServiceProvider(),
       setSuggestions,
     );
     instance.start();
-    setLogic(instance);
+    logic.current = instance;
     return () => instance.dispose();
-    // Listens to the controllers of its first build, as long as it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [first]);
 
   if (suggestions.length === 0) return null;
   return (
@@ -41,7 +41,7 @@ export function PostcodeSuggestions({ postcode, town, canton, country, service }
             key={`${entry.postcode}-${entry.town}`}
             data-testid={`postcode-${i}-${entry.postcode}-${entry.town}`}
             label={`${entry.postcode} ${entry.town} (${entry.canton})`}
-            onClick={() => logic?.choose(entry)}
+            onClick={() => logic.current?.choose(entry)}
             size="small"
           />
         ))}

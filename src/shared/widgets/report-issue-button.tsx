@@ -96,11 +96,10 @@ function useTrackedKind(route: PopupRoute | null): { kind: PopupKind | null; rec
     kind: null,
     rect: null,
   });
+  // Without a pop-up on top the button goes back to the page at once.
+  if (!route && (state.kind !== null || state.rect !== null)) setState({ kind: null, rect: null });
   useEffect(() => {
-    if (!route) {
-      setState({ kind: null, rect: null });
-      return;
-    }
+    if (!route) return;
     let stopped = false;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -170,6 +169,24 @@ export function ReportIssueButtonHost({ boundary, targetPath, router }: ReportIs
   return <ReportIssueButton boundary={boundary} targetPath={targetPath} router={router} bottom={bottom} />;
 }
 
+/** Captures what is on screen into a file and opens the ticket form with it. */
+async function captureAndOpen(capture: {
+  element: HTMLElement | null;
+  ratio: number;
+  button: HTMLElement | null;
+  router: ReportIssueRouter;
+  targetPath: string;
+  origin: ReportOrigin;
+}): Promise<void> {
+  const { element, ratio, button, router, targetPath, origin } = capture;
+  if (!element) throw new Error('Screen is not ready to capture yet');
+  // What is on screen: the page and the layers over it (dialogs, sheets, the media viewer).
+  const bytes = await captureScreenPng(element.ownerDocument, ratio, button);
+  if (bytes.length === 0) throw new Error('Failed to encode screenshot');
+  const screenshotPath = await writeScreenshot(bytes);
+  router.push(targetPath, { screenshotPath, origin });
+}
+
 export function ReportIssueButton({
   boundary,
   targetPath,
@@ -187,19 +204,14 @@ export function ReportIssueButton({
     const ratio = window.devicePixelRatio || 1;
     const origin = new ReportOrigin(safeLocation(router) ?? '', ReportOrigin.viewportOf({ width, height }));
     setBusy(true);
-    try {
-      const element = boundary.current;
-      if (!element) throw new Error('Screen is not ready to capture yet');
-      // What is on screen: the page and the layers over it (dialogs, sheets, the media viewer).
-      const bytes = await captureScreenPng(element.ownerDocument, ratio, buttonRef.current);
-      if (bytes.length === 0) throw new Error('Failed to encode screenshot');
-      const screenshotPath = await writeScreenshot(bytes);
-      router.push(targetPath, { screenshotPath, origin });
-    } catch {
-      showErrorSnack(t('support.screenshotFailed'));
-    } finally {
-      setBusy(false);
-    }
+    const element = boundary.current;
+    const button = buttonRef.current;
+    const opened = await captureAndOpen({ element, ratio, button, router, targetPath, origin }).then(
+      () => true,
+      () => false,
+    );
+    if (!opened) showErrorSnack(t('support.screenshotFailed'));
+    setBusy(false);
   };
 
   return (

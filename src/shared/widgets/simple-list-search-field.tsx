@@ -33,7 +33,10 @@ export const SimpleListSearchField = memo(function SimpleListSearchField({
     timer.current = setTimeout(() => {
       timer.current = null;
       const trimmed = next.trim();
-      void notifier.filter(trimmed === '' ? null : trimmed);
+      const search = trimmed === '' ? null : trimmed;
+      // Blanks or a text that trims to the search in force change nothing: no reload.
+      if (search === (simpleListSearch(notifier.path) ?? null)) return;
+      void notifier.filter(search);
     }, simpleListDebounceMs);
   };
 

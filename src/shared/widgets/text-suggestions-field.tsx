@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Chip, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { TextController } from '../../core/utils/text-controller';
@@ -19,7 +19,7 @@ export interface TextSuggestionsFieldProps {
 /** Phrase chips under a long text field; a tap completes or replaces the current line. */
 export function TextSuggestionsField({ controller, fieldKey, service }: TextSuggestionsFieldProps) {
   const { t } = useTranslation();
-  const [cycle, setCycle] = useState<TextSuggestionsController | null>(null);
+  const cycle = useRef<TextSuggestionsController | null>(null);
   const [suggestions, setSuggestions] = useState<readonly TextSuggestion[]>([]);
 
   useEffect(() => {
@@ -30,7 +30,7 @@ export function TextSuggestionsField({ controller, fieldKey, service }: TextSugg
       setSuggestions,
     );
     instance.start();
-    setCycle(instance);
+    cycle.current = instance;
     return () => {
       instance.dispose();
       setSuggestions([]);
@@ -48,7 +48,7 @@ export function TextSuggestionsField({ controller, fieldKey, service }: TextSugg
           <Chip
             key={`${s.id}-${i}`}
             data-testid={`text-suggestion-${s.id}`}
-            onClick={() => cycle?.choose(s)}
+            onClick={() => cycle.current?.choose(s)}
             sx={{ maxWidth: 280, height: 'auto', py: '4px' }}
             label={
               <Box

@@ -114,7 +114,8 @@ describe('the dashboard', () => {
     ]);
     await waitFor(() => expect(figure('kpi-orders-total')).toBeGreaterThan(0), long);
     expect(asked(invoicesStatsPath)).toEqual([]);
-    expect(within(tile('custom-list')).getByRole('alert')).toHaveTextContent(
+    // The custom list's code loads when one is placed.
+    expect(await within(tile('custom-list')).findByRole('alert', {}, long)).toHaveTextContent(
       'Sie haben keinen Zugriff auf diese Datenquelle.',
     );
   });

@@ -2,21 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CloseIcon from '@mui/icons-material/Close';
-import {
-  Box,
-  Button,
-  FormControlLabel,
-  IconButton,
-  List,
-  ListItemButton,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, List, ListItemButton, TextField, Typography } from '@mui/material';
 import type { JsonObject } from '../../../core/models/json';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { Formatters } from '../../../core/utils/formatters';
+import { AppSwitch } from '../../../shared/widgets/app-switch';
 import { day, dt } from '../kit/dash-texts';
 import { customListPeriods, type CustomListSourceSpec } from '../lists/custom-list-sources';
 import { customerLabel } from '../lists/dash-list-picks';
@@ -140,17 +131,14 @@ export function PeriodControls({
 
 export function MineSwitch({ form, edit }: Omit<ControlProps, 'spec'>) {
   return (
-    <FormControlLabel
-      sx={{ mb: '8px', display: 'flex' }}
-      control={
-        <Switch
-          checked={form.mine === true}
-          onChange={(e) => edit({ kind: 'mine', on: e.target.checked })}
-          slotProps={{ input: { 'data-testid': 'dash-cl-mine' } as object }}
-        />
-      }
-      label={dt('settings.mine')}
-    />
+    <div style={{ display: 'flex', marginBottom: 8 }}>
+      <AppSwitch
+        checked={form.mine === true}
+        onChange={(on) => edit({ kind: 'mine', on })}
+        label={dt('settings.mine')}
+        data-testid="dash-cl-mine"
+      />
+    </div>
   );
 }
 
@@ -296,17 +284,14 @@ export function ActiveChoice({ form, spec, edit, source }: ControlProps & { sour
 
 export function FlagSwitch({ form, edit, flag }: Omit<ControlProps, 'spec'> & { flag: FlagKey }) {
   return (
-    <FormControlLabel
-      sx={{ mb: '4px', display: 'flex' }}
-      control={
-        <Switch
-          checked={form[flag] === true}
-          onChange={(e) => edit({ kind: 'flag', flag, on: e.target.checked })}
-          slotProps={{ input: { 'data-testid': `dash-cl-flag-${flag}` } as object }}
-        />
-      }
-      label={dt(`customList.flag.${flag}`)}
-    />
+    <div style={{ display: 'flex', marginBottom: 4 }}>
+      <AppSwitch
+        checked={form[flag] === true}
+        onChange={(on) => edit({ kind: 'flag', flag, on })}
+        label={dt(`customList.flag.${flag}`)}
+        data-testid={`dash-cl-flag-${flag}`}
+      />
+    </div>
   );
 }
 

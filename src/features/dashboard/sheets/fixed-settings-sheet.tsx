@@ -1,7 +1,8 @@
-import { Box, Button, FormControlLabel, Switch, TextField, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { AppSwitch } from '../../../shared/widgets/app-switch';
 import type { CloseWith } from '../../../shared/widgets/dialogs';
 import { dt } from '../kit/dash-texts';
 import type { DashEntry } from '../model/dash-entry';
@@ -128,15 +129,11 @@ function FixedSettingsSheet({
         />
       ) : null}
       {def.hasMine ? (
-        <FormControlLabel
-          control={
-            <Switch
-              checked={form.mine === true}
-              onChange={(e) => write('mine', e.target.checked)}
-              slotProps={{ input: { 'data-testid': 'dash-setting-mine' } as object }}
-            />
-          }
+        <AppSwitch
+          checked={form.mine === true}
+          onChange={(on) => write('mine', on)}
           label={dt('settings.mine')}
+          data-testid="dash-setting-mine"
         />
       ) : null}
     </SheetLayout>

@@ -9,14 +9,13 @@ import { PipelineSection } from '../sections/pipeline-section';
 import { RecentOrdersSection } from '../sections/recent-orders-section';
 import { RevenueChartSection } from '../sections/revenue-chart-section';
 import { StatusDonutSection } from '../sections/status-donut-section';
-import { DashboardTabContent } from '../tabs/dashboard-tab-content';
 import { ActionTile } from './action-tile';
 import { CountTile } from './count-tile';
-import { CustomListCard } from './custom-list-card';
 import { dashTitle } from './dash-title';
 import type { DashViewCtx } from './dash-view-ctx';
 import { FinAging, FinBalances, FinPayrollRun, FinReport } from './fin-cards';
 import { KpiFigureTile, MetricFigureTile } from './figure-tiles';
+import { LazyCustomListCard, LazyDashboardTabContent } from './lazy-widgets';
 import { ListCard } from './list-card';
 import { HrAbsencesCard, ServiceDueCard, UnbookedReceiptsCard } from './office-cards';
 import { StatsGate } from './stats-gate';
@@ -74,11 +73,11 @@ export function DashWidgetView({ entry, ctx }: { entry: DashEntry; ctx: DashView
         />
       );
     case 'tabOrders':
-      return <StatsGate ctx={ctx} builder={(s) => <DashboardTabContent tab="orders" stats={s} />} />;
+      return <StatsGate ctx={ctx} builder={(s) => <LazyDashboardTabContent tab="orders" stats={s} />} />;
     case 'tabRevenue':
-      return <StatsGate ctx={ctx} builder={(s) => <DashboardTabContent tab="revenue" stats={s} />} />;
+      return <StatsGate ctx={ctx} builder={(s) => <LazyDashboardTabContent tab="revenue" stats={s} />} />;
     case 'tabCustomers':
-      return <StatsGate ctx={ctx} builder={(s) => <DashboardTabContent tab="customers" stats={s} />} />;
+      return <StatsGate ctx={ctx} builder={(s) => <LazyDashboardTabContent tab="customers" stats={s} />} />;
     case 'serviceDue':
       return <ServiceDueCard title={title} />;
     case 'unbookedReceipts':
@@ -88,7 +87,7 @@ export function DashWidgetView({ entry, ctx }: { entry: DashEntry; ctx: DashView
     case 'action':
       return <ActionTile typeId={typeId} title={title} />;
     case 'customList':
-      return <CustomListCard title={title} settings={settings} ctx={ctx} />;
+      return <LazyCustomListCard title={title} settings={settings} ctx={ctx} />;
     case 'finBalances':
       return <FinBalances title={title} accounts={textList(settings.accounts)} />;
     case 'finProfitLoss':

@@ -83,8 +83,8 @@ function BookReceiptScreen({
   const [r, setR] = useState(receipt);
   const [run, dispatch] = useReducer(bookRunReducer, initialBookRun);
   const mounted = useRef(true);
+  // Set and cleared by `runAction` alone, together with the run's busy state.
   const busyRef = useRef(false);
-  busyRef.current = run.busy;
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -280,51 +280,18 @@ function BookReceiptScreen({
   );
 
   const highlighted = (field: string) => missing.has(field) || (flagsByField.get(field)?.length ?? 0) > 0;
+  const rowOf = (field: string) => ({
+    field,
+    missing: missing.has(field),
+    highlighted: highlighted(field),
+    busy: run.busy,
+    children: (flagsByField.get(field) ?? []).map(flagTile),
+  });
   const box = (field: string, children: ReactNode, testId: string) => (
-    <Box
-      data-testid={testId}
-      sx={{
-        border: `${highlighted(field) ? 1.5 : 1}px solid ${highlighted(field) ? ReceiptColors.amber : AppColors.border}`,
-        borderRadius: 2,
-        p: 1.5,
-      }}
-    >
+    <BookRowBox highlighted={highlighted(field)} testId={testId}>
       {children}
-    </Box>
+    </BookRowBox>
   );
-
-  const valueRow = (field: string, label: string, value: string | null, edit: (() => void) | null) => {
-    const isMissing = missing.has(field) || value === null || value === '';
-    const shown = (
-      <Typography sx={{ fontWeight: 600, color: isMissing ? ReceiptColors.red : undefined }}>
-        {isMissing ? t('receipts.missingHere') : value}
-      </Typography>
-    );
-    return box(
-      field,
-      <>
-        <Typography variant="body2" sx={{ color: AppColors.textMuted }}>
-          {label}
-        </Typography>
-        {edit !== null ? (
-          <ButtonBase
-            data-testid={`book-edit-${field}`}
-            disabled={run.busy}
-            onClick={edit}
-            sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', textAlign: 'left' }}
-          >
-            {shown}
-            <EditOutlined fontSize="small" sx={{ color: AppColors.textMuted }} />
-          </ButtonBase>
-        ) : (
-          shown
-        )}
-        {(flagsByField.get(field) ?? []).map(flagTile)}
-      </>,
-      `book-row-${field}`,
-    );
-  };
-
   const vendorName = (r.vendor ?? r.supplierName ?? '').trim();
   const account = r.bookingAccount;
   const accountLabel = account?.label ?? '';
@@ -390,27 +357,32 @@ function BookReceiptScreen({
             {run.error}
           </Typography>
         ) : null}
-        {valueRow('vendor', t('receipts.vendor'), r.vendor ?? r.supplierName, null)}
-        {valueRow(
-          'amount',
-          t('receipts.amount'),
-          r.amount === null ? null : Formatters.currency(r.amount, { symbol: currency }),
-          canEdit ? () => void editAmount() : null,
-        )}
-        {valueRow(
-          'receiptDate',
-          t('receipts.date'),
-          r.receiptDate === null ? null : Formatters.date(r.receiptDate),
-          canEdit ? () => void editDate() : null,
-        )}
-        {showInvoiceRow
-          ? valueRow(
-              'invoiceNumber',
-              t('receipts.detail.invoiceNumber'),
-              r.invoiceNumber,
-              canEdit ? () => void editInvoiceNumber() : null,
-            )
-          : null}
+        <BookValueRow
+          {...rowOf('vendor')}
+          label={t('receipts.vendor')}
+          value={r.vendor ?? r.supplierName}
+          onEdit={null}
+        />
+        <BookValueRow
+          {...rowOf('amount')}
+          label={t('receipts.amount')}
+          value={r.amount === null ? null : Formatters.currency(r.amount, { symbol: currency })}
+          onEdit={canEdit ? () => void editAmount() : null}
+        />
+        <BookValueRow
+          {...rowOf('receiptDate')}
+          label={t('receipts.date')}
+          value={r.receiptDate === null ? null : Formatters.date(r.receiptDate)}
+          onEdit={canEdit ? () => void editDate() : null}
+        />
+        {showInvoiceRow ? (
+          <BookValueRow
+            {...rowOf('invoiceNumber')}
+            label={t('receipts.detail.invoiceNumber')}
+            value={r.invoiceNumber}
+            onEdit={canEdit ? () => void editInvoiceNumber() : null}
+          />
+        ) : null}
         <Box data-testid="book-row-expenseAccount">
           <ButtonBase
             data-testid="book-expense-account"
@@ -532,5 +504,79 @@ function BookReceiptScreen({
         </Button>
       </Stack>
     </Box>
+  );
+}
+
+/** A row framed in amber while the check names it. */
+function BookRowBox({
+  highlighted,
+  testId,
+  children,
+}: {
+  highlighted: boolean;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        border: `${highlighted ? 1.5 : 1}px solid ${highlighted ? ReceiptColors.amber : AppColors.border}`,
+        borderRadius: 2,
+        p: 1.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One value of the receipt, editable with a tap where allowed; its flags below it. */
+function BookValueRow({
+  field,
+  label,
+  value,
+  missing,
+  highlighted,
+  busy,
+  onEdit,
+  children,
+}: {
+  field: string;
+  label: string;
+  value: string | null;
+  missing: boolean;
+  highlighted: boolean;
+  busy: boolean;
+  onEdit: (() => void) | null;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const isMissing = missing || value === null || value === '';
+  const shown = (
+    <Typography sx={{ fontWeight: 600, color: isMissing ? ReceiptColors.red : undefined }}>
+      {isMissing ? t('receipts.missingHere') : value}
+    </Typography>
+  );
+  return (
+    <BookRowBox highlighted={highlighted} testId={`book-row-${field}`}>
+      <Typography variant="body2" sx={{ color: AppColors.textMuted }}>
+        {label}
+      </Typography>
+      {onEdit !== null ? (
+        <ButtonBase
+          data-testid={`book-edit-${field}`}
+          disabled={busy}
+          onClick={onEdit}
+          sx={{ display: 'flex', justifyContent: 'space-between', width: '100%', textAlign: 'left' }}
+        >
+          {shown}
+          <EditOutlined fontSize="small" sx={{ color: AppColors.textMuted }} />
+        </ButtonBase>
+      ) : (
+        shown
+      )}
+      {children}
+    </BookRowBox>
   );
 }

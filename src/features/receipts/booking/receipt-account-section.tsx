@@ -1,10 +1,11 @@
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
-import { showExpenseAccountPicker } from '../expense-account-picker';
+import { useLatest } from '../../../core/utils/use-latest';
+import { showExpenseAccountPicker } from '../lazy-expense-account-picker';
 import { ReceiptColors } from '../receipt-colors';
 import {
   bookingAccountPreviewProvider,
@@ -48,8 +49,7 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
     }),
     null,
   );
-  const latest = useRef({ chosenId, onChanged, held });
-  latest.current = { chosenId, onChanged, held };
+  const latest = useLatest({ chosenId, onChanged, held });
 
   // An account remembered for another vendor than the one typed goes at once, not only once the
   // new text settles: a save pressed meanwhile must not send the account of the older text.
@@ -58,7 +58,7 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
     if (appliedFor === null || appliedFor === typed) return;
     setAppliedFor(null);
     latest.current.onChanged(null);
-  }, [appliedFor, typed]);
+  }, [appliedFor, typed, latest]);
 
   // The vendor's remembered account, after the frame, only while still nothing is chosen.
   useEffect(() => {
@@ -70,7 +70,7 @@ export const ReceiptAccountSection = memo(function ReceiptAccountSection({
       latest.current.onChanged(suggestion);
     });
     return () => cancelAnimationFrame(frame);
-  }, [automatic, held, suggestion, accounts]);
+  }, [automatic, held, suggestion, accounts, latest]);
 
   if (accounts.length === 0) return null;
   const chosen = [...accounts].reverse().find((a) => a.id === chosenId) ?? null;

@@ -1,10 +1,11 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { Box, Button, IconButton, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Formatters } from '../../../core/utils/formatters';
+import { useLatest } from '../../../core/utils/use-latest';
 import { ReceiptColors } from '../receipt-colors';
 import {
   nextVatLine,
@@ -34,16 +35,21 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
   const money = (value: number | null) => Formatters.currency(value, { symbol: currency });
   const usedRates = lines.map((l) => vatRateText(l.rate)).join(' ');
   // Rows get callbacks by index that read the latest lines, so a new gross draws no row again.
-  const latest = useRef({ lines, onChanged });
-  latest.current = { lines, onChanged };
-  const changeRow = useCallback((index: number, next: VatLineDraft) => {
-    const { lines: current, onChanged: tell } = latest.current;
-    tell(current.map((l, i) => (i === index ? next : l)));
-  }, []);
-  const removeRow = useCallback((index: number) => {
-    const { lines: current, onChanged: tell } = latest.current;
-    tell(current.filter((_, i) => i !== index));
-  }, []);
+  const latest = useLatest({ lines, onChanged });
+  const changeRow = useCallback(
+    (index: number, next: VatLineDraft) => {
+      const { lines: current, onChanged: tell } = latest.current;
+      tell(current.map((l, i) => (i === index ? next : l)));
+    },
+    [latest],
+  );
+  const removeRow = useCallback(
+    (index: number) => {
+      const { lines: current, onChanged: tell } = latest.current;
+      tell(current.filter((_, i) => i !== index));
+    },
+    [latest],
+  );
   const vatSum = lines.reduce((sum, l) => sum + vatOfGross(Formatters.parseDecimal(l.amount), l.rate), 0);
   const mismatch = vatLinesMismatch(lines, gross);
   return (

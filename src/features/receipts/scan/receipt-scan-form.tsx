@@ -26,7 +26,10 @@ import { Formatters } from '../../../core/utils/formatters';
 import { pickReceiptDay } from '../lazy-date-picker';
 import { ReceiptAccountSection } from '../booking/receipt-account-section';
 import { ReceiptSupplierSection } from '../booking/receipt-supplier-section';
-import { ReceiptVatLinesSection } from '../booking/receipt-vat-lines-section';
+import {
+  ReceiptVatLinesSection,
+  type ReceiptVatLinesSectionProps,
+} from '../booking/receipt-vat-lines-section';
 import { ReceiptColors } from '../receipt-colors';
 import { BookingPayment, rememberReceiptCard, ReceiptKind } from '../receipt-kind';
 import type { ReceiptCategory } from '../receipt-lookups';
@@ -34,7 +37,8 @@ import { ReceiptField, receiptDatePickerRange, type ReceiptReading } from '../re
 import { swissVatRates, vatRateText, type VatLineDraft } from '../vat-lines';
 import type { ReceiptReadingLine } from '../receipt-reading';
 import { serverKeyOf, shownCategory, type ScanForm } from './scan-form-state';
-import { ScanTextField, type ScanTextKey } from './scan-text-field';
+import { useScanAmount, useScanFormBesideAmount, type ScanFormStore } from './scan-form-store';
+import { ScanTextField, type ScanTextFieldProps, type ScanTextKey } from './scan-text-field';
 
 const currencies = ['CHF', 'EUR', 'USD'];
 const paymentMethods = [
@@ -50,8 +54,7 @@ const paymentMethods = [
 
 export interface ReceiptScanFormProps {
   kind: ReceiptKind;
-  form: ScanForm;
-  setForm: (update: (form: ScanForm) => ScanForm) => void;
+  store: ScanFormStore;
   reading: ReceiptReading | null;
   aiFilled: ReadonlySet<ReceiptField>;
   errors: Readonly<Record<string, string>>;
@@ -64,7 +67,9 @@ export interface ReceiptScanFormProps {
 
 /** The form under the capture area: what the reading filled, marked until changed. */
 export function ReceiptScanForm(props: ReceiptScanFormProps) {
-  const { form, setForm, aiFilled, errors, edited, reading } = props;
+  const { store, aiFilled, errors, edited, reading } = props;
+  const form = useScanFormBesideAmount(store);
+  const setForm = store.update;
   const { t } = useTranslation();
   const sparkle = <AutoAwesomeRounded sx={{ fontSize: 16, color: ReceiptColors.accent }} />;
   const decoration = (field: ReceiptField, halfWidth = false, suffix?: ReactNode) => {
@@ -102,6 +107,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
     },
     [setForm, edited],
   );
+  // Without the value: the amount's comes from the store, the others' from the form.
   const textProps = (name: ScanTextKey, field: ReceiptField, label: string, testId: string) => {
     const serverKey = serverKeyOf(field) ?? '';
     return {
@@ -110,7 +116,6 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
       label,
       testId,
       serverKey,
-      value: form[name],
       marked: aiFilled.has(field),
       error: errors[serverKey],
       onText,
@@ -161,8 +166,6 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
     (vatLines: VatLineDraft[]) => setForm((f) => ({ ...f, vatLines })),
     [setForm],
   );
-  // The VAT lines follow the amount a frame later, so a keystroke paints at once.
-  const gross = useDeferredValue(Formatters.parseDecimal(form.amount));
   const currencySelect = (
     <TextField
       select
@@ -332,6 +335,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
       <Typography variant="h6">{t('receipts.detailsTitle')}</Typography>
       <ScanTextField
         {...textProps('vendor', ReceiptField.vendor, t('receipts.vendor'), 'receipt-vendor')}
+        value={form.vendor}
         maxLength={200}
       />
       <ReceiptSupplierSection
@@ -343,7 +347,8 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         onVendorChanged={vendorChanged}
       />
       <Stack direction="row" spacing={1.5}>
-        <ScanTextField
+        <AmountField
+          store={store}
           {...textProps('amount', ReceiptField.amount, t('receipts.amount'), 'receipt-amount')}
           halfWidth
           decimal
@@ -360,14 +365,15 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
             t('receipts.detail.taxAmount'),
             'receipt-vat-amount',
           )}
+          value={form.taxAmount}
           halfWidth
           decimal
         />
       </Stack>
       {showVatLines ? (
-        <ReceiptVatLinesSection
+        <VatLinesOfAmount
+          store={store}
           lines={form.vatLines}
-          gross={gross}
           currency={form.currency}
           onChanged={vatLinesChanged}
         />
@@ -385,6 +391,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
           t('receipts.detail.invoiceNumber'),
           'receipt-invoice-number',
         )}
+        value={form.invoiceNumber}
         maxLength={100}
       />
       {paymentSelect}
@@ -395,6 +402,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
           t('receipts.detail.description'),
           'receipt-description',
         )}
+        value={form.description}
         maxLength={1000}
         multiline
       />
@@ -410,6 +418,20 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
       <Box sx={{ height: 24 }} />
     </Stack>
   );
+}
+
+/** The amount reads the store itself, so its keystrokes redraw this field and not the form. */
+function AmountField({ store, ...props }: Omit<ScanTextFieldProps, 'value'> & { store: ScanFormStore }) {
+  return <ScanTextField {...props} value={useScanAmount(store)} />;
+}
+
+/** The VAT lines follow the amount a frame later, so a keystroke paints at once. */
+function VatLinesOfAmount({
+  store,
+  ...props
+}: Omit<ReceiptVatLinesSectionProps, 'gross'> & { store: ScanFormStore }) {
+  const gross = useDeferredValue(Formatters.parseDecimal(useScanAmount(store)));
+  return <ReceiptVatLinesSection {...props} gross={gross} />;
 }
 
 /** The read line items; drawn again only when they change, not on every keystroke of the form. */

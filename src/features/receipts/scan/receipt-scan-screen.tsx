@@ -8,7 +8,7 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { AppRoutes } from '../../../core/navigation/app-routes';
@@ -19,15 +19,19 @@ import { AppColors, withAlpha } from '../../../core/theme/app-colors';
 import { Formatters } from '../../../core/utils/formatters';
 import { tr } from '../../../core/utils/translate';
 import { PageAppBar } from '../../../shared/widgets/page-app-bar';
-import { showBookReceiptDialog } from '../booking/book-receipt-flow';
 import { ReceiptColors } from '../receipt-colors';
-import { isPdfPath, maxReceiptPages, receiptFileName, receiptMimeOf } from '../receipt-files';
+import { isPdfPath, maxReceiptPages, receiptFileName } from '../receipt-files';
 import { ReceiptInputRules } from '../receipt-input-rules';
 import { loadLastReceiptCard, ReceiptKind } from '../receipt-kind';
-import { pickReceiptPages, uploadFailureText } from '../receipt-picks';
+import {
+  pickReceiptPages,
+  preloadReceiptPicks,
+  showBookReceiptDialog,
+  showReceiptSourceSheet,
+} from './lazy-scan-flows';
+import { uploadFailureText } from '../upload-failure-text';
 import { ReceiptPdfTile } from '../receipt-pdf-tile';
 import { ReceiptField, type ReceiptReading } from '../receipt-reading';
-import { showReceiptSourceSheet } from '../receipt-source-sheet';
 import {
   createReceipt,
   createReceiptBody,
@@ -35,9 +39,6 @@ import {
   isAiNotConfiguredError,
   receiptAiAvailableProvider,
   receiptCategoriesProvider,
-  uploadReceiptFile,
-  type PageRecord,
-  type UploadedFile,
 } from '../receipts-api';
 import { vatLinesMismatch } from '../vat-lines';
 import { ReceiptScanForm } from './receipt-scan-form';
@@ -50,7 +51,9 @@ import {
   shownCategory,
   type ScanForm,
 } from './scan-form-state';
+import { ScanFormStore } from './scan-form-store';
 import { useScanPages, type ScanPage } from './scan-pages';
+import { uploadScanPages, type ScanUploads } from './scan-uploads';
 import { useCan } from '../../../core/session/use-can';
 import { NoAccessView } from '../../../shared/widgets/no-access-view';
 
@@ -61,12 +64,8 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const pages = useScanPages();
-  const [form, setFormState] = useState<ScanForm>(emptyScanForm);
-  const formRef = useRef(form);
-  const setForm = useCallback((update: (f: ScanForm) => ScanForm) => {
-    formRef.current = update(formRef.current);
-    setFormState(formRef.current);
-  }, []);
+  const [store] = useState(() => new ScanFormStore(emptyScanForm));
+  const setForm = store.update;
   const [reading, setReading] = useState<ReceiptReading | null>(null);
   const [aiFilled, setAiFilled] = useState<ReadonlySet<ReceiptField>>(new Set());
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
@@ -76,10 +75,11 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   const created = useRef(false);
   const [aiUnavailable, setAiUnavailable] = useState(false);
   // One upload per page, shared by reading and saving.
-  const uploaded = useRef(new Map<string, Promise<UploadedFile>>());
+  const uploads = useRef<ScanUploads>(new Map());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
+    preloadReceiptPicks();
     return () => {
       mounted.current = false;
     };
@@ -93,11 +93,11 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
   // The kind's default payment: "invoice" for a supplier invoice, the remembered card for a receipt.
   useEffect(() => {
     void kind.defaultPayment().then((payment) => {
-      if (payment !== null && mounted.current && formRef.current.paymentMethod === null) {
+      if (payment !== null && mounted.current && store.value.paymentMethod === null) {
         setForm((f) => ({ ...f, paymentMethod: payment.value }));
       }
     });
-  }, [kind, setForm]);
+  }, [kind, setForm, store]);
 
   const edited = useCallback((field: ReceiptField) => {
     const key = serverKeyOf(field);
@@ -137,69 +137,80 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
     await pick(source);
   };
 
-  const uploadOne = (page: ScanPage): Promise<UploadedFile> => {
-    const known = uploaded.current.get(page.id);
-    if (known !== undefined) return known;
-    const started = uploadReceiptFile(receiptFileName(page.name), page.blob, receiptMimeOf(page.name));
-    uploaded.current.set(page.id, started);
-    started.catch(() => {
-      if (uploaded.current.get(page.id) === started) uploaded.current.delete(page.id);
-    });
-    return started;
-  };
-
-  /** Uploads the pages not yet stored, one after the other, and describes them in page order. */
-  const uploadPages = async (): Promise<PageRecord[]> => {
-    const records: PageRecord[] = [];
-    for (const page of [...pages.current()]) {
-      const stored = await uploadOne(page);
-      records.push({
-        fileUrl: stored.url,
-        fileKey: stored.key,
-        fileName: receiptFileName(page.name),
-        fileType: receiptMimeOf(page.name),
-        fileSize: page.blob.size,
-      });
-    }
-    return records;
-  };
-
   const applyLastCard = async () => {
     const card = await loadLastReceiptCard();
-    if (card !== null && mounted.current && formRef.current.paymentMethod === null) {
+    if (card !== null && mounted.current && store.value.paymentMethod === null) {
       setForm((f) => ({ ...f, paymentMethod: card.value }));
     }
   };
 
-  const uploadAndExtract = async () => {
+  const extract = async () => {
+    const records = await uploadScanPages(uploads.current, pages.current());
+    const slugs = categories.data === undefined ? null : new Set(categories.data.map((c) => c.slug));
+    const first = records[0]!;
+    const result = await extractReading(slugs, first.fileType, first.fileUrl, records);
+    if (!mounted.current) return;
+    const pageCount = result.data['pageCount'];
+    if (records.length > 1 && (pageCount === undefined || pageCount === null))
+      showSnack(tr('receipts.pagesOnlyFirstRead'));
+    setReading(result);
+    setAiFilled(result.filled);
+    const applied = applyReading(store.value, result, kind === ReceiptKind.receipt);
+    setForm(() => applied.form);
+    if (applied.lastCard) void applyLastCard();
+  };
+
+  const extractFailed = (error: unknown) => {
+    if (!mounted.current) return;
+    if (isAiNotConfiguredError(error)) setAiUnavailable(true);
+    else showSnack(uploadFailureText(error));
+  };
+
+  // Chained rather than try/finally, which the compiler cannot memoise yet.
+  const uploadAndExtract = () => {
     if (pages.current().length === 0 || extracting) return;
     setExtracting(true);
-    try {
-      const records = await uploadPages();
-      const slugs = categories.data === undefined ? null : new Set(categories.data.map((c) => c.slug));
-      const first = records[0]!;
-      const result = await extractReading(slugs, first.fileType, first.fileUrl, records);
-      if (!mounted.current) return;
-      const pageCount = result.data['pageCount'];
-      if (records.length > 1 && (pageCount === undefined || pageCount === null))
-        showSnack(tr('receipts.pagesOnlyFirstRead'));
-      setReading(result);
-      setAiFilled(result.filled);
-      const applied = applyReading(formRef.current, result, kind === ReceiptKind.receipt);
-      setForm(() => applied.form);
-      if (applied.lastCard) void applyLastCard();
-    } catch (error) {
-      if (!mounted.current) return;
-      if (isAiNotConfiguredError(error)) setAiUnavailable(true);
-      else showSnack(uploadFailureText(error));
-    } finally {
-      if (mounted.current) setExtracting(false);
+    void extract()
+      .catch(extractFailed)
+      .finally(() => {
+        if (mounted.current) setExtracting(false);
+      });
+  };
+
+  const persist = async (f: ScanForm) => {
+    const records = await uploadScanPages(uploads.current, pages.current());
+    const input = createInputOf(
+      { ...f, category: shownCategory(f.category, categories.data) },
+      records,
+      kind.value,
+      reading,
+    );
+    const answer = await createReceipt(client, createReceiptBody(input));
+    created.current = true;
+    if (!mounted.current) return;
+    if (answer.savedPages < records.length) {
+      showSnack(tr('receipts.pagesOnlyFirstSaved', { 0: answer.savedPages, 1: records.length }), 'info', {
+        durationMs: warningSnackMs,
+      });
     }
+    if (answer.warning !== null) showSnack(answer.warning, 'info', { durationMs: warningSnackMs });
+    if (answer.receipt.isUnbooked) {
+      await showBookReceiptDialog(client, answer.receipt);
+      if (!mounted.current) return;
+    }
+    // Opened by its address alone there is nothing to go back to: the list, never the filled form.
+    SafeBack.popOrGo(navigation, AppRoutes.receiptList());
+  };
+
+  const persistFailed = (error: unknown) => {
+    if (!mounted.current) return;
+    setErrors((e) => ({ ...e, ...ApiService.fieldErrors(error) }));
+    showSnack(uploadFailureText(error));
   };
 
   const save = async () => {
     if (pages.current().length === 0 || saving || created.current) return;
-    const f = formRef.current;
+    const f = store.value;
     const lines = countedVatLines(f);
     const problems = ReceiptInputRules.problems({
       amount: f.amount.trim(),
@@ -221,47 +232,21 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
       return;
     }
     setSaving(true);
-    try {
-      const records = await uploadPages();
-      const input = createInputOf(
-        { ...f, category: shownCategory(f.category, categories.data) },
-        records,
-        kind.value,
-        reading,
-      );
-      const answer = await createReceipt(client, createReceiptBody(input));
-      created.current = true;
-      if (!mounted.current) return;
-      if (answer.savedPages < records.length) {
-        showSnack(tr('receipts.pagesOnlyFirstSaved', { 0: answer.savedPages, 1: records.length }), 'info', {
-          durationMs: warningSnackMs,
-        });
-      }
-      if (answer.warning !== null) showSnack(answer.warning, 'info', { durationMs: warningSnackMs });
-      if (answer.receipt.isUnbooked) {
-        await showBookReceiptDialog(client, answer.receipt);
-        if (!mounted.current) return;
-      }
-      // Opened by its address alone there is nothing to go back to: the list, never the filled form.
-      SafeBack.popOrGo(navigation, AppRoutes.receiptList());
-    } catch (error) {
-      if (!mounted.current) return;
-      setErrors((e) => ({ ...e, ...ApiService.fieldErrors(error) }));
-      showSnack(uploadFailureText(error));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await persist(f)
+      .catch(persistFailed)
+      .finally(() => {
+        if (mounted.current) setSaving(false);
+      });
   };
 
-  const saveRef = useRef(save);
-  saveRef.current = save;
-  const onSave = useCallback(() => void saveRef.current(), []);
+  const onSave = () => void save();
   const list = pages.pages;
   const first = list[0];
-  // The capture area does not change with the form's keystrokes.
-  const captureArea = useMemo(
-    () => (
-      <>
+  if (!allowed) return <NoAccessView error={null} />;
+  return (
+    <Stack sx={{ height: '100%' }}>
+      <PageAppBar title={t(kind.scanKey)} />
+      <Box sx={{ flex: 1, overflow: 'auto', p: 2 }} data-testid="receipt-scan-screen">
         <Typography variant="body2" sx={{ color: AppColors.textMuted, mb: 1.5 }}>
           {aiAvailable ? t('receipts.scanDescription') : t('receipts.scanDescriptionManual')}
         </Typography>
@@ -277,26 +262,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
             display: 'block',
           }}
         >
-          {first === undefined ? (
-            <Stack sx={{ alignItems: 'center', justifyContent: 'center', height: '100%' }} spacing={1}>
-              <DescriptionOutlined sx={{ fontSize: 40, color: AppColors.textMuted }} />
-              <Typography sx={{ color: AppColors.textMuted }}>{t('receipts.tapToSelect')}</Typography>
-            </Stack>
-          ) : isPdfPath(first.name) ? (
-            <ReceiptPdfTile
-              data-testid="receipt-pdf-preview"
-              name={receiptFileName(first.name)}
-              width="100%"
-              height={180}
-              compact={false}
-            />
-          ) : (
-            <img
-              src={first.preview ?? ''}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 16 }}
-            />
-          )}
+          <FirstPagePreview first={first} />
         </ButtonBase>
         {list.length > 0 ? <PageStrip pages={list} onRemove={pages.remove} /> : null}
         {aiAvailable ? (
@@ -342,47 +308,18 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
                 sx={{ flex: 1, bgcolor: ReceiptColors.accent }}
                 disabled={extracting || saving || first === undefined}
                 startIcon={extracting ? <CircularProgress size={16} /> : <AutoAwesomeRounded />}
-                onClick={() => void uploadAndExtract()}
+                onClick={uploadAndExtract}
               >
                 {t('receipts.aiScan')}
               </Button>
             ) : null}
           </Stack>
         </Stack>
-        {!aiAvailable ? (
-          <Stack
-            direction="row"
-            spacing={1}
-            data-testid="receipt-ai-unavailable"
-            sx={{ mt: 1.5, p: 1.5, border: `1px solid ${AppColors.border}`, borderRadius: 2 }}
-          >
-            <InfoOutlined sx={{ color: ReceiptColors.blue }} />
-            <Box>
-              <Typography variant="body2">{t('receipts.aiNotAvailable')}</Typography>
-              {first !== undefined ? (
-                <Typography variant="body2" sx={{ color: AppColors.textMuted }}>
-                  {t('receipts.photoKept')}
-                </Typography>
-              ) : null}
-            </Box>
-          </Stack>
-        ) : null}
+        {!aiAvailable ? <AiUnavailableNote photoKept={first !== undefined} /> : null}
         {reading !== null ? <ReadingNotes reading={reading} filled={aiFilled.size} /> : null}
-      </>
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [list, aiAvailable, extracting, saving, reading, aiFilled.size, categories.data],
-  );
-  if (!allowed) return <NoAccessView error={null} />;
-  return (
-    <Stack sx={{ height: '100%' }}>
-      <PageAppBar title={t(kind.scanKey)} />
-      <Box sx={{ flex: 1, overflow: 'auto', p: 2 }} data-testid="receipt-scan-screen">
-        {captureArea}
         <ReceiptScanForm
           kind={kind}
-          form={form}
-          setForm={setForm}
+          store={store}
           reading={reading}
           aiFilled={aiFilled}
           errors={errors}
@@ -392,6 +329,59 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
           canSave={first !== undefined && !saving && !extracting}
           onSave={onSave}
         />
+      </Box>
+    </Stack>
+  );
+}
+
+/** The first page large: a PDF tile, the photo, or the invitation to pick one. */
+function FirstPagePreview({ first }: { first: ScanPage | undefined }) {
+  const { t } = useTranslation();
+  if (first === undefined) {
+    return (
+      <Stack sx={{ alignItems: 'center', justifyContent: 'center', height: '100%' }} spacing={1}>
+        <DescriptionOutlined sx={{ fontSize: 40, color: AppColors.textMuted }} />
+        <Typography sx={{ color: AppColors.textMuted }}>{t('receipts.tapToSelect')}</Typography>
+      </Stack>
+    );
+  }
+  if (isPdfPath(first.name)) {
+    return (
+      <ReceiptPdfTile
+        data-testid="receipt-pdf-preview"
+        name={receiptFileName(first.name)}
+        width="100%"
+        height={180}
+        compact={false}
+      />
+    );
+  }
+  return (
+    <img
+      src={first.preview ?? ''}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 16 }}
+    />
+  );
+}
+
+function AiUnavailableNote({ photoKept }: { photoKept: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <Stack
+      direction="row"
+      spacing={1}
+      data-testid="receipt-ai-unavailable"
+      sx={{ mt: 1.5, p: 1.5, border: `1px solid ${AppColors.border}`, borderRadius: 2 }}
+    >
+      <InfoOutlined sx={{ color: ReceiptColors.blue }} />
+      <Box>
+        <Typography variant="body2">{t('receipts.aiNotAvailable')}</Typography>
+        {photoKept ? (
+          <Typography variant="body2" sx={{ color: AppColors.textMuted }}>
+            {t('receipts.photoKept')}
+          </Typography>
+        ) : null}
       </Box>
     </Stack>
   );

@@ -24,8 +24,8 @@ function revoke(page: ScanPage): void {
 /** The capture list: pages in order, their previews freed on removal and when the screen goes. */
 export function useScanPages() {
   const [pages, setPages] = useState<readonly ScanPage[]>([]);
+  // Pages change only through the actions below, which keep this in step at once.
   const current = useRef(pages);
-  current.current = pages;
   useEffect(() => () => current.current.forEach(revoke), []);
   const actions = useMemo(
     () => ({

@@ -22,6 +22,17 @@ export class MarkDrawing {
     this.marks = [...start];
   }
 
+  /** The tool and colour of the next mark. */
+  select(tool: MarkTool, colour: number): void {
+    this.tool = tool;
+    this.colour = colour;
+  }
+
+  /** While the marks are burnt in, no new mark starts. */
+  setSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+
   private raise(): void {
     this.repaint.set(this.repaint.value + 1);
   }

@@ -14,15 +14,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showErrorSnack } from '../../../core/services/snackbar-service';
 import { AppColors, argbToCss, withAlpha } from '../../../core/theme/app-colors';
@@ -119,7 +111,7 @@ function DrawingSurface({
     };
     paint();
     const unsubscribe = drawing.repaint.subscribe(() => {
-      frame ??= requestAnimationFrame(paint);
+      if (frame === null) frame = requestAnimationFrame(paint);
     });
     return () => {
       unsubscribe();
@@ -207,8 +199,15 @@ export interface ScreenshotEditorProps {
 /** Draws pen strokes, ellipses and arrows on a picture and burns them into a PNG copy. */
 export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorProps) {
   const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [drawing] = useState(() => new MarkDrawing(marks, rebuild));
+  // What the bar shows is state; the drawing only learns it for the next mark.
+  const [markCount, setMarkCount] = useState(marks.length);
+  const [drawing] = useState(() => {
+    const created = new MarkDrawing(marks, () => setMarkCount(created.marks.length));
+    return created;
+  });
+  const [tool, setTool] = useState<MarkTool>(drawing.tool);
+  const [colour, setColour] = useState(drawing.colour);
+  const [saving, setSaving] = useState(false);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const alive = useRef(true);
   const frame = useRef<HTMLDivElement | null>(null);
@@ -233,28 +232,28 @@ export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorP
     };
   }, [file]);
 
-  const select = (change: () => void) => {
-    change();
-    rebuild();
+  const select = (nextTool: MarkTool, nextColour: number) => {
+    drawing.select(nextTool, nextColour);
+    setTool(nextTool);
+    setColour(nextColour);
+  };
+  const markSaving = (on: boolean) => {
+    drawing.setSaving(on);
+    setSaving(on);
   };
 
   const done = async () => {
     if (loaded.kind !== 'shown' || drawing.saving) return;
     if (drawing.marks.length === 0) return close({ marks: [], file });
-    drawing.saving = true;
-    rebuild();
-    try {
-      const baked = await bakeMarks(loaded.image, drawing.marks);
-      close({ marks: [...drawing.marks], file: baked });
-    } catch {
-      if (!alive.current) return;
-      drawing.saving = false;
-      rebuild();
-      showErrorSnack(t('support.editor.saveFailed'));
-    }
+    markSaving(true);
+    const baked = await bakeMarks(loaded.image, drawing.marks).catch(() => null);
+    if (baked !== null) return close({ marks: [...drawing.marks], file: baked });
+    if (!alive.current) return;
+    markSaving(false);
+    showErrorSnack(t('support.editor.saveFailed'));
   };
 
-  const hasMarks = drawing.marks.length > 0;
+  const hasMarks = markCount > 0;
   const size = loaded.kind === 'shown' ? fitted(loaded.image, space) : { width: 0, height: 0 };
   return (
     <Box
@@ -279,7 +278,7 @@ export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorP
           <Typography component="h1" sx={{ ...AppTextStyles.headlineMedium, flex: 1 }} noWrap>
             {t('support.editor.title')}
           </Typography>
-          {drawing.saving ? (
+          {saving ? (
             <CircularProgress
               data-testid="editor-saving"
               size={18}
@@ -327,33 +326,33 @@ export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorP
             ['ellipse', 'support.editor.circle', <CircleOutlined key="ellipse" />],
             ['arrow', 'support.editor.arrow', <NorthEastRounded key="arrow" />],
           ] as [MarkTool, string, ReactNode][]
-        ).map(([tool, label, icon]) => (
+        ).map(([option, label, icon]) => (
           <ToolButton
-            key={tool}
+            key={option}
             label={t(label)}
-            selected={drawing.tool === tool}
-            onClick={() => select(() => (drawing.tool = tool))}
+            selected={tool === option}
+            onClick={() => select(option, colour)}
           >
             {icon}
           </ToolButton>
         ))}
         <Box sx={{ width: 8 }} />
-        {markColours.map((colour) => {
-          const selected = drawing.colour === colour;
-          const label = t(colour === penRed ? 'support.editor.colourPen' : 'support.editor.colourMarker');
+        {markColours.map((option) => {
+          const selected = colour === option;
+          const label = t(option === penRed ? 'support.editor.colourPen' : 'support.editor.colourMarker');
           return (
             <IconButton
-              key={colour}
+              key={option}
               aria-label={label}
               aria-pressed={selected}
-              onClick={() => select(() => (drawing.colour = colour))}
+              onClick={() => select(tool, option)}
             >
               <Box
                 sx={{
                   width: 24,
                   height: 24,
                   borderRadius: '50%',
-                  bgcolor: argbToCss(colour),
+                  bgcolor: argbToCss(option),
                   border: `2px solid ${
                     selected
                       ? AppColors.isLight

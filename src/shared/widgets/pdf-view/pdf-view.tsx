@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useLatest } from '../../../core/utils/use-latest';
 import { pageRenderScale } from './canvas-scale';
 import { noAnnotations, openPdf, type PdfDocument } from './pdf-document';
 
@@ -22,6 +23,65 @@ interface PageSize {
 
 const pageGap = 10;
 
+/** Draws one page into `node` at the size and zoom given; the returned function stops it. */
+function drawPage(
+  node: HTMLCanvasElement,
+  doc: PdfDocument,
+  index: number,
+  size: PageSize,
+  cssWidth: number,
+  zoom: number,
+  onError: (error: unknown) => void,
+): () => void {
+  let task: { cancel(): void; promise: Promise<void> } | null = null;
+  let alive = true;
+  void (async () => {
+    try {
+      const page = await doc.getPage(index + 1);
+      const scale = pageRenderScale(size, cssWidth, zoom, window.devicePixelRatio || 1);
+      const viewport = page.getViewport({ scale });
+      const offscreen = document.createElement('canvas');
+      offscreen.width = Math.floor(viewport.width);
+      offscreen.height = Math.floor(viewport.height);
+      const context = offscreen.getContext('2d');
+      if (!alive || !context) return;
+      task = page.render({
+        canvas: offscreen,
+        canvasContext: context,
+        viewport,
+        annotationMode: await noAnnotations(),
+      });
+      await task.promise;
+      if (!alive) return;
+      // Swapped in whole, so the page never shows half drawn while a sharper copy renders.
+      node.width = offscreen.width;
+      node.height = offscreen.height;
+      node.getContext('2d')?.drawImage(offscreen, 0, 0);
+    } catch (error) {
+      if (alive && !(error instanceof Error && error.name === 'RenderingCancelledException')) onError(error);
+    }
+  })();
+  return () => {
+    alive = false;
+    task?.cancel();
+  };
+}
+
+/** The document (handed to `opened` as soon as it is open) and the size of each page at scale 1. */
+async function openWithSizes(
+  bytes: Uint8Array,
+  opened: (doc: PdfDocument) => void,
+): Promise<{ doc: PdfDocument; sizes: PageSize[] }> {
+  const doc = await openPdf(bytes);
+  opened(doc);
+  const sizes: PageSize[] = [];
+  for (let i = 1; i <= doc.numPages; i++) {
+    const viewport = (await doc.getPage(i)).getViewport({ scale: 1 });
+    sizes.push({ width: viewport.width, height: viewport.height });
+  }
+  return { doc, sizes };
+}
+
 function PdfPage({
   doc,
   index,
@@ -38,19 +98,18 @@ function PdfPage({
   onError: (error: unknown) => void;
 }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
-  const [visible, setVisible] = useState(false);
+  // Without an observer (unit tests) every page counts as in view.
+  const [inView, setInView] = useState(false);
+  const visible = inView || typeof IntersectionObserver === 'undefined';
   const cssHeight = (cssWidth * size.height) / size.width;
 
   useEffect(() => {
     const node = canvas.current;
     if (!node) return;
-    if (typeof IntersectionObserver === 'undefined') return setVisible(true);
-    const observer = new IntersectionObserver(
-      (entries) => setVisible(entries.some((e) => e.isIntersecting)),
-      {
-        rootMargin: '200px',
-      },
-    );
+    if (typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setInView(entries.some((e) => e.isIntersecting)), {
+      rootMargin: '200px',
+    });
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
@@ -64,39 +123,7 @@ function PdfPage({
       node.height = 0;
       return;
     }
-    let task: { cancel(): void; promise: Promise<void> } | null = null;
-    let alive = true;
-    void (async () => {
-      try {
-        const page = await doc.getPage(index + 1);
-        const scale = pageRenderScale(size, cssWidth, zoom, window.devicePixelRatio || 1);
-        const viewport = page.getViewport({ scale });
-        const offscreen = document.createElement('canvas');
-        offscreen.width = Math.floor(viewport.width);
-        offscreen.height = Math.floor(viewport.height);
-        const context = offscreen.getContext('2d');
-        if (!alive || !context) return;
-        task = page.render({
-          canvas: offscreen,
-          canvasContext: context,
-          viewport,
-          annotationMode: await noAnnotations(),
-        });
-        await task.promise;
-        if (!alive) return;
-        // Swapped in whole, so the page never shows half drawn while a sharper copy renders.
-        node.width = offscreen.width;
-        node.height = offscreen.height;
-        node.getContext('2d')?.drawImage(offscreen, 0, 0);
-      } catch (error) {
-        if (alive && !(error instanceof Error && error.name === 'RenderingCancelledException'))
-          onError(error);
-      }
-    })();
-    return () => {
-      alive = false;
-      task?.cancel();
-    };
+    return drawPage(node, doc, index, size, cssWidth, zoom, onError);
   }, [doc, index, size, cssWidth, zoom, visible, onError]);
 
   return (
@@ -115,7 +142,6 @@ function PdfPage({
   );
 }
 
-/** The pages of a PDF one below the other, zoomed by pinching from 1 to 20. */
 /** The scrolling element around the pages (the zoom wrapper's own box). */
 function scrollerOf(pages: HTMLElement | null): HTMLElement | null {
   let node = pages?.parentElement ?? null;
@@ -135,6 +161,7 @@ function pageAt(scrollTop: number, heights: readonly number[]): number {
   return Math.max(1, heights.length);
 }
 
+/** The pages of a PDF one below the other, zoomed by pinching from 1 to 20. */
 export function PdfView({
   bytes,
   onError,
@@ -145,39 +172,32 @@ export function PdfView({
   const frame = useRef<HTMLDivElement | null>(null);
   const pages = useRef<HTMLDivElement | null>(null);
   const firstPage = useRef(initialPage);
-  const reportPage = useRef(onPageChange);
-  reportPage.current = onPageChange;
+  const reportPage = useLatest(onPageChange);
   const [doc, setDoc] = useState<PdfDocument | null>(null);
   const [sizes, setSizes] = useState<PageSize[]>([]);
   const [cssWidth, setCssWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
-  const report = useRef(onError);
-  report.current = onError;
+  const report = useLatest(onError);
   const [onPageError] = useState(() => (error: unknown) => report.current(error));
 
   useEffect(() => {
     let alive = true;
     let opened: PdfDocument | null = null;
-    void (async () => {
-      try {
-        opened = await openPdf(bytes);
-        const list: PageSize[] = [];
-        for (let i = 1; i <= opened.numPages; i++) {
-          const viewport = (await opened.getPage(i)).getViewport({ scale: 1 });
-          list.push({ width: viewport.width, height: viewport.height });
-        }
+    openWithSizes(bytes, (doc) => (opened = doc)).then(
+      (result) => {
         if (!alive) return;
-        setSizes(list);
-        setDoc(opened);
-      } catch (error) {
+        setSizes(result.sizes);
+        setDoc(result.doc);
+      },
+      (error: unknown) => {
         if (alive) report.current(error);
-      }
-    })();
+      },
+    );
     return () => {
       alive = false;
       void opened?.destroy();
     };
-  }, [bytes]);
+  }, [bytes, report]);
 
   useEffect(() => {
     const box = frame.current;
@@ -212,7 +232,7 @@ export function PdfView({
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [ready, sizes, cssWidth]);
+  }, [ready, sizes, cssWidth, reportPage]);
 
   return (
     <Box

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -19,6 +19,7 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { useLatest } from '../../../core/utils/use-latest';
 import { CachedImage } from '../cached-image';
 import { useAction } from '../../providers/use-action';
 import { openBottomSheet } from '../dialogs';
@@ -34,9 +35,6 @@ export interface RichTextImagesEditorProps {
   'data-testid'?: string;
 }
 
-const sameList = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((value, index) => value === b[index]);
-
 /**
  * Shows and edits the pictures of a rich text. Until the user changes the
  * list it follows the starting pictures, so a record that loads after the
@@ -46,21 +44,18 @@ const sameList = (a: readonly string[], b: readonly string[]) =>
  */
 export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: RichTextImagesEditorProps) {
   const { t } = useTranslation();
-  const [list, setList] = useState<readonly string[]>(images);
+  // The user's own list from the first change on; it is also kept in a ref for the next change.
+  const [own, setOwn] = useState<readonly string[] | null>(null);
+  const list = own ?? images;
+  const ownRef = useRef<readonly string[] | null>(null);
+  const latestImages = useLatest(images);
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const edited = useRef(false);
-  const listRef = useRef(list);
-  listRef.current = list;
 
-  useEffect(() => {
-    if (!edited.current && !sameList(images, listRef.current)) setList(images);
-  }, [images]);
-
+  const current = () => ownRef.current ?? latestImages.current;
   const commit = (next: readonly string[]) => {
-    edited.current = true;
-    listRef.current = next;
-    setList(next);
+    ownRef.current = next;
+    setOwn(next);
     onChange(Object.freeze([...next]));
   };
 
@@ -79,12 +74,17 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
       if (!picked || !scope.mounted) return;
       setUploading(true);
       setError(null);
-      try {
-        const url = await editorImageUploadProvider().upload(picked);
-        if (scope.mounted) commit([...listRef.current, url]);
-      } finally {
-        if (scope.mounted) setUploading(false);
+      const uploaded = await editorImageUploadProvider()
+        .upload(picked)
+        .then(
+          (url) => ({ url, failure: null }),
+          (failure: unknown) => ({ url: null, failure }),
+        );
+      if (scope.mounted) {
+        if (uploaded.url !== null) commit([...current(), uploaded.url]);
+        setUploading(false);
       }
+      if (uploaded.url === null) throw uploaded.failure;
     },
     {
       onError: (failure) =>
@@ -97,7 +97,7 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
 
   const remove = (index: number) => {
     if (uploading) return;
-    commit(listRef.current.filter((_, i) => i !== index));
+    commit(current().filter((_, i) => i !== index));
   };
 
   const fill = brokenPictureFill();

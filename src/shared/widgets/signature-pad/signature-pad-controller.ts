@@ -48,6 +48,20 @@ export class SignaturePadController {
     return () => this.listeners.delete(listener);
   };
 
+  /** Set by the mounted pad until the returned function takes it away again. */
+  attachSurface(surface: PadSurface): () => void {
+    this.surface = surface;
+    return () => {
+      if (this.surface === surface) this.surface = null;
+    };
+  }
+
+  /** A stroke drawn on the stand-in surface of the unit tests. */
+  addStandInStroke(stroke: PointGroup): void {
+    this.standIn = true;
+    this.setData([...this.strokes, stroke]);
+  }
+
   /** The strokes as a PNG on white; null when there are none or the export fails. */
   async toPng(): Promise<Blob | null> {
     if (!this.hasStrokes) return null;

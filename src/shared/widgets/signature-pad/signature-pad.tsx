@@ -28,8 +28,6 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
 function CanvasPad({ controller, onDrawingChange, 'data-testid': testId }: SignaturePadProps) {
   const frame = useRef<HTMLDivElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  const drawingChange = useRef(onDrawingChange);
-  drawingChange.current = onDrawingChange;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -67,14 +65,13 @@ function CanvasPad({ controller, onDrawingChange, 'data-testid': testId }: Signa
     const unsubscribe = controller.subscribe(() => {
       if (!controller.hasStrokes && !pad.isEmpty()) pad.clear();
     });
-    const surface = { exportPng: () => canvasToPng(canvas) };
-    controller.surface = surface;
+    const detach = controller.attachSurface({ exportPng: () => canvasToPng(canvas) });
     return () => {
       observer.disconnect();
       pad.removeEventListener('endStroke', onEnd);
       unsubscribe();
       pad.off();
-      if (controller.surface === surface) controller.surface = null;
+      detach();
     };
   }, [controller]);
 
@@ -83,10 +80,10 @@ function CanvasPad({ controller, onDrawingChange, 'data-testid': testId }: Signa
       <canvas
         ref={canvasRef}
         data-testid={testId}
-        onPointerDown={() => drawingChange.current?.(true)}
-        onPointerUp={() => drawingChange.current?.(false)}
-        onPointerCancel={() => drawingChange.current?.(false)}
-        onPointerLeave={() => drawingChange.current?.(false)}
+        onPointerDown={() => onDrawingChange?.(true)}
+        onPointerUp={() => onDrawingChange?.(false)}
+        onPointerCancel={() => onDrawingChange?.(false)}
+        onPointerLeave={() => onDrawingChange?.(false)}
         // No scrolling or zooming while drawing.
         style={{ width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
       />
@@ -101,9 +98,7 @@ function StandInPad({ controller, onDrawingChange, 'data-testid': testId }: Sign
       onPointerDown={() => onDrawingChange?.(true)}
       onPointerUp={() => {
         onDrawingChange?.(false);
-        controller.standIn = true;
-        const stroke = { points: [{ x: 10, y: 10, pressure: 0.5, time: 0 }] };
-        controller.setData([...controller.data, stroke as never]);
+        controller.addStandInStroke({ points: [{ x: 10, y: 10, pressure: 0.5, time: 0 }] } as never);
       }}
       sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
     />
