@@ -2,6 +2,7 @@ import { writePdf } from '../fake-server/pdf-writer';
 import { largeReportJson } from './pages/report-review-fixture';
 import { median } from './report-sync-figure';
 import { phoneDevice, serveBenchPage } from './bench-build';
+import { renderCount } from './bench-page';
 
 const runs = 15;
 const png = Buffer.from(
@@ -11,7 +12,8 @@ const png = Buffer.from(
 
 /**
  * The report view of a large report (120 lines, 3 measurement sets, 20 photos) from the cache to
- * painted; a keystroke in the office editor's description on that report; a three-page PDF from
+ * painted; a keystroke in the office editor's description on that report, beside the same
+ * keystroke in a bare field with the same text; a three-page PDF from
  * its bytes to the first page painted. Production build, 4x CPU throttling, medians.
  */
 export default async function bench() {
@@ -41,10 +43,17 @@ export default async function bench() {
     const view: number[] = [];
     for (let i = 0; i < runs; i++) view.push(await call<number>('benchView'));
     await call('benchEditor');
+    // Editor and bare field in turn, so both see the same load of the machine.
     const keys: number[] = [];
-    for (let i = 0; i < runs * 2; i++) keys.push(await call<number>('benchKeystroke'));
     const bare: number[] = [];
-    for (let i = 0; i < runs * 2; i++) bare.push(await call<number>('benchBareKeystroke'));
+    let renders = 0;
+    for (let i = 0; i < runs * 2; i++) {
+      const before = await renderCount(page);
+      keys.push(await call<number>('benchKeystroke'));
+      renders += (await renderCount(page)) - before;
+      bare.push(await call<number>('benchBareKeystroke'));
+    }
+    const keyRenders = renders / (runs * 2);
     const pdf = writePdf(
       [0, 1, 2].map((i) => [`Lieferschein Seite ${i + 1}`, 'Heizungsventil DN20']),
     ).toString('base64');
@@ -64,7 +73,7 @@ export default async function bench() {
         value: round(Math.max(0, median(keys) - median(bare))),
         unit: 'ms',
         budget: 16,
-        note: `${runs * 2} keystrokes, input to next paint: ${round(median(keys))} ms, a bare field with the same text ${round(median(bare))} ms`,
+        note: `${runs * 2} keystrokes, input to next paint: ${round(median(keys))} ms, a bare field with the same text ${round(median(bare))} ms; ${round(keyRenders)} components drawn per keystroke`,
       },
       {
         name: 'Delivery note PDF: three pages from the bytes to the first page painted (4x CPU, median)',

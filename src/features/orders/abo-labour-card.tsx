@@ -37,9 +37,7 @@ export function AboLabourCard({ order }: { order: OrderModel }) {
   }, []);
 
   // The reloaded order carries the switched value: follow the order again.
-  useEffect(() => {
-    if (pending !== null && order.aboLabourIncluded === pending) setPending(null);
-  }, [order.aboLabourIncluded, pending]);
+  if (pending !== null && order.aboLabourIncluded === pending) setPending(null);
 
   const locked = order.aboLabourLocked;
   const mayChange = canChangeAboLabour(order, user);

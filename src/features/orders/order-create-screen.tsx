@@ -41,6 +41,7 @@ import { billToOnly, validateFields } from './order-form-validation';
 import { useOrdersNotifier } from './orders-provider';
 import { PikettFormModel } from './pikett-form-logic';
 import { useMounted } from './use-mounted';
+import { useLatest } from '../../core/utils/use-latest';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
 
@@ -85,6 +86,9 @@ function scrollTo(element: HTMLElement | null): void {
 
 /** The office's form of a new order, or of the order handed over to edit. */
 export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
+  // The pikett model is a plain object changed in place and redrawn by a version: memoised, the
+  // screen would keep its old suggestion, and the pikett section its old switch.
+  'use no memo';
   const { t } = useTranslation();
   const user = useSessionUser();
   const navigation = useAppNavigation();
@@ -124,8 +128,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
   const serverErrors = useRef(new ServerFieldErrors());
   const technicianTile = useRef<HTMLDivElement | null>(null);
   const tradeLabel = useRef<HTMLSpanElement | null>(null);
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  const stateRef = useLatest(state);
 
   const texts = useCallback(
     () => Object.fromEntries(textFieldNames.map((name) => [name, controllers[name].text])) as FormTexts,
@@ -148,11 +151,10 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     );
 
   const firstSnapshot = useRef<string | null>(null);
+  // The first frame's form is what leaving compares with.
   useEffect(() => {
-    firstSnapshot.current = formSnapshot(stateRef.current, texts(), pikettState());
-    // The first frame's form is what leaving compares with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (firstSnapshot.current === null) firstSnapshot.current = formSnapshot(state, texts(), pikettState());
+  });
   const hasUnsavedChanges = () =>
     firstSnapshot.current !== null &&
     formSnapshot(stateRef.current, texts(), pikettState()) !== firstSnapshot.current;

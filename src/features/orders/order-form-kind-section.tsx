@@ -60,10 +60,10 @@ export function typeKeys(
 /** Type and priority, the quote-visit switch, the trade and the master-data switch. */
 export function OrderFormKindSection({ form }: { form: OrderFormContext }) {
   const { t } = useTranslation();
-  const { state, dispatch } = form;
+  const { state, dispatch, order, tradeLabel } = form;
   const entries = useOrderTypes();
-  const edit = form.order !== null;
-  const keys = ['', ...typeKeys(entries, form.order?.type ?? null, state.type)];
+  const edit = order !== null;
+  const keys = ['', ...typeKeys(entries, order?.type ?? null, state.type)];
   const tradeError =
     state.serverErrors.trade ??
     (state.submitAttempted && !edit && !state.trade ? t('orders.form.tradeRequired') : null);
@@ -98,7 +98,7 @@ export function OrderFormKindSection({ form }: { form: OrderFormContext }) {
         />
       ) : null}
       <Box sx={{ mt: '16px' }}>
-        <FieldLabel ref={form.tradeLabel} text={`${t('orders.trade.label')}${edit ? '' : ' *'}`} />
+        <FieldLabel ref={tradeLabel} text={`${t('orders.trade.label')}${edit ? '' : ' *'}`} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {trades.map((trade) => {
             const selected = state.trade === trade;

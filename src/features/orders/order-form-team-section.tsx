@@ -10,7 +10,7 @@ import { showTeamPicker, showTechnicianPicker } from './technician-picker-sheet'
 /** The lead technician and the further technicians of a new order. */
 export function OrderFormTeamSection({ form }: { form: OrderFormContext }) {
   const { t } = useTranslation();
-  const { state, dispatch } = form;
+  const { state, dispatch, technicianTile } = form;
   const range = state.scheduledDate ? AvailabilityRange.day(state.scheduledDate) : null;
   const error =
     state.serverErrors.technician ??
@@ -30,7 +30,7 @@ export function OrderFormTeamSection({ form }: { form: OrderFormContext }) {
   return (
     <Box data-testid="order-form-team">
       <PickerTile
-        ref={form.technicianTile}
+        ref={technicianTile}
         label={`${t('orders.form.technician')} *`}
         icon={<EngineeringOutlined />}
         value={state.lead?.fullName ?? null}

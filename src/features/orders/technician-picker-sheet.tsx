@@ -25,6 +25,7 @@ import { useTechnicianAvailability } from '../../shared/services/availability-pr
 import { AvailabilityMark } from '../../shared/widgets/availability-mark';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import { useKeyboardInset } from '../../shared/providers/use-keyboard-inset';
+import { useLatest } from '../../core/utils/use-latest';
 
 export const userLookupPath = '/api/v1/auth/users/lookup';
 
@@ -53,6 +54,9 @@ interface PickerProps {
 }
 
 function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: PickerProps) {
+  // Not memoised: compiled, the sheet now and then offered an absent technician as choosable in
+  // its unit test (as when the absences answer after the list); the cause is not found yet.
+  'use no memo';
   const { t } = useTranslation();
   const multi = initialTeam !== undefined;
   const [text, setText] = useState('');
@@ -64,9 +68,8 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
   const latest = useRef(0);
   const mounted = useRef(true);
 
-  const search = (value: string) => {
+  const lookup = (value: string) => {
     const request = ++latest.current;
-    setLoading(true);
     lookupTechnicians(value, excludedIds)
       .catch(() => [])
       .then((users) => {
@@ -75,16 +78,20 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
         setLoading(false);
       });
   };
+  const search = (value: string) => {
+    setLoading(true);
+    lookup(value);
+  };
 
+  // The first lookup runs once, when the sheet opens (which shows the progress already).
+  const firstLookup = useLatest(lookup);
   useEffect(() => {
     mounted.current = true;
-    search('');
+    firstLookup.current('');
     return () => {
       mounted.current = false;
     };
-    // The first lookup runs once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstLookup]);
 
   const inTeam = (user: UserModel) => (initialTeam ?? []).some((u) => u.id === user.id);
   const isPicked = (user: UserModel) => picked.some((u) => u.id === user.id);

@@ -33,13 +33,16 @@ export function AdditionalDevicesSection({ orderId }: { orderId: string }) {
   const notifier = useDraftNotifier(orderId);
   const devices = useDraftValue(notifier, (d) => d.additionalDevices);
   const [rows, setRows] = useState<Row[]>(() => rowsOf(notifier.state.additionalDevices));
+  // The rows last set, which the draft's list is compared with.
   const typed = useRef(rows);
-  typed.current = rows;
 
   // The draft's list replaces the rows only when it differs from what is typed, so the
   // section's own writes never reset a field.
   useEffect(() => {
-    if (devicesJson(devices) !== devicesJson(infos(typed.current))) setRows(rowsOf(devices));
+    if (devicesJson(devices) === devicesJson(infos(typed.current))) return;
+    const next = rowsOf(devices);
+    typed.current = next;
+    setRows(next);
   }, [devices]);
 
   const write = (next: Row[]) => {

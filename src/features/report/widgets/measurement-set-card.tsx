@@ -1,8 +1,9 @@
 import { Box, FilledInput, FormControl, InputLabel, Typography } from '@mui/material';
-import { memo, useId, useRef, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import type { MeasurementKey, ReportMeasurements } from '../../../core/models/report-entries';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { useLatest } from '../../../core/utils/use-latest';
 import {
   measurementLines,
   measurementsFromTexts,
@@ -51,8 +52,7 @@ const ReadingField = memo(function ReadingField({ field, initial, onEdited }: Fi
 /** One set of seventeen flue-gas and pressure readings; every change hands the host a whole set. */
 export function MeasurementSetCard({ title, initial, onChanged, ...rest }: MeasurementSetCardProps) {
   const [texts] = useState(() => measurementTexts(initial));
-  const latest = useRef(onChanged);
-  latest.current = onChanged;
+  const latest = useLatest(onChanged);
   const [onEdited] = useState(() => (key: MeasurementKey, text: string) => {
     texts[key] = text;
     latest.current(measurementsFromTexts(texts));

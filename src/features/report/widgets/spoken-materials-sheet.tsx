@@ -57,19 +57,22 @@ export function SpokenMaterialsSheet({
   const [listening, setListening] = useState(false);
   const [searching, setSearching] = useState(false);
   const [lines, setLines] = useState<SpokenLine[] | null>(null);
-  const [dictation] = useState(() => new DictationService());
   const before = useRef('');
   const shown = useRef(true);
   const busy = useRef(false);
   const field = useRef<HTMLInputElement | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
+  const [dictation] = useState(() => {
+    const service = new DictationService();
     const ended = () => {
       if (shown.current) setListening(false);
     };
-    dictation.onError = ended;
-    dictation.onDone = ended;
+    service.onError = ended;
+    service.onDone = ended;
+    return service;
+  });
+
+  useEffect(() => {
+    shown.current = true;
     return () => {
       shown.current = false;
       void dictation.cancel();
@@ -100,22 +103,26 @@ export function SpokenMaterialsSheet({
   const search = async () => {
     if (latestText.current.trim() === '' || busy.current) return;
     busy.current = true;
-    try {
-      if (listening) await dictation.stop();
-      if (!shown.current) return;
-      releaseFocus();
-      setListening(false);
-      setSearching(true);
-      // The text as it stands once dictation has delivered its last words.
-      const answer = await apiServiceProvider().post(matchSpokenPath, { text: latestText.current.trim() });
-      const found = spokenLinesOf(answer.data);
-      if (shown.current) setLines(found);
-    } catch (error) {
-      if (shown.current) showSnack(extractMessage(error));
-    } finally {
+    const attempt = async () => {
+      try {
+        if (listening) await dictation.stop();
+        if (!shown.current) return;
+        releaseFocus();
+        setListening(false);
+        setSearching(true);
+        // The text as it stands once dictation has delivered its last words.
+        const answer = await apiServiceProvider().post(matchSpokenPath, { text: latestText.current.trim() });
+        const found = spokenLinesOf(answer.data);
+        if (shown.current) setLines(found);
+      } catch (error) {
+        if (shown.current) showSnack(extractMessage(error));
+      }
+    };
+    // A promise's finally, not a finally block: the compiler cannot memoise a component with one.
+    await attempt().finally(() => {
       busy.current = false;
       if (shown.current) setSearching(false);
-    }
+    });
   };
 
   const changeLine = (index: number, change: Partial<SpokenLine>) =>

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import { ApiService } from '../../../../core/services/api-service';
 import { showErrorSnack, showSnack, showWarningSnack } from '../../../../core/services/snackbar-service';
-import { sessionUser } from '../../../../core/session/session-user';
+import { sessionUser, useSessionUser } from '../../../../core/session/session-user';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { htmlImageSources, htmlToPlainText } from '../../../../core/utils/plain-text';
@@ -60,7 +60,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   const navigation = useAppNavigation();
   const { draft, notifier } = useReportDraft(orderId);
   const { query, refreshed, fresh } = useFreshReport(reportId);
-  const office = isOffice();
+  const office = useSessionUser()?.isOfficeUser ?? false;
   // Approving, rejecting and reopening are decisions of the reports right.
   const mayReview = useCan('reports', 'update');
   const addVisit = useAddVisit(orderId, reportId);
@@ -80,11 +80,12 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   const editedSets = useRef<[ReportMeasurements, ReportMeasurements, ReportMeasurements]>([...noSets]);
   const [hydrated, setHydrated] = useState(false);
   const hydratedOnce = useRef(false);
-  const loaded = useRef<{ description: string | null; images: readonly string[]; buildYear: string | null }>({
-    description: null,
-    images: [],
-    buildYear: null,
-  });
+  // What the fields were filled with: the save sends the description only when it changed.
+  const [loaded, setLoaded] = useState<{
+    description: string | null;
+    images: readonly string[];
+    buildYear: string | null;
+  }>({ description: null, images: [], buildYear: null });
   const baseline = useRef('');
   const failedReject = useRef<RejectResult | null>(null);
 
@@ -105,20 +106,12 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
     return [s.materials.map((m) => m.toJson()), s.laborEntries.map((l) => l.toJson()), s.showTravelOnReport];
   };
 
-  // Exactly once per opening, from the first copy fetched after the editor asked for it.
-  useEffect(() => {
-    if (fresh === null || hydratedOnce.current) return;
-    hydratedOnce.current = true;
-    hydrate(fresh);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fresh]);
-
   const hydrate = (report: ReportModel) => {
     notifier.hydrateFromReport(report, { asTechnician: !isOffice() });
     const plain = htmlToPlainText(report.workDescription ?? '');
     const pictures = htmlImageSources(report.workDescription ?? '');
     const year = report.deviceInfo.buildYear === null ? '' : String(report.deviceInfo.buildYear);
-    loaded.current = { description: plain, images: pictures, buildYear: year };
+    setLoaded({ description: plain, images: pictures, buildYear: year });
     description.setText(plain);
     setImages(pictures);
     brand.setText(report.deviceInfo.brand);
@@ -153,21 +146,23 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
     );
   };
 
-  const yearError = buildYearError(yearText, loaded.current.buildYear);
+  // Exactly once per opening, from the first copy fetched after the editor asked for it.
+  useEffect(() => {
+    if (fresh === null || hydratedOnce.current) return;
+    hydratedOnce.current = true;
+    hydrate(fresh);
+  });
+
+  const yearError = buildYearError(yearText, loaded.buildYear);
   const unsaved = () => hydrated && editorSnapshot(fields(), lines()) !== baseline.current;
   const leave = useFormLeave(unsaved, office ? AppRoutes.officeReports() : AppRoutes.myReports());
 
   const save = useAction(
     async (scope) => {
       const now = fields();
-      const problem = buildYearError(now.buildYear, loaded.current.buildYear);
+      const problem = buildYearError(now.buildYear, loaded.buildYear);
       if (problem !== null) return showErrorSnack(problem);
-      const html = editedRichText(
-        now.description,
-        now.images,
-        loaded.current.description,
-        loaded.current.images,
-      );
+      const html = editedRichText(now.description, now.images, loaded.description, loaded.images);
       if (html !== null) notifier.updateDescription(html);
       notifier.updateDeviceInfo(editedDevice(now, notifier.state.deviceInfo));
       const [first, second, third] = savedSets(now);
@@ -300,6 +295,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
             hint={t('report.workDescriptionHint')}
             minLines={5}
             maxLines={8}
+            longText
             maxLength={10000}
             enabled={hydrated}
             data-testid="report-edit-description"
@@ -416,6 +412,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
               controller={adminNotes}
               hint={t('report.adminNotesHint')}
               maxLines={3}
+              longText
               textInputAction="done"
               enabled={hydrated}
               data-testid="report-edit-admin-notes"

@@ -11,20 +11,18 @@ import { orderKeys, reportForOrderProvider } from '../../../orders';
 export function useFreshReport(reportId: string) {
   const client = useQueryClient();
   const query = useQuery(reportForOrderProvider(reportId));
-  const askedAt = useRef<number | null>(null);
-  const [refreshed, setRefreshed] = useState(false);
+  const asked = useRef(false);
+  const [askedAt, setAskedAt] = useState<number | null>(null);
   useEffect(() => {
-    if (askedAt.current !== null) return;
-    askedAt.current = Date.now();
+    if (asked.current) return;
+    asked.current = true;
+    const now = Date.now();
     void client.invalidateQueries({ queryKey: orderKeys.report(reportId) }, { cancelRefetch: true });
-    setRefreshed(true);
+    setAskedAt(now);
   }, [client, reportId]);
+  const refreshed = askedAt !== null;
   const fresh: ReportModel | null =
-    refreshed &&
-    askedAt.current !== null &&
-    !query.isFetching &&
-    query.isSuccess &&
-    query.dataUpdatedAt >= askedAt.current
+    askedAt !== null && !query.isFetching && query.isSuccess && query.dataUpdatedAt >= askedAt
       ? query.data
       : null;
   return { query, refreshed, fresh };

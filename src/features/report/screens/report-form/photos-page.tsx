@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { showErrorSnack } from '../../../../core/services/snackbar-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
+import { useLatest } from '../../../../core/utils/use-latest';
 import { mediaPicker, type PickSource } from '../../../../platform/media-picker';
 import { mediaStore } from '../../../../platform/media-store';
 import { maxReportMedia } from '../../providers/report-draft';
@@ -154,8 +155,7 @@ export function PhotosPage({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   const { draft, notifier } = useReportDraft(orderId);
   const count = draft.totalPhotos;
-  const drawnCount = useRef(count);
-  drawnCount.current = count;
+  const drawnCount = useLatest(count);
   const picking = useRef(false);
 
   // Each time the page comes into view: the server's media, then a lost pick.
@@ -167,16 +167,20 @@ export function PhotosPage({ orderId }: { orderId: string }) {
   const pick = async (kind: 'photo' | 'video', source: PickSource) => {
     if (drawnCount.current >= maxReportMedia || picking.current) return;
     picking.current = true;
-    try {
-      const path = await pickReportMedia(kind, source);
-      if (path === null) return;
-      if (kind === 'photo') notifier.addPhoto(path);
-      else notifier.addVideo(path);
-    } catch {
-      showErrorSnack(t('report.pickFailed'));
-    } finally {
+    const attempt = async () => {
+      try {
+        const path = await pickReportMedia(kind, source);
+        if (path === null) return;
+        if (kind === 'photo') notifier.addPhoto(path);
+        else notifier.addVideo(path);
+      } catch {
+        showErrorSnack(t('report.pickFailed'));
+      }
+    };
+    // A promise's finally, not a finally block: the compiler cannot memoise a component with one.
+    await attempt().finally(() => {
       picking.current = false;
-    }
+    });
   };
 
   return (

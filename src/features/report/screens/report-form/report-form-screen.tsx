@@ -37,6 +37,7 @@ import { ReviewPage } from './review-page';
 import { useCompactMode } from './use-compact-mode';
 import { useDeviceFields } from './use-device-fields';
 import { useDraftNotifier, useDraftValue } from '../../providers/use-draft-value';
+import { useLatest } from '../../../../core/utils/use-latest';
 import { useOfficeHydration } from './use-office-hydration';
 import { useObservable } from '../../../../core/utils/observable';
 import { LockedCopyPanel } from '../../widgets/locked-copy-panel';
@@ -61,16 +62,13 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
   // Only what the frame shows is watched: a keystroke in a page redraws that field alone.
   const notifier = useDraftNotifier(orderId);
   const isSaving = useDraftValue(notifier, (d) => d.isSaving);
-  const officeDraft = useDraftValue(notifier, (d) => (office ? d : null));
   const [page, setPage] = useState(0);
   const [direction, setDirection] = useState(1);
   const description = useTextController();
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
-  const errorShown = useRef(false);
-  errorShown.current = descriptionError !== null;
+  const errorShown = useLatest(descriptionError !== null);
   const device = useDeviceFields(notifier, !office);
-  const latestDevice = useRef(device);
-  latestDevice.current = device;
+  const latestDevice = useLatest(device);
   const hydration = useOfficeHydration(office ? adminReportId : null, notifier);
   const locked = useObservable(notifier.status).locked !== null && !office;
   const compact = useCompactMode();
@@ -82,7 +80,7 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
         notifier.updateDescription(description.text);
         if (errorShown.current && description.text.trim() !== '') setDescriptionError(null);
       }),
-    [description, notifier],
+    [description, notifier, errorShown],
   );
 
   // The description field follows the draft on every page (a restored copy, the server's draft
@@ -101,7 +99,7 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
     const fill = () => latestDevice.current.fillFrom(notifier.state.deviceInfo);
     fill();
     return notifier.subscribe(fill);
-  }, [page, notifier]);
+  }, [page, notifier, latestDevice]);
 
   // The technician's form: reopened, the visit clock booked, flushed in the background and when left.
   // The pages take input once the device's copy is read; the server's draft may answer later,
@@ -113,14 +111,16 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
     let live = true;
     void notifier.localReady.then(() => live && setCopyRead(true));
     void prefillTravelEntry(reportAccess(client), orderId);
+    // The device fields as they stand when the app pauses or the form is left.
+    const typedDevice = () => latestDevice.current;
     const offPause = lifecycle().onPause(() => {
-      latestDevice.current.save();
+      typedDevice().save();
       void notifier.flush();
     });
     return () => {
       live = false;
       offPause();
-      const fields = latestDevice.current;
+      const fields = typedDevice();
       const info = fields.current();
       const seen = fields.seen();
       const text = description.text;
@@ -132,7 +132,7 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
         void notifier.flush();
       }, 0);
     };
-  }, [office, notifier, client, orderId, description]);
+  }, [office, notifier, client, orderId, description, latestDevice]);
 
   const ready = hydration.state === 'ready' && (office || copyRead);
 
@@ -143,12 +143,13 @@ export function ReportFormScreen({ orderId, adminReportId }: ReportFormScreenPro
   useEffect(() => {
     if (office && ready && baseline.current === null) baseline.current = snapshot();
   });
-  const dirty =
-    officeDraft !== null &&
+  // Asked at the step back, with the draft and the device fields as they stand then.
+  const dirty = () =>
+    office &&
     !closing &&
     baseline.current !== null &&
-    (JSON.stringify(reportSaveBody(officeDraft)) !== baseline.current ||
-      (device.seen() && deviceJson(device.current()) !== deviceJson(officeDraft.deviceInfo)));
+    (snapshot() !== baseline.current ||
+      (device.seen() && deviceJson(device.current()) !== deviceJson(notifier.state.deviceInfo)));
   useLeaveGuard(dirty, () =>
     showConfirmDialog({
       title: t('report.discardTitle'),
