@@ -15,6 +15,7 @@ type BenchWindow = {
   benchArmKey: () => void;
   benchArmTap: (status: string, count: number) => void;
   benchResult: () => Promise<number>;
+  benchTapParts: () => Array<{ placeholder: number; answered: number }>;
 };
 
 function answer(url: URL): unknown {
@@ -95,6 +96,7 @@ export default async function bench() {
     }
 
     const tapRenders = ((await renderCount(page)) - renders) / taps;
+    const parts = await page.evaluate(() => (window as unknown as BenchWindow).benchTapParts());
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return [
       {
@@ -109,7 +111,7 @@ export default async function bench() {
         value: round(median(tapping)),
         unit: 'ms',
         budget: 250,
-        note: `${taps} taps over ${chips.length} chips; ${tapping.map(Math.round).join('/')} ms; ${round(tapRenders)} components drawn per tap`,
+        note: `${taps} taps over ${chips.length} chips; ${tapping.map(Math.round).join('/')} ms; the loading placeholder shown after ${round(median(parts.map((p) => p.placeholder)))} ms, from the answer to the drawn cards ${round(median(parts.map((p) => p.answered)))} ms; ${round(tapRenders)} components drawn per tap`,
       },
     ];
   } finally {

@@ -1,3 +1,5 @@
+// First: the render counter must be in place before React loads.
+import './render-count';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
 import { createMemoryRouter, RouterProvider } from 'react-router';

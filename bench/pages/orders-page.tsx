@@ -85,6 +85,9 @@ function armKey(): void {
   });
 }
 
+/** Per tap: until the loading placeholder shows, and from the list's answer to its cards drawn. */
+const tapParts: Array<{ placeholder: number; answered: number }> = [];
+
 /**
  * Arms the next tap: from its pointer press until the frame that shows the list of the `count`
  * orders of the answer to `status` with its first cards drawn (their ids carry the status, so
@@ -96,10 +99,22 @@ function armTap(status: string, count: number): void {
       'pointerdown',
       () => {
         const start = performance.now();
+        let placeholder = -1;
         const check = () => {
+          if (placeholder < 0 && document.querySelector('[data-testid="shimmer-card"]') !== null)
+            placeholder = performance.now() - start;
           const listed = document.querySelector('[data-testid="order-rows"]')?.getAttribute('data-count');
           const drawn = document.querySelector(`[data-testid^="order-card-${status}-"]`) !== null;
-          if (listed === `${count}` && drawn) setTimeout(() => resolve(performance.now() - start), 0);
+          if (listed === `${count}` && drawn)
+            setTimeout(() => {
+              const end = performance.now();
+              const answer = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('/api/v1/orders') && e.startTime >= start)
+                .pop() as PerformanceResourceTiming | undefined;
+              tapParts.push({ placeholder, answered: answer ? end - answer.responseEnd : -1 });
+              resolve(end - start);
+            }, 0);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -114,4 +129,5 @@ Object.assign(window, {
   benchArmKey: armKey,
   benchArmTap: armTap,
   benchResult: () => armed,
+  benchTapParts: () => tapParts,
 });

@@ -3,6 +3,7 @@
 
 interface Fiber {
   tag: number;
+  type: unknown;
   flags: number;
   child: Fiber | null;
   sibling: Fiber | null;
@@ -15,10 +16,23 @@ const componentTags = new Set([0, 1, 11, 15]);
 const performedWork = 1;
 
 let renders = 0;
+// By component name, for finding what a figure's renders are.
+const byName = new Map<string, number>();
+
+function nameOf(fiber: Fiber): string {
+  const type = fiber.type as { displayName?: string; name?: string; render?: { name?: string } } | null;
+  return type?.displayName || type?.name || type?.render?.name || '(anonymous)';
+}
+
+function counted(fiber: Fiber): void {
+  renders++;
+  const name = nameOf(fiber);
+  byName.set(name, (byName.get(name) ?? 0) + 1);
+}
 
 function countMounted(fiber: Fiber | null): void {
   for (let f = fiber; f !== null; f = f.sibling) {
-    if (componentTags.has(f.tag)) renders++;
+    if (componentTags.has(f.tag)) counted(f);
     countMounted(f.child);
   }
 }
@@ -27,11 +41,11 @@ function countMounted(fiber: Fiber | null): void {
 // and of those only the ones that ran their render count.
 function countUpdated(next: Fiber, prev: Fiber | null): void {
   if (prev === null) {
-    if (componentTags.has(next.tag)) renders++;
+    if (componentTags.has(next.tag)) counted(next);
     countMounted(next.child);
     return;
   }
-  if (componentTags.has(next.tag) && (next.flags & performedWork) !== 0) renders++;
+  if (componentTags.has(next.tag) && (next.flags & performedWork) !== 0) counted(next);
   if (next.child === prev.child) return;
   for (let c = next.child; c !== null; c = c.sibling) countUpdated(c, c.alternate);
 }
@@ -56,4 +70,6 @@ Object.assign(window, {
   __REACT_DEVTOOLS_GLOBAL_HOOK__: hook,
   /** Components rendered since the page loaded. */
   benchRenders: () => renders,
+  /** The same counts by component name (minified builds give minified names). */
+  benchRendersByName: () => Object.fromEntries(byName),
 });

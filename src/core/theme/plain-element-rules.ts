@@ -56,6 +56,30 @@ export function plainElementRules() {
       whiteSpace: 'nowrap',
     },
     '.q-upper .q-tag-text': { letterSpacing: 0.6 },
+    // The loading placeholder of a list.
+    '.q-shimmer-list': { padding: 16 },
+    '.q-shimmer-card': {
+      backgroundColor: AppColors.surface,
+      border: `1px solid ${AppColors.border}`,
+      borderRadius: 16,
+      padding: 16,
+      marginBottom: 12,
+    },
+    '.q-shimmer-head': { display: 'flex', justifyContent: 'space-between', alignItems: 'center' },
+    '.q-shimmer-line': { marginTop: 12 },
+    '.q-shimmer-last': { marginTop: 8 },
+    '.q-shimmer-bar': {
+      borderRadius: 4,
+      background: `linear-gradient(90deg, ${AppColors.surfaceAlt} 25%, ${AppColors.navBar} 50%, ${AppColors.surfaceAlt} 75%)`,
+      backgroundSize: '200% 100%',
+      animation: 'q-shimmer-sweep 1.4s linear infinite',
+    },
+    '.q-shimmer-round': { borderRadius: 20 },
+    '@media (prefers-reduced-motion: reduce)': { '.q-shimmer-bar': { animation: 'none' } },
+    '@keyframes q-shimmer-sweep': {
+      from: { backgroundPosition: '150% 0' },
+      to: { backgroundPosition: '-50% 0' },
+    },
     // The switch (shared/widgets/app-switch): a track with a thumb, 58 by 38 with its tap area.
     '.q-switch': {
       position: 'relative',

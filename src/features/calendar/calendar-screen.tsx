@@ -14,6 +14,7 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { dateLocale } from '../../core/utils/date-locales';
+import { useLatest } from '../../core/utils/use-latest';
 import { useAutoRefresh } from '../../shared/providers/auto-refresh';
 import { AbsenceStrip } from '../../shared/widgets/availability-hints';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -109,15 +110,17 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
     setFocused(day);
   };
   // Stable for the memoised cards.
-  const latestTap = useRef(onEventTap);
-  latestTap.current = onEventTap;
-  const open = useCallback((event: JsonObject) => {
-    if (isColleagueCalendarEvent(event)) void showColleagueEventSheet(event);
-    else latestTap.current(event);
-  }, []);
+  const tapRef = useLatest(onEventTap);
+  const open = useCallback(
+    (event: JsonObject) => {
+      if (isColleagueCalendarEvent(event)) void showColleagueEventSheet(event);
+      else tapRef.current(event);
+    },
+    [tapRef],
+  );
   const openOverlap = useCallback(
-    (orderId: string) => latestTap.current({ source: 'order', entityId: orderId }),
-    [],
+    (orderId: string) => tapRef.current({ source: 'order', entityId: orderId }),
+    [tapRef],
   );
 
   const header = (

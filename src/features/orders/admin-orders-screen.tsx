@@ -1,9 +1,9 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, GlobalStyles, IconButton, Tooltip, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -28,6 +28,13 @@ import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 // Only the cards near the screen are drawn: a chip tap answers with 50 of them.
 const orderKey = (order: OrderModel) => order.id;
 const cardEstimate = () => 190;
+const listFrame = { padding: 16, maxWidth: 720, marginLeft: 'auto', marginRight: 'auto' } as const;
+
+// The card rules go to the page once for the screen: given to the list's own styles, they were
+// worked out again with every answer.
+const OrderCardRules = memo(function OrderCardRules() {
+  return <GlobalStyles styles={orderCardRules()} />;
+});
 
 /** The office's orders, newest first, under a status chip and a search; opened filtered by "status". */
 export function AdminOrdersScreen({ status }: { status: string | null }) {
@@ -129,7 +136,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ p: '16px', maxWidth: 720, mx: 'auto', ...orderCardRules() }} data-testid="orders-list">
+        <div className="oc-list" style={listFrame} data-testid="orders-list">
           <MeasuredList
             items={query.data}
             keyOf={orderKey}
@@ -138,7 +145,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
             testId="order-rows"
             renderRow={(order) => <OrderCard order={order} texts={cardTexts} marks={marks} onTap={open} />}
           />
-        </Box>
+        </div>
       </PullToRefresh>
     );
   }
@@ -170,6 +177,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
       />
       <OrderSearchField initial={initialSearch} onSearch={onSearch} onClear={onClear} />
       <OrderStatusChips chosen={chosen} onChoose={applyFilter} />
+      <OrderCardRules />
       {body}
     </Box>
   );

@@ -140,34 +140,34 @@ export const OrderCard = memo(function OrderCard({
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-/** The rules of the cards, given once to the list around them. */
+/** The rules of the cards inside an element of class `oc-list`, given to the page once. */
 export function orderCardRules() {
   return {
-    '& .oc-card': { display: 'block', p: '14px' },
-    '& .oc-card:active': { backgroundColor: AppColors.surfaceAlt },
-    '& .oc-overdue': { borderColor: withAlpha(AppColors.error, 140) },
-    '& .oc-row': { display: 'flex', alignItems: 'center', gap: '6px' },
-    '& .oc-icon': { width: 14, height: 14, color: AppColors.textMuted, flexShrink: 0 },
-    '& .oc-gap': { ml: '6px' },
-    '& .oc-number': {
+    '.oc-list .oc-card': { display: 'block', padding: 14 },
+    '.oc-list .oc-card:active': { backgroundColor: AppColors.surfaceAlt },
+    '.oc-list .oc-overdue': { borderColor: withAlpha(AppColors.error, 140) },
+    '.oc-list .oc-row': { display: 'flex', alignItems: 'center', gap: '6px' },
+    '.oc-list .oc-icon': { width: 14, height: 14, color: AppColors.textMuted, flexShrink: 0 },
+    '.oc-list .oc-gap': { marginLeft: 6 },
+    '.oc-list .oc-number': {
       ...AppTextStyles.caption,
       color: AppColors.textMuted,
       flex: 1,
       minWidth: 0,
       ...ellipsis,
     },
-    '& .oc-name': { ...AppTextStyles.titleLarge, display: 'block', mt: '6px', ...ellipsis },
-    '& .oc-kind': { mt: '6px' },
-    '& .oc-small': AppTextStyles.bodySmall,
-    '& .oc-type': { minWidth: 0, flexShrink: 1, ...ellipsis },
-    '& .oc-date': { flexShrink: 0 },
-    '& .oc-lead': { minWidth: 0, ...ellipsis },
-    '& .oc-fill': { flex: 1 },
-    '& .oc-time': { mt: '4px' },
-    '& .oc-caption': { ...AppTextStyles.caption, color: AppColors.textMuted },
-    '& .oc-description': { mt: '6px', alignItems: 'flex-start', gap: '4px' },
-    '& .oc-notes': { width: 13, height: 13, mt: '2px' },
-    '& .oc-snippet': {
+    '.oc-list .oc-name': { ...AppTextStyles.titleLarge, display: 'block', marginTop: 6, ...ellipsis },
+    '.oc-list .oc-kind': { marginTop: 6 },
+    '.oc-list .oc-small': AppTextStyles.bodySmall,
+    '.oc-list .oc-type': { minWidth: 0, flexShrink: 1, ...ellipsis },
+    '.oc-list .oc-date': { flexShrink: 0 },
+    '.oc-list .oc-lead': { minWidth: 0, ...ellipsis },
+    '.oc-list .oc-fill': { flex: 1 },
+    '.oc-list .oc-time': { marginTop: 4 },
+    '.oc-list .oc-caption': { ...AppTextStyles.caption, color: AppColors.textMuted },
+    '.oc-list .oc-description': { marginTop: 6, alignItems: 'flex-start', gap: '4px' },
+    '.oc-list .oc-notes': { width: 13, height: 13, marginTop: 2 },
+    '.oc-list .oc-snippet': {
       ...AppTextStyles.bodySmall,
       color: AppColors.textPrimary,
       display: '-webkit-box',
@@ -175,7 +175,13 @@ export function orderCardRules() {
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
     },
-    '& .oc-marks': { flexWrap: 'wrap', mt: '8px' },
-    '& .oc-divider': { display: 'block', height: '1px', my: '10px', backgroundColor: AppColors.border },
+    '.oc-list .oc-marks': { flexWrap: 'wrap', marginTop: 8 },
+    '.oc-list .oc-divider': {
+      display: 'block',
+      height: '1px',
+      marginTop: 10,
+      marginBottom: 10,
+      backgroundColor: AppColors.border,
+    },
   };
 }

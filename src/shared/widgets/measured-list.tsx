@@ -1,5 +1,15 @@
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
+import { useLatest } from '../../core/utils/use-latest';
 import { ScrollAreaContext, scrollParentOf } from './windowed-list';
 
 export interface MeasuredListProps<T> {
@@ -53,8 +63,12 @@ export function rowsInBand(
 interface Layout {
   tops: number[];
   index: Map<string, number>;
+  measured: ReadonlyMap<string, number>;
   heightOf: (key: string, index: number) => number;
 }
+
+// Before the first measurement, a window's height from the top.
+const firstViewHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
 
 /**
  * A list of rows of different heights that keeps only the rows near the visible area in the
@@ -73,30 +87,29 @@ export function MeasuredList<T>({
 }: MeasuredListProps<T>) {
   const list = useRef<HTMLDivElement | null>(null);
   const area = useContext(ScrollAreaContext);
-  const measured = useRef(new Map<string, number>());
-  const [version, setVersion] = useState(0);
+  // The heights drawn rows were measured at, by key; a new map with every change.
+  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
 
   const layout = useMemo<Layout>(() => {
-    void version;
-    const heightOf = (key: string, index: number) =>
-      measured.current.get(key) ?? estimateOf(items[index]!, index);
+    const heightOf = (key: string, index: number) => measured.get(key) ?? estimateOf(items[index]!, index);
     return {
       tops: rowTops(
         keys.map((key, i) => heightOf(key, i)),
         gap,
       ),
       index: new Map(keys.map((key, i) => [key, i])),
+      measured,
       heightOf,
     };
-  }, [keys, items, estimateOf, gap, version]);
-  const latest = useRef(layout);
+  }, [keys, items, estimateOf, gap, measured]);
+  const layoutRef = useLatest(layout);
 
-  // What is visible, in list coordinates; before the first measurement a window's height from the top.
-  const view = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
-  const [band, setBand] = useState<[number, number]>(() =>
-    rowsInBand(layout.tops, gap, 0, view.current.height),
-  );
+  // What is visible, in list coordinates. Read once: the window's height is a forced layout
+  // while the page has changes to lay out.
+  const [firstView] = useState(() => ({ top: 0, height: firstViewHeight() }));
+  const view = useRef(firstView);
+  const [band, setBand] = useState<[number, number]>(() => rowsInBand(layout.tops, gap, 0, firstView.height));
   const scroller = useRef<HTMLElement | null>(null);
 
   // The first frame draws only what is visible; the rows beyond it follow once that is on screen.
@@ -106,26 +119,30 @@ export function MeasuredList<T>({
     const frame = requestAnimationFrame(() => setTimeout(() => setOverscan(overscanPx), 0));
     return () => cancelAnimationFrame(frame);
   }, [overscan, overscanPx]);
+  const overscanRef = useLatest(overscan);
 
+  // Stable, so that the scroll subscription below is made once per list.
   const updateBand = useCallback(() => {
     const { top, height } = view.current;
-    const next = rowsInBand(latest.current.tops, gap, top - overscan, top + height + overscan);
+    const extra = overscanRef.current;
+    const next = rowsInBand(layoutRef.current.tops, gap, top - extra, top + height + extra);
     setBand((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-  }, [gap, overscan]);
+  }, [gap, layoutRef, overscanRef]);
 
   useLayoutEffect(() => {
-    latest.current = layout;
     updateBand();
-  }, [layout, updateBand]);
+  }, [layout, overscan, updateBand]);
 
-  useLayoutEffect(() => {
+  // After the commit, when the scroll area around the list has its ref too: looking for it
+  // during the commit would compute the styles of every ancestor a second time.
+  useEffect(() => {
     const element = list.current;
     if (!element) return;
     const target = area?.current ?? scrollParentOf(element);
     scroller.current = target;
     // Where the list starts inside the scrolled content, measured when placed and on resize.
     let listTop = 0;
-    let height = window.innerHeight;
+    let height = view.current.height;
     const onScroll = () => {
       const scrollTop = target ? target.scrollTop : window.scrollY;
       view.current = { top: scrollTop - listTop, height };
@@ -150,10 +167,9 @@ export function MeasuredList<T>({
   }, [area, updateBand]);
 
   const observer = useRef<ResizeObserver | null>(null);
-  const onResize = useRef<(entries: ResizeObserverEntry[]) => void>(() => undefined);
-  onResize.current = (entries) => {
-    const current = latest.current;
-    let changed = false;
+  const onResizeRef = useLatest((entries: ResizeObserverEntry[]) => {
+    const current = layoutRef.current;
+    let next: Map<string, number> | null = null;
     let shift = 0;
     for (const entry of entries) {
       const element = entry.target as HTMLElement;
@@ -169,17 +185,18 @@ export function MeasuredList<T>({
       const before = current.heightOf(key, index);
       if (Math.abs(height - before) < 0.5) continue;
       if (current.tops[index]! + before <= view.current.top) shift += height - before;
-      measured.current.set(key, height);
-      changed = true;
+      if (next === null) next = new Map(current.measured);
+      next.set(key, height);
     }
-    if (!changed) return;
-    flushSync(() => setVersion((v) => v + 1));
+    if (next === null) return;
+    const heights = next;
+    flushSync(() => setMeasured(heights));
     const target = scroller.current;
     if (shift !== 0 && target) {
       target.scrollTop += shift;
       view.current = { ...view.current, top: view.current.top + shift };
     }
-  };
+  });
   useLayoutEffect(
     () => () => {
       observer.current?.disconnect();
@@ -189,11 +206,16 @@ export function MeasuredList<T>({
   );
 
   // Made with the first row: rows are attached before the list's own effects run.
-  const observeRow = useCallback((element: HTMLDivElement | null) => {
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    observer.current ??= new ResizeObserver((entries) => onResize.current(entries));
-    observer.current.observe(element);
-  }, []);
+  const observeRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || typeof ResizeObserver === 'undefined') return;
+      if (observer.current === null) {
+        observer.current = new ResizeObserver((entries) => onResizeRef.current(entries));
+      }
+      observer.current.observe(element);
+    },
+    [onResizeRef],
+  );
 
   const count = items.length;
   const [first, end] = [Math.min(band[0], count), Math.min(Math.max(band[1], count > 0 ? 1 : 0), count)];

@@ -9,6 +9,44 @@ export interface StatusChip {
   label: string;
 }
 
+// One chip on its own: a tap redraws only the two chips whose choice changed.
+const FilterChip = memo(function FilterChip({
+  value,
+  label,
+  selected,
+  onChoose,
+  testId,
+}: {
+  value: string | null;
+  label: string;
+  selected: boolean;
+  onChoose: (value: string | null) => void;
+  testId: string;
+}) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      data-testid={testId}
+      onClick={() => onChoose(value)}
+      sx={{
+        flexShrink: 0,
+        px: '14px',
+        height: 34,
+        borderRadius: '17px',
+        ...AppTextStyles.labelLarge,
+        fontWeight: selected ? 600 : 400,
+        color: selected ? AppColors.white : AppColors.textPrimary,
+        backgroundColor: selected ? AppColors.accent : AppColors.surfaceAlt,
+        border: `1px solid ${selected ? AppColors.accent : AppColors.border}`,
+        transition: 'background-color 150ms, border-color 150ms, color 150ms',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+});
+
 /** One scrolling row of filter chips; the chosen one is filled in the accent colour. */
 export const StatusChipRow = memo(function StatusChipRow({
   chips,
@@ -35,32 +73,16 @@ export const StatusChipRow = memo(function StatusChipRow({
         scrollbarWidth: 'none',
       }}
     >
-      {chips.map(({ value, label }) => {
-        const selected = value === chosen;
-        return (
-          <ButtonBase
-            key={value ?? 'all'}
-            role="tab"
-            aria-selected={selected}
-            data-testid={`${testIdPrefix}-${value ?? 'all'}`}
-            onClick={() => onChoose(value)}
-            sx={{
-              flexShrink: 0,
-              px: '14px',
-              height: 34,
-              borderRadius: '17px',
-              ...AppTextStyles.labelLarge,
-              fontWeight: selected ? 600 : 400,
-              color: selected ? AppColors.white : AppColors.textPrimary,
-              backgroundColor: selected ? AppColors.accent : AppColors.surfaceAlt,
-              border: `1px solid ${selected ? AppColors.accent : AppColors.border}`,
-              transition: 'background-color 150ms, border-color 150ms, color 150ms',
-            }}
-          >
-            {label}
-          </ButtonBase>
-        );
-      })}
+      {chips.map(({ value, label }) => (
+        <FilterChip
+          key={value ?? 'all'}
+          value={value}
+          label={label}
+          selected={value === chosen}
+          onChoose={onChoose}
+          testId={`${testIdPrefix}-${value ?? 'all'}`}
+        />
+      ))}
     </Box>
   );
 });

@@ -62,9 +62,11 @@ export function WindowedList<T>({
   const count = items.length;
   const list = useRef<HTMLDivElement | null>(null);
   const area = useContext(ScrollAreaContext);
-  // Before the first measurement, a window's height of rows from the top.
+  // Before the first measurement, a window's height of rows from the top. Read once: the
+  // window's height is a forced layout while the page has changes to lay out.
+  const [firstViewport] = useState(() => window.innerHeight);
   const [range, setRange] = useState<[number, number]>(() =>
-    visibleRange(count, stride, 0, window.innerHeight, overscan),
+    visibleRange(count, stride, 0, firstViewport, overscan),
   );
 
   useLayoutEffect(() => {
@@ -74,7 +76,7 @@ export function WindowedList<T>({
     const scrollTop = () => (scroller ? scroller.scrollTop : window.scrollY);
     // Where the list starts inside the scrolled content, and the height that shows.
     let listTop = 0;
-    let viewport = window.innerHeight;
+    let viewport = firstViewport;
     const apply = () => {
       const next = visibleRange(count, stride, scrollTop() - listTop, viewport, overscan);
       setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
@@ -103,7 +105,7 @@ export function WindowedList<T>({
       window.removeEventListener('resize', measure);
       resize?.disconnect();
     };
-  }, [count, stride, overscan, area]);
+  }, [count, stride, overscan, area, firstViewport]);
 
   const [first, end] = [Math.min(range[0], count), Math.min(range[1], count)];
   const rows: ReactNode[] = [];

@@ -1,6 +1,6 @@
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import PlayCircleOutlinedIcon from '@mui/icons-material/PlayCircleOutlined';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ReportPhoto } from '../../../core/models/report-model';
@@ -20,14 +20,15 @@ export interface ReportMediaThumbProps {
   gallery?: readonly ReportPhoto[];
 }
 
+// A plain element: a report's photo grid draws one per photo.
 function Frame({ radius, size, children }: { radius: number; size?: number; children: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: size ?? '100%',
         height: size ?? 'auto',
         aspectRatio: size === undefined ? '1 / 1' : undefined,
-        borderRadius: `${radius}px`,
+        borderRadius: radius,
         overflow: 'hidden',
         backgroundColor: AppColors.surfaceAlt,
         border: `1px solid ${AppColors.border}`,
@@ -35,12 +36,12 @@ function Frame({ radius, size, children }: { radius: number; size?: number; chil
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: '4px',
+        gap: 4,
         position: 'relative',
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DeviceInfo, ReportMeasurements } from '../../../../core/models/report-entries';
 import type { ReportModel } from '../../../../core/models/report-model';
@@ -57,24 +57,34 @@ function DeviceBox({ device, index }: { device: DeviceInfo; index: number }) {
   );
 }
 
+// Plain elements: three sets of up to seventeen readings, a styled box and two texts each.
+const chipGrid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 };
+const oneLine: CSSProperties = {
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 function MeasurementBox({ set }: { set: ReportMeasurements }) {
+  const chip: CSSProperties = {
+    padding: '6px 8px',
+    borderRadius: 8,
+    border: `1px solid ${AppColors.border}`,
+    minWidth: 0,
+  };
+  const label: CSSProperties = { ...(AppTextStyles.caption as CSSProperties), ...oneLine };
+  const value: CSSProperties = { ...(AppTextStyles.bodyMedium as CSSProperties), ...oneLine };
   return (
     <BorderedBox>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}>
-        {measurementChips(set).map((chip, i) => (
-          <Box
-            key={i}
-            sx={{ p: '6px 8px', borderRadius: '8px', border: `1px solid ${AppColors.border}`, minWidth: 0 }}
-          >
-            <Typography noWrap sx={AppTextStyles.caption}>
-              {chip.label}
-            </Typography>
-            <Typography noWrap sx={AppTextStyles.bodyMedium}>
-              {chip.value}
-            </Typography>
-          </Box>
+      <div style={chipGrid}>
+        {measurementChips(set).map((reading, i) => (
+          <div key={i} style={chip}>
+            <p style={label}>{reading.label}</p>
+            <p style={value}>{reading.value}</p>
+          </div>
         ))}
-      </Box>
+      </div>
     </BorderedBox>
   );
 }
