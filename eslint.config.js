@@ -72,8 +72,8 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      // The compiler's rules: a component that breaks one is left as written, not memoised.
-      ...Object.fromEntries(compilerRules.map((rule) => [`react-hooks/${rule}`, 'warn'])),
+      // The compiler's rules: a component that breaks one would silently stay unmemoised.
+      ...Object.fromEntries(compilerRules.map((rule) => [`react-hooks/${rule}`, 'error'])),
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
     },
