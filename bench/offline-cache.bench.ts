@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFiles } from '../src/platform/files';
 import { NodeFiles } from '../src/platform/files/node-files';
+import { CacheOwner } from '../src/core/services/cache-owner';
 import { OfflineCache } from '../src/core/services/offline-cache';
 import { median } from './report-sync-figure';
 
@@ -37,6 +38,8 @@ export default async function bench(): Promise<
   try {
     setFiles(new NodeFiles({ appSupport: join(base, 'support'), temporary: join(base, 'tmp') }));
     OfflineCache.resetForTests();
+    // The cache keeps answers only for the signed-in user.
+    CacheOwner.set('bench-user');
     const body = answerOf200Kb();
     const params = { status: 'scheduled,assigned', limit: 50 };
     const putTimes: number[] = [];

@@ -46,7 +46,13 @@ export default async function bench() {
     const times: number[] = [];
     let typed = '';
     for (const key of keystrokes) {
+      const before = typed.trim();
       typed += key;
+      // A blank that leaves the search as it is sends no request: typed, not timed.
+      if (typed.trim() === before) {
+        await field.press(key === ' ' ? 'Space' : key);
+        continue;
+      }
       const expected = rows.filter((r) => r.name.toLowerCase().includes(typed.trim().toLowerCase())).length;
       const search = encodeURIComponent(typed.trim()).replace(/%20/g, '+');
       const answered = page.waitForResponse(
@@ -79,7 +85,7 @@ export default async function bench() {
         value: Math.round(median(times)),
         unit: 'ms',
         budget: 50,
-        note: `${keystrokes.length} keystrokes, from the search request to the drawn rows; the ${simpleListDebounceMs} ms debounce not counted`,
+        note: `${times.length} of ${keystrokes.length} keystrokes (those that change the search), from the search request to the drawn rows; the ${simpleListDebounceMs} ms debounce not counted`,
       },
     ];
   } finally {

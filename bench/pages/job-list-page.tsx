@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { setApiOriginOverride } from '../../src/core/constants/api-origin';
 import { UserModel } from '../../src/core/models/user-model';
+import { CacheOwner } from '../../src/core/services/cache-owner';
 import { OfflineCache } from '../../src/core/services/offline-cache';
 import { sessionUser } from '../../src/core/session/session-user';
 import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
@@ -40,6 +41,8 @@ const jobs = Array.from({ length: 300 }, (_, i) => ({
   ...(i % 7 === 0 ? { additionalTechnicians: [{ _id: 'u-2', firstName: 'Luca', lastName: 'Baumann' }] } : {}),
 }));
 
+// The cache keeps answers only for the signed-in user.
+CacheOwner.set('u-bench');
 void OfflineCache.put(
   myOrdersPath,
   { status: openJobStatuses, limit: jobListLimit },
