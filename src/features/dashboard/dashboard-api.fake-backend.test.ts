@@ -22,6 +22,7 @@ import {
 } from './dashboard-api';
 import { UserModel } from '../../core/models/user-model';
 import { DashEntry } from './model/dash-entry';
+import { loadCustomListCode } from './model/custom-list-loader';
 import { effectiveDashWidgets } from './model/dash-effective';
 import { normalizeDashSettings } from './model/dash-settings';
 
@@ -32,6 +33,8 @@ let client: QueryClient;
 const watching: Array<() => void> = [];
 
 beforeAll(() => initTestTranslations(dashboardTexts));
+// The screen loads it before reading a layout that places a custom list.
+beforeAll(() => loadCustomListCode());
 const server = setupFakeBackend();
 beforeEach(() => {
   installMemoryPlatform();

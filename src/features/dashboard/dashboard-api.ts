@@ -4,7 +4,7 @@ import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { OfflineCache } from '../../core/services/offline-cache';
-import { fetchChartRecords, type ChartRecords } from './charts/chart-records';
+import type { ChartRecords } from './charts/chart-records';
 import type { DashCtx } from './kit/dash-row';
 import { dt } from './kit/dash-texts';
 import { kDashListConfigs } from './lists/dash-list-configs';
@@ -142,11 +142,13 @@ export function dashChartKey(settings: Readonly<Record<string, unknown>>, userId
 export function dashChartRecordsProvider(keyText: string) {
   return queryOptions({
     queryKey: dashKeys.chart(keyText),
-    queryFn: ({ client }): Promise<ChartRecords> => {
+    queryFn: async ({ client }): Promise<ChartRecords> => {
       const decoded: unknown = JSON.parse(keyText);
       if (!isJsonObject(decoded) || !isJsonObject(decoded.settings))
         throw new Error('Not a dashboard chart key.');
       const userId = typeof decoded.userId === 'string' ? decoded.userId : null;
+      // Only custom charts read records: their code stays out of the dashboard's route.
+      const { fetchChartRecords } = await import('./charts/chart-records');
       return fetchChartRecords(decoded.settings, userId, (path, params) =>
         client.fetchQuery(dashGetProvider(dashQueryKey(path, params))),
       );

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../core/models/json';
+import { cutText } from '../kit/cut-text';
 import { customListPeriods, kCustomListSources, type CustomFilter } from './custom-list-sources';
 
 // The one gate custom-list settings pass: they travel in the stored layout and are
@@ -45,13 +46,7 @@ const idPattern = /^[0-9a-f]{24}$/;
 const orderTypeKeyPattern = /^[A-Za-z0-9_-]{1,60}$/;
 const flags = ['mine', 'unbooked', 'lowStock', 'propertyManager', 'aboOnly'] as const;
 
-/** The first `n` UTF-16 units, without leaving half of a surrogate pair at the end. */
-export function cutText(text: string, n: number): string {
-  if (text.length <= n) return text;
-  const cut = text.slice(0, n);
-  const last = cut.charCodeAt(n - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
-}
+export { cutText };
 
 export function isRealDay(value: unknown): value is string {
   if (typeof value !== 'string' || !dayPattern.test(value)) return false;

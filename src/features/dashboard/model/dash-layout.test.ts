@@ -1,5 +1,6 @@
 import { adminUser } from '../dash-test-users';
 import { DashEntry } from './dash-entry';
+import { loadCustomListCode } from './custom-list-loader';
 import { effectiveDashWidgets } from './dash-effective';
 import { appendDashWidget, applyPhoneOrder, nextInstanceId, phoneOrder } from './dash-grid';
 import { sanitizeDashWidgets } from './dash-sanitize';
@@ -17,6 +18,9 @@ function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+// The screen loads it before reading a layout that places a custom list.
+beforeAll(() => loadCustomListCode());
 
 describe('sanitizeDashWidgets', () => {
   it.each<[string, unknown, string[]]>([

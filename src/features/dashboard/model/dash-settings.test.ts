@@ -4,8 +4,12 @@ import {
   kDashListDefaults,
   normalizeDashSettings,
 } from './dash-settings';
+import { loadCustomListCode } from './custom-list-loader';
 
 const seventy = 'Ü'.repeat(70);
+
+// The screen loads it before reading a layout that places a custom list.
+beforeAll(() => loadCustomListCode());
 
 describe('normalizeDashSettings', () => {
   it('knows the list defaults from the start: an order list keeps its "open" status', () => {

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../../../core/models/json';
-import { cleanCustomListSettings, cutText } from '../lists/custom-list-check';
+import { cutText } from '../kit/cut-text';
 import { dashListDefaults } from '../lists/dash-list-configs';
+import { customListCode } from './custom-list-loader';
 import { kDashWidgetsById } from './dash-catalogue';
 
 // An entry's settings: completed with the type's defaults and checked against the
@@ -30,7 +31,7 @@ export function dashSettingsDefaults(typeId: string): Settings {
 }
 
 function cleanedCustomList(value: unknown): Settings {
-  const settings = cleanCustomListSettings(value).settings;
+  const settings = customListCode().cleanCustomListSettings(value).settings;
   return settings === null ? {} : { ...settings };
 }
 

@@ -21,6 +21,7 @@ import { invalidateDashboardGets, refreshDashboard } from './dashboard-refresh';
 import { MyJobsTile } from './my-jobs-tile';
 import { followsPeriod, needsStats, visibleWidgets } from './phone-grid';
 import { useDashboardEdit } from './use-dashboard-edit';
+import { useReadableLayout } from './use-readable-layout';
 
 /** Watches the statistics only while a shown widget needs them; the last figures stay while a reload runs. */
 function WithStats({
@@ -40,7 +41,7 @@ function DashboardPage({ user }: { user: UserModel }) {
   const layoutNotifier = useDashLayoutNotifier();
   const statsNotifier = useDashboardNotifier();
   const period = useObservable(dashboardPeriodStore());
-  const stored = layoutQuery.data;
+  const stored = useReadableLayout(layoutQuery.data);
   // No stored value yet (first load running or failed): the role default, read-only.
   const hasLayout = stored !== undefined;
   const saved = useMemo(() => effectiveDashWidgets(user, stored ?? null), [user, stored]);

@@ -5,6 +5,7 @@ import { useObservable } from '../../../core/utils/observable';
 import { useAction } from '../../../shared/providers/use-action';
 import { useDashLayoutNotifier } from '../dashboard-api';
 import { dt } from '../kit/dash-texts';
+import { loadCustomListCode } from '../model/custom-list-loader';
 import { allowedDashWidgets } from '../model/dash-access';
 import { customListTypeId, kDashWidgetsById } from '../model/dash-catalogue';
 import { dashTypeOf, type DashEntry } from '../model/dash-entry';
@@ -17,8 +18,11 @@ import { visibleWidgets } from './phone-grid';
 import { confirmDashboardReset } from './reset-dialog';
 
 // Edit mode's list and sheets come with the first edit, so the dashboard loads without them.
-const editSheets = () => loadCode(() => import('../sheets/edit-sheets'));
-const editList = () => loadCode(() => import('./dashboard-edit-list'));
+// Both read custom lists, whose code loads apart from the dashboard's.
+const editSheets = () =>
+  loadCode(() => Promise.all([import('../sheets/edit-sheets'), loadCustomListCode()]).then(([m]) => m));
+const editList = () =>
+  loadCode(() => Promise.all([import('./dashboard-edit-list'), loadCustomListCode()]).then(([m]) => m));
 
 export type EditListView = Awaited<ReturnType<typeof editList>>['DashboardEditList'];
 
