@@ -4,6 +4,7 @@ import { QuintaraApp } from './app';
 import { initTranslations } from './core/i18n/translations';
 import { NotificationService } from './core/services/notification-service';
 import { PushService } from './core/services/push-service';
+import { runBeforeSessions } from './core/session/before-sessions';
 import { SessionScope } from './core/session/session-scope';
 import { AppThemeController } from './core/theme/app-theme-controller';
 import { orientation } from './platform/orientation';
@@ -19,6 +20,10 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
 
 // The report store's code is not needed by the sign-in page: it loads beside the translations.
 const reportOwners = import('./features/report/report-owners');
+// Before any session starts (both wait for it), not before the first paint.
+runBeforeSessions(
+  step('report copies without owner', async () => (await reportOwners).claimOwnerlessReportData()),
+);
 
 async function main(): Promise<void> {
   const i18n = await initTranslations();
@@ -28,7 +33,6 @@ async function main(): Promise<void> {
   // Relative-time texts: date-fns brings them with each locale (core/utils/date-locales).
   await step('orientations', () => orientation().allowAll());
   await AppThemeController.load();
-  await step('report copies without owner', async () => (await reportOwners).claimOwnerlessReportData());
 
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={i18n}>

@@ -4,6 +4,7 @@ import { MemoryFiles } from '../../platform/files/memory-files';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { ApiFailure, ApiService, type ApiAnswer } from '../services/api-service';
 import { OfflineCache } from '../services/offline-cache';
+import { runBeforeSessions } from '../session/before-sessions';
 import { sessionGeneration } from '../session/session-generation';
 import { SessionScope } from '../session/session-scope';
 import { AuthNotifier, authPaths, offlineCopyWaitMs, type SessionServices } from './auth-provider';
@@ -156,6 +157,38 @@ describe('the start-up session check', () => {
     expect(sessionUnreachableProvider().value).toBe(false);
     await retry;
     expect(auth.user?.id).toBe('u1');
+  });
+});
+
+describe('start-up work before sessions', () => {
+  it.each([
+    [
+      'a restored session',
+      () => {
+        platform.secureStorage.entries.set('access_token', 'a1');
+        api.on(`GET ${authPaths.me}`, () => ({ data: userJson }));
+        return create().ready.then(() => undefined);
+      },
+    ],
+    [
+      'a sign-in',
+      () => {
+        api.on(`POST ${authPaths.login}`, () => signInData());
+        return create().login('anna@example.ch', 'secret1', false);
+      },
+    ],
+  ])('%s waits for it before anything is stored or signed in', async (_, begin) => {
+    let release!: () => void;
+    runBeforeSessions(new Promise<void>((resolve) => (release = resolve)));
+    let done = false;
+    const session = begin().then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    expect(stored().user_id).toBeUndefined();
+    expect(fake.events).toEqual([]);
+    release();
+    await session;
+    expect(fake.events).toEqual(['connect', 'push login u1']);
   });
 });
 

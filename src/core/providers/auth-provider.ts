@@ -6,6 +6,7 @@ import { OfflineCache } from '../services/offline-cache';
 import { PushService } from '../services/push-service';
 import { SocketService } from '../services/socket-service';
 import { StorageService } from '../services/storage-service';
+import { beforeSessions } from '../session/before-sessions';
 import { sessionGeneration } from '../session/session-generation';
 import { SessionScope } from '../session/session-scope';
 import { sessionScoped } from '../session/session-scoped';
@@ -118,6 +119,7 @@ export class AuthNotifier {
       }
       const answer = await this.api.get(authPaths.me);
       const user = UserModel.fromJson(dataOf(answer.data));
+      await beforeSessions();
       this.set(AuthState.signedIn(user));
       await this.startSessionServices(user);
     } catch (error) {
@@ -165,6 +167,8 @@ export class AuthNotifier {
     // The whole answer is read first: a partial one must leave nothing behind.
     const signIn = readSignInAnswer(dataOf(answer.data));
     sessionNoticeProvider().set(null);
+    // What start-up claims for the device's previous user must not go to this one.
+    await beforeSessions();
     try {
       await StorageService.saveTokens(signIn.accessToken, signIn.refreshToken);
       await StorageService.saveUserId(signIn.user.id);
