@@ -1,13 +1,39 @@
 import { AppColors } from './app-colors';
 import { AppTextStyles } from './app-text-styles';
 
+/** A line of a read-only list (a report's labour and material lines): one frame and three texts. */
+export function lineTileStyles() {
+  return {
+    tile: {
+      padding: 12,
+      marginBottom: 8,
+      borderRadius: 12,
+      border: `1px solid ${AppColors.border}`,
+      display: 'flex',
+      gap: 8,
+      alignItems: 'center',
+    },
+    text: { flex: 1, minWidth: 0 },
+    title: { ...AppTextStyles.titleMedium, margin: 0 },
+    subtitle: { ...AppTextStyles.caption, margin: 0 },
+    amount: { ...AppTextStyles.titleMedium, margin: 0, color: AppColors.accent, whiteSpace: 'nowrap' },
+  } as const;
+}
+
 /**
  * The rules of the shared plain elements (the card frame, status pills and framed tags), given
  * to the whole page once with the theme: a card or badge is then a plain element with its own
  * colours inline, and a list that draws fifty of them costs no style pass for each.
  */
 export function plainElementRules() {
+  const line = lineTileStyles();
   return {
+    // A read-only line (shared/report blocks' ReadOnlyTile): a large report draws a hundred and more.
+    '.q-line': line.tile,
+    '.q-line-text': line.text,
+    '.q-line-title': line.title,
+    '.q-line-subtitle': line.subtitle,
+    '.q-line-amount': line.amount,
     // A card's frame; its layout comes from its own class.
     '.q-card': {
       boxSizing: 'border-box',

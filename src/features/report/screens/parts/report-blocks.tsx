@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withAlpha } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
+import { lineTileStyles } from '../../../../core/theme/plain-element-rules';
 import { Formatters } from '../../../../core/utils/formatters';
 
 // Small read-only blocks the report view and the office editor share.
@@ -80,54 +81,33 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The styles of the read-only tiles, built once per list: a large report has a hundred and more. */
+/** The styles of the read-only tiles as inline styles, built once per list (the office editor's lines). */
 export function readOnlyTileStyles(): Record<
   'tile' | 'text' | 'title' | 'subtitle' | 'amount',
   CSSProperties
 > {
-  return {
-    tile: {
-      padding: 12,
-      marginBottom: 8,
-      borderRadius: 12,
-      border: `1px solid ${AppColors.border}`,
-      display: 'flex',
-      gap: 8,
-      alignItems: 'center',
-    },
-    text: { flex: 1, minWidth: 0 },
-    title: { ...(AppTextStyles.titleMedium as CSSProperties), margin: 0 },
-    subtitle: { ...(AppTextStyles.caption as CSSProperties), margin: 0 },
-    amount: {
-      ...(AppTextStyles.titleMedium as CSSProperties),
-      margin: 0,
-      color: AppColors.accent,
-      whiteSpace: 'nowrap',
-    },
-  };
+  return lineTileStyles() as Record<'tile' | 'text' | 'title' | 'subtitle' | 'amount', CSSProperties>;
 }
 
-/** A line of a read-only list: plain elements with shared styles, no per-tile style work. */
+/** A line of a read-only list: plain elements drawn by the page-wide line rules, no style work per tile. */
 export function ReadOnlyTile({
   title,
   subtitle,
   amount,
-  styles,
   testId,
 }: {
   title: string;
   subtitle: string;
   amount: string;
-  styles: ReturnType<typeof readOnlyTileStyles>;
   testId?: string;
 }) {
   return (
-    <div data-testid={testId} style={styles.tile}>
-      <div style={styles.text}>
-        <p style={styles.title}>{title}</p>
-        <p style={styles.subtitle}>{subtitle}</p>
+    <div data-testid={testId} className="q-line">
+      <div className="q-line-text">
+        <p className="q-line-title">{title}</p>
+        <p className="q-line-subtitle">{subtitle}</p>
       </div>
-      <p style={styles.amount}>{amount}</p>
+      <p className="q-line-amount">{amount}</p>
     </div>
   );
 }

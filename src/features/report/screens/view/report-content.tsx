@@ -23,7 +23,6 @@ import {
   ReadOnlyTile,
   SectionLabel,
   TotalRow,
-  readOnlyTileStyles,
 } from '../parts/report-blocks';
 import { AboReportNote } from '../../../abo';
 import { ReportCustomerHeader } from '../../widgets/report-customer-header';
@@ -104,7 +103,6 @@ export function ReportContent({ report }: { report: ReportModel }) {
     'report.measurementThird',
   ];
   const labor = report.customerLaborEntries;
-  const tile = readOnlyTileStyles();
   const rejection = report.rejectionReason ?? '';
   const notes = report.adminNotes ?? '';
   const waiver = report.signatureWaived;
@@ -168,7 +166,6 @@ export function ReportContent({ report }: { report: ReportModel }) {
               <ReadOnlyTile
                 key={i}
                 testId="report-view-labor"
-                styles={tile}
                 title={laborTitle(line)}
                 subtitle={laborSubtitle(line)}
                 amount={Formatters.currency(line.totalPrice)}
@@ -191,7 +188,6 @@ export function ReportContent({ report }: { report: ReportModel }) {
               <ReadOnlyTile
                 key={i}
                 testId="report-view-material"
-                styles={tile}
                 title={line.name}
                 subtitle={materialSubtitle(line)}
                 amount={Formatters.currency(line.totalPrice)}
