@@ -1,7 +1,7 @@
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import { Box, Typography } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { useDeferredValue, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DeviceInfo, ReportMeasurements } from '../../../../core/models/report-entries';
 import type { ReportModel } from '../../../../core/models/report-model';
@@ -88,9 +88,26 @@ function MeasurementBox({ set }: { set: ReportMeasurements }) {
   );
 }
 
+// The photos' place while their cells are not drawn yet: the same squares, three a row.
+const photoGrid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 };
+const photoPlace: CSSProperties = { aspectRatio: '1' };
+
+function PhotoPlaces({ count }: { count: number }) {
+  return (
+    <div style={photoGrid} data-testid="report-photo-places">
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} style={photoPlace} />
+      ))}
+    </div>
+  );
+}
+
 /** One report, read-only, with the totals the customer is charged. */
 export function ReportContent({ report }: { report: ReportModel }) {
   const { t } = useTranslation();
+  // Each photo cell is a button with its loading circle and its download: the rest of the report
+  // is painted first, and the cells are drawn right after, in their squares kept free meanwhile.
+  const photosDrawn = useDeferredValue(true, false);
   const html = report.workDescription ?? '';
   const images = htmlImageSources(html);
   const plain = htmlToPlainText(html);
@@ -152,7 +169,11 @@ export function ReportContent({ report }: { report: ReportModel }) {
       )}
       <Section label={t('report.photos')}>
         {report.photos.length > 0 ? (
-          <ReportMediaGrid media={report.photos} />
+          photosDrawn ? (
+            <ReportMediaGrid media={report.photos} />
+          ) : (
+            <PhotoPlaces count={report.photos.length} />
+          )
         ) : (
           <EmptyBlock text={t('report.noPhotos')} />
         )}

@@ -57,6 +57,21 @@ describe('ReportViewScreen', () => {
     expect(screen.getByTestId('report-view-grand-total')).toHaveTextContent(grand);
   });
 
+  it('draws the photo cells after the rest, in the places kept for them', async () => {
+    const user = await backend.signIn('techniker@quintara-demo.ch');
+    const photos = [0, 1, 2, 3].map((i) => ({
+      _id: `p${i}`,
+      url: `https://example.ch/p${i}.png`,
+      type: 'image',
+    }));
+    const { reportId } = seedReport(backend, user, 'submitted', { photos });
+    await renderRoute(AppRoutes.reportView(reportId));
+    // A cell and the button in it carry the same test id.
+    const buttons = (await screen.findAllByTestId('report-photo-tile')).filter((e) => e.tagName === 'BUTTON');
+    expect(buttons).toHaveLength(4);
+    expect(screen.queryByTestId('report-photo-places')).toBeNull();
+  });
+
   it.each<[string, string, Record<string, unknown>, boolean, string | null]>([
     ['a draft', 'draft', {}, false, null],
     ['a submitted report without edit access', 'submitted', {}, true, null],
