@@ -1,5 +1,10 @@
 import type { AppNavigator } from '../core/navigation/app-navigator';
-import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type PatchRoutesOnNavigationFunction,
+  type RouteObject,
+} from 'react-router';
 import { sessionGeneration } from '../core/session/session-generation';
 import { sessionScoped } from '../core/session/session-scoped';
 import { appRoutes } from './route-table';
@@ -7,6 +12,12 @@ import { PageStackTracker, type TrackedLocation } from './page-stack-tracker';
 import { pathOnly } from './redirect';
 
 type DataRouter = ReturnType<typeof createBrowserRouter>;
+
+/** Routes given at once, and the routes that join them when a navigation needs them. */
+export interface AppRouteTable {
+  routes: RouteObject[];
+  discover?: PatchRoutesOnNavigationFunction;
+}
 
 export interface AppRouterOptions {
   /** Test routers keep their history in memory and start at these locations. */
@@ -25,13 +36,18 @@ export class AppRouter implements AppNavigator {
   readonly stack: PageStackTracker;
   private readonly unsubscribe: () => void;
 
-  constructor(routes: (appRouter: AppRouter) => RouteObject[], options: AppRouterOptions = {}) {
-    const table = routes(this);
+  constructor(
+    routes: (appRouter: AppRouter) => RouteObject[] | AppRouteTable,
+    options: AppRouterOptions = {},
+  ) {
+    const made = routes(this);
+    const { routes: table, discover } = Array.isArray(made) ? { routes: made, discover: undefined } : made;
+    const later = discover ? { patchRoutesOnNavigation: discover } : {};
     if (options.memoryEntries) {
-      this.router = createMemoryRouter(table, { initialEntries: options.memoryEntries });
+      this.router = createMemoryRouter(table, { initialEntries: options.memoryEntries, ...later });
     } else {
       if (options.startAtRoot) window.history.replaceState(null, '', '/');
-      this.router = createBrowserRouter(table);
+      this.router = createBrowserRouter(table, later);
     }
     this.stack = new PageStackTracker(this.router.state.location);
     let last = this.router.state.location.key;

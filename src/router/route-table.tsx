@@ -1,90 +1,57 @@
 import type { RouteObject } from 'react-router';
-import type { AppRouter } from './app-router';
+import type { AppRouter, AppRouteTable } from './app-router';
 import { RootFailure } from './root-failure';
 import { RootLayout } from './root-layout';
-import { absencesRoutes } from './routes/absences';
-import { accountingRoutes } from './routes/accounting';
-import type { AreaRoutes } from './routes/area-routes';
-import { auditLogsRoutes } from './routes/audit-logs';
 import { authRoutes } from './routes/auth';
-import { bankingRoutes } from './routes/banking';
-import { calendarRoutes } from './routes/calendar';
-import { categoriesRoutes } from './routes/categories';
-import { customersRoutes } from './routes/customers';
-import { dashboardRoutes } from './routes/dashboard';
-import { deliveryNotesRoutes } from './routes/delivery-notes';
 import { e2eSampleRoutes } from './routes/e2e-samples';
-import { expensesRoutes } from './routes/expenses';
-import { helpRoutes } from './routes/help';
-import { hoursRoutes } from './routes/hours';
-import { invoicesRoutes } from './routes/invoices';
-import { jobsRoutes } from './routes/jobs';
-import { notificationsRoutes } from './routes/notifications';
-import { officeNotesRoutes } from './routes/office-notes';
-import { ordersRoutes } from './routes/orders';
-import { productsRoutes } from './routes/products';
-import { profileRoutes } from './routes/profile';
-import { receiptsRoutes } from './routes/receipts';
-import { reportsRoutes } from './routes/reports';
-import { rolesRoutes } from './routes/roles';
-import { settingsRoutes } from './routes/settings';
-import { officeShell, techShell } from './routes/shells';
-import { subscriptionsRoutes } from './routes/subscriptions';
-import { suppliersRoutes } from './routes/suppliers';
-import { supportRoutes } from './routes/support';
-import { todosRoutes } from './routes/todos';
-import { usersRoutes } from './routes/users';
 import { UnknownLocationView } from './unknown-location-view';
 
-// Every area's routes; each area keeps its own in routes/<area>.tsx. The router ranks
-// patterns by their segments, so "/admin/orders/create" wins over "/admin/orders/:id".
-const areas: readonly AreaRoutes[] = [
-  authRoutes,
-  settingsRoutes,
-  notificationsRoutes,
-  dashboardRoutes,
-  ordersRoutes,
-  jobsRoutes,
-  reportsRoutes,
-  deliveryNotesRoutes,
-  calendarRoutes,
-  hoursRoutes,
-  absencesRoutes,
-  customersRoutes,
-  subscriptionsRoutes,
-  productsRoutes,
-  categoriesRoutes,
-  receiptsRoutes,
-  invoicesRoutes,
-  accountingRoutes,
-  bankingRoutes,
-  expensesRoutes,
-  suppliersRoutes,
-  officeNotesRoutes,
-  todosRoutes,
-  supportRoutes,
-  helpRoutes,
-  usersRoutes,
-  rolesRoutes,
-  profileRoutes,
-  auditLogsRoutes,
-];
+const rootId = 'root';
+// The start and sign-in pages come with the start-up script; the other areas' routes (with the
+// preload lists of all their pages) load beside it.
+let loaded: typeof import('./session-routes') | null = null;
+const sessionRoutes = () =>
+  import('./session-routes').then((module) => {
+    loaded = module;
+    return module;
+  });
 
-const collect = (part: keyof AreaRoutes) => areas.flatMap((area) => area[part] ?? []);
+/** Loads the areas' routes, so that their pages can be loaded too (tests). */
+export function loadSessionRoutes(): Promise<void> {
+  return sessionRoutes().then(() => undefined);
+}
 
-/** The whole table under the layout that runs the redirect and wraps every page. */
-export function appRoutes(router: AppRouter): RouteObject[] {
-  return [
+/**
+ * The whole table under the layout that runs the redirect and wraps every page: the start and
+ * sign-in pages at once, every other area's as the first navigation to one of them needs them.
+ */
+export function appRoutes(router: AppRouter): AppRouteTable {
+  // Asked for with the router, so the first page after the sign-in finds them loaded.
+  if (loaded === null) sessionRoutes().catch(() => undefined);
+  // A router made once they are loaded (a new session's) has them from the start.
+  let joined = loaded !== null;
+  const routes: RouteObject[] = [
     {
+      id: rootId,
       element: <RootLayout router={router} />,
       errorElement: <RootFailure router={router} />,
       children: [
         ...e2eSampleRoutes(),
-        ...collect('top'),
-        officeShell(collect('office')),
-        techShell(collect('tech')),
+        ...(authRoutes.top ?? []),
+        ...(loaded?.sessionAreaRoutes() ?? []),
         { path: '*', element: <UnknownLocationView /> },
       ],
     },
   ];
+  return {
+    routes,
+    discover: async ({ patch, signal }) => {
+      if (joined) return;
+      const { sessionAreaRoutes } = await sessionRoutes();
+      // A navigation that was replaced meanwhile patches nothing; the next one does.
+      if (joined || signal.aborted) return;
+      joined = true;
+      patch(rootId, sessionAreaRoutes());
+    },
+  };
 }

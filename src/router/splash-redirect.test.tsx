@@ -10,7 +10,7 @@ import { initTestTranslations } from '../testing/test-i18n';
 import { splashMinimumMs } from '../features/splash/splash-screen';
 import { installMemoryPlatform } from '../testing/install-memory-platform';
 import { AppRouter } from './app-router';
-import { appRoutes } from './route-table';
+import { appRoutes, loadSessionRoutes } from './route-table';
 
 // The splash page at "/" against the redirect, in the real route table: a session confirmed
 // early must not take the app away before the splash's minimum time is over.
@@ -22,6 +22,8 @@ const admin = UserModel.fromJson({
 });
 
 beforeAll(() => initTestTranslations(authTexts));
+// The areas' routes are there from the start, as in a session after the first (the clock is a fake one here).
+beforeAll(() => loadSessionRoutes());
 
 beforeEach(() => {
   installMemoryPlatform();

@@ -7,7 +7,7 @@ import { AuthState, authProvider } from '../core/providers/auth-provider';
 import { SessionScope } from '../core/session/session-scope';
 import { AppRouter } from '../router/app-router';
 import { preloadLazyPages } from '../router/lazy-page';
-import { appRoutes } from '../router/route-table';
+import { appRoutes, loadSessionRoutes } from '../router/route-table';
 
 export interface RenderRouteOptions {
   /** Signed in as this user, or signed out with null; left out, the session stays as it is. */
@@ -25,7 +25,7 @@ let pagesLoaded: Promise<void> | null = null;
 // Every file that renders routes loads the pages once, before its tests: under a full parallel
 // run the first load of every page takes longer than one test may, and it grows with each area.
 beforeAll(() => {
-  pagesLoaded ??= preloadLazyPages();
+  pagesLoaded ??= loadSessionRoutes().then(preloadLazyPages);
   return pagesLoaded;
 }, 120_000);
 
@@ -44,7 +44,7 @@ export async function renderRoute(
     auth.state.set(options.user ? AuthState.signedIn(options.user) : AuthState.signedOut);
   }
   const router = new AppRouter(appRoutes, { memoryEntries: ['/access-denied'] });
-  pagesLoaded ??= preloadLazyPages();
+  pagesLoaded ??= loadSessionRoutes().then(preloadLazyPages);
   await pagesLoaded;
   const rendered = render(
     <I18nextProvider i18n={i18next}>
