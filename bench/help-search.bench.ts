@@ -5,9 +5,11 @@ import { median } from './report-sync-figure';
 const query = 'Wie kann ich die Rechnungsadresse ändern';
 
 /**
- * The help search while typing a question key by key over 400 pages and 60 topics, at 4x CPU
- * throttling: from the key press to the next frame after the hits were drawn. The first key
- * prepares every page.
+ * The help search while typing a question key by key over 400 pages and 60 topics into the
+ * screen's own field, at 4x CPU throttling: from the key press to the next frame after the hits
+ * were drawn, beyond the same keystroke in a bare input beside it. The page prepares the pages'
+ * words while it is idle after opening, as the screen does once its index is there; what is not
+ * ready by the first key is prepared then.
  */
 export default async function bench() {
   const served = await serveBenchPage('help-search');
@@ -39,10 +41,11 @@ export default async function bench() {
     const later = median(times.slice(1));
     return [
       {
-        name: 'Help search: first keystroke, preparing 400 pages (4x CPU throttling)',
-        value: Math.round(times[0]!),
+        name: 'Help search: first keystroke over 400 pages, beyond the same keystroke in a bare input (4x CPU throttling)',
+        value: Math.round(Math.max(0, times[0]! - floor)),
         unit: 'ms',
         budget: 250,
+        note: `${Math.round(times[0]!)} ms, a bare input ${Math.round(floor)} ms`,
       },
       {
         name: 'Help search: one keystroke to the next paint, beyond the same keystroke in a bare input (4x CPU throttling, median)',

@@ -1,10 +1,11 @@
 // First: the render counter must be in place before React loads.
 import './render-count';
 import { createRoot } from 'react-dom/client';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppThemeRoot } from '../../src/core/theme/app-theme-root';
 import { HelpIndex, HelpPage, HelpTopic } from '../../src/features/help/help-index';
-import { HelpResults } from '../../src/features/help/help-screen';
+import { HelpResults, HelpSearchField } from '../../src/features/help/help-screen';
+import { prepareHelpIndexWhenIdle } from '../../src/features/help/help-search';
 
 // A generated guide of 400 pages in 60 topics, written like the real one.
 const words = (
@@ -55,9 +56,11 @@ document.getElementById('calibration')!.addEventListener('keydown', (e) => {
   requestAnimationFrame(() => setTimeout(() => window.bareTimes.push(performance.now() - at), 0));
 });
 
+// The help screen's own field and hits; the screen prepares the pages once its index is there.
 function Bench() {
   const [query, setQuery] = useState('');
   const pressed = useRef<number | null>(null);
+  useEffect(() => prepareHelpIndexWhenIdle(index), []);
   useLayoutEffect(() => {
     const at = pressed.current;
     if (at === null) return;
@@ -66,15 +69,13 @@ function Bench() {
     requestAnimationFrame(() => setTimeout(() => window.helpTimes.push(performance.now() - at), 0));
   }, [query]);
   return (
-    <div>
-      <input
-        data-testid="help-search-field"
-        value={query}
-        onKeyDown={(e) => (pressed.current = e.timeStamp)}
-        onChange={(e) => {
+    <div onKeyDownCapture={(e) => (pressed.current = e.timeStamp)}>
+      <HelpSearchField
+        query={query}
+        onQuery={(next) => {
           // A character without a key of its own arrives as text only.
           pressed.current ??= performance.now();
-          setQuery(e.target.value);
+          setQuery(next);
         }}
       />
       {query.trim() !== '' ? <HelpResults index={index} query={query} onOpen={() => undefined} /> : null}

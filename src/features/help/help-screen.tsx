@@ -13,13 +13,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { useEntryState } from '../../core/navigation/entry-state';
 import { useSessionUser } from '../../core/session/session-user';
 import { useSafeBack } from '../../core/utils/safe-back';
+import { useLatest } from '../../core/utils/use-latest';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { SectionHeader } from '../../shared/widgets/detail-sections';
@@ -29,7 +30,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { helpIndexProvider, helpKeys } from './help-api';
 import type { HelpIndex, HelpResult } from './help-index';
 import { HelpPdfArgs } from './help-pdf-args';
-import { searchHelpIndex } from './help-search';
+import { prepareHelpIndexWhenIdle, searchHelpIndex } from './help-search';
 
 type Open = (file: string, title: string, page: number) => void;
 
@@ -170,6 +171,65 @@ export function HelpResults({ index, query, onOpen }: { index: HelpIndex; query:
   );
 }
 
+// One line that grows to two by the browser's own sizing: a growing field that measures its
+// text forces a layout of the page, hits included, at every key.
+const twoLines = { '& textarea': { fieldSizing: 'content', minHeight: '1lh', maxHeight: '2lh' } } as const;
+
+/**
+ * The search field: up to two lines, a clear button once something is typed. The text stays in
+ * the field, which follows the query's other writes (the clear button): a keystroke draws the
+ * field again only when it turns empty or stops being so.
+ */
+export function HelpSearchField({ query, onQuery }: { query: string; onQuery: (query: string) => void }) {
+  const { t } = useTranslation();
+  const [first] = useState(query);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const latest = useLatest(onQuery);
+  const typed = query !== '';
+  useLayoutEffect(() => {
+    const input = field.current;
+    if (input !== null && input.value !== query) input.value = query;
+  }, [query]);
+  return (
+    <TextField
+      fullWidth
+      multiline
+      rows={1}
+      sx={twoLines}
+      defaultValue={first}
+      inputRef={field}
+      placeholder={t('help.searchHint')}
+      onChange={(e) => {
+        const text = e.target.value.replace(/\n/g, '');
+        if (text !== e.target.value) e.target.value = text;
+        latest.current(text);
+      }}
+      slotProps={{
+        htmlInput: {
+          'data-testid': 'help-search-field',
+          enterKeyHint: 'search',
+          'aria-label': t('help.searchHint'),
+        },
+        input: {
+          inputComponent: 'textarea',
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded />
+            </InputAdornment>
+          ),
+          endAdornment: typed ? (
+            <InputAdornment position="end">
+              <IconButton aria-label={t('help.clear')} onClick={() => latest.current('')}>
+                <CloseRounded />
+              </IconButton>
+            </InputAdornment>
+          ) : null,
+        },
+      }}
+    />
+  );
+}
+
 function HelpError({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
@@ -197,6 +257,9 @@ export function HelpScreen() {
   // A failed reload keeps what is shown; the query shows its error only without an index.
   const reload = () => client.invalidateQueries({ queryKey: helpKeys.index() }).catch(() => undefined);
 
+  // The pages' words are made ready while the guides are shown, not at the first key.
+  useEffect(() => (index.data ? prepareHelpIndexWhenIdle(index.data) : undefined), [index.data]);
+
   const generated = index.data?.generated ?? null;
   const open = useCallback<Open>(
     (file, title, page) =>
@@ -218,36 +281,7 @@ export function HelpScreen() {
       >
         <PageAppBar title={t('help.title')} onBack={back} />
         <Box sx={{ px: '16px', pb: '8px' }}>
-          <TextField
-            fullWidth
-            multiline
-            maxRows={2}
-            value={query}
-            placeholder={t('help.searchHint')}
-            onChange={(e) => setQuery(e.target.value.replace(/\n/g, ''))}
-            slotProps={{
-              htmlInput: {
-                'data-testid': 'help-search-field',
-                enterKeyHint: 'search',
-                'aria-label': t('help.searchHint'),
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  query !== '' ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label={t('help.clear')} onClick={() => setQuery('')}>
-                        <CloseRounded />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : null,
-              },
-            }}
-          />
+          <HelpSearchField query={query} onQuery={setQuery} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {index.data ? (

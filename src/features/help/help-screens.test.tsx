@@ -60,6 +60,19 @@ describe('the help screen', () => {
     expect(await screen.findByText('Keine Treffer. Versuchen Sie andere Wörter.')).toBeInTheDocument();
   });
 
+  it('keeps the field and the query alike: a pasted line break is dropped, the clear button empties both', async () => {
+    await renderRoute(AppRoutes.help());
+    expect(await screen.findByTestId('help-deck-start.pdf')).toBeInTheDocument();
+    await userEvent.click(search());
+    await userEvent.paste('Heiz\nung');
+    expect(search()).toHaveValue('Heizung');
+    expect(screen.queryByTestId('help-deck-start.pdf')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Suche leeren' }));
+    expect(search()).toHaveValue('');
+    expect(await screen.findByTestId('help-deck-start.pdf')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Suche leeren' })).toBeNull();
+  });
+
   it('offers a retry after a failed load, and a failed pull keeps the shown guides', async () => {
     backend.control.failNext({
       method: 'GET',

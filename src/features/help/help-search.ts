@@ -208,6 +208,36 @@ function preparePage(page: HelpPage): PreparedPage {
   return p;
 }
 
+type IdleDeadlineLike = { timeRemaining(): number };
+
+/**
+ * Prepares the pages of an index a few at a time while the device has nothing else to do, so
+ * the first key finds them ready (what is left is prepared then). Returns a stop.
+ */
+export function prepareHelpIndexWhenIdle(index: HelpIndex): () => void {
+  const pages = index.pages;
+  let next = 0;
+  let stopped = false;
+  const later = (step: (deadline: IdleDeadlineLike) => void): (() => void) => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(step);
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(() => step({ timeRemaining: () => 8 }), 0);
+    return () => clearTimeout(handle);
+  };
+  let cancel = (): void => undefined;
+  const step = (deadline: IdleDeadlineLike): void => {
+    while (next < pages.length && deadline.timeRemaining() > 1) preparePage(pages[next++]!);
+    if (next < pages.length && !stopped) cancel = later(step);
+  };
+  cancel = later(step);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
 function scorePage(
   page: HelpPage,
   topicWords: readonly string[],
