@@ -105,9 +105,10 @@ function PhotoPlaces({ count }: { count: number }) {
 /** One report, read-only, with the totals the customer is charged. */
 export function ReportContent({ report }: { report: ReportModel }) {
   const { t } = useTranslation();
-  // Each photo cell is a button with its loading circle and its download: the rest of the report
-  // is painted first, and the cells are drawn right after, in their squares kept free meanwhile.
-  const photosDrawn = useDeferredValue(true, false);
+  // What a phone shows first (the head, the description, devices and readings) is painted before
+  // the rest is drawn, right after: the photo cells (each a button with its loading circle and
+  // its download) in their squares kept free meanwhile, then the lines and the totals.
+  const restDrawn = useDeferredValue(true, false);
   const html = report.workDescription ?? '';
   const images = htmlImageSources(html);
   const plain = htmlToPlainText(html);
@@ -169,7 +170,7 @@ export function ReportContent({ report }: { report: ReportModel }) {
       )}
       <Section label={t('report.photos')}>
         {report.photos.length > 0 ? (
-          photosDrawn ? (
+          restDrawn ? (
             <ReportMediaGrid media={report.photos} />
           ) : (
             <PhotoPlaces count={report.photos.length} />
@@ -178,119 +179,125 @@ export function ReportContent({ report }: { report: ReportModel }) {
           <EmptyBlock text={t('report.noPhotos')} />
         )}
       </Section>
-      <Section label={t('report.laborEntries')}>
-        {labor.length === 0 ? (
-          <EmptyBlock text={t('report.noLabor')} />
-        ) : (
-          <>
-            {labor.map((line, i) => (
-              <ReadOnlyTile
-                key={i}
-                testId="report-view-labor"
-                title={laborTitle(line)}
-                subtitle={laborSubtitle(line)}
-                amount={Formatters.currency(line.totalPrice)}
-              />
-            ))}
-            <TotalRow
-              label={t('report.laborTotal')}
-              amount={report.customerLaborTotal}
-              testId="report-view-labor-total"
-            />
-          </>
-        )}
-      </Section>
-      <Section label={t('report.materials')}>
-        {report.materialsUsed.length === 0 ? (
-          <EmptyBlock text={t('report.noMaterials')} />
-        ) : (
-          <>
-            {report.materialsUsed.map((line, i) => (
-              <ReadOnlyTile
-                key={i}
-                testId="report-view-material"
-                title={line.name}
-                subtitle={materialSubtitle(line)}
-                amount={Formatters.currency(line.totalPrice)}
-              />
-            ))}
-            <TotalRow label={t('report.materialsTotal')} amount={report.materialsTotal} />
-          </>
-        )}
-      </Section>
-      <Box
-        data-testid="report-view-grand-total"
-        sx={{
-          mb: '24px',
-          p: '14px',
-          borderRadius: '12px',
-          backgroundColor: withAlpha(AppColors.accent, 26),
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-        }}
-      >
-        <CalculateOutlined sx={{ color: AppColors.accent }} />
-        <Typography sx={{ ...AppTextStyles.titleLarge, flex: 1 }}>{t('report.grandTotal')}</Typography>
-        <Typography sx={{ ...AppTextStyles.headlineSmall, color: AppColors.accent }}>
-          {Formatters.currency(report.customerGrandTotal)}
-        </Typography>
-      </Box>
-      {report.signature !== null ? (
-        <Section label={t('report.signed')}>
+      {restDrawn ? (
+        <>
+          <Section label={t('report.laborEntries')}>
+            {labor.length === 0 ? (
+              <EmptyBlock text={t('report.noLabor')} />
+            ) : (
+              <>
+                {labor.map((line, i) => (
+                  <ReadOnlyTile
+                    key={i}
+                    testId="report-view-labor"
+                    title={laborTitle(line)}
+                    subtitle={laborSubtitle(line)}
+                    amount={Formatters.currency(line.totalPrice)}
+                  />
+                ))}
+                <TotalRow
+                  label={t('report.laborTotal')}
+                  amount={report.customerLaborTotal}
+                  testId="report-view-labor-total"
+                />
+              </>
+            )}
+          </Section>
+          <Section label={t('report.materials')}>
+            {report.materialsUsed.length === 0 ? (
+              <EmptyBlock text={t('report.noMaterials')} />
+            ) : (
+              <>
+                {report.materialsUsed.map((line, i) => (
+                  <ReadOnlyTile
+                    key={i}
+                    testId="report-view-material"
+                    title={line.name}
+                    subtitle={materialSubtitle(line)}
+                    amount={Formatters.currency(line.totalPrice)}
+                  />
+                ))}
+                <TotalRow label={t('report.materialsTotal')} amount={report.materialsTotal} />
+              </>
+            )}
+          </Section>
           <Box
+            data-testid="report-view-grand-total"
             sx={{
-              p: '12px',
+              mb: '24px',
+              p: '14px',
               borderRadius: '12px',
-              backgroundColor: '#FFFFFF',
-              border: `1px solid ${AppColors.border}`,
-            }}
-          >
-            <CachedImage
-              src={report.signature.url}
-              fit="contain"
-              height={100}
-              width="100%"
-              data-testid="report-signature-image"
-            />
-            {report.signature.signerName ? (
-              <Typography sx={{ ...AppTextStyles.bodySmall, color: '#2E2E2E', mt: '6px' }}>
-                {report.signature.signerName}
-              </Typography>
-            ) : null}
-          </Box>
-        </Section>
-      ) : report.signatureWaived !== null ? (
-        <Section label={t('signature.title')}>
-          <BorderedBox testId="signature-waived-block">
-            <Typography sx={AppTextStyles.bodyMedium}>{t('signature.waivedPdfText')}</Typography>
-            {waiverLine !== '' ? <Typography sx={AppTextStyles.caption}>{waiverLine}</Typography> : null}
-          </BorderedBox>
-        </Section>
-      ) : null}
-      {rejection !== '' ? (
-        <Section label={t('report.rejectionReason')} last={notes === ''}>
-          <Box
-            sx={{
+              backgroundColor: withAlpha(AppColors.accent, 26),
               display: 'flex',
+              alignItems: 'center',
               gap: '8px',
-              p: '12px',
-              borderRadius: '12px',
-              backgroundColor: withAlpha(AppColors.error, 26),
-              color: AppColors.error,
             }}
           >
-            <CancelOutlined sx={{ color: AppColors.error }} />
-            <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.error }}>{rejection}</Typography>
+            <CalculateOutlined sx={{ color: AppColors.accent }} />
+            <Typography sx={{ ...AppTextStyles.titleLarge, flex: 1 }}>{t('report.grandTotal')}</Typography>
+            <Typography sx={{ ...AppTextStyles.headlineSmall, color: AppColors.accent }}>
+              {Formatters.currency(report.customerGrandTotal)}
+            </Typography>
           </Box>
-        </Section>
-      ) : null}
-      {notes !== '' ? (
-        <Section label={t('report.adminNotes')} last>
-          <BorderedBox>
-            <Typography sx={{ ...AppTextStyles.bodyMedium, whiteSpace: 'pre-line' }}>{notes}</Typography>
-          </BorderedBox>
-        </Section>
+          {report.signature !== null ? (
+            <Section label={t('report.signed')}>
+              <Box
+                sx={{
+                  p: '12px',
+                  borderRadius: '12px',
+                  backgroundColor: '#FFFFFF',
+                  border: `1px solid ${AppColors.border}`,
+                }}
+              >
+                <CachedImage
+                  src={report.signature.url}
+                  fit="contain"
+                  height={100}
+                  width="100%"
+                  data-testid="report-signature-image"
+                />
+                {report.signature.signerName ? (
+                  <Typography sx={{ ...AppTextStyles.bodySmall, color: '#2E2E2E', mt: '6px' }}>
+                    {report.signature.signerName}
+                  </Typography>
+                ) : null}
+              </Box>
+            </Section>
+          ) : report.signatureWaived !== null ? (
+            <Section label={t('signature.title')}>
+              <BorderedBox testId="signature-waived-block">
+                <Typography sx={AppTextStyles.bodyMedium}>{t('signature.waivedPdfText')}</Typography>
+                {waiverLine !== '' ? <Typography sx={AppTextStyles.caption}>{waiverLine}</Typography> : null}
+              </BorderedBox>
+            </Section>
+          ) : null}
+          {rejection !== '' ? (
+            <Section label={t('report.rejectionReason')} last={notes === ''}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  gap: '8px',
+                  p: '12px',
+                  borderRadius: '12px',
+                  backgroundColor: withAlpha(AppColors.error, 26),
+                  color: AppColors.error,
+                }}
+              >
+                <CancelOutlined sx={{ color: AppColors.error }} />
+                <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.error }}>
+                  {rejection}
+                </Typography>
+              </Box>
+            </Section>
+          ) : null}
+          {notes !== '' ? (
+            <Section label={t('report.adminNotes')} last>
+              <BorderedBox>
+                <Typography sx={{ ...AppTextStyles.bodyMedium, whiteSpace: 'pre-line' }}>{notes}</Typography>
+              </BorderedBox>
+            </Section>
+          ) : null}
+        </>
       ) : null}
     </Box>
   );

@@ -49,10 +49,9 @@ describe('ReportViewScreen', () => {
       showTravelOnReport: shown,
     });
     await renderRoute(AppRoutes.reportView(reportId));
-    await screen.findByTestId('report-content');
-    expect(
-      screen.getAllByTestId('report-view-labor').map((tile) => tile.querySelector('p')?.textContent),
-    ).toEqual(titles);
+    // The lines are drawn right after the head of the report.
+    const tiles = await screen.findAllByTestId('report-view-labor');
+    expect(tiles.map((tile) => tile.querySelector('p')?.textContent)).toEqual(titles);
     expect(screen.getByTestId('report-view-labor-total')).toHaveTextContent(labour);
     expect(screen.getByTestId('report-view-grand-total')).toHaveTextContent(grand);
   });
