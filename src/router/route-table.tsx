@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { whenIdle } from '../core/utils/when-idle';
 import type { AppRouter, AppRouteTable } from './app-router';
 import { RootFailure } from './root-failure';
 import { RootLayout } from './root-layout';
@@ -26,8 +27,10 @@ export function loadSessionRoutes(): Promise<void> {
  * sign-in pages at once, every other area's as the first navigation to one of them needs them.
  */
 export function appRoutes(router: AppRouter): AppRouteTable {
-  // Asked for with the router, so the first page after the sign-in finds them loaded.
-  if (loaded === null) sessionRoutes().catch(() => undefined);
+  // Asked for once the first page is drawn (their import and its preloads are work of its own),
+  // so the first page after the sign-in finds them loaded; a navigation that needs them sooner
+  // asks at once.
+  if (loaded === null) whenIdle(() => void sessionRoutes().catch(() => undefined));
   // A router made once they are loaded (a new session's) has them from the start.
   let joined = loaded !== null;
   const routes: RouteObject[] = [

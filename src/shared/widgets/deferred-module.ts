@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-
-/** Runs `run` once the browser has a quiet moment (soon after the first page); returns the cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
+import { whenIdle } from '../../core/utils/when-idle';
 
 /**
  * A module the first page does not need but a later moment must find ready (a host that shows
