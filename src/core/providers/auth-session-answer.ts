@@ -5,7 +5,7 @@ import { UserModel } from '../models/user-model';
 export interface SignInAnswer {
   accessToken: string;
   refreshToken: string;
-  /** The "user" object as the server sent it (the offline copy of "/api/v1/auth/me"). */
+  /** The "user" object as the server sent it (the offline copy of `ApiConstants.authMe`). */
   userJson: JsonObject;
   user: UserModel;
   deviceToken: string | null;

@@ -155,6 +155,25 @@ export function dashChartRecordsProvider(keyText: string) {
   });
 }
 
+// ---- the paths of the dashboard's own cards ----
+
+/** What the statistics, the office cards and the accounting cards read. */
+export const dashPaths = {
+  ordersStats: '/api/v1/orders/stats',
+  invoicesStats: '/api/v1/invoices/stats',
+  customersStats: '/api/v1/customers/stats',
+  hrOverview: '/api/v1/hr/dashboard',
+  revisionsDue: '/api/v1/service-due/revisions',
+  subscriptions: '/api/v1/subscriptions',
+  unbookedReceipts: '/api/v1/receipts/unbooked-summary',
+  payrollRuns: '/api/v1/payroll/runs',
+  profitLoss: '/api/v1/accounting/reports/profit-loss',
+  vatReport: '/api/v1/accounting/reports/vat-report',
+  balanceSheet: '/api/v1/accounting/reports/balance-sheet',
+  debtorsAging: '/api/v1/accounting/reports/ar-aging',
+  creditorsAging: '/api/v1/accounting/reports/ap-aging',
+} as const;
+
 // ---- the stored layout ----
 
 export const dashLayoutPath = '/api/v1/dashboard-layout';

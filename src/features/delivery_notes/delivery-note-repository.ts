@@ -4,8 +4,6 @@ import { DeliveryNoteModel, type DeliveryNotePosition } from '../../core/models/
 import type { ApiService } from '../../core/services/api-service';
 import { files } from '../../platform/files';
 
-export const deliveryNotesPath = '/api/v1/delivery-notes';
-
 /** A note answer: "data" must be an object. */
 function read(body: unknown): DeliveryNoteModel {
   const data = isJsonObject(body) ? body['data'] : undefined;
@@ -58,7 +56,7 @@ export class DeliveryNoteRepository {
   }
 
   async createFromOrder(orderId: string): Promise<DeliveryNoteModel> {
-    return read((await this.api.post(deliveryNotesPath, { orderId })).data);
+    return read((await this.api.post(ApiConstants.deliveryNotes, { orderId })).data);
   }
 
   async markDelivered(noteId: string, receivedBy: string): Promise<DeliveryNoteModel> {

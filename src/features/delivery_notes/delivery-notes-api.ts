@@ -1,10 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { DeliveryNoteModel } from '../../core/models/delivery-note-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionScoped } from '../../core/session/session-scoped';
-import { DeliveryNoteRepository, deliveryNotesPath } from './delivery-note-repository';
+import { DeliveryNoteRepository } from './delivery-note-repository';
 
 export const deliveryNoteKeys = {
   all: ['deliveryNotes'] as const,
@@ -31,7 +32,9 @@ export function orderDeliveryNotesProvider(orderId: string) {
   return queryOptions({
     queryKey: deliveryNoteKeys.ofOrder(orderId),
     queryFn: async () =>
-      deliveryNotesOf((await apiServiceProvider().get(deliveryNotesPath, { orderId, limit: 100 })).data),
+      deliveryNotesOf(
+        (await apiServiceProvider().get(ApiConstants.deliveryNotes, { orderId, limit: 100 })).data,
+      ),
     ...STALE.whileShown,
   });
 }

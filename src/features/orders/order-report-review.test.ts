@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { QueryClient } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { OrderModel } from '../../core/models/order-model';
 import { ReportModel } from '../../core/models/report-model';
 import { UserModel } from '../../core/models/user-model';
@@ -12,7 +13,6 @@ import { roleFixtures } from '../../../fake-server/fixtures/auth';
 import { orderKeys } from './order-record-providers';
 import {
   approveReport,
-  officeReportsPath,
   openInvoicePdf,
   rejectReport,
   reportActionFor,
@@ -93,7 +93,7 @@ describe('review actions on the fake backend', () => {
     await backend.signIn('buero@quintara-demo.ch');
     client = new QueryClient();
     for (const key of [
-      simpleListKey(officeReportsPath),
+      simpleListKey(ApiConstants.reports),
       orderKeys.report('r-3004'),
       orderKeys.detail('o-3004'),
     ])
@@ -107,7 +107,7 @@ describe('review actions on the fake backend', () => {
     expect([
       invalidated(orderKeys.report('r-3004')),
       invalidated(orderKeys.detail('o-3004')),
-      invalidated(simpleListKey(officeReportsPath)),
+      invalidated(simpleListKey(ApiConstants.reports)),
     ]).toEqual([true, true, true]);
   });
 
@@ -116,7 +116,7 @@ describe('review actions on the fake backend', () => {
     expect([
       invalidated(orderKeys.report('r-3004')),
       invalidated(orderKeys.detail('o-3004')),
-      invalidated(simpleListKey(officeReportsPath)),
+      invalidated(simpleListKey(ApiConstants.reports)),
     ]).toEqual([true, false, true]);
   });
 

@@ -9,10 +9,6 @@ import { simpleListKey } from '../../shared/providers/simple-list-provider';
 import { orderKeys } from './order-record-providers';
 import type { OrderWriteAccess } from './order-write-access';
 
-export const invoiceFromReportPath = '/api/v1/invoices/generate-from-report';
-/** The office's report list, which an approval or rejection changes. */
-export const officeReportsPath = '/api/v1/reports';
-
 export type ReportAction = 'review' | 'generateInvoice' | 'openInvoicePdf';
 
 /** The buttons under a report: review while submitted, then the invoice, each by its permission. */
@@ -46,7 +42,8 @@ export function reportCardBlocks(report: ReportModel): string[] {
 
 function changedReport(client: QueryClient, reportId: string): void {
   void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
-  void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
+  // The office's report list, which an approval or rejection changes.
+  void client.invalidateQueries({ queryKey: simpleListKey(ApiConstants.reports) });
 }
 
 export async function approveReport(
@@ -70,7 +67,7 @@ export async function rejectReport(client: QueryClient, report: ReportModel, rea
  * offer to create the invoice once more.
  */
 export async function generateInvoice(client: QueryClient, report: ReportModel, order: OrderModel) {
-  await apiServiceProvider().post(invoiceFromReportPath, { reportId: report.id });
+  await apiServiceProvider().post(ApiConstants.invoiceFromReport, { reportId: report.id });
   await client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
 }
 

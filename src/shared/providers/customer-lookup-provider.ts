@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 
-export const customerLookupPath = '/api/v1/customers';
 /** Shorter queries are answered with no customers, without asking the server. */
 export const customerLookupMinLength = 2;
 
@@ -30,7 +30,7 @@ export function customerLookupRecords(body: unknown): JsonObject[] {
 export async function fetchCustomerLookup(text: string): Promise<JsonObject[]> {
   if (text.length < customerLookupMinLength) return [];
   // The text goes as typed; callers trim it if they want to.
-  const answer = await apiServiceProvider().get(customerLookupPath, { search: text, limit: 10 });
+  const answer = await apiServiceProvider().get(ApiConstants.customers, { search: text, limit: 10 });
   return customerLookupRecords(answer.data);
 }
 

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { AvailabilityRange, TechnicianAvailability } from '../../core/models/availability';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -31,7 +32,12 @@ export function technicianAvailabilityProvider(
   range: AvailabilityRange,
   hrComingSoon: boolean = isModuleComingSoonIn(module),
 ) {
-  return availabilityQuery('technicianAvailability', '/api/v1/technicians/availability', range, hrComingSoon);
+  return availabilityQuery(
+    'technicianAvailability',
+    ApiConstants.technicianAvailability,
+    range,
+    hrComingSoon,
+  );
 }
 
 /** The signed-in user's own marks in the range. */
@@ -39,7 +45,7 @@ export function myAvailabilityProvider(
   range: AvailabilityRange,
   hrComingSoon: boolean = isModuleComingSoonIn(module),
 ) {
-  return availabilityQuery('myAvailability', '/api/v1/hr/me/availability', range, hrComingSoon);
+  return availabilityQuery('myAvailability', ApiConstants.myAvailability, range, hrComingSoon);
 }
 
 /** Watches the signed-in user's "hr" flag as well as the marks, so a flag change reloads. */

@@ -1,6 +1,7 @@
 import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
 import { SimpleListScreen } from './simple-list-screen';
 
@@ -28,7 +29,7 @@ export function SimpleListTestPage() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <SimpleListScreen
-        path="/api/v1/customers"
+        path={ApiConstants.customers}
         title={t('routes.customers')}
         icon={<PeopleOutlinedIcon />}
         searchable

@@ -1,3 +1,4 @@
+import { dashPaths } from '../dashboard-api';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { DashBrowserOnlyCard } from '../kit/dash-views';
 import { DashRoutes } from '../lists/dash-routes';
@@ -97,9 +98,9 @@ export function DashWidgetView({ entry, ctx }: { entry: DashEntry; ctx: DashView
     case 'finBalanceSheet':
       return <FinReport title={title} report="bs" periodKey="year" period={ctx.period} />;
     case 'finDebtors':
-      return <FinAging title={title} path="/api/v1/accounting/reports/ar-aging" />;
+      return <FinAging title={title} path={dashPaths.debtorsAging} />;
     case 'finCreditors':
-      return <FinAging title={title} path="/api/v1/accounting/reports/ap-aging" />;
+      return <FinAging title={title} path={dashPaths.creditorsAging} />;
     case 'finPayrollRun':
       return <FinPayrollRun title={title} />;
     default:

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { dashPaths } from '../dashboard-api';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import {
@@ -28,7 +29,7 @@ function Loading() {
 
 export function HrAbsencesCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const { query, retry } = useDashGet('/api/v1/hr/dashboard');
+  const { query, retry } = useDashGet(dashPaths.hrOverview);
   if (query.isPending) return <Loading />;
   if (query.isError) {
     return (
@@ -68,8 +69,8 @@ const subscriptionsParams = { serviceDueInDays: 30, sortBy: 'nextServiceDate', s
 /** Revisions and subscriptions due in 30 days; a failed request shows its retry beside the rows that loaded. */
 export function ServiceDueCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const revisions = useDashGet('/api/v1/service-due/revisions', revisionsParams);
-  const subscriptions = useDashGet('/api/v1/subscriptions', subscriptionsParams);
+  const revisions = useDashGet(dashPaths.revisionsDue, revisionsParams);
+  const subscriptions = useDashGet(dashPaths.subscriptions, subscriptionsParams);
   if (revisions.query.isPending || subscriptions.query.isPending) return <Loading />;
   const revisionRows = revisions.query.isError ? [] : dueItems(revisions.query.data).map(revisionRow);
   const subscriptionRows = subscriptions.query.isError
@@ -101,7 +102,7 @@ export function ServiceDueCard({ title }: { title: string }) {
 
 export function UnbookedReceiptsCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const { query, retry } = useDashGet('/api/v1/receipts/unbooked-summary');
+  const { query, retry } = useDashGet(dashPaths.unbookedReceipts);
   if (query.isPending) return <Loading />;
   if (query.isError) {
     return (
