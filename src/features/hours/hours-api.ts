@@ -23,10 +23,14 @@ export const hoursKeys = {
   all: ['hours'] as const,
   categories: () => [...hoursKeys.all, 'categories'] as const,
   settings: () => [...hoursKeys.all, 'settings'] as const,
-  day: (day: string) => [...hoursKeys.all, 'day', day] as const,
-  week: (day: string) => [...hoursKeys.all, 'week', day] as const,
-  summary: (month: string) => [...hoursKeys.all, 'summary', month] as const,
-  entries: (month: string) => [...hoursKeys.all, 'entries', month] as const,
+  dayAll: () => [...hoursKeys.all, 'day'] as const,
+  day: (day: string) => [...hoursKeys.dayAll(), day] as const,
+  weekAll: () => [...hoursKeys.all, 'week'] as const,
+  week: (day: string) => [...hoursKeys.weekAll(), day] as const,
+  summaryAll: () => [...hoursKeys.all, 'summary'] as const,
+  summary: (month: string) => [...hoursKeys.summaryAll(), month] as const,
+  entriesAll: () => [...hoursKeys.all, 'entries'] as const,
+  entries: (month: string) => [...hoursKeys.entriesAll(), month] as const,
 };
 
 // Kept for the session, but asked again whenever shown: on every change of the day or month and
