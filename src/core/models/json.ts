@@ -298,6 +298,11 @@ export function textList(o: JsonObject, key: string): string[] {
   return out;
 }
 
+/** The text elements of a value; a value that is not a list gives none. */
+export function lenientTextList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
 // ---- dates ----
 
 const ISO_DATE_TIME =

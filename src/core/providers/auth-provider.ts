@@ -1,3 +1,4 @@
+import { dataOf } from '../models/answer-data';
 import { ApiConstants } from '../constants/api-constants';
 import { UserModel } from '../models/user-model';
 import { ApiService, isApiFailure, type ApiAnswer } from '../services/api-service';
@@ -14,7 +15,7 @@ import { sessionUser } from '../session/session-user';
 import { observable, useObservable, type Observable } from '../utils/observable';
 import { settledWithin } from '../utils/settled-within';
 import { apiServiceProvider } from './api-service-provider';
-import { dataOf, readSignInAnswer } from './auth-session-answer';
+import { readSignInAnswer } from './auth-session-answer';
 import { liveUpdateProvider } from './live-update-provider';
 import { sessionNoticeProvider } from './session-notice-provider';
 import { signOutAtServer, type EndedSession } from './server-sign-out';

@@ -33,8 +33,3 @@ export function readSignInAnswer(data: unknown): SignInAnswer {
     deviceToken: typeof deviceToken === 'string' && deviceToken !== '' ? deviceToken : null,
   };
 }
-
-/** The "data" object of an answer envelope, or undefined. */
-export function dataOf(body: unknown): unknown {
-  return isJsonObject(body) ? body.data : undefined;
-}

@@ -1,4 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { OrderModel } from '../../core/models/order-model';
@@ -22,10 +23,9 @@ export const jobKeys = {
 
 /** The orders of a list answer; a "data" that is no list is a format error. */
 export function ordersOf(body: unknown): OrderModel[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" of the job list is not a list.');
-  return data.filter(isJsonObject).map((o) => OrderModel.fromJson(o));
+  return listData(body, 'the job list')
+    .filter(isJsonObject)
+    .map((o) => OrderModel.fromJson(o));
 }
 
 /** One list load; an answer from the server (not the cache) warms the near jobs' details. */

@@ -2,6 +2,7 @@
 // firm's billing parties. Each query text is one member for the session, so a text asked
 // before shows its answer again without a request.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, strictText, textForm, type JsonObject } from '../../core/models/json';
 import { OrderBillTo } from '../../core/models/order-parts';
@@ -24,13 +25,6 @@ export const orderLookupKeys = {
 export function refreshCustomerLookups(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: orderLookupKeys.all });
   void client.invalidateQueries({ queryKey: customerLookupKeys.all });
-}
-
-function listData(body: unknown, what: string): unknown[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError(`"data" of ${what} is not a list.`);
-  return data;
 }
 
 async function lookup(search: string, propertyManager = false): Promise<JsonObject[]> {

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { OrderHistoryEntry } from '../../core/models/order-history';
@@ -18,14 +19,6 @@ export const orderKeys = {
   customerHistory: (orderId: string) => [...orderKeys.all, 'customerHistory', orderId] as const,
   aboNearby: (orderId: string) => [...orderKeys.all, 'aboNearby', orderId] as const,
 };
-
-/** "data" of an answer that must hold a list or nothing (nothing counts as empty). */
-export function listData(body: unknown, what: string): unknown[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError(`"data" of ${what} is not a list.`);
-  return data;
-}
 
 function orderOf(body: unknown): OrderModel {
   return OrderModel.fromJson(isJsonObject(body) ? body['data'] : undefined);

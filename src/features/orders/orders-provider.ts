@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject } from '../../core/models/json';
@@ -37,10 +38,9 @@ export async function fetchOrders(status: string | null, search: string | null):
   else if (status !== null) params['status'] = status;
   if (search !== null && search !== '') params['search'] = search;
   const answer = await apiServiceProvider().get(ApiConstants.orders, params);
-  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" of the order list is not a list.');
-  return data.filter(isJsonObject).map((o) => OrderModel.fromJson(o));
+  return listData(answer.data, 'the order list')
+    .filter(isJsonObject)
+    .map((o) => OrderModel.fromJson(o));
 }
 
 /** The office's order list; its key holds no filter, the filters live beside it. */

@@ -1,4 +1,5 @@
 import { useQueries } from '@tanstack/react-query';
+import { dataObjectOrEmpty } from '../../../core/models/answer-data';
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { DashCard, DashEmptyText, DashErrorBox, DashLoading } from '../kit/dash-views';
 import { dt } from '../kit/dash-texts';
@@ -10,7 +11,6 @@ import {
   agingLines,
   agingSums,
   balanceLine,
-  dataOf,
   latestRun,
   reportLines,
   reportSubtitle,
@@ -82,7 +82,7 @@ export function FinReport({
   );
   if (query.isPending) return <Loading />;
   if (query.isError) return <Failed retry={retry} />;
-  const d = dataOf(query.data);
+  const d = dataObjectOrEmpty(query.data);
   return (
     <FinCard title={title} subtitle={reportSubtitle(report, d, range)} route={DashRoutes.accounting}>
       {reportLines(report, d).map((line) => (
@@ -97,7 +97,7 @@ export function FinAging({ title, path }: { title: string; path: string }) {
   const { query, retry } = useDashGet(path);
   if (query.isPending) return <Loading />;
   if (query.isError) return <Failed retry={retry} />;
-  const sums = agingSums(dataOf(query.data));
+  const sums = agingSums(dataObjectOrEmpty(query.data));
   return (
     <FinCard title={title} subtitle={null} route={DashRoutes.accounting}>
       {sums.count === 0 ? (

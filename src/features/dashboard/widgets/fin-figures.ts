@@ -16,11 +16,6 @@ const franc = (value: unknown) => `CHF ${chf(amountOf(value))}`;
 const isNegative = (value: unknown) => typeof value === 'number' && value < 0;
 const totalOf = (holder: unknown) => (isJsonObject(holder) ? holder.total : undefined);
 
-/** The "data" object of an answer; empty for any other shape. */
-export function dataOf(body: unknown): JsonObject {
-  return isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
-}
-
 export type FinReportKind = 'pl' | 'vat' | 'bs';
 
 /** The three lines of a report; only the result and the payable VAT turn red below 0. */

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { dataObjectOrEmpty } from '../../../core/models/answer-data';
 import { dashPaths } from '../dashboard-api';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
@@ -12,7 +13,6 @@ import {
 } from '../kit/dash-views';
 import { dt, dtCount, money } from '../kit/dash-texts';
 import { DashRoutes } from '../lists/dash-routes';
-import { dataOf } from './fin-figures';
 import { dueItems, hrOverview, revisionRow, subscriptionDueRow, unbookedSummary } from './office-card-rows';
 import { openDashRoute } from './open-dash-route';
 import { useDashGet } from './use-dash-get';
@@ -38,7 +38,7 @@ export function HrAbsencesCard({ title }: { title: string }) {
       </DashCard>
     );
   }
-  const overview = hrOverview(dataOf(query.data));
+  const overview = hrOverview(dataObjectOrEmpty(query.data));
   return (
     <DashCard>
       <DashCardHeader
@@ -111,7 +111,7 @@ export function UnbookedReceiptsCard({ title }: { title: string }) {
       </DashCard>
     );
   }
-  const summary = unbookedSummary(dataOf(query.data));
+  const summary = unbookedSummary(dataObjectOrEmpty(query.data));
   return (
     <ButtonBase
       data-testid="dash-unbooked"
