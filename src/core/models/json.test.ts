@@ -1,6 +1,7 @@
 import {
   RecordFormatError,
   lenientTextList,
+  textOnly,
   objectList,
   objectOnly,
   parseIsoDate,
@@ -134,5 +135,19 @@ describe('lenientTextList', () => {
     ['gives none for no value', undefined, []],
   ])('%s', (_, value, expected) => {
     expect(lenientTextList(value)).toEqual(expected);
+  });
+});
+
+describe('textOnly', () => {
+  it.each<[unknown, string | null]>([
+    ['Anna', 'Anna'],
+    ['', ''],
+    [42, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [['a'], null],
+  ])('%j gives %j', (value, expected) => {
+    expect(textOnly(value)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, List, ListItemButton, TextField, Typography } from '@mui/material';
-import { lenientTextList } from '../../../core/models/json';
+import { lenientTextList, textOnly } from '../../../core/models/json';
 import type { JsonObject } from '../../../core/models/json';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
@@ -31,7 +31,7 @@ export interface ControlProps {
   edit: (edit: CustomListEdit) => void;
 }
 
-const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
+const text = (value: unknown, fallback = '') => textOnly(value) ?? fallback;
 const valueText = (v: string) => dt(`customList.values.${v}`, null, v);
 const personName = (p: JsonObject) => `${text(p.firstName)} ${text(p.lastName)}`.trim();
 
