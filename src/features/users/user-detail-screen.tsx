@@ -16,7 +16,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { isJsonObject, type JsonObject } from '../../core/models/json';
+import { isJsonObject, type JsonObject, textOnly } from '../../core/models/json';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
@@ -50,8 +50,6 @@ import {
   userDetailProvider,
 } from './users-api';
 import { noAccessViewFor } from '../../shared/widgets/no-access-view';
-
-const text = (o: JsonObject, key: string): string | null => (typeof o[key] === 'string' ? o[key] : null);
 
 /** One account with every action on it: edit, block or activate, passwords, delete. */
 export function UserDetailScreen({ userId }: { userId: string }) {
@@ -156,26 +154,26 @@ export function UserDetailScreen({ userId }: { userId: string }) {
           <UserHead user={user} active={active} />
           <SectionHeader title={t('users.detail.contactSection')} />
           <Section>
-            {text(user, 'username') ? (
+            {textOnly(user.username) ? (
               <InfoRow
                 icon={<PersonOutlineRounded />}
                 label={t('common.fields.username')}
-                value={text(user, 'username')!}
+                value={textOnly(user.username)!}
                 testId="user-username"
               />
             ) : null}
-            {text(user, 'email') ? (
+            {textOnly(user.email) ? (
               <InfoRow
                 icon={<MailOutlineRounded />}
                 label={t('common.fields.email')}
-                value={text(user, 'email')!}
+                value={textOnly(user.email)!}
                 testId="user-email"
               />
             ) : null}
             <InfoRow
               icon={<PhoneOutlined />}
               label={t('common.fields.phone')}
-              value={text(user, 'phone') || '—'}
+              value={textOnly(user.phone) || '—'}
               testId="user-phone"
             />
           </Section>
@@ -184,19 +182,19 @@ export function UserDetailScreen({ userId }: { userId: string }) {
             <InfoRow
               icon={<LanguageRounded />}
               label={t('users.form.language')}
-              value={languageLabel(text(user, 'language') ?? 'de')}
+              value={languageLabel(textOnly(user.language) ?? 'de')}
               testId="user-language"
             />
-            <ColorRow value={text(user, 'calendarColor')} />
+            <ColorRow value={textOnly(user.calendarColor)} />
             <InfoRow
               icon={<HistoryRounded />}
               label={t('users.detail.lastLogin')}
-              value={Formatters.dateTimeFromString(text(user, 'lastLogin'))}
+              value={Formatters.dateTimeFromString(textOnly(user.lastLogin))}
             />
             <InfoRow
               icon={<CalendarTodayOutlined />}
               label={t('users.detail.createdAt')}
-              value={Formatters.dateFromString(text(user, 'createdAt'))}
+              value={Formatters.dateFromString(textOnly(user.createdAt))}
             />
           </Section>
           {addressLineOf(user) !== null ? (
