@@ -1,4 +1,4 @@
-import { dataObjectOrEmpty, dataOf, listData } from './answer-data';
+import { dataObjectOrEmpty, dataOf, listData, listUnder } from './answer-data';
 
 describe('answer envelope readers', () => {
   it.each<[string, unknown, unknown, unknown]>([
@@ -26,6 +26,20 @@ describe('answer envelope readers', () => {
   it.each([{ data: {} }, { data: 'rows' }, { data: 3 }])('listData refuses %j, naming the answer', (body) => {
     expect(() => listData(body, 'the order list')).toThrow(
       new TypeError('"data" of the order list is not a list.'),
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, unknown[] | null]>([
+    ['a list', { customers: [{ a: 1 }] }, [{ a: 1 }]],
+    ['null', { customers: null }, null],
+    ['no such key', { data: [1] }, null],
+  ])('listUnder takes %s', (_, body, expected) => {
+    expect(listUnder(body, 'customers', 'the customer lookup')).toEqual(expected);
+  });
+
+  it('listUnder refuses what is no list, naming the key and the answer', () => {
+    expect(() => listUnder({ customers: {} }, 'customers', 'the customer lookup')).toThrow(
+      new TypeError('"customers" of the customer lookup is not a list.'),
     );
   });
 });

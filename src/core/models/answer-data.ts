@@ -14,12 +14,17 @@ export function dataObjectOrEmpty(body: unknown): JsonObject {
 }
 
 /**
- * "data" of an answer that must hold a list or nothing: nothing counts as empty, anything
- * else is a format error naming `what` ("the order list").
+ * The list under `key` of an answer object: none when it is missing or null, a format error
+ * naming `what` ("the order list") when it is anything else.
  */
+export function listUnder(body: JsonObject, key: string, what: string): unknown[] | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" of ${what} is not a list.`);
+  return value;
+}
+
+/** "data" of an answer that must hold a list or nothing; nothing counts as empty. */
 export function listData(body: unknown, what: string): unknown[] {
-  const data = dataOf(body);
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError(`"data" of ${what} is not a list.`);
-  return data;
+  return isJsonObject(body) ? (listUnder(body, 'data', what) ?? []) : [];
 }
