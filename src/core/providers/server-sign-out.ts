@@ -1,3 +1,4 @@
+import { dataOf } from '../models/answer-data';
 import { isApiFailure, type ApiService } from '../services/api-service';
 import { isJsonObject } from '../services/api-service-text-form';
 import { ApiConstants } from '../constants/api-constants';
@@ -36,7 +37,7 @@ export async function signOutAtServer(api: ApiService, session: EndedSession): P
       data: { refreshToken: session.refreshToken },
       timeoutMs,
     });
-    const data = isJsonObject(answer.data) ? answer.data.data : undefined;
+    const data = dataOf(answer.data);
     if (!isJsonObject(data) || typeof data.accessToken !== 'string') return;
     await api.postDetached(ApiConstants.authLogout, { token: data.accessToken, timeoutMs });
   } catch {

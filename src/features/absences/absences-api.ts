@@ -50,7 +50,7 @@ export const useOfficeAbsenceStatus = () => useObservable(officeAbsenceStatusPro
 
 /** The answer's "data" list, its JSON objects only; anything else is empty. */
 function rows(body: unknown): JsonObject[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   return Array.isArray(data) ? data.filter(isJsonObject) : [];
 }
 

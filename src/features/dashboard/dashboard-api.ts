@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -182,7 +183,7 @@ export const dashLayoutPath = '/api/v1/dashboard-layout';
 export type DashLayout = Record<string, unknown> | null;
 
 function layoutOf(body: unknown): DashLayout {
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   const layout = isJsonObject(data) ? data.layout : undefined;
   return isJsonObject(layout) ? { ...layout } : null;
 }

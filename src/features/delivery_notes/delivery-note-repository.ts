@@ -1,3 +1,4 @@
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { DeliveryNoteModel, type DeliveryNotePosition } from '../../core/models/delivery-note-model';
@@ -6,7 +7,7 @@ import { files } from '../../platform/files';
 
 /** A note answer: "data" must be an object. */
 function read(body: unknown): DeliveryNoteModel {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (!isJsonObject(data)) throw new TypeError('The delivery note answer holds no note.');
   return DeliveryNoteModel.fromJson(data);
 }

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { DeliveryNoteModel } from '../../core/models/delivery-note-model';
@@ -20,7 +21,7 @@ export const deliveryNoteRepositoryProvider = sessionScoped(
 
 /** The notes of a list answer: "data.deliveryNotes" (missing: none; not a list: a failure), objects only. */
 export function deliveryNotesOf(body: unknown): DeliveryNoteModel[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (data === undefined || data === null) return [];
   const list = isJsonObject(data) ? data['deliveryNotes'] : undefined;
   if (list === undefined || list === null) return [];

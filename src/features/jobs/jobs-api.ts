@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { listData } from '../../core/models/answer-data';
+import { listData, dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { OrderModel } from '../../core/models/order-model';
@@ -50,7 +50,7 @@ function mayFallBack(error: unknown): boolean {
 export async function fetchJobDetail(client: QueryClient, orderId: string): Promise<OrderModel> {
   try {
     const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId));
-    const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+    const data = dataOf(answer.data);
     return OrderModel.fromJson(data);
   } catch (error) {
     // The cache has already been asked by ApiService; the loaded list comes after it.

@@ -3,8 +3,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
-import { isJsonObject } from '../../core/models/json';
 import type { OrderModel } from '../../core/models/order-model';
 import type { SaveWarning } from '../../core/models/save-warning';
 import { formatPikettPercent, PikettSettings } from '../../core/models/pikett';
@@ -168,7 +168,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     const current = pikett.settings;
     apiServiceProvider()
       .get(ApiConstants.pikettSettings, params)
-      .then((answer) => PikettSettings.fromJson(isJsonObject(answer.data) ? answer.data['data'] : undefined))
+      .then((answer) => PikettSettings.fromJson(dataOf(answer.data)))
       .catch(() => new PikettSettings(current.weekdayPercent, current.sundayPercent, current.startHour, null))
       .then((settings) => {
         if (!mounted() || request !== settingsRequest.current) return;

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { listData } from '../../core/models/answer-data';
+import { listData, dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { OrderHistoryEntry } from '../../core/models/order-history';
@@ -21,7 +21,7 @@ export const orderKeys = {
 };
 
 function orderOf(body: unknown): OrderModel {
-  return OrderModel.fromJson(isJsonObject(body) ? body['data'] : undefined);
+  return OrderModel.fromJson(dataOf(body));
 }
 
 /** One order as the office reads it. */
@@ -61,7 +61,7 @@ export function reportForOrderProvider(reportId: string) {
     queryFn: async (): Promise<ReportModel | null> => {
       if (reportId === '') return null;
       const answer = await apiServiceProvider().get(ApiConstants.reportById(reportId));
-      const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+      const data = dataOf(answer.data);
       return data === undefined || data === null ? null : ReportModel.fromJson(data);
     },
     ...STALE.session,

@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import type { OrderModel } from '../../core/models/order-model';
@@ -74,7 +75,7 @@ export async function generateInvoice(client: QueryClient, report: ReportModel, 
 /** Opens the invoice's PDF in another app; only a web address leaves the app, anything else ends quietly. */
 export async function openInvoicePdf(invoiceId: string): Promise<void> {
   const answer = await apiServiceProvider().get(ApiConstants.invoicePdf(invoiceId));
-  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  const data = dataOf(answer.data);
   const address = isJsonObject(data) ? data['pdfUrl'] : undefined;
   const href = typeof address === 'string' ? ExternalLaunch.webAddress(address) : null;
   if (href !== null) await ExternalLaunch.open(href);

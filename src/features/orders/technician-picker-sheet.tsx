@@ -15,6 +15,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { AvailabilityRange } from '../../core/models/availability';
 import { isJsonObject } from '../../core/models/json';
@@ -34,7 +35,7 @@ export async function lookupTechnicians(text: string, excludedIds: readonly stri
   const search = text.trim();
   if (search !== '') params['search'] = search;
   const answer = await apiServiceProvider().get(ApiConstants.userLookup, params);
-  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  const data = dataOf(answer.data);
   const list = Array.isArray(data) ? data : [];
   return list
     .filter(isJsonObject)

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { dataOf } from '../../../core/models/answer-data';
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { isJsonObject, type JsonObject } from '../../../core/models/json';
 import { dashGetProvider, dashQueryKey } from '../dashboard-api';
@@ -9,7 +10,7 @@ import { dashGetProvider, dashQueryKey } from '../dashboard-api';
 export const customerLookupMin = 2;
 
 function objectsOfData(body: unknown): JsonObject[] {
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   return Array.isArray(data) ? data.filter(isJsonObject).map((item) => ({ ...item })) : [];
 }
 
