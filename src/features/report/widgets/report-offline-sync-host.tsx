@@ -8,6 +8,7 @@ import { sweepOnce, syncReportDrafts } from './report-offline-sync';
 export function ReportOfflineSyncHost({ children }: { children: ReactNode }) {
   const client = useQueryClient();
   useEffect(() => {
+    // Belongs to this run of the effect, not to the component: a new client stops the old passes.
     let shown = true;
     const stillShown = () => shown;
     sweepOnce();

@@ -6,7 +6,7 @@ import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../../core/services/api-service';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -17,6 +17,7 @@ import { AppTextField } from '../../../../shared/widgets/app-text-field';
 import { openBottomSheet, type CloseWith } from '../../../../shared/widgets/dialogs';
 import { PickerLocalization } from '../../../../shared/widgets/picker-localization';
 import { newVisitOf, visitDateRange, type NewVisit } from './new-visit';
+import { useIsShown } from '../../../../shared/hooks/use-is-shown';
 
 export type SaveVisit = (visit: NewVisit) => Promise<void>;
 
@@ -67,13 +68,7 @@ export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: Clo
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const note = useTextController();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   const range = useMemo(() => visitDateRange(), []);
   const eight = useMemo(() => {
     const now = new Date();
@@ -87,9 +82,9 @@ export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: Clo
     setError(null);
     try {
       await onSave(visit);
-      if (shown.current) close(visit);
+      if (isShown()) close(visit);
     } catch (failure) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setSaving(false);
       setError(ApiService.extractMessage(failure));
     }
