@@ -4,10 +4,10 @@ import { ReportDraftStore, type StoredCopy } from '../report-draft-store';
 import { ReportDraft } from './report-draft';
 import { contentOf, contentOfReport, emptyContent, mergeContent, sameContent } from './report-content';
 import type { DraftCore } from './report-draft-core';
+import { myReportsPath } from './report-api';
 import {
   fetchOrderReport,
   findOwnDraft,
-  myReportsPath,
   type LoadAnswers,
   type OrderReportResult,
 } from './report-draft-load';

@@ -25,11 +25,11 @@ import {
   spokenQuantityText,
   type SpokenLine,
 } from './spoken-materials';
+import { matchSpokenPath } from '../providers/report-api';
 import { useKeyboardInset } from '../../../shared/providers/use-keyboard-inset';
 import { useAction } from '../../../shared/providers/use-action';
 import { useIsShown } from '../../../shared/hooks/use-is-shown';
 
-export const matchSpokenPath = '/api/v1/products/match-spoken';
 export const maxSpokenLength = 1_000;
 
 /** The text before dictation, then the recognised words, joined by one space and cut to the limit. */

@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import type { SaveWarning } from '../../../../core/models/save-warning';
 import { showSnack } from '../../../../core/services/snackbar-service';
 import { sessionUser } from '../../../../core/session/session-user';
-import { simpleListKey } from '../../../../shared/providers/simple-list-provider';
 import { showSavedFeedback } from '../../../../shared/widgets/saved-feedback';
 import { jobKeys } from '../../../jobs';
 import { orderKeys } from '../../../orders';
 import { myReportsKeys } from '../../providers/my-reports-provider';
 import { reportDraftProvider } from '../../providers/report-draft-provider';
+import { reportKeys } from '../../providers/report-keys';
 import { showAddVisitSheet } from './add-visit-sheet';
 import { useIsShown } from '../../../../shared/hooks/use-is-shown';
 
@@ -35,7 +35,7 @@ export function useAddVisit(orderId: string, reportId: string): () => Promise<vo
     void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });
     void client.invalidateQueries({ queryKey: jobKeys.list() });
     void client.invalidateQueries({ queryKey: myReportsKeys.all });
-    void client.invalidateQueries({ queryKey: simpleListKey('/api/v1/reports') });
+    void client.invalidateQueries({ queryKey: reportKeys.officeList() });
     if (warnings.length === 0) showSnack(t('report.visitAdded'));
     else showSavedFeedback(t('report.visitAdded'), warnings);
   }, [client, orderId, reportId, t, isShown]);
