@@ -78,6 +78,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   // The cards report every change here without a rebuild; `sets` only gives them their start values.
   const editedSets = useRef<[ReportMeasurements, ReportMeasurements, ReportMeasurements]>([...noSets]);
   const [hydrated, setHydrated] = useState(false);
+  // Filled once per opening: a later refetch never overwrites the edits.
   const hydratedOnce = useRef(false);
   // What the fields were filled with: the save sends the description only when it changed.
   const [loaded, setLoaded] = useState<{

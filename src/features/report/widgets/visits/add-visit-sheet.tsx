@@ -17,7 +17,7 @@ import { AppTextField } from '../../../../shared/widgets/app-text-field';
 import { openBottomSheet, type CloseWith } from '../../../../shared/widgets/dialogs';
 import { PickerLocalization } from '../../../../shared/widgets/picker-localization';
 import { newVisitOf, visitDateRange, type NewVisit } from './new-visit';
-import { useIsShown } from '../../../../shared/hooks/use-is-shown';
+import { useAction } from '../../../../shared/providers/use-action';
 
 export type SaveVisit = (visit: NewVisit) => Promise<void>;
 
@@ -65,30 +65,29 @@ export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: Clo
   const { t } = useTranslation();
   const [date, setDate] = useState<Date | null>(null);
   const [time, setTime] = useState<Date | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Set once the visit is saved: the sheet stays busy while it goes, so a tap adds no second visit.
+  const [saved, setSaved] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const note = useTextController();
-  const isShown = useIsShown();
   const range = useMemo(() => visitDateRange(), []);
   const eight = useMemo(() => {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 0);
   }, []);
 
-  const submit = async () => {
-    if (date === null || saving) return;
-    const visit = newVisitOf(date, time, note.text);
-    setSaving(true);
-    setError(null);
-    try {
+  const submit = useAction(
+    async (scope) => {
+      if (date === null || saved) return;
+      const visit = newVisitOf(date, time, note.text);
+      setError(null);
       await onSave(visit);
-      if (isShown()) close(visit);
-    } catch (failure) {
-      if (!isShown()) return;
-      setSaving(false);
-      setError(ApiService.extractMessage(failure));
-    }
-  };
+      if (!scope.mounted) return;
+      setSaved(true);
+      close(visit);
+    },
+    { onError: (failure) => setError(ApiService.extractMessage(failure)) },
+  );
+  const saving = submit.busy || saved;
 
   return (
     <PickerLocalization>
@@ -148,7 +147,7 @@ export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: Clo
           label={t('report.saveVisit')}
           icon={<CheckRounded />}
           loading={saving}
-          onPressed={date === null ? null : () => void submit()}
+          onPressed={date === null ? null : () => void submit.run()}
           data-testid="visit-save-button"
         />
       </Box>
