@@ -44,7 +44,6 @@ export const ApiConstants = {
   myOrderCustomerHistory: (id: string): string => `/api/v1/orders/my-orders/${s(id)}/customer-history`,
 
   // Service reports, office side
-  reports: '/api/v1/reports',
   invoiceFromReport: '/api/v1/invoices/generate-from-report',
   reportById: (id: string): string => `/api/v1/reports/${s(id)}`,
   reportByOrder: (id: string): string => `/api/v1/reports/by-order/${s(id)}`,

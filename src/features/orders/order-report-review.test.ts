@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { QueryClient } from '@tanstack/react-query';
-import { ApiConstants } from '../../core/constants/api-constants';
+import { reportKeys } from '../report';
 import { OrderModel } from '../../core/models/order-model';
 import { ReportModel } from '../../core/models/report-model';
 import { UserModel } from '../../core/models/user-model';
-import { simpleListKey } from '../../shared/providers/simple-list-provider';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { setUrlLauncher } from '../../platform/url-launcher';
@@ -92,11 +91,7 @@ describe('review actions on the fake backend', () => {
     installMemoryPlatform();
     await backend.signIn('buero@quintara-demo.ch');
     client = new QueryClient();
-    for (const key of [
-      simpleListKey(ApiConstants.reports),
-      orderKeys.report('r-3004'),
-      orderKeys.detail('o-3004'),
-    ])
+    for (const key of [reportKeys.officeList(), orderKeys.report('r-3004'), orderKeys.detail('o-3004')])
       client.setQueryData(key, 'loaded');
   });
 
@@ -107,7 +102,7 @@ describe('review actions on the fake backend', () => {
     expect([
       invalidated(orderKeys.report('r-3004')),
       invalidated(orderKeys.detail('o-3004')),
-      invalidated(simpleListKey(ApiConstants.reports)),
+      invalidated(reportKeys.officeList()),
     ]).toEqual([true, true, true]);
   });
 
@@ -116,7 +111,7 @@ describe('review actions on the fake backend', () => {
     expect([
       invalidated(orderKeys.report('r-3004')),
       invalidated(orderKeys.detail('o-3004')),
-      invalidated(simpleListKey(ApiConstants.reports)),
+      invalidated(reportKeys.officeList()),
     ]).toEqual([true, false, true]);
   });
 

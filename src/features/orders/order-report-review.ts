@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { reportKeys } from '../report';
 import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
@@ -6,7 +7,6 @@ import type { OrderModel } from '../../core/models/order-model';
 import type { ReportModel } from '../../core/models/report-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { ExternalLaunch } from '../../core/utils/external-launch';
-import { simpleListKey } from '../../shared/providers/simple-list-provider';
 import { orderKeys } from './order-record-providers';
 import type { OrderWriteAccess } from './order-write-access';
 
@@ -44,7 +44,7 @@ export function reportCardBlocks(report: ReportModel): string[] {
 function changedReport(client: QueryClient, reportId: string): void {
   void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
   // The office's report list, which an approval or rejection changes.
-  void client.invalidateQueries({ queryKey: simpleListKey(ApiConstants.reports) });
+  void client.invalidateQueries({ queryKey: reportKeys.officeList() });
 }
 
 export async function approveReport(
