@@ -91,6 +91,13 @@ export default tseslint.config(
     },
   },
   {
+    // The router's files pass the router object around; a type-only circle among them is still a circle.
+    files: ['src/router/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // Tests and the shared test helpers may reach across the layers.
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test/**'],
