@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { oneWayRules } from './scripts/one-way-rules.mjs';
 
 // What the React Compiler needs of a component or hook to memoise it (the plugin's recommended set).
 const compilerRules = [
@@ -50,6 +51,8 @@ const featureZones = areas.map((area) => ({
   except: [`./${area}`, ...areas.filter((other) => other !== area).map((other) => `./${other}/index.ts`)],
   message: 'Another feature is imported through its index.ts, never through its inner files.',
 }));
+
+const oneWayPlugin = { rules: oneWayRules };
 
 export default tseslint.config(
   {
@@ -106,6 +109,18 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
+  // One way for each thing. Warnings until every area follows them; then errors.
+  ...[
+    ['no-hand-written-guard', ['src/shared/**']],
+    ['no-inline-query-key', ['src/**/*-api.ts', 'src/**/*-keys.ts', 'src/testing/**']],
+    ['no-server-path-literal', ['src/core/constants/**', 'src/**/*-api.ts', 'src/testing/**']],
+    ['no-colour-literal', ['src/core/theme/**']],
+  ].map(([rule, allowed]) => ({
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', ...allowed],
+    plugins: { 'one-way': oneWayPlugin },
+    rules: { [`one-way/${rule}`]: 'warn' },
+  })),
   {
     files: ['scripts/**/*.{mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
