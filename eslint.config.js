@@ -112,12 +112,12 @@ export default tseslint.config(
   // One way for each thing. Warnings until every area follows them; then errors.
   ...[
     ['no-hand-written-guard', ['src/shared/**']],
-    ['no-inline-query-key', ['src/**/*-api.ts', 'src/**/*-keys.ts', 'src/testing/**']],
-    ['no-server-path-literal', ['src/core/constants/**', 'src/**/*-api.ts', 'src/testing/**']],
+    ['no-inline-query-key', ['src/**/*-api.ts', 'src/**/*-keys.ts']],
+    ['no-server-path-literal', ['src/core/constants/**', 'src/**/*-api.ts']],
     ['no-colour-literal', ['src/core/theme/**']],
   ].map(([rule, allowed]) => ({
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', ...allowed],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', ...allowed],
     plugins: { 'one-way': oneWayPlugin },
     rules: { [`one-way/${rule}`]: 'warn' },
   })),

@@ -74,6 +74,7 @@ describe('the one-way lint rules', () => {
     ],
     ['a fragment, not a colour', feature, "const anchor = '#top';", []],
     ['a colour in the theme', 'src/core/theme/sample-colors.ts', "const red = '#DC2626';", []],
+    ['a shared test helper', 'src/testing/sample-backend.ts', "const p = '/api/v1/x'; const c = '#fff';", []],
     [
       'everything in a test',
       'src/features/sample/sample-screen.test.tsx',
