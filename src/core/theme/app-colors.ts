@@ -119,6 +119,9 @@ export class AppColors {
   static get cyan() {
     return pick(0xff0e7490, 0xff06b6d4);
   }
+  static get teal() {
+    return pick(0xff0d9488, 0xff14b8a6);
+  }
   static get amber() {
     return pick(0xffd97706, 0xfff59e0b);
   }
