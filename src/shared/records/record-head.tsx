@@ -102,7 +102,7 @@ export function RecordTile({
         width: size,
         height: size,
         flexShrink: 0,
-        borderRadius: `${Math.round(size / 4)}px`,
+        borderRadius: `${Math.min(12, Math.round(size / 4))}px`,
         bgcolor: withAlpha(color, tint),
         color,
         display: 'flex',
