@@ -5,7 +5,6 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import SortOutlined from '@mui/icons-material/SortOutlined';
 import { Typography } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -18,24 +17,19 @@ import { RecordDetailScreen } from '../../shared/records/record-detail-screen';
 import { RecordHead, RecordTile } from '../../shared/records/record-head';
 import { RecordSections } from '../../shared/records/record-sections';
 import { Pill } from '../../shared/widgets/detail-sections';
-import { categoryDetailProvider, categoryKeys } from './categories-api';
+import { categoryDetailProvider } from './categories-api';
 import { categoryTypeColor, categoryView, hexToColor } from './category-rules';
 
 /** One category: name, slug, type, state and origin, colour, icon and sort order. */
 export function CategoryDetailScreen({ categoryId }: { categoryId: string }) {
   const { t } = useTranslation();
-  const client = useQueryClient();
   const navigation = useAppNavigation();
-  const query = useQuery(categoryDetailProvider(categoryId));
-  const reload = () => void client.invalidateQueries({ queryKey: categoryKeys.detail(categoryId) });
   return (
     <RecordDetailScreen
+      record="category"
       title={t('categories.detailsTitle')}
       backTo={AppRoutes.categoryList()}
-      query={query}
-      onRefresh={reload}
-      refreshTestId="category-refresh"
-      testId="category-detail"
+      provider={categoryDetailProvider(categoryId)}
     >
       {(category) => (
         <CategoryBody

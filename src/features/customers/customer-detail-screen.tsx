@@ -7,7 +7,6 @@ import PhoneIphone from '@mui/icons-material/PhoneIphone';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import { Box, Chip } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
@@ -18,7 +17,7 @@ import { RecordDetailScreen } from '../../shared/records/record-detail-screen';
 import { RecordHead } from '../../shared/records/record-head';
 import { RecordSections } from '../../shared/records/record-sections';
 import { RichTextWithImages } from '../../shared/widgets/rich-text/rich-text-images';
-import { customerDetailProvider, customerKeys } from './customers-api';
+import { customerDetailProvider } from './customers-api';
 import { AddressBlock, PersonBlock, StatusChip, TypeBadge } from './customer-detail-parts';
 import {
   contactRows,
@@ -52,18 +51,13 @@ export interface CustomerDetailScreenProps {
 /** One customer: contacts, addresses, installation, people, tags and notes, with edit and history. */
 export function CustomerDetailScreen({ customerId, displayName }: CustomerDetailScreenProps) {
   const { t } = useTranslation();
-  const client = useQueryClient();
   const navigation = useAppNavigation();
-  const query = useQuery(customerDetailProvider(customerId));
-  const reload = () => void client.invalidateQueries({ queryKey: customerKeys.detail(customerId) });
   return (
     <RecordDetailScreen
+      record="customer"
       title={t('customers.detailsTitle')}
       backTo={AppRoutes.customerList()}
-      query={query}
-      onRefresh={reload}
-      refreshTestId="customer-refresh"
-      testId="customer-detail"
+      provider={customerDetailProvider(customerId)}
     >
       {(customer) => {
         const title = detailTitle(customer, displayName);

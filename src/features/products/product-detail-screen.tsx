@@ -16,7 +16,6 @@ import Straighten from '@mui/icons-material/Straighten';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import UpdateOutlined from '@mui/icons-material/UpdateOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -30,25 +29,20 @@ import { RecordDetailScreen } from '../../shared/records/record-detail-screen';
 import { RecordHead, RecordTile } from '../../shared/records/record-head';
 import { RecordSections, type RecordSectionSpec } from '../../shared/records/record-sections';
 import { numberText, productStatusColor, productView, type ProductView } from './product-view';
-import { productDetailProvider, productKeys } from './products-api';
+import { productDetailProvider } from './products-api';
 
 const pictureSize = 64;
 
 /** One product with its prices, stock and supplier; read-only, with the way to edit it. */
 export function ProductDetailScreen({ productId }: { productId: string }) {
   const { t } = useTranslation();
-  const client = useQueryClient();
   const navigation = useAppNavigation();
-  const query = useQuery(productDetailProvider(productId));
-  const reload = () => void client.invalidateQueries({ queryKey: productKeys.detail(productId) });
   return (
     <RecordDetailScreen
+      record="product"
       title={t('products.detailsTitle')}
       backTo={AppRoutes.productList()}
-      query={query}
-      onRefresh={reload}
-      refreshTestId="product-refresh"
-      testId="product-detail"
+      provider={productDetailProvider(productId)}
     >
       {(product) => {
         const p = productView(product);

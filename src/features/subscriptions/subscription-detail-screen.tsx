@@ -17,7 +17,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Timelapse from '@mui/icons-material/Timelapse';
 import Update from '@mui/icons-material/Update';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { ApiConstants } from '../../core/constants/api-constants';
 import type { SubscriptionModel } from '../../core/models/subscription-model';
@@ -40,7 +40,6 @@ import {
   markSubscriptionServiceDone,
   runSubscriptionAction,
   subscriptionDetailProvider,
-  subscriptionKeys,
 } from './subscriptions-api';
 import { useCan } from '../../core/session/use-can';
 
@@ -53,8 +52,6 @@ export function SubscriptionDetailScreen({ subscriptionId }: { subscriptionId: s
   const { t } = useTranslation();
   const client = useQueryClient();
   const navigation = useAppNavigation();
-  const query = useQuery(subscriptionDetailProvider(subscriptionId));
-  const reload = () => void client.invalidateQueries({ queryKey: subscriptionKeys.detail(subscriptionId) });
 
   // One busy flag for all four actions: at most one runs at a time.
   // The paths take the page's id: the one the route was opened with, never empty.
@@ -82,12 +79,10 @@ export function SubscriptionDetailScreen({ subscriptionId }: { subscriptionId: s
   // A failed reload replaces the page with its message; the refresh icon loads again.
   return (
     <RecordDetailScreen
+      record="subscription"
       title={t('subscriptions.details')}
       backTo={AppRoutes.subscriptionList()}
-      query={query}
-      onRefresh={reload}
-      refreshTestId="subscription-refresh"
-      testId="subscription-detail"
+      provider={subscriptionDetailProvider(subscriptionId)}
       retry={false}
       errorTestId="subscription-error"
     >

@@ -13,7 +13,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { Box } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
@@ -58,7 +58,6 @@ export function UserDetailScreen({ userId }: { userId: string }) {
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const me = useSessionUser();
-  const query = useQuery(userDetailProvider(userId));
   const refreshEverything = () => void refreshUser(client, userId);
   // One busy flag for all actions: one server call at a time.
   const action = useAction(async (scope: ActionScope, job: (scope: ActionScope) => Promise<void>) =>
@@ -67,12 +66,11 @@ export function UserDetailScreen({ userId }: { userId: string }) {
 
   return (
     <RecordDetailScreen
+      record="user"
       title={t('users.detail.title')}
       backTo={AppRoutes.userList()}
-      query={query}
+      provider={userDetailProvider(userId)}
       onRefresh={refreshEverything}
-      refreshTestId="user-refresh"
-      testId="user-detail"
       retry={false}
       errorTestId="user-load-error"
     >

@@ -87,6 +87,21 @@ export interface RecordTileProps {
   testId?: string;
 }
 
+/** The look of the tinted square holding a record's symbol or initials (also for the page-wide rules of long lists). */
+export function recordTileStyle(size: number, color: string = AppColors.accent, tint = 26) {
+  return {
+    width: size,
+    height: size,
+    flexShrink: 0,
+    borderRadius: `${Math.min(12, Math.round(size / 4))}px`,
+    backgroundColor: withAlpha(color, tint),
+    color,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+}
+
 /** The tinted square holding a record's symbol or initials. */
 export function RecordTile({
   children,
@@ -96,20 +111,7 @@ export function RecordTile({
   testId,
 }: RecordTileProps) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: `${Math.min(12, Math.round(size / 4))}px`,
-        bgcolor: withAlpha(color, tint),
-        color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box data-testid={testId} sx={recordTileStyle(size, color, tint)}>
       {children}
     </Box>
   );
