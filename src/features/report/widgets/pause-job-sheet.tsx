@@ -26,7 +26,7 @@ export type PauseSubmit = (args: {
   note: string;
 }) => Promise<unknown>;
 
-const errorRed = '#DC2626';
+const errorRed = AppColors.error;
 
 /** The server's "message" of a failed pause, else the general text. */
 function failureMessage(error: unknown, fallback: string): string {
