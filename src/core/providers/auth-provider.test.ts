@@ -7,7 +7,8 @@ import { OfflineCache } from '../services/offline-cache';
 import { runBeforeSessions } from '../session/before-sessions';
 import { sessionGeneration } from '../session/session-generation';
 import { SessionScope } from '../session/session-scope';
-import { AuthNotifier, authPaths, offlineCopyWaitMs, type SessionServices } from './auth-provider';
+import { ApiConstants } from '../constants/api-constants';
+import { AuthNotifier, offlineCopyWaitMs, type SessionServices } from './auth-provider';
 import { sessionNoticeProvider } from './session-notice-provider';
 import { sessionUnreachableProvider } from './session-unreachable-provider';
 
@@ -119,7 +120,7 @@ describe('the start-up session check', () => {
 
   it('with a confirmed token signs in and starts the session services', async () => {
     platform.secureStorage.entries.set('access_token', 'a1');
-    api.on(`GET ${authPaths.me}`, () => ({ data: userJson }));
+    api.on(`GET ${ApiConstants.authMe}`, () => ({ data: userJson }));
     const auth = create();
     await auth.ready;
     expect(auth.user?.email).toBe('anna@example.ch');
@@ -136,7 +137,7 @@ describe('the start-up session check', () => {
     ['an answer without data', () => ({ ok: true }), false],
   ])('after %s is signed out (unreachable: %s)', async (_, handler, unreachable) => {
     platform.secureStorage.entries.set('access_token', 'a1');
-    if (handler) api.on(`GET ${authPaths.me}`, handler);
+    if (handler) api.on(`GET ${ApiConstants.authMe}`, handler);
     const auth = create();
     await auth.ready;
     expect(auth.user).toBeNull();
@@ -151,7 +152,7 @@ describe('the start-up session check', () => {
     expect(api.calls).toHaveLength(1);
     expect(sessionUnreachableProvider().value).toBe(true);
 
-    api.on(`GET ${authPaths.me}`, () => ({ data: userJson }));
+    api.on(`GET ${ApiConstants.authMe}`, () => ({ data: userJson }));
     const retry = auth.retrySessionCheck();
     expect(auth.state.value.loading).toBe(true);
     expect(sessionUnreachableProvider().value).toBe(false);
@@ -166,14 +167,14 @@ describe('start-up work before sessions', () => {
       'a restored session',
       () => {
         platform.secureStorage.entries.set('access_token', 'a1');
-        api.on(`GET ${authPaths.me}`, () => ({ data: userJson }));
+        api.on(`GET ${ApiConstants.authMe}`, () => ({ data: userJson }));
         return create().ready.then(() => undefined);
       },
     ],
     [
       'a sign-in',
       () => {
-        api.on(`POST ${authPaths.login}`, () => signInData());
+        api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
         return create().login('anna@example.ch', 'secret1', false);
       },
     ],
@@ -194,7 +195,7 @@ describe('start-up work before sessions', () => {
 
 describe('sign-in with a password', () => {
   it('stores tokens, user id, the offline copy and the remembered device', async () => {
-    api.on(`POST ${authPaths.login}`, () => signInData({ deviceToken: 'd1' }));
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData({ deviceToken: 'd1' }));
     const auth = create();
     await auth.ready;
     await auth.login('anna@example.ch', 'secret1', true);
@@ -207,7 +208,7 @@ describe('sign-in with a password', () => {
       remembered_email: 'anna@example.ch',
     });
     await flush();
-    expect(await OfflineCache.get(authPaths.me)).toEqual({ data: userJson });
+    expect(await OfflineCache.get(ApiConstants.authMe)).toEqual({ data: userJson });
     expect(auth.user?.id).toBe('u1');
   });
 
@@ -217,7 +218,7 @@ describe('sign-in with a password', () => {
   ])('with %s keeps an earlier remembered device', async (_, extra, user) => {
     platform.secureStorage.entries.set('device_token', 'old');
     platform.secureStorage.entries.set('remembered_email', 'old@example.ch');
-    api.on(`POST ${authPaths.login}`, () => signInData({ ...extra, user }));
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData({ ...extra, user }));
     const auth = create();
     await auth.login('anna@example.ch', 'secret1', false);
     expect(stored()).toMatchObject({ device_token: 'old', remembered_email: 'old@example.ch' });
@@ -229,7 +230,7 @@ describe('sign-in with a password', () => {
     ['"user" a text', { user: 'u1' }],
     ['"user" of the wrong shape', { user: { ...userJson, isActive: 'yes' } }],
   ])('fails as a whole with %s and stores nothing', async (_, broken) => {
-    api.on(`POST ${authPaths.login}`, () => signInData(broken));
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData(broken));
     const auth = create();
     await expect(auth.login('anna@example.ch', 'secret1', true)).rejects.toThrow();
     expect(auth.state.value).toEqual({ loading: false, user: null });
@@ -237,7 +238,7 @@ describe('sign-in with a password', () => {
   });
 
   it('a failed later write takes the stored tokens away again', async () => {
-    api.on(`POST ${authPaths.login}`, () => signInData());
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
     platform.secureStorage.failNext('set', new Error('keystore busy'), 'user_id');
     const auth = create();
     await expect(auth.login('anna@example.ch', 'secret1', false)).rejects.toThrow('keystore busy');
@@ -246,7 +247,7 @@ describe('sign-in with a password', () => {
   });
 
   it('a refused sign-in passes the failure on and leaves the state signed out', async () => {
-    api.on(`POST ${authPaths.login}`, refuse(401, { message: 'Falsches Passwort' }));
+    api.on(`POST ${ApiConstants.authLogin}`, refuse(401, { message: 'Falsches Passwort' }));
     const auth = create();
     await expect(auth.login('anna@example.ch', 'wrong!', false)).rejects.toBeInstanceOf(ApiFailure);
     expect(auth.state.value).toEqual({ loading: false, user: null });
@@ -260,7 +261,7 @@ describe('sign-in with the remembered device', () => {
   });
 
   it('sends the device token and signs in', async () => {
-    api.on(`POST ${authPaths.loginRemembered}`, () => signInData({ deviceToken: 'd1' }));
+    api.on(`POST ${ApiConstants.authLoginRemembered}`, () => signInData({ deviceToken: 'd1' }));
     const auth = create();
     await auth.loginWithRememberedDevice();
     expect(api.bodies.at(-1)).toEqual({ deviceToken: 'd1' });
@@ -271,7 +272,7 @@ describe('sign-in with the remembered device', () => {
     ['401 forgets the device', refuse(401), {}],
     ['no answer keeps it', undefined, { device_token: 'd1', remembered_email: 'anna@example.ch' }],
   ])('a failure with %s', async (_, handler, left) => {
-    if (handler) api.on(`POST ${authPaths.loginRemembered}`, handler);
+    if (handler) api.on(`POST ${ApiConstants.authLoginRemembered}`, handler);
     const auth = create();
     await expect(auth.loginWithRememberedDevice()).rejects.toBeInstanceOf(ApiFailure);
     expect(stored()).toEqual(left);
@@ -289,7 +290,7 @@ describe('sign-in with the remembered device', () => {
 });
 
 async function signedIn(): Promise<AuthNotifier> {
-  api.on(`POST ${authPaths.login}`, () => signInData({ deviceToken: 'd1' }));
+  api.on(`POST ${ApiConstants.authLogin}`, () => signInData({ deviceToken: 'd1' }));
   const auth = create();
   await auth.login('anna@example.ch', 'secret1', true);
   fake.events.length = 0;
@@ -328,7 +329,7 @@ describe('ends of session', () => {
 
   it('sign-out without a server still ends the session and keeps the remembered device', async () => {
     const auth = await signedIn();
-    api.routes.delete(`POST ${authPaths.logout}`);
+    api.routes.delete(`POST ${ApiConstants.authLogout}`);
     await auth.logout();
     await flush();
     expect(stored()).toEqual({ device_token: 'd1', remembered_email: 'anna@example.ch' });
@@ -345,7 +346,7 @@ describe('ends of session', () => {
 
   it('sign-out everywhere forgets the device too', async () => {
     const auth = await signedIn();
-    api.on(`POST ${authPaths.logoutAll}`, () => ({}));
+    api.on(`POST ${ApiConstants.authLogoutAll}`, () => ({}));
     await auth.logoutAll();
     expect(stored()).toEqual({});
   });
@@ -376,7 +377,7 @@ describe('while signed in', () => {
 
 describe('offline start', () => {
   it('a device that signed in before starts from the offline copy when the server is down', async () => {
-    api.on(`POST ${authPaths.login}`, () => signInData());
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
     await create().login('anna@example.ch', 'secret1', false);
     await flush();
     SessionScope.reset();
@@ -414,7 +415,7 @@ describe('offline start', () => {
   it('an app closed right after sign-in still starts from the offline copy', async () => {
     const deviceFiles = new DeviceFiles();
     setFiles(deviceFiles);
-    api.on(`POST ${authPaths.login}`, () => signInData());
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
     await create().login('anna@example.ch', 'secret1', false);
     // Closed at once: whatever was still being written is lost.
     deviceFiles.closed = true;
@@ -433,7 +434,7 @@ describe('offline start', () => {
       const deviceFiles = new DeviceFiles();
       deviceFiles.stuck = true;
       setFiles(deviceFiles);
-      api.on(`POST ${authPaths.login}`, () => signInData());
+      api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
       const auth = create();
       const login = auth.login('anna@example.ch', 'secret1', false);
       await vi.advanceTimersByTimeAsync(offlineCopyWaitMs);
