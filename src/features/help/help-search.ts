@@ -146,7 +146,9 @@ function termMatches(term: string, word: string): boolean {
   return word === term || (term.length >= 5 && word.startsWith(term));
 }
 
-function anyMatches(term: string, list: Iterable<string>): boolean {
+function anyMatches(term: string, list: ReadonlySet<string> | readonly string[]): boolean {
+  // A short term matches only a word equal to it.
+  if (term.length < 5 && list instanceof Set) return list.has(term);
   for (const word of list) if (termMatches(term, word)) return true;
   return false;
 }
@@ -161,7 +163,8 @@ interface Token {
 interface PreparedPage {
   titleWords: ReadonlySet<string>;
   emphasisWords: ReadonlySet<string>;
-  bodyWords: readonly string[];
+  /** Each body word once, with the index where it first stands: a term is looked up, not searched. */
+  firstAt: ReadonlyMap<string, number>;
   /** The snippet's tokens, made when the page is first shown as a hit. */
   tokens?: readonly Token[];
   /** What each recent term found on this page: typing repeats the finished words at every key. */
@@ -185,11 +188,29 @@ function termHit(p: PreparedPage, term: string): TermHit {
     hit = {
       title: anyMatches(term, p.titleWords),
       emphasis: anyMatches(term, p.emphasisWords),
-      position: p.bodyWords.findIndex((w) => termMatches(term, w)),
+      position: firstPosition(p, term),
     };
     cache.set(term, hit);
   }
   return hit;
+}
+
+/** The index of the first body word the term matches, or -1. */
+function firstPosition(p: PreparedPage, term: string): number {
+  if (term.length < 5) return p.firstAt.get(term) ?? -1;
+  let first = -1;
+  for (const [word, at] of p.firstAt) {
+    if ((first === -1 || at < first) && termMatches(term, word)) first = at;
+  }
+  return first;
+}
+
+function firstIndexes(words: readonly string[]): Map<string, number> {
+  const firstAt = new Map<string, number>();
+  words.forEach((word, i) => {
+    if (!firstAt.has(word)) firstAt.set(word, i);
+  });
+  return firstAt;
 }
 
 // Pages of a reloaded index are new objects and are prepared anew.
@@ -199,10 +220,11 @@ function preparePage(page: HelpPage): PreparedPage {
   let p = prepared.get(page);
   if (p) return p;
   const emphasised = Array.from(page.text.matchAll(/«([^»]+)»/g), (m) => m[1]).join(' ');
+  const bodyWords = stemmedWords(page.text);
   p = {
     titleWords: new Set(stemmedWords(page.slideTitle)),
     emphasisWords: new Set(stemmedWords(emphasised)),
-    bodyWords: stemmedWords(page.text),
+    firstAt: firstIndexes(bodyWords),
   };
   prepared.set(page, p);
   return p;
