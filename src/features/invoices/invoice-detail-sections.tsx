@@ -6,7 +6,7 @@ import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { StatusBadge } from '../../shared/widgets/status-badges';
-import { vatRateText } from './invoice-figures';
+import { vatRateText } from '../../core/utils/vat-rate-text';
 
 const money = (amount: number) => Formatters.currency(amount, { symbol: 'CHF' });
 

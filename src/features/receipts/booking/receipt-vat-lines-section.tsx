@@ -14,8 +14,8 @@ import {
   vatLinesMismatch,
   vatLinesTotal,
   vatOfGross,
-  vatRateText,
 } from '../vat-lines';
+import { vatRateText } from '../../../core/utils/vat-rate-text';
 
 export interface ReceiptVatLinesSectionProps {
   lines: readonly VatLineDraft[];

@@ -34,9 +34,9 @@ import {
   vatLinesFromSaved,
   vatLinesMismatch,
   vatLinesPayload,
-  vatRateText,
   type VatLineDraft,
 } from '../vat-lines';
+import { vatRateText } from '../../../core/utils/vat-rate-text';
 
 /** Completes or categorises a receipt; true when it was saved. */
 export async function showCompleteReceiptDialog(client: QueryClient, receipt: Receipt): Promise<boolean> {

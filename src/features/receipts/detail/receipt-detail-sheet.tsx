@@ -27,11 +27,11 @@ import {
   receiptDetailProvider,
   receiptsPath,
 } from '../receipts-api';
-import { vatRateText } from '../vat-lines';
 import { showCompleteReceiptDialog } from './complete-receipt-dialog';
 import { showDeleteReceiptDialog } from './delete-receipt-dialog';
 import { ReceiptBankPaymentBlock } from './receipt-bank-payment-block';
 import { ReceiptPagesSection } from './receipt-pages-section';
+import { vatRateText } from '../../../core/utils/vat-rate-text';
 
 interface SheetParams {
   collectionPath: string;

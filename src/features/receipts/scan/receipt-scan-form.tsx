@@ -33,11 +33,12 @@ import { ReceiptColors } from '../receipt-colors';
 import { BookingPayment, rememberReceiptCard, ReceiptKind } from '../receipt-kind';
 import type { ReceiptCategory } from '../receipt-lookups';
 import { ReceiptField, receiptDatePickerRange, type ReceiptReading } from '../receipt-reading';
-import { swissVatRates, vatRateText, type VatLineDraft } from '../vat-lines';
+import { swissVatRates, type VatLineDraft } from '../vat-lines';
 import type { ReceiptReadingLine } from '../receipt-reading';
 import { serverKeyOf, shownCategory, type ScanForm } from './scan-form-state';
 import { useScanAmount, useScanFormBesideAmount, type ScanFormStore } from './scan-form-store';
 import { ScanTextField, type ScanTextFieldProps, type ScanTextKey } from './scan-text-field';
+import { vatRateText } from '../../../core/utils/vat-rate-text';
 
 const currencies = ['CHF', 'EUR', 'USD'];
 const paymentMethods = [
