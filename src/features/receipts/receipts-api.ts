@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { pathSegment } from '../../core/constants/path-segment';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
 import { ReceiptBookingAccount } from '../../core/models/receipt-parts';
 import { Receipt } from '../../core/models/receipt';
@@ -8,6 +9,7 @@ import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-failure';
 import type { ApiService } from '../../core/services/api-service';
 import { simpleListKey } from '../../shared/providers/simple-list-provider';
+import { DeleteCheck } from './detail/delete-check';
 import { receiptCategoriesOf, BookingAccount, SupplierOption } from './receipt-lookups';
 import { ReceiptReading } from './receipt-reading';
 
@@ -32,6 +34,9 @@ export const receiptKeys = {
   vendorSuggestion: (vendor: string) => [...receiptKeys.all, 'vendorSuggestion', vendor] as const,
   bookingAccounts: () => [...receiptKeys.all, 'bookingAccounts'] as const,
   expenseAccounts: (query: string) => [...receiptKeys.all, 'expenseAccounts', query] as const,
+  expense: (id: string) => [...receiptKeys.all, 'expense', id] as const,
+  deleteCheck: (collectionPath: string, id: string) =>
+    [...receiptKeys.all, 'deleteCheck', collectionPath, id] as const,
 };
 
 function dataObject(body: unknown): JsonObject {
@@ -277,6 +282,28 @@ export function addPageToReceipt(client: QueryClient, id: string, page: PageReco
   return replaced(client, apiServiceProvider().post(ApiConstants.receiptPages(id), page));
 }
 
+/** A receipt or expense at its collection ("/api/v1/receipts" or "/api/v1/expenses"). */
+function recordPath(collectionPath: string, id: string): string {
+  return `${collectionPath}/${pathSegment(id)}`;
+}
+
+/** Whether the record may be deleted, asked afresh each time the delete dialog opens. */
+export function deleteCheckProvider(collectionPath: string, id: string) {
+  return queryOptions({
+    queryKey: receiptKeys.deleteCheck(collectionPath, id),
+    queryFn: async () =>
+      DeleteCheck.fromBody(
+        (await apiServiceProvider().get(`${recordPath(collectionPath, id)}/delete-check`)).data,
+      ),
+    ...STALE.whileShown,
+  });
+}
+
+/** Deletes a receipt or expense with the user's reason (required by the server once it is booked). */
+export async function deleteReceiptRecord(collectionPath: string, id: string, reason: string): Promise<void> {
+  await apiServiceProvider().delete(recordPath(collectionPath, id), { reason });
+}
+
 export function removePageFromReceipt(client: QueryClient, id: string, pageId: string): Promise<Receipt> {
   return replaced(client, apiServiceProvider().delete(ApiConstants.receiptPage(id, pageId)));
 }
@@ -321,7 +348,7 @@ export async function fetchExpense(id: string): Promise<Receipt> {
 /** One expense, read as a receipt, kept until invalidated. */
 export function expenseDetailProvider(id: string) {
   return queryOptions({
-    queryKey: [...receiptKeys.all, 'expense', id] as const,
+    queryKey: receiptKeys.expense(id),
     queryFn: () => fetchExpense(id),
     ...STALE.session,
   });
