@@ -8,6 +8,7 @@ import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-failure';
 import type { ApiService } from '../../core/services/api-service';
+import { tr } from '../../core/utils/translate';
 import { simpleListKey } from '../../shared/providers/simple-list-provider';
 import { DeleteCheck } from './detail/delete-check';
 import { receiptCategoriesOf, BookingAccount, SupplierOption } from './receipt-lookups';
@@ -339,6 +340,14 @@ export function receiptAiAvailableProvider() {
 
 export async function fetchReceipt(id: string): Promise<Receipt> {
   return Receipt.fromJson(dataObject((await apiServiceProvider().get(ApiConstants.receiptById(id))).data));
+}
+
+/** The receipt as the server has it now: an answer of the offline cache may be an old state. */
+export async function fetchReceiptOnline(id: string): Promise<Receipt> {
+  const answer = await apiServiceProvider().get(ApiConstants.receiptById(id));
+  if (answer.extra?.fromOfflineCache === true) throw new Error(tr('common.offlineError'));
+  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  return Receipt.fromJson(data);
 }
 
 export async function fetchExpense(id: string): Promise<Receipt> {

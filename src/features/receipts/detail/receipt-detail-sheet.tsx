@@ -9,7 +9,8 @@ import { ApiService } from '../../../core/services/api-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useAction } from '../../../shared/providers/use-action';
 import { openBottomSheet, type CloseWith } from '../../../shared/widgets/dialogs';
-import { BookReceiptResult, showBookReceiptFlow } from '../booking/book-receipt-flow';
+import { showBookReceiptFlow } from '../booking/book-receipt-flow';
+import { BookReceiptResult } from '../booking/book-receipt-result';
 import { ReceiptColors } from '../receipt-colors';
 import {
   expenseDetailProvider,
