@@ -1,0 +1,54 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import ClearRounded from '@mui/icons-material/ClearRounded';
+import { IconButton, Stack, TextField } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { Formatters } from '../../../core/utils/formatters';
+import { pickReceiptDay } from '../lazy-date-picker';
+import { ReceiptField, receiptDatePickerRange } from '../receipt-reading';
+import { ReadingSparkle, useFieldDecoration, type ScanFieldProps } from './scan-field-decoration';
+
+/** The receipt's day: picked up to today with a tap, cleared with its cross. */
+export function ScanDateField({ form, setForm, edited, ...marks }: ScanFieldProps) {
+  const { t } = useTranslation();
+  const decoration = useFieldDecoration(marks);
+  const pickReceiptDate = async () => {
+    const range = receiptDatePickerRange(new Date(), form.receiptDate);
+    const picked = await pickReceiptDay({ initial: range.initial, min: range.first, max: range.last });
+    if (picked === undefined) return;
+    const before = form.receiptDate?.getTime() ?? null;
+    setForm((f) => ({ ...f, receiptDate: picked }));
+    if (picked.getTime() !== before) edited(ReceiptField.date);
+  };
+  const dateSuffix =
+    form.receiptDate === null ? (
+      <CalendarMonthOutlined />
+    ) : (
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        {marks.aiFilled.has(ReceiptField.date) ? <ReadingSparkle /> : null}
+        <IconButton
+          title={t('receipts.clearDate')}
+          aria-label={t('receipts.clearDate')}
+          size="small"
+          data-testid="receipt-date-clear"
+          onClick={(e) => {
+            e.stopPropagation();
+            setForm((f) => ({ ...f, receiptDate: null }));
+            edited(ReceiptField.date);
+          }}
+        >
+          <ClearRounded fontSize="small" />
+        </IconButton>
+      </Stack>
+    );
+  const deco = decoration(ReceiptField.date, false, dateSuffix);
+  return (
+    <TextField
+      label={t('receipts.date')}
+      placeholder={t('receipts.dateHint')}
+      value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
+      onClick={() => void pickReceiptDate()}
+      {...deco}
+      slotProps={{ ...deco.slotProps, htmlInput: { readOnly: true, 'data-testid': 'receipt-date' } }}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import { Box, InputAdornment } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ReceiptColors } from '../receipt-colors';
+import type { ReceiptField } from '../receipt-reading';
+import { serverKeyOf, type ScanForm } from './scan-form-state';
+
+/** What the capture form's non-text fields share: the form, its changes, the reading's marks and errors. */
+export interface ScanFieldProps {
+  form: ScanForm;
+  setForm: (update: (form: ScanForm) => ScanForm) => void;
+  edited: (field: ReceiptField) => void;
+  aiFilled: ReadonlySet<ReceiptField>;
+  errors: Readonly<Record<string, string>>;
+}
+
+export function ReadingSparkle() {
+  return <AutoAwesomeRounded sx={{ fontSize: 16, color: ReceiptColors.accent }} />;
+}
+
+export type FieldDecoration = ReturnType<ReturnType<typeof useFieldDecoration>>;
+
+/**
+ * The helper text and end mark of a field: the reading's note and sparkle until the field is
+ * changed, and the server's error for it.
+ */
+export function useFieldDecoration({ aiFilled, errors }: Pick<ScanFieldProps, 'aiFilled' | 'errors'>) {
+  const { t } = useTranslation();
+  return (field: ReceiptField, halfWidth = false, suffix?: ReactNode) => {
+    const key = serverKeyOf(field);
+    const error = key === null ? undefined : errors[key];
+    const marked = aiFilled.has(field);
+    const note = marked ? t(halfWidth ? 'receipts.aiFilledShort' : 'receipts.aiFilledHint') : undefined;
+    const end = suffix ?? (marked ? <ReadingSparkle /> : null);
+    return {
+      error: error !== undefined,
+      helperText:
+        error !== undefined || note !== undefined ? (
+          <>
+            {note !== undefined ? (
+              <Box component="span" sx={{ color: ReceiptColors.accent, display: 'block' }}>
+                {note}
+              </Box>
+            ) : null}
+            {error !== undefined ? (
+              <Box component="span" data-testid={`receipt-error-${key ?? ''}`} sx={{ display: 'block' }}>
+                {error}
+              </Box>
+            ) : null}
+          </>
+        ) : undefined,
+      slotProps: {
+        input: end === null ? {} : { endAdornment: <InputAdornment position="end">{end}</InputAdornment> },
+      },
+    };
+  };
+}

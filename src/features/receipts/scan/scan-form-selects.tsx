@@ -1,0 +1,163 @@
+import { LinearProgress, MenuItem, TextField, Typography } from '@mui/material';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/services/api-service';
+import { Formatters } from '../../../core/utils/formatters';
+import { vatRateText } from '../../../core/utils/vat-rate-text';
+import { ReceiptColors } from '../receipt-colors';
+import { BookingPayment, rememberReceiptCard } from '../receipt-kind';
+import type { ReceiptCategory } from '../receipt-lookups';
+import { ReceiptField } from '../receipt-reading';
+import { swissVatRates } from '../vat-lines';
+import { useFieldDecoration, type ScanFieldProps } from './scan-field-decoration';
+
+const currencies = ['CHF', 'EUR', 'USD'];
+const paymentMethods = [
+  'invoice',
+  'cash',
+  'card_1025',
+  'card_1026',
+  'bank_transfer',
+  'direct_debit',
+  'employee_paid',
+  'other',
+];
+
+/** The currency; another than francs drops the VAT lines. */
+export function CurrencySelect({ form, setForm, edited, ...marks }: ScanFieldProps) {
+  const { t } = useTranslation();
+  const decoration = useFieldDecoration(marks);
+  return (
+    <TextField
+      select
+      label={t('receipts.currency')}
+      sx={{ width: 110 }}
+      value={form.currency}
+      onChange={(e) => {
+        const currency = e.target.value;
+        setForm((f) => ({ ...f, currency, vatLines: currency === 'CHF' ? f.vatLines : [] }));
+        edited(ReceiptField.currency);
+      }}
+      {...decoration(ReceiptField.currency, true)}
+      slotProps={{
+        select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${form.currency}` } as object },
+      }}
+    >
+      {currencies.map((c) => (
+        <MenuItem key={c} value={c}>
+          {c}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** One Swiss VAT rate or none; locked while the amount is split into VAT lines. */
+export function VatRateSelect({ form, setForm, edited, ...marks }: ScanFieldProps) {
+  const { t } = useTranslation();
+  const decoration = useFieldDecoration(marks);
+  const value = form.vatRate === null ? 'null' : vatRateText(form.vatRate);
+  return (
+    <TextField
+      select
+      label={t('receipts.vatRate')}
+      sx={{ flex: 1 }}
+      value={value}
+      disabled={form.vatLines.length > 0}
+      onChange={(e) => {
+        const picked = e.target.value;
+        setForm((f) => ({ ...f, vatRate: picked === 'null' ? null : Number(picked) }));
+        edited(ReceiptField.vatRate);
+      }}
+      {...decoration(ReceiptField.vatRate, true)}
+      slotProps={{
+        select: { SelectDisplayProps: { 'data-testid': `receipt-vat-rate-${value}` } as object },
+      }}
+    >
+      <MenuItem value="null">—</MenuItem>
+      {swissVatRates.map((rate) => (
+        <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** How it was paid; a company card picked here is remembered for the next receipt. */
+export function PaymentMethodSelect({ form, setForm, edited, ...marks }: ScanFieldProps) {
+  const { t } = useTranslation();
+  const decoration = useFieldDecoration(marks);
+  return (
+    <TextField
+      select
+      label={t('receipts.detail.paymentMethod')}
+      value={form.paymentMethod ?? 'null'}
+      onChange={(e) => {
+        const method = e.target.value === 'null' ? null : e.target.value;
+        setForm((f) => ({ ...f, paymentMethod: method }));
+        const payment = BookingPayment.fromMethod(method);
+        if (payment !== null) void rememberReceiptCard(payment);
+        edited(ReceiptField.paymentMethod);
+      }}
+      {...decoration(ReceiptField.paymentMethod)}
+      slotProps={{
+        select: {
+          SelectDisplayProps: {
+            'data-testid': `receipt-payment-method-${form.paymentMethod ?? 'null'}`,
+          } as object,
+        },
+      }}
+    >
+      <MenuItem value="null">{t('receipts.paymentMethods.none')}</MenuItem>
+      {paymentMethods.map((m) => (
+        <MenuItem key={m} value={m}>
+          {t(`receipts.paymentMethods.${m}`)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** The server's receipt categories, or the failure of loading them. */
+export function CategorySelect({
+  setForm,
+  edited,
+  categories,
+  category,
+  ...marks
+}: Omit<ScanFieldProps, 'form'> & { categories: UseQueryResult<ReceiptCategory[]>; category: string }) {
+  const { t } = useTranslation();
+  const decoration = useFieldDecoration(marks);
+  const categoryList = categories.data;
+  if (categories.isPending) return <LinearProgress />;
+  if (categories.isError) {
+    return (
+      <TextField
+        label={t('receipts.categoryLabel')}
+        value={ApiService.extractMessage(categories.error)}
+        slotProps={{ htmlInput: { readOnly: true, style: { color: ReceiptColors.red } } }}
+      />
+    );
+  }
+  return (
+    <TextField
+      select
+      label={t('receipts.categoryLabel')}
+      value={categoryList !== undefined && categoryList.length > 0 ? category : ''}
+      onChange={(e) => {
+        const value = e.target.value;
+        setForm((f) => ({ ...f, category: value }));
+        edited(ReceiptField.category);
+      }}
+      {...decoration(ReceiptField.category)}
+      slotProps={{
+        select: { SelectDisplayProps: { 'data-testid': `receipt-category-${category}` } as object },
+      }}
+    >
+      {(categoryList ?? []).map((c) => (
+        <MenuItem key={c.slug} value={c.slug}>
+          <Typography noWrap>{Formatters.receiptCategory(c.slug, { fallback: c.name })}</Typography>
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
