@@ -36,7 +36,6 @@ import {
   vatLinesPayload,
   type VatLineDraft,
 } from '../vat-lines';
-import { vatRateText } from '../../../core/utils/vat-rate-text';
 
 /** Completes or categorises a receipt; true when it was saved. */
 export async function showCompleteReceiptDialog(client: QueryClient, receipt: Receipt): Promise<boolean> {
@@ -249,20 +248,23 @@ function CompleteReceiptDialog({
               <TextField
                 select
                 label={t('receipts.vatRate')}
-                value={vatRate === null ? 'null' : vatRateText(vatRate)}
+                value={vatRate === null ? 'null' : Formatters.vatRate(vatRate)}
                 disabled={vatLines.length > 0}
                 onChange={(e) => setVatRate(e.target.value === 'null' ? null : Number(e.target.value))}
                 slotProps={{
                   select: {
                     SelectDisplayProps: {
-                      'data-testid': `complete-receipt-vat-${vatRate === null ? 'null' : vatRateText(vatRate)}`,
+                      'data-testid': `complete-receipt-vat-${vatRate === null ? 'null' : Formatters.vatRate(vatRate)}`,
                     } as object,
                   },
                 }}
               >
                 <MenuItem value="null">—</MenuItem>
                 {swissVatRates.map((rate) => (
-                  <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
+                  <MenuItem
+                    key={rate}
+                    value={Formatters.vatRate(rate)}
+                  >{`${Formatters.quantity(rate)} %`}</MenuItem>
                 ))}
               </TextField>
               <ReceiptVatLinesSection

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { Receipt } from '../../../core/models/receipt';
 import { Formatters } from '../../../core/utils/formatters';
-import { vatRateText } from '../../../core/utils/vat-rate-text';
 import { ReceiptKind } from '../receipt-kind';
 import { InfoRow, Section } from './receipt-detail-parts';
 
@@ -79,7 +78,7 @@ export function ReceiptDetailFields({
         <InfoRow
           testId="receipt-row-vat-rate"
           label={t('receipts.vatRate')}
-          value={`${vatRateText(r.vatRate)} %`}
+          value={`${Formatters.vatRate(r.vatRate)} %`}
         />
       ) : null}
       {(r.vatCode ?? '') !== '' ? (

@@ -3,7 +3,6 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/services/api-service';
 import { Formatters } from '../../../core/utils/formatters';
-import { vatRateText } from '../../../core/utils/vat-rate-text';
 import { ReceiptColors } from '../receipt-colors';
 import { BookingPayment, rememberReceiptCard } from '../receipt-kind';
 import type { ReceiptCategory } from '../receipt-lookups';
@@ -56,7 +55,7 @@ export function CurrencySelect({ form, setForm, edited, ...marks }: ScanFieldPro
 export function VatRateSelect({ form, setForm, edited, ...marks }: ScanFieldProps) {
   const { t } = useTranslation();
   const decoration = useFieldDecoration(marks);
-  const value = form.vatRate === null ? 'null' : vatRateText(form.vatRate);
+  const value = form.vatRate === null ? 'null' : Formatters.vatRate(form.vatRate);
   return (
     <TextField
       select
@@ -76,7 +75,7 @@ export function VatRateSelect({ form, setForm, edited, ...marks }: ScanFieldProp
     >
       <MenuItem value="null">—</MenuItem>
       {swissVatRates.map((rate) => (
-        <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
+        <MenuItem key={rate} value={Formatters.vatRate(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
       ))}
     </TextField>
   );
