@@ -1,6 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
-import { pathSegment } from '../../core/constants/path-segment';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
 import { ReceiptBookingAccount } from '../../core/models/receipt-parts';
 import { Receipt } from '../../core/models/receipt';
@@ -10,7 +9,6 @@ import { isApiFailure } from '../../core/services/api-failure';
 import type { ApiService } from '../../core/services/api-service';
 import { tr } from '../../core/utils/translate';
 import { simpleListKey } from '../../shared/providers/simple-list-provider';
-import { DeleteCheck } from './detail/delete-check';
 import { receiptCategoriesOf, BookingAccount, SupplierOption } from './receipt-lookups';
 import { ReceiptReading } from './receipt-reading';
 
@@ -281,28 +279,6 @@ export function bookReceipt(
 
 export function addPageToReceipt(client: QueryClient, id: string, page: PageRecord): Promise<Receipt> {
   return replaced(client, apiServiceProvider().post(ApiConstants.receiptPages(id), page));
-}
-
-/** A receipt or expense at its collection ("/api/v1/receipts" or "/api/v1/expenses"). */
-function recordPath(collectionPath: string, id: string): string {
-  return `${collectionPath}/${pathSegment(id)}`;
-}
-
-/** Whether the record may be deleted, asked afresh each time the delete dialog opens. */
-export function deleteCheckProvider(collectionPath: string, id: string) {
-  return queryOptions({
-    queryKey: receiptKeys.deleteCheck(collectionPath, id),
-    queryFn: async () =>
-      DeleteCheck.fromBody(
-        (await apiServiceProvider().get(`${recordPath(collectionPath, id)}/delete-check`)).data,
-      ),
-    ...STALE.whileShown,
-  });
-}
-
-/** Deletes a receipt or expense with the user's reason (required by the server once it is booked). */
-export async function deleteReceiptRecord(collectionPath: string, id: string, reason: string): Promise<void> {
-  await apiServiceProvider().delete(recordPath(collectionPath, id), { reason });
 }
 
 export function removePageFromReceipt(client: QueryClient, id: string, pageId: string): Promise<Receipt> {

@@ -16,7 +16,7 @@ import { ApiService } from '../../../core/services/api-service';
 import { useAction } from '../../../shared/providers/use-action';
 import { openDialog, useHoldPopupOpen, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptColors } from '../receipt-colors';
-import { deleteCheckProvider, deleteReceiptRecord } from '../receipts-api';
+import { deleteCheckProvider, deleteReceiptRecord } from '../receipt-deletion-api';
 
 export const minDeleteReason = 3;
 
