@@ -61,7 +61,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
       onText,
     };
   };
-  const fieldProps: ScanFieldProps = { form, setForm, edited, aiFilled, errors };
+  const fieldProps: ScanFieldProps = { setForm, edited, aiFilled, errors };
 
   const setVendor = useCallback((name: string) => setForm((f) => ({ ...f, vendor: name })), [setForm]);
   const vendorChanged = useCallback(() => edited(ReceiptField.vendor), [edited]);
@@ -99,11 +99,11 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
           halfWidth
           decimal
         />
-        <CurrencySelect {...fieldProps} />
+        <CurrencySelect {...fieldProps} currency={form.currency} />
       </Stack>
-      <ScanDateField {...fieldProps} />
+      <ScanDateField {...fieldProps} receiptDate={form.receiptDate} />
       <Stack direction="row" spacing={1.5}>
-        <VatRateSelect {...fieldProps} />
+        <VatRateSelect {...fieldProps} vatRate={form.vatRate} locked={form.vatLines.length > 0} />
         <ScanTextField
           {...textProps(
             'taxAmount',
@@ -140,7 +140,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         value={form.invoiceNumber}
         maxLength={100}
       />
-      <PaymentMethodSelect {...fieldProps} />
+      <PaymentMethodSelect {...fieldProps} paymentMethod={form.paymentMethod} />
       <ScanTextField
         {...textProps(
           'description',

@@ -8,19 +8,24 @@ import { ReceiptField, receiptDatePickerRange } from '../receipt-reading';
 import { ReadingSparkle, useFieldDecoration, type ScanFieldProps } from './scan-field-decoration';
 
 /** The receipt's day: picked up to today with a tap, cleared with its cross. */
-export function ScanDateField({ form, setForm, edited, ...marks }: ScanFieldProps) {
+export function ScanDateField({
+  receiptDate,
+  setForm,
+  edited,
+  ...marks
+}: ScanFieldProps & { receiptDate: Date | null }) {
   const { t } = useTranslation();
   const decoration = useFieldDecoration(marks);
   const pickReceiptDate = async () => {
-    const range = receiptDatePickerRange(new Date(), form.receiptDate);
+    const range = receiptDatePickerRange(new Date(), receiptDate);
     const picked = await pickReceiptDay({ initial: range.initial, min: range.first, max: range.last });
     if (picked === undefined) return;
-    const before = form.receiptDate?.getTime() ?? null;
+    const before = receiptDate?.getTime() ?? null;
     setForm((f) => ({ ...f, receiptDate: picked }));
     if (picked.getTime() !== before) edited(ReceiptField.date);
   };
   const dateSuffix =
-    form.receiptDate === null ? (
+    receiptDate === null ? (
       <CalendarMonthOutlined />
     ) : (
       <Stack direction="row" sx={{ alignItems: 'center' }}>
@@ -45,7 +50,7 @@ export function ScanDateField({ form, setForm, edited, ...marks }: ScanFieldProp
     <TextField
       label={t('receipts.date')}
       placeholder={t('receipts.dateHint')}
-      value={form.receiptDate === null ? '' : Formatters.date(form.receiptDate)}
+      value={receiptDate === null ? '' : Formatters.date(receiptDate)}
       onClick={() => void pickReceiptDate()}
       {...deco}
       slotProps={{ ...deco.slotProps, htmlInput: { readOnly: true, 'data-testid': 'receipt-date' } }}

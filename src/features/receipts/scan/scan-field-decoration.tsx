@@ -6,9 +6,11 @@ import { ReceiptColors } from '../receipt-colors';
 import type { ReceiptField } from '../receipt-reading';
 import { serverKeyOf, type ScanForm } from './scan-form-state';
 
-/** What the capture form's non-text fields share: the form, its changes, the reading's marks and errors. */
+/**
+ * What the capture form's non-text fields share: the change, the reading's marks and errors. Each
+ * field takes its own value besides, so a change elsewhere in the form leaves it undrawn.
+ */
 export interface ScanFieldProps {
-  form: ScanForm;
   setForm: (update: (form: ScanForm) => ScanForm) => void;
   edited: (field: ReceiptField) => void;
   aiFilled: ReadonlySet<ReceiptField>;

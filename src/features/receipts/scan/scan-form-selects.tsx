@@ -23,7 +23,12 @@ const paymentMethods = [
 ];
 
 /** The currency; another than francs drops the VAT lines. */
-export function CurrencySelect({ form, setForm, edited, ...marks }: ScanFieldProps) {
+export function CurrencySelect({
+  currency,
+  setForm,
+  edited,
+  ...marks
+}: ScanFieldProps & { currency: string }) {
   const { t } = useTranslation();
   const decoration = useFieldDecoration(marks);
   return (
@@ -31,15 +36,15 @@ export function CurrencySelect({ form, setForm, edited, ...marks }: ScanFieldPro
       select
       label={t('receipts.currency')}
       sx={{ width: 110 }}
-      value={form.currency}
+      value={currency}
       onChange={(e) => {
-        const currency = e.target.value;
-        setForm((f) => ({ ...f, currency, vatLines: currency === 'CHF' ? f.vatLines : [] }));
+        const picked = e.target.value;
+        setForm((f) => ({ ...f, currency: picked, vatLines: picked === 'CHF' ? f.vatLines : [] }));
         edited(ReceiptField.currency);
       }}
       {...decoration(ReceiptField.currency, true)}
       slotProps={{
-        select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${form.currency}` } as object },
+        select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${currency}` } as object },
       }}
     >
       {currencies.map((c) => (
@@ -52,17 +57,23 @@ export function CurrencySelect({ form, setForm, edited, ...marks }: ScanFieldPro
 }
 
 /** One Swiss VAT rate or none; locked while the amount is split into VAT lines. */
-export function VatRateSelect({ form, setForm, edited, ...marks }: ScanFieldProps) {
+export function VatRateSelect({
+  vatRate,
+  locked,
+  setForm,
+  edited,
+  ...marks
+}: ScanFieldProps & { vatRate: number | null; locked: boolean }) {
   const { t } = useTranslation();
   const decoration = useFieldDecoration(marks);
-  const value = form.vatRate === null ? 'null' : Formatters.vatRate(form.vatRate);
+  const value = vatRate === null ? 'null' : Formatters.vatRate(vatRate);
   return (
     <TextField
       select
       label={t('receipts.vatRate')}
       sx={{ flex: 1 }}
       value={value}
-      disabled={form.vatLines.length > 0}
+      disabled={locked}
       onChange={(e) => {
         const picked = e.target.value;
         setForm((f) => ({ ...f, vatRate: picked === 'null' ? null : Number(picked) }));
@@ -82,14 +93,19 @@ export function VatRateSelect({ form, setForm, edited, ...marks }: ScanFieldProp
 }
 
 /** How it was paid; a company card picked here is remembered for the next receipt. */
-export function PaymentMethodSelect({ form, setForm, edited, ...marks }: ScanFieldProps) {
+export function PaymentMethodSelect({
+  paymentMethod,
+  setForm,
+  edited,
+  ...marks
+}: ScanFieldProps & { paymentMethod: string | null }) {
   const { t } = useTranslation();
   const decoration = useFieldDecoration(marks);
   return (
     <TextField
       select
       label={t('receipts.detail.paymentMethod')}
-      value={form.paymentMethod ?? 'null'}
+      value={paymentMethod ?? 'null'}
       onChange={(e) => {
         const method = e.target.value === 'null' ? null : e.target.value;
         setForm((f) => ({ ...f, paymentMethod: method }));
@@ -101,7 +117,7 @@ export function PaymentMethodSelect({ form, setForm, edited, ...marks }: ScanFie
       slotProps={{
         select: {
           SelectDisplayProps: {
-            'data-testid': `receipt-payment-method-${form.paymentMethod ?? 'null'}`,
+            'data-testid': `receipt-payment-method-${paymentMethod ?? 'null'}`,
           } as object,
         },
       }}
@@ -123,7 +139,7 @@ export function CategorySelect({
   categories,
   category,
   ...marks
-}: Omit<ScanFieldProps, 'form'> & { categories: UseQueryResult<ReceiptCategory[]>; category: string }) {
+}: ScanFieldProps & { categories: UseQueryResult<ReceiptCategory[]>; category: string }) {
   const { t } = useTranslation();
   const decoration = useFieldDecoration(marks);
   const categoryList = categories.data;
