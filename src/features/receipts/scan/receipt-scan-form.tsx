@@ -14,7 +14,6 @@ import { ReceiptField, type ReceiptReading } from '../receipt-reading';
 import type { VatLineDraft } from '../vat-lines';
 import { AmountField, VatLinesOfAmount } from './scan-amount-fields';
 import { ScanDateField } from './scan-date-field';
-import type { ScanFieldProps } from './scan-field-decoration';
 import { serverKeyOf, shownCategory } from './scan-form-state';
 import { CategorySelect, CurrencySelect, PaymentMethodSelect, VatRateSelect } from './scan-form-selects';
 import { useScanFormBesideAmount, type ScanFormStore } from './scan-form-store';
@@ -61,7 +60,12 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
       onText,
     };
   };
-  const fieldProps: ScanFieldProps = { setForm, edited, aiFilled, errors };
+  // The mark and error of one field, as values: a field whose own did not change is not drawn again.
+  const marked = (field: ReceiptField) => aiFilled.has(field);
+  const errorOf = (field: ReceiptField) => {
+    const key = serverKeyOf(field);
+    return key === null ? undefined : errors[key];
+  };
 
   const setVendor = useCallback((name: string) => setForm((f) => ({ ...f, vendor: name })), [setForm]);
   const vendorChanged = useCallback(() => edited(ReceiptField.vendor), [edited]);
@@ -99,11 +103,30 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
           halfWidth
           decimal
         />
-        <CurrencySelect {...fieldProps} currency={form.currency} />
+        <CurrencySelect
+          setForm={setForm}
+          edited={edited}
+          marked={marked(ReceiptField.currency)}
+          error={errorOf(ReceiptField.currency)}
+          currency={form.currency}
+        />
       </Stack>
-      <ScanDateField {...fieldProps} receiptDate={form.receiptDate} />
+      <ScanDateField
+        setForm={setForm}
+        edited={edited}
+        marked={marked(ReceiptField.date)}
+        error={errorOf(ReceiptField.date)}
+        receiptDate={form.receiptDate}
+      />
       <Stack direction="row" spacing={1.5}>
-        <VatRateSelect {...fieldProps} vatRate={form.vatRate} locked={form.vatLines.length > 0} />
+        <VatRateSelect
+          setForm={setForm}
+          edited={edited}
+          marked={marked(ReceiptField.vatRate)}
+          error={errorOf(ReceiptField.vatRate)}
+          vatRate={form.vatRate}
+          locked={form.vatLines.length > 0}
+        />
         <ScanTextField
           {...textProps(
             'taxAmount',
@@ -140,7 +163,13 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         value={form.invoiceNumber}
         maxLength={100}
       />
-      <PaymentMethodSelect {...fieldProps} paymentMethod={form.paymentMethod} />
+      <PaymentMethodSelect
+        setForm={setForm}
+        edited={edited}
+        marked={marked(ReceiptField.paymentMethod)}
+        error={errorOf(ReceiptField.paymentMethod)}
+        paymentMethod={form.paymentMethod}
+      />
       <ScanTextField
         {...textProps(
           'description',
@@ -159,7 +188,14 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         setForm={setForm}
         edited={edited}
       />
-      <CategorySelect {...fieldProps} categories={props.categories} category={category} />
+      <CategorySelect
+        setForm={setForm}
+        edited={edited}
+        marked={marked(ReceiptField.category)}
+        error={errorOf(ReceiptField.category)}
+        categories={props.categories}
+        category={category}
+      />
       <Box>
         <AppSwitch
           checked={form.taxDeductible}

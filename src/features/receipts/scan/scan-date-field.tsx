@@ -15,7 +15,6 @@ export function ScanDateField({
   ...marks
 }: ScanFieldProps & { receiptDate: Date | null }) {
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(marks);
   const pickReceiptDate = async () => {
     const range = receiptDatePickerRange(new Date(), receiptDate);
     const picked = await pickReceiptDay({ initial: range.initial, min: range.first, max: range.last });
@@ -29,7 +28,7 @@ export function ScanDateField({
       <CalendarMonthOutlined />
     ) : (
       <Stack direction="row" sx={{ alignItems: 'center' }}>
-        {marks.aiFilled.has(ReceiptField.date) ? <ReadingSparkle /> : null}
+        {marks.marked ? <ReadingSparkle /> : null}
         <IconButton
           title={t('receipts.clearDate')}
           aria-label={t('receipts.clearDate')}
@@ -45,7 +44,7 @@ export function ScanDateField({
         </IconButton>
       </Stack>
     );
-  const deco = decoration(ReceiptField.date, false, dateSuffix);
+  const deco = useFieldDecoration(ReceiptField.date, marks, false, dateSuffix);
   return (
     <TextField
       label={t('receipts.date')}

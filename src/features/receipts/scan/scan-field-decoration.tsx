@@ -7,54 +7,55 @@ import type { ReceiptField } from '../receipt-reading';
 import { serverKeyOf, type ScanForm } from './scan-form-state';
 
 /**
- * What the capture form's non-text fields share: the change, the reading's marks and errors. Each
- * field takes its own value besides, so a change elsewhere in the form leaves it undrawn.
+ * What the capture form's non-text fields share: the change, and the reading's mark and the
+ * server's error of the field alone. Each field takes its own value besides, so a change
+ * elsewhere in the form leaves it undrawn.
  */
 export interface ScanFieldProps {
   setForm: (update: (form: ScanForm) => ScanForm) => void;
   edited: (field: ReceiptField) => void;
-  aiFilled: ReadonlySet<ReceiptField>;
-  errors: Readonly<Record<string, string>>;
+  /** Filled by the reading and not changed since. */
+  marked: boolean;
+  error: string | undefined;
 }
 
 export function ReadingSparkle() {
   return <AutoAwesomeRounded sx={{ fontSize: 16, color: ReceiptColors.accent }} />;
 }
 
-export type FieldDecoration = ReturnType<ReturnType<typeof useFieldDecoration>>;
-
 /**
  * The helper text and end mark of a field: the reading's note and sparkle until the field is
  * changed, and the server's error for it.
  */
-export function useFieldDecoration({ aiFilled, errors }: Pick<ScanFieldProps, 'aiFilled' | 'errors'>) {
+export function useFieldDecoration(
+  field: ReceiptField,
+  { marked, error }: Pick<ScanFieldProps, 'marked' | 'error'>,
+  halfWidth = false,
+  suffix?: ReactNode,
+) {
   const { t } = useTranslation();
-  return (field: ReceiptField, halfWidth = false, suffix?: ReactNode) => {
-    const key = serverKeyOf(field);
-    const error = key === null ? undefined : errors[key];
-    const marked = aiFilled.has(field);
-    const note = marked ? t(halfWidth ? 'receipts.aiFilledShort' : 'receipts.aiFilledHint') : undefined;
-    const end = suffix ?? (marked ? <ReadingSparkle /> : null);
-    return {
-      error: error !== undefined,
-      helperText:
-        error !== undefined || note !== undefined ? (
-          <>
-            {note !== undefined ? (
-              <Box component="span" sx={{ color: ReceiptColors.accent, display: 'block' }}>
-                {note}
-              </Box>
-            ) : null}
-            {error !== undefined ? (
-              <Box component="span" data-testid={`receipt-error-${key ?? ''}`} sx={{ display: 'block' }}>
-                {error}
-              </Box>
-            ) : null}
-          </>
-        ) : undefined,
-      slotProps: {
-        input: end === null ? {} : { endAdornment: <InputAdornment position="end">{end}</InputAdornment> },
-      },
-    };
+  const key = serverKeyOf(field);
+  const note = marked ? t(halfWidth ? 'receipts.aiFilledShort' : 'receipts.aiFilledHint') : undefined;
+  const end = suffix ?? (marked ? <ReadingSparkle /> : null);
+  return {
+    error: error !== undefined,
+    helperText:
+      error !== undefined || note !== undefined ? (
+        <>
+          {note !== undefined ? (
+            <Box component="span" sx={{ color: ReceiptColors.accent, display: 'block' }}>
+              {note}
+            </Box>
+          ) : null}
+          {error !== undefined ? (
+            <Box component="span" data-testid={`receipt-error-${key ?? ''}`} sx={{ display: 'block' }}>
+              {error}
+            </Box>
+          ) : null}
+        </>
+      ) : undefined,
+    slotProps: {
+      input: end === null ? {} : { endAdornment: <InputAdornment position="end">{end}</InputAdornment> },
+    },
   };
 }

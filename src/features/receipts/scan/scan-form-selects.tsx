@@ -30,7 +30,7 @@ export function CurrencySelect({
   ...marks
 }: ScanFieldProps & { currency: string }) {
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(marks);
+  const decoration = useFieldDecoration(ReceiptField.currency, marks, true);
   return (
     <TextField
       select
@@ -42,7 +42,7 @@ export function CurrencySelect({
         setForm((f) => ({ ...f, currency: picked, vatLines: picked === 'CHF' ? f.vatLines : [] }));
         edited(ReceiptField.currency);
       }}
-      {...decoration(ReceiptField.currency, true)}
+      {...decoration}
       slotProps={{
         select: { SelectDisplayProps: { 'data-testid': `receipt-currency-${currency}` } as object },
       }}
@@ -65,7 +65,7 @@ export function VatRateSelect({
   ...marks
 }: ScanFieldProps & { vatRate: number | null; locked: boolean }) {
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(marks);
+  const decoration = useFieldDecoration(ReceiptField.vatRate, marks, true);
   const value = vatRate === null ? 'null' : Formatters.vatRate(vatRate);
   return (
     <TextField
@@ -79,7 +79,7 @@ export function VatRateSelect({
         setForm((f) => ({ ...f, vatRate: picked === 'null' ? null : Number(picked) }));
         edited(ReceiptField.vatRate);
       }}
-      {...decoration(ReceiptField.vatRate, true)}
+      {...decoration}
       slotProps={{
         select: { SelectDisplayProps: { 'data-testid': `receipt-vat-rate-${value}` } as object },
       }}
@@ -100,7 +100,7 @@ export function PaymentMethodSelect({
   ...marks
 }: ScanFieldProps & { paymentMethod: string | null }) {
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(marks);
+  const decoration = useFieldDecoration(ReceiptField.paymentMethod, marks);
   return (
     <TextField
       select
@@ -113,7 +113,7 @@ export function PaymentMethodSelect({
         if (payment !== null) void rememberReceiptCard(payment);
         edited(ReceiptField.paymentMethod);
       }}
-      {...decoration(ReceiptField.paymentMethod)}
+      {...decoration}
       slotProps={{
         select: {
           SelectDisplayProps: {
@@ -141,7 +141,7 @@ export function CategorySelect({
   ...marks
 }: ScanFieldProps & { categories: UseQueryResult<ReceiptCategory[]>; category: string }) {
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(marks);
+  const decoration = useFieldDecoration(ReceiptField.category, marks);
   const categoryList = categories.data;
   if (categories.isPending) return <LinearProgress />;
   if (categories.isError) {
@@ -163,7 +163,7 @@ export function CategorySelect({
         setForm((f) => ({ ...f, category: value }));
         edited(ReceiptField.category);
       }}
-      {...decoration(ReceiptField.category)}
+      {...decoration}
       slotProps={{
         select: { SelectDisplayProps: { 'data-testid': `receipt-category-${category}` } as object },
       }}
