@@ -60,11 +60,10 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
       onText,
     };
   };
-  // The mark and error of one field, as values: a field whose own did not change is not drawn again.
-  const marked = (field: ReceiptField) => aiFilled.has(field);
-  const errorOf = (field: ReceiptField) => {
+  // One field's own mark and error: the memoised fields compare them, not the whole sets.
+  const fieldProps = (field: ReceiptField) => {
     const key = serverKeyOf(field);
-    return key === null ? undefined : errors[key];
+    return { setForm, edited, marked: aiFilled.has(field), error: key === null ? undefined : errors[key] };
   };
 
   const setVendor = useCallback((name: string) => setForm((f) => ({ ...f, vendor: name })), [setForm]);
@@ -103,27 +102,12 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
           halfWidth
           decimal
         />
-        <CurrencySelect
-          setForm={setForm}
-          edited={edited}
-          marked={marked(ReceiptField.currency)}
-          error={errorOf(ReceiptField.currency)}
-          currency={form.currency}
-        />
+        <CurrencySelect {...fieldProps(ReceiptField.currency)} currency={form.currency} />
       </Stack>
-      <ScanDateField
-        setForm={setForm}
-        edited={edited}
-        marked={marked(ReceiptField.date)}
-        error={errorOf(ReceiptField.date)}
-        receiptDate={form.receiptDate}
-      />
+      <ScanDateField {...fieldProps(ReceiptField.date)} receiptDate={form.receiptDate} />
       <Stack direction="row" spacing={1.5}>
         <VatRateSelect
-          setForm={setForm}
-          edited={edited}
-          marked={marked(ReceiptField.vatRate)}
-          error={errorOf(ReceiptField.vatRate)}
+          {...fieldProps(ReceiptField.vatRate)}
           vatRate={form.vatRate}
           locked={form.vatLines.length > 0}
         />
@@ -163,13 +147,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         value={form.invoiceNumber}
         maxLength={100}
       />
-      <PaymentMethodSelect
-        setForm={setForm}
-        edited={edited}
-        marked={marked(ReceiptField.paymentMethod)}
-        error={errorOf(ReceiptField.paymentMethod)}
-        paymentMethod={form.paymentMethod}
-      />
+      <PaymentMethodSelect {...fieldProps(ReceiptField.paymentMethod)} paymentMethod={form.paymentMethod} />
       <ScanTextField
         {...textProps(
           'description',
@@ -189,10 +167,7 @@ export function ReceiptScanForm(props: ReceiptScanFormProps) {
         edited={edited}
       />
       <CategorySelect
-        setForm={setForm}
-        edited={edited}
-        marked={marked(ReceiptField.category)}
-        error={errorOf(ReceiptField.category)}
+        {...fieldProps(ReceiptField.category)}
         categories={props.categories}
         category={category}
       />

@@ -1,6 +1,7 @@
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import { IconButton, Stack, TextField } from '@mui/material';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Formatters } from '../../../core/utils/formatters';
 import { pickReceiptDay } from '../lazy-date-picker';
@@ -8,7 +9,7 @@ import { ReceiptField, receiptDatePickerRange } from '../receipt-reading';
 import { ReadingSparkle, useFieldDecoration, type ScanFieldProps } from './scan-field-decoration';
 
 /** The receipt's day: picked up to today with a tap, cleared with its cross. */
-export function ScanDateField({
+export const ScanDateField = memo(function ScanDateField({
   receiptDate,
   setForm,
   edited,
@@ -55,4 +56,4 @@ export function ScanDateField({
       slotProps={{ ...deco.slotProps, htmlInput: { readOnly: true, 'data-testid': 'receipt-date' } }}
     />
   );
-}
+});

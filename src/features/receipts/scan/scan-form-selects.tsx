@@ -1,5 +1,6 @@
 import { LinearProgress, MenuItem, TextField, Typography } from '@mui/material';
 import type { UseQueryResult } from '@tanstack/react-query';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/services/api-service';
 import { Formatters } from '../../../core/utils/formatters';
@@ -23,7 +24,7 @@ const paymentMethods = [
 ];
 
 /** The currency; another than francs drops the VAT lines. */
-export function CurrencySelect({
+export const CurrencySelect = memo(function CurrencySelect({
   currency,
   setForm,
   edited,
@@ -54,10 +55,10 @@ export function CurrencySelect({
       ))}
     </TextField>
   );
-}
+});
 
 /** One Swiss VAT rate or none; locked while the amount is split into VAT lines. */
-export function VatRateSelect({
+export const VatRateSelect = memo(function VatRateSelect({
   vatRate,
   locked,
   setForm,
@@ -90,10 +91,10 @@ export function VatRateSelect({
       ))}
     </TextField>
   );
-}
+});
 
 /** How it was paid; a company card picked here is remembered for the next receipt. */
-export function PaymentMethodSelect({
+export const PaymentMethodSelect = memo(function PaymentMethodSelect({
   paymentMethod,
   setForm,
   edited,
@@ -130,10 +131,10 @@ export function PaymentMethodSelect({
       ))}
     </TextField>
   );
-}
+});
 
 /** The server's receipt categories, or the failure of loading them. */
-export function CategorySelect({
+export const CategorySelect = memo(function CategorySelect({
   setForm,
   edited,
   categories,
@@ -175,4 +176,4 @@ export function CategorySelect({
       ))}
     </TextField>
   );
-}
+});
