@@ -6,15 +6,13 @@ import { useTranslation } from 'react-i18next';
 import { Formatters } from '../../../core/utils/formatters';
 import { pickReceiptDay } from '../lazy-date-picker';
 import { ReceiptField, receiptDatePickerRange } from '../receipt-reading';
-import { ReadingSparkle, useFieldDecoration, type ScanFieldProps } from './scan-field-decoration';
+import { fieldDecoration, readingSparkle, type ScanFieldProps } from './scan-field-decoration';
 
 /** The receipt's day: picked up to today with a tap, cleared with its cross. */
-export const ScanDateField = memo(function ScanDateField({
-  receiptDate,
-  setForm,
-  edited,
-  ...marks
-}: ScanFieldProps & { receiptDate: Date | null }) {
+export const ScanDateField = memo(function ScanDateField(
+  props: ScanFieldProps & { receiptDate: Date | null },
+) {
+  const { receiptDate, setForm, edited } = props;
   const { t } = useTranslation();
   const pickReceiptDate = async () => {
     const range = receiptDatePickerRange(new Date(), receiptDate);
@@ -29,7 +27,7 @@ export const ScanDateField = memo(function ScanDateField({
       <CalendarMonthOutlined />
     ) : (
       <Stack direction="row" sx={{ alignItems: 'center' }}>
-        {marks.marked ? <ReadingSparkle /> : null}
+        {props.marked ? readingSparkle : null}
         <IconButton
           title={t('receipts.clearDate')}
           aria-label={t('receipts.clearDate')}
@@ -45,7 +43,7 @@ export const ScanDateField = memo(function ScanDateField({
         </IconButton>
       </Stack>
     );
-  const deco = useFieldDecoration(ReceiptField.date, marks, false, dateSuffix);
+  const deco = fieldDecoration(t, ReceiptField.date, props, false, dateSuffix);
   return (
     <TextField
       label={t('receipts.date')}

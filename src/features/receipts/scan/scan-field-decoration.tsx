@@ -1,7 +1,7 @@
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { Box, InputAdornment } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { ReceiptColors } from '../receipt-colors';
 import type { ReceiptField } from '../receipt-reading';
 import { serverKeyOf, type ScanForm } from './scan-form-state';
@@ -19,24 +19,23 @@ export interface ScanFieldProps {
   error: string | undefined;
 }
 
-export function ReadingSparkle() {
-  return <AutoAwesomeRounded sx={{ fontSize: 16, color: ReceiptColors.accent }} />;
-}
+/** The reading's mark at the end of a field (its colour is the same in light and dark). */
+export const readingSparkle = <AutoAwesomeRounded sx={{ fontSize: 16, color: ReceiptColors.accent }} />;
 
 /**
  * The helper text and end mark of a field: the reading's note and sparkle until the field is
  * changed, and the server's error for it.
  */
-export function useFieldDecoration(
+export function fieldDecoration(
+  t: TFunction,
   field: ReceiptField,
   { marked, error }: Pick<ScanFieldProps, 'marked' | 'error'>,
   halfWidth = false,
   suffix?: ReactNode,
 ) {
-  const { t } = useTranslation();
   const key = serverKeyOf(field);
   const note = marked ? t(halfWidth ? 'receipts.aiFilledShort' : 'receipts.aiFilledHint') : undefined;
-  const end = suffix ?? (marked ? <ReadingSparkle /> : null);
+  const end = suffix ?? (marked ? readingSparkle : null);
   return {
     error: error !== undefined,
     helperText:

@@ -9,7 +9,7 @@ import { BookingPayment, rememberReceiptCard } from '../receipt-kind';
 import type { ReceiptCategory } from '../receipt-lookups';
 import { ReceiptField } from '../receipt-reading';
 import { swissVatRates } from '../vat-lines';
-import { useFieldDecoration, type ScanFieldProps } from './scan-field-decoration';
+import { fieldDecoration, type ScanFieldProps } from './scan-field-decoration';
 
 const currencies = ['CHF', 'EUR', 'USD'];
 const paymentMethods = [
@@ -24,14 +24,10 @@ const paymentMethods = [
 ];
 
 /** The currency; another than francs drops the VAT lines. */
-export const CurrencySelect = memo(function CurrencySelect({
-  currency,
-  setForm,
-  edited,
-  ...marks
-}: ScanFieldProps & { currency: string }) {
+export const CurrencySelect = memo(function CurrencySelect(props: ScanFieldProps & { currency: string }) {
+  const { currency, setForm, edited } = props;
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(ReceiptField.currency, marks, true);
+  const decoration = fieldDecoration(t, ReceiptField.currency, props, true);
   return (
     <TextField
       select
@@ -58,15 +54,12 @@ export const CurrencySelect = memo(function CurrencySelect({
 });
 
 /** One Swiss VAT rate or none; locked while the amount is split into VAT lines. */
-export const VatRateSelect = memo(function VatRateSelect({
-  vatRate,
-  locked,
-  setForm,
-  edited,
-  ...marks
-}: ScanFieldProps & { vatRate: number | null; locked: boolean }) {
+export const VatRateSelect = memo(function VatRateSelect(
+  props: ScanFieldProps & { vatRate: number | null; locked: boolean },
+) {
+  const { vatRate, locked, setForm, edited } = props;
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(ReceiptField.vatRate, marks, true);
+  const decoration = fieldDecoration(t, ReceiptField.vatRate, props, true);
   const value = vatRate === null ? 'null' : Formatters.vatRate(vatRate);
   return (
     <TextField
@@ -94,14 +87,12 @@ export const VatRateSelect = memo(function VatRateSelect({
 });
 
 /** How it was paid; a company card picked here is remembered for the next receipt. */
-export const PaymentMethodSelect = memo(function PaymentMethodSelect({
-  paymentMethod,
-  setForm,
-  edited,
-  ...marks
-}: ScanFieldProps & { paymentMethod: string | null }) {
+export const PaymentMethodSelect = memo(function PaymentMethodSelect(
+  props: ScanFieldProps & { paymentMethod: string | null },
+) {
+  const { paymentMethod, setForm, edited } = props;
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(ReceiptField.paymentMethod, marks);
+  const decoration = fieldDecoration(t, ReceiptField.paymentMethod, props);
   return (
     <TextField
       select
@@ -134,15 +125,12 @@ export const PaymentMethodSelect = memo(function PaymentMethodSelect({
 });
 
 /** The server's receipt categories, or the failure of loading them. */
-export const CategorySelect = memo(function CategorySelect({
-  setForm,
-  edited,
-  categories,
-  category,
-  ...marks
-}: ScanFieldProps & { categories: UseQueryResult<ReceiptCategory[]>; category: string }) {
+export const CategorySelect = memo(function CategorySelect(
+  props: ScanFieldProps & { categories: UseQueryResult<ReceiptCategory[]>; category: string },
+) {
+  const { setForm, edited, categories, category } = props;
   const { t } = useTranslation();
-  const decoration = useFieldDecoration(ReceiptField.category, marks);
+  const decoration = fieldDecoration(t, ReceiptField.category, props);
   const categoryList = categories.data;
   if (categories.isPending) return <LinearProgress />;
   if (categories.isError) {
