@@ -12,6 +12,8 @@ import { fieldDecoration, readingSparkle, type ScanFieldProps } from './scan-fie
 export const ScanDateField = memo(function ScanDateField(
   props: ScanFieldProps & { receiptDate: Date | null },
 ) {
+  // memo() draws it only when its own props change; the compiler's caches would only add size.
+  'use no memo';
   const { receiptDate, setForm, edited } = props;
   const { t } = useTranslation();
   const pickReceiptDate = async () => {

@@ -25,6 +25,8 @@ const paymentMethods = [
 
 /** The currency; another than francs drops the VAT lines. */
 export const CurrencySelect = memo(function CurrencySelect(props: ScanFieldProps & { currency: string }) {
+  // memo() draws it only when its own props change; the compiler's caches would only add size.
+  'use no memo';
   const { currency, setForm, edited } = props;
   const { t } = useTranslation();
   const decoration = fieldDecoration(t, ReceiptField.currency, props, true);
@@ -57,6 +59,8 @@ export const CurrencySelect = memo(function CurrencySelect(props: ScanFieldProps
 export const VatRateSelect = memo(function VatRateSelect(
   props: ScanFieldProps & { vatRate: number | null; locked: boolean },
 ) {
+  // memo() draws it only when its own props change; the compiler's caches would only add size.
+  'use no memo';
   const { vatRate, locked, setForm, edited } = props;
   const { t } = useTranslation();
   const decoration = fieldDecoration(t, ReceiptField.vatRate, props, true);
@@ -90,6 +94,8 @@ export const VatRateSelect = memo(function VatRateSelect(
 export const PaymentMethodSelect = memo(function PaymentMethodSelect(
   props: ScanFieldProps & { paymentMethod: string | null },
 ) {
+  // memo() draws it only when its own props change; the compiler's caches would only add size.
+  'use no memo';
   const { paymentMethod, setForm, edited } = props;
   const { t } = useTranslation();
   const decoration = fieldDecoration(t, ReceiptField.paymentMethod, props);
@@ -128,6 +134,8 @@ export const PaymentMethodSelect = memo(function PaymentMethodSelect(
 export const CategorySelect = memo(function CategorySelect(
   props: ScanFieldProps & { categories: UseQueryResult<ReceiptCategory[]>; category: string },
 ) {
+  // memo() draws it only when its own props change; the compiler's caches would only add size.
+  'use no memo';
   const { setForm, edited, categories, category } = props;
   const { t } = useTranslation();
   const decoration = fieldDecoration(t, ReceiptField.category, props);
