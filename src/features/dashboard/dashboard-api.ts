@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -11,24 +12,14 @@ import { kDashListConfigs } from './lists/dash-list-configs';
 import { dayRange } from './lists/dash-list-queries';
 import { dashListRequest, dashListResult, type DashListResult } from './lists/dash-list-request';
 import type { DashEntry } from './model/dash-entry';
+import { dashKeys } from './dashboard-keys';
 
 // The dashboard's server data. Every panel reads through one cached GET keyed by path
 // and query, so equal requests share one answer; the families live while a card
 // watches them and are refreshed only by invalidation.
 
-/** Query keys of the dashboard; invalidating `data` refreshes every panel, list and chart. */
-export const dashKeys = {
-  all: ['dashboard'] as const,
-  layout: ['dashboard', 'layout'] as const,
-  data: ['dashboard', 'data'] as const,
-  get: (text: string) => ['dashboard', 'data', 'get', text] as const,
-  chart: (text: string) => ['dashboard', 'data', 'chart', text] as const,
-  /** Every GET entry (lists and counters included), every chart; the statistics are apart. */
-  allGets: ['dashboard', 'data', 'get'] as const,
-  allCharts: ['dashboard', 'data', 'chart'] as const,
-  /** The statistics of one period (by its wire value); under `data`, so a job pause reloads them too. */
-  stats: (period: string) => ['dashboard', 'data', 'stats', period] as const,
-};
+// The key factory lives apart so that other areas take it without the dashboard's code.
+export { dashKeys };
 
 /** Cached while watched, dropped when left, fetched again only when invalidated. */
 const whileWatched = STALE.whileShown;
@@ -155,6 +146,25 @@ export function dashChartRecordsProvider(keyText: string) {
   });
 }
 
+// ---- the paths of the dashboard's own cards ----
+
+/** What the statistics, the office cards and the accounting cards read. */
+export const dashPaths = {
+  ordersStats: '/api/v1/orders/stats',
+  invoicesStats: '/api/v1/invoices/stats',
+  customersStats: '/api/v1/customers/stats',
+  hrOverview: '/api/v1/hr/dashboard',
+  revisionsDue: '/api/v1/service-due/revisions',
+  subscriptions: '/api/v1/subscriptions',
+  unbookedReceipts: '/api/v1/receipts/unbooked-summary',
+  payrollRuns: '/api/v1/payroll/runs',
+  profitLoss: '/api/v1/accounting/reports/profit-loss',
+  vatReport: '/api/v1/accounting/reports/vat-report',
+  balanceSheet: '/api/v1/accounting/reports/balance-sheet',
+  debtorsAging: '/api/v1/accounting/reports/ar-aging',
+  creditorsAging: '/api/v1/accounting/reports/ap-aging',
+} as const;
+
 // ---- the stored layout ----
 
 export const dashLayoutPath = '/api/v1/dashboard-layout';
@@ -163,7 +173,7 @@ export const dashLayoutPath = '/api/v1/dashboard-layout';
 export type DashLayout = Record<string, unknown> | null;
 
 function layoutOf(body: unknown): DashLayout {
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   const layout = isJsonObject(data) ? data.layout : undefined;
   return isJsonObject(layout) ? { ...layout } : null;
 }

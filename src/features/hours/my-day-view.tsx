@@ -207,7 +207,7 @@ function WeekStrip({ rows, shown, today }: { rows: readonly TimeEntryWeekDay[]; 
                 borderRadius: '10px',
                 cursor: 'pointer',
                 backgroundColor: selected ? AppColors.accentSoft : AppColors.surface,
-                border: `${selected || isToday ? 2 : 1}px solid ${selected ? AppColors.accent : isToday ? '#E87A5D' : AppColors.border}`,
+                border: `${selected || isToday ? 2 : 1}px solid ${selected ? AppColors.accent : isToday ? AppColors.coral : AppColors.border}`,
               }}
             >
               <Typography sx={AppTextStyles.caption}>
@@ -239,7 +239,7 @@ export function MyDayView({ categories }: { categories: readonly TimeEntryCatego
   const day = useQuery(myDayProvider(shown));
   const week = useQuery(myWeekProvider(shown));
   const refresh = () => {
-    for (const key of ['day', 'week']) void client.resetQueries({ queryKey: [...hoursKeys.all, key] });
+    for (const queryKey of [hoursKeys.dayAll(), hoursKeys.weekAll()]) void client.resetQueries({ queryKey });
     retryFailedCategories(client);
   };
 

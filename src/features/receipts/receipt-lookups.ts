@@ -1,3 +1,4 @@
+import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
 
 /** One receipt category of the server: wire slug and display name. */
@@ -44,8 +45,7 @@ export class SupplierOption {
 }
 
 function listIn(body: unknown, key: string): unknown[] {
-  if (!isJsonObject(body)) return [];
-  const data = body['data'];
+  const data = dataOf(body);
   if (Array.isArray(data)) return data as unknown[];
   if (isJsonObject(data) && Array.isArray(data[key])) return data[key] as unknown[];
   return [];

@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
 import { ReceiptBookingAccount } from '../../core/models/receipt-parts';
 import { Receipt } from '../../core/models/receipt';
@@ -13,7 +14,6 @@ import { receiptCategoriesOf, BookingAccount, SupplierOption } from './receipt-l
 import { ReceiptReading } from './receipt-reading';
 
 export const receiptsPath = '/api/v1/receipts';
-export const expensesPath = '/api/v1/expenses';
 const uploadPath = '/api/v1/auth/upload';
 /** Reading a document takes the server a while: 150 s to send and to receive. */
 export const readingTimeoutMs = 150_000;
@@ -39,7 +39,7 @@ export const receiptKeys = {
 };
 
 function dataObject(body: unknown): JsonObject {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (!isJsonObject(data)) throw new TypeError('"data" of the receipt answer is not an object.');
   return data;
 }
@@ -52,7 +52,7 @@ async function loadReceipts(): Promise<Receipt[]> {
     sortBy: 'createdAt',
     sortOrder: 'desc',
   });
-  return Receipt.listFromResponse(isJsonObject(answer.data) ? answer.data['data'] : undefined);
+  return Receipt.listFromResponse(dataOf(answer.data));
 }
 
 /** The newest 50 receipts, newest first, kept for the session. */
@@ -88,7 +88,7 @@ function replaceInList(client: QueryClient, receipt: Receipt): Receipt {
 export async function invalidateAfterDeletion(client: QueryClient): Promise<void> {
   await Promise.all([
     client.invalidateQueries({ queryKey: receiptKeys.list() }),
-    client.invalidateQueries({ queryKey: simpleListKey(expensesPath) }),
+    client.invalidateQueries({ queryKey: simpleListKey(ApiConstants.expenses) }),
   ]);
 }
 
@@ -303,7 +303,7 @@ export function receiptAiAvailableProvider() {
     queryFn: async () => {
       try {
         const body = (await apiServiceProvider().get(`${receiptsPath}/config`)).data;
-        const data = isJsonObject(body) ? body['data'] : undefined;
+        const data = dataOf(body);
         const ai = isJsonObject(data) ? data['aiExtraction'] : undefined;
         return !(isJsonObject(ai) && ai['available'] === false);
       } catch {
@@ -322,7 +322,7 @@ export async function fetchReceipt(id: string): Promise<Receipt> {
 export async function fetchReceiptOnline(id: string): Promise<Receipt> {
   const answer = await apiServiceProvider().get(ApiConstants.receiptById(id));
   if (answer.extra?.fromOfflineCache === true) throw new Error(tr('common.offlineError'));
-  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  const data = dataOf(answer.data);
   return Receipt.fromJson(data);
 }
 
@@ -367,7 +367,7 @@ export function supplierMatchProvider(taxId: string, vendor: string) {
           ...(taxId !== '' ? { taxId } : {}),
         })
       ).data;
-      const data = isJsonObject(body) ? body['data'] : undefined;
+      const data = dataOf(body);
       return SupplierOption.fromJson(isJsonObject(data) ? data['match'] : undefined);
     },
     ...STALE.whileShown,
@@ -380,7 +380,7 @@ export function supplierOptionsProvider(search: string) {
     queryFn: async () =>
       SupplierOption.listFromResponse(
         (
-          await apiServiceProvider().get('/api/v1/suppliers', {
+          await apiServiceProvider().get(ApiConstants.suppliers, {
             limit: 100,
             ...(search.trim() !== '' ? { search } : {}),
           })
@@ -414,7 +414,7 @@ export async function createSupplierFromVendor(
     ...(input.receiptId !== null ? { receiptId: input.receiptId } : {}),
   };
   const answer = (await api.post(`${receiptsPath}/supplier-from-vendor`, body)).data;
-  const data = isJsonObject(answer) ? answer['data'] : undefined;
+  const data = dataOf(answer);
   return SupplierOption.fromJson(isJsonObject(data) ? data['supplier'] : undefined);
 }
 
@@ -425,7 +425,7 @@ export function bookingAccountPreviewProvider(category: string, vendor: string) 
       const body = (
         await apiServiceProvider().get(`${receiptsPath}/booking-account`, { vendor: vendor.trim(), category })
       ).data;
-      const data = isJsonObject(body) ? body['data'] : undefined;
+      const data = dataOf(body);
       return isJsonObject(data) ? ReceiptBookingAccount.fromJson(data) : null;
     },
     ...STALE.whileShown,
@@ -440,7 +440,7 @@ export function vendorAccountSuggestionProvider(vendor: string) {
       const body = (
         await apiServiceProvider().get(`${receiptsPath}/vendor-suggestion`, { vendorName: vendor.trim() })
       ).data;
-      const data = isJsonObject(body) ? body['data'] : undefined;
+      const data = dataOf(body);
       const id = isJsonObject(data) ? data['accountId'] : undefined;
       if (isJsonObject(id)) return id['_id'] == null ? null : textForm(id['_id']);
       return id == null ? null : textForm(id);

@@ -40,7 +40,7 @@ export function ReceiptDetailFile({
             data-testid="receipt-detail-image"
             onClick={() => void openImage(r.fileUrl)}
             sx={{
-              bgcolor: AppColors.isLight ? '#F4F4F5' : '#000',
+              bgcolor: AppColors.background,
               borderRadius: 2,
               overflow: 'hidden',
               cursor: 'zoom-in',

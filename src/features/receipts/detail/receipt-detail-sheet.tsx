@@ -3,6 +3,7 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
+import { ApiConstants } from '../../../core/constants/api-constants';
 import type { Receipt } from '../../../core/models/receipt';
 import { useSessionUser } from '../../../core/session/session-user';
 import { ApiService } from '../../../core/services/api-service';
@@ -14,7 +15,6 @@ import { BookReceiptResult } from '../booking/book-receipt-result';
 import { ReceiptColors } from '../receipt-colors';
 import {
   expenseDetailProvider,
-  expensesPath,
   invalidateAfterDeletion,
   receiptDetailProvider,
   receiptsPath,
@@ -47,7 +47,7 @@ export function showReceiptDetailSheet(id: string): Promise<void> {
 /** The same sheet for an expense (pages are not changed there). */
 export function showExpenseDetailSheet(id: string): Promise<void> {
   return showDetailSheet(id, {
-    collectionPath: expensesPath,
+    collectionPath: ApiConstants.expenses,
     deletePage: 'expenses',
     // Same value type, another key: the sheet only reads and invalidates it.
     provider: expenseDetailProvider as unknown as SheetParams['provider'],
