@@ -2,28 +2,22 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
 import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
-import {
-  recordDetailProvider,
-  recordKeys,
-  sendRecord,
-  type RecordEndpoints,
-} from '../../shared/records/record-form-api';
+import { RecordArea } from '../../shared/records/record-form-api';
 
 export const categoriesPath = '/api/v1/categories';
 
-/** The keys of the categories' server state; other areas invalidate through these. */
-export const categoryKeys = recordKeys('categories');
-
-const categoryEndpoints: RecordEndpoints = {
+const categories = new RecordArea('categories', {
   what: 'category',
   createPath: categoriesPath,
   byId: ApiConstants.categoryById,
-  detailKey: categoryKeys.detail,
-};
+});
+
+/** The keys of the categories' server state; other areas invalidate through these. */
+export const categoryKeys = categories.keys;
 
 /** One category by id, kept for the session. */
 export function categoryDetailProvider(id: string) {
-  return recordDetailProvider(categoryEndpoints, id);
+  return categories.detail(id);
 }
 
 /** Creates (no id) or changes a category, then the edited one and the list (not awaited) reload. */
@@ -32,7 +26,7 @@ export async function saveCategory(
   id: string | null,
   body: JsonObject,
 ): Promise<string | null> {
-  const created = await sendRecord(client, categoryEndpoints, id, body);
+  const created = await categories.send(client, id, body);
   void new SimpleListNotifier(client, categoriesPath).refresh();
   return created;
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { useRecordForm } from '../../shared/records/record-form';
+import { useRecordForm, type RecordFieldSpec } from '../../shared/records/record-form';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import type { RecordFormKind } from '../../shared/records/record-form-kind';
 import { RecordFormNote, RecordFormRow } from '../../shared/records/record-form-parts';
@@ -37,6 +37,19 @@ export const categoryFormKind: RecordFormKind = {
   detailRoute: (id) => AppRoutes.categoryDetail(id),
 };
 
+const categoryFields = {
+  name: { label: 'categories.form.name', hint: 'categories.form.namePlaceholder' },
+  slug: { label: 'categories.form.slug', hint: 'categories.form.slugHint' },
+  color: { label: 'categories.form.color' },
+  icon: { label: 'categories.form.icon', hint: 'categories.form.iconHint' },
+  description: {
+    label: 'categories.form.description',
+    hint: 'categories.form.descriptionPlaceholder',
+    maxLines: 4,
+    minLines: 4,
+  },
+} satisfies Record<string, RecordFieldSpec>;
+
 export interface CategoryFormProps {
   categoryId: string | null;
   initial: JsonObject | null;
@@ -56,7 +69,8 @@ export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProp
     kind: categoryFormKind,
     recordId: categoryId,
     fallback,
-    fields: {
+    fields: categoryFields,
+    start: {
       name: state.name,
       slug: state.slug,
       color: state.color,
@@ -84,12 +98,8 @@ export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProp
 
   return (
     <RecordFormFrame {...form.frame}>
-      {form.text('name', { label: t('categories.form.name'), hint: t('categories.form.namePlaceholder') })}
-      {form.text('slug', {
-        label: t('categories.form.slug'),
-        hint: t('categories.form.slugHint'),
-        enabled: !slugLocked,
-      })}
+      {form.text('name')}
+      {form.text('slug', { enabled: !slugLocked })}
       {slugLocked ? <RecordFormNote text={t('categories.form.slugSystemHint')} /> : null}
       <DropdownField
         label={t('categories.form.type')}
@@ -102,15 +112,10 @@ export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProp
       />
       {editing ? <RecordFormNote text={t('categories.form.typeLockedHint')} /> : null}
       <RecordFormRow>
-        {form.text('color', { label: t('categories.form.color'), hint: defaultCategoryColor })}
-        {form.text('icon', { label: t('categories.form.icon'), hint: t('categories.form.iconHint') })}
+        {form.text('color', { hint: defaultCategoryColor })}
+        {form.text('icon')}
       </RecordFormRow>
-      {form.text('description', {
-        label: t('categories.form.description'),
-        hint: t('categories.form.descriptionPlaceholder'),
-        maxLines: 4,
-        minLines: 4,
-      })}
+      {form.text('description')}
       {editing ? (
         <CheckPanel
           label={t('categories.form.isActiveLabel')}

@@ -6,7 +6,7 @@ import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import type { TextController } from '../../core/utils/text-controller';
-import { useRecordForm } from '../../shared/records/record-form';
+import { useRecordForm, type RecordFieldSpec } from '../../shared/records/record-form';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import type { RecordFormKind } from '../../shared/records/record-form-kind';
 import { RecordFormRow } from '../../shared/records/record-form-parts';
@@ -28,6 +28,7 @@ import {
   type AddressKey,
   type CustomerFormState,
   type PhoneField,
+  type TextFieldKey,
 } from './customer-form-model';
 import { customerDetailProvider, saveCustomer } from './customers-api';
 
@@ -60,6 +61,48 @@ export interface CustomerFormProps {
 
 type ServerErrors = Partial<Record<PhoneField, string>>;
 
+const email = { label: 'customers.form.email', inputMode: 'email' } as const;
+const phone = { label: 'customers.form.phone', keyboardType: 'tel' } as const;
+
+// The address fields are drawn by `CustomerAddressFields`.
+const customerFields = {
+  companyName: { label: 'customers.form.companyName', hint: 'customers.form.companyHint', maxLength: 150 },
+  firstName: { label: 'customers.form.firstName', maxLength: 50 },
+  lastName: { label: 'customers.form.lastName', maxLength: 50 },
+  email,
+  phone,
+  mobile: { label: 'customers.mobile', keyboardType: 'tel' },
+  yearOfConstruction: {
+    label: 'customers.yearOfConstruction',
+    hint: 'customers.form.yearOfConstructionPlaceholder',
+    inputMode: 'numeric',
+  },
+  heatingSystemTypeOther: {
+    label: 'customers.form.heatingSystemTypeOther',
+    hint: 'customers.form.heatingSystemTypeOtherHint',
+    maxLength: 100,
+  },
+  'owner.name': { label: 'customers.form.ownerName', maxLength: 100 },
+  'owner.phone': phone,
+  'owner.email': { ...email, maxLength: 254 },
+  'contact.name': { label: 'customers.form.contactPersonName', maxLength: 100 },
+  'contact.role': {
+    label: 'customers.form.contactPersonRole',
+    hint: 'customers.form.contactPersonRoleHint',
+    maxLength: 50,
+  },
+  'contact.phone': phone,
+  'contact.email': { ...email, maxLength: 254 },
+  tags: { label: 'customers.tags', hint: 'customers.form.tagsPlaceholder' },
+  notes: {
+    label: 'customers.notes',
+    hint: 'customers.form.notesPlaceholder',
+    maxLength: 5000,
+    maxLines: 4,
+    minLines: 4,
+  },
+} satisfies Partial<Record<TextFieldKey, RecordFieldSpec>>;
+
 /** Creates or edits one customer; validated on save, the server's phone messages under their fields. */
 export function CustomerForm({ customerId, initial, fallback }: CustomerFormProps) {
   const { t } = useTranslation();
@@ -89,7 +132,8 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
     kind: customerFormKind,
     recordId: customerId,
     fallback,
-    fields: prefill.state.texts,
+    fields: customerFields,
+    start: prefill.state.texts,
     baseline: () => customerFormBody(prefill.state, prefill.stored, editing),
     check: (texts) => customerFormProblems(stateOf(texts), prefill.stored),
     body: (texts) => {
@@ -115,10 +159,8 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
   });
   const { problems, text } = form;
 
-  const phone = (key: PhoneField, label: string) =>
+  const phoneField = (key: PhoneField) =>
     text(key, {
-      label: t(label),
-      keyboardType: 'tel',
       errorText: problems[key] ?? serverErrors[key] ?? null,
       // Typing clears the server's message of this field alone.
       onChanged: () => {
@@ -133,11 +175,7 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
 
   return (
     <RecordFormFrame {...form.frame}>
-      {text('companyName', {
-        label: t('customers.form.companyName'),
-        hint: t('customers.form.companyHint'),
-        maxLength: 150,
-      })}
+      {text('companyName')}
       <RecordFormRow>
         <DropdownField
           label={t('customers.form.salutation')}
@@ -147,15 +185,15 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
           onChange={form.pick(setSalutation)}
           data-testid="customer-salutation"
         />
-        {text('firstName', { label: t('customers.form.firstName'), maxLength: 50 })}
-        {text('lastName', { label: t('customers.form.lastName'), maxLength: 50 })}
+        {text('firstName')}
+        {text('lastName')}
       </RecordFormRow>
       <RecordFormRow>
-        {text('email', { label: t('customers.form.email'), inputMode: 'email' })}
-        {phone('phone', 'customers.form.phone')}
+        {text('email')}
+        {phoneField('phone')}
       </RecordFormRow>
       <RecordFormRow>
-        {phone('mobile', 'customers.mobile')}
+        {phoneField('mobile')}
         <DropdownField
           label={t('customers.form.type')}
           value={customerType}
@@ -198,50 +236,30 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
           onChange={form.pick(setHeating)}
           data-testid="customer-heating"
         />
-        {text('yearOfConstruction', {
-          label: t('customers.yearOfConstruction'),
-          hint: t('customers.form.yearOfConstructionPlaceholder'),
-          inputMode: 'numeric',
-        })}
+        {text('yearOfConstruction')}
       </RecordFormRow>
-      {heating === 'other'
-        ? text('heatingSystemTypeOther', {
-            label: t('customers.form.heatingSystemTypeOther'),
-            hint: t('customers.form.heatingSystemTypeOtherHint'),
-            maxLength: 100,
-          })
-        : null}
+      {heating === 'other' ? text('heatingSystemTypeOther') : null}
 
       <FormSectionTitle text={t('customers.owner')} />
-      {text('owner.name', { label: t('customers.form.ownerName'), maxLength: 100 })}
+      {text('owner.name')}
       <RecordFormRow>
-        {phone('owner.phone', 'customers.form.phone')}
-        {text('owner.email', { label: t('customers.form.email'), inputMode: 'email', maxLength: 254 })}
+        {phoneField('owner.phone')}
+        {text('owner.email')}
       </RecordFormRow>
 
       <FormSectionTitle text={t('customers.contactPerson')} />
       {/* The longer label keeps its whole width on a phone. */}
       <RecordFormRow weights={[2, 1]}>
-        {text('contact.name', { label: t('customers.form.contactPersonName'), maxLength: 100 })}
-        {text('contact.role', {
-          label: t('customers.form.contactPersonRole'),
-          hint: t('customers.form.contactPersonRoleHint'),
-          maxLength: 50,
-        })}
+        {text('contact.name')}
+        {text('contact.role')}
       </RecordFormRow>
       <RecordFormRow>
-        {phone('contact.phone', 'customers.form.phone')}
-        {text('contact.email', { label: t('customers.form.email'), inputMode: 'email', maxLength: 254 })}
+        {phoneField('contact.phone')}
+        {text('contact.email')}
       </RecordFormRow>
 
-      {text('tags', { label: t('customers.tags'), hint: t('customers.form.tagsPlaceholder') })}
-      {text('notes', {
-        label: t('customers.notes'),
-        hint: t('customers.form.notesPlaceholder'),
-        maxLength: 5000,
-        maxLines: 4,
-        minLines: 4,
-      })}
+      {text('tags')}
+      {text('notes')}
       <RichTextImagesEditor
         images={prefill.state.images}
         enabled={user?.isOfficeUser ?? false}

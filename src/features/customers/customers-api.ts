@@ -1,32 +1,24 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
-import {
-  recordDetailProvider,
-  recordQuery,
-  recordKeys,
-  sendRecord,
-  type RecordEndpoints,
-} from '../../shared/records/record-form-api';
+import { RecordArea, recordQuery } from '../../shared/records/record-form-api';
 import { refreshCustomerLookups } from '../orders';
 import { customerReportsOf, customerStatsOf } from './customer-answers';
 import { customersListProvider, customersPath } from './customers-list-notifier';
 
 export const customerStatsPath = '/api/v1/customers/stats';
 
-const customerRecordKeys = recordKeys('customers');
-/** The keys of the customer pages' server state; other areas invalidate through these. */
-export const customerKeys = {
-  ...customerRecordKeys,
-  stats: () => [...customerRecordKeys.all, 'stats'] as const,
-  history: (id: string) => [...customerRecordKeys.all, 'history', id] as const,
-};
-
-const customerEndpoints: RecordEndpoints = {
+const customers = new RecordArea('customers', {
   what: 'customer',
   createPath: customersPath,
   byId: ApiConstants.customerById,
-  detailKey: customerKeys.detail,
+});
+
+/** The keys of the customer pages' server state; other areas invalidate through these. */
+export const customerKeys = {
+  ...customers.keys,
+  stats: () => [...customers.keys.all, 'stats'] as const,
+  history: (id: string) => [...customers.keys.all, 'history', id] as const,
 };
 
 /** The figures of all customers, kept for the session. */
@@ -36,7 +28,7 @@ export function customerStatsProvider() {
 
 /** One customer map by id, kept for the session. */
 export function customerDetailProvider(id: string) {
-  return recordDetailProvider(customerEndpoints, id);
+  return customers.detail(id);
 }
 
 /** One customer's service reports, kept for the session. */
@@ -54,7 +46,7 @@ export async function saveCustomer(
   id: string | null,
   body: JsonObject,
 ): Promise<string | null> {
-  const created = await sendRecord(client, customerEndpoints, id, body);
+  const created = await customers.send(client, id, body);
   void customersListProvider().refresh();
   void client.invalidateQueries({ queryKey: customerKeys.stats() });
   refreshCustomerLookups(client);

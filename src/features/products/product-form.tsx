@@ -5,7 +5,11 @@ import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { Formatters } from '../../core/utils/formatters';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
-import { useRecordForm, type RecordFormProblems } from '../../shared/records/record-form';
+import {
+  useRecordForm,
+  type RecordFieldSpec,
+  type RecordFormProblems,
+} from '../../shared/records/record-form';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import type { RecordFormKind } from '../../shared/records/record-form-kind';
 import { RecordFormRow } from '../../shared/records/record-form-parts';
@@ -44,6 +48,25 @@ export const productFormKind: RecordFormKind = {
   listRoute: () => AppRoutes.productList(),
   detailRoute: (id) => AppRoutes.productDetail(id),
 };
+
+const productFields = {
+  sku: { label: 'products.form.sku', hint: 'products.form.skuHint', maxLength: 50 },
+  category: { label: 'products.form.category', hint: 'products.form.categoryHint' },
+  name: { label: 'products.form.name', hint: 'products.form.namePlaceholder', maxLength: 200 },
+  description: {
+    label: 'products.form.description',
+    hint: 'products.form.descriptionPlaceholder',
+    maxLength: 2000,
+    maxLines: 4,
+    minLines: 4,
+  },
+  unitPrice: { label: 'products.form.unitPrice', inputMode: 'decimal' },
+  costPrice: { label: 'products.form.costPrice', inputMode: 'decimal' },
+  taxRate: { label: 'products.form.taxRate', inputMode: 'decimal' },
+  supplierRef: { label: 'products.form.supplierRef', hint: 'products.form.supplierRefHint', maxLength: 100 },
+  currentStock: { label: 'products.form.currentStock', inputMode: 'numeric' },
+  minimumStock: { label: 'products.form.minimumStock', inputMode: 'numeric' },
+} satisfies Record<keyof ProductFormTexts, RecordFieldSpec>;
 
 export interface ProductFormProps {
   productId: string | null;
@@ -99,7 +122,8 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
     kind: productFormKind,
     recordId: productId,
     fallback,
-    fields: prefill.texts,
+    fields: productFields,
+    start: prefill.texts,
     baseline: () => productFormBody(prefill),
     check: (texts) => {
       fieldErrors.clear();
@@ -119,28 +143,18 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
     <RecordFormFrame {...form.frame}>
       <FormSectionTitle text={t('products.basicInfo')} />
       <RecordFormRow>
-        {field('sku', { label: t('products.form.sku'), hint: t('products.form.skuHint'), maxLength: 50 })}
-        {field('category', { label: t('products.form.category'), hint: t('products.form.categoryHint') })}
+        {field('sku')}
+        {field('category')}
       </RecordFormRow>
-      {field('name', {
-        label: t('products.form.name'),
-        hint: t('products.form.namePlaceholder'),
-        maxLength: 200,
-      })}
-      {field('description', {
-        label: t('products.form.description'),
-        hint: t('products.form.descriptionPlaceholder'),
-        maxLength: 2000,
-        maxLines: 4,
-        minLines: 4,
-      })}
+      {field('name')}
+      {field('description')}
 
       <FormSectionTitle text={t('products.pricing')} />
       <RecordFormRow>
-        {field('unitPrice', { label: t('products.form.unitPrice'), inputMode: 'decimal' })}
-        {field('costPrice', { label: t('products.form.costPrice'), inputMode: 'decimal' })}
+        {field('unitPrice')}
+        {field('costPrice')}
       </RecordFormRow>
-      {field('taxRate', { label: t('products.form.taxRate'), inputMode: 'decimal' })}
+      {field('taxRate')}
 
       <FormSectionTitle text={t('products.supplierInfo')} />
       <RecordFormRow>
@@ -161,16 +175,12 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
           data-testid="product-supplier-select"
         />
       </RecordFormRow>
-      {field('supplierRef', {
-        label: t('products.form.supplierRef'),
-        hint: t('products.form.supplierRefHint'),
-        maxLength: 100,
-      })}
+      {field('supplierRef')}
 
       <FormSectionTitle text={t('products.stock')} />
       <RecordFormRow>
-        {field('currentStock', { label: t('products.form.currentStock'), inputMode: 'numeric' })}
-        {field('minimumStock', { label: t('products.form.minimumStock'), inputMode: 'numeric' })}
+        {field('currentStock')}
+        {field('minimumStock')}
       </RecordFormRow>
       <DropdownField
         label={t('products.form.status')}

@@ -2,33 +2,24 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
 import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
-import {
-  recordDataOf,
-  recordDetailProvider,
-  recordKeys,
-  recordQuery,
-  sendRecord,
-  type RecordEndpoints,
-} from '../../shared/records/record-form-api';
+import { RecordArea, recordDataOf, recordQuery } from '../../shared/records/record-form-api';
 import { refreshProductLookups } from '../report';
 
 export const productsPath = '/api/v1/products';
 export const productUnitsPath = '/api/v1/products/units';
 export const productSuppliersPath = '/api/v1/products/suppliers';
 
-const productRecordKeys = recordKeys('products');
-/** The keys of the catalogue's server state; other areas invalidate through these. */
-export const productKeys = {
-  ...productRecordKeys,
-  units: () => [...productRecordKeys.all, 'units'] as const,
-  suppliers: () => [...productRecordKeys.all, 'suppliers'] as const,
-};
-
-const productEndpoints: RecordEndpoints = {
+const products = new RecordArea('products', {
   what: 'product',
   createPath: productsPath,
   byId: ApiConstants.productById,
-  detailKey: productKeys.detail,
+});
+
+/** The keys of the catalogue's server state; other areas invalidate through these. */
+export const productKeys = {
+  ...products.keys,
+  units: () => [...products.keys.all, 'units'] as const,
+  suppliers: () => [...products.keys.all, 'suppliers'] as const,
 };
 
 /** One entry of the unit or supplier choices. */
@@ -64,7 +55,7 @@ export function parseOptions(body: unknown): ProductOption[] {
 
 /** One product map by id, kept for the session. */
 export function productDetailProvider(id: string) {
-  return recordDetailProvider(productEndpoints, id);
+  return products.detail(id);
 }
 
 /** The unit choices; a failed load is asked again at the next watch. */
@@ -86,7 +77,7 @@ export async function saveProduct(
   id: string | null,
   body: JsonObject,
 ): Promise<string | null> {
-  const created = await sendRecord(client, productEndpoints, id, body);
+  const created = await products.send(client, id, body);
   void new SimpleListNotifier(client, productsPath).refresh();
   refreshProductLookups(client);
   return created;

@@ -4,7 +4,6 @@ import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
-import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { Box, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
@@ -18,11 +17,10 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController } from '../../core/utils/text-controller';
 import { SafeBack, useSafeBack } from '../../core/utils/safe-back';
 import { useAction } from '../../shared/providers/use-action';
-import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
-import { FormAppBar } from '../../shared/widgets/form-app-bar';
-import { FormScrollBody, FormSectionTitle } from '../../shared/widgets/form-layout';
+import { FormSectionTitle } from '../../shared/widgets/form-layout';
+import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import {
   chooseCustomer,
   createSubscriptionBody,
@@ -102,108 +100,108 @@ export function CreateSubscriptionScreen() {
 
   if (!allowed) return <NoAccessView error={null} />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      <FormAppBar title={t('subscriptions.create')} onClose={close} />
-      <FormScrollBody locked={save.busy || sold}>
-        <FormSectionTitle text={t('orders.customer')} />
-        <CustomerSearchField
-          controller={search}
-          chosenName={customer?.name ?? null}
-          onSelect={select}
-          onClear={clear}
-          errorText={problems.customer ?? null}
-        />
-        {customer !== null ? (
-          <Block>
-            <AppTextField
-              controller={owner}
-              label={t('customers.owner')}
-              hint={t('subscriptions.ownerHint')}
-              prefixIcon={<HomeWorkOutlined />}
-              data-testid="subscription-owner"
-            />
-            <AppTextField
-              controller={contact}
-              label={t('customers.contactPerson')}
-              hint={t('subscriptions.contactPersonHint')}
-              prefixIcon={<ContactPhoneOutlined />}
-              data-testid="subscription-contact"
-            />
-          </Block>
-        ) : null}
-
-        <FormSectionTitle text={t('subscriptions.typeLabel')} />
-        <DropdownField
-          label={t('subscriptions.typeLabel')}
-          value={type}
-          values={subscriptionTypes}
-          labelOf={(v) => t(`subscriptions.type.${v}`)}
-          onChange={setType}
-          data-testid="subscription-type"
-        />
-        <FormSectionTitle text={t('subscriptions.intervalLabel')} />
-        <DropdownField
-          label={t('subscriptions.intervalLabel')}
-          value={interval}
-          values={renewalIntervals}
-          labelOf={(v) => t(`subscriptions.interval.${v}`)}
-          onChange={setRenewal}
-          data-testid="subscription-interval"
-        />
-
-        <FormSectionTitle text={t('subscriptions.heatingLocation')} />
-        <AppTextField
-          controller={location}
-          label={t('subscriptions.heatingLocation')}
-          hint={t('subscriptions.heatingLocationHint')}
-          prefixIcon={<LocalFireDepartmentOutlined />}
-          maxLength={200}
-          errorText={problems.heatingLocation ?? null}
-          data-testid="subscription-location"
-        />
-        <FormSectionTitle text={t('customers.billingAddress')} />
-        <AppTextField
-          controller={billing}
-          label={t('customers.billingAddress')}
-          hint={t('subscriptions.billingAddressHint')}
-          prefixIcon={<ReceiptOutlined />}
-          data-testid="subscription-billing"
-        />
-        <FormSectionTitle text={t('subscriptions.pricing')} />
-        <AppTextField
-          controller={price}
-          label={t('subscriptions.priceLabel')}
-          hint="0.00"
-          inputMode="decimal"
-          prefixIcon={<AccountBalanceWalletOutlined />}
-          errorText={problems.price ?? null}
-          data-testid="subscription-price"
-        />
-        <AppTextField
-          controller={notes}
-          label={t('subscriptions.notes')}
-          hint={t('subscriptions.notesHint')}
-          prefixIcon={<NotesOutlined />}
-          maxLines={3}
-          minLines={3}
-          errorText={problems.notes ?? null}
-          data-testid="subscription-notes"
-        />
-        <Box sx={{ mt: '12px' }}>
-          <AppButton
-            label={save.busy ? t('common.loading') : t('subscriptions.save')}
-            icon={<SaveOutlined />}
-            loading={save.busy}
-            onPressed={customer === null || sold ? null : () => void save.run()}
-            data-testid="subscription-save"
-          />
-        </Box>
-        {customer === null ? (
+    <RecordFormFrame
+      title={t('subscriptions.create')}
+      onClose={close}
+      locked={save.busy || sold}
+      save={{
+        label: save.busy ? t('common.loading') : t('subscriptions.save'),
+        busy: save.busy,
+        onPressed: customer === null || sold ? null : () => void save.run(),
+        testId: 'subscription-save',
+      }}
+      footer={
+        customer === null ? (
           <Typography sx={{ ...AppTextStyles.caption, color: AppColors.textMuted, textAlign: 'center' }}>
             {t('subscriptions.selectCustomerFirst')}
           </Typography>
-        ) : null}
-      </FormScrollBody>
-    </Box>
+        ) : null
+      }
+    >
+      <FormSectionTitle text={t('orders.customer')} />
+      <CustomerSearchField
+        controller={search}
+        chosenName={customer?.name ?? null}
+        onSelect={select}
+        onClear={clear}
+        errorText={problems.customer ?? null}
+      />
+      {customer !== null ? (
+        <Block>
+          <AppTextField
+            controller={owner}
+            label={t('customers.owner')}
+            hint={t('subscriptions.ownerHint')}
+            prefixIcon={<HomeWorkOutlined />}
+            data-testid="subscription-owner"
+          />
+          <AppTextField
+            controller={contact}
+            label={t('customers.contactPerson')}
+            hint={t('subscriptions.contactPersonHint')}
+            prefixIcon={<ContactPhoneOutlined />}
+            data-testid="subscription-contact"
+          />
+        </Block>
+      ) : null}
+
+      <FormSectionTitle text={t('subscriptions.typeLabel')} />
+      <DropdownField
+        label={t('subscriptions.typeLabel')}
+        value={type}
+        values={subscriptionTypes}
+        labelOf={(v) => t(`subscriptions.type.${v}`)}
+        onChange={setType}
+        data-testid="subscription-type"
+      />
+      <FormSectionTitle text={t('subscriptions.intervalLabel')} />
+      <DropdownField
+        label={t('subscriptions.intervalLabel')}
+        value={interval}
+        values={renewalIntervals}
+        labelOf={(v) => t(`subscriptions.interval.${v}`)}
+        onChange={setRenewal}
+        data-testid="subscription-interval"
+      />
+
+      <FormSectionTitle text={t('subscriptions.heatingLocation')} />
+      <AppTextField
+        controller={location}
+        label={t('subscriptions.heatingLocation')}
+        hint={t('subscriptions.heatingLocationHint')}
+        prefixIcon={<LocalFireDepartmentOutlined />}
+        maxLength={200}
+        errorText={problems.heatingLocation ?? null}
+        data-testid="subscription-location"
+      />
+      <FormSectionTitle text={t('customers.billingAddress')} />
+      <AppTextField
+        controller={billing}
+        label={t('customers.billingAddress')}
+        hint={t('subscriptions.billingAddressHint')}
+        prefixIcon={<ReceiptOutlined />}
+        data-testid="subscription-billing"
+      />
+      <FormSectionTitle text={t('subscriptions.pricing')} />
+      <AppTextField
+        controller={price}
+        label={t('subscriptions.priceLabel')}
+        hint="0.00"
+        inputMode="decimal"
+        prefixIcon={<AccountBalanceWalletOutlined />}
+        errorText={problems.price ?? null}
+        data-testid="subscription-price"
+      />
+      <AppTextField
+        controller={notes}
+        label={t('subscriptions.notes')}
+        hint={t('subscriptions.notesHint')}
+        prefixIcon={<NotesOutlined />}
+        maxLines={3}
+        minLines={3}
+        errorText={problems.notes ?? null}
+        data-testid="subscription-notes"
+      />
+    </RecordFormFrame>
   );
 }

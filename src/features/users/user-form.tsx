@@ -18,7 +18,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
-import { useRecordForm } from '../../shared/records/record-form';
+import { useRecordForm, type RecordFieldSpec } from '../../shared/records/record-form';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import type { RecordFormKind } from '../../shared/records/record-form-kind';
 import { RecordFormNote, RecordFormRow } from '../../shared/records/record-form-parts';
@@ -58,6 +58,40 @@ export const userFormKind: RecordFormKind = {
   detailRoute: (id) => AppRoutes.userDetail(id),
 };
 
+const nameField = { maxLength: 50, textCapitalization: 'words' } as const;
+
+const userFields = {
+  firstName: { label: 'users.form.firstName', ...nameField },
+  lastName: { label: 'users.form.lastName', ...nameField },
+  username: {
+    label: 'users.form.username',
+    prefixIcon: <PersonOutlineRounded />,
+    autocorrect: false,
+    autoComplete: 'off',
+  },
+  // Its label says that it may stay empty.
+  email: {
+    label: 'users.form.email',
+    keyboardType: 'email',
+    prefixIcon: <MailOutlineRounded />,
+    autocorrect: false,
+  },
+  password: {
+    label: 'users.form.password',
+    prefixIcon: <LockOutlined />,
+    autocorrect: false,
+    autoComplete: 'new-password',
+  },
+  calendarColor: { label: 'users.form.calendarColor', autocorrect: false },
+  phone: { label: 'users.form.phone', keyboardType: 'tel', prefixIcon: <PhoneOutlined /> },
+  street: { label: 'users.form.street' },
+  streetNumber: { label: 'users.form.streetNumber' },
+  zip: { label: 'users.form.zip', inputMode: 'numeric' },
+  city: { label: 'users.form.city' },
+  canton: { label: 'users.form.canton' },
+  country: { label: 'users.form.country' },
+} satisfies Record<TextKey, RecordFieldSpec>;
+
 export interface UserFormProps {
   userId: string | null;
   initial: JsonObject | null;
@@ -84,7 +118,8 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
     kind: userFormKind,
     recordId: userId,
     fallback,
-    fields: prefill.texts,
+    fields: userFields,
+    start: prefill.texts,
     // What the form started from: an edit sends what differs from it, and the names, the
     // username and the role, which the server checks in every update.
     baseline: () =>
@@ -136,10 +171,9 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
     showAll || touched.has(field) ? (problems[field] ?? null) : null;
   const touch = (field: UserFormField) => setTouched((s) => (s.has(field) ? s : new Set([...s, field])));
 
-  const field = (key: TextKey, label: string, extra: Partial<AppTextFieldProps> = {}) => {
+  const field = (key: TextKey, extra: Partial<AppTextFieldProps> = {}) => {
     const { onChanged, ...rest } = extra;
     return form.text(key, {
-      label,
       errorText: problemOf(key as UserFormField),
       onChanged: (next) => {
         touch(key as UserFormField);
@@ -169,31 +203,21 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
     <RecordFormFrame {...form.frame}>
       <FormSectionTitle text={t('users.form.nameSection')} />
       <RecordFormRow>
-        {field('firstName', t('users.form.firstName'), { maxLength: 50, textCapitalization: 'words' })}
-        {field('lastName', t('users.form.lastName'), { maxLength: 50, textCapitalization: 'words' })}
+        {field('firstName')}
+        {field('lastName')}
       </RecordFormRow>
 
       <FormSectionTitle text={t('users.form.credentialsSection')} />
-      {field('username', t('users.form.username'), {
-        prefixIcon: <PersonOutlineRounded />,
-        autocorrect: false,
-        autoComplete: 'off',
-        onChanged: () => setUsernameTyped(true),
-      })}
+      {field('username', { onChanged: () => setUsernameTyped(true) })}
       <RecordFormNote text={t('users.form.usernameHint')} />
-      {field('email', `${t('users.form.email')} ${t('users.form.optional')}`, {
-        keyboardType: 'email',
-        prefixIcon: <MailOutlineRounded />,
-        autocorrect: false,
+      {field('email', {
+        label: `${t('users.form.email')} ${t('users.form.optional')}`,
         enabled: !prefill.hadEmail,
       })}
       {creating ? (
         <>
-          {field('password', t('users.form.password'), {
-            prefixIcon: <LockOutlined />,
+          {field('password', {
             obscureText: passwordHidden,
-            autocorrect: false,
-            autoComplete: 'new-password',
             suffixIcon: passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />,
             suffixLabel: t('users.togglePassword'),
             onSuffixTap: () => setPasswordHidden((h) => !h),
@@ -255,10 +279,10 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
           />
         ))}
       </Box>
-      {field('calendarColor', t('users.form.calendarColor'), { autocorrect: false })}
+      {field('calendarColor')}
 
       <FormSectionTitle text={t('users.form.contactSection')} />
-      {field('phone', t('users.form.phone'), { keyboardType: 'tel', prefixIcon: <PhoneOutlined /> })}
+      {field('phone')}
 
       <ButtonBase
         onClick={() => setAddressOpen((open) => !open)}
@@ -274,12 +298,12 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
       {addressOpen ? (
         <>
           <RecordFormRow weights={[2, 1]}>
-            {field('street', t('users.form.street'))}
-            {field('streetNumber', t('users.form.streetNumber'))}
+            {field('street')}
+            {field('streetNumber')}
           </RecordFormRow>
           <RecordFormRow weights={[1, 2]}>
-            {field('zip', t('users.form.zip'), { inputMode: 'numeric' })}
-            {field('city', t('users.form.city'))}
+            {field('zip')}
+            {field('city')}
           </RecordFormRow>
           <PostcodeSuggestions
             postcode={controllers.zip}
@@ -288,8 +312,8 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
             country={controllers.country}
           />
           <RecordFormRow>
-            {field('canton', t('users.form.canton'))}
-            {field('country', t('users.form.country'))}
+            {field('canton')}
+            {field('country')}
           </RecordFormRow>
         </>
       ) : null}

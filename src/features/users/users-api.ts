@@ -2,14 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import {
-  deleteRecord,
-  recordDetailProvider,
-  recordKeys,
-  recordQuery,
-  sendRecord,
-  type RecordEndpoints,
-} from '../../shared/records/record-form-api';
+import { RecordArea, recordQuery } from '../../shared/records/record-form-api';
 import { rolesOfAnswer, statsOfAnswer } from './users-answers';
 import { usersListProvider } from './users-list-notifier';
 
@@ -18,19 +11,18 @@ export const userStatsPath = '/api/v1/auth/users/stats';
 export const registerPath = '/api/v1/auth/register';
 export const rolesPath = '/api/v1/roles';
 
-const userRecordKeys = recordKeys('users');
-/** The keys of this area's server state; other areas invalidate through these. */
-export const userKeys = {
-  ...userRecordKeys,
-  stats: () => [...userRecordKeys.all, 'stats'] as const,
-  rolesLookup: () => [...userRecordKeys.all, 'rolesLookup'] as const,
-};
-
-const userEndpoints: RecordEndpoints = {
+// Accounts are created by registering them.
+const users = new RecordArea('users', {
   what: 'user',
   createPath: registerPath,
   byId: ApiConstants.userById,
-  detailKey: userKeys.detail,
+});
+
+/** The keys of this area's server state; other areas invalidate through these. */
+export const userKeys = {
+  ...users.keys,
+  stats: () => [...users.keys.all, 'stats'] as const,
+  rolesLookup: () => [...users.keys.all, 'rolesLookup'] as const,
 };
 
 /** The figures of all accounts, kept for the session. */
@@ -45,7 +37,7 @@ export function rolesLookupProvider() {
 
 /** One account as the server sends it, kept for the session per id. */
 export function userDetailProvider(id: string) {
-  return recordDetailProvider(userEndpoints, id);
+  return users.detail(id);
 }
 
 /** Reloads one account and the list (the list not awaited). */
@@ -78,7 +70,7 @@ export async function setUserPassword(id: string, newPassword: string): Promise<
 }
 
 export async function deleteUser(client: QueryClient, id: string): Promise<void> {
-  await deleteRecord(userEndpoints, id);
+  await users.delete(id);
   void usersListProvider().refresh();
   refreshUserFigures(client);
 }
@@ -92,7 +84,7 @@ export async function saveUser(
   id: string | null,
   body: JsonObject,
 ): Promise<string | null> {
-  const created = await sendRecord(client, userEndpoints, id, body);
+  const created = await users.send(client, id, body);
   void usersListProvider().refresh();
   refreshUserFigures(client);
   return created;

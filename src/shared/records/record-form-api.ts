@@ -11,17 +11,6 @@ export function recordKeys<N extends string>(name: N) {
   return { all, detail: (id: string) => [...all, 'detail', id] as const };
 }
 
-/** Where a record area's records are read, created, changed and deleted on the server. */
-export interface RecordEndpoints {
-  /** What the answers' messages call one record ("customer"). */
-  readonly what: string;
-  /** POST here creates a record. */
-  readonly createPath: string;
-  /** One record: GET reads it, PUT changes it, DELETE removes it. */
-  readonly byId: (id: string) => string;
-  readonly detailKey: (id: string) => QueryKey;
-}
-
 /** The record map of a detail answer's "data"; no "data" gives the empty map. */
 export function recordDataOf(body: unknown, what: string): JsonObject {
   if (!isJsonObject(body)) throw new TypeError(`The ${what} answer is not an object.`);
@@ -45,31 +34,48 @@ export function recordQuery<K extends QueryKey, T>(
   });
 }
 
-/** One record map by id, kept for the session. */
-export function recordDetailProvider(endpoints: RecordEndpoints, id: string) {
-  return recordQuery(endpoints.detailKey(id), endpoints.byId(id), (body) =>
-    recordDataOf(body, endpoints.what),
-  );
+/** Where a record area's records are created and found on the server. */
+export interface RecordPaths {
+  /** What the answers' messages call one record ("customer"). */
+  readonly what: string;
+  /** POST here creates a record. */
+  readonly createPath: string;
+  /** One record: GET reads it, PUT changes it, DELETE removes it. */
+  readonly byId: (id: string) => string;
 }
 
-/**
- * Creates (no id) or changes a record with the fields of `body`; a change reloads the
- * record's own entry (not awaited). Gives the id of a created record (null when the answer
- * names none). What else shows the record is the area's to refresh.
- */
-export async function sendRecord(
-  client: QueryClient,
-  endpoints: RecordEndpoints,
-  id: string | null,
-  body: JsonObject,
-): Promise<string | null> {
-  const api = apiServiceProvider();
-  if (id === null) return createdIdOf((await api.post(endpoints.createPath, body)).data);
-  await api.put(endpoints.byId(id), body);
-  void client.invalidateQueries({ queryKey: endpoints.detailKey(id) });
-  return null;
-}
+/** The server state of one kind of record kept as the server sends it: its keys, read, save and delete. */
+export class RecordArea<N extends string> {
+  readonly keys: ReturnType<typeof recordKeys<N>>;
 
-export async function deleteRecord(endpoints: RecordEndpoints, id: string): Promise<void> {
-  await apiServiceProvider().delete(endpoints.byId(id));
+  constructor(
+    name: N,
+    private readonly paths: RecordPaths,
+  ) {
+    this.keys = recordKeys(name);
+  }
+
+  /** One record map by id, kept for the session. */
+  detail(id: string) {
+    const { byId, what } = this.paths;
+    const key: QueryKey = this.keys.detail(id);
+    return recordQuery(key, byId(id), (body) => recordDataOf(body, what));
+  }
+
+  /**
+   * Creates (no id) or changes a record with the fields of `body`; a change reloads the
+   * record's own entry (not awaited). Gives the id of a created record (null when the answer
+   * names none). What else shows the record is the area's to refresh.
+   */
+  async send(client: QueryClient, id: string | null, body: JsonObject): Promise<string | null> {
+    const api = apiServiceProvider();
+    if (id === null) return createdIdOf((await api.post(this.paths.createPath, body)).data);
+    await api.put(this.paths.byId(id), body);
+    void client.invalidateQueries({ queryKey: this.keys.detail(id) });
+    return null;
+  }
+
+  async delete(id: string): Promise<void> {
+    await apiServiceProvider().delete(this.paths.byId(id));
+  }
 }

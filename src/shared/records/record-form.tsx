@@ -13,6 +13,12 @@ import { AppTextField, type AppTextFieldProps } from '../widgets/app-text-field'
 import type { RecordFormFrameProps } from './record-form-frame';
 import type { RecordFormKind } from './record-form-kind';
 
+/** One text field of a form's table: its label and hint are translation keys, the rest goes to the field. */
+export interface RecordFieldSpec extends Omit<Partial<AppTextFieldProps>, 'label' | 'hint'> {
+  readonly label: string;
+  readonly hint?: string;
+}
+
 /** The messages of a form's checks, by field. */
 export type RecordFormProblems = Readonly<Partial<Record<string, string>>>;
 
@@ -27,8 +33,10 @@ export interface RecordFormOptions<K extends string> {
   kind: RecordFormKind;
   recordId: string | null;
   fallback: string;
-  /** The text fields and what they start with. */
-  fields: Readonly<Record<K, string>>;
+  /** The text fields drawn by `text` (a form may draw some of them itself). */
+  fields: Readonly<Partial<Record<K, RecordFieldSpec>>>;
+  /** What the text fields start with. */
+  start: Readonly<Record<K, string>>;
   /** What an edit started from: it sends only what differs, and the keys of `always`. */
   baseline: () => JsonObject;
   always?: readonly string[];
@@ -56,7 +64,7 @@ export interface RecordForm<K extends string> {
   markChanged(): void;
   /** A choice's handler: takes the value and counts as a change. */
   pick<V>(setter: (value: V) => void): (value: V) => void;
-  /** The text field of one key, with its test id, its problem and the form's defaults. */
+  /** The text field of one key as the table has it, with its test id and problem; `props` win over the table. */
   text(key: K, props?: Partial<AppTextFieldProps>): ReactNode;
   save: UserAction<[]>;
   /** For `RecordFormFrame`. */
@@ -76,7 +84,7 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   const [controllers] = useState(
     () =>
       Object.fromEntries(
-        Object.entries<string>(options.fields).map(([key, text]) => [key, new TextController(text)]),
+        Object.entries<string>(options.start).map(([key, text]) => [key, new TextController(text)]),
       ) as Record<K, TextController>,
   );
   const [problems, setProblems] = useState<RecordFormProblems>({});
@@ -128,12 +136,17 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   );
 
   const text = (key: K, props: Partial<AppTextFieldProps> = {}) => {
+    const entry: Partial<RecordFieldSpec> = options.fields[key] ?? {};
+    const { label, hint, ...spec } = entry;
     const field = (
       <AppTextField
         controller={controllers[key]}
+        label={label === undefined ? undefined : t(label)}
+        hint={hint === undefined ? undefined : t(hint)}
         errorText={problems[key] ?? null}
         data-testid={`${kind.testId}-field-${key}`}
         {...fieldDefaults}
+        {...spec}
         {...props}
       />
     );
