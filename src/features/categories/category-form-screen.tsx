@@ -7,9 +7,5 @@ export interface CategoryFormScreenProps {
 
 /** The category form; an edit starts from a fresh read of the category. */
 export function CategoryFormScreen({ categoryId }: CategoryFormScreenProps) {
-  return (
-    <RecordFormScreen kind={categoryFormKind} recordId={categoryId}>
-      {(args) => <CategoryForm categoryId={args.recordId} initial={args.initial} fallback={args.fallback} />}
-    </RecordFormScreen>
-  );
+  return <RecordFormScreen kind={categoryFormKind} recordId={categoryId} form={CategoryForm} />;
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { useRecordForm, type RecordFieldSpec } from '../../shared/records/record-form';
+import { useRecordForm } from '../../shared/records/record-form';
+import type { RecordFormArgs } from '../../shared/records/record-form-screen';
+import type { RecordFieldSpec } from '../../shared/records/record-form-fields';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import type { RecordFormKind } from '../../shared/records/record-form-kind';
 import { RecordFormNote, RecordFormRow } from '../../shared/records/record-form-parts';
@@ -50,16 +51,10 @@ const categoryFields = {
   },
 } satisfies Record<string, RecordFieldSpec>;
 
-export interface CategoryFormProps {
-  categoryId: string | null;
-  initial: JsonObject | null;
-  fallback: string;
-}
-
 /** Creates or edits a category; the type is fixed once it exists, a system category keeps its slug. */
-export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProps) {
+export function CategoryForm({ recordId, initial, fallback }: RecordFormArgs) {
   const { t } = useTranslation();
-  const editing = categoryId !== null;
+  const editing = recordId !== null;
   const [prefill] = useState(() => prefillCategoryForm(initial));
   const { state, isSystem } = prefill;
   const [type, setType] = useState(state.type);
@@ -67,7 +62,7 @@ export function CategoryForm({ categoryId, initial, fallback }: CategoryFormProp
   const slugLocked = editing && isSystem;
   const form = useRecordForm({
     kind: categoryFormKind,
-    recordId: categoryId,
+    recordId,
     fallback,
     fields: categoryFields,
     start: {

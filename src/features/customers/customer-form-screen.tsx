@@ -8,9 +8,5 @@ export interface CustomerFormScreenProps {
 
 /** The customer form; an edit starts from a fresh read of the customer. */
 export function CustomerFormScreen({ customerId }: CustomerFormScreenProps) {
-  return (
-    <RecordFormScreen kind={customerFormKind} recordId={customerId}>
-      {(args) => <CustomerForm customerId={args.recordId} initial={args.initial} fallback={args.fallback} />}
-    </RecordFormScreen>
-  );
+  return <RecordFormScreen kind={customerFormKind} recordId={customerId} form={CustomerForm} />;
 }

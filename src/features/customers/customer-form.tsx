@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import type { TextController } from '../../core/utils/text-controller';
-import { useRecordForm, type RecordFieldSpec } from '../../shared/records/record-form';
+import { useRecordForm } from '../../shared/records/record-form';
+import type { RecordFormArgs } from '../../shared/records/record-form-screen';
+import type { RecordFieldSpec } from '../../shared/records/record-form-fields';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import type { RecordFormKind } from '../../shared/records/record-form-kind';
 import { RecordFormRow } from '../../shared/records/record-form-parts';
@@ -49,15 +50,6 @@ export const customerFormKind: RecordFormKind = {
   listRoute: () => AppRoutes.customerList(),
   detailRoute: (id) => AppRoutes.customerDetail(id),
 };
-
-export interface CustomerFormProps {
-  /** null: a new customer. */
-  customerId: string | null;
-  /** The stored customer to edit (null for a new one). */
-  initial: JsonObject | null;
-  /** Where the close button goes when nothing lies below the form. */
-  fallback: string;
-}
 
 type ServerErrors = Partial<Record<PhoneField, string>>;
 
@@ -104,10 +96,10 @@ const customerFields = {
 } satisfies Partial<Record<TextFieldKey, RecordFieldSpec>>;
 
 /** Creates or edits one customer; validated on save, the server's phone messages under their fields. */
-export function CustomerForm({ customerId, initial, fallback }: CustomerFormProps) {
+export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
   const { t } = useTranslation();
   const user = useSessionUser();
-  const editing = customerId !== null;
+  const editing = recordId !== null;
   const [prefill] = useState(() => prefillCustomerForm(initial));
   const [salutation, setSalutation] = useState(prefill.state.salutation);
   const [customerType, setCustomerType] = useState(prefill.state.customerType);
@@ -130,7 +122,7 @@ export function CustomerForm({ customerId, initial, fallback }: CustomerFormProp
 
   const form = useRecordForm({
     kind: customerFormKind,
-    recordId: customerId,
+    recordId,
     fallback,
     fields: customerFields,
     start: prefill.state.texts,

@@ -7,9 +7,5 @@ export interface ProductFormScreenProps {
 
 /** The product form; an edit starts from a fresh read of the product. */
 export function ProductFormScreen({ productId }: ProductFormScreenProps) {
-  return (
-    <RecordFormScreen kind={productFormKind} recordId={productId}>
-      {(args) => <ProductForm productId={args.recordId} initial={args.initial} fallback={args.fallback} />}
-    </RecordFormScreen>
-  );
+  return <RecordFormScreen kind={productFormKind} recordId={productId} form={ProductForm} />;
 }

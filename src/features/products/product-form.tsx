@@ -1,15 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { Formatters } from '../../core/utils/formatters';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
-import {
-  useRecordForm,
-  type RecordFieldSpec,
-  type RecordFormProblems,
-} from '../../shared/records/record-form';
+import { useRecordForm } from '../../shared/records/record-form';
+import type { RecordFormArgs } from '../../shared/records/record-form-screen';
+import type { RecordFieldSpec, RecordFormProblems } from '../../shared/records/record-form-fields';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import type { RecordFormKind } from '../../shared/records/record-form-kind';
 import { RecordFormRow } from '../../shared/records/record-form-parts';
@@ -29,6 +26,7 @@ import {
   productSuppliersProvider,
   productUnitsProvider,
   saveProduct,
+  type ProductOption,
 } from './products-api';
 
 export const productFormKind: RecordFormKind = {
@@ -68,14 +66,8 @@ const productFields = {
   minimumStock: { label: 'products.form.minimumStock', inputMode: 'numeric' },
 } satisfies Record<keyof ProductFormTexts, RecordFieldSpec>;
 
-export interface ProductFormProps {
-  productId: string | null;
-  initial: JsonObject | null;
-  fallback: string;
-}
-
 /** Creates or edits one catalogue product; checked on save, the server's messages for number and name under them. */
-export function ProductForm({ productId, initial, fallback }: ProductFormProps) {
+export function ProductForm({ recordId, initial, fallback }: RecordFormArgs) {
   const { t } = useTranslation();
   const [prefill] = useState(() => prefillProductForm(initial));
   const [unit, setUnit] = useState(prefill.unit);
@@ -120,7 +112,7 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
 
   const form = useRecordForm({
     kind: productFormKind,
-    recordId: productId,
+    recordId,
     fallback,
     fields: productFields,
     start: prefill.texts,
@@ -138,6 +130,24 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
     fieldDefaults: { autocorrect: false },
   });
   const field = form.text;
+  // The unit and the supplier: the server's choices, and the stored one even when it offers it no more.
+  const choice = (
+    name: 'unit' | 'supplier',
+    label: string,
+    value: string,
+    options: readonly ProductOption[] | undefined,
+    labelOf: (value: string) => string,
+    set: (value: string) => void,
+  ) => (
+    <DropdownField
+      label={label}
+      value={value}
+      values={dropdownValues(options, value)}
+      labelOf={labelOf}
+      onChange={form.pick(set)}
+      data-testid={`product-${name}-select`}
+    />
+  );
 
   return (
     <RecordFormFrame {...form.frame}>
@@ -158,22 +168,15 @@ export function ProductForm({ productId, initial, fallback }: ProductFormProps) 
 
       <FormSectionTitle text={t('products.supplierInfo')} />
       <RecordFormRow>
-        <DropdownField
-          label={t('products.form.unit')}
-          value={unit}
-          values={dropdownValues(units.data, unit)}
-          labelOf={Formatters.productUnit}
-          onChange={form.pick(setUnit)}
-          data-testid="product-unit-select"
-        />
-        <DropdownField
-          label={t('products.form.supplier')}
-          value={supplier}
-          values={dropdownValues(suppliers.data, supplier)}
-          labelOf={Formatters.productSupplier}
-          onChange={form.pick(setSupplier)}
-          data-testid="product-supplier-select"
-        />
+        {choice('unit', t('products.form.unit'), unit, units.data, Formatters.productUnit, setUnit)}
+        {choice(
+          'supplier',
+          t('products.form.supplier'),
+          supplier,
+          suppliers.data,
+          Formatters.productSupplier,
+          setSupplier,
+        )}
       </RecordFormRow>
       {field('supplierRef')}
 

@@ -17,9 +17,9 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController } from '../../core/utils/text-controller';
 import { SafeBack, useSafeBack } from '../../core/utils/safe-back';
 import { useAction } from '../../shared/providers/use-action';
-import { AppTextField } from '../../shared/widgets/app-text-field';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
 import { FormSectionTitle } from '../../shared/widgets/form-layout';
+import { useRecordFields, type RecordFieldSpec } from '../../shared/records/record-form-fields';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import {
   chooseCustomer,
@@ -34,6 +34,40 @@ import { createSubscription } from './subscriptions-api';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
 
+const subscriptionFields = {
+  owner: { label: 'customers.owner', hint: 'subscriptions.ownerHint', prefixIcon: <HomeWorkOutlined /> },
+  contact: {
+    label: 'customers.contactPerson',
+    hint: 'subscriptions.contactPersonHint',
+    prefixIcon: <ContactPhoneOutlined />,
+  },
+  location: {
+    label: 'subscriptions.heatingLocation',
+    hint: 'subscriptions.heatingLocationHint',
+    prefixIcon: <LocalFireDepartmentOutlined />,
+    maxLength: 200,
+  },
+  billing: {
+    label: 'customers.billingAddress',
+    hint: 'subscriptions.billingAddressHint',
+    prefixIcon: <ReceiptOutlined />,
+  },
+  price: {
+    label: 'subscriptions.priceLabel',
+    inputMode: 'decimal',
+    prefixIcon: <AccountBalanceWalletOutlined />,
+  },
+  notes: {
+    label: 'subscriptions.notes',
+    hint: 'subscriptions.notesHint',
+    prefixIcon: <NotesOutlined />,
+    maxLines: 3,
+    minLines: 3,
+  },
+} satisfies Record<string, RecordFieldSpec>;
+
+const noText = { owner: '', contact: '', location: '', billing: '', price: '', notes: '' };
+
 function Block({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>;
 }
@@ -46,16 +80,18 @@ export function CreateSubscriptionScreen() {
   const close = useSafeBack(AppRoutes.subscriptionList());
   const allowed = useCan('subscriptions', 'create');
   const search = useTextController();
-  const location = useTextController();
-  const billing = useTextController();
-  const owner = useTextController();
-  const contact = useTextController();
-  const notes = useTextController();
-  const price = useTextController();
   const [customer, setCustomer] = useState<{ id: string; name: string } | null>(null);
   const [type, setType] = useState<string>('annual_maintenance');
   const [interval, setRenewal] = useState<string>('annual');
   const [problems, setProblems] = useState<CreateSubscriptionProblems & { customer?: string }>({});
+  const { controllers, text } = useRecordFields({
+    fields: subscriptionFields,
+    start: noText,
+    testIdOf: (key) => `subscription-${key}`,
+    problems,
+    box: null,
+  });
+  const { location, billing, owner, contact, notes, price } = controllers;
   // Once sold the form stays locked until its page is gone: a second tap must not sell again.
   const [sold, setSold] = useState(false);
 
@@ -128,20 +164,8 @@ export function CreateSubscriptionScreen() {
       />
       {customer !== null ? (
         <Block>
-          <AppTextField
-            controller={owner}
-            label={t('customers.owner')}
-            hint={t('subscriptions.ownerHint')}
-            prefixIcon={<HomeWorkOutlined />}
-            data-testid="subscription-owner"
-          />
-          <AppTextField
-            controller={contact}
-            label={t('customers.contactPerson')}
-            hint={t('subscriptions.contactPersonHint')}
-            prefixIcon={<ContactPhoneOutlined />}
-            data-testid="subscription-contact"
-          />
+          {text('owner')}
+          {text('contact')}
         </Block>
       ) : null}
 
@@ -165,43 +189,12 @@ export function CreateSubscriptionScreen() {
       />
 
       <FormSectionTitle text={t('subscriptions.heatingLocation')} />
-      <AppTextField
-        controller={location}
-        label={t('subscriptions.heatingLocation')}
-        hint={t('subscriptions.heatingLocationHint')}
-        prefixIcon={<LocalFireDepartmentOutlined />}
-        maxLength={200}
-        errorText={problems.heatingLocation ?? null}
-        data-testid="subscription-location"
-      />
+      {text('location', { errorText: problems.heatingLocation ?? null })}
       <FormSectionTitle text={t('customers.billingAddress')} />
-      <AppTextField
-        controller={billing}
-        label={t('customers.billingAddress')}
-        hint={t('subscriptions.billingAddressHint')}
-        prefixIcon={<ReceiptOutlined />}
-        data-testid="subscription-billing"
-      />
+      {text('billing')}
       <FormSectionTitle text={t('subscriptions.pricing')} />
-      <AppTextField
-        controller={price}
-        label={t('subscriptions.priceLabel')}
-        hint="0.00"
-        inputMode="decimal"
-        prefixIcon={<AccountBalanceWalletOutlined />}
-        errorText={problems.price ?? null}
-        data-testid="subscription-price"
-      />
-      <AppTextField
-        controller={notes}
-        label={t('subscriptions.notes')}
-        hint={t('subscriptions.notesHint')}
-        prefixIcon={<NotesOutlined />}
-        maxLines={3}
-        minLines={3}
-        errorText={problems.notes ?? null}
-        data-testid="subscription-notes"
-      />
+      {text('price', { hint: '0.00' })}
+      {text('notes')}
     </RecordFormFrame>
   );
 }

@@ -7,9 +7,5 @@ export interface UserFormScreenProps {
 
 /** Creates or edits an account; an edit starts from a fresh read of the account. */
 export function UserFormScreen({ userId }: UserFormScreenProps) {
-  return (
-    <RecordFormScreen kind={userFormKind} recordId={userId}>
-      {(args) => <UserForm userId={args.recordId} initial={args.initial} fallback={args.fallback} />}
-    </RecordFormScreen>
-  );
+  return <RecordFormScreen kind={userFormKind} recordId={userId} form={UserForm} />;
 }

@@ -10,7 +10,6 @@ import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack } from '../../core/services/snackbar-service';
@@ -18,7 +17,9 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
-import { useRecordForm, type RecordFieldSpec } from '../../shared/records/record-form';
+import { useRecordForm } from '../../shared/records/record-form';
+import type { RecordFormArgs } from '../../shared/records/record-form-screen';
+import type { RecordFieldSpec } from '../../shared/records/record-form-fields';
 import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import type { RecordFormKind } from '../../shared/records/record-form-kind';
 import { RecordFormNote, RecordFormRow } from '../../shared/records/record-form-parts';
@@ -92,18 +93,12 @@ const userFields = {
   country: { label: 'users.form.country' },
 } satisfies Record<TextKey, RecordFieldSpec>;
 
-export interface UserFormProps {
-  userId: string | null;
-  initial: JsonObject | null;
-  fallback: string;
-}
-
 /** Creates or edits an account: checked on the device, the server's messages under the fields. */
-export function UserForm({ userId, initial, fallback }: UserFormProps) {
+export function UserForm({ recordId, initial, fallback }: RecordFormArgs) {
   // Not memoised: it reads the fields' texts during render, redrawn by the record form on each change.
   'use no memo';
   const { t } = useTranslation();
-  const creating = userId === null;
+  const creating = recordId === null;
   const [prefill] = useState(() => prefillUserForm(initial));
   const [roleId, setRoleId] = useState<string | null>(prefill.roleId);
   const [language, setLanguage] = useState(prefill.language);
@@ -116,7 +111,7 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
   const roles = useQuery(rolesLookupProvider());
   const form = useRecordForm({
     kind: userFormKind,
-    recordId: userId,
+    recordId,
     fallback,
     fields: userFields,
     start: prefill.texts,

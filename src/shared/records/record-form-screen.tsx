@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { useCan } from '../../core/session/use-can';
@@ -19,20 +19,21 @@ export interface RecordFormArgs {
 export interface RecordFormScreenProps {
   kind: RecordFormKind;
   recordId: string | null;
-  children: (args: RecordFormArgs) => ReactNode;
+  /** The form itself. */
+  form: ComponentType<RecordFormArgs>;
 }
 
 /** A record's form page: refused without the right, and an edit starts from a fresh read of the record. */
-export function RecordFormScreen({ kind, recordId, children }: RecordFormScreenProps) {
+export function RecordFormScreen({ kind, recordId, form: Form }: RecordFormScreenProps) {
   const { t } = useTranslation();
   // The page applies the role's right itself; the server refuses the save all the same.
   const allowed = useCan(kind.rightsPage, recordId === null ? 'create' : 'update');
   if (!allowed) return <NoAccessView error={null} />;
-  if (recordId === null) return children({ recordId: null, initial: null, fallback: kind.listRoute() });
+  if (recordId === null) return <Form recordId={null} initial={null} fallback={kind.listRoute()} />;
   const fallback = kind.detailRoute(recordId);
   return (
     <RecordFormLoader provider={kind.detail(recordId)} title={t(kind.texts.editTitle)} fallback={fallback}>
-      {(initial) => children({ recordId, initial, fallback })}
+      {(initial) => <Form recordId={recordId} initial={initial} fallback={fallback} />}
     </RecordFormLoader>
   );
 }

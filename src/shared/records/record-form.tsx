@@ -1,26 +1,18 @@
-import { Box, type SxProps, type Theme } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { extractMessage } from '../../core/services/api-service-messages';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
-import { TextController } from '../../core/utils/text-controller';
+import type { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../providers/form-leave';
 import { useAction, type UserAction } from '../providers/use-action';
 import { changedFields } from '../services/changed-fields';
-import { AppTextField, type AppTextFieldProps } from '../widgets/app-text-field';
+import type { AppTextFieldProps } from '../widgets/app-text-field';
+import { useRecordFields, type RecordFieldSpec, type RecordFormProblems } from './record-form-fields';
 import type { RecordFormFrameProps } from './record-form-frame';
 import type { RecordFormKind } from './record-form-kind';
-
-/** One text field of a form's table: its label and hint are translation keys, the rest goes to the field. */
-export interface RecordFieldSpec extends Omit<Partial<AppTextFieldProps>, 'label' | 'hint'> {
-  readonly label: string;
-  readonly hint?: string;
-}
-
-/** The messages of a form's checks, by field. */
-export type RecordFormProblems = Readonly<Partial<Record<string, string>>>;
 
 /** What a form's own callbacks may use. */
 export interface RecordFormTools<K extends string> {
@@ -77,17 +69,19 @@ export interface RecordForm<K extends string> {
  * server's failure, and leads to the record (a create replaces the form by the new record's page).
  */
 export function useRecordForm<K extends string>(options: RecordFormOptions<K>): RecordForm<K> {
-  const { kind, recordId, fallback, fieldDefaults = {}, fieldBox = {} } = options;
+  const { kind, recordId, fallback } = options;
   const { t } = useTranslation();
   const client = useQueryClient();
   const editing = recordId !== null;
-  const [controllers] = useState(
-    () =>
-      Object.fromEntries(
-        Object.entries<string>(options.start).map(([key, text]) => [key, new TextController(text)]),
-      ) as Record<K, TextController>,
-  );
   const [problems, setProblems] = useState<RecordFormProblems>({});
+  const { controllers, texts, text } = useRecordFields({
+    fields: options.fields,
+    start: options.start,
+    testIdOf: (key) => `${kind.testId}-field-${key}`,
+    problems,
+    defaults: options.fieldDefaults,
+    box: options.fieldBox,
+  });
   const [dirty, setDirty] = useState(false);
   const [, setVersion] = useState(0);
   const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
@@ -103,11 +97,6 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
     );
     return () => stops.forEach((stop) => stop());
   }, [controllers, redraw]);
-
-  const texts = () =>
-    Object.fromEntries(
-      Object.entries<TextController>(controllers).map(([key, c]) => [key, c.text]),
-    ) as Record<K, string>;
 
   const save = useAction(
     async (scope) => {
@@ -134,24 +123,6 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
       },
     },
   );
-
-  const text = (key: K, props: Partial<AppTextFieldProps> = {}) => {
-    const entry: Partial<RecordFieldSpec> = options.fields[key] ?? {};
-    const { label, hint, ...spec } = entry;
-    const field = (
-      <AppTextField
-        controller={controllers[key]}
-        label={label === undefined ? undefined : t(label)}
-        hint={hint === undefined ? undefined : t(hint)}
-        errorText={problems[key] ?? null}
-        data-testid={`${kind.testId}-field-${key}`}
-        {...fieldDefaults}
-        {...spec}
-        {...props}
-      />
-    );
-    return fieldBox === null ? field : <Box sx={fieldBox}>{field}</Box>;
-  };
 
   const { texts: keys } = kind;
   const saveKey = save.busy
