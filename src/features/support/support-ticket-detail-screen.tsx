@@ -19,7 +19,7 @@ import type {
   SupportTicketOrigin,
 } from '../../core/models/support-ticket';
 import { ApiService } from '../../core/services/api-service';
-import { AppColors, argbToCss, withAlpha } from '../../core/theme/app-colors';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { CachedImage } from '../../shared/widgets/cached-image';
@@ -143,7 +143,7 @@ function OriginSection({ origin }: { origin: SupportTicketOrigin }) {
 
 function DetailBody({ ticket }: { ticket: SupportTicket }) {
   const { t } = useTranslation();
-  const amber = AppColors.isLight ? argbToCss(0xffb45309) : argbToCss(0xfff59e0b);
+  const amber = AppColors.warning;
   return (
     <Box
       data-testid="support-ticket-detail"
@@ -243,7 +243,7 @@ export function SupportTicketDetailScreen({ ticketId }: { ticketId: string }) {
           data-testid="support-detail-error"
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', p: '32px' }}
         >
-          <ErrorOutlined sx={{ fontSize: 40, color: argbToCss(0xffdc2626) }} />
+          <ErrorOutlined sx={{ fontSize: 40, color: AppColors.error }} />
           <Typography sx={{ ...AppTextStyles.bodySmall, textAlign: 'center' }}>
             {ApiService.extractMessage(query.error)}
           </Typography>
