@@ -37,11 +37,14 @@ describe('record form', () => {
     await userEvent.type(name(), 'Dichtungen');
     backend.control.hold({ path: '/api/v1/categories', method: 'POST', count: 1 });
     const save = screen.getByTestId('category-save');
+    expect(save).toHaveTextContent('Kategorie erstellen');
     // Two taps in a row: the second one lands while the first save runs.
     fireEvent.click(save);
     fireEvent.click(save);
     await backend.control.whenHeld(1, '/api/v1/categories');
     expect(screen.getByTestId('form-lock')).toHaveAttribute('aria-busy', 'true');
+    // A busy button shows its spinner, named by the busy label.
+    expect(within(save).getByRole('progressbar')).toHaveAccessibleName('Wird erstellt…');
     backend.control.release({ path: '/api/v1/categories' });
 
     await waitFor(() => expect(router.router.state.location.pathname).not.toBe(AppRoutes.categoryCreate()));

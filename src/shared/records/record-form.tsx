@@ -125,13 +125,8 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   );
 
   const { texts: keys } = kind;
-  const saveKey = save.busy
-    ? editing
-      ? keys.saving
-      : keys.creating
-    : editing
-      ? keys.saveChanges
-      : keys.create;
+  const idleLabel = editing ? keys.saveChanges : keys.create;
+  const busyLabel = editing ? keys.saving : keys.creating;
   return {
     editing,
     controllers,
@@ -149,7 +144,7 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
       locked: save.busy || leaving,
       padding: options.padding,
       save: {
-        label: t(saveKey),
+        label: t(save.busy ? busyLabel : idleLabel),
         busy: save.busy,
         onPressed: () => void save.run(),
         testId: `${kind.testId}-save`,
