@@ -1,18 +1,16 @@
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { Box, Button, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Stack, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useAction } from '../../shared/providers/use-action';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { showSuccessSnack } from '../../core/services/snackbar-service';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { RecordLoadView } from '../../shared/records/record-load-view';
 import { accountSession } from '../../core/session/account-session';
 import { SessionRow } from './session-row';
 import { revokeSession, sessionKeys, sessionsProvider } from './sessions-api';
@@ -55,60 +53,6 @@ export function SessionsScreen() {
     if (yes) await logoutAction.run();
   };
 
-  let body;
-  if (query.status === 'error') {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '12px',
-          p: '24px',
-        }}
-      >
-        <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 40 }} />
-        <Typography sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
-          {ApiService.extractMessage(query.error)}
-        </Typography>
-        <Button variant="text" onClick={reload} sx={{ color: AppColors.accent }}>
-          {t('common.retry')}
-        </Button>
-      </Box>
-    );
-  } else if (query.data === undefined) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} />
-      </Box>
-    );
-  } else if (query.data.length === 0) {
-    body = (
-      <EmptyState
-        icon={<DevicesRounded />}
-        title={t('settings.sessions.empty')}
-        message={t('settings.sessions.emptyHint')}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={reload} closeAtOnce>
-        <Stack spacing="8px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }} data-testid="sessions-list">
-          {query.data.map((entry, index) => (
-            <SessionRow
-              key={typeof entry.sessionId === 'string' ? entry.sessionId : `row-${index}`}
-              entry={entry}
-              revoking={revoking}
-              onRevoke={(id) => void revoke(id)}
-            />
-          ))}
-        </Stack>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}
@@ -135,7 +79,35 @@ export function SessionsScreen() {
           </Tooltip>
         }
       />
-      {body}
+      <RecordLoadView
+        query={query}
+        failure={{ onRetry: reload }}
+        empty={{
+          when: (sessions) => sessions.length === 0,
+          view: (
+            <EmptyState
+              icon={<DevicesRounded />}
+              title={t('settings.sessions.empty')}
+              message={t('settings.sessions.emptyHint')}
+            />
+          ),
+        }}
+      >
+        {(sessions) => (
+          <PullToRefresh onRefresh={reload} closeAtOnce>
+            <Stack spacing="8px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }} data-testid="sessions-list">
+              {sessions.map((entry, index) => (
+                <SessionRow
+                  key={typeof entry.sessionId === 'string' ? entry.sessionId : `row-${index}`}
+                  entry={entry}
+                  revoking={revoking}
+                  onRevoke={(id) => void revoke(id)}
+                />
+              ))}
+            </Stack>
+          </PullToRefresh>
+        )}
+      </RecordLoadView>
     </Box>
   );
 }

@@ -10,6 +10,8 @@ export interface LoadErrorViewProps {
   error: unknown;
   /** A "retry" button; none without. */
   onRetry?: (() => void) | null;
+  /** A heading above the failure's text. */
+  title?: string;
   'data-testid'?: string;
 }
 
@@ -17,7 +19,7 @@ export interface LoadErrorViewProps {
  * A failed load in place of its content: the red symbol, the failure's text and a retry;
  * a read the role may not make shows the no-access view instead.
  */
-export function LoadErrorView({ error, onRetry, 'data-testid': testId }: LoadErrorViewProps) {
+export function LoadErrorView({ error, onRetry, title, 'data-testid': testId }: LoadErrorViewProps) {
   const { t } = useTranslation();
   if (isNoAccessFailure(error)) return <NoAccessView error={error} />;
   return (
@@ -35,6 +37,7 @@ export function LoadErrorView({ error, onRetry, 'data-testid': testId }: LoadErr
       }}
     >
       <ErrorOutlineIcon sx={{ color: AppColors.error, fontSize: 40 }} />
+      {title ? <Typography sx={AppTextStyles.titleMedium}>{title}</Typography> : null}
       <Typography sx={AppTextStyles.bodySmall}>{ApiService.extractMessage(error)}</Typography>
       {onRetry ? (
         <Button variant="text" onClick={onRetry} sx={{ color: AppColors.accent }}>
