@@ -62,14 +62,10 @@ describe('record form', () => {
     const { router } = await renderRoute(AppRoutes.categoryCreate());
     await screen.findByTestId('category-save');
     await userEvent.type(name(), 'Dichtungen');
-    backend.control.failNext({
-      path: '/api/v1/categories',
-      method: 'POST',
-      status: 409,
-      body: { message: 'Diese Kategorie gibt es schon' },
-    });
+    const message = 'Diese Kategorie gibt es schon';
+    backend.control.failNext({ path: '/api/v1/categories', method: 'POST', status: 409, body: { message } });
     await userEvent.click(screen.getByTestId('category-save'));
-    expect(await screen.findByText('Diese Kategorie gibt es schon')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('form-lock')).toHaveAttribute('aria-busy', 'false'));
     expect(router.router.state.location.pathname).toBe(AppRoutes.categoryCreate());
     expect(name()).toHaveValue('Dichtungen');
