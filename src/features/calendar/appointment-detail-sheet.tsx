@@ -8,7 +8,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AvailabilityRange } from '../../core/models/availability';
 import type { CalendarAppointment } from '../../core/models/calendar-appointment';
@@ -21,6 +21,8 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { ExternalLaunch } from '../../core/utils/external-launch';
 import { Formatters } from '../../core/utils/formatters';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { useAction } from '../../shared/providers/use-action';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
 import { appointmentStatusColor, parseCalendarColor } from './appointment-colors';
@@ -108,37 +110,31 @@ function when(appointment: CalendarAppointment, which: 'start' | 'end'): string 
   return appointment.allDay ? Formatters.date(value) : Formatters.dateTime(value);
 }
 
-function AppointmentDetailBody({
-  appointment,
-  shown,
-}: {
-  appointment: CalendarAppointment;
-  shown: () => boolean;
-}) {
+function AppointmentDetailBody({ appointment }: { appointment: CalendarAppointment }) {
   const { t } = useTranslation();
   const client = useQueryClient();
   const user = useSessionUser();
-  const [busy, setBusy] = useState(false);
+  const shown = useIsShown();
   const editable = canEditAppointment(user, appointment);
   const assigneesEditable = canChangeAssignees(user, appointment);
 
-  const runUpdate = async (body: JsonObject) => {
-    setBusy(true);
-    try {
+  // The pickers come first and are no part of the update, so nothing shows busy behind them.
+  const update = useAction(
+    async (scope, body: JsonObject) => {
       const { warnings } = await updateCalendarAppointment(client, appointment.id, body);
-      if (shown()) showSavedFeedback(t('calendar.appointment.saved'), warnings);
-    } catch (error) {
-      if (shown())
-        showErrorSnack(`${t('calendar.appointment.saveFailed')}: ${ApiService.extractMessage(error)}`);
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
+      if (scope.mounted) showSavedFeedback(t('calendar.appointment.saved'), warnings);
+    },
+    {
+      onError: (error) =>
+        showErrorSnack(`${t('calendar.appointment.saveFailed')}: ${ApiService.extractMessage(error)}`),
+    },
+  );
+  const busy = update.busy;
 
   const changeStatus = async () => {
     const status = await pickAppointmentStatus(appointment.status);
     if (status === undefined || status === appointment.status || !shown()) return;
-    await runUpdate({ status });
+    await update.run({ status });
   };
 
   const reschedule = async () => {
@@ -148,7 +144,7 @@ function AppointmentDetailBody({
       showErrorSnack(t('calendar.appointment.endAfterStart'));
       return;
     }
-    await runUpdate(timesBody(result.start, result.end));
+    await update.run(timesBody(result.start, result.end));
   };
 
   const changeAssignees = async () => {
@@ -158,7 +154,7 @@ function AppointmentDetailBody({
       AvailabilityRange.span(appointment.startAt, appointment.endAt),
     );
     if (chosen === undefined || sameIds(chosen, initial) || !shown()) return;
-    await runUpdate({ assignedUsers: chosen });
+    await update.run({ assignedUsers: chosen });
   };
 
   const customer = appointment.customer;
@@ -350,16 +346,9 @@ function AppointmentDetailSheetContent({ id, close }: { id: string; close: Close
   const { t } = useTranslation();
   const client = useQueryClient();
   const query = useQuery(appointmentDetailProvider(id));
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   let body;
   if (query.data !== undefined) {
-    body = <AppointmentDetailBody appointment={query.data} shown={() => open.current} />;
+    body = <AppointmentDetailBody appointment={query.data} />;
   } else if (query.isError) {
     body = (
       <Box data-testid="appointment-detail-error" sx={{ textAlign: 'center', py: '24px' }}>

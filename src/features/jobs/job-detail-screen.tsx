@@ -4,7 +4,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -17,6 +16,7 @@ import { OrderTimeText } from '../../core/utils/order-time-text';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { tr } from '../../core/utils/translate';
 import { useLiveRecord } from '../../shared/providers/live-record';
+import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AccessInfoCard } from '../../shared/widgets/common-cards';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
@@ -58,17 +58,6 @@ import { PausedBadge } from './paused-badge';
 import { TravelTimerBanner } from './travel-timer-banner';
 import { pageEndRoom } from '../../shared/widgets/shell-page-area';
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function JobDetailBody({ order }: { order: OrderModel }) {
   const { t } = useTranslation();
   const user = useSessionUser();
@@ -76,7 +65,6 @@ function JobDetailBody({ order }: { order: OrderModel }) {
   const navigation = useAppNavigation();
   const jobs = useJobsNotifier();
   const status = useJobStatusChange(order.id);
-  const mounted = useMounted();
   const draftFromOrder = order.firstReportStatus === 'draft';
   const localDraft =
     useQuery({ ...localReportDraftProvider(order.id), enabled: !draftFromOrder }).data ?? false;
@@ -95,14 +83,14 @@ function JobDetailBody({ order }: { order: OrderModel }) {
     }
   };
 
-  const editMasterData = async () => {
+  const editMasterData = useAction(async (scope) => {
     if (!order.customer) return;
     const saved = await showCustomerMasterDataSheet(order.customer, order.id);
     if (saved) refreshCustomerLookups(client);
-    if (!saved || !mounted.current) return;
+    if (!saved || !scope.mounted) return;
     void client.invalidateQueries({ queryKey: jobKeys.detail(order.id) });
     showSnack(tr('orders.trade.masterDataSaved'));
-  };
+  });
 
   return (
     <Box
@@ -157,7 +145,7 @@ function JobDetailBody({ order }: { order: OrderModel }) {
               label={t('orders.trade.editMasterData')}
               icon={<EditIcon />}
               data-testid="edit-master-data-button"
-              onPressed={() => void editMasterData()}
+              onPressed={() => void editMasterData.run()}
             />
           ) : null}
         </>

@@ -23,6 +23,7 @@ import { showErrorSnack, showSuccessSnack, showWarningSnack } from '../../core/s
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
@@ -37,7 +38,6 @@ import {
   reportActionFor,
 } from './order-report-review';
 import type { OrderWriteAccess } from './order-write-access';
-import { useMounted } from './use-mounted';
 
 function RejectDialog({ close }: { close: CloseWith<string> }) {
   const { t } = useTranslation();
@@ -87,7 +87,7 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
   const reportId = order.reportIds[0] ?? '';
   const query = useQuery({ ...reportForOrderProvider(reportId), enabled: reportId !== '' });
   const client = useQueryClient();
-  const mounted = useMounted();
+  const shown = useIsShown();
   const [notes, setNotes] = useState('');
 
   // One report action at a time; success messages appear also after the page was left.
@@ -117,7 +117,7 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
     const reason = await openDialog<string>((close) => <RejectDialog close={close} />, {
       'data-testid': 'reject-dialog',
     });
-    if (reason !== undefined && mounted()) await act.run('reject', report, reason);
+    if (reason !== undefined && shown()) await act.run('reject', report, reason);
   };
 
   if (reportId === '') {
