@@ -1,12 +1,9 @@
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { Box, Button, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Stack, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useAction } from '../../shared/providers/use-action';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { showSuccessSnack } from '../../core/services/snackbar-service';
@@ -16,6 +13,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { accountSession } from '../../core/session/account-session';
 import { SessionRow } from './session-row';
 import { revokeSession, sessionKeys, sessionsProvider } from './sessions-api';
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 /** Every device where the account is signed in; ends one other session or all of them. */
 export function SessionsScreen() {
@@ -57,27 +55,7 @@ export function SessionsScreen() {
 
   let body;
   if (query.status === 'error') {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '12px',
-          p: '24px',
-        }}
-      >
-        <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 40 }} />
-        <Typography sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
-          {ApiService.extractMessage(query.error)}
-        </Typography>
-        <Button variant="text" onClick={reload} sx={{ color: AppColors.accent }}>
-          {t('common.retry')}
-        </Button>
-      </Box>
-    );
+    body = <LoadErrorView error={query.error} onRetry={reload} />;
   } else if (query.data === undefined) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

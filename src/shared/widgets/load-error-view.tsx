@@ -8,6 +8,8 @@ import { isNoAccessFailure, NoAccessView } from './no-access-view';
 
 export interface LoadErrorViewProps {
   error: unknown;
+  /** The text to show when the area words its failures itself; the failure's own text without. */
+  message?: string;
   /** A "retry" button; none without. */
   onRetry?: (() => void) | null;
   'data-testid'?: string;
@@ -17,7 +19,7 @@ export interface LoadErrorViewProps {
  * A failed load in place of its content: the red symbol, the failure's text and a retry;
  * a read the role may not make shows the no-access view instead.
  */
-export function LoadErrorView({ error, onRetry, 'data-testid': testId }: LoadErrorViewProps) {
+export function LoadErrorView({ error, message, onRetry, 'data-testid': testId }: LoadErrorViewProps) {
   const { t } = useTranslation();
   if (isNoAccessFailure(error)) return <NoAccessView error={error} />;
   return (
@@ -35,7 +37,7 @@ export function LoadErrorView({ error, onRetry, 'data-testid': testId }: LoadErr
       }}
     >
       <ErrorOutlineIcon sx={{ color: AppColors.error, fontSize: 40 }} />
-      <Typography sx={AppTextStyles.bodySmall}>{ApiService.extractMessage(error)}</Typography>
+      <Typography sx={AppTextStyles.bodySmall}>{message ?? ApiService.extractMessage(error)}</Typography>
       {onRetry ? (
         <Button variant="text" onClick={onRetry} sx={{ color: AppColors.accent }}>
           {t('common.retry')}

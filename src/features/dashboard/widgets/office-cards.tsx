@@ -6,7 +6,8 @@ import {
   DashCardHeader,
   DashEmptyText,
   DashErrorBox,
-  DashLoading,
+  DashFailedCard,
+  DashLoadingCard,
   DashRowTile,
 } from '../kit/dash-views';
 import { dt, dtCount, money } from '../kit/dash-texts';
@@ -18,24 +19,12 @@ import { useDashGet } from './use-dash-get';
 
 // The absence overview, the service work due in 30 days and the receipts waiting for booking.
 
-function Loading() {
-  return (
-    <DashCard>
-      <DashLoading />
-    </DashCard>
-  );
-}
-
 export function HrAbsencesCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
   const { query, retry } = useDashGet('/api/v1/hr/dashboard');
-  if (query.isPending) return <Loading />;
+  if (query.isPending) return <DashLoadingCard />;
   if (query.isError) {
-    return (
-      <DashCard>
-        <DashErrorBox onRetry={retry} />
-      </DashCard>
-    );
+    return <DashFailedCard onRetry={retry} />;
   }
   const overview = hrOverview(dataOf(query.data));
   return (
@@ -70,7 +59,7 @@ export function ServiceDueCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
   const revisions = useDashGet('/api/v1/service-due/revisions', revisionsParams);
   const subscriptions = useDashGet('/api/v1/subscriptions', subscriptionsParams);
-  if (revisions.query.isPending || subscriptions.query.isPending) return <Loading />;
+  if (revisions.query.isPending || subscriptions.query.isPending) return <DashLoadingCard />;
   const revisionRows = revisions.query.isError ? [] : dueItems(revisions.query.data).map(revisionRow);
   const subscriptionRows = subscriptions.query.isError
     ? []
@@ -102,13 +91,9 @@ export function ServiceDueCard({ title }: { title: string }) {
 export function UnbookedReceiptsCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
   const { query, retry } = useDashGet('/api/v1/receipts/unbooked-summary');
-  if (query.isPending) return <Loading />;
+  if (query.isPending) return <DashLoadingCard />;
   if (query.isError) {
-    return (
-      <DashCard>
-        <DashErrorBox onRetry={retry} />
-      </DashCard>
-    );
+    return <DashFailedCard onRetry={retry} />;
   }
   const summary = unbookedSummary(dataOf(query.data));
   return (
