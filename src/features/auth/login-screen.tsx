@@ -79,6 +79,7 @@ export function LoginScreen() {
   });
   const [remembered, setRemembered] = useState<RememberedDevice | null>(null);
   const [typingPassword, setTypingPassword] = useState(false);
+  // Beside the state, read at once: a second tap of the same frame must not clear the password again.
   const typingRef = useRef(false);
   const rememberedMode = remembered !== null && !typingPassword;
 

@@ -82,6 +82,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
   };
   const [chosen, setChosen] = useState<string[]>(() => (item ? item.people.map((p) => p.id) : []));
   const [listening, setListening] = useState(false);
+  // Beside the state: the dictation's callbacks read it between renders.
   const listeningRef = useRef(false);
   const setListen = (on: boolean) => {
     listeningRef.current = on;
@@ -89,6 +90,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
   };
   // Set once saved: the closing sheet never offers the save again.
   const [saved, setSaved] = useState(false);
+  // Whether any words came by dictation, sent with the save.
   const dictated = useRef(false);
   const [defaultsDecided, setDefaultsDecided] = useState(isEdit);
   const before = useRef('');
