@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { oneWayRules } from './scripts/one-way-rules.mjs';
 
 // What the React Compiler needs of a component or hook to memoise it (the plugin's recommended set).
 const compilerRules = [
@@ -51,6 +52,8 @@ const featureZones = areas.map((area) => ({
   message: 'Another feature is imported through its index.ts, never through its inner files.',
 }));
 
+const oneWayPlugin = { rules: oneWayRules };
+
 export default tseslint.config(
   {
     ignores: [
@@ -91,6 +94,13 @@ export default tseslint.config(
     },
   },
   {
+    // The router's files pass the router object around; a type-only circle among them is still a circle.
+    files: ['src/router/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // Tests and the shared test helpers may reach across the layers.
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test/**'],
@@ -99,6 +109,18 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
+  // One way for each thing. Warnings until every area follows them; then errors.
+  ...[
+    ['no-hand-written-guard', ['src/shared/**']],
+    ['no-inline-query-key', ['src/**/*-api.ts', 'src/**/*-keys.ts']],
+    ['no-server-path-literal', ['src/core/constants/**', 'src/**/*-api.ts']],
+    ['no-colour-literal', ['src/core/theme/**']],
+  ].map(([rule, allowed]) => ({
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', ...allowed],
+    plugins: { 'one-way': oneWayPlugin },
+    rules: { [`one-way/${rule}`]: 'warn' },
+  })),
   {
     files: ['scripts/**/*.{mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

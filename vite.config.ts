@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { reactCompiler } from './scripts/react-compiler';
-import { buildKindOf, releaseOriginProblem } from './src/core/constants/release-origin';
+import { reactCompiler } from './scripts/react-compiler.ts';
+import { buildKindOf, releaseOriginProblem } from './src/core/constants/release-origin.ts';
 
 /**
  * The router package creates its components and contexts at module level with calls the
@@ -76,8 +76,11 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The bench holds the real (gzip) budgets per chunk; this only catches a runaway chunk.
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
+        // The React Compiler's babel pass is most of the build by design; its timing table is no fault.
+        checks: { bundlerTimings: false },
         // An area's index.ts only passes on exports: a page that takes one of them must not
         // load every module the index names.
         treeshake: {

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { reactCompiler } from './scripts/react-compiler';
+import { reactCompiler } from './scripts/react-compiler.ts';
 
 export default defineConfig({
   // Tests run the components as the build makes them.

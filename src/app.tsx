@@ -5,7 +5,7 @@ import { RouterProvider } from 'react-router';
 import { AppTheme } from './core/theme/app-theme';
 import { AppThemeController } from './core/theme/app-theme-controller';
 import { useObservable } from './core/utils/observable';
-import { appRouterProvider } from './router/app-router';
+import { appRouterProvider } from './router/app-router-provider';
 import { deferredModule } from './shared/widgets/deferred-module';
 
 export const appTitle = 'Quintara';

@@ -3,9 +3,11 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { authProvider } from '../core/providers/auth-provider';
 import { useAction } from '../shared/providers/use-action';
+import { AppColors } from '../core/theme/app-colors';
+import { DarkScreenColors } from '../core/theme/fixed-colors';
 
-const background = '#0A0A0A';
-const signOutRed = '#DC2626';
+const background = DarkScreenColors.accessDeniedBackground;
+const signOutRed = AppColors.error;
 
 /** The home of customers and of users without a role: a lock and a way to sign out. */
 export function AccessDeniedScreen() {
@@ -24,11 +26,14 @@ export function AccessDeniedScreen() {
         px: 4,
       }}
     >
-      <LockRounded sx={{ fontSize: 72, color: '#707070' }} />
-      <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22 }}>
+      <LockRounded sx={{ fontSize: 72, color: DarkScreenColors.accessDeniedIcon }} />
+      <Typography
+        component="h1"
+        sx={{ color: DarkScreenColors.accessDeniedTitle, fontWeight: 700, fontSize: 22 }}
+      >
         {t('accessDenied.title')}
       </Typography>
-      <Typography sx={{ color: '#9E9E9E', textAlign: 'center', fontSize: 15 }}>
+      <Typography sx={{ color: DarkScreenColors.accessDeniedText, textAlign: 'center', fontSize: 15 }}>
         {t('accessDenied.message')}
       </Typography>
       <Button

@@ -1,8 +1,5 @@
 import type { AppNavigator } from '../core/navigation/app-navigator';
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
-import { sessionGeneration } from '../core/session/session-generation';
-import { sessionScoped } from '../core/session/session-scoped';
-import { appRoutes } from './route-table';
 import { PageStackTracker, type TrackedLocation } from './page-stack-tracker';
 import { pathOnly } from './redirect';
 
@@ -122,19 +119,3 @@ export class AppRouter implements AppNavigator {
     this.router.dispose();
   }
 }
-
-let current: AppRouter | null = null;
-
-/**
- * The router of the current session scope. A reset disposes it; the next scope's
- * router starts at "/".
- */
-export const appRouterProvider: () => AppRouter = sessionScoped(() => {
-  const startAtRoot = current !== null;
-  current = new AppRouter(appRoutes, { startAtRoot });
-  return current;
-});
-
-sessionGeneration.subscribe(() => {
-  current?.dispose();
-});

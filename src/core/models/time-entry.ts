@@ -20,6 +20,7 @@ import {
   textForm,
   type JsonObject,
 } from './json';
+import { RecordColors } from '../theme/record-colors';
 
 const ABSENCE_CATEGORIES = new Set(['feiertag', 'ferien', 'krank', 'schulung']);
 
@@ -108,7 +109,7 @@ export class TimeEntryCategory {
     const category = new TimeEntryCategory(
       strictTextOr(o, 'code', ''),
       strictTextOr(o, 'label', ''),
-      strictTextOr(o, 'color', '#94A3B8'),
+      strictTextOr(o, 'color', RecordColors.timeEntryCategoryDefault),
       strictBoolOr(o, 'isAbo', false),
     );
     checkBool(o, 'worked');

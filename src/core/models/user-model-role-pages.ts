@@ -24,7 +24,7 @@ import SellRounded from '@mui/icons-material/SellRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
-import { AppColors } from '../theme/app-colors';
+import { AppColors, SignalPairs } from '../theme/app-colors';
 
 /** Page keys of the role editor, in the order it shows and sends them; label is a translation key. */
 const rolePages: ReadonlyArray<readonly [key: string, label: string, icon: SvgIconComponent]> = [
@@ -78,16 +78,14 @@ export function roleActionLabel(action: string): string {
 }
 
 const actionColors: Record<string, readonly [light: string, dark: string]> = {
-  read: ['#1D4ED8', '#3B82F6'],
-  create: ['#15803D', '#22C55E'],
-  update: ['#B45309', '#F59E0B'],
-  delete: ['#DC2626', '#DC2626'],
+  read: SignalPairs.info,
+  create: SignalPairs.success,
+  update: SignalPairs.warning,
+  delete: SignalPairs.error,
 };
 
 /** The colour of a permission action; follows the theme's light flag unless the caller passes one. */
 export function roleActionColor(action: string, light: boolean = AppColors.isLight): string {
-  const pair = Object.hasOwn(actionColors, action)
-    ? actionColors[action]!
-    : (['#5E5E5E', '#707070'] as const);
+  const pair = Object.hasOwn(actionColors, action) ? actionColors[action]! : SignalPairs.muted;
   return light ? pair[0] : pair[1];
 }

@@ -11,6 +11,12 @@ class LiveUpdate {
   private count = 0;
   private readonly listeners = new Set<(value: number) => void>();
 
+  constructor() {
+    onEverySession(() => {
+      this.count = 0;
+    });
+  }
+
   get value(): number {
     return this.count;
   }
@@ -24,16 +30,9 @@ class LiveUpdate {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
-
-  /** @internal */
-  resetForSession(): void {
-    this.count = 0;
-  }
 }
 
 export const liveUpdateProvider = new LiveUpdate();
-
-onEverySession(() => liveUpdateProvider.resetForSession());
 
 /** The current counter; the component re-renders on each raise. */
 export function useLiveUpdate(): number {

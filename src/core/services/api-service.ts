@@ -180,7 +180,10 @@ export class ApiService {
   }
 
   static moduleOfPath(path: string): string | null {
+    // The modules' path prefixes classify a path; they are not requests.
+    // eslint-disable-next-line one-way/no-server-path-literal
     if (path.includes('/api/v1/hr/')) return 'hr';
+    // eslint-disable-next-line one-way/no-server-path-literal
     if (path.includes('/api/v1/payroll/')) return 'payroll';
     return null;
   }

@@ -27,6 +27,15 @@ export function withAlpha(color: AppColor, alpha255: number): AppColor {
 const pick = (light: number, dark: number): AppColor => argbToCss(AppColors.isLight ? light : dark);
 const fixedRed = argbToCss(0xffdc2626);
 
+/** Light and dark values of the signal colours, for callers that pick by a light flag of their own. */
+export const SignalPairs = {
+  info: ['#1D4ED8', '#3B82F6'],
+  success: ['#15803D', '#22C55E'],
+  warning: ['#B45309', '#F59E0B'],
+  error: ['#DC2626', '#DC2626'],
+  muted: ['#5E5E5E', '#707070'],
+} as const satisfies Record<string, readonly [light: AppColor, dark: AppColor]>;
+
 /**
  * The palette. Every getter reads the light flag at the moment it is asked, so a
  * value is never cached across a palette change.
@@ -36,6 +45,12 @@ export class AppColors {
   static isLight = false;
 
   static readonly white: AppColor = '#FFFFFF';
+  /** Hours typed in by hand, and today's mark in the day view. */
+  static readonly coral: AppColor = '#E87A5D';
+  /** The frame of a dashboard figure that calls for attention. */
+  static readonly alertRed: AppColor = '#EF4444';
+  /** The shadow of a small button floating over the page. */
+  static readonly floatingShadow = '0 1px 3px rgba(0,0,0,0.25)';
 
   static get background() {
     return pick(0xfff4f4f5, 0xff000000);
@@ -103,6 +118,16 @@ export class AppColors {
   }
   static get cyan() {
     return pick(0xff0e7490, 0xff06b6d4);
+  }
+  static get teal() {
+    return pick(0xff0d9488, 0xff14b8a6);
+  }
+  static get amber() {
+    return pick(0xffd97706, 0xfff59e0b);
+  }
+  /** The ring around the chosen one of a row of colour swatches. */
+  static get selectedRing() {
+    return pick(0xff18181b, 0xfffafafa);
   }
 
   static orderStatusColor(status: string): AppColor {

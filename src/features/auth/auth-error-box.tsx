@@ -1,8 +1,8 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, Typography } from '@mui/material';
-import { withAlpha } from '../../core/theme/app-colors';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
 
-const failureRed = '#DC2626';
+const failureRed = AppColors.error;
 
 /** The red message box of the sign-in pages. */
 export function AuthErrorBox({ text, icon = false }: { text: string; icon?: boolean }) {

@@ -1,8 +1,9 @@
 import { textForm, type JsonObject } from '../../core/models/json';
 import { AppColors } from '../../core/theme/app-colors';
+import { RecordColors } from '../../core/theme/record-colors';
 import { tr } from '../../core/utils/translate';
 
-export const defaultCategoryColor = '#6b7280';
+export const defaultCategoryColor = RecordColors.categoryDefault;
 export const defaultCategoryIcon = 'Tag';
 export const categoryTypes = ['receipt', 'product', 'general'] as const;
 
@@ -22,7 +23,7 @@ export function hexToColor(text: string): string {
 export function categoryTypeColor(type: string): string {
   switch (type) {
     case 'receipt':
-      return AppColors.isLight ? '#D97706' : '#F59E0B';
+      return AppColors.amber;
     case 'product':
       return AppColors.info;
     default:

@@ -10,13 +10,14 @@ import { useTranslation } from 'react-i18next';
 import { textForm, type JsonObject } from '../../core/models/json';
 import { GradientStatRow } from '../../shared/widgets/common-cards';
 import { customerStatsProvider } from './customers-api';
+import { StatGradients, type CardGradient } from '../../core/theme/card-gradients';
 
-const cards: ReadonlyArray<[label: string, key: string, icon: ReactNode, colors: [string, string]]> = [
-  ['customers.stats.total', 'total', <PeopleOutlineIcon key="i" />, ['#EF4444', '#B91C1C']],
-  ['customers.stats.active', 'active', <CheckCircleOutlineIcon key="i" />, ['#10B981', '#047857']],
-  ['customers.stats.residential', 'residential', <HomeOutlinedIcon key="i" />, ['#3B82F6', '#4338CA']],
-  ['customers.stats.commercial', 'commercial', <ApartmentIcon key="i" />, ['#8B5CF6', '#6D28D9']],
-  ['customers.stats.recent', 'recentCount', <TrendingUpIcon key="i" />, ['#F59E0B', '#C2410C']],
+const cards: ReadonlyArray<[label: string, key: string, icon: ReactNode, colors: CardGradient]> = [
+  ['customers.stats.total', 'total', <PeopleOutlineIcon key="i" />, StatGradients.red],
+  ['customers.stats.active', 'active', <CheckCircleOutlineIcon key="i" />, StatGradients.emerald],
+  ['customers.stats.residential', 'residential', <HomeOutlinedIcon key="i" />, StatGradients.blue],
+  ['customers.stats.commercial', 'commercial', <ApartmentIcon key="i" />, StatGradients.violet],
+  ['customers.stats.recent', 'recentCount', <TrendingUpIcon key="i" />, StatGradients.amber],
 ];
 
 /** A figure as its text; a missing one as 0. */

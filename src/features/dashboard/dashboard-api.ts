@@ -11,24 +11,14 @@ import { kDashListConfigs } from './lists/dash-list-configs';
 import { dayRange } from './lists/dash-list-queries';
 import { dashListRequest, dashListResult, type DashListResult } from './lists/dash-list-request';
 import type { DashEntry } from './model/dash-entry';
+import { dashKeys } from './dashboard-keys';
 
 // The dashboard's server data. Every panel reads through one cached GET keyed by path
 // and query, so equal requests share one answer; the families live while a card
 // watches them and are refreshed only by invalidation.
 
-/** Query keys of the dashboard; invalidating `data` refreshes every panel, list and chart. */
-export const dashKeys = {
-  all: ['dashboard'] as const,
-  layout: ['dashboard', 'layout'] as const,
-  data: ['dashboard', 'data'] as const,
-  get: (text: string) => ['dashboard', 'data', 'get', text] as const,
-  chart: (text: string) => ['dashboard', 'data', 'chart', text] as const,
-  /** Every GET entry (lists and counters included), every chart; the statistics are apart. */
-  allGets: ['dashboard', 'data', 'get'] as const,
-  allCharts: ['dashboard', 'data', 'chart'] as const,
-  /** The statistics of one period (by its wire value); under `data`, so a job pause reloads them too. */
-  stats: (period: string) => ['dashboard', 'data', 'stats', period] as const,
-};
+// The key factory lives apart so that other areas take it without the dashboard's code.
+export { dashKeys };
 
 /** Cached while watched, dropped when left, fetched again only when invalidated. */
 const whileWatched = STALE.whileShown;

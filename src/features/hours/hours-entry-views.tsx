@@ -33,7 +33,7 @@ function styleFor(kind: string): SourceStyle {
     case 'absence':
       return { icon: <BeachAccessOutlined />, color: AppColors.success, key: 'hours.sourceAbsence' };
     default:
-      return { icon: <EditOutlined />, color: '#E87A5D', key: 'hours.sourceTyped' };
+      return { icon: <EditOutlined />, color: AppColors.coral, key: 'hours.sourceTyped' };
   }
 }
 

@@ -207,7 +207,7 @@ function WeekStrip({ rows, shown, today }: { rows: readonly TimeEntryWeekDay[]; 
                 borderRadius: '10px',
                 cursor: 'pointer',
                 backgroundColor: selected ? AppColors.accentSoft : AppColors.surface,
-                border: `${selected || isToday ? 2 : 1}px solid ${selected ? AppColors.accent : isToday ? '#E87A5D' : AppColors.border}`,
+                border: `${selected || isToday ? 2 : 1}px solid ${selected ? AppColors.accent : isToday ? AppColors.coral : AppColors.border}`,
               }}
             >
               <Typography sx={AppTextStyles.caption}>

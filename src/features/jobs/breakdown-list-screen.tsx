@@ -38,7 +38,7 @@ interface BreakdownCardProps {
 function BreakdownCard({ breakdown, taking, anyTaking, onTake }: BreakdownCardProps) {
   const { t, i18n } = useTranslation();
   const address = breakdown.serviceAddress?.fullAddress ?? '';
-  const red = AppColors.isLight ? '#DC2626' : '#EF4444';
+  const red = AppColors.danger;
   return (
     <Box
       data-testid={`breakdown-card-${breakdown.orderNumber}`}

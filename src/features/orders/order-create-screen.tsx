@@ -180,6 +180,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
 
   // Not useAction: the leave guard and the close button must see a started save at once, before
   // its busy state is drawn, and the save's validation must not count as a run.
+  // eslint-disable-next-line one-way/no-hand-written-guard
   const saving = useRef(false);
   // false, or where to: true is back (or the fallback), a text the created order's page,
   // which takes the form's place so that Back never offers the filled form again.

@@ -26,7 +26,7 @@ export function ReceiptPdfTile({
         p: compact ? 0.5 : 1.5,
         borderRadius: compact ? 2 : 4,
         bgcolor: AppColors.surface,
-        border: `1px solid ${AppColors.isLight ? 'rgba(0,0,0,0.12)' : 'rgba(255,255,255,0.1)'}`,
+        border: `1px solid ${AppColors.border}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -1,4 +1,4 @@
-import { isJsonObject, RecordFormatError, type JsonObject } from '../../core/models/json';
+import { isJsonObject, RecordFormatError, strictTextOr, type JsonObject } from '../../core/models/json';
 import { DeviceInfo, LaborEntry, MaterialEntry, ReportMeasurements } from '../../core/models/report-entries';
 import { preferences } from '../../platform/preferences';
 import { mediaStore } from '../../platform/media-store';
@@ -83,13 +83,6 @@ function object<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T
   if (value === undefined || value === null) return read({});
   if (!isJsonObject(value)) throw new DamagedCopy(key);
   return read(value);
-}
-
-function text(o: JsonObject, key: string): string {
-  const value = o[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new DamagedCopy(key);
-  return value;
 }
 
 async function existingMedia(o: JsonObject, key: string): Promise<string[]> {
@@ -274,7 +267,7 @@ export const ReportDraftStore = {
     ];
     return ReportDraft.initial(orderId).copyWith({
       reportId: typeof reportId === 'string' ? reportId : null,
-      workDescription: text(json, 'workDescription'),
+      workDescription: strictTextOr(json, 'workDescription', ''),
       materials: list(json, 'materials', MaterialEntry.fromJson),
       laborEntries: list(json, 'laborEntries', LaborEntry.fromJson),
       deviceInfo: object(json, 'deviceInfo', DeviceInfo.fromJson),

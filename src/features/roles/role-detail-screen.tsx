@@ -48,7 +48,7 @@ function askDiscard(): Promise<boolean> {
 
 const RoleHeaderCard = memo(function RoleHeaderCard({ head: role }: { head: RoleHead }) {
   const { t } = useTranslation();
-  const blue = AppColors.isLight ? '#1D4ED8' : '#3B82F6';
+  const blue = AppColors.info;
   return (
     <Section testId="role-header">
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>

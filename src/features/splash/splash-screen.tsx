@@ -12,12 +12,13 @@ import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { splashFinishedProvider, splashSkippedProvider } from './splash-finished';
+import { DarkScreenColors } from '../../core/theme/fixed-colors';
 
 /** The splash stays at least this long, even when the session is known earlier. */
 export const splashMinimumMs = 5_500;
 export const splashRetryMs = 10_000;
 
-const accent = '#E04E2C';
+const accent = AppColors.accent;
 
 function splashAsset(): string {
   const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
@@ -57,7 +58,7 @@ function SplashAnimation() {
       sx={{
         position: 'fixed',
         inset: 0,
-        backgroundColor: '#000000',
+        backgroundColor: DarkScreenColors.splash,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -139,7 +140,7 @@ export function SplashScreen() {
     <Box
       sx={{
         minHeight: '100dvh',
-        backgroundColor: AppColors.isLight ? '#F4F4F5' : '#000000',
+        backgroundColor: AppColors.background,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -6,6 +6,7 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
 import { isWebAddress } from './attachment-address';
+import { MediaColors } from '../../core/theme/fixed-colors';
 
 interface ViewerProps {
   url: string;
@@ -22,14 +23,21 @@ function AttachmentViewer({ url, isImage, name, close }: ViewerProps) {
       aria-label={t('support.detail.closeViewer')}
       data-testid="support-viewer-close"
       onClick={() => close()}
-      sx={{ position: 'absolute', top: 8, right: 8, color: '#FFFFFF', zIndex: 2, '& svg': { fontSize: 28 } }}
+      sx={{
+        position: 'absolute',
+        top: 8,
+        right: 8,
+        color: MediaColors.control,
+        zIndex: 2,
+        '& svg': { fontSize: 28 },
+      }}
     >
       <CloseRounded />
     </IconButton>
   );
   if (isImage && isWebAddress(url)) {
     return (
-      <Box data-testid="support-viewer" sx={{ position: 'fixed', inset: 0, bgcolor: '#000000' }}>
+      <Box data-testid="support-viewer" sx={{ position: 'fixed', inset: 0, bgcolor: MediaColors.backdrop }}>
         <Lightbox
           open
           close={() => close()}
@@ -39,7 +47,7 @@ function AttachmentViewer({ url, isImage, name, close }: ViewerProps) {
           carousel={{ finite: true }}
           render={{ buttonPrev: () => null, buttonNext: () => null, buttonClose: () => closeButton }}
           controller={{ closeOnBackdropClick: false }}
-          styles={{ container: { backgroundColor: '#000000' } }}
+          styles={{ container: { backgroundColor: MediaColors.backdrop } }}
         />
       </Box>
     );
@@ -50,14 +58,16 @@ function AttachmentViewer({ url, isImage, name, close }: ViewerProps) {
       sx={{
         position: 'fixed',
         inset: 0,
-        bgcolor: '#000000',
+        bgcolor: MediaColors.backdrop,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       {closeButton}
-      <Typography sx={{ color: '#FFFFFF', textAlign: 'center', px: '24px', wordBreak: 'break-word' }}>
+      <Typography
+        sx={{ color: MediaColors.control, textAlign: 'center', px: '24px', wordBreak: 'break-word' }}
+      >
         {name !== '' ? name : t('support.detail.file')}
       </Typography>
     </Box>

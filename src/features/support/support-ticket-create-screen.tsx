@@ -12,8 +12,9 @@ import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
-import { AppColors, argbToCss } from '../../core/theme/app-colors';
+import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { MediaColors } from '../../core/theme/fixed-colors';
 import { SafeBack } from '../../core/utils/safe-back';
 import { useLatest } from '../../core/utils/use-latest';
 import { isCancelledPick, type PickSource } from '../../platform/media-picker';
@@ -39,8 +40,8 @@ import {
   TicketPhotoRefusedError,
 } from './ticket-attachment';
 
-const accent = argbToCss(0xffe04e2c);
-const red = argbToCss(0xffdc2626);
+const accent = AppColors.accent;
+const red = AppColors.error;
 const maxSubject = 200;
 const maxDescription = 5000;
 
@@ -209,7 +210,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
         flexDirection: 'column',
         height: '100dvh',
         minHeight: 0,
-        bgcolor: AppColors.isLight ? argbToCss(0xfff4f4f5) : '#000000',
+        bgcolor: AppColors.background,
       }}
     >
       <AppBar
@@ -327,8 +328,8 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
                       width: 24,
                       height: 24,
                       borderRadius: '50%',
-                      bgcolor: 'rgba(0,0,0,0.55)',
-                      color: '#FFFFFF',
+                      bgcolor: MediaColors.scrim,
+                      color: MediaColors.control,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
@@ -350,7 +351,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
                       height: 24,
                       p: 0,
                       bgcolor: red,
-                      color: '#FFFFFF',
+                      color: AppColors.white,
                       '&:hover': { bgcolor: red },
                       '& svg': { fontSize: 16 },
                     }}

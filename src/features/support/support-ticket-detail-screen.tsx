@@ -17,7 +17,7 @@ import type {
   SupportTicketAttachment,
   SupportTicketOrigin,
 } from '../../core/models/support-ticket';
-import { AppColors, argbToCss, withAlpha } from '../../core/theme/app-colors';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { CachedImage } from '../../shared/widgets/cached-image';
@@ -142,7 +142,7 @@ function OriginSection({ origin }: { origin: SupportTicketOrigin }) {
 
 function DetailBody({ ticket }: { ticket: SupportTicket }) {
   const { t } = useTranslation();
-  const amber = AppColors.isLight ? argbToCss(0xffb45309) : argbToCss(0xfff59e0b);
+  const amber = AppColors.warning;
   return (
     <Box
       data-testid="support-ticket-detail"

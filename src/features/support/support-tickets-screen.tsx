@@ -8,7 +8,7 @@ import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { useSessionUser } from '../../core/session/session-user';
-import { AppColors, argbToCss } from '../../core/theme/app-colors';
+import { AppColors } from '../../core/theme/app-colors';
 import { SimpleListScreen } from '../../shared/widgets/simple-list-screen';
 import { myTicketsPath, supportTicketsPath } from './support-api';
 import { supportStatusLabel, supportTypeLabel } from './support-labels';
@@ -94,9 +94,9 @@ export function SupportTicketsScreen() {
           data-testid="support-add"
           onClick={() => void navigation.push(AppRoutes.supportCreate())}
           sx={{
-            bgcolor: argbToCss(0xffe04e2c),
+            bgcolor: AppColors.accent,
             color: AppColors.white,
-            '&:hover': { bgcolor: argbToCss(0xffe04e2c) },
+            '&:hover': { bgcolor: AppColors.accent },
           }}
         >
           <AddIcon />

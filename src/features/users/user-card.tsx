@@ -102,7 +102,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 
 /** The rules of the cards, given once to the list around them. */
 export function userCardRules() {
-  const roleColor = AppColors.isLight ? '#1D4ED8' : '#3B82F6';
+  const roleColor = AppColors.info;
   return {
     '& .uc-card': {
       display: 'flex',

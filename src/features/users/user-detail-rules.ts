@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../core/models/json';
-import { AppColors } from '../../core/theme/app-colors';
+import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { RecordColors } from '../../core/theme/record-colors';
 import { Formatters } from '../../core/utils/formatters';
 
 const text = (o: JsonObject, key: string): string | null => {
@@ -54,9 +55,8 @@ export function parseCalendarColor(value: unknown): string {
   if (typeof value !== 'string' || value === '') return AppColors.textMuted;
   let hex = value.replace('#', '');
   if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9a-fA-F]{8}$/.test(hex)) return '#707070';
-  const alpha = parseInt(hex.slice(0, 2), 16) / 255;
-  return `rgba(${parseInt(hex.slice(2, 4), 16)}, ${parseInt(hex.slice(4, 6), 16)}, ${parseInt(hex.slice(6, 8), 16)}, ${Number(alpha.toFixed(3))})`;
+  if (!/^[0-9a-fA-F]{8}$/.test(hex)) return RecordColors.unreadable;
+  return withAlpha(`#${hex.slice(2)}`, parseInt(hex.slice(0, 2), 16));
 }
 
 const languageNames: Record<string, string> = { de: 'Deutsch', en: 'English', fr: 'Français', tr: 'Türkçe' };

@@ -1,19 +1,11 @@
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { InputRules } from '../../core/utils/input-rules';
 import { tr } from '../../core/utils/translate';
+import { calendarColorChoices, RecordColors } from '../../core/theme/record-colors';
 
-export const calendarPalette = [
-  '#ef4444',
-  '#f97316',
-  '#eab308',
-  '#22c55e',
-  '#06b6d4',
-  '#3b82f6',
-  '#8b5cf6',
-  '#ec4899',
-] as const;
+export const calendarPalette = calendarColorChoices;
 
-export const defaultCalendarColor = '#ef4444';
+export const defaultCalendarColor = RecordColors.calendarDefault;
 
 const transliteration: Record<string, string> = {
   ä: 'ae',

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { GradientStatRow } from '../../shared/widgets/common-cards';
 import { userFigures } from './users-answers';
 import { userStatsProvider } from './users-api';
+import { StatGradients } from '../../core/theme/card-gradients';
 
 /** The five figures of all accounts; nothing while they load or after a failure. */
 export function UserStatsRow() {
@@ -24,31 +25,31 @@ export function UserStatsRow() {
             label: t('users.stats.total'),
             value: String(f.total),
             icon: <GroupOutlined />,
-            colors: ['#EF4444', '#B91C1C'],
+            colors: StatGradients.red,
           },
           {
             label: t('users.stats.active'),
             value: String(f.active),
             icon: <PersonOutlined />,
-            colors: ['#3B82F6', '#4338CA'],
+            colors: StatGradients.blue,
           },
           {
             label: t('users.stats.online'),
             value: String(f.online),
             icon: <WifiRounded />,
-            colors: ['#10B981', '#047857'],
+            colors: StatGradients.emerald,
           },
           {
             label: t('users.stats.blocked'),
             value: String(f.blocked),
             icon: <PersonOffOutlined />,
-            colors: ['#EF4444', '#B91C1C'],
+            colors: StatGradients.red,
           },
           {
             label: t('users.stats.roles'),
             value: String(f.roles),
             icon: <ShieldOutlined />,
-            colors: ['#8B5CF6', '#6D28D9'],
+            colors: StatGradients.violet,
           },
         ]}
       />

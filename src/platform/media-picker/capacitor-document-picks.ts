@@ -1,4 +1,4 @@
-import type { Photo } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { chooseFiles } from './browser-media-picker';
 import {
   acceptOf,
@@ -8,9 +8,6 @@ import {
   PickerAccessDeniedError,
   type PickedFile,
 } from './types';
-
-// The camera plugin loads with the first document photo, not with the app.
-const camera = () => import('@capacitor/camera');
 
 async function fileOf(photo: Pick<Photo, 'webPath' | 'format'>, index: number): Promise<PickedFile | null> {
   if (photo.webPath === undefined) return null;
@@ -33,7 +30,6 @@ async function guarded<T>(pick: () => Promise<T>, none: T): Promise<T> {
 export const capacitorDocumentPicks = {
   takePhoto(): Promise<PickedFile[]> {
     return guarded(async () => {
-      const { Camera, CameraResultType, CameraSource } = await camera();
       const photo = await Camera.getPhoto({
         quality: documentPhotoQuality,
         resultType: CameraResultType.Uri,
@@ -48,7 +44,6 @@ export const capacitorDocumentPicks = {
 
   pickPhotos(): Promise<PickedFile[]> {
     return guarded(async () => {
-      const { Camera } = await camera();
       const picked = await Camera.pickImages({ quality: documentPhotoQuality });
       const files = await Promise.all(picked.photos.map((photo, i) => fileOf(photo, i)));
       return files.filter((f): f is PickedFile => f !== null);

@@ -5,6 +5,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { swissDate } from '../services/availability';
 import { useMyAvailability, useTechnicianAvailability } from '../services/availability-providers';
 import { AvailabilityMark, useAmber } from './availability-mark';
+import { AppColors } from '../../core/theme/app-colors';
 
 /** The technician's mark on the order's day (the date's first ten characters, as they stand). */
 export function TechnicianAwayHint({ technicianId, dateText }: { technicianId: string; dateText: string }) {
@@ -46,7 +47,7 @@ export function OwnAbsenceNotice({ range }: { range: AvailabilityRange }) {
   const { data } = useMyAvailability(range);
   const days = data?.allDays ?? [];
   if (days.length === 0) return null;
-  const color = days.some((d) => d.status === 'absent') ? '#DC2626' : amber;
+  const color = days.some((d) => d.status === 'absent') ? AppColors.error : amber;
   return (
     <Box
       data-testid="own-absence-notice"

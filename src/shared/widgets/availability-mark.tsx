@@ -4,12 +4,13 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useTranslation } from 'react-i18next';
 import type { AvailabilityDay } from '../../core/models/availability';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { AppColors, SignalPairs } from '../../core/theme/app-colors';
 
-const RED = '#DC2626';
+const RED = AppColors.error;
 
 /** Amber in the light and dark palette. */
 export function useAmber(): string {
-  return useTheme().palette.mode === 'light' ? '#B45309' : '#F59E0B';
+  return SignalPairs.warning[useTheme().palette.mode === 'light' ? 0 : 1];
 }
 
 /** One marked day: absent in red, half a day or an undecided request in amber. */

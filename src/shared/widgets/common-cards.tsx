@@ -136,11 +136,11 @@ export function GradientStatRow({ cards }: { cards: readonly GradientStatCardDat
               width: 30,
               height: 30,
               borderRadius: '8px',
-              backgroundColor: withAlpha('#FFFFFF', 46),
+              backgroundColor: withAlpha(AppColors.white, 46),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              '& svg': { fontSize: 15, color: '#FFFFFF' },
+              '& svg': { fontSize: 15, color: AppColors.white },
             }}
           >
             {card.icon}
@@ -148,13 +148,18 @@ export function GradientStatRow({ cards }: { cards: readonly GradientStatCardDat
           <Box sx={{ minWidth: 0 }}>
             <Typography
               noWrap
-              sx={{ ...AppTextStyles.headlineMedium, color: '#FFFFFF', fontWeight: 700, letterSpacing: -0.3 }}
+              sx={{
+                ...AppTextStyles.headlineMedium,
+                color: AppColors.white,
+                fontWeight: 700,
+                letterSpacing: -0.3,
+              }}
             >
               {card.value}
             </Typography>
             <Typography
               noWrap
-              sx={{ ...AppTextStyles.statLabel, mt: '2px', color: withAlpha('#FFFFFF', 220) }}
+              sx={{ ...AppTextStyles.statLabel, mt: '2px', color: withAlpha(AppColors.white, 220) }}
             >
               {card.label}
             </Typography>

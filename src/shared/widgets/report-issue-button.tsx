@@ -232,7 +232,7 @@ export function ReportIssueButton({
         onClick={() => void captureAndReport()}
         sx={{
           backgroundColor: withAlpha(AppColors.surface, 230),
-          boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+          boxShadow: AppColors.floatingShadow,
           '&:hover': { backgroundColor: AppColors.surface },
         }}
       >

@@ -1,12 +1,7 @@
+import { KpiGradients, type CardGradient } from '../../../core/theme/card-gradients';
+
 /** The gradients of figure tiles by colour name, from the top left to the bottom right corner. */
-export const kDashKpiGradients: ReadonlyMap<string, readonly [from: string, to: string]> = new Map([
-  ['red', ['#E04E2C', '#991B1B']],
-  ['emerald', ['#10B981', '#0D9488']],
-  ['blue', ['#3B82F6', '#4F46E5']],
-  ['amber', ['#F59E0B', '#EA580C']],
-  ['violet', ['#8B5CF6', '#7E22CE']],
-  ['rose', ['#F43F5E', '#BE185D']],
-]);
+export const kDashKpiGradients: ReadonlyMap<string, CardGradient> = new Map(Object.entries(KpiGradients));
 
 /** The CSS background of a named gradient; none for a name outside the table. */
 export function kpiGradient(name: string | null | undefined): string | null {

@@ -14,7 +14,7 @@ import { dt } from './dash-texts';
 // The small views the dashboard builds its panels from. They hold only what they are given.
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const alertRed = '#EF4444';
+const alertRed = AppColors.alertRed;
 
 export function DashCard({ children, padding = 14 }: { children: ReactNode; padding?: number }) {
   return (

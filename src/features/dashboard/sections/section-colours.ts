@@ -1,4 +1,4 @@
-import { AppColors, argbToCss, type AppColor } from '../../../core/theme/app-colors';
+import { AppColors, type AppColor } from '../../../core/theme/app-colors';
 import { pipelineStatuses } from './section-rows';
 
 // The meaning colours of the statistics sections; each getter reads the light flag when asked.
@@ -17,7 +17,7 @@ export const SectionColours = {
     return AppColors.error;
   },
   get teal(): AppColor {
-    return argbToCss(AppColors.isLight ? 0xff0d9488 : 0xff14b8a6);
+    return AppColors.teal;
   },
   get violet(): AppColor {
     return AppColors.violet;

@@ -11,7 +11,7 @@ import PlayCircleOutlinedIcon from '@mui/icons-material/PlayCircleOutlined';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { argbToCss } from '../../../core/theme/app-colors';
+import { StatGradients, type CardGradient } from '../../../core/theme/card-gradients';
 import { fixedDecimals } from '../../../core/utils/decimal-text';
 import { Formatters } from '../../../core/utils/formatters';
 import { tr } from '../../../core/utils/translate';
@@ -21,16 +21,15 @@ import type { DashboardStats } from '../stats/dashboard-stats';
 
 export type DashboardTab = 'orders' | 'revenue' | 'customers';
 
-export type Gradient = readonly [from: string, to: string];
+export type Gradient = CardGradient;
 
-const gradient = (from: number, to: number): Gradient => [argbToCss(from), argbToCss(to)];
 export const TabGradients = {
-  amber: gradient(0xfff59e0b, 0xffc2410c),
-  green: gradient(0xff10b981, 0xff047857),
-  red: gradient(0xffef4444, 0xffb91c1c),
-  blue: gradient(0xff3b82f6, 0xff4338ca),
-  teal: gradient(0xff14b8a6, 0xff0f766e),
-  violet: gradient(0xff8b5cf6, 0xff6d28d9),
+  amber: StatGradients.amber,
+  green: StatGradients.emerald,
+  red: StatGradients.red,
+  blue: StatGradients.blue,
+  teal: StatGradients.teal,
+  violet: StatGradients.violet,
 } as const;
 
 export interface TabCard {

@@ -411,7 +411,7 @@ function ReceiptDetailBody({
                 data-testid="receipt-detail-image"
                 onClick={() => void openImage(r.fileUrl)}
                 sx={{
-                  bgcolor: AppColors.isLight ? '#F4F4F5' : '#000',
+                  bgcolor: AppColors.background,
                   borderRadius: 2,
                   overflow: 'hidden',
                   cursor: 'zoom-in',

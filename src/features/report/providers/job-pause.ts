@@ -1,18 +1,16 @@
 import type { QueryKey } from '@tanstack/react-query';
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { isJsonObject } from '../../../core/models/json';
+import { dashKeys } from '../../dashboard';
 import { jobDetailProvider, jobKeys } from '../../jobs';
 import { OvernightNotice } from './overnight-notices';
 import { rateTypesProvider } from './rate-types-provider';
 import type { ReportAccess } from './report-access';
 import { applyVisitSnapshot, buildWorkEntry, hoursOf, isVisitUnbooked, lineDate } from './visit-clock';
 
-// The dashboard's figures (its key factory's "data"); the dashboard area lends no index yet.
-const dashboardKey = ['dashboard', 'data'] as const;
-
 /** What a pause makes load again besides the job itself: the job list, then the dashboard. */
 export function providersToRefreshAfterPause(): QueryKey[] {
-  return [jobKeys.list(), dashboardKey];
+  return [jobKeys.list(), dashKeys.data];
 }
 
 export interface PauseResult {

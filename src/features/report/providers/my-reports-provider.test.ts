@@ -2,13 +2,8 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { SessionScope } from '../../../core/session/session-scope';
 import { setupFakeBackend } from '../../../testing/fake-backend';
 import { installMemoryPlatform } from '../../../testing/install-memory-platform';
-import {
-  MyReportsNotifier,
-  myReportsFilter,
-  myReportsOf,
-  myReportsPath,
-  myReportsProvider,
-} from './my-reports-provider';
+import { MyReportsNotifier, myReportsFilter, myReportsOf, myReportsProvider } from './my-reports-provider';
+import { myReportsPath } from './report-api';
 
 const backend = setupFakeBackend();
 beforeEach(() => {

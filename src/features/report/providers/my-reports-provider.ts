@@ -5,9 +5,8 @@ import { apiServiceProvider } from '../../../core/providers/api-service-provider
 import { STALE } from '../../../core/providers/stale';
 import { sessionScoped } from '../../../core/session/session-scoped';
 import { observable, type Observable } from '../../../core/utils/observable';
+import { myReportsPath } from './report-api';
 import { reportKeys } from './report-keys';
-
-export const myReportsPath = '/api/v1/reports/my-reports';
 
 export const myReportsKeys = {
   all: [...reportKeys.all, 'myReports'] as const,

@@ -86,7 +86,7 @@ function merged(first: readonly OvernightNotice[], second: readonly OvernightNot
 /** The pending notices of one order and the source keys of those already dealt with. */
 export class OvernightNoticeNotifier {
   readonly state: Observable<readonly OvernightNotice[]> = observable<readonly OvernightNotice[]>([]);
-  readonly doneKeys = new Set<string>();
+  private readonly doneKeys = new Set<string>();
   readonly loaded: Promise<void>;
 
   constructor(

@@ -3,9 +3,8 @@ import { isJsonObject, RecordFormatError } from '../../../core/models/json';
 import { ProductModel } from '../../../core/models/product-model';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { STALE } from '../../../core/providers/stale';
+import { productsPath } from './report-api';
 import { reportKeys } from './report-keys';
-
-export const productsPath = '/api/v1/products';
 
 /** The products of a search answer: "data" must be a list; entries that are no objects are skipped. */
 export function productsOf(body: unknown): ProductModel[] {

@@ -3,9 +3,8 @@ import { isJsonObject } from '../../../core/models/json';
 import { RateType } from '../../../core/models/rate-type';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { STALE } from '../../../core/providers/stale';
+import { rateTypesPath } from './report-api';
 import { reportKeys } from './report-keys';
-
-export const rateTypesPath = '/api/v1/settings/rate-types';
 
 /** The rate types of an answer body: a bare list or one under "data"; entries without id are dropped. */
 export function rateTypesOf(body: unknown): RateType[] {

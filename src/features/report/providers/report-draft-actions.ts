@@ -6,8 +6,8 @@ import type { ReportDraft, ReportDraftChanges } from './report-draft';
 import { uploadPath, type ReportApi } from './report-api';
 import { uploadedFileOf } from './report-save-body';
 
-/** The side of the draft notifier that its review and submit actions use. */
-export interface ReportDraftNotifier {
+/** The side of the draft that its review and submit actions use. */
+export interface ActionHost {
   readonly orderId: string;
   readonly state: ReportDraft;
   readonly deps: { api: ReportApi; ownerId: string; onCreated: () => void; onSubmitted: () => void };
@@ -19,7 +19,7 @@ export interface ReportDraftNotifier {
 }
 
 /** Runs a request the user waits for with `isSaving` set, and clears it also on failure. */
-async function whileSaving<T>(notifier: ReportDraftNotifier, work: () => Promise<T>): Promise<T> {
+async function whileSaving<T>(notifier: ActionHost, work: () => Promise<T>): Promise<T> {
   notifier.update({ isSaving: true });
   try {
     return await work();
@@ -29,7 +29,7 @@ async function whileSaving<T>(notifier: ReportDraftNotifier, work: () => Promise
 }
 
 async function uploadSignature(
-  notifier: ReportDraftNotifier,
+  notifier: ActionHost,
   path: string,
   file: Blob,
   signerName: string,
@@ -52,7 +52,7 @@ async function uploadSignature(
 const waiverBody = { signatureWaived: true };
 
 /** After a submit: no copy, no more autosaves, the job shows the report, the notices go. */
-export async function markSubmitted(notifier: ReportDraftNotifier): Promise<void> {
+export async function markSubmitted(notifier: ActionHost): Promise<void> {
   notifier.cancelTimer();
   notifier.dirty = false;
   notifier.editable = false;
@@ -62,7 +62,7 @@ export async function markSubmitted(notifier: ReportDraftNotifier): Promise<void
 }
 
 export function submitWithSignature(
-  notifier: ReportDraftNotifier,
+  notifier: ActionHost,
   reportId: string,
   file: Blob,
   signerName: string,
@@ -75,7 +75,7 @@ export function submitWithSignature(
   });
 }
 
-export function submitWithoutSignature(notifier: ReportDraftNotifier, reportId: string): Promise<void> {
+export function submitWithoutSignature(notifier: ActionHost, reportId: string): Promise<void> {
   return whileSaving(notifier, async () => {
     notifier.ensureLive();
     await notifier.deps.api.put(ApiConstants.myReportUpdate(reportId), waiverBody);
@@ -86,7 +86,7 @@ export function submitWithoutSignature(notifier: ReportDraftNotifier, reportId: 
 }
 
 export function signExistingReport(
-  notifier: ReportDraftNotifier,
+  notifier: ActionHost,
   reportId: string,
   file: Blob,
   signerName: string,
@@ -97,7 +97,7 @@ export function signExistingReport(
 }
 
 export function waiveSignatureOnExistingReport(
-  notifier: ReportDraftNotifier,
+  notifier: ActionHost,
   reportId: string,
   office: boolean,
 ): Promise<void> {
@@ -109,13 +109,13 @@ export function waiveSignatureOnExistingReport(
 }
 
 /** The report id of an office action; a draft never saved has none, and that is said, not skipped. */
-function savedReportId(notifier: ReportDraftNotifier): string {
+function savedReportId(notifier: ActionHost): string {
   const id = notifier.state.reportId;
   if (id === null || id === '') throw new Error(tr('report.notSavedYet'));
   return id;
 }
 
-export async function approveReport(notifier: ReportDraftNotifier): Promise<void> {
+export async function approveReport(notifier: ActionHost): Promise<void> {
   const id = savedReportId(notifier);
   await whileSaving(notifier, async () => {
     notifier.ensureLive();
@@ -124,7 +124,7 @@ export async function approveReport(notifier: ReportDraftNotifier): Promise<void
 }
 
 export async function rejectReport(
-  notifier: ReportDraftNotifier,
+  notifier: ActionHost,
   reason: string,
   adminNotes?: string | null,
 ): Promise<void> {
@@ -137,7 +137,7 @@ export async function rejectReport(
   });
 }
 
-export async function revertReportToDraft(notifier: ReportDraftNotifier): Promise<void> {
+export async function revertReportToDraft(notifier: ActionHost): Promise<void> {
   const id = savedReportId(notifier);
   await whileSaving(notifier, async () => {
     notifier.ensureLive();
@@ -146,7 +146,7 @@ export async function revertReportToDraft(notifier: ReportDraftNotifier): Promis
 }
 
 export async function addVisit(
-  notifier: ReportDraftNotifier,
+  notifier: ActionHost,
   reportId: string,
   office: boolean,
   date: string,

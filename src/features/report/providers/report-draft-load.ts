@@ -2,9 +2,7 @@ import { ApiConstants } from '../../../core/constants/api-constants';
 import { isJsonObject } from '../../../core/models/json';
 import { ReportModel } from '../../../core/models/report-model';
 import type { ApiAnswer } from '../../../core/services/api-service';
-import type { ReportApi } from './report-api';
-
-export const myReportsPath = '/api/v1/reports/my-reports';
+import { myReportsPath, type ReportApi } from './report-api';
 
 /** What the answers of a load said about where they came from. */
 export interface LoadAnswers {

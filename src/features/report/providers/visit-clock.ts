@@ -1,6 +1,12 @@
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { dayKey } from '../../../core/models/day-key';
-import { isJsonObject, parseIsoDate, roundDecimals, type JsonObject } from '../../../core/models/json';
+import {
+  isJsonObject,
+  nonEmptyText,
+  parseIsoDate,
+  roundDecimals,
+  type JsonObject,
+} from '../../../core/models/json';
 import type { OrderModel } from '../../../core/models/order-model';
 import { defaultLabourRateType, type RateType } from '../../../core/models/rate-type';
 import { LaborEntry } from '../../../core/models/report-entries';
@@ -21,10 +27,6 @@ export interface LeadRate {
 
 const loadWaitMs = 8_000;
 const pad = (n: number) => String(n).padStart(2, '0');
-
-function nonEmptyText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 function instant(segment: VisitSegment, key: string): Date | null {
   const value = segment[key];

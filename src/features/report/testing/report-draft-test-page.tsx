@@ -10,6 +10,7 @@ import { sessionUser } from '../../../core/session/session-user';
 import { mediaStore } from '../../../platform/media-store';
 import { useReportDraft } from '../providers/report-draft-provider';
 import { ReportDraftStore } from '../report-draft-store';
+import { AppColors } from '../../../core/theme/app-colors';
 
 async function generatedPhoto(n: number): Promise<Blob> {
   const canvas = document.createElement('canvas');
@@ -19,7 +20,7 @@ async function generatedPhoto(n: number): Promise<Blob> {
   if (g) {
     g.fillStyle = `hsl(${(n * 67) % 360} 60% 55%)`;
     g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#fff';
+    g.fillStyle = AppColors.white;
     g.font = '32px sans-serif';
     g.fillText(`Foto ${n}`, 100, 130);
   }

@@ -12,10 +12,9 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { Formatters } from '../../../core/utils/formatters';
 import { useAction } from '../../../shared/providers/use-action';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
+import { quickProductPath } from '../providers/report-api';
 import { refreshProductLookups } from '../providers/product-lookup-provider';
 import { ReportInputRules } from '../utils/report-input-rules';
-
-export const quickProductPath = '/api/v1/products/quick';
 
 export interface CreateProductPanelProps {
   initialName: string;

@@ -1,3 +1,4 @@
+import { dayKey } from '../../../core/models/day-key';
 import type { OrderTechnician } from '../../../core/models/order-parts';
 import type { RateType } from '../../../core/models/rate-type';
 import { LaborEntry, type Coverage } from '../../../core/models/report-entries';
@@ -85,12 +86,6 @@ export function checkLaborSheet(texts: LaborSheetTexts, state: LaborSheetState):
   return { hours, rate, durationError: durationError(texts, hours), rateError, ownRateMissing };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-export function dayText(day: Date): string {
-  return `${String(day.getFullYear()).padStart(4, '0')}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
 function descriptionOf(text: string, hours: number, state: LaborSheetState): string | null {
   const trimmed = text.trim();
   const { edited } = state;
@@ -131,7 +126,7 @@ export function buildLaborLine(
     rate,
     worker: other?.id ?? null,
     workerName: other?.fullName ?? null,
-    date: dayText(state.day),
+    date: dayKey(state.day),
     coverage: state.coverage,
   };
   if (edited !== null && travel === edited.isTravel && (unchanged || edited.isTravel)) {

@@ -8,10 +8,6 @@ export function pauseDateRange(now: Date = new Date()): { min: Date; max: Date }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function pauseDateText(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 export function pauseTimeText(time: Date): string {
   return `${two(time.getHours())}:${two(time.getMinutes())}`;
 }

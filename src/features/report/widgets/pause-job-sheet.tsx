@@ -9,6 +9,7 @@ import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dayKey } from '../../../core/models/day-key';
 import { isJsonObject } from '../../../core/models/json';
 import { isApiFailure } from '../../../core/services/api-service';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -16,7 +17,7 @@ import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { useAction } from '../../../shared/providers/use-action';
 import { AppButton } from '../../../shared/widgets/app-button';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
-import { pauseDateRange, pauseDateText, pauseTimeText } from './pause-date-range';
+import { pauseDateRange, pauseTimeText } from './pause-date-range';
 import { PickerLocalization } from '../../../shared/widgets/picker-localization';
 
 export type PauseSubmit = (args: {
@@ -25,7 +26,7 @@ export type PauseSubmit = (args: {
   note: string;
 }) => Promise<unknown>;
 
-const errorRed = '#DC2626';
+const errorRed = AppColors.error;
 
 /** The server's "message" of a failed pause, else the general text. */
 function failureMessage(error: unknown, fallback: string): string {
@@ -83,7 +84,7 @@ export function PauseJobSheet({
     async (scope) => {
       setError(null);
       await onSubmit({
-        nextDate: date === null ? null : pauseDateText(date),
+        nextDate: date === null ? null : dayKey(date),
         nextStartTime: date !== null && time !== null ? pauseTimeText(time) : null,
         note,
       });

@@ -1,7 +1,7 @@
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import PlayCircleOutlinedIcon from '@mui/icons-material/PlayCircleOutlined';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ReportPhoto } from '../../../core/models/report-model';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -10,6 +10,7 @@ import { evictCachedImage } from '../../../shared/services/image-cache';
 import { CachedImage } from '../../../shared/widgets/cached-image';
 import { openVideoExternally } from '../../../shared/widgets/media-viewer/open-externally';
 import { openReportMediaViewer } from '../../../shared/widgets/media-viewer/open-report-media-viewer';
+import { useIsShown } from '../../../shared/hooks/use-is-shown';
 
 export interface ReportMediaThumbProps {
   media: ReportPhoto;
@@ -50,13 +51,7 @@ export function ReportMediaThumb({ media, radius, size, gallery }: ReportMediaTh
   const { t } = useTranslation();
   const [retry, setRetry] = useState(0);
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const openViewer = () => {
     if (!gallery) return;
@@ -89,7 +84,7 @@ export function ReportMediaThumb({ media, radius, size, gallery }: ReportMediaTh
           void evictCachedImage(media.url)
             .catch(() => undefined)
             .then(() => {
-              if (!mounted.current) return;
+              if (!isShown()) return;
               setFailed(false);
               setRetry((n) => n + 1);
             });

@@ -20,18 +20,18 @@ export function isSyncing(): boolean {
  */
 export async function syncReportDrafts(
   client: QueryClient,
-  stillShown: () => boolean,
+  isShown: () => boolean,
   draftOf: (orderId: string) => ReportDraftNotifier = (orderId) => reportDraftProvider(client, orderId),
 ): Promise<void> {
-  if (syncing || !stillShown()) return;
+  if (syncing || !isShown()) return;
   syncing = true;
   try {
     for (const orderId of await ReportDraftStore.pendingOrderIds()) {
-      if (!stillShown() || ApiService.offline.value) return;
+      if (!isShown() || ApiService.offline.value) return;
       const notifier = draftOf(orderId);
       await notifier.loaded;
       await notifier.flush();
-      if (!stillShown()) return;
+      if (!isShown()) return;
       void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });
     }
   } catch {

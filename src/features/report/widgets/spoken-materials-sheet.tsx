@@ -25,9 +25,11 @@ import {
   spokenQuantityText,
   type SpokenLine,
 } from './spoken-materials';
+import { matchSpokenPath } from '../providers/report-api';
 import { useKeyboardInset } from '../../../shared/providers/use-keyboard-inset';
+import { useAction } from '../../../shared/providers/use-action';
+import { useIsShown } from '../../../shared/hooks/use-is-shown';
 
-export const matchSpokenPath = '/api/v1/products/match-spoken';
 export const maxSpokenLength = 1_000;
 
 /** The text before dictation, then the recognised words, joined by one space and cut to the limit. */
@@ -58,71 +60,72 @@ export function SpokenMaterialsSheet({
   const [searching, setSearching] = useState(false);
   const [lines, setLines] = useState<SpokenLine[] | null>(null);
   const before = useRef('');
-  const shown = useRef(true);
-  const busy = useRef(false);
+  const isShown = useIsShown();
   const field = useRef<HTMLInputElement | null>(null);
   const [dictation] = useState(() => {
     const service = new DictationService();
     const ended = () => {
-      if (shown.current) setListening(false);
+      if (isShown()) setListening(false);
     };
     service.onError = ended;
     service.onDone = ended;
     return service;
   });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  // After the hook above: by the time the cancel ends the dictation, the sheet counts as gone.
+  useEffect(
+    () => () => {
       void dictation.cancel();
-    };
-  }, [dictation]);
+    },
+    [dictation],
+  );
 
   const releaseFocus = () => field.current?.blur();
 
   const toggleMic = async () => {
     if (listening) {
       await dictation.stop();
-      if (shown.current) setListening(false);
+      if (isShown()) setListening(false);
       return;
     }
     releaseFocus();
     before.current = text.trim();
     setListening(true);
     const started = await dictation.start(i18n.language, (words) => {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setText(dictatedText(before.current, words));
     });
-    if (!started && shown.current) {
+    if (!started && isShown()) {
       setListening(false);
       showSnack(t('todos.dictationUnavailable'));
     }
   };
 
-  const search = async () => {
-    if (latestText.current.trim() === '' || busy.current) return;
-    busy.current = true;
+  // One search at a time; its failure is told by a plain snack bar, not the red one.
+  const searchOnce = useAction(async (scope) => {
     const attempt = async () => {
       try {
         if (listening) await dictation.stop();
-        if (!shown.current) return;
+        if (!scope.mounted) return;
         releaseFocus();
         setListening(false);
         setSearching(true);
         // The text as it stands once dictation has delivered its last words.
         const answer = await apiServiceProvider().post(matchSpokenPath, { text: latestText.current.trim() });
         const found = spokenLinesOf(answer.data);
-        if (shown.current) setLines(found);
+        if (scope.mounted) setLines(found);
       } catch (error) {
-        if (shown.current) showSnack(extractMessage(error));
+        if (scope.mounted) showSnack(extractMessage(error));
       }
     };
     // A promise's finally, not a finally block: the compiler cannot memoise a component with one.
     await attempt().finally(() => {
-      busy.current = false;
-      if (shown.current) setSearching(false);
+      if (scope.mounted) setSearching(false);
     });
+  });
+  const search = async () => {
+    if (latestText.current.trim() === '') return;
+    await searchOnce.run();
   };
 
   const changeLine = (index: number, change: Partial<SpokenLine>) =>

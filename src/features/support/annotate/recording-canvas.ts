@@ -1,9 +1,11 @@
 import type { MarkCanvas } from './paint-marks';
+import { PaperColors } from '../../../core/theme/fixed-colors';
 
 /** A stand-in 2D context for tests: it writes down every drawing call with the paint in force. */
 export class RecordingCanvas implements MarkCanvas {
   lineWidth = 1;
-  strokeStyle: string | CanvasGradient | CanvasPattern = '#000';
+  // A fresh 2D context's default paint.
+  strokeStyle: string | CanvasGradient | CanvasPattern = PaperColors.ink;
   lineCap: CanvasLineCap = 'butt';
   lineJoin: CanvasLineJoin = 'miter';
   readonly calls: (string | number)[][] = [];

@@ -34,7 +34,7 @@ import {
 import { MarkDrawing } from './mark-drawing';
 import { paintMarks } from './paint-marks';
 
-const accent = argbToCss(0xffe04e2c);
+const accent = AppColors.accent;
 const surfaceMargin = 12;
 
 /** The largest box of the picture's shape inside the free space. */
@@ -263,7 +263,7 @@ export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorP
         flexDirection: 'column',
         height: '100%',
         minHeight: '100dvh',
-        bgcolor: AppColors.isLight ? argbToCss(0xfff4f4f5) : '#000000',
+        bgcolor: AppColors.background,
       }}
     >
       <AppBar
@@ -358,11 +358,7 @@ export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorP
                   borderRadius: '50%',
                   bgcolor: argbToCss(option),
                   border: `2px solid ${
-                    selected
-                      ? AppColors.isLight
-                        ? '#18181B'
-                        : '#FAFAFA'
-                      : withAlpha(AppColors.textMuted, 0x55)
+                    selected ? AppColors.selectedRing : withAlpha(AppColors.textMuted, 0x55)
                   }`,
                 }}
               />

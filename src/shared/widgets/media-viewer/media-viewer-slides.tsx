@@ -7,6 +7,7 @@ import type { GenericSlide } from 'yet-another-react-lightbox';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { CachedImage } from '../cached-image';
+import { MediaColors } from '../../../core/theme/fixed-colors';
 
 export const photoSlideType = 'quintara-photo';
 export const videoSlideType = 'quintara-video';
@@ -51,7 +52,7 @@ export function PhotoSlideView({ src }: { src: string }) {
         fallback={
           <BrokenImageOutlined
             data-testid="media-viewer-broken"
-            sx={{ fontSize: 48, color: 'rgba(255,255,255,0.5)' }}
+            sx={{ fontSize: 48, color: MediaColors.faded }}
           />
         }
       />
@@ -74,11 +75,11 @@ export function VideoSlideView({ onPlay }: { onPlay: () => void }) {
         gap: '8px',
         background: 'none',
         border: 0,
-        color: '#fff',
+        color: MediaColors.control,
         cursor: 'pointer',
       }}
     >
-      <PlayArrowRounded sx={{ fontSize: 72, color: '#fff' }} />
+      <PlayArrowRounded sx={{ fontSize: 72, color: MediaColors.control }} />
       <Typography component="span" sx={{ ...AppTextStyles.bodyMedium, color: AppColors.white }}>
         {t('report.video')}
       </Typography>

@@ -3,6 +3,7 @@ import { apiOrigin } from '../../../core/constants/api-origin';
 import { CachedImage } from '../cached-image';
 import { openReportMediaViewer } from './open-report-media-viewer';
 import type { ViewerMedium } from './viewer-medium';
+import { MediaColors } from '../../../core/theme/fixed-colors';
 
 /** The fake server's sample media: three photos and a video. */
 export function sampleMedia(origin = apiOrigin()): ViewerMedium[] {
@@ -31,7 +32,7 @@ export function MediaViewerTestPage() {
             border: 0,
             width: 96,
             height: 96,
-            bgcolor: '#ddd',
+            bgcolor: MediaColors.sample,
             borderRadius: '8px',
             cursor: 'pointer',
           }}

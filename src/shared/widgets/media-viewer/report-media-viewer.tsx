@@ -14,6 +14,7 @@ import { MediaSaveException, mediaSaverProvider } from './media-saver';
 import { PhotoSlideView, VideoSlideView, photoSlideType, videoSlideType } from './media-viewer-slides';
 import { openVideoExternally } from './open-externally';
 import { clampMediaIndex, isVideo, type ViewerMedium } from './viewer-medium';
+import { MediaColors } from '../../../core/theme/fixed-colors';
 
 export interface ReportMediaViewerProps {
   /** Never empty. */
@@ -71,7 +72,10 @@ export function ReportMediaViewer({ media, initialIndex, onClose, portalRoot }: 
       animation={{ fade: 0, swipe: 250 }}
       controller={{ closeOnBackdropClick: false, closeOnPullDown: false, closeOnPullUp: false }}
       toolbar={{ buttons: [] }}
-      styles={{ container: { backgroundColor: '#000' }, root: { '--yarl__color_backdrop': '#000' } }}
+      styles={{
+        container: { backgroundColor: MediaColors.backdrop },
+        root: { '--yarl__color_backdrop': MediaColors.backdrop },
+      }}
       portal={{
         root: portalRoot ?? null,
         container: { 'data-testid': 'media-viewer-pages' } as HTMLAttributes<HTMLDivElement>,
@@ -104,7 +108,7 @@ export function ReportMediaViewer({ media, initialIndex, onClose, portalRoot }: 
               aria-label={t('mediaViewer.close')}
               onClick={onClose}
             >
-              <CloseRounded sx={{ fontSize: 28, color: '#fff' }} />
+              <CloseRounded sx={{ fontSize: 28, color: MediaColors.control }} />
             </IconButton>
             <Typography
               data-testid="media-viewer-counter"
@@ -116,12 +120,12 @@ export function ReportMediaViewer({ media, initialIndex, onClose, portalRoot }: 
               data-testid="media-viewer-save"
               disabled={saving}
               onClick={() => void save()}
-              sx={{ color: '#fff', gap: '6px', px: 1, py: 0.75, borderRadius: 1 }}
+              sx={{ color: MediaColors.control, gap: '6px', px: 1, py: 0.75, borderRadius: 1 }}
             >
               {saving ? (
-                <CircularProgress size={16} thickness={5} sx={{ color: '#fff' }} />
+                <CircularProgress size={16} thickness={5} sx={{ color: MediaColors.control }} />
               ) : (
-                <DownloadRounded sx={{ color: '#fff' }} />
+                <DownloadRounded sx={{ color: MediaColors.control }} />
               )}
               <Typography component="span" sx={{ ...AppTextStyles.bodyMedium, color: AppColors.white }}>
                 {t('report.saveToGallery')}

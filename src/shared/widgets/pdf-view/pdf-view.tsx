@@ -4,6 +4,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useLatest } from '../../../core/utils/use-latest';
 import { pageRenderScale } from './canvas-scale';
 import { noAnnotations, openPdf, type PdfDocument } from './pdf-document';
+import { PaperColors } from '../../../core/theme/fixed-colors';
 
 export interface PdfViewProps {
   bytes: Uint8Array;
@@ -135,7 +136,7 @@ function PdfPage({
         width: cssWidth,
         height: cssHeight,
         display: 'block',
-        background: '#FFFFFF',
+        background: PaperColors.paper,
         marginBottom: pageGap,
       }}
     />

@@ -27,6 +27,7 @@ import { EditorImageUploadException } from './editor-image-upload';
 import { editorImageUploadProvider } from './editor-image-upload-provider';
 import { editorImagePicker, type EditorImageSource } from './pick-editor-image';
 import { RichTextImages, brokenPictureFill } from './rich-text-images';
+import { MediaColors } from '../../../core/theme/fixed-colors';
 
 export interface RichTextImagesEditorProps {
   images: readonly string[];
@@ -153,11 +154,11 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
                       right: -8,
                       width: 22,
                       height: 22,
-                      bgcolor: 'rgba(17,17,17,0.9)',
-                      '&:hover': { bgcolor: 'rgba(17,17,17,1)' },
+                      bgcolor: MediaColors.chip,
+                      '&:hover': { bgcolor: MediaColors.chipHover },
                     }}
                   >
-                    <CloseRounded sx={{ fontSize: 14, color: '#fff' }} />
+                    <CloseRounded sx={{ fontSize: 14, color: MediaColors.control }} />
                   </IconButton>
                 </Tooltip>
               </Box>

@@ -9,7 +9,7 @@ import type { ViewerMedium } from '../media-viewer/viewer-medium';
 
 /** The fill of a picture that cannot be loaded; read at render, below the theme root. */
 export function brokenPictureFill(): string {
-  return AppColors.isLight ? '#F8F8F9' : '#282828';
+  return AppColors.surfaceAlt;
 }
 
 export function richTextMedia(images: readonly string[]): ViewerMedium[] {

@@ -4,6 +4,7 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { AppColors, withAlpha } from '../../../core/theme/app-colors';
 import { SignaturePad, usePadHasStrokes } from './signature-pad';
 import type { SignaturePadController } from './signature-pad-controller';
+import { PaperColors } from '../../../core/theme/fixed-colors';
 
 export interface SignaturePadBoxProps {
   controller: SignaturePadController;
@@ -34,7 +35,7 @@ export function SignaturePadBox({
         position: 'relative',
         width: '100%',
         height,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: PaperColors.paper,
         borderRadius: '16px',
         overflow: 'hidden',
         border: signed ? `2px solid ${withAlpha(AppColors.success, 128)}` : `1px solid ${AppColors.border}`,
@@ -53,18 +54,18 @@ export function SignaturePadBox({
             alignItems: 'center',
             justifyContent: 'center',
             gap: '8px',
-            color: '#6B6B6B',
+            color: PaperColors.hint,
           }}
         >
-          <DrawOutlined sx={{ fontSize: 40, color: '#6B6B6B' }} />
-          <Typography sx={{ fontSize: 14, color: '#6B6B6B' }}>{hint}</Typography>
+          <DrawOutlined sx={{ fontSize: 40, color: PaperColors.hint }} />
+          <Typography sx={{ fontSize: 14, color: PaperColors.hint }}>{hint}</Typography>
         </Box>
       )}
       <Tooltip title={clearLabel}>
         <IconButton
           aria-label={clearLabel}
           onClick={() => controller.clear()}
-          sx={{ position: 'absolute', top: 8, right: 8, color: '#5E5E5E' }}
+          sx={{ position: 'absolute', top: 8, right: 8, color: PaperColors.control }}
         >
           <RefreshRounded />
         </IconButton>

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import SignaturePadEngine from 'signature_pad';
 import type { SignaturePadController } from './signature-pad-controller';
+import { PaperColors } from '../../../core/theme/fixed-colors';
 
 export interface SignaturePadProps {
   controller: SignaturePadController;
@@ -19,7 +20,7 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
   out.height = canvas.height;
   const ctx = out.getContext('2d');
   if (!ctx) return Promise.resolve(null);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = PaperColors.paper;
   ctx.fillRect(0, 0, out.width, out.height);
   ctx.drawImage(canvas, 0, 0);
   return new Promise((resolve) => out.toBlob((blob) => resolve(blob), 'image/png'));
@@ -34,11 +35,11 @@ function CanvasPad({ controller, onDrawingChange, 'data-testid': testId }: Signa
     const box = frame.current;
     if (!canvas || !box) return;
     const pad = new SignaturePadEngine(canvas, {
-      penColor: '#000000',
+      penColor: PaperColors.ink,
       minWidth: 3,
       maxWidth: 3,
       dotSize: 3,
-      backgroundColor: 'rgba(0,0,0,0)',
+      backgroundColor: PaperColors.transparent,
     });
     let applying = false;
     // A resized canvas is cleared: size it to the box in device pixels and draw the strokes again.

@@ -1,13 +1,9 @@
-import { isJsonObject, type JsonObject } from '../../../../core/models/json';
+import { isJsonObject, nonEmptyText, type JsonObject } from '../../../../core/models/json';
 import { ServiceAddress } from '../../../../core/models/order-address';
 import { OrderTimeWindow } from '../../../../core/models/order-parts';
 import { customerDisplayName, serverCustomerDisplayName } from '../../../../core/models/report-model';
 import { Formatters } from '../../../../core/utils/formatters';
 import { appointmentText } from '../../../../core/utils/order-time-text';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** Reading a row must never fail: a part of the wrong shape is left out. */
 function safely<T>(read: () => T | null): T | null {
@@ -34,7 +30,7 @@ export function adminReportSubtitle(report: JsonObject, locale: string): string 
     safely(() => serverCustomerDisplayName(report)) ??
     safely(() => customerDisplayName(customer)) ??
     safely(() => customerDisplayName(order?.customer));
-  const status = text(report.status);
+  const status = nonEmptyText(report.status);
   const first = [name, status === null ? null : Formatters.reportStatus(status)].filter((p) => p !== null);
   const address =
     addressLine(order?.serviceAddress) ?? (isJsonObject(customer) ? addressLine(customer.address) : null);
@@ -45,12 +41,12 @@ export function adminReportSubtitle(report: JsonObject, locale: string): string 
     order === null
       ? null
       : safely(() =>
-          appointmentText(locale, text(order.scheduledDate), {
+          appointmentText(locale, nonEmptyText(order.scheduledDate), {
             timeWindow: window,
-            timeOfDay: text(order.timeOfDay),
+            timeOfDay: nonEmptyText(order.timeOfDay),
           }),
         );
-  const third = [text(order?.orderNumber), day].filter((p) => p !== null);
+  const third = [nonEmptyText(order?.orderNumber), day].filter((p) => p !== null);
   const lines = [first.join(' · '), address ?? '', third.join(' · ')].filter((l) => l !== '');
   return lines.length === 0 ? null : lines.join('\n');
 }

@@ -6,10 +6,9 @@ import type { JsonObject } from '../../../../core/models/json';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { useSessionUser } from '../../../../core/session/session-user';
 import { SimpleListScreen } from '../../../../shared/widgets/simple-list-screen';
+import { officeReportsPath } from '../../providers/report-api';
 import { reportRouteFor } from '../../report-routes';
 import { adminReportSubtitle } from './admin-report-subtitle';
-
-export const officeReportsPath = '/api/v1/reports';
 
 function hasId(report: JsonObject): boolean {
   const id = report._id ?? report.id;

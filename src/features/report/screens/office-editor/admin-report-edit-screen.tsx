@@ -16,7 +16,6 @@ import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { htmlImageSources, htmlToPlainText } from '../../../../core/utils/plain-text';
 import { useControllerText, useTextController } from '../../../../core/utils/text-controller';
 import { useFormLeave } from '../../../../shared/providers/form-leave';
-import { simpleListKey } from '../../../../shared/providers/simple-list-provider';
 import { useAction } from '../../../../shared/providers/use-action';
 import { editedRichText } from '../../../../shared/services/edited-rich-text';
 import { AppButton } from '../../../../shared/widgets/app-button';
@@ -28,6 +27,7 @@ import { RichTextImagesEditor } from '../../../../shared/widgets/rich-text/rich-
 import { jobKeys } from '../../../jobs';
 import { orderKeys, reportForOrderProvider } from '../../../orders';
 import { useReportDraft } from '../../providers/report-draft-provider';
+import { reportKeys } from '../../providers/report-keys';
 import { reportPages } from '../../report-routes';
 import { ReportVisitsSection } from '../../widgets/visits/report-visits-section';
 import { useAddVisit } from '../../widgets/visits/use-add-visit';
@@ -48,7 +48,6 @@ import { RejectionBanner, StatusActions, StatusChip } from './status-actions';
 import { useFreshReport } from './use-fresh-report';
 import { useCan } from '../../../../core/session/use-can';
 
-const officeReportsPath = '/api/v1/reports';
 const isOffice = () => sessionUser.value?.isOfficeUser ?? false;
 type Sets = readonly [ReportMeasurements, ReportMeasurements, ReportMeasurements];
 const noSets: Sets = [ReportMeasurements.empty, ReportMeasurements.empty, ReportMeasurements.empty];
@@ -79,6 +78,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
   // The cards report every change here without a rebuild; `sets` only gives them their start values.
   const editedSets = useRef<[ReportMeasurements, ReportMeasurements, ReportMeasurements]>([...noSets]);
   const [hydrated, setHydrated] = useState(false);
+  // Filled once per opening: a later refetch never overwrites the edits.
   const hydratedOnce = useRef(false);
   // What the fields were filled with: the save sends the description only when it changed.
   const [loaded, setLoaded] = useState<{
@@ -185,7 +185,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
       } else {
         baseline.current = editorSnapshot(now, sentLines);
       }
-      void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
+      void client.invalidateQueries({ queryKey: reportKeys.officeList() });
       void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
       showSnack(t('report.reportUpdated'));
       if (!isOffice()) leave.leave();
@@ -217,7 +217,7 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
         await notifier.revertReportToDraft();
       }
       // Every page that shows the report or its order follows its new status, left or not.
-      void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
+      void client.invalidateQueries({ queryKey: reportKeys.officeList() });
       void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
       void client.invalidateQueries({ queryKey: orderKeys.detail(orderId) });
       void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });

@@ -15,13 +15,13 @@ import { ReportTotals } from '../../../../core/models/report-totals';
 import { useQueryClient } from '@tanstack/react-query';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { Button } from '@mui/material';
-import { useEffect, useRef } from 'react';
 import { confirmRemoveMaterial, showAddMaterialSheet } from '../../widgets/material-sheets';
 import { showAddLaborSheet } from '../../widgets/show-add-labor-sheet';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { EmptyBlock, SectionLabel, TotalRow, readOnlyTileStyles } from '../parts/report-blocks';
 import { laborRateText, laborTitle, materialSubtitle } from '../parts/report-line-texts';
 import { ReportMediaGrid } from '../parts/report-media-grid';
+import { useIsShown } from '../../../../shared/hooks/use-is-shown';
 
 const sumOf = ReportTotals.lines;
 
@@ -175,16 +175,10 @@ export const LaborSection = memo(function LaborSection({ orderId }: { orderId: s
   const client = useQueryClient();
   const { draft, notifier } = useReportDraft(orderId);
   const styles = readOnlyTileStyles();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   // The order's team and bill-to come along; an order that cannot be loaded opens the sheet without them.
   const openLabor = (editIndex?: number, initial?: LaborEntry) =>
-    void showAddLaborSheet({ client, orderId, notifier, editIndex, initial, isShown: () => shown.current });
+    void showAddLaborSheet({ client, orderId, notifier, editIndex, initial, isShown });
   return (
     <Box>
       <SectionHeader label={t('report.laborEntries')} onAdd={() => openLabor()} testId="editor-add-labor" />

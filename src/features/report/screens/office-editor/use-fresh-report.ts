@@ -11,6 +11,7 @@ import { orderKeys, reportForOrderProvider } from '../../../orders';
 export function useFreshReport(reportId: string) {
   const client = useQueryClient();
   const query = useQuery(reportForOrderProvider(reportId));
+  // Once per opening, also under React's doubled effects.
   const asked = useRef(false);
   const [askedAt, setAskedAt] = useState<number | null>(null);
   useEffect(() => {

@@ -4,6 +4,7 @@ import ScienceIcon from '@mui/icons-material/Science';
 import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dayKey } from '../../../../core/models/day-key';
 import { parseIsoDate } from '../../../../core/models/json';
 import { ReportMeasurements } from '../../../../core/models/report-entries';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -12,7 +13,6 @@ import { useControllerText } from '../../../../core/utils/text-controller';
 import { AppSwitch } from '../../../../shared/widgets/app-switch';
 import { AppTextField } from '../../../../shared/widgets/app-text-field';
 import { AdditionalDevicesSection } from '../../widgets/additional-devices-section';
-import { dayText } from '../../widgets/labor-line';
 import { MeasurementSetCard } from '../../widgets/measurement-set-card';
 import { ReportDatePicker } from '../../widgets/report-date-picker';
 import { burnerTypes } from './device-fields';
@@ -141,7 +141,7 @@ export const DevicePage = memo(function DevicePage({
             min={range.min}
             max={range.max}
             title={t('report.deviceLastService')}
-            onPicked={(date) => device.lastServiceDate.setText(dayText(date))}
+            onPicked={(date) => device.lastServiceDate.setText(dayKey(date))}
           >
             {(open) => (
               <AppTextField

@@ -10,7 +10,7 @@ import { setupFakeBackend } from '../../../../testing/fake-backend';
 import { renderRoute } from '../../../../testing/render-route';
 import { OvernightNotice, overnightNoticeProvider } from '../../providers/overnight-notices';
 import { reportDraftProvider } from '../../providers/report-draft-provider';
-import { rateTypesPath } from '../../providers/rate-types-provider';
+import { rateTypesPath } from '../../providers/report-api';
 import { laborDayRange } from '../../widgets/add-labor-sheet';
 import {
   initFormTranslations,

@@ -2,28 +2,16 @@ import AddIcon from '@mui/icons-material/Add';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { Button, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LaborEntry } from '../../../../core/models/report-entries';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { Formatters } from '../../../../core/utils/formatters';
 import { ReportTotals } from '../../../../core/models/report-totals';
+import { useIsShown } from '../../../../shared/hooks/use-is-shown';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { showAddLaborSheet } from '../../widgets/show-add-labor-sheet';
 import { EmptySection, EntryTile, FormPage, PageTitle, TotalBox } from './form-parts';
-
-/** A hook giving whether the page that asked is still shown, for work that ends later. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
 
 function LaborTile({
   line,

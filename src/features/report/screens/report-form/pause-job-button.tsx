@@ -13,7 +13,6 @@ import { jobDetailProvider } from '../../../jobs';
 import { pauseOrder, type PauseResult } from '../../providers/job-pause';
 import { reportAccess } from '../../providers/report-access';
 import { showPauseJobSheet } from '../../widgets/show-pause-job-sheet';
-import { useIsShown } from './labor-page';
 import { reportIssueSideRoom } from '../../../../shared/widgets/report-issue-placement';
 
 /** A running job may be paused by its team while its report is still a draft. */
@@ -30,16 +29,15 @@ export function PauseJobButton({ orderId, disabled }: { orderId: string; disable
   const { t } = useTranslation();
   const client = useQueryClient();
   const navigation = useAppNavigation();
-  const isShown = useIsShown();
   const user = useSessionUser();
   const order = useQuery(jobDetailProvider(orderId)).data;
   // A second tap while the sheet opens opens no second one.
-  const open = useAction(async () => {
+  const open = useAction(async (scope) => {
     let result: PauseResult | null = null;
     const done = await showPauseJobSheet(async ({ nextDate, nextStartTime, note }) => {
       result = await pauseOrder(reportAccess(client), orderId, nextDate, nextStartTime, note);
     });
-    if (done !== true || !isShown()) return;
+    if (done !== true || !scope.mounted) return;
     showSnack(t('report.pause.done'));
     const failure = (result as PauseResult | null)?.nextDateFailure ?? null;
     if (failure !== null) showWarningSnack(failure);

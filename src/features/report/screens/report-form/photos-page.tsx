@@ -6,12 +6,13 @@ import PlayCircleOutlinedIcon from '@mui/icons-material/PlayCircleOutlined';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showErrorSnack } from '../../../../core/services/snackbar-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { useLatest } from '../../../../core/utils/use-latest';
+import { useAction } from '../../../../shared/providers/use-action';
 import { mediaPicker, type PickSource } from '../../../../platform/media-picker';
 import { mediaStore } from '../../../../platform/media-store';
 import { maxReportMedia } from '../../providers/report-draft';
@@ -156,7 +157,6 @@ export function PhotosPage({ orderId }: { orderId: string }) {
   const { draft, notifier } = useReportDraft(orderId);
   const count = draft.totalPhotos;
   const drawnCount = useLatest(count);
-  const picking = useRef(false);
 
   // Each time the page comes into view: the server's media, then a lost pick.
   useEffect(() => {
@@ -164,24 +164,19 @@ export function PhotosPage({ orderId }: { orderId: string }) {
     void recoverLostMedia(notifier);
   }, [notifier]);
 
-  const pick = async (kind: 'photo' | 'video', source: PickSource) => {
-    if (drawnCount.current >= maxReportMedia || picking.current) return;
-    picking.current = true;
-    const attempt = async () => {
-      try {
-        const path = await pickReportMedia(kind, source);
-        if (path === null) return;
-        if (kind === 'photo') notifier.addPhoto(path);
-        else notifier.addVideo(path);
-      } catch {
-        showErrorSnack(t('report.pickFailed'));
-      }
-    };
-    // A promise's finally, not a finally block: the compiler cannot memoise a component with one.
-    await attempt().finally(() => {
-      picking.current = false;
-    });
-  };
+  // One picker at a time: a second tap while one is open opens none.
+  const picking = useAction(async (_scope, kind: 'photo' | 'video', source: PickSource) => {
+    if (drawnCount.current >= maxReportMedia) return;
+    try {
+      const path = await pickReportMedia(kind, source);
+      if (path === null) return;
+      if (kind === 'photo') notifier.addPhoto(path);
+      else notifier.addVideo(path);
+    } catch {
+      showErrorSnack(t('report.pickFailed'));
+    }
+  });
+  const pick = (kind: 'photo' | 'video', source: PickSource) => picking.run(kind, source);
 
   return (
     <FormPage testId="report-photos-page">

@@ -45,6 +45,7 @@ export function useDeviceFields(notifier: ReportDraftNotifier, writeOnChange: bo
   const [burnerType, setBurnerType] = useState('');
   const burner = useRef('');
   const [loadedBuildYear, setLoadedBuildYear] = useState<string | null>(null);
+  // Whether the fields were filled from the draft: only then do they write to it.
   const seen = useRef(false);
   // The device JSON last filled from or written: only a different one fills again.
   const lastFilled = useRef<string | null>(null);

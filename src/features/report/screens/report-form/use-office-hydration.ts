@@ -19,6 +19,7 @@ export function useOfficeHydration(reportId: string | null, notifier: ReportDraf
     reportId === null ? { state: 'ready' } : { state: 'loading' },
   );
   const [attempt, setAttempt] = useState(0);
+  // Laid in once per opening: a later answer never replaces what was typed since.
   const hydrated = useRef(false);
   const retry = useCallback(() => {
     setState({ state: 'loading' });

@@ -16,7 +16,6 @@ import { AppTextStyles } from '../../../../core/theme/app-text-styles';
 import { useControllerText, useTextController } from '../../../../core/utils/text-controller';
 import { SafeBack } from '../../../../core/utils/safe-back';
 import { useAction } from '../../../../shared/providers/use-action';
-import { simpleListKey } from '../../../../shared/providers/simple-list-provider';
 import { AppButton } from '../../../../shared/widgets/app-button';
 import { AppTextField } from '../../../../shared/widgets/app-text-field';
 import { PageAppBar } from '../../../../shared/widgets/page-app-bar';
@@ -31,6 +30,7 @@ import { jobKeys } from '../../../jobs';
 import { orderKeys, reportForOrderProvider } from '../../../orders';
 import { myReportsKeys } from '../../providers/my-reports-provider';
 import { useReportDraft } from '../../providers/report-draft-provider';
+import { reportKeys } from '../../providers/report-keys';
 import { ReportCustomerEmailField } from '../../widgets/report-email/report-customer-email-field';
 import { signatureFormState } from './signature-form-state';
 import { showSubmissionComplete } from './submission-complete-dialog';
@@ -41,8 +41,6 @@ export interface SignatureScreenProps {
   reportId: string;
   existing: boolean;
 }
-
-const officeReportsPath = '/api/v1/reports';
 
 function failureText(error: unknown, notSaved: string): string {
   // An id that cannot be a path segment is a report the server never gave.
@@ -70,7 +68,7 @@ export function SignatureScreen({ orderId, reportId, existing }: SignatureScreen
     void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
     void client.invalidateQueries({ queryKey: jobKeys.detail(orderId) });
     void client.invalidateQueries({ queryKey: myReportsKeys.all });
-    void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
+    void client.invalidateQueries({ queryKey: reportKeys.officeList() });
     showSnack(t('signature.savedForExisting'));
     SafeBack.popOrGo(navigation, office() ? AppRoutes.officeReports() : AppRoutes.myReports());
   };

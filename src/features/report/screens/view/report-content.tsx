@@ -7,6 +7,7 @@ import type { DeviceInfo, ReportMeasurements } from '../../../../core/models/rep
 import type { ReportModel } from '../../../../core/models/report-model';
 import { AppColors, withAlpha } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
+import { PaperColors } from '../../../../core/theme/fixed-colors';
 import { Formatters } from '../../../../core/utils/formatters';
 import { htmlImageSources, htmlToPlainText } from '../../../../core/utils/plain-text';
 import { CachedImage } from '../../../../shared/widgets/cached-image';
@@ -225,7 +226,7 @@ export function ReportContent({ report }: { report: ReportModel }) {
             sx={{
               p: '12px',
               borderRadius: '12px',
-              backgroundColor: '#FFFFFF',
+              backgroundColor: PaperColors.paper,
               border: `1px solid ${AppColors.border}`,
             }}
           >
@@ -237,7 +238,7 @@ export function ReportContent({ report }: { report: ReportModel }) {
               data-testid="report-signature-image"
             />
             {report.signature.signerName ? (
-              <Typography sx={{ ...AppTextStyles.bodySmall, color: '#2E2E2E', mt: '6px' }}>
+              <Typography sx={{ ...AppTextStyles.bodySmall, color: PaperColors.text, mt: '6px' }}>
                 {report.signature.signerName}
               </Typography>
             ) : null}

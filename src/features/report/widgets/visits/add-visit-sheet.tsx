@@ -6,7 +6,7 @@ import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../../core/services/api-service';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -17,6 +17,7 @@ import { AppTextField } from '../../../../shared/widgets/app-text-field';
 import { openBottomSheet, type CloseWith } from '../../../../shared/widgets/dialogs';
 import { PickerLocalization } from '../../../../shared/widgets/picker-localization';
 import { newVisitOf, visitDateRange, type NewVisit } from './new-visit';
+import { useAction } from '../../../../shared/providers/use-action';
 
 export type SaveVisit = (visit: NewVisit) => Promise<void>;
 
@@ -64,36 +65,29 @@ export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: Clo
   const { t } = useTranslation();
   const [date, setDate] = useState<Date | null>(null);
   const [time, setTime] = useState<Date | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Set once the visit is saved: the sheet stays busy while it goes, so a tap adds no second visit.
+  const [saved, setSaved] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const note = useTextController();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const range = useMemo(() => visitDateRange(), []);
   const eight = useMemo(() => {
     const now = new Date();
     return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 0);
   }, []);
 
-  const submit = async () => {
-    if (date === null || saving) return;
-    const visit = newVisitOf(date, time, note.text);
-    setSaving(true);
-    setError(null);
-    try {
+  const submit = useAction(
+    async (scope) => {
+      if (date === null || saved) return;
+      const visit = newVisitOf(date, time, note.text);
+      setError(null);
       await onSave(visit);
-      if (shown.current) close(visit);
-    } catch (failure) {
-      if (!shown.current) return;
-      setSaving(false);
-      setError(ApiService.extractMessage(failure));
-    }
-  };
+      if (!scope.mounted) return;
+      setSaved(true);
+      close(visit);
+    },
+    { onError: (failure) => setError(ApiService.extractMessage(failure)) },
+  );
+  const saving = submit.busy || saved;
 
   return (
     <PickerLocalization>
@@ -153,7 +147,7 @@ export function AddVisitSheet({ onSave, close }: { onSave: SaveVisit; close: Clo
           label={t('report.saveVisit')}
           icon={<CheckRounded />}
           loading={saving}
-          onPressed={date === null ? null : () => void submit()}
+          onPressed={date === null ? null : () => void submit.run()}
           data-testid="visit-save-button"
         />
       </Box>

@@ -1,3 +1,5 @@
+import { dayKey } from '../../../../core/models/day-key';
+
 /** A visit as the sheet gives it: the local day and time as typed, never through UTC. */
 export interface NewVisit {
   date: string;
@@ -11,7 +13,7 @@ const two = (n: number): string => String(n).padStart(2, '0');
 export function newVisitOf(day: Date, time: Date | null, note: string): NewVisit {
   const trimmed = note.trim();
   return {
-    date: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
+    date: dayKey(day),
     startTime: time === null ? null : `${two(time.getHours())}:${two(time.getMinutes())}`,
     note: trimmed === '' ? null : trimmed,
   };

@@ -1,0 +1,2 @@
+// What other areas may use of the dashboard.
+export { dashKeys } from './dashboard-keys';

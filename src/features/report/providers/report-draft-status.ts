@@ -1,0 +1,41 @@
+/** What the form and the job page tell about the draft beside its content. */
+export interface DraftStatus {
+  /** The server refuses this user's changes (its reason, perhaps ""): the copy stays, unsent. */
+  locked: string | null;
+  /** Why the last autosave failed; none once a save went through. */
+  saveFailure: string | null;
+  /** A merge kept the server's description and this device's one after it. */
+  bothDescriptions: boolean;
+  /** Raised whenever this device's changes were laid onto a newer server report. */
+  merges: number;
+}
+
+export const quietStatus: DraftStatus = {
+  locked: null,
+  saveFailure: null,
+  bothDescriptions: false,
+  merges: 0,
+};
+
+const notEditableDefault =
+  'Für diesen Auftrag existiert bereits ein Rapport, den Sie nicht bearbeiten dürfen.';
+
+/** A save without report id when the order already has a report this user may not edit. */
+export class ReportNotEditableException extends Error {
+  constructor(message: string) {
+    super(message === '' ? notEditableDefault : message);
+    this.name = 'ReportNotEditableException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The session of this notifier has ended: it sends nothing more and keeps its copy. */
+export class DraftSessionEnded extends Error {
+  constructor() {
+    super('The session of this report draft has ended.');
+    this.name = 'DraftSessionEnded';
+  }
+}
