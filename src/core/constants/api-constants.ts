@@ -3,11 +3,33 @@ import { pathSegment as s } from './path-segment';
 export { InvalidPathIdError } from './path-segment';
 
 /**
- * Server paths of single records and their actions. Every id becomes one encoded path
- * segment, and an empty id is refused.
+ * Server paths outside the areas' own `*-api.ts` files: those of single records and their
+ * actions (every id becomes one encoded path segment, and an empty id is refused), and the
+ * collections that the core, the shared pieces or several areas ask.
  */
 export const ApiConstants = {
+  /** A path written below the API root, as the dashboard's list tables keep their endpoints. */
+  apiPath: (below: string): string => `/api/v1${below}`,
+
+  // Sign-in and session
+  authMe: '/api/v1/auth/me',
+  authLogin: '/api/v1/auth/login',
+  authLoginRemembered: '/api/v1/auth/login-remembered',
+  authForgetDevice: '/api/v1/auth/forget-device',
+  authForgotPassword: '/api/v1/auth/forgot-password',
+  authLogout: '/api/v1/auth/logout',
+  authLogoutAll: '/api/v1/auth/logout-all',
+  authUpdateProfile: '/api/v1/auth/update-profile',
+  authUpdatePassword: '/api/v1/auth/update-password',
+  authRefreshToken: '/api/v1/auth/refresh-token',
+  /** Paths of the modules the server may answer as "coming soon". */
+  hrModulePrefix: '/api/v1/hr/',
+  payrollModulePrefix: '/api/v1/payroll/',
+
   // Orders and jobs
+  orders: '/api/v1/orders',
+  pikettSettings: '/api/v1/settings/pikett',
+  userLookup: '/api/v1/auth/users/lookup',
   orderById: (id: string): string => `/api/v1/orders/${s(id)}`,
   orderTake: (id: string): string => `/api/v1/orders/${s(id)}/take`,
   orderCancel: (id: string): string => `/api/v1/orders/${s(id)}/cancel`,
@@ -22,6 +44,7 @@ export const ApiConstants = {
   myOrderCustomerHistory: (id: string): string => `/api/v1/orders/my-orders/${s(id)}/customer-history`,
 
   // Service reports, office side
+  invoiceFromReport: '/api/v1/invoices/generate-from-report',
   reportById: (id: string): string => `/api/v1/reports/${s(id)}`,
   reportByOrder: (id: string): string => `/api/v1/reports/by-order/${s(id)}`,
   reportMedia: (id: string): string => `/api/v1/reports/${s(id)}/media`,
@@ -47,6 +70,10 @@ export const ApiConstants = {
   myReportTravelClose: (id: string): string => `/api/v1/reports/my-reports/travel/${s(id)}/close`,
 
   // Customers, subscriptions and catalogue
+  customers: '/api/v1/customers',
+  customerLookup: '/api/v1/customers/lookup',
+  billingParties: '/api/v1/customers/billing-parties',
+  suppliers: '/api/v1/suppliers',
   customerById: (id: string): string => `/api/v1/customers/${s(id)}`,
   customerReports: (id: string): string => `/api/v1/customers/${s(id)}/reports`,
   customerAbo: (id: string): string => `/api/v1/customers/${s(id)}/abo`,
@@ -63,6 +90,8 @@ export const ApiConstants = {
   categoryById: (id: string): string => `/api/v1/categories/${s(id)}`,
 
   // Delivery notes, invoices, receipts and expenses
+  deliveryNotes: '/api/v1/delivery-notes',
+  expenses: '/api/v1/expenses',
   deliveryNoteById: (id: string): string => `/api/v1/delivery-notes/${s(id)}`,
   deliveryNotePdf: (id: string): string => `/api/v1/delivery-notes/${s(id)}/pdf`,
   deliveryNoteReceipt: (id: string): string => `/api/v1/delivery-notes/${s(id)}/receipt`,
@@ -80,6 +109,8 @@ export const ApiConstants = {
   expenseById: (id: string): string => `/api/v1/expenses/${s(id)}`,
 
   // Absences, calendar and working time
+  technicianAvailability: '/api/v1/technicians/availability',
+  myAvailability: '/api/v1/hr/me/availability',
   hrAbsenceById: (id: string): string => `/api/v1/hr/absences/${s(id)}`,
   hrAbsenceApprove: (id: string): string => `/api/v1/hr/absences/${s(id)}/approve`,
   hrAbsenceReject: (id: string): string => `/api/v1/hr/absences/${s(id)}/reject`,
@@ -91,10 +122,16 @@ export const ApiConstants = {
   timeEntryById: (id: string): string => `/api/v1/time-entries/${s(id)}`,
 
   // Bookkeeping
+  chartOfAccounts: '/api/v1/accounting/chart-of-accounts',
+  bankTransactions: '/api/v1/banking/transactions',
   accountBalance: (accountNumber: string): string =>
     `/api/v1/accounting/accounts/${s(accountNumber)}/balance`,
 
   // Communication, help and accounts
+  auditLogs: '/api/v1/audit-logs',
+  textSuggestions: '/api/v1/text-suggestions',
+  editorImages: '/api/v1/editor-images',
+  users: '/api/v1/auth/users',
   notificationRead: (id: string): string => `/api/v1/notifications/${s(id)}/read`,
   technicianNoteDone: (id: string): string => `/api/v1/technician-notes/${s(id)}/done`,
   todoById: (id: string): string => `/api/v1/todos/${s(id)}`,

@@ -1,12 +1,11 @@
-import { isJsonObject, textForm, type JsonObject } from './json';
+import { isJsonObject, textForm, type JsonObject, textOnly } from './json';
 
 // Customers travel as the server's JSON object (the customer map), not as a record:
 // these are the few rules that several screens read it by.
 
 /** A key's text; absent, null and any other JSON type count as missing. */
 export function customerText(customer: JsonObject, key: string): string | null {
-  const value = customer[key];
-  return typeof value === 'string' ? value : null;
+  return textOnly(customer[key]);
 }
 
 /** The id as text ("_id", else "id"); null when both are missing. */

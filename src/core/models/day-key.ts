@@ -1,14 +1,11 @@
+import { zeroPad } from '../utils/zero-pad';
 import { fixedTwo, parseIsoDate, textForm } from './json';
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
 
 /** The year-month-day key of a date's local calendar day (2025-03-04). */
 export function dayKey(date: Date): string {
   const year = date.getFullYear();
-  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
-  return `${yearText}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  const yearText = year < 0 ? `-${zeroPad(-year, 4)}` : zeroPad(year, 4);
+  return `${yearText}-${zeroPad(date.getMonth() + 1, 2)}-${zeroPad(date.getDate(), 2)}`;
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;

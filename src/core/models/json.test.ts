@@ -1,5 +1,7 @@
 import {
   RecordFormatError,
+  lenientTextList,
+  textOnly,
   objectList,
   objectOnly,
   parseIsoDate,
@@ -122,5 +124,30 @@ describe('strict readers', () => {
       expect(e).toBeInstanceOf(RecordFormatError);
       expect((e as RecordFormatError).path).toBe('order.lines[2].address.zip');
     }
+  });
+});
+
+describe('lenientTextList', () => {
+  it.each<[string, unknown, string[]]>([
+    ['keeps the texts of a list in order', ['a', 2, null, 'b', ['c']], ['a', 'b']],
+    ['gives none for a text', 'a', []],
+    ['gives none for an object', { 0: 'a' }, []],
+    ['gives none for no value', undefined, []],
+  ])('%s', (_, value, expected) => {
+    expect(lenientTextList(value)).toEqual(expected);
+  });
+});
+
+describe('textOnly', () => {
+  it.each<[unknown, string | null]>([
+    ['Anna', 'Anna'],
+    ['', ''],
+    [42, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [['a'], null],
+  ])('%j gives %j', (value, expected) => {
+    expect(textOnly(value)).toBe(expected);
   });
 });

@@ -201,6 +201,11 @@ export function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** The value when it is a text, an empty one too; anything else gives none. */
+export function textOnly(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 /** The value, untrimmed, when it is a text with something besides blanks. */
 export function nonBlankText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -296,6 +301,11 @@ export function textList(o: JsonObject, key: string): string[] {
   const out: string[] = [];
   for (const item of v) if (typeof item === 'string') out.push(item);
   return out;
+}
+
+/** The text elements of a value; a value that is not a list gives none. */
+export function lenientTextList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 // ---- dates ----

@@ -1,8 +1,4 @@
-import { isJsonObject, lenientDate, textForm, type JsonObject } from './json';
-
-function text(o: JsonObject, key: string, fallback: string): string {
-  return textForm(o[key]) ?? fallback;
-}
+import { isJsonObject, lenientDate, textForm, type JsonObject, lenientTextOr } from './json';
 
 function idText(o: JsonObject): string {
   const primary = o['_id'];
@@ -32,7 +28,7 @@ export class NoteReply {
     const o = objectOf(json);
     return new NoteReply(
       idText(o),
-      text(o, 'text', ''),
+      lenientTextOr(o, 'text', ''),
       inner(o, 'author', 'name') ?? '',
       lenientDate(o['createdAt']),
     );
@@ -65,8 +61,8 @@ export class OfficeNote {
     const o = objectOf(json);
     return new OfficeNote(
       idText(o),
-      text(o, 'text', ''),
-      text(o, 'status', 'open'),
+      lenientTextOr(o, 'text', ''),
+      lenientTextOr(o, 'status', 'open'),
       lenientDate(o['createdAt']),
       lenientDate(o['doneAt']),
       inner(o, 'doneBy', 'name'),
@@ -99,7 +95,7 @@ export class OfficeMessage {
     const o = objectOf(json);
     return new OfficeMessage(
       idText(o),
-      text(o, 'text', ''),
+      lenientTextOr(o, 'text', ''),
       lenientDate(o['createdAt']),
       lenientDate(o['editedAt']),
       inner(o, 'author', 'name'),
@@ -120,7 +116,7 @@ export class TodoPerson {
 
   static tryParse(value: unknown): TodoPerson | null {
     if (!isJsonObject(value)) return null;
-    return new TodoPerson(idText(value), text(value, 'name', ''));
+    return new TodoPerson(idText(value), lenientTextOr(value, 'name', ''));
   }
 }
 
@@ -152,9 +148,9 @@ export class TodoItem {
     }
     return new TodoItem(
       idText(o),
-      text(o, 'text', ''),
-      text(o, 'createdVia', 'text'),
-      text(o, 'status', 'open'),
+      lenientTextOr(o, 'text', ''),
+      lenientTextOr(o, 'createdVia', 'text'),
+      lenientTextOr(o, 'status', 'open'),
       lenientDate(o['createdAt']),
       lenientDate(o['deletedAt']),
       TodoPerson.tryParse(o['assignedTo']),

@@ -6,7 +6,8 @@ import { ApiFailure, ApiService, type ApiAnswer } from '../services/api-service'
 import { OfflineCache } from '../services/offline-cache';
 import { sessionGeneration } from '../session/session-generation';
 import { SessionScope } from '../session/session-scope';
-import { AuthNotifier, authPaths, offlineCopyWaitMs, type SessionServices } from './auth-provider';
+import { ApiConstants } from '../constants/api-constants';
+import { AuthNotifier, offlineCopyWaitMs, type SessionServices } from './auth-provider';
 import { sessionNoticeProvider } from './session-notice-provider';
 import { sessionUnreachableProvider } from './session-unreachable-provider';
 
@@ -118,7 +119,7 @@ describe('the start-up session check', () => {
 
   it('with a confirmed token signs in and starts the session services', async () => {
     platform.secureStorage.entries.set('access_token', 'a1');
-    api.on(`GET ${authPaths.me}`, () => ({ data: userJson }));
+    api.on(`GET ${ApiConstants.authMe}`, () => ({ data: userJson }));
     const auth = create();
     await auth.ready;
     expect(auth.user?.email).toBe('anna@example.ch');
@@ -135,7 +136,7 @@ describe('the start-up session check', () => {
     ['an answer without data', () => ({ ok: true }), false],
   ])('after %s is signed out (unreachable: %s)', async (_, handler, unreachable) => {
     platform.secureStorage.entries.set('access_token', 'a1');
-    if (handler) api.on(`GET ${authPaths.me}`, handler);
+    if (handler) api.on(`GET ${ApiConstants.authMe}`, handler);
     const auth = create();
     await auth.ready;
     expect(auth.user).toBeNull();
@@ -150,7 +151,7 @@ describe('the start-up session check', () => {
     expect(api.calls).toHaveLength(1);
     expect(sessionUnreachableProvider().value).toBe(true);
 
-    api.on(`GET ${authPaths.me}`, () => ({ data: userJson }));
+    api.on(`GET ${ApiConstants.authMe}`, () => ({ data: userJson }));
     const retry = auth.retrySessionCheck();
     expect(auth.state.value.loading).toBe(true);
     expect(sessionUnreachableProvider().value).toBe(false);
@@ -161,7 +162,7 @@ describe('the start-up session check', () => {
 
 describe('sign-in with a password', () => {
   it('stores tokens, user id, the offline copy and the remembered device', async () => {
-    api.on(`POST ${authPaths.login}`, () => signInData({ deviceToken: 'd1' }));
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData({ deviceToken: 'd1' }));
     const auth = create();
     await auth.ready;
     await auth.login('anna@example.ch', 'secret1', true);
@@ -174,7 +175,7 @@ describe('sign-in with a password', () => {
       remembered_email: 'anna@example.ch',
     });
     await flush();
-    expect(await OfflineCache.get(authPaths.me)).toEqual({ data: userJson });
+    expect(await OfflineCache.get(ApiConstants.authMe)).toEqual({ data: userJson });
     expect(auth.user?.id).toBe('u1');
   });
 
@@ -184,7 +185,7 @@ describe('sign-in with a password', () => {
   ])('with %s keeps an earlier remembered device', async (_, extra, user) => {
     platform.secureStorage.entries.set('device_token', 'old');
     platform.secureStorage.entries.set('remembered_email', 'old@example.ch');
-    api.on(`POST ${authPaths.login}`, () => signInData({ ...extra, user }));
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData({ ...extra, user }));
     const auth = create();
     await auth.login('anna@example.ch', 'secret1', false);
     expect(stored()).toMatchObject({ device_token: 'old', remembered_email: 'old@example.ch' });
@@ -196,7 +197,7 @@ describe('sign-in with a password', () => {
     ['"user" a text', { user: 'u1' }],
     ['"user" of the wrong shape', { user: { ...userJson, isActive: 'yes' } }],
   ])('fails as a whole with %s and stores nothing', async (_, broken) => {
-    api.on(`POST ${authPaths.login}`, () => signInData(broken));
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData(broken));
     const auth = create();
     await expect(auth.login('anna@example.ch', 'secret1', true)).rejects.toThrow();
     expect(auth.state.value).toEqual({ loading: false, user: null });
@@ -204,7 +205,7 @@ describe('sign-in with a password', () => {
   });
 
   it('a failed later write takes the stored tokens away again', async () => {
-    api.on(`POST ${authPaths.login}`, () => signInData());
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
     platform.secureStorage.failNext('set', new Error('keystore busy'), 'user_id');
     const auth = create();
     await expect(auth.login('anna@example.ch', 'secret1', false)).rejects.toThrow('keystore busy');
@@ -213,7 +214,7 @@ describe('sign-in with a password', () => {
   });
 
   it('a refused sign-in passes the failure on and leaves the state signed out', async () => {
-    api.on(`POST ${authPaths.login}`, refuse(401, { message: 'Falsches Passwort' }));
+    api.on(`POST ${ApiConstants.authLogin}`, refuse(401, { message: 'Falsches Passwort' }));
     const auth = create();
     await expect(auth.login('anna@example.ch', 'wrong!', false)).rejects.toBeInstanceOf(ApiFailure);
     expect(auth.state.value).toEqual({ loading: false, user: null });
@@ -227,7 +228,7 @@ describe('sign-in with the remembered device', () => {
   });
 
   it('sends the device token and signs in', async () => {
-    api.on(`POST ${authPaths.loginRemembered}`, () => signInData({ deviceToken: 'd1' }));
+    api.on(`POST ${ApiConstants.authLoginRemembered}`, () => signInData({ deviceToken: 'd1' }));
     const auth = create();
     await auth.loginWithRememberedDevice();
     expect(api.bodies.at(-1)).toEqual({ deviceToken: 'd1' });
@@ -238,7 +239,7 @@ describe('sign-in with the remembered device', () => {
     ['401 forgets the device', refuse(401), {}],
     ['no answer keeps it', undefined, { device_token: 'd1', remembered_email: 'anna@example.ch' }],
   ])('a failure with %s', async (_, handler, left) => {
-    if (handler) api.on(`POST ${authPaths.loginRemembered}`, handler);
+    if (handler) api.on(`POST ${ApiConstants.authLoginRemembered}`, handler);
     const auth = create();
     await expect(auth.loginWithRememberedDevice()).rejects.toBeInstanceOf(ApiFailure);
     expect(stored()).toEqual(left);
@@ -256,7 +257,7 @@ describe('sign-in with the remembered device', () => {
 });
 
 async function signedIn(): Promise<AuthNotifier> {
-  api.on(`POST ${authPaths.login}`, () => signInData({ deviceToken: 'd1' }));
+  api.on(`POST ${ApiConstants.authLogin}`, () => signInData({ deviceToken: 'd1' }));
   const auth = create();
   await auth.login('anna@example.ch', 'secret1', true);
   fake.events.length = 0;
@@ -295,7 +296,7 @@ describe('ends of session', () => {
 
   it('sign-out without a server still ends the session and keeps the remembered device', async () => {
     const auth = await signedIn();
-    api.routes.delete(`POST ${authPaths.logout}`);
+    api.routes.delete(`POST ${ApiConstants.authLogout}`);
     await auth.logout();
     await flush();
     expect(stored()).toEqual({ device_token: 'd1', remembered_email: 'anna@example.ch' });
@@ -312,7 +313,7 @@ describe('ends of session', () => {
 
   it('sign-out everywhere forgets the device too', async () => {
     const auth = await signedIn();
-    api.on(`POST ${authPaths.logoutAll}`, () => ({}));
+    api.on(`POST ${ApiConstants.authLogoutAll}`, () => ({}));
     await auth.logoutAll();
     expect(stored()).toEqual({});
   });
@@ -343,7 +344,7 @@ describe('while signed in', () => {
 
 describe('offline start', () => {
   it('a device that signed in before starts from the offline copy when the server is down', async () => {
-    api.on(`POST ${authPaths.login}`, () => signInData());
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
     await create().login('anna@example.ch', 'secret1', false);
     await flush();
     SessionScope.reset();
@@ -381,7 +382,7 @@ describe('offline start', () => {
   it('an app closed right after sign-in still starts from the offline copy', async () => {
     const deviceFiles = new DeviceFiles();
     setFiles(deviceFiles);
-    api.on(`POST ${authPaths.login}`, () => signInData());
+    api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
     await create().login('anna@example.ch', 'secret1', false);
     // Closed at once: whatever was still being written is lost.
     deviceFiles.closed = true;
@@ -400,7 +401,7 @@ describe('offline start', () => {
       const deviceFiles = new DeviceFiles();
       deviceFiles.stuck = true;
       setFiles(deviceFiles);
-      api.on(`POST ${authPaths.login}`, () => signInData());
+      api.on(`POST ${ApiConstants.authLogin}`, () => signInData());
       const auth = create();
       const login = auth.login('anna@example.ch', 'secret1', false);
       await vi.advanceTimersByTimeAsync(offlineCopyWaitMs);

@@ -1,3 +1,5 @@
+import { dataOf } from '../models/answer-data';
+import { ApiConstants } from '../constants/api-constants';
 import { UserModel } from '../models/user-model';
 import { ApiService, isApiFailure, type ApiAnswer } from '../services/api-service';
 import { NotificationService } from '../services/notification-service';
@@ -13,14 +15,11 @@ import { sessionUser } from '../session/session-user';
 import { observable, useObservable, type Observable } from '../utils/observable';
 import { settledWithin } from '../utils/settled-within';
 import { apiServiceProvider } from './api-service-provider';
-import { authPaths } from './auth-paths';
-import { dataOf, readSignInAnswer } from './auth-session-answer';
+import { readSignInAnswer } from './auth-session-answer';
 import { liveUpdateProvider } from './live-update-provider';
 import { sessionNoticeProvider } from './session-notice-provider';
 import { signOutAtServer, type EndedSession } from './server-sign-out';
 import { sessionUnreachableProvider } from './session-unreachable-provider';
-
-export { authPaths } from './auth-paths';
 
 /** Loading (check or sign-in running), signed in with a user, or signed out (user null). */
 export type AuthState =
@@ -94,7 +93,7 @@ export class AuthNotifier {
     ApiService.sessionLostHook.set((blocked) => this.handleSessionLost(blocked));
     ApiService.moduleComingSoonHook.set((module) => this.handleModuleComingSoon(module));
     ApiService.tokensRefreshedHook.set(() => swallow(services.socket.reconnectIfTokenChanged()));
-    SocketService.sessionProbeHook.set(() => api.get(authPaths.me));
+    SocketService.sessionProbeHook.set(() => api.get(ApiConstants.authMe));
     this.ready = this.init();
   }
 
@@ -116,7 +115,7 @@ export class AuthNotifier {
         this.set(AuthState.signedOut);
         return;
       }
-      const answer = await this.api.get(authPaths.me);
+      const answer = await this.api.get(ApiConstants.authMe);
       const user = UserModel.fromJson(dataOf(answer.data));
       this.set(AuthState.signedIn(user));
       await this.startSessionServices(user);
@@ -139,7 +138,7 @@ export class AuthNotifier {
   async login(email: string, password: string, rememberMe: boolean): Promise<void> {
     this.set(AuthState.loading);
     try {
-      const answer = await this.api.post(authPaths.login, { email, password, rememberMe });
+      const answer = await this.api.post(ApiConstants.authLogin, { email, password, rememberMe });
       await this.completeSignIn(answer);
     } catch (error) {
       this.set(AuthState.signedOut);
@@ -152,7 +151,9 @@ export class AuthNotifier {
     if (device === null) throw new Error('No remembered device');
     this.set(AuthState.loading);
     try {
-      const answer = await this.api.post(authPaths.loginRemembered, { deviceToken: device.deviceToken });
+      const answer = await this.api.post(ApiConstants.authLoginRemembered, {
+        deviceToken: device.deviceToken,
+      });
       await this.completeSignIn(answer);
     } catch (error) {
       this.set(AuthState.signedOut);
@@ -177,7 +178,10 @@ export class AuthNotifier {
     }
     // The copy the start-up check falls back to without a connection. It is on disk before
     // the user counts as signed in, or an app closed right after sign-in could not start offline.
-    await settledWithin(OfflineCache.put(authPaths.me, null, { data: signIn.userJson }), offlineCopyWaitMs);
+    await settledWithin(
+      OfflineCache.put(ApiConstants.authMe, null, { data: signIn.userJson }),
+      offlineCopyWaitMs,
+    );
     this.set(AuthState.signedIn(signIn.user));
     await this.startSessionServices(signIn.user);
   }
@@ -203,7 +207,7 @@ export class AuthNotifier {
 
   async refreshUser(): Promise<void> {
     try {
-      const answer = await this.api.get(authPaths.me);
+      const answer = await this.api.get(ApiConstants.authMe);
       const user = UserModel.fromJson(dataOf(answer.data));
       if (!this.disposed) this.set(AuthState.signedIn(user));
     } catch {
@@ -213,14 +217,14 @@ export class AuthNotifier {
 
   async updateLanguage(code: string): Promise<void> {
     try {
-      await this.api.put(authPaths.updateProfile, { language: code });
+      await this.api.put(ApiConstants.authUpdateProfile, { language: code });
     } catch {
       // The next request carries the language in its header anyway.
     }
   }
 
   async forgotPassword(email: string): Promise<void> {
-    await this.api.post(authPaths.forgotPassword, { email });
+    await this.api.post(ApiConstants.authForgotPassword, { email });
   }
 
   async forgetDevice(): Promise<void> {
@@ -228,7 +232,7 @@ export class AuthNotifier {
     await StorageService.clearRememberedDevice().catch(() => undefined);
     if (device === null) return;
     try {
-      await this.api.post(authPaths.forgetDevice, { deviceToken: device.deviceToken });
+      await this.api.post(ApiConstants.authForgetDevice, { deviceToken: device.deviceToken });
     } catch {
       // Forgotten on this phone; the server lets the token expire.
     }
@@ -252,7 +256,7 @@ export class AuthNotifier {
   /** Ends every session of the user; only once the server has done so does this device sign out. */
   logoutAll(): Promise<void> {
     return this.signOutOnce(async () => {
-      await this.api.post(authPaths.logoutAll);
+      await this.api.post(ApiConstants.authLogoutAll);
       this.services.socket.disconnect();
       swallow(this.services.push.logout());
       await StorageService.clear({ forgetDevice: true });

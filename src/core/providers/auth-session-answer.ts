@@ -5,7 +5,7 @@ import { UserModel } from '../models/user-model';
 export interface SignInAnswer {
   accessToken: string;
   refreshToken: string;
-  /** The "user" object as the server sent it (the offline copy of "/api/v1/auth/me"). */
+  /** The "user" object as the server sent it (the offline copy of `ApiConstants.authMe`). */
   userJson: JsonObject;
   user: UserModel;
   deviceToken: string | null;
@@ -32,9 +32,4 @@ export function readSignInAnswer(data: unknown): SignInAnswer {
     user: UserModel.fromJson(user),
     deviceToken: typeof deviceToken === 'string' && deviceToken !== '' ? deviceToken : null,
   };
-}
-
-/** The "data" object of an answer envelope, or undefined. */
-export function dataOf(body: unknown): unknown {
-  return isJsonObject(body) ? body.data : undefined;
 }

@@ -1,6 +1,7 @@
+import { dataOf } from '../models/answer-data';
 import { isApiFailure, type ApiService } from '../services/api-service';
 import { isJsonObject } from '../services/api-service-text-form';
-import { authPaths } from './auth-paths';
+import { ApiConstants } from '../constants/api-constants';
 
 /** Each request of a sign-out at the server gives up after this long. */
 export const serverSignOutTimeoutMs = 5_000;
@@ -25,20 +26,20 @@ function expired(error: unknown): boolean {
 export async function signOutAtServer(api: ApiService, session: EndedSession): Promise<void> {
   const timeoutMs = serverSignOutTimeoutMs;
   try {
-    await api.postDetached(authPaths.logout, { token: session.accessToken, timeoutMs });
+    await api.postDetached(ApiConstants.authLogout, { token: session.accessToken, timeoutMs });
     return;
   } catch (error) {
     if (!expired(error) || session.refreshToken === null) return;
   }
   try {
-    const answer = await api.postDetached(authPaths.refreshToken, {
+    const answer = await api.postDetached(ApiConstants.authRefreshToken, {
       token: session.accessToken,
       data: { refreshToken: session.refreshToken },
       timeoutMs,
     });
-    const data = isJsonObject(answer.data) ? answer.data.data : undefined;
+    const data = dataOf(answer.data);
     if (!isJsonObject(data) || typeof data.accessToken !== 'string') return;
-    await api.postDetached(authPaths.logout, { token: data.accessToken, timeoutMs });
+    await api.postDetached(ApiConstants.authLogout, { token: data.accessToken, timeoutMs });
   } catch {
     // The server lets the session expire.
   }

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosStatic, Method, ResponseType } from 'axios';
 import i18n from 'i18next';
+import { ApiConstants } from '../constants/api-constants';
 import { apiOrigin } from '../constants/api-origin';
 import { sessionGeneration } from '../session/session-generation';
 import { observable } from '../utils/observable';
@@ -79,7 +80,7 @@ type SessionLostHook = (blocked: boolean) => void;
 type ModuleComingSoonHook = (module: string) => void;
 type TokensRefreshedHook = () => void;
 
-const refreshPath = '/api/v1/auth/refresh-token';
+const refreshPath = ApiConstants.authRefreshToken;
 const healthPath = '/health';
 
 const defaultTimeouts = { connectMs: 15_000, sendMs: 60_000, receiveMs: 30_000, bytesReceiveMs: 120_000 };
@@ -180,11 +181,8 @@ export class ApiService {
   }
 
   static moduleOfPath(path: string): string | null {
-    // The modules' path prefixes classify a path; they are not requests.
-    // eslint-disable-next-line one-way/no-server-path-literal
-    if (path.includes('/api/v1/hr/')) return 'hr';
-    // eslint-disable-next-line one-way/no-server-path-literal
-    if (path.includes('/api/v1/payroll/')) return 'payroll';
+    if (path.includes(ApiConstants.hrModulePrefix)) return 'hr';
+    if (path.includes(ApiConstants.payrollModulePrefix)) return 'payroll';
     return null;
   }
 
@@ -362,7 +360,7 @@ export class ApiService {
     extra: Pick<RequestSpec, 'params' | 'data' | 'responseType'>,
   ): RequestSpec {
     if (!path.startsWith('/') || path.startsWith('//')) {
-      throw new Error('ApiService takes server paths only, such as "/api/v1/orders".');
+      throw new Error(`ApiService takes server paths only, such as "${ApiConstants.orders}".`);
     }
     return {
       method,

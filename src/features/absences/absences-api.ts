@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { AbsenceBalance, AbsenceRequest, AbsenceStatus, AbsenceType } from '../../core/models/absence';
 import { isFiniteNumber, isJsonObject, type JsonObject } from '../../core/models/json';
@@ -23,8 +24,10 @@ const uploadTimeoutMs = 600_000;
 export const absenceKeys = {
   all: ['absences'] as const,
   mine: () => [...absenceKeys.all, 'mine'] as const,
-  myList: (year: number) => [...absenceKeys.mine(), 'list', year] as const,
-  myBalance: (year: number) => [...absenceKeys.mine(), 'balance', year] as const,
+  myListAll: () => [...absenceKeys.mine(), 'list'] as const,
+  myList: (year: number) => [...absenceKeys.myListAll(), year] as const,
+  myBalanceAll: () => [...absenceKeys.mine(), 'balance'] as const,
+  myBalance: (year: number) => [...absenceKeys.myBalanceAll(), year] as const,
   types: () => [...absenceKeys.all, 'types'] as const,
   officeAll: () => [...absenceKeys.all, 'office'] as const,
   office: (status: AbsenceStatus | null) => [...absenceKeys.officeAll(), status] as const,
@@ -47,12 +50,8 @@ export const useOfficeAbsenceStatus = () => useObservable(officeAbsenceStatusPro
 
 /** The answer's "data" list, its JSON objects only; anything else is empty. */
 function rows(body: unknown): JsonObject[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   return Array.isArray(data) ? data.filter(isJsonObject) : [];
-}
-
-function dataOf(body: unknown): unknown {
-  return isJsonObject(body) ? body['data'] : undefined;
 }
 
 function requestOf(body: unknown): AbsenceRequest {

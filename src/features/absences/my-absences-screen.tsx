@@ -51,8 +51,8 @@ export function MyAbsencesScreen() {
   const list = useQuery(myAbsencesProvider(year));
 
   const reload = async () => {
-    await client.invalidateQueries({ queryKey: [...absenceKeys.mine(), 'balance'] });
-    await client.invalidateQueries({ queryKey: [...absenceKeys.mine(), 'list'] });
+    await client.invalidateQueries({ queryKey: absenceKeys.myBalanceAll() });
+    await client.invalidateQueries({ queryKey: absenceKeys.myListAll() });
   };
   useAutoRefresh(() => refreshMyAbsencesSilently(client, year));
 

@@ -28,9 +28,18 @@ export function useAppUpdate(): AppUpdateState {
   return useObservable(appUpdateProvider().state);
 }
 
+/** Query keys of the update area. */
+export const appUpdateKeys = {
+  installedVersion: () => ['installedVersion'] as const,
+};
+
 /** The installed package's version name and build number. */
 export const installedVersionProvider = () =>
-  queryOptions({ queryKey: ['installedVersion'], queryFn: () => appInfo().version(), staleTime: Infinity });
+  queryOptions({
+    queryKey: appUpdateKeys.installedVersion(),
+    queryFn: () => appInfo().version(),
+    staleTime: Infinity,
+  });
 
 /** For tests: drops the current notifier; the next one comes from `factory`. */
 export function _resetAppUpdateProvider(

@@ -6,7 +6,7 @@ import { Outlet, RouterProvider } from 'react-router';
 import authTexts from '../../../i18n/auth.json';
 import commonTexts from '../../../i18n/common.json';
 import apiTexts from '../../../i18n/core-api.json';
-import { authPaths } from '../../core/providers/auth-provider';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { sessionNoticeProvider } from '../../core/providers/session-notice-provider';
 import { ApiFailure, ApiService, type ApiAnswer } from '../../core/services/api-service';
 import { SessionScope } from '../../core/session/session-scope';
@@ -123,7 +123,7 @@ describe('sign-in page, password mode', () => {
   );
 
   it('sends the e-mail trimmed and the password exactly as typed, with the remember-me flag', async () => {
-    replies.set(authPaths.login, () => signInAnswer);
+    replies.set(ApiConstants.authLogin, () => signInAnswer);
     renderAt('/login');
     const u = userEvent.setup();
     await u.type(input('login-email'), '  anna@example.ch ');
@@ -132,13 +132,13 @@ describe('sign-in page, password mode', () => {
     await u.click(signInButton());
     await waitFor(() => expect(sent[0]).toBeDefined());
     expect(sent[0]).toEqual({
-      path: authPaths.login,
+      path: ApiConstants.authLogin,
       body: { email: 'anna@example.ch', password: '      ', rememberMe: true },
     });
   });
 
   it('shows why a sign-in failed, keeps the fields, and clears the message when trying again', async () => {
-    replies.set(authPaths.login, refused(401, 'E-Mail oder Passwort falsch'));
+    replies.set(ApiConstants.authLogin, refused(401, 'E-Mail oder Passwort falsch'));
     renderAt('/login');
     const u = userEvent.setup();
     await u.type(input('login-email'), 'anna@example.ch');
@@ -149,7 +149,7 @@ describe('sign-in page, password mode', () => {
     expect(passwordInput()).toHaveValue('wrong-pw');
 
     const second = held(() => signInAnswer);
-    replies.set(authPaths.login, second.reply);
+    replies.set(ApiConstants.authLogin, second.reply);
     await u.click(signInButton());
     expect(screen.queryByTestId('auth-message')).toBeNull();
     expect(signInButton()).toBeDisabled();
@@ -158,7 +158,7 @@ describe('sign-in page, password mode', () => {
   });
 
   it('shows the offline text when the server cannot be reached', async () => {
-    replies.set(authPaths.login, offline);
+    replies.set(ApiConstants.authLogin, offline);
     renderAt('/login');
     const u = userEvent.setup();
     await u.type(input('login-email'), 'anna@example.ch');
@@ -175,7 +175,7 @@ describe('sign-in page, remembered device', () => {
   });
 
   it('opens with the e-mail filled in and remember-me fixed on, and signs in with the device token only', async () => {
-    replies.set(authPaths.loginRemembered, () => signInAnswer);
+    replies.set(ApiConstants.authLoginRemembered, () => signInAnswer);
     renderAt('/login');
     await waitFor(() => expect(input('login-email')).toHaveValue('anna@example.ch'));
     const toggle = within(screen.getByTestId('login-remember-me')).getByRole('switch');
@@ -184,12 +184,12 @@ describe('sign-in page, remembered device', () => {
     expect(screen.getByText(de('auth.savedPasswordHint'))).toBeInTheDocument();
     await userEvent.setup().click(signInButton());
     await waitFor(() =>
-      expect(sent).toEqual([{ path: authPaths.loginRemembered, body: { deviceToken: 'd1' } }]),
+      expect(sent).toEqual([{ path: ApiConstants.authLoginRemembered, body: { deviceToken: 'd1' } }]),
     );
   });
 
   it('a refused device token falls back to password mode with the e-mail kept', async () => {
-    replies.set(authPaths.loginRemembered, refused(401, 'Gerät unbekannt'));
+    replies.set(ApiConstants.authLoginRemembered, refused(401, 'Gerät unbekannt'));
     renderAt('/login');
     await waitFor(() => expect(input('login-email')).toHaveValue('anna@example.ch'));
     await userEvent.setup().click(signInButton());
@@ -200,7 +200,7 @@ describe('sign-in page, remembered device', () => {
   });
 
   it('an unreachable server leaves the page in remembered mode', async () => {
-    replies.set(authPaths.loginRemembered, offline);
+    replies.set(ApiConstants.authLoginRemembered, offline);
     renderAt('/login');
     await waitFor(() => expect(input('login-email')).toHaveValue('anna@example.ch'));
     await userEvent.setup().click(signInButton());
@@ -209,21 +209,21 @@ describe('sign-in page, remembered device', () => {
   });
 
   it('a tap on the masked password switches to typing one; the next sign-in uses the password', async () => {
-    replies.set(authPaths.login, () => signInAnswer);
+    replies.set(ApiConstants.authLogin, () => signInAnswer);
     renderAt('/login');
     const u = userEvent.setup();
     await waitFor(() => expect(screen.getByTestId('login-masked-password')).toBeInTheDocument());
     await u.click(within(screen.getByTestId('login-masked-password')).getByRole('textbox'));
     await u.type(passwordInput(), 'secret1');
     await u.click(signInButton());
-    await waitFor(() => expect(sent[0]?.path).toBe(authPaths.login));
+    await waitFor(() => expect(sent[0]?.path).toBe(ApiConstants.authLogin));
     expect(sent[0]?.body).toMatchObject({ email: 'anna@example.ch', password: 'secret1', rememberMe: true });
   });
 
   it('the session notice shows until a failure replaces it, and again after choosing another account', async () => {
     sessionNoticeProvider().set('auth.sessionEnded');
-    replies.set(authPaths.loginRemembered, offline);
-    replies.set(authPaths.forgetDevice, () => ({}));
+    replies.set(ApiConstants.authLoginRemembered, offline);
+    replies.set(ApiConstants.authForgetDevice, () => ({}));
     renderAt('/login');
     expect(await screen.findByTestId('auth-message')).toHaveTextContent(de('auth.sessionEnded'));
     const u = userEvent.setup();
@@ -236,7 +236,7 @@ describe('sign-in page, remembered device', () => {
     expect(screen.getByTestId('auth-message')).toHaveTextContent(de('auth.sessionEnded'));
     expect(input('login-email')).toHaveValue('');
     await waitFor(() => expect(platform.secureStorage.snapshot()).toEqual({}));
-    expect(sent.at(-1)).toEqual({ path: authPaths.forgetDevice, body: { deviceToken: 'd1' } });
+    expect(sent.at(-1)).toEqual({ path: ApiConstants.authForgetDevice, body: { deviceToken: 'd1' } });
   });
 });
 
@@ -257,13 +257,13 @@ describe('forgot-password page', () => {
   });
 
   it('sends the address trimmed and confirms it as typed', async () => {
-    replies.set(authPaths.forgotPassword, () => null);
+    replies.set(ApiConstants.authForgotPassword, () => null);
     renderAt('/forgot-password');
     const u = userEvent.setup();
     await u.type(input('forgot-password-email'), ' anna@example.ch ');
     await u.click(send());
     expect(await screen.findByText(authTexts['forgotPassword.successTitle'].de)).toBeInTheDocument();
-    expect(sent).toEqual([{ path: authPaths.forgotPassword, body: { email: 'anna@example.ch' } }]);
+    expect(sent).toEqual([{ path: ApiConstants.authForgotPassword, body: { email: 'anna@example.ch' } }]);
     expect(
       screen.getByText(
         (_, node) =>
@@ -274,7 +274,7 @@ describe('forgot-password page', () => {
   });
 
   it('a failure shows in the red box; the next attempt removes it at once', async () => {
-    replies.set(authPaths.forgotPassword, refused(429, 'Zu viele Anfragen'));
+    replies.set(ApiConstants.authForgotPassword, refused(429, 'Zu viele Anfragen'));
     renderAt('/forgot-password');
     const u = userEvent.setup();
     await u.type(input('forgot-password-email'), 'anna@example.ch');
@@ -285,7 +285,7 @@ describe('forgot-password page', () => {
     const slow = held(() => {
       throw new ApiFailure('connectionError', '/x');
     });
-    replies.set(authPaths.forgotPassword, slow.reply);
+    replies.set(ApiConstants.authForgotPassword, slow.reply);
     await u.click(send());
     expect(screen.queryByTestId('auth-message')).toBeNull();
     expect(within(send()).getByLabelText(authTexts['forgotPassword.sending'].de)).toBeInTheDocument();
@@ -295,7 +295,7 @@ describe('forgot-password page', () => {
   });
 
   it('the back arrow returns to the page that opened it, also from the confirmation', async () => {
-    replies.set(authPaths.forgotPassword, () => ({}));
+    replies.set(ApiConstants.authForgotPassword, () => ({}));
     const router = renderAt('/login');
     const u = userEvent.setup();
     await u.click(screen.getByText(de('auth.forgotPassword')));

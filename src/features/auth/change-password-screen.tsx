@@ -7,6 +7,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, Typography } from '@mui/material';
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { StorageService } from '../../core/services/storage-service';
 import { AppColors } from '../../core/theme/app-colors';
@@ -26,8 +27,6 @@ import {
   validateCurrentPassword,
   validateNewPassword,
 } from './change-password-rules';
-
-export const updatePasswordPath = '/api/v1/auth/update-password';
 
 interface Errors {
   current: string | null;
@@ -97,7 +96,7 @@ export function ChangePasswordScreen() {
   const [errors, setErrors] = useState<Errors>(noErrors);
   const update = useAction(async (scope) => {
     // Sent exactly as typed: blanks are part of a password.
-    const answer = await apiServiceProvider().put(updatePasswordPath, {
+    const answer = await apiServiceProvider().put(ApiConstants.authUpdatePassword, {
       currentPassword: current.text,
       newPassword: next.text,
       confirmPassword: confirm.text,

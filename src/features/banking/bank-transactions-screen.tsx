@@ -1,6 +1,7 @@
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useSafeBack } from '../../core/utils/safe-back';
@@ -8,7 +9,6 @@ import { ListBackButton } from '../../shared/widgets/list-back-button';
 import { SimpleListScreen } from '../../shared/widgets/simple-list-screen';
 import { bankTransactionSubtitle, bankTransactionTitle } from './bank-transaction-rows';
 
-export const bankTransactionsPath = '/api/v1/banking/transactions';
 const icon = <SwapHorizIcon />;
 
 /** The bank's transactions, read only. */
@@ -18,7 +18,7 @@ export function BankTransactionsScreen() {
   const titleOf = useCallback((row: JsonObject) => bankTransactionTitle(row, t), [t]);
   return (
     <SimpleListScreen
-      path={bankTransactionsPath}
+      path={ApiConstants.bankTransactions}
       title={t('banking.transactions')}
       icon={icon}
       titleOf={titleOf}

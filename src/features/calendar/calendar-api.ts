@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { CalendarAppointment } from '../../core/models/calendar-appointment';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
@@ -87,7 +88,7 @@ export function useCalendarEventsNotifier(range: CalendarRange): CalendarEventsN
 }
 
 function appointmentOf(body: unknown): CalendarAppointment {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (!isJsonObject(data)) throw new TypeError('The appointment answer holds no object.');
   return CalendarAppointment.fromJson(data);
 }

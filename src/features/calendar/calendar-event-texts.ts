@@ -1,4 +1,4 @@
-import { isJsonObject, parseIsoDate, textForm, type JsonObject } from '../../core/models/json';
+import { isJsonObject, parseIsoDate, textForm, type JsonObject, textOnly } from '../../core/models/json';
 import { OrderTimeOfDay } from '../../core/models/order-parts';
 import type { UserModel } from '../../core/models/user-model';
 import { AppColors } from '../../core/theme/app-colors';
@@ -7,8 +7,7 @@ import { tr } from '../../core/utils/translate';
 
 /** A text value of the event, or none for a missing value or another type. */
 export function eventText(event: JsonObject, key: string): string | null {
-  const value = event[key];
-  return typeof value === 'string' ? value : null;
+  return textOnly(event[key]);
 }
 
 function parsed(event: JsonObject, key: string): Date | null {

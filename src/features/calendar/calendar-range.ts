@@ -1,17 +1,14 @@
+import { zeroPad } from '../../core/utils/zero-pad';
 import { isJsonObject, parseIsoDate, type JsonObject } from '../../core/models/json';
 
 /** The fixed week around a month: a duration, so a clock change moves it an hour off midnight. */
 const WEEK_MS = 604_800_000;
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
 /** Local date and time with milliseconds and no zone ("2025-03-04T09:00:00.000"). */
 export function localIsoText(date: Date): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `${date.getFullYear()}-${zeroPad(date.getMonth() + 1)}-${zeroPad(date.getDate())}` +
+    `T${zeroPad(date.getHours())}:${zeroPad(date.getMinutes())}:${zeroPad(date.getSeconds())}.${zeroPad(date.getMilliseconds(), 3)}`
   );
 }
 

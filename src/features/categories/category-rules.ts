@@ -1,4 +1,4 @@
-import { textForm, type JsonObject } from '../../core/models/json';
+import { textForm, type JsonObject, textOnly } from '../../core/models/json';
 import { AppColors } from '../../core/theme/app-colors';
 import { RecordColors } from '../../core/theme/record-colors';
 import { tr } from '../../core/utils/translate';
@@ -61,22 +61,17 @@ export function descriptionRule(value: string): string | null {
   return value.trim().length > 500 ? tr('categories.form.descriptionTooLong') : null;
 }
 
-function text(o: JsonObject, key: string, fallback: string): string {
-  const value = o[key];
-  return typeof value === 'string' ? value : fallback;
-}
-
 /** What the list and the detail show of a category; a key of another type counts as missing. */
 export function categoryView(c: JsonObject) {
   const sortOrder = c.sortOrder;
   return {
     id: typeof c._id === 'string' ? c._id : '',
-    name: text(c, 'name', ''),
-    slug: text(c, 'slug', ''),
-    type: text(c, 'type', 'general'),
-    color: text(c, 'color', defaultCategoryColor),
-    icon: text(c, 'icon', defaultCategoryIcon),
-    description: text(c, 'description', ''),
+    name: textOnly(c.name) ?? '',
+    slug: textOnly(c.slug) ?? '',
+    type: textOnly(c.type) ?? 'general',
+    color: textOnly(c.color) ?? defaultCategoryColor,
+    icon: textOnly(c.icon) ?? defaultCategoryIcon,
+    description: textOnly(c.description) ?? '',
     sortOrder: sortOrder === undefined || sortOrder === null ? '0' : (textForm(sortOrder) ?? '0'),
     isActive: c.isActive !== false,
     isSystem: c.isSystem === true,

@@ -1,25 +1,17 @@
-import AddIcon from '@mui/icons-material/Add';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TuneIcon from '@mui/icons-material/Tune';
-import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { useSessionUser } from '../../core/session/session-user';
-import { AppColors } from '../../core/theme/app-colors';
 import { showChoiceSheet, type Choice } from '../../shared/widgets/choice-sheet';
-import { DropdownPill } from '../../shared/widgets/common-cards';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { LoadErrorView } from '../../shared/widgets/load-error-view';
-import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
-import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
 import { useListFilterControls } from '../../shared/services/use-list-filter-controls';
-import { KeptRowsList } from '../../shared/widgets/kept-rows-list';
+import { RecordListScreen } from '../../shared/records/record-list-screen';
+import { RecordRows } from '../../shared/records/record-rows';
 import { customerIdOf } from '../../core/models/customer-map';
 import type { JsonObject } from '../../core/models/json';
 import { customerKeys } from './customers-api';
@@ -60,29 +52,17 @@ const CustomerListBody = memo(function CustomerListBody({
     }),
     [t],
   );
-  let placeholder = null;
-  if (state.status === 'loading') {
-    placeholder = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
-      </Box>
-    );
-  } else if (state.status === 'error') {
-    placeholder = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
-  } else if (state.customers.length === 0) {
-    placeholder = (
-      <EmptyState
-        icon={<PeopleOutlineIcon />}
-        title={t('customers.noCustomers')}
-        message={t('customers.noCustomersHint')}
-      />
-    );
-  }
   return (
-    <KeptRowsList
-      loading={state.status === 'loading'}
-      rows={state.status === 'data' ? state.customers : null}
-      placeholder={placeholder}
+    <RecordRows
+      state={state.status === 'data' ? { status: 'data', rows: state.customers } : state}
+      onRetry={() => void notifier.refresh()}
+      empty={
+        <EmptyState
+          icon={<PeopleOutlineIcon />}
+          title={t('customers.noCustomers')}
+          message={t('customers.noCustomersHint')}
+        />
+      }
       sx={{ px: '16px', pt: '8px', pb: '96px', ...tileRules }}
       rowHeight={customerTileHeight}
       gap={customerTileGap}
@@ -98,7 +78,6 @@ export function AdminCustomersScreen() {
   const { t } = useTranslation();
   const client = useQueryClient();
   const navigation = useAppNavigation();
-  const user = useSessionUser();
   const notifier = useCustomersListNotifier();
   // The field and the pills show the filters the list was loaded with.
   const { text, filters, current, onSearchChange, onClear, choose } = useListFilterControls(
@@ -136,7 +115,6 @@ export function AdminCustomersScreen() {
     (id: string, name: string) => void navigation.push(AppRoutes.customerDetail(id), name),
     [navigation],
   );
-  const mayCreate = user?.can('customers', 'create') ?? false;
   const refreshList = useCallback(() => notifier.refresh(), [notifier]);
 
   const statusLabel =
@@ -145,67 +123,43 @@ export function AdminCustomersScreen() {
       : t(active ? 'customers.status.active' : 'customers.status.inactive');
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
+    <RecordListScreen
+      title={t('nav.customers')}
+      onRefresh={refreshAll}
+      refreshTestId="customers-refresh"
+      header={<CustomerStatsRow />}
+      search={{
+        text,
+        onChange: onSearchChange,
+        onClear,
+        label: t('customers.searchCustomers'),
+        testId: 'customer-search',
+      }}
+      filters={[
+        {
+          testId: 'customer-type-pill',
+          icon: <CategoryOutlinedIcon />,
+          label: type === null ? t('customers.filters.allTypes') : t(`customers.type.${type}`),
+          onTap: () => void pickType(),
+        },
+        {
+          testId: 'customer-status-pill',
+          icon: <TuneIcon />,
+          label: statusLabel,
+          onTap: () => void pickStatus(),
+        },
+      ]}
+      add={{
+        page: 'customers',
+        label: t('customers.form.createTitle'),
+        testId: 'customer-add',
+        onClick: () => void navigation.push(AppRoutes.customerCreate()),
       }}
     >
-      <PageAppBar
-        title={t('nav.customers')}
-        actions={
-          <IconButton onClick={refreshAll} aria-label={t('common.refresh')} data-testid="customers-refresh">
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
-      <CustomerStatsRow />
-      <Box sx={{ px: '16px', pt: '12px' }}>
-        <ClearableSearchField
-          text={text}
-          onChange={onSearchChange}
-          onClear={onClear}
-          label={t('customers.searchCustomers')}
-          testId="customer-search"
-          size="small"
-        />
-      </Box>
-      <Box sx={{ display: 'flex', gap: '8px', px: '16px', py: '10px', '& > *': { flex: '1 1 0' } }}>
-        <Box data-testid="customer-type-pill" sx={{ minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>
-          <DropdownPill
-            icon={<CategoryOutlinedIcon />}
-            label={type === null ? t('customers.filters.allTypes') : t(`customers.type.${type}`)}
-            onTap={() => void pickType()}
-          />
-        </Box>
-        <Box data-testid="customer-status-pill" sx={{ minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>
-          <DropdownPill icon={<TuneIcon />} label={statusLabel} onTap={() => void pickStatus()} />
-        </Box>
-      </Box>
       {/* The scroll area stays, so a list drawn into it finds it at once. */}
       <PullToRefresh onRefresh={refreshList}>
         <CustomerListBody notifier={notifier} onOpen={open} />
       </PullToRefresh>
-      {mayCreate ? (
-        <Fab
-          aria-label={t('customers.form.createTitle')}
-          data-testid="customer-add"
-          onClick={() => void navigation.push(AppRoutes.customerCreate())}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: AppColors.accent,
-            color: AppColors.white,
-            '&:hover': { bgcolor: AppColors.accent },
-          }}
-        >
-          <AddIcon />
-        </Fab>
-      ) : null}
-    </Box>
+    </RecordListScreen>
   );
 }

@@ -1,14 +1,8 @@
+import { listUnder } from '../../core/models/answer-data';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { ReportModel } from '../../core/models/report-model';
 
 // The shapes of the customer answers: what is taken, what is dropped, what fails the load.
-
-function listOrNone(body: JsonObject, key: string, what: string): unknown[] | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" of the ${what} answer is not a list.`);
-  return value;
-}
 
 function objectsOnly(list: unknown[], what: string): JsonObject[] {
   return list.map((entry, i) => {
@@ -22,7 +16,9 @@ export function customerListRecords(body: unknown): JsonObject[] {
   // A bare list drops what is no object; a wrapped one must hold objects only.
   if (Array.isArray(body)) return body.filter(isJsonObject);
   if (!isJsonObject(body)) throw new TypeError('The customer list answer is neither a list nor an object.');
-  const list = listOrNone(body, 'data', 'customer list') ?? listOrNone(body, 'customers', 'customer list');
+  const list =
+    listUnder(body, 'data', 'the customer list answer') ??
+    listUnder(body, 'customers', 'the customer list answer');
   return list === null ? [] : objectsOnly(list, 'customer list');
 }
 
@@ -49,7 +45,10 @@ export function customerReportsOf(body: unknown): ReportModel[] {
   let list: unknown[];
   if (Array.isArray(body)) list = body;
   else if (isJsonObject(body)) {
-    list = listOrNone(body, 'data', 'report history') ?? listOrNone(body, 'reports', 'report history') ?? [];
+    list =
+      listUnder(body, 'data', 'the report history answer') ??
+      listUnder(body, 'reports', 'the report history answer') ??
+      [];
   } else throw new TypeError('The report history answer is neither a list nor an object.');
   return objectsOnly(list, 'report history').map((json) => ReportModel.fromJson(json));
 }

@@ -1,17 +1,18 @@
 import History from '@mui/icons-material/History';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { LoadErrorView } from '../../shared/widgets/load-error-view';
-import { PageAppBar } from '../../shared/widgets/page-app-bar';
+import { RecordCards } from '../../shared/records/record-cards';
+import { RecordTile } from '../../shared/records/record-head';
+import { RecordListScreen } from '../../shared/records/record-list-screen';
+import { RecordLoadView } from '../../shared/records/record-load-view';
 import { customerHistoryProvider, customerKeys } from './customers-api';
 import { ReportHistoryCard } from './report-history-card';
 
@@ -30,90 +31,63 @@ export function CustomerHistoryScreen({ customerId, displayName }: CustomerHisto
   const query = useQuery(customerHistoryProvider(customerId));
   const reload = () => void client.invalidateQueries({ queryKey: customerKeys.history(customerId) });
 
-  let body;
-  if (query.status === 'error') body = <LoadErrorView error={query.error} onRetry={reload} />;
-  else if (query.status === 'pending') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
-      </Box>
-    );
-  } else if (query.data.length === 0) {
-    body = (
-      <EmptyState
-        icon={<History />}
-        title={t('customers.noHistory')}
-        message={t('customers.noHistoryHint')}
-      />
-    );
-  } else {
-    body = (
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            p: '16px',
-            pb: '96px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '10px',
-            maxWidth: 760,
-            mx: 'auto',
-          }}
-        >
-          {query.data.map((report, i) => (
-            <ReportHistoryCard
-              key={report.id || `#${i}`}
-              report={report}
-              onOpen={report.id ? () => void navigation.push(AppRoutes.reportView(report.id)) : null}
-            />
-          ))}
-        </Box>
-      </Box>
-    );
-  }
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      <PageAppBar
-        title={t('customers.history')}
-        onBack={back}
-        actions={
-          <IconButton onClick={reload} aria-label={t('common.refresh')} data-testid="history-refresh">
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          px: '16px',
-          py: '12px',
-          bgcolor: AppColors.surface,
+    <RecordListScreen
+      title={t('customers.history')}
+      onBack={back}
+      onRefresh={reload}
+      refreshTestId="history-refresh"
+      header={
+        <>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '12px',
+              px: '16px',
+              py: '12px',
+              bgcolor: AppColors.surface,
+            }}
+          >
+            <RecordTile>
+              <PersonOutlined />
+            </RecordTile>
+            <Typography noWrap sx={{ ...AppTextStyles.titleLarge, minWidth: 0 }} data-testid="history-name">
+              {displayName}
+            </Typography>
+          </Box>
+          <Divider />
+        </>
+      }
+    >
+      <RecordLoadView
+        query={query}
+        failure={{ onRetry: reload }}
+        empty={{
+          when: (reports) => reports.length === 0,
+          view: (
+            <EmptyState
+              icon={<History />}
+              title={t('customers.noHistory')}
+              message={t('customers.noHistoryHint')}
+            />
+          ),
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '10px',
-            bgcolor: withAlpha(AppColors.accent, 26),
-            color: AppColors.accent,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <PersonOutlined />
-        </Box>
-        <Typography noWrap sx={{ ...AppTextStyles.titleLarge, minWidth: 0 }} data-testid="history-name">
-          {displayName}
-        </Typography>
-      </Box>
-      <Divider />
-      {body}
-    </Box>
+        {(reports) => (
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            <RecordCards>
+              {reports.map((report, i) => (
+                <ReportHistoryCard
+                  key={report.id || `#${i}`}
+                  report={report}
+                  onOpen={report.id ? () => void navigation.push(AppRoutes.reportView(report.id)) : null}
+                />
+              ))}
+            </RecordCards>
+          </Box>
+        )}
+      </RecordLoadView>
+    </RecordListScreen>
   );
 }

@@ -7,7 +7,7 @@ import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { refreshCustomerLookups } from '../orders';
 import { customerDetailOf, customerReportsOf, customerStatsOf } from './customer-answers';
-import { customersListProvider, customersPath } from './customers-list-notifier';
+import { customersListProvider } from './customers-list-notifier';
 
 export const customerStatsPath = '/api/v1/customers/stats';
 
@@ -67,7 +67,7 @@ export async function saveCustomer(
   const api = apiServiceProvider();
   let created: string | null = null;
   if (id === null) {
-    created = createdIdOf((await api.post(customersPath, body)).data);
+    created = createdIdOf((await api.post(ApiConstants.customers, body)).data);
   } else {
     await api.put(ApiConstants.customerById(id), body);
     void client.invalidateQueries({ queryKey: customerKeys.detail(id) });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { sessionScoped } from '../../core/session/session-scoped';
@@ -15,7 +16,6 @@ export interface CustomerFilters {
   readonly active: boolean | null;
 }
 
-export const customersPath = '/api/v1/customers';
 const customersLimit = 100;
 
 type CustomersData = { readonly status: 'data'; readonly customers: readonly JsonObject[] };
@@ -37,7 +37,7 @@ export class CustomersListNotifier extends FilteredListNotifier<CustomerFilters,
     if (type !== null) params.type = type;
     if (active !== null) params.isActive = active;
     // One answer of at most 100: a "pagination" in it is not followed.
-    const answer = await apiServiceProvider().get(customersPath, params);
+    const answer = await apiServiceProvider().get(ApiConstants.customers, params);
     return { status: 'data', customers: customerListRecords(answer.data) };
   }
 }

@@ -3,13 +3,14 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import HvacOutlined from '@mui/icons-material/HvacOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ReportModel } from '../../core/models/report-model';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
+import { RecordCard } from '../../shared/records/record-cards';
 import { CachedImage } from '../../shared/widgets/cached-image';
 import { StatusBadge } from '../../shared/widgets/status-badges';
 
@@ -58,30 +59,12 @@ export function ReportHistoryCard({ report, onOpen }: { report: ReportModel; onO
   const device = report.deviceInfo;
   const total = report.grandTotal;
   return (
-    <ButtonBase
-      onClick={onOpen ?? undefined}
-      disabled={onOpen === null}
-      data-testid={`report-history-${report.id}`}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: '8px',
-        p: '14px',
-        textAlign: 'left',
-        borderRadius: '14px',
-        border: `1px solid ${AppColors.border}`,
-        bgcolor: AppColors.surface,
-        '&.Mui-disabled': { opacity: 1 },
-      }}
+    <RecordCard
+      onOpen={onOpen}
+      testId={`report-history-${report.id}`}
+      title={report.reportNumber}
+      aside={<StatusBadge status={report.status} isReport />}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ ...AppTextStyles.titleMedium, flex: 1, ...ellipsis }}>
-          {report.reportNumber}
-        </Typography>
-        <StatusBadge status={report.status} isReport />
-      </Box>
       {report.orderNumber ? (
         <Line icon={<AssignmentOutlined />}>
           <Typography sx={{ ...AppTextStyles.caption, ...ellipsis }}>
@@ -153,6 +136,6 @@ export function ReportHistoryCard({ report, onOpen }: { report: ReportModel; onO
           </Typography>
         </Box>
       ) : null}
-    </ButtonBase>
+    </RecordCard>
   );
 }

@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -145,6 +146,25 @@ export function dashChartRecordsProvider(keyText: string) {
   });
 }
 
+// ---- the paths of the dashboard's own cards ----
+
+/** What the statistics, the office cards and the accounting cards read. */
+export const dashPaths = {
+  ordersStats: '/api/v1/orders/stats',
+  invoicesStats: '/api/v1/invoices/stats',
+  customersStats: '/api/v1/customers/stats',
+  hrOverview: '/api/v1/hr/dashboard',
+  revisionsDue: '/api/v1/service-due/revisions',
+  subscriptions: '/api/v1/subscriptions',
+  unbookedReceipts: '/api/v1/receipts/unbooked-summary',
+  payrollRuns: '/api/v1/payroll/runs',
+  profitLoss: '/api/v1/accounting/reports/profit-loss',
+  vatReport: '/api/v1/accounting/reports/vat-report',
+  balanceSheet: '/api/v1/accounting/reports/balance-sheet',
+  debtorsAging: '/api/v1/accounting/reports/ar-aging',
+  creditorsAging: '/api/v1/accounting/reports/ap-aging',
+} as const;
+
 // ---- the stored layout ----
 
 export const dashLayoutPath = '/api/v1/dashboard-layout';
@@ -153,7 +173,7 @@ export const dashLayoutPath = '/api/v1/dashboard-layout';
 export type DashLayout = Record<string, unknown> | null;
 
 function layoutOf(body: unknown): DashLayout {
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   const layout = isJsonObject(data) ? data.layout : undefined;
   return isJsonObject(layout) ? { ...layout } : null;
 }

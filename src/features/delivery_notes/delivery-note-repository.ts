@@ -1,14 +1,13 @@
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { DeliveryNoteModel, type DeliveryNotePosition } from '../../core/models/delivery-note-model';
 import type { ApiService } from '../../core/services/api-service';
 import { files } from '../../platform/files';
 
-export const deliveryNotesPath = '/api/v1/delivery-notes';
-
 /** A note answer: "data" must be an object. */
 function read(body: unknown): DeliveryNoteModel {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (!isJsonObject(data)) throw new TypeError('The delivery note answer holds no note.');
   return DeliveryNoteModel.fromJson(data);
 }
@@ -58,7 +57,7 @@ export class DeliveryNoteRepository {
   }
 
   async createFromOrder(orderId: string): Promise<DeliveryNoteModel> {
-    return read((await this.api.post(deliveryNotesPath, { orderId })).data);
+    return read((await this.api.post(ApiConstants.deliveryNotes, { orderId })).data);
   }
 
   async markDelivered(noteId: string, receivedBy: string): Promise<DeliveryNoteModel> {

@@ -1,10 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
+import { dataOf } from '../../core/models/answer-data';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { DeliveryNoteModel } from '../../core/models/delivery-note-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionScoped } from '../../core/session/session-scoped';
-import { DeliveryNoteRepository, deliveryNotesPath } from './delivery-note-repository';
+import { DeliveryNoteRepository } from './delivery-note-repository';
 
 export const deliveryNoteKeys = {
   all: ['deliveryNotes'] as const,
@@ -19,7 +21,7 @@ export const deliveryNoteRepositoryProvider = sessionScoped(
 
 /** The notes of a list answer: "data.deliveryNotes" (missing: none; not a list: a failure), objects only. */
 export function deliveryNotesOf(body: unknown): DeliveryNoteModel[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (data === undefined || data === null) return [];
   const list = isJsonObject(data) ? data['deliveryNotes'] : undefined;
   if (list === undefined || list === null) return [];
@@ -31,7 +33,9 @@ export function orderDeliveryNotesProvider(orderId: string) {
   return queryOptions({
     queryKey: deliveryNoteKeys.ofOrder(orderId),
     queryFn: async () =>
-      deliveryNotesOf((await apiServiceProvider().get(deliveryNotesPath, { orderId, limit: 100 })).data),
+      deliveryNotesOf(
+        (await apiServiceProvider().get(ApiConstants.deliveryNotes, { orderId, limit: 100 })).data,
+      ),
     ...STALE.whileShown,
   });
 }

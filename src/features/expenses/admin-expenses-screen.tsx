@@ -1,11 +1,11 @@
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
 import { SimpleListScreen } from '../../shared/widgets/simple-list-screen';
 import { showExpenseDetail } from './expense-detail-opener';
 import { expenseIdOf, expenseSubtitle, expenseTitle } from './expense-rows';
-import { expensesPath } from './expenses-path';
 
 const icon = <ReceiptOutlinedIcon />;
 
@@ -21,7 +21,7 @@ export function AdminExpensesScreen() {
   const titleOf = useCallback((row: JsonObject) => expenseTitle(row, t), [t]);
   return (
     <SimpleListScreen
-      path={expensesPath}
+      path={ApiConstants.expenses}
       title={t('nav.expenses')}
       icon={icon}
       searchable

@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import {
@@ -23,10 +24,14 @@ export const hoursKeys = {
   all: ['hours'] as const,
   categories: () => [...hoursKeys.all, 'categories'] as const,
   settings: () => [...hoursKeys.all, 'settings'] as const,
-  day: (day: string) => [...hoursKeys.all, 'day', day] as const,
-  week: (day: string) => [...hoursKeys.all, 'week', day] as const,
-  summary: (month: string) => [...hoursKeys.all, 'summary', month] as const,
-  entries: (month: string) => [...hoursKeys.all, 'entries', month] as const,
+  dayAll: () => [...hoursKeys.all, 'day'] as const,
+  day: (day: string) => [...hoursKeys.dayAll(), day] as const,
+  weekAll: () => [...hoursKeys.all, 'week'] as const,
+  week: (day: string) => [...hoursKeys.weekAll(), day] as const,
+  summaryAll: () => [...hoursKeys.all, 'summary'] as const,
+  summary: (month: string) => [...hoursKeys.summaryAll(), month] as const,
+  entriesAll: () => [...hoursKeys.all, 'entries'] as const,
+  entries: (month: string) => [...hoursKeys.entriesAll(), month] as const,
 };
 
 // Kept for the session, but asked again whenever shown: on every change of the day or month and
@@ -55,14 +60,14 @@ export function useHoursMonth(): Date {
 
 /** The answer's "data" list (absent counts as empty), its JSON objects only. */
 function rows(body: unknown): JsonObject[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('The answer holds no list.');
   return data.filter(isJsonObject);
 }
 
 function dataObject(body: unknown): JsonObject {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (!isJsonObject(data)) throw new TypeError('The answer holds no object.');
   return data;
 }
@@ -93,7 +98,7 @@ export function timeEntrySettingsProvider() {
     queryFn: async () => {
       try {
         const data = (await apiServiceProvider().get(`${timeEntriesPath}/settings`)).data;
-        const settings = isJsonObject(data) ? data['data'] : undefined;
+        const settings = dataOf(data);
         return isJsonObject(settings) ? TimeEntrySettings.fromJson(settings) : TimeEntrySettings.defaults;
       } catch {
         return TimeEntrySettings.defaults;
@@ -158,7 +163,7 @@ export function myHoursSummaryProvider(month: Date) {
         ...range,
         groupBy: 'total',
       });
-      const list = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+      const list = dataOf(answer.data);
       if (list === undefined || list === null) return null;
       if (!Array.isArray(list)) throw new TypeError('The summary holds no list.');
       if (list.length === 0) return null;

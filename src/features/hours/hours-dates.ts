@@ -1,12 +1,9 @@
+import { zeroPad } from '../../core/utils/zero-pad';
 // Working time is kept per local calendar day of the device; steps are calendar steps.
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /** "yyyy-MM-dd" of the local calendar day; the year is not padded. */
 export function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${zeroPad(date.getMonth() + 1)}-${zeroPad(date.getDate())}`;
 }
 
 /** Local midnight of the day `offset` calendar days after the date's day. */

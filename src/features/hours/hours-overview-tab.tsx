@@ -127,7 +127,8 @@ export function HoursOverviewTab({ categories }: { categories: readonly TimeEntr
   const summary = useQuery(myHoursSummaryProvider(month));
   const entries = useQuery(myTimeEntriesProvider(month));
   const refresh = () => {
-    for (const key of ['entries', 'summary']) void client.resetQueries({ queryKey: [...hoursKeys.all, key] });
+    for (const queryKey of [hoursKeys.entriesAll(), hoursKeys.summaryAll()])
+      void client.resetQueries({ queryKey });
     retryFailedCategories(client);
   };
   const step = (offset: number) => hoursMonthProvider().set(addMonths(month, offset));

@@ -239,7 +239,7 @@ export function MyDayView({ categories }: { categories: readonly TimeEntryCatego
   const day = useQuery(myDayProvider(shown));
   const week = useQuery(myWeekProvider(shown));
   const refresh = () => {
-    for (const key of ['day', 'week']) void client.resetQueries({ queryKey: [...hoursKeys.all, key] });
+    for (const queryKey of [hoursKeys.dayAll(), hoursKeys.weekAll()]) void client.resetQueries({ queryKey });
     retryFailedCategories(client);
   };
 

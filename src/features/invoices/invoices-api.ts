@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { InvoiceModel } from '../../core/models/invoice-model';
 import { isJsonObject } from '../../core/models/json';
@@ -31,7 +32,7 @@ export async function fetchInvoices(status: string | null): Promise<InvoiceModel
   if (status !== null) params.status = status;
   const answer = await apiServiceProvider().get(invoicesPath, params);
   const body = answer.data;
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   if (data === undefined) return [];
   if (!Array.isArray(data)) throw new TypeError('The invoice list answer holds no list.');
   return data.filter(isJsonObject).map((json) => InvoiceModel.fromJson(json));
@@ -52,7 +53,7 @@ export function invoicesProvider(status: string | null) {
 export async function fetchInvoice(id: string, signal?: AbortSignal): Promise<InvoiceModel> {
   const answer = await apiServiceProvider().get(ApiConstants.invoiceById(id), null, { signal });
   const body = answer.data;
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   if (!isJsonObject(data)) throw new TypeError('The invoice answer holds no invoice.');
   return InvoiceModel.fromJson(data);
 }

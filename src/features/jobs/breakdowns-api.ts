@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { BreakdownModel } from '../../core/models/order-side';
@@ -17,10 +18,9 @@ export const breakdownKeys = {
 
 export async function fetchBreakdowns(): Promise<BreakdownModel[]> {
   const answer = await apiServiceProvider().get(breakdownsPath);
-  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" of the breakdowns is not a list.');
-  return data.filter(isJsonObject).map((b) => BreakdownModel.fromJson(b));
+  return listData(answer.data, 'the breakdowns')
+    .filter(isJsonObject)
+    .map((b) => BreakdownModel.fromJson(b));
 }
 
 /** The open breakdowns a technician may take, kept for the session. */

@@ -1,4 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { listData, dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { OrderModel } from '../../core/models/order-model';
@@ -22,10 +23,9 @@ export const jobKeys = {
 
 /** The orders of a list answer; a "data" that is no list is a format error. */
 export function ordersOf(body: unknown): OrderModel[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" of the job list is not a list.');
-  return data.filter(isJsonObject).map((o) => OrderModel.fromJson(o));
+  return listData(body, 'the job list')
+    .filter(isJsonObject)
+    .map((o) => OrderModel.fromJson(o));
 }
 
 /** One list load; an answer from the server (not the cache) warms the near jobs' details. */
@@ -50,7 +50,7 @@ function mayFallBack(error: unknown): boolean {
 export async function fetchJobDetail(client: QueryClient, orderId: string): Promise<OrderModel> {
   try {
     const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId));
-    const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+    const data = dataOf(answer.data);
     return OrderModel.fromJson(data);
   } catch (error) {
     // The cache has already been asked by ApiService; the loaded list comes after it.

@@ -1,12 +1,11 @@
 import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlined';
 import { Box } from '@mui/material';
+import { zeroPad } from '../../core/utils/zero-pad';
 import { parseIsoDate } from '../../core/models/json';
 import type { OrderModel } from '../../core/models/order-model';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The next appointment of a paused job: the UTC date of the schedule ("dd.MM."), since a
@@ -15,7 +14,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function nextAppointmentText(order: OrderModel): string | null {
   const date = parseIsoDate(order.scheduledDate);
   if (!date) return null;
-  const day = `${pad(date.getUTCDate())}.${pad(date.getUTCMonth() + 1)}.`;
+  const day = `${zeroPad(date.getUTCDate())}.${zeroPad(date.getUTCMonth() + 1)}.`;
   const start = order.timeWindow?.start ?? '';
   return start === '' ? day : `${day} ${start}`;
 }

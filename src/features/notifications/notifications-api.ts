@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { NotificationModel } from '../../core/models/notification-model';
@@ -17,7 +18,7 @@ export const notificationKeys = {
 export async function fetchNotifications(): Promise<NotificationModel[]> {
   const answer = await apiServiceProvider().get(notificationsPath, { limit: 50 });
   const body = answer.data;
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new TypeError('The notifications answer holds no list.');
   return data.filter(isJsonObject).map((json) => NotificationModel.fromJson(json));

@@ -1,4 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isFiniteNumber, isJsonObject, RecordFormatError, type JsonObject } from '../../core/models/json';
 import { OfficeMessage, OfficeNote } from '../../core/models/office-note';
@@ -28,10 +29,6 @@ export const officeNoteKeys = {
 /** A message counts as unread until it is read or done. */
 export function isUnreadMessage(message: OfficeMessage): boolean {
   return message.readAt === null && message.doneAt === null;
-}
-
-function dataOf(body: unknown): unknown {
-  return isJsonObject(body) ? body['data'] : undefined;
 }
 
 function orderQuery(orderId: string | null): QueryParams | undefined {

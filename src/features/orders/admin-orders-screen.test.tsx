@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { orderById } from '../../../fake-server/order-store';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { liveUpdateProvider } from '../../core/providers/live-update-provider';
@@ -8,13 +9,12 @@ import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initOrderTestTexts } from './testing/order-test-texts';
-import { ordersPath } from './orders-provider';
 
 const backend = setupFakeBackend();
 
 /** The query of each list request, as its parameters without limit and sort. */
 const listRequests = () =>
-  backend.control.requests({ path: ordersPath, method: 'GET' }).map((r) => {
+  backend.control.requests({ path: ApiConstants.orders, method: 'GET' }).map((r) => {
     const q = Object.fromEntries(new URLSearchParams(r.query));
     delete q['limit'];
     delete q['sort'];
@@ -104,7 +104,7 @@ describe('AdminOrdersScreen', () => {
     const user = await backend.signIn('buero@quintara-demo.ch');
     await renderRoute('/admin/orders', { user });
     await screen.findByTestId('orders-list');
-    backend.control.failNext({ path: ordersPath, method: 'GET', status: 400 });
+    backend.control.failNext({ path: ApiConstants.orders, method: 'GET', status: 400 });
     fireEvent.click(screen.getByTestId('order-chip-draft'));
     fireEvent.click(await screen.findByText('Erneut versuchen'));
     expect(await screen.findByTestId('orders-list')).toBeInTheDocument();
@@ -129,13 +129,13 @@ describe('AdminOrdersScreen', () => {
     await screen.findByTestId('order-card-o-3003');
     const before = listRequests().length;
     orderById(backend.control.state, 'o-3003')!.customerDisplayName = 'Neu: Familie Brunner';
-    backend.control.hold({ path: ordersPath });
+    backend.control.hold({ path: ApiConstants.orders });
     act(() => liveUpdateProvider.raise());
-    await backend.control.whenHeld(1, ordersPath);
+    await backend.control.whenHeld(1, ApiConstants.orders);
     // While the reload runs the old cards stay, without the placeholder.
     expect(screen.getByTestId('order-card-o-3003')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    backend.control.release({ path: ordersPath });
+    backend.control.release({ path: ApiConstants.orders });
     expect(await screen.findByText('Neu: Familie Brunner')).toBeInTheDocument();
     // (The auto-refresh may add a run of its own on becoming visible; each keeps the filter.)
     const reloads = listRequests().slice(before);

@@ -1,11 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
+import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { CustomerHistoryEntry } from '../../core/models/customer-history';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionUser } from '../../core/session/session-user';
-import { listData, orderKeys } from './order-record-providers';
+import { orderKeys } from './order-record-providers';
 
 /** The path of the customer's earlier work: the office's, or the technician's own. */
 export function customerHistoryPath(orderId: string, isOfficeUser: boolean): string {

@@ -4,8 +4,9 @@ import { extractMessage } from '../../core/services/api-service-messages';
 import { tr } from '../../core/utils/translate';
 
 /**
- * The text of a failed load or action: the server's and the client's usual texts, and a
- * translated one for a broken id or an answer of the wrong shape (whose own texts are English).
+ * The text of a failed load or action of the order and job pages: `extractMessage`'s texts, and
+ * a translated one for a broken order id or an answer of the wrong shape (whose own texts are
+ * English). It stays with the orders because its id text names an order.
  */
 export function failureText(error: unknown): string {
   if (error instanceof InvalidPathIdError) return tr('orders.invalidId');

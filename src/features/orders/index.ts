@@ -1,7 +1,6 @@
 // What other areas use of the orders: the single-order providers and the blocks an order page shows.
 export {
   fetchOrderFromServer,
-  listData,
   orderDetailProvider,
   orderHistoryProvider,
   orderKeys,

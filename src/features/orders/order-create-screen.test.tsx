@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { orderById } from '../../../fake-server/order-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
 import { OrderModel } from '../../core/models/order-model';
@@ -9,7 +10,6 @@ import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
-import { pikettSettingsPath } from './order-create-screen';
 import { initOrderTestTexts } from './testing/order-test-texts';
 
 const backend = setupFakeBackend();
@@ -177,19 +177,21 @@ describe('saving an edited order', { timeout: 45_000 }, () => {
 
 describe('the pikett section', { timeout: 45_000 }, () => {
   it('takes the answer of the latest settings request only', async () => {
-    backend.control.hold({ path: pikettSettingsPath, count: 2 });
+    backend.control.hold({ path: ApiConstants.pikettSettings, count: 2 });
     await openForm('o-3007');
-    const [first] = await backend.control.whenHeld(1, pikettSettingsPath);
+    const [first] = await backend.control.whenHeld(1, ApiConstants.pikettSettings);
     // The first request asks for the subscription customer, exempt from the surcharge; the
     // second, after the customer was removed, for nobody.
     fireEvent.click(screen.getByLabelText('Kunde entfernen'));
-    const held = await backend.control.whenHeld(2, pikettSettingsPath);
+    const held = await backend.control.whenHeld(2, ApiConstants.pikettSettings);
     backend.control.release({ seq: held[1]!.seq });
     const hint = await screen.findByTestId('order-pikett-hint');
     await waitFor(() => expect(hint).toHaveTextContent('kein Zuschlag vorgeschlagen'));
     backend.control.release({ seq: first!.seq });
-    await waitFor(() => expect(backend.control.held(pikettSettingsPath)).toHaveLength(0));
-    await waitFor(() => expect(backend.control.requests({ path: pikettSettingsPath })).toHaveLength(2));
+    await waitFor(() => expect(backend.control.held(ApiConstants.pikettSettings)).toHaveLength(0));
+    await waitFor(() =>
+      expect(backend.control.requests({ path: ApiConstants.pikettSettings })).toHaveLength(2),
+    );
     expect(screen.getByTestId('order-pikett-hint')).toHaveTextContent('kein Zuschlag vorgeschlagen');
   });
 });

@@ -3,7 +3,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isJsonObject } from '../../core/models/json';
+import { dataOf } from '../../core/models/answer-data';
+import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderModel } from '../../core/models/order-model';
 import type { SaveWarning } from '../../core/models/save-warning';
 import { formatPikettPercent, PikettSettings } from '../../core/models/pikett';
@@ -44,8 +45,6 @@ import { PikettFormModel } from './pikett-form-logic';
 import { useLatest } from '../../core/utils/use-latest';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
-
-export const pikettSettingsPath = '/api/v1/settings/pikett';
 
 function DiscardDialog({ close }: { close: CloseWith<boolean> }) {
   const { t } = useTranslation();
@@ -168,8 +167,8 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     if (state.customerId !== null) params['customer'] = state.customerId;
     const current = pikett.settings;
     apiServiceProvider()
-      .get(pikettSettingsPath, params)
-      .then((answer) => PikettSettings.fromJson(isJsonObject(answer.data) ? answer.data['data'] : undefined))
+      .get(ApiConstants.pikettSettings, params)
+      .then((answer) => PikettSettings.fromJson(dataOf(answer.data)))
       .catch(() => new PikettSettings(current.weekdayPercent, current.sundayPercent, current.startHour, null))
       .then((settings) => {
         if (!mounted() || request !== settingsRequest.current) return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { orderById } from '../../../fake-server/order-store';
 import { reportArea } from '../../../fake-server/report-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
@@ -11,7 +12,6 @@ import { closeAllPopups } from '../../shared/widgets/dialogs';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
-import { invoiceFromReportPath } from './order-report-review';
 import { openOrder } from './testing/open-order';
 import { initOrderTestTexts } from './testing/order-test-texts';
 
@@ -202,6 +202,8 @@ describe('creating the invoice of an approved report', () => {
     fireEvent.click(screen.getByTestId('report-generate-invoice'));
     backend.control.release({ path: orderPath });
     expect(await screen.findByTestId('report-invoice-pdf')).toBeInTheDocument();
-    expect(backend.control.requests({ method: 'POST', path: invoiceFromReportPath })).toHaveLength(1);
+    expect(backend.control.requests({ method: 'POST', path: ApiConstants.invoiceFromReport })).toHaveLength(
+      1,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { dataOf } from '../../core/models/answer-data';
 import { dayKey } from '../../core/models/day-key';
 import { isJsonObject } from '../../core/models/json';
 import type { OrderModel } from '../../core/models/order-model';
@@ -158,7 +159,7 @@ export function formSnapshot(state: OrderFormState, texts: FormTexts, pikett: st
 export function serverFieldOf(error: unknown): 'technician' | 'trade' | null {
   if (!isApiFailure(error) || error.answer?.status !== 400) return null;
   const body = error.answer.data;
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   const field = isJsonObject(data) ? data['field'] : undefined;
   return field === 'technician' || field === 'trade' ? field : null;
 }

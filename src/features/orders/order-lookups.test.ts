@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { QueryClient } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import {
   billingPartiesProvider,
-  customerLookupPath,
   orderBillToLookupProvider,
   orderCustomerLookupProvider,
 } from './order-lookups';
@@ -14,7 +14,7 @@ let client: QueryClient;
 
 /** The lookups sent, as "search" plus " (managers)" for the property-manager request. */
 const sent = () =>
-  backend.control.requests({ path: customerLookupPath }).map((r) => {
+  backend.control.requests({ path: ApiConstants.customerLookup }).map((r) => {
     const q = new URLSearchParams(r.query);
     return `${q.get('search')}${q.get('propertyManager') === 'true' ? ' (managers)' : ''}`;
   });
@@ -52,20 +52,24 @@ describe('customer search', () => {
   });
 
   it('fails as a whole when one word fails', async () => {
-    backend.control.hold({ path: customerLookupPath, count: 2 });
+    backend.control.hold({ path: ApiConstants.customerLookup, count: 2 });
     const search = client.fetchQuery(orderCustomerLookupProvider('Rheinweg Basel'));
-    const [whole] = await backend.control.whenHeld(1, customerLookupPath);
+    const [whole] = await backend.control.whenHeld(1, ApiConstants.customerLookup);
     backend.control.release({ seq: whole!.seq });
-    await vi.waitFor(() => expect(backend.control.held(customerLookupPath)).toHaveLength(1));
+    await vi.waitFor(() => expect(backend.control.held(ApiConstants.customerLookup)).toHaveLength(1));
     // The answers are held before a failure rule is read: the word's request fails.
-    backend.control.failNext({ path: customerLookupPath, status: 400 });
+    backend.control.failNext({ path: ApiConstants.customerLookup, status: 400 });
     backend.control.release();
     await expect(search).rejects.toMatchObject({ answer: { status: 400 } });
     expect(sent()).toEqual(['Rheinweg Basel', 'Rheinweg']);
   });
 
   it('fails on a customer whose id is no text', async () => {
-    backend.control.failNext({ path: customerLookupPath, status: 200, body: { data: [{ _id: 7 }] } });
+    backend.control.failNext({
+      path: ApiConstants.customerLookup,
+      status: 200,
+      body: { data: [{ _id: 7 }] },
+    });
     await expect(client.fetchQuery(orderCustomerLookupProvider('Rheinweg Basel'))).rejects.toThrow();
   });
 });

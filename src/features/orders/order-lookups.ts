@@ -2,14 +2,13 @@
 // firm's billing parties. Each query text is one member for the session, so a text asked
 // before shows its answer again without a request.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { listData } from '../../core/models/answer-data';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, strictText, textForm, type JsonObject } from '../../core/models/json';
 import { OrderBillTo } from '../../core/models/order-parts';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { customerLookupKeys } from '../../shared/providers/customer-lookup-provider';
-
-export const customerLookupPath = '/api/v1/customers/lookup';
-export const billingPartiesPath = '/api/v1/customers/billing-parties';
 
 /** Keys of the lookups; a saved customer or party invalidates through these. */
 export const orderLookupKeys = {
@@ -28,17 +27,10 @@ export function refreshCustomerLookups(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: customerLookupKeys.all });
 }
 
-function listData(body: unknown, what: string): unknown[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError(`"data" of ${what} is not a list.`);
-  return data;
-}
-
 async function lookup(search: string, propertyManager = false): Promise<JsonObject[]> {
   const params: Record<string, string | number | boolean> = { search, limit: 20 };
   if (propertyManager) params['propertyManager'] = true;
-  const answer = await apiServiceProvider().get(customerLookupPath, params);
+  const answer = await apiServiceProvider().get(ApiConstants.customerLookup, params);
   return listData(answer.data, 'the customer lookup').filter(isJsonObject);
 }
 
@@ -82,7 +74,7 @@ export async function searchBillTo(query: string): Promise<JsonObject[]> {
 }
 
 export async function fetchBillingParties(): Promise<OrderBillTo[]> {
-  const answer = await apiServiceProvider().get(billingPartiesPath);
+  const answer = await apiServiceProvider().get(ApiConstants.billingParties);
   return listData(answer.data, 'the billing parties')
     .filter(isJsonObject)
     .map((party) => OrderBillTo.fromJson(party))

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { listData, dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { OrderHistoryEntry } from '../../core/models/order-history';
@@ -19,16 +20,8 @@ export const orderKeys = {
   aboNearby: (orderId: string) => [...orderKeys.all, 'aboNearby', orderId] as const,
 };
 
-/** "data" of an answer that must hold a list or nothing (nothing counts as empty). */
-export function listData(body: unknown, what: string): unknown[] {
-  const data = isJsonObject(body) ? body['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError(`"data" of ${what} is not a list.`);
-  return data;
-}
-
 function orderOf(body: unknown): OrderModel {
-  return OrderModel.fromJson(isJsonObject(body) ? body['data'] : undefined);
+  return OrderModel.fromJson(dataOf(body));
 }
 
 /** One order as the office reads it. */
@@ -68,7 +61,7 @@ export function reportForOrderProvider(reportId: string) {
     queryFn: async (): Promise<ReportModel | null> => {
       if (reportId === '') return null;
       const answer = await apiServiceProvider().get(ApiConstants.reportById(reportId));
-      const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+      const data = dataOf(answer.data);
       return data === undefined || data === null ? null : ReportModel.fromJson(data);
     },
     ...STALE.session,

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { QueryClient } from '@tanstack/react-query';
+import { reportKeys } from '../report';
 import { OrderModel } from '../../core/models/order-model';
 import { ReportModel } from '../../core/models/report-model';
 import { UserModel } from '../../core/models/user-model';
-import { simpleListKey } from '../../shared/providers/simple-list-provider';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { setUrlLauncher } from '../../platform/url-launcher';
@@ -12,7 +12,6 @@ import { roleFixtures } from '../../../fake-server/fixtures/auth';
 import { orderKeys } from './order-record-providers';
 import {
   approveReport,
-  officeReportsPath,
   openInvoicePdf,
   rejectReport,
   reportActionFor,
@@ -92,11 +91,7 @@ describe('review actions on the fake backend', () => {
     installMemoryPlatform();
     await backend.signIn('buero@quintara-demo.ch');
     client = new QueryClient();
-    for (const key of [
-      simpleListKey(officeReportsPath),
-      orderKeys.report('r-3004'),
-      orderKeys.detail('o-3004'),
-    ])
+    for (const key of [reportKeys.officeList(), orderKeys.report('r-3004'), orderKeys.detail('o-3004')])
       client.setQueryData(key, 'loaded');
   });
 
@@ -107,7 +102,7 @@ describe('review actions on the fake backend', () => {
     expect([
       invalidated(orderKeys.report('r-3004')),
       invalidated(orderKeys.detail('o-3004')),
-      invalidated(simpleListKey(officeReportsPath)),
+      invalidated(reportKeys.officeList()),
     ]).toEqual([true, true, true]);
   });
 
@@ -116,7 +111,7 @@ describe('review actions on the fake backend', () => {
     expect([
       invalidated(orderKeys.report('r-3004')),
       invalidated(orderKeys.detail('o-3004')),
-      invalidated(simpleListKey(officeReportsPath)),
+      invalidated(reportKeys.officeList()),
     ]).toEqual([true, false, true]);
   });
 

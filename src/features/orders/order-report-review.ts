@@ -1,17 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { reportKeys } from '../report';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import type { OrderModel } from '../../core/models/order-model';
 import type { ReportModel } from '../../core/models/report-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { ExternalLaunch } from '../../core/utils/external-launch';
-import { simpleListKey } from '../../shared/providers/simple-list-provider';
 import { orderKeys } from './order-record-providers';
 import type { OrderWriteAccess } from './order-write-access';
-
-export const invoiceFromReportPath = '/api/v1/invoices/generate-from-report';
-/** The office's report list, which an approval or rejection changes. */
-export const officeReportsPath = '/api/v1/reports';
 
 export type ReportAction = 'review' | 'generateInvoice' | 'openInvoicePdf';
 
@@ -46,7 +43,8 @@ export function reportCardBlocks(report: ReportModel): string[] {
 
 function changedReport(client: QueryClient, reportId: string): void {
   void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
-  void client.invalidateQueries({ queryKey: simpleListKey(officeReportsPath) });
+  // The office's report list, which an approval or rejection changes.
+  void client.invalidateQueries({ queryKey: reportKeys.officeList() });
 }
 
 export async function approveReport(
@@ -70,14 +68,14 @@ export async function rejectReport(client: QueryClient, report: ReportModel, rea
  * offer to create the invoice once more.
  */
 export async function generateInvoice(client: QueryClient, report: ReportModel, order: OrderModel) {
-  await apiServiceProvider().post(invoiceFromReportPath, { reportId: report.id });
+  await apiServiceProvider().post(ApiConstants.invoiceFromReport, { reportId: report.id });
   await client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
 }
 
 /** Opens the invoice's PDF in another app; only a web address leaves the app, anything else ends quietly. */
 export async function openInvoicePdf(invoiceId: string): Promise<void> {
   const answer = await apiServiceProvider().get(ApiConstants.invoicePdf(invoiceId));
-  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  const data = dataOf(answer.data);
   const address = isJsonObject(data) ? data['pdfUrl'] : undefined;
   const href = typeof address === 'string' ? ExternalLaunch.webAddress(address) : null;
   if (href !== null) await ExternalLaunch.open(href);

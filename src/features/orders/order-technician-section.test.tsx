@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { orderById } from '../../../fake-server/order-store';
 import { orderWrites } from '../../../fake-server/routes/orders';
 import { snackQueue } from '../../core/services/snackbar-service';
@@ -8,7 +9,6 @@ import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { openOrder } from './testing/open-order';
 import { initOrderTestTexts } from './testing/order-test-texts';
-import { userLookupPath } from './technician-picker-sheet';
 import { setKeyboard } from '../../platform/keyboard';
 import { MemoryKeyboard } from '../../platform/keyboard/memory-keyboard';
 
@@ -26,7 +26,7 @@ const writes = () => orderWrites(backend.control.state).map((w) => [w.method, w.
 const option = (id: string) => screen.findByTestId(`technician-option-${id}`);
 const lookups = () =>
   backend.control
-    .requests({ path: userLookupPath })
+    .requests({ path: ApiConstants.userLookup })
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
 describe('technician section and picker', () => {
@@ -85,15 +85,15 @@ describe('technician section and picker', () => {
 
   it('shows the results of the latest lookup only, whatever answers last', async () => {
     await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
-    backend.control.hold({ path: userLookupPath, count: 2 });
+    backend.control.hold({ path: ApiConstants.userLookup, count: 2 });
     fireEvent.click(screen.getByTestId('assign-technician-button'));
-    const [first] = await backend.control.whenHeld(1, userLookupPath);
+    const [first] = await backend.control.whenHeld(1, ApiConstants.userLookup);
     fireEvent.change(screen.getByTestId('technician-search'), { target: { value: 'Nina' } });
-    const held = await backend.control.whenHeld(2, userLookupPath);
+    const held = await backend.control.whenHeld(2, ApiConstants.userLookup);
     backend.control.release({ seq: held[1]!.seq });
     expect(await option('u-apprentice')).toBeInTheDocument();
     backend.control.release({ seq: first!.seq });
-    await waitFor(() => expect(backend.control.held(userLookupPath)).toHaveLength(0));
+    await waitFor(() => expect(backend.control.held(ApiConstants.userLookup)).toHaveLength(0));
     await waitFor(() => expect(lookups()).toHaveLength(2));
     expect(screen.queryByTestId('technician-option-u-tech')).toBeNull();
     expect(screen.getByTestId('technician-option-u-apprentice')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { isJsonObject } from '../../core/models/json';
+import { dataOf } from '../../core/models/answer-data';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionUser, useSessionUser } from '../../core/session/session-user';
@@ -25,7 +25,7 @@ export async function fetchOrderTypes(): Promise<OrderTypeEntry[] | null> {
     const { orderTypeEntriesOf, writeOrderTypesCache } = await orderTypeModules();
     const answer = await apiServiceProvider().get(orderTypesPath);
     const body = answer.data;
-    const data = isJsonObject(body) ? body.data : undefined;
+    const data = dataOf(body);
     if (data !== undefined && data !== null && !Array.isArray(data)) return null;
     const entries = orderTypeEntriesOf(data ?? []);
     if (entries.length === 0) return null;

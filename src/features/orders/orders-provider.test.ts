@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderModel } from '../../core/models/order-model';
 import { sessionGeneration } from '../../core/session/session-generation';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { orderKeys } from './order-record-providers';
-import { ordersPath, ordersProvider, OrdersNotifier } from './orders-provider';
+import { ordersProvider, OrdersNotifier } from './orders-provider';
 
 const backend = setupFakeBackend();
 
@@ -15,12 +16,14 @@ let notifier: OrdersNotifier;
 const listState = () => client.getQueryState(orderKeys.list());
 const shown = () => client.getQueryData<OrderModel[]>(orderKeys.list())?.map((o) => o.id);
 const listQueries = () =>
-  backend.control.requests({ path: ordersPath, method: 'GET' }).map((r) => new URLSearchParams(r.query));
+  backend.control
+    .requests({ path: ApiConstants.orders, method: 'GET' })
+    .map((r) => new URLSearchParams(r.query));
 /** Holds the next list answer; the function it gives waits for that request and gives its number. */
 async function holdNextList(): Promise<() => Promise<number>> {
-  const before = backend.control.held(ordersPath).length;
-  backend.control.hold({ path: ordersPath, method: 'GET', count: 1 });
-  return async () => (await backend.control.whenHeld(before + 1, ordersPath)).at(-1)!.seq;
+  const before = backend.control.held(ApiConstants.orders).length;
+  backend.control.hold({ path: ApiConstants.orders, method: 'GET', count: 1 });
+  return async () => (await backend.control.whenHeld(before + 1, ApiConstants.orders)).at(-1)!.seq;
 }
 
 beforeEach(async () => {
@@ -65,7 +68,7 @@ describe('the list request', () => {
     [{ success: true }, 'success', []],
     [{ data: { orders: [] } }, 'error', undefined],
   ])('an answer %j shows %s', async (body, status, list) => {
-    backend.control.failNext({ path: ordersPath, method: 'GET', status: 200, body });
+    backend.control.failNext({ path: ApiConstants.orders, method: 'GET', status: 200, body });
     await notifier.refresh();
     expect(listState()?.status).toBe(status);
     expect(shown()).toEqual(list);
@@ -109,7 +112,7 @@ describe('reloads answered out of order', () => {
   });
 
   it('a silent reload after an error shows the list', async () => {
-    backend.control.failNext({ path: ordersPath, method: 'GET', status: 400 });
+    backend.control.failNext({ path: ApiConstants.orders, method: 'GET', status: 400 });
     await notifier.filter('cancelled');
     expect(listState()?.status).toBe('error');
     await notifier.silentRefresh();
@@ -119,7 +122,7 @@ describe('reloads answered out of order', () => {
 
   it('a failing silent reload leaves the list', async () => {
     await notifier.filter('cancelled');
-    backend.control.failNext({ path: ordersPath, method: 'GET', status: 500 });
+    backend.control.failNext({ path: ApiConstants.orders, method: 'GET', status: 500 });
     await notifier.silentRefresh();
     expect(shown()).toEqual(['o-3009']);
   });
@@ -127,7 +130,7 @@ describe('reloads answered out of order', () => {
 
 describe('writes', () => {
   it('a write whose reload fails still succeeds; the list shows the failure', async () => {
-    backend.control.failNext({ path: ordersPath, method: 'GET', status: 400 });
+    backend.control.failNext({ path: ApiConstants.orders, method: 'GET', status: 400 });
     await expect(notifier.cancelOrder('o-3001', 'Kunde verreist')).resolves.toBeUndefined();
     expect(listState()?.status).toBe('error');
   });

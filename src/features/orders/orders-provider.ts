@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject } from '../../core/models/json';
@@ -13,7 +14,6 @@ import { refreshCustomerLookups } from './order-lookups';
 import { refreshOrderTypes } from './order-types-api';
 import { orderKeys } from './order-record-providers';
 
-export const ordersPath = '/api/v1/orders';
 /** The pseudo-status of the list that asks for overdue orders instead of one status. */
 export const overdueFilter = 'overdue';
 
@@ -37,11 +37,10 @@ export async function fetchOrders(status: string | null, search: string | null):
   if (status === overdueFilter) params['overdue'] = 'true';
   else if (status !== null) params['status'] = status;
   if (search !== null && search !== '') params['search'] = search;
-  const answer = await apiServiceProvider().get(ordersPath, params);
-  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" of the order list is not a list.');
-  return data.filter(isJsonObject).map((o) => OrderModel.fromJson(o));
+  const answer = await apiServiceProvider().get(ApiConstants.orders, params);
+  return listData(answer.data, 'the order list')
+    .filter(isJsonObject)
+    .map((o) => OrderModel.fromJson(o));
 }
 
 /** The office's order list; its key holds no filter, the filters live beside it. */
@@ -107,7 +106,7 @@ export class OrdersNotifier {
 
   /** The warnings of the answer and the new order's id (null when the answer names none). */
   async createOrder(body: Record<string, unknown>): Promise<{ warnings: SaveWarning[]; id: string | null }> {
-    const answer = await apiServiceProvider().post(ordersPath, body);
+    const answer = await apiServiceProvider().post(ApiConstants.orders, body);
     this.followCustomerData(body);
     await this.refresh();
     return { warnings: warningsOf(answer.data), id: createdIdOf(answer.data) };

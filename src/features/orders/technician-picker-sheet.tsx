@@ -15,6 +15,8 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dataOf } from '../../core/models/answer-data';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { AvailabilityRange } from '../../core/models/availability';
 import { isJsonObject } from '../../core/models/json';
 import { UserModel } from '../../core/models/user-model';
@@ -28,15 +30,13 @@ import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useKeyboardInset } from '../../shared/providers/use-keyboard-inset';
 import { useLatest } from '../../core/utils/use-latest';
 
-export const userLookupPath = '/api/v1/auth/users/lookup';
-
 /** The technicians of the lookup whose text this is, without the excluded ones. */
 export async function lookupTechnicians(text: string, excludedIds: readonly string[]): Promise<UserModel[]> {
   const params: Record<string, string> = { role: 'technician' };
   const search = text.trim();
   if (search !== '') params['search'] = search;
-  const answer = await apiServiceProvider().get(userLookupPath, params);
-  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  const answer = await apiServiceProvider().get(ApiConstants.userLookup, params);
+  const data = dataOf(answer.data);
   const list = Array.isArray(data) ? data : [];
   return list
     .filter(isJsonObject)

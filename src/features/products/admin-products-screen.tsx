@@ -1,12 +1,8 @@
-import AddIcon from '@mui/icons-material/Add';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { Fab } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { useSessionUser } from '../../core/session/session-user';
-import { AppColors } from '../../core/theme/app-colors';
 import { Formatters } from '../../core/utils/formatters';
 import { SimpleListScreen } from '../../shared/widgets/simple-list-screen';
 import { productsPath } from './products-api';
@@ -29,7 +25,6 @@ export function productSubtitle(row: JsonObject): string | null {
 export function AdminProductsScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const user = useSessionUser();
   const open = (row: JsonObject) => {
     const id = row._id;
     if (typeof id === 'string' && id !== '') void navigation.push(AppRoutes.productDetail(id), row);
@@ -43,22 +38,12 @@ export function AdminProductsScreen() {
       titleOf={productTitle}
       subtitleOf={productSubtitle}
       onTap={open}
-      actionButton={
-        user?.can('products', 'create') ? (
-          <Fab
-            aria-label={t('products.form.createTitle')}
-            data-testid="product-add"
-            onClick={() => void navigation.push(AppRoutes.productCreate())}
-            sx={{
-              bgcolor: AppColors.accent,
-              color: AppColors.white,
-              '&:hover': { bgcolor: AppColors.accent },
-            }}
-          >
-            <AddIcon />
-          </Fab>
-        ) : null
-      }
+      add={{
+        page: 'products',
+        label: t('products.form.createTitle'),
+        testId: 'product-add',
+        onClick: () => void navigation.push(AppRoutes.productCreate()),
+      }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { isFiniteNumber, textForm, type JsonObject } from '../../core/models/json';
+import { isFiniteNumber, textForm, type JsonObject, textOnly } from '../../core/models/json';
 import { roundHalfAway } from '../../core/utils/decimal-text';
 import { Formatters } from '../../core/utils/formatters';
 import type { ProductOption } from './products-api';
@@ -26,11 +26,6 @@ export interface ProductFormState {
   unit: string;
   supplier: string;
   status: string;
-}
-
-function text(product: JsonObject, key: string): string {
-  const value = product[key];
-  return typeof value === 'string' ? value : '';
 }
 
 function numberField(product: JsonObject, key: string, fallback: string): string {
@@ -66,14 +61,14 @@ export function prefillProductForm(product: JsonObject | null): ProductFormState
   }
   return {
     texts: {
-      sku: text(product, 'sku'),
-      name: text(product, 'name'),
-      description: text(product, 'description'),
-      category: text(product, 'category'),
+      sku: textOnly(product.sku) ?? '',
+      name: textOnly(product.name) ?? '',
+      description: textOnly(product.description) ?? '',
+      category: textOnly(product.category) ?? '',
       unitPrice: numberField(product, 'unitPrice', '0'),
       costPrice: numberField(product, 'costPrice', '0'),
       taxRate: numberField(product, 'taxRate', '8.1'),
-      supplierRef: text(product, 'supplierRef'),
+      supplierRef: textOnly(product.supplierRef) ?? '',
       currentStock: numberField(product, 'currentStock', '0'),
       minimumStock: numberField(product, 'minimumStock', '0'),
     },

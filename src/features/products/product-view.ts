@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
+import { isJsonObject, textForm, type JsonObject, textOnly } from '../../core/models/json';
 import { AppColors } from '../../core/theme/app-colors';
 
 // What the product detail reads of a product map. A key of another JSON type counts as
@@ -34,11 +34,6 @@ export function numberText(value: number): string {
   return textForm(value) ?? '';
 }
 
-function text(o: JsonObject, key: string): string | null {
-  const value = o[key];
-  return typeof value === 'string' ? value : null;
-}
-
 export interface ProductView {
   name: string;
   sku: string;
@@ -66,20 +61,20 @@ export interface ProductView {
 }
 
 export function productView(p: JsonObject): ProductView {
-  const ref = isJsonObject(p.categoryRef) ? text(p.categoryRef, 'name') : null;
-  const category = text(p, 'category');
-  const primary = text(p, 'primaryImageUrl');
-  const image = text(p, 'imageUrl');
+  const ref = isJsonObject(p.categoryRef) ? textOnly(p.categoryRef.name) : null;
+  const category = textOnly(p.category);
+  const primary = textOnly(p.primaryImageUrl);
+  const image = textOnly(p.imageUrl);
   const createdBy = isJsonObject(p.createdBy) ? p.createdBy : null;
   return {
-    name: text(p, 'name') ?? '',
-    sku: text(p, 'sku') ?? '',
-    status: text(p, 'status') ?? 'active',
-    description: text(p, 'description'),
+    name: textOnly(p.name) ?? '',
+    sku: textOnly(p.sku) ?? '',
+    status: textOnly(p.status) ?? 'active',
+    description: textOnly(p.description),
     categoryName: ref ?? (category ? capitalize(category) : null),
-    unit: text(p, 'unit') ?? '',
-    supplier: text(p, 'supplier') ?? '',
-    supplierRef: text(p, 'supplierRef'),
+    unit: textOnly(p.unit) ?? '',
+    supplier: textOnly(p.supplier) ?? '',
+    supplierRef: textOnly(p.supplierRef),
     unitPrice: asNum(p.unitPrice),
     costPrice: asNum(p.costPrice),
     taxRate: asNum(p.taxRate),
@@ -93,9 +88,9 @@ export function productView(p: JsonObject): ProductView {
     variationCount: Array.isArray(p.variations) ? p.variations.length : 0,
     picture: primary ? primary : image ? image : null,
     creator: createdBy
-      ? `${text(createdBy, 'firstName') ?? ''} ${text(createdBy, 'lastName') ?? ''}`.trim()
+      ? `${textOnly(createdBy.firstName) ?? ''} ${textOnly(createdBy.lastName) ?? ''}`.trim()
       : null,
-    createdAt: text(p, 'createdAt'),
-    updatedAt: text(p, 'updatedAt'),
+    createdAt: textOnly(p.createdAt),
+    updatedAt: textOnly(p.updatedAt),
   };
 }

@@ -1,15 +1,14 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import {
@@ -17,13 +16,13 @@ import {
   simpleListSearch,
   useSimpleListNotifier,
 } from '../../shared/providers/simple-list-provider';
-import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
 import { showChoiceSheet, type Choice } from '../../shared/widgets/choice-sheet';
-import { DropdownPill } from '../../shared/widgets/common-cards';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { LoadErrorView } from '../../shared/widgets/load-error-view';
-import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { RecordCards } from '../../shared/records/record-cards';
+import { RecordTile } from '../../shared/records/record-head';
+import { RecordListScreen } from '../../shared/records/record-list-screen';
+import { RecordLoadView } from '../../shared/records/record-load-view';
 import { permissionsSummary } from './role-matrix';
 import { rolesPath } from './roles-api';
 
@@ -64,21 +63,9 @@ function RoleRow({ role, onOpen }: { role: JsonObject; onOpen: (id: string) => v
         bgcolor: AppColors.surface,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '10px',
-          bgcolor: withAlpha(AppColors.accent, 26),
-          color: AppColors.accent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <RecordTile>
         <ShieldOutlined />
-      </Box>
+      </RecordTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={AppTextStyles.titleMedium} data-testid="role-name">
           {roleListName(role)}
@@ -123,65 +110,43 @@ export function AdminRolesScreen() {
   };
   const open = (id: string) => void navigation.push(AppRoutes.roleDetail(id));
 
-  let body;
-  if (list.status === 'pending') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
-      </Box>
-    );
-  } else if (list.status === 'error') {
-    body = <LoadErrorView error={list.error} onRetry={() => void notifier.refresh()} />;
-  } else {
-    const shown = list.data.filter((role) => system === null || (role.isSystem === true) === system);
-    body =
-      shown.length === 0 ? (
-        <EmptyState icon={<ShieldOutlined />} title={t('common.noResults')} />
-      ) : (
-        <Box sx={{ px: '16px', pt: '8px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          {shown.map((role, i) => (
-            <RoleRow key={roleIdOf(role) ?? `#${i}`} role={role} onOpen={open} />
-          ))}
-        </Box>
-      );
-  }
-
   const typeLabel =
     system === null
       ? t('roles.filters.allTypes')
       : t(system ? 'roles.detail.systemRole' : 'roles.detail.customRole');
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      <PageAppBar
-        title={t('nav.roles')}
-        actions={
-          <IconButton
-            onClick={() => void notifier.refresh()}
-            aria-label={t('common.refresh')}
-            data-testid="roles-refresh"
-          >
-            <RefreshRounded />
-          </IconButton>
-        }
-      />
-      <Box sx={{ px: '16px', pt: '12px' }}>
-        <ClearableSearchField
-          text={text}
-          onChange={onChange}
-          onClear={() => onChange('')}
-          label={t('common.search')}
-          testId="role-search"
-          size="small"
-        />
-      </Box>
-      <Box
-        sx={{ px: '16px', py: '10px', display: 'flex', '& > *': { flex: 1 } }}
-        data-testid="role-type-pill"
-      >
-        <DropdownPill icon={<TuneIcon />} label={typeLabel} onTap={() => void pickType()} />
-      </Box>
-      <PullToRefresh onRefresh={() => notifier.refresh()}>{body}</PullToRefresh>
-    </Box>
+    <RecordListScreen
+      title={t('nav.roles')}
+      onRefresh={() => void notifier.refresh()}
+      refreshTestId="roles-refresh"
+      search={{
+        text,
+        onChange,
+        onClear: () => onChange(''),
+        label: t('common.search'),
+        testId: 'role-search',
+      }}
+      filters={[
+        { testId: 'role-type-pill', icon: <TuneIcon />, label: typeLabel, onTap: () => void pickType() },
+      ]}
+    >
+      <PullToRefresh onRefresh={() => notifier.refresh()}>
+        <RecordLoadView query={list} failure={{ onRetry: () => void notifier.refresh() }} inline>
+          {(roles) => {
+            const shown = roles.filter((role) => system === null || (role.isSystem === true) === system);
+            if (shown.length === 0)
+              return <EmptyState icon={<ShieldOutlined />} title={t('common.noResults')} />;
+            return (
+              <RecordCards>
+                {shown.map((role, i) => (
+                  <RoleRow key={roleIdOf(role) ?? `#${i}`} role={role} onOpen={open} />
+                ))}
+              </RecordCards>
+            );
+          }}
+        </RecordLoadView>
+      </PullToRefresh>
+    </RecordListScreen>
   );
 }

@@ -2,12 +2,10 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,14 +22,15 @@ import { Formatters } from '../../core/utils/formatters';
 import { tr } from '../../core/utils/translate';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
-import { Pill, Section } from '../../shared/widgets/detail-sections';
+import { Pill } from '../../shared/widgets/detail-sections';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
-import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { RecordHead, RecordTile } from '../../shared/records/record-head';
+import { RecordLoadView } from '../../shared/records/record-load-view';
+import { RecordPage } from '../../shared/records/record-page';
 import { PagePermissionCard, PermissionMatrixHeader, permissionMatrixRules } from './permission-matrix';
 import { grantedCount, type RoleDetailState } from './role-matrix';
 import { RoleDetailNotifier, roleDetailProvider } from './roles-api';
-import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 export function roleLabel(role: { slug: string; name: string }): string {
   return Formatters.roleName({ slug: role.slug, name: role.name });
@@ -50,66 +49,54 @@ const RoleHeaderCard = memo(function RoleHeaderCard({ head: role }: { head: Role
   const { t } = useTranslation();
   const blue = AppColors.info;
   return (
-    <Section testId="role-header">
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center' }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '12px',
-            bgcolor: AppColors.accentSoft,
-            color: AppColors.accent,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <RecordHead
+      testId="role-header"
+      leading={
+        <RecordTile size={44}>
           <ShieldOutlined />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography component="h2" sx={{ ...AppTextStyles.headlineSmall, overflowWrap: 'anywhere' }}>
-            {roleLabel(role)}
-          </Typography>
-          <Typography sx={{ ...AppTextStyles.mono, fontSize: 12, color: AppColors.textMuted }}>
-            {role.slug}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-        {role.isSystem ? (
+        </RecordTile>
+      }
+      title={roleLabel(role)}
+      titleTestId="role-title"
+      lines={[{ text: role.slug, code: true }]}
+      pills={
+        <>
+          {role.isSystem ? (
+            <Pill
+              label={t('roles.detail.systemRole')}
+              color={blue}
+              icon={<LockOutlined />}
+              testId="role-type"
+            />
+          ) : (
+            <Pill
+              label={t('roles.detail.customRole')}
+              color={AppColors.accent}
+              icon={<TuneIcon />}
+              testId="role-type"
+            />
+          )}
+          {role.isActive ? (
+            <Pill
+              label={t('roles.detail.active')}
+              color={AppColors.success}
+              icon={<CheckCircleOutlineRounded />}
+            />
+          ) : (
+            <Pill label={t('roles.detail.inactive')} color={AppColors.textMuted} icon={<CancelOutlined />} />
+          )}
           <Pill
-            label={t('roles.detail.systemRole')}
-            color={blue}
-            icon={<LockOutlined />}
-            testId="role-type"
+            label={t('roles.detail.usersAssigned', { count: role.userCount })}
+            color={AppColors.textMuted}
+            icon={<PeopleOutlineRounded />}
           />
-        ) : (
-          <Pill
-            label={t('roles.detail.customRole')}
-            color={AppColors.accent}
-            icon={<TuneIcon />}
-            testId="role-type"
-          />
-        )}
-        {role.isActive ? (
-          <Pill
-            label={t('roles.detail.active')}
-            color={AppColors.success}
-            icon={<CheckCircleOutlineRounded />}
-          />
-        ) : (
-          <Pill label={t('roles.detail.inactive')} color={AppColors.textMuted} icon={<CancelOutlined />} />
-        )}
-        <Pill
-          label={t('roles.detail.usersAssigned', { count: role.userCount })}
-          color={AppColors.textMuted}
-          icon={<PeopleOutlineRounded />}
-        />
-      </Box>
+        </>
+      }
+    >
       {role.description !== '' ? (
         <Typography sx={AppTextStyles.bodySmall}>{role.description}</Typography>
       ) : null}
-    </Section>
+    </RecordHead>
   );
 });
 
@@ -242,54 +229,22 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
     [notifier],
   );
 
-  let body;
-  if (query.status === 'pending') {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
-      </Box>
-    );
-  } else if (query.status === 'error') {
-    body = noAccessViewFor(query.error) ?? (
-      <Box sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
-        <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 40 }} />
-        <Typography sx={AppTextStyles.titleMedium}>{t('roles.detail.loadError')}</Typography>
-        <Typography sx={{ ...AppTextStyles.bodySmall, textAlign: 'center' }}>
-          {ApiService.extractMessage(query.error)}
-        </Typography>
-        <Button variant="text" onClick={() => void notifier.refresh()} sx={{ width: 'auto' }}>
-          {t('common.retry')}
-        </Button>
-      </Box>
-    );
-  } else {
-    body = <RoleMatrixBody head={query.data} notifier={notifier} onToggle={mayEdit ? onToggle : null} />;
-  }
-
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
-      }}
+    <RecordPage
+      title={query.data ? roleLabel(query.data) : t('nav.roles')}
+      onBack={() => void back()}
+      onRefresh={() => void notifier.refresh()}
+      refreshTestId="role-refresh"
     >
-      <PageAppBar
-        title={query.data ? roleLabel(query.data) : t('nav.roles')}
-        onBack={() => void back()}
-        actions={
-          <IconButton
-            onClick={() => void notifier.refresh()}
-            aria-label={t('common.refresh')}
-            data-testid="role-refresh"
-          >
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
-      <PullToRefresh onRefresh={() => notifier.refresh()}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={() => notifier.refresh()}>
+        <RecordLoadView
+          query={query}
+          failure={{ onRetry: () => void notifier.refresh(), title: t('roles.detail.loadError') }}
+          inline
+        >
+          {(head) => <RoleMatrixBody head={head} notifier={notifier} onToggle={mayEdit ? onToggle : null} />}
+        </RecordLoadView>
+      </PullToRefresh>
       {dirty && mayEdit ? (
         <Box
           sx={{
@@ -311,6 +266,6 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
           />
         </Box>
       ) : null}
-    </Box>
+    </RecordPage>
   );
 }

@@ -10,10 +10,10 @@ import { showSuccessSnack } from '../../core/services/snackbar-service';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { RecordLoadView } from '../../shared/records/record-load-view';
 import { accountSession } from '../../core/session/account-session';
 import { SessionRow } from './session-row';
 import { revokeSession, sessionKeys, sessionsProvider } from './sessions-api';
-import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 /** Every device where the account is signed in; ends one other session or all of them. */
 export function SessionsScreen() {
@@ -53,40 +53,6 @@ export function SessionsScreen() {
     if (yes) await logoutAction.run();
   };
 
-  let body;
-  if (query.status === 'error') {
-    body = <LoadErrorView error={query.error} onRetry={reload} />;
-  } else if (query.data === undefined) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} />
-      </Box>
-    );
-  } else if (query.data.length === 0) {
-    body = (
-      <EmptyState
-        icon={<DevicesRounded />}
-        title={t('settings.sessions.empty')}
-        message={t('settings.sessions.emptyHint')}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={reload} closeAtOnce>
-        <Stack spacing="8px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }} data-testid="sessions-list">
-          {query.data.map((entry, index) => (
-            <SessionRow
-              key={typeof entry.sessionId === 'string' ? entry.sessionId : `row-${index}`}
-              entry={entry}
-              revoking={revoking}
-              onRevoke={(id) => void revoke(id)}
-            />
-          ))}
-        </Stack>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}
@@ -113,7 +79,35 @@ export function SessionsScreen() {
           </Tooltip>
         }
       />
-      {body}
+      <RecordLoadView
+        query={query}
+        failure={{ onRetry: reload }}
+        empty={{
+          when: (sessions) => sessions.length === 0,
+          view: (
+            <EmptyState
+              icon={<DevicesRounded />}
+              title={t('settings.sessions.empty')}
+              message={t('settings.sessions.emptyHint')}
+            />
+          ),
+        }}
+      >
+        {(sessions) => (
+          <PullToRefresh onRefresh={reload} closeAtOnce>
+            <Stack spacing="8px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }} data-testid="sessions-list">
+              {sessions.map((entry, index) => (
+                <SessionRow
+                  key={typeof entry.sessionId === 'string' ? entry.sessionId : `row-${index}`}
+                  entry={entry}
+                  revoking={revoking}
+                  onRevoke={(id) => void revoke(id)}
+                />
+              ))}
+            </Stack>
+          </PullToRefresh>
+        )}
+      </RecordLoadView>
     </Box>
   );
 }

@@ -4,7 +4,7 @@ import authTexts from '../../../i18n/auth.json';
 import commonTexts from '../../../i18n/common.json';
 import shellTexts from '../../../i18n/shell.json';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { authPaths } from '../../core/providers/auth-paths';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { authProvider } from '../../core/providers/auth-provider';
 import { SessionScope } from '../../core/session/session-scope';
 import { setupFakeBackend } from '../../testing/fake-backend';
@@ -27,17 +27,17 @@ describe('signing out on a shared phone', () => {
   it.each<[string, (userId: string) => void, string, Array<number | null>]>([
     [
       'the server does not answer the sign-out',
-      () => backend.control.hold({ path: authPaths.logout }),
-      authPaths.logout,
+      () => backend.control.hold({ path: ApiConstants.authLogout }),
+      ApiConstants.authLogout,
       [200],
     ],
     [
       'the token has expired and its refresh is not answered',
       (userId) => {
         backend.control.expireTokens(userId);
-        backend.control.hold({ path: authPaths.refreshToken });
+        backend.control.hold({ path: ApiConstants.authRefreshToken });
       },
-      authPaths.refreshToken,
+      ApiConstants.authRefreshToken,
       [401, 200],
     ],
   ])('is done on the device at once when %s', async (_, serverStalls, heldPath, logoutStatuses) => {
@@ -57,7 +57,7 @@ describe('signing out on a shared phone', () => {
 
     // The server hears of it later, with the ended session's own tokens; nothing comes back.
     backend.control.release();
-    await waitFor(() => expect(statuses(authPaths.logout)).toEqual(logoutStatuses));
+    await waitFor(() => expect(statuses(ApiConstants.authLogout)).toEqual(logoutStatuses));
     const session = [...backend.control.state.sessions.values()].find((s) => s.userId === user.id);
     expect(session?.revoked).toBe(true);
     expect(platform.secureStorage.snapshot()).toEqual({});

@@ -4,7 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Outlet, RouterProvider } from 'react-router';
 import authTexts from '../../../i18n/auth.json';
 import commonTexts from '../../../i18n/common.json';
-import { authPaths } from '../../core/providers/auth-provider';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { ApiFailure, ApiService } from '../../core/services/api-service';
 import { SocketService } from '../../core/services/socket-service';
 import { SessionScope } from '../../core/session/session-scope';
@@ -36,7 +36,7 @@ beforeEach(() => {
   checks = 0;
   vi.spyOn(SocketService, 'connect').mockResolvedValue();
   vi.spyOn(ApiService.prototype, 'get').mockImplementation(async (path) => {
-    if (path !== authPaths.me) throw new Error(`unexpected ${path}`);
+    if (path !== ApiConstants.authMe) throw new Error(`unexpected ${path}`);
     checks++;
     await Promise.resolve();
     if (!serverUp) throw new ApiFailure('connectionError', path);

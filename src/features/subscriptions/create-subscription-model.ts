@@ -1,5 +1,5 @@
 import { customerIdOf } from '../../core/models/customer-map';
-import { isJsonObject, type JsonObject } from '../../core/models/json';
+import { isJsonObject, type JsonObject, nonEmptyText } from '../../core/models/json';
 import { Formatters } from '../../core/utils/formatters';
 import { InputRules } from '../../core/utils/input-rules';
 import { tr } from '../../core/utils/translate';
@@ -20,33 +20,28 @@ export const notesMaxLength = 3000;
 export const priceMax = 1_000_000;
 
 /** A text of the customer object; absent, null and other types count as missing. */
-function text(o: JsonObject, key: string): string | null {
-  const value = o[key];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** The company, else first and last name. */
 export function lookupName(customer: JsonObject): string {
   return (
-    text(customer, 'companyName') ??
-    `${text(customer, 'firstName') ?? ''} ${text(customer, 'lastName') ?? ''}`.trim()
+    nonEmptyText(customer.companyName) ??
+    `${nonEmptyText(customer.firstName) ?? ''} ${nonEmptyText(customer.lastName) ?? ''}`.trim()
   );
 }
 
 /** A person given as a text or as an object with a "name". */
 export function personNameFrom(value: unknown): string | null {
   if (typeof value === 'string') return value !== '' ? value : null;
-  if (isJsonObject(value)) return text(value, 'name');
+  if (isJsonObject(value)) return nonEmptyText(value.name);
   return null;
 }
 
 /** "Street Number, Zip City" of the customer's billing address, leaving out what is missing. */
 export function billingText(value: unknown): string | null {
   if (!isJsonObject(value)) return null;
-  const street = text(value, 'street');
-  const number = text(value, 'streetNumber');
-  const zip = text(value, 'zip');
-  const city = text(value, 'city');
+  const street = nonEmptyText(value.street);
+  const number = nonEmptyText(value.streetNumber);
+  const zip = nonEmptyText(value.zip);
+  const city = nonEmptyText(value.city);
   const parts: string[] = [];
   if (street !== null) parts.push(number !== null ? `${street} ${number}` : street);
   if (zip !== null && city !== null) parts.push(`${zip} ${city}`);

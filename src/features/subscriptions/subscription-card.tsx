@@ -3,7 +3,7 @@ import EventOutlined from '@mui/icons-material/EventOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import AutorenewOutlined from '@mui/icons-material/AutorenewOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SubscriptionModel } from '../../core/models/subscription-model';
@@ -11,6 +11,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { formatDueDate } from '../../core/utils/service-due';
+import { RecordCard } from '../../shared/records/record-cards';
 import { nextServiceColor, subscriptionTitle } from './subscription-look';
 import { SubscriptionStatusChip } from './subscription-status-chip';
 
@@ -87,30 +88,13 @@ export function SubscriptionCard({
 }) {
   const { t } = useTranslation();
   return (
-    <ButtonBase
-      onClick={onOpen ?? undefined}
-      disabled={onOpen === null}
-      data-testid={`subscription-card-${subscription.id}`}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: '8px',
-        p: '14px',
-        textAlign: 'left',
-        borderRadius: '14px',
-        border: `1px solid ${soon ? AppColors.warning : AppColors.border}`,
-        bgcolor: AppColors.surface,
-        '&.Mui-disabled': { opacity: 1 },
-      }}
+    <RecordCard
+      onOpen={onOpen}
+      testId={`subscription-card-${subscription.id}`}
+      title={subscriptionTitle(subscription)}
+      aside={<SubscriptionStatusChip status={subscription.status} />}
+      borderColor={soon ? AppColors.warning : undefined}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ ...AppTextStyles.titleMedium, flex: 1, ...ellipsis }}>
-          {subscriptionTitle(subscription)}
-        </Typography>
-        <SubscriptionStatusChip status={subscription.status} />
-      </Box>
       {subscription.customerName !== null ? (
         <Typography sx={{ ...AppTextStyles.caption, color: AppColors.textMuted, ...ellipsis }}>
           {subscription.customerName}
@@ -127,6 +111,6 @@ export function SubscriptionCard({
         </Typography>
         <DueLine subscription={subscription} soon={soon} />
       </Box>
-    </ButtonBase>
+    </RecordCard>
   );
 }

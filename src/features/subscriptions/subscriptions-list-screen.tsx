@@ -1,8 +1,6 @@
-import AddIcon from '@mui/icons-material/Add';
 import AutorenewOutlined from '@mui/icons-material/AutorenewOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, CircularProgress, Fab, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -10,12 +8,12 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { LoadErrorView } from '../../shared/widgets/load-error-view';
-import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
+import { RecordCards } from '../../shared/records/record-cards';
+import { RecordListScreen } from '../../shared/records/record-list-screen';
+import { RecordLoadView } from '../../shared/records/record-load-view';
 import { SubscriptionCard } from './subscription-card';
 import { subscriptionsProvider, useSubscriptionsNotifier } from './subscriptions-api';
-import { useCan } from '../../core/session/use-can';
 
 function ExpiringBanner({ count }: { count: number }) {
   const { t } = useTranslation();
@@ -49,101 +47,59 @@ export function SubscriptionsListScreen() {
   const notifier = useSubscriptionsNotifier();
   const query = useQuery(subscriptionsProvider());
   const refresh = () => notifier.refresh();
-  const mayCreate = useCan('subscriptions', 'create');
-
-  let body;
-  if (query.status === 'error') body = <LoadErrorView error={query.error} onRetry={() => void refresh()} />;
-  else if (query.status === 'pending') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
-      </Box>
-    );
-  } else if (query.data.length === 0) {
-    body = (
-      <EmptyState
-        icon={<AutorenewOutlined />}
-        title={t('subscriptions.noSubscriptions')}
-        message={t('subscriptions.noSubscriptionsHint')}
-      />
-    );
-  } else {
-    const now = new Date();
-    const soon = query.data.map((s) => s.isExpiringSoonAt(now));
-    const count = soon.filter(Boolean).length;
-    body = (
-      <PullToRefresh onRefresh={refresh}>
-        <Box
-          sx={{
-            p: '16px',
-            pb: '96px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '10px',
-            maxWidth: 760,
-            mx: 'auto',
-          }}
-        >
-          {count > 0 ? <ExpiringBanner count={count} /> : null}
-          {query.data.map((subscription, i) => (
-            <SubscriptionCard
-              key={subscription.id || `#${i}`}
-              subscription={subscription}
-              soon={soon[i] ?? false}
-              onOpen={
-                subscription.id
-                  ? () => void navigation.push(AppRoutes.subscriptionDetail(subscription.id))
-                  : null
-              }
-            />
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
+    <RecordListScreen
+      title={t('nav.subscriptions')}
+      onRefresh={() => void refresh()}
+      refreshTestId="subscriptions-refresh"
+      add={{
+        page: 'subscriptions',
+        label: t('subscriptions.create'),
+        testId: 'subscription-create',
+        onClick: () => void navigation.push(AppRoutes.subscriptionCreate()),
+        extended: true,
       }}
     >
-      <PageAppBar
-        title={t('nav.subscriptions')}
-        actions={
-          <IconButton
-            onClick={() => void refresh()}
-            aria-label={t('common.refresh')}
-            data-testid="subscriptions-refresh"
-          >
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
-      {body}
-      {mayCreate ? (
-        <Fab
-          variant="extended"
-          data-testid="subscription-create"
-          onClick={() => void navigation.push(AppRoutes.subscriptionCreate())}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: AppColors.accent,
-            color: AppColors.white,
-            '&:hover': { bgcolor: AppColors.accent },
-            gap: '6px',
-          }}
-        >
-          <AddIcon />
-          {t('subscriptions.create')}
-        </Fab>
-      ) : null}
-    </Box>
+      <RecordLoadView
+        query={query}
+        failure={{ onRetry: () => void refresh() }}
+        empty={{
+          when: (list) => list.length === 0,
+          view: (
+            <EmptyState
+              icon={<AutorenewOutlined />}
+              title={t('subscriptions.noSubscriptions')}
+              message={t('subscriptions.noSubscriptionsHint')}
+            />
+          ),
+        }}
+      >
+        {(list) => {
+          const now = new Date();
+          const soon = list.map((s) => s.isExpiringSoonAt(now));
+          const count = soon.filter(Boolean).length;
+          return (
+            <PullToRefresh onRefresh={refresh}>
+              <RecordCards>
+                {count > 0 ? <ExpiringBanner count={count} /> : null}
+                {list.map((subscription, i) => (
+                  <SubscriptionCard
+                    key={subscription.id || `#${i}`}
+                    subscription={subscription}
+                    soon={soon[i] ?? false}
+                    onOpen={
+                      subscription.id
+                        ? () => void navigation.push(AppRoutes.subscriptionDetail(subscription.id))
+                        : null
+                    }
+                  />
+                ))}
+              </RecordCards>
+            </PullToRefresh>
+          );
+        }}
+      </RecordLoadView>
+    </RecordListScreen>
   );
 }

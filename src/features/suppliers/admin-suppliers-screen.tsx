@@ -1,9 +1,9 @@
 import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined';
 import { useTranslation } from 'react-i18next';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { SimpleListScreen } from '../../shared/widgets/simple-list-screen';
 import { supplierSubtitle, supplierTitle } from './supplier-rows';
 
-export const suppliersPath = '/api/v1/suppliers';
 const icon = <LocalShippingOutlinedIcon />;
 
 /** The suppliers, searchable, read only. */
@@ -11,7 +11,7 @@ export function AdminSuppliersScreen() {
   const { t } = useTranslation();
   return (
     <SimpleListScreen
-      path={suppliersPath}
+      path={ApiConstants.suppliers}
       title={t('nav.suppliers')}
       icon={icon}
       searchable

@@ -4,7 +4,7 @@ import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import { Box, Fab, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
+import { nonBlankText, nonEmptyText, type JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { useSessionUser } from '../../core/session/session-user';
@@ -12,11 +12,6 @@ import { AppColors } from '../../core/theme/app-colors';
 import { SimpleListScreen } from '../../shared/widgets/simple-list-screen';
 import { myTicketsPath, supportTicketsPath } from './support-api';
 import { supportStatusLabel, supportTypeLabel } from './support-labels';
-
-const text = (row: JsonObject, key: string): string | null => {
-  const v = row[key];
-  return typeof v === 'string' && v !== '' ? v : null;
-};
 
 const icon = <SupportAgentRounded />;
 
@@ -42,17 +37,17 @@ export function SupportTicketsScreen() {
       title={t('nav.support')}
       icon={icon}
       searchable
-      titleOf={(row) => (text(row, 'subject')?.trim() ? text(row, 'subject')! : t('support.untitled'))}
+      titleOf={(row) => nonBlankText(row.subject) ?? t('support.untitled')}
       subtitleOf={(row) => {
-        const type = text(row, 'type');
-        const status = text(row, 'status');
+        const type = nonEmptyText(row.type);
+        const status = nonEmptyText(row.status);
         const parts = [type && supportTypeLabel(t, type), status && supportStatusLabel(t, status)].filter(
           Boolean,
         );
         return parts.length > 0 ? parts.join(' · ') : null;
       }}
       trailing={(row) => {
-        const priority = text(row, 'priority');
+        const priority = nonEmptyText(row.priority);
         return (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: AppColors.textMuted }}>
             {priority ? (

@@ -1,5 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, RecordFormatError, type JsonObject } from '../../core/models/json';
 import { TodoList, TodoPerson } from '../../core/models/office-note';
@@ -18,10 +19,6 @@ export const todoKeys = {
   list: () => [...todoKeys.all, 'list'] as const,
   assignees: () => [...todoKeys.all, 'assignees'] as const,
 };
-
-function dataOf(body: unknown): unknown {
-  return isJsonObject(body) ? body['data'] : undefined;
-}
 
 export async function fetchTodos(): Promise<TodoList> {
   const data = dataOf((await apiServiceProvider().get(todosPath)).data);

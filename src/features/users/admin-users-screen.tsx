@@ -1,27 +1,19 @@
-import AddIcon from '@mui/icons-material/Add';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TuneIcon from '@mui/icons-material/Tune';
-import { Box, CircularProgress, Fab, IconButton } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { useSessionUser } from '../../core/session/session-user';
-import { AppColors } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
 import { Formatters } from '../../core/utils/formatters';
-import { DropdownPill } from '../../shared/widgets/common-cards';
 import { EmptyState } from '../../shared/widgets/empty-state';
-import { LoadErrorView } from '../../shared/widgets/load-error-view';
-import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
-import { ClearableSearchField } from '../../shared/widgets/clearable-search-field';
 import { useListFilterControls } from '../../shared/services/use-list-filter-controls';
-import { KeptRowsList } from '../../shared/widgets/kept-rows-list';
+import { RecordListScreen } from '../../shared/records/record-list-screen';
+import { RecordRows } from '../../shared/records/record-rows';
 import { UserCard, userCardGap, userCardHeight, userCardRules, type UserCardTexts } from './user-card';
 import { pickUserRole, pickUserStatus } from './user-filter-sheets';
 import { UserStatsRow } from './user-stats-row';
@@ -54,23 +46,11 @@ const UserListBody = memo(function UserListBody({
     }),
     [t],
   );
-  let placeholder = null;
-  if (state.status === 'loading') {
-    placeholder = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '48px' }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.loading')} />
-      </Box>
-    );
-  } else if (state.status === 'error') {
-    placeholder = <LoadErrorView error={state.error} onRetry={() => void notifier.refresh()} />;
-  } else if (state.users.length === 0) {
-    placeholder = <EmptyState icon={<BadgeOutlined />} title={t('common.noResults')} />;
-  }
   return (
-    <KeptRowsList
-      loading={state.status === 'loading'}
-      rows={state.status === 'data' ? state.users : null}
-      placeholder={placeholder}
+    <RecordRows
+      state={state.status === 'data' ? { status: 'data', rows: state.users } : state}
+      onRetry={() => void notifier.refresh()}
+      empty={<EmptyState icon={<BadgeOutlined />} title={t('common.noResults')} />}
       sx={{ px: '16px', pt: '8px', pb: '88px', ...rules }}
       rowHeight={userCardHeight}
       gap={userCardGap}
@@ -86,7 +66,6 @@ export function AdminUsersScreen() {
   const { t } = useTranslation();
   const client = useQueryClient();
   const navigation = useAppNavigation();
-  const user = useSessionUser();
   const notifier = useUsersListNotifier();
   const roles = useQuery(rolesLookupProvider());
   // The controls show the filters the list was loaded with.
@@ -125,63 +104,43 @@ export function AdminUsersScreen() {
       : t(active ? 'users.status.active' : 'users.status.blocked');
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: AppColors.background,
+    <RecordListScreen
+      title={t('nav.users')}
+      onRefresh={refreshAll}
+      refreshTestId="users-refresh"
+      header={<UserStatsRow />}
+      search={{
+        text,
+        onChange: onSearchChange,
+        onClear,
+        label: t('users.filters.searchPlaceholder'),
+        testId: 'user-search',
+        noAutoCapitalize: true,
+      }}
+      filters={[
+        {
+          testId: 'user-role-pill',
+          icon: <FilterListRounded />,
+          label: roleLabel,
+          onTap: () => void pickRole(),
+        },
+        {
+          testId: 'user-status-pill',
+          icon: <TuneIcon />,
+          label: statusLabel,
+          onTap: () => void pickStatus(),
+        },
+      ]}
+      add={{
+        page: 'users',
+        label: t('users.form.createTitle'),
+        testId: 'user-add',
+        onClick: () => void navigation.push(AppRoutes.userCreate()),
       }}
     >
-      <PageAppBar
-        title={t('nav.users')}
-        actions={
-          <IconButton onClick={refreshAll} aria-label={t('common.refresh')} data-testid="users-refresh">
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
-      <UserStatsRow />
-      <Box sx={{ px: '16px', pt: '12px' }}>
-        <ClearableSearchField
-          text={text}
-          onChange={onSearchChange}
-          onClear={onClear}
-          label={t('users.filters.searchPlaceholder')}
-          testId="user-search"
-          size="small"
-          noAutoCapitalize
-        />
-      </Box>
-      <Box sx={{ display: 'flex', gap: '8px', px: '16px', py: '10px', '& > *': { flex: '1 1 0' } }}>
-        <Box data-testid="user-role-pill" sx={{ minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>
-          <DropdownPill icon={<FilterListRounded />} label={roleLabel} onTap={() => void pickRole()} />
-        </Box>
-        <Box data-testid="user-status-pill" sx={{ minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}>
-          <DropdownPill icon={<TuneIcon />} label={statusLabel} onTap={() => void pickStatus()} />
-        </Box>
-      </Box>
       <PullToRefresh onRefresh={refreshList}>
         <UserListBody notifier={notifier} onOpen={open} />
       </PullToRefresh>
-      {user?.can('users', 'create') ? (
-        <Fab
-          aria-label={t('users.form.createTitle')}
-          data-testid="user-add"
-          onClick={() => void navigation.push(AppRoutes.userCreate())}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            bgcolor: AppColors.accent,
-            color: AppColors.white,
-            '&:hover': { bgcolor: AppColors.accent },
-          }}
-        >
-          <AddIcon />
-        </Fab>
-      ) : null}
-    </Box>
+    </RecordListScreen>
   );
 }

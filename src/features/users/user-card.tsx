@@ -2,6 +2,7 @@ import { memo, type KeyboardEvent } from 'react';
 import type { JsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { recordTileStyle } from '../../shared/records/record-head';
 import { userCardView, type UserCardView } from './user-card-view';
 
 /** Every card is this high, so the list draws only the cards in view. */
@@ -112,18 +113,7 @@ export function userCardRules() {
       p: '12px',
       borderRadius: '12px',
     },
-    '& .uc-avatar': {
-      position: 'relative',
-      width: 40,
-      height: 40,
-      flexShrink: 0,
-      borderRadius: '10px',
-      backgroundColor: withAlpha(AppColors.accent, 26),
-      color: AppColors.accent,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    '& .uc-avatar': { position: 'relative', ...recordTileStyle(40) },
     '& .uc-online': {
       position: 'absolute',
       right: -2,

@@ -1,32 +1,27 @@
-import { isJsonObject, type JsonObject } from '../../core/models/json';
+import { isJsonObject, type JsonObject, textOnly } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { RecordColors } from '../../core/theme/record-colors';
 import { Formatters } from '../../core/utils/formatters';
 
-const text = (o: JsonObject, key: string): string | null => {
-  const value = o[key];
-  return typeof value === 'string' ? value : null;
-};
-
 export function fullNameOf(user: JsonObject): string {
-  return `${text(user, 'firstName') ?? ''} ${text(user, 'lastName') ?? ''}`.trim();
+  return `${textOnly(user.firstName) ?? ''} ${textOnly(user.lastName) ?? ''}`.trim();
 }
 
 /** The name, else the e-mail (an empty one included), else the username, else "—". */
 export function displayNameOf(user: JsonObject): string {
   const name = fullNameOf(user);
   if (name !== '') return name;
-  const email = text(user, 'email');
+  const email = textOnly(user.email);
   if (email !== null) return email;
-  return text(user, 'username') ?? '—';
+  return textOnly(user.username) ?? '—';
 }
 
 export function initialsOf(user: JsonObject): string {
   const name = fullNameOf(user);
   if (name !== '') return Formatters.initials(name);
-  const email = text(user, 'email');
+  const email = textOnly(user.email);
   if (email !== null && email !== '') return Formatters.initials(email);
-  return Formatters.initials(text(user, 'username'));
+  return Formatters.initials(textOnly(user.username));
 }
 
 const addressParts = ['street', 'streetNumber', 'zip', 'city', 'canton', 'country'] as const;

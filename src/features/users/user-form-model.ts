@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../core/models/json';
+import { isJsonObject, type JsonObject, textOnly } from '../../core/models/json';
 import { InputRules } from '../../core/utils/input-rules';
 import { tr } from '../../core/utils/translate';
 import { calendarColorChoices, RecordColors } from '../../core/theme/record-colors';
@@ -166,7 +166,7 @@ export interface UserFormPrefill {
   addressOpen: boolean;
 }
 
-const textOr = (o: JsonObject, key: string): string => (typeof o[key] === 'string' ? o[key] : '');
+const textOr = (o: JsonObject, key: string): string => textOnly(o[key]) ?? '';
 
 /** The form's start from the account being edited (or nothing for a new one). */
 export function prefillUserForm(user: JsonObject | null): UserFormPrefill {

@@ -1,3 +1,4 @@
+import { listData } from '../../core/models/answer-data';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 
 /** The users of a list answer: a bare list, "data" as a list, or "data"."users"; anything else is empty. */
@@ -23,10 +24,7 @@ export function statsOfAnswer(body: unknown): JsonObject {
 export function rolesOfAnswer(body: unknown): JsonObject[] {
   if (Array.isArray(body)) return body.filter(isJsonObject);
   if (!isJsonObject(body)) throw new TypeError('The role list answer is neither a list nor an object.');
-  const data = body.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data" of the role list is not a list.');
-  return data.filter(isJsonObject);
+  return listData(body, 'the role list').filter(isJsonObject);
 }
 
 /** One user of a detail answer; no "data" gives the empty map. */

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { sessionScoped } from '../../core/session/session-scoped';
@@ -14,7 +15,6 @@ export interface UserFilters {
   readonly active: boolean | null;
 }
 
-const usersPath = '/api/v1/auth/users';
 const usersLimit = 100;
 
 type UsersData = { readonly status: 'data'; readonly users: readonly JsonObject[] };
@@ -35,7 +35,7 @@ export class UsersListNotifier extends FilteredListNotifier<UserFilters, UsersDa
     if (search !== null && search !== '') params.search = search;
     if (roleId !== null && roleId !== '') params.role = roleId;
     if (active !== null) params.isActive = active;
-    const answer = await apiServiceProvider().get(usersPath, params);
+    const answer = await apiServiceProvider().get(ApiConstants.users, params);
     return { status: 'data', users: usersOfAnswer(answer.data) };
   }
 }

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -28,7 +29,7 @@ export async function loadNavLayout(userId: string): Promise<NavLayout | null> {
   try {
     const answer = await apiServiceProvider().get(navLayoutPath);
     const body = answer.data;
-    const data = isJsonObject(body) ? body.data : undefined;
+    const data = dataOf(body);
     layout = NavLayout.tryParse(isJsonObject(data) ? data.layout : undefined);
   } catch {
     return readKeptLayout(key);

@@ -1,9 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
+import { listUnder } from '../../core/models/answer-data';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 
-export const customerLookupPath = '/api/v1/customers';
 /** Shorter queries are answered with no customers, without asking the server. */
 export const customerLookupMinLength = 2;
 
@@ -12,17 +13,11 @@ export const customerLookupKeys = {
   query: (text: string) => ['customerLookup', text] as const,
 };
 
-function listUnder(body: JsonObject, key: string): unknown[] | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" of the customer lookup is not a list.`);
-  return value;
-}
-
 /** The customers of a lookup answer: "data", else "customers", else none. */
 export function customerLookupRecords(body: unknown): JsonObject[] {
   if (!isJsonObject(body)) throw new TypeError('The customer lookup answer is not an object.');
-  const list = listUnder(body, 'data') ?? listUnder(body, 'customers') ?? [];
+  const what = 'the customer lookup';
+  const list = listUnder(body, 'data', what) ?? listUnder(body, 'customers', what) ?? [];
   // Callers read keys of every entry: an entry that is no object would take their screen down.
   return list.filter(isJsonObject);
 }
@@ -30,7 +25,7 @@ export function customerLookupRecords(body: unknown): JsonObject[] {
 export async function fetchCustomerLookup(text: string): Promise<JsonObject[]> {
   if (text.length < customerLookupMinLength) return [];
   // The text goes as typed; callers trim it if they want to.
-  const answer = await apiServiceProvider().get(customerLookupPath, { search: text, limit: 10 });
+  const answer = await apiServiceProvider().get(ApiConstants.customers, { search: text, limit: 10 });
   return customerLookupRecords(answer.data);
 }
 

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { ApiConstants } from '../../core/constants/api-constants';
 import { AvailabilityRange, TechnicianAvailability } from '../../core/models/availability';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -7,10 +8,22 @@ import { isModuleComingSoonIn, useModuleComingSoon } from '../providers/module-c
 /** Absences belong to the "hr" module; while it is coming soon nothing is asked. */
 const module = 'hr';
 
-function availabilityQuery(scope: string, path: string, range: AvailabilityRange, hrComingSoon: boolean) {
+/** Query keys of the marks; the flag is part of each, so a change of it loads again. */
+export const availabilityKeys = {
+  technicians: (range: AvailabilityRange, hrComingSoon: boolean) =>
+    ['technicianAvailability', range.from, range.to, hrComingSoon] as const,
+  mine: (range: AvailabilityRange, hrComingSoon: boolean) =>
+    ['myAvailability', range.from, range.to, hrComingSoon] as const,
+};
+
+function availabilityQuery(
+  queryKey: readonly unknown[],
+  path: string,
+  range: AvailabilityRange,
+  hrComingSoon: boolean,
+) {
   return queryOptions({
-    // The flag is part of the key, so a change of it loads again.
-    queryKey: [scope, range.from, range.to, hrComingSoon] as const,
+    queryKey,
     // Dropped soon after the last watcher goes, so a later watch loads again.
     ...STALE.whileShown,
     queryFn: async (): Promise<TechnicianAvailability> => {
@@ -31,7 +44,12 @@ export function technicianAvailabilityProvider(
   range: AvailabilityRange,
   hrComingSoon: boolean = isModuleComingSoonIn(module),
 ) {
-  return availabilityQuery('technicianAvailability', '/api/v1/technicians/availability', range, hrComingSoon);
+  return availabilityQuery(
+    availabilityKeys.technicians(range, hrComingSoon),
+    ApiConstants.technicianAvailability,
+    range,
+    hrComingSoon,
+  );
 }
 
 /** The signed-in user's own marks in the range. */
@@ -39,7 +57,12 @@ export function myAvailabilityProvider(
   range: AvailabilityRange,
   hrComingSoon: boolean = isModuleComingSoonIn(module),
 ) {
-  return availabilityQuery('myAvailability', '/api/v1/hr/me/availability', range, hrComingSoon);
+  return availabilityQuery(
+    availabilityKeys.mine(range, hrComingSoon),
+    ApiConstants.myAvailability,
+    range,
+    hrComingSoon,
+  );
 }
 
 /** Watches the signed-in user's "hr" flag as well as the marks, so a flag change reloads. */

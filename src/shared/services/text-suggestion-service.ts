@@ -1,3 +1,4 @@
+import { ApiConstants } from '../../core/constants/api-constants';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import type { ApiService } from '../../core/services/api-service';
 
@@ -32,7 +33,7 @@ export class TextSuggestionService {
   /** Never fails: any failure gives an empty list. */
   async fetch(field: string, query: string): Promise<TextSuggestion[]> {
     try {
-      const answer = await this.api.get('/api/v1/text-suggestions', { field, q: query });
+      const answer = await this.api.get(ApiConstants.textSuggestions, { field, q: query });
       return readTextSuggestions(answer.data);
     } catch {
       return [];

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 import type { JsonObject } from '../../core/models/json';
-import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { recordTileStyle } from '../records/record-head';
 
 export interface SimpleListRowProps {
   record: JsonObject;
@@ -81,18 +82,7 @@ export function simpleListRules(subtitleMaxLines: number) {
       p: `${rowPadding}px`,
       borderRadius: '12px',
     },
-    '& .sl-tile': {
-      width: tileSize,
-      height: tileSize,
-      flexShrink: 0,
-      borderRadius: '10px',
-      backgroundColor: withAlpha(AppColors.accent, 26),
-      color: AppColors.accent,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      '& svg': { fontSize: 20 },
-    },
+    '& .sl-tile': { ...recordTileStyle(tileSize), '& svg': { fontSize: 20 } },
     '& .sl-texts': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
     '& .sl-title': {
       ...AppTextStyles.titleMedium,

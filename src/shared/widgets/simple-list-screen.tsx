@@ -1,12 +1,9 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
-import { ApiService } from '../../core/services/api-service';
-import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import {
   simpleListProvider,
@@ -17,9 +14,9 @@ import { EmptyState } from './empty-state';
 import { PullToRefresh } from './pull-to-refresh';
 import { SimpleListRow, simpleListRowGap, simpleListRowHeight, simpleListRules } from './simple-list-row';
 import { SimpleListSearchField } from './simple-list-search-field';
-import { KeptRowsList } from './kept-rows-list';
+import { RecordAddFab, type RecordAddSpec } from '../records/record-add-fab';
+import { RecordRows, type RecordRowsState } from '../records/record-rows';
 import { pageEndRoom } from './shell-page-area';
-import { noAccessViewFor } from './no-access-view';
 
 export { simpleListDebounceMs } from './simple-list-search-field';
 
@@ -33,6 +30,8 @@ export interface SimpleListScreenProps {
   trailing?: (record: JsonObject) => ReactNode;
   onTap?: (record: JsonObject) => void;
   actionButton?: ReactNode;
+  /** The add button, for those whose role may create such records. */
+  add?: RecordAddSpec;
   header?: ReactNode;
   subtitleMaxLines?: number;
   /** The app bar's back control, from the page. */
@@ -67,43 +66,16 @@ const SimpleListBody = memo(function SimpleListBody({
   const query = useQuery(simpleListProvider(notifier.path));
   const rules = useMemo(() => simpleListRules(subtitleMaxLines), [subtitleMaxLines]);
 
-  const loading = query.isFetching || query.isPending;
-  let placeholder = null;
-  if (loading) {
-    placeholder = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress sx={{ color: AppColors.accent }} aria-label={t('common.search')} />
-      </Box>
-    );
-  } else if (query.isError) {
-    placeholder = noAccessViewFor(query.error) ?? (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          p: 4,
-          gap: 1,
-        }}
-      >
-        <ErrorOutlineIcon sx={{ color: AppColors.error, fontSize: 40 }} />
-        <Typography sx={AppTextStyles.bodyMedium} data-testid="simple-list-error">
-          {ApiService.extractMessage(query.error)}
-        </Typography>
-        <Button variant="text" onClick={() => void notifier.refresh()}>
-          {t('common.retry')}
-        </Button>
-      </Box>
-    );
-  } else if (query.data.length === 0) {
-    placeholder = <EmptyState icon={icon} title={t('common.noResults')} />;
-  }
+  let state: RecordRowsState<JsonObject>;
+  if (query.isFetching || query.isPending) state = { status: 'loading' };
+  else if (query.isError) state = { status: 'error', error: query.error };
+  else state = { status: 'data', rows: query.data };
   return (
-    <KeptRowsList
-      loading={loading}
-      rows={query.isSuccess ? query.data : null}
-      placeholder={placeholder}
+    <RecordRows
+      state={state}
+      onRetry={() => void notifier.refresh()}
+      empty={<EmptyState icon={icon} title={t('common.noResults')} />}
+      errorTestId="simple-list-error"
       sx={rules}
       rowHeight={simpleListRowHeight(subtitleMaxLines)}
       gap={simpleListRowGap}
@@ -135,6 +107,7 @@ export function SimpleListScreen(props: SimpleListScreenProps) {
     trailing,
     onTap,
     actionButton,
+    add,
     header,
     subtitleMaxLines = 1,
     leading,
@@ -177,6 +150,7 @@ export function SimpleListScreen(props: SimpleListScreenProps) {
         // Inside the page's own area: in a shell it stands above the tab bar, not over it.
         <Box sx={{ position: 'absolute', right: 16, bottom: pageEndRoom(16) }}>{actionButton}</Box>
       ) : null}
+      {add ? <RecordAddFab {...add} /> : null}
     </Box>
   );
 }

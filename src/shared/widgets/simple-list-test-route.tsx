@@ -1,25 +1,26 @@
 import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
 import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { textOnly } from '../../core/models/json';
+import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
 import { SimpleListScreen } from './simple-list-screen';
 
 /** Where the end-to-end build mounts the sample list; no other build has it. */
 export const simpleListTestPath = '/e2e/kit-list';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function customerTitle(record: JsonObject): string {
-  return text(record.companyName) || `${text(record.firstName)} ${text(record.lastName)}`.trim();
+  return (
+    (textOnly(record.companyName) ?? '') ||
+    `${textOnly(record.firstName) ?? ''} ${textOnly(record.lastName) ?? ''}`.trim()
+  );
 }
 
 function customerSubtitle(record: JsonObject): string | null {
   const address = record.address;
   if (typeof address !== 'object' || address === null || Array.isArray(address)) return null;
   const { zip, city } = address as JsonObject;
-  return `${text(zip)} ${text(city)}`.trim() || null;
+  return `${textOnly(zip) ?? ''} ${textOnly(city) ?? ''}`.trim() || null;
 }
 
 /** The customer collection of the fake backend as a plain searchable list. */
@@ -28,7 +29,7 @@ export function SimpleListTestPage() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <SimpleListScreen
-        path="/api/v1/customers"
+        path={ApiConstants.customers}
         title={t('routes.customers')}
         icon={<PeopleOutlinedIcon />}
         searchable

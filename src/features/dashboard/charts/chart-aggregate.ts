@@ -1,3 +1,4 @@
+import { zeroPad } from '../../../core/utils/zero-pad';
 import { isJsonObject } from '../../../core/models/json';
 import { roundHalfAway } from '../../../core/utils/decimal-text';
 import { AppThemeController } from '../../../core/theme/app-theme-controller';
@@ -30,10 +31,6 @@ interface Group {
 const maxGroups = 11;
 /** Gaps are filled only up to this span, so a stray far date cannot make thousands of columns. */
 const maxFilledMonths = 600;
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 function monthIndex(key: string): number {
   return Number(key.slice(0, 4)) * 12 + Number(key.slice(5, 7)) - 1;
@@ -70,7 +67,7 @@ function centsOf(amount: unknown): number {
 function monthsBetween(first: string, last: string): string[] {
   const months: string[] = [];
   for (let i = monthIndex(first); i <= monthIndex(last); i++)
-    months.push(`${Math.floor(i / 12)}-${two((i % 12) + 1)}`);
+    months.push(`${Math.floor(i / 12)}-${zeroPad((i % 12) + 1)}`);
   return months;
 }
 

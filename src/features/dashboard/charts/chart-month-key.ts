@@ -1,13 +1,10 @@
+import { zeroPad } from '../../../core/utils/zero-pad';
 import { dateOf } from '../kit/dash-texts';
 import { noneKey } from './chart-fields';
 
 // The local month of a record's date, on the chart's hot path: the usual ISO forms
 // ("2025-03-04", "2025-03-04T10:00", ":00", ".000", then "Z" or "+01:00") are read here
 // digit by digit; anything else goes through the records' full date parser.
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 function daysIn(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
@@ -106,7 +103,7 @@ export function monthKeyOf(value: unknown): string {
   // Without a zone the text is local time, so its month is the one it names; so is it with a
   // zone unless the day lies within two days of the month's ends (no zone is a day away).
   if (offset === null || (day >= 3 && day <= daysIn(year, month) - 2)) {
-    return year < 1000 ? noneKey : `${year}-${two(month)}`;
+    return year < 1000 ? noneKey : `${year}-${zeroPad(month)}`;
   }
   const utc = new Date(0);
   // Set apart, so a year below 100 is not read as 19xx.
@@ -117,7 +114,7 @@ export function monthKeyOf(value: unknown): string {
 
 function keyOf(date: Date): string {
   const year = date.getFullYear();
-  return year < 1000 || year > 9999 ? noneKey : `${year}-${two(date.getMonth() + 1)}`;
+  return year < 1000 || year > 9999 ? noneKey : `${year}-${zeroPad(date.getMonth() + 1)}`;
 }
 
 function slowMonthKey(value: unknown): string {

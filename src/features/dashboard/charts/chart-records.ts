@@ -1,3 +1,4 @@
+import { ApiConstants } from '../../../core/constants/api-constants';
 import { buildListParams } from '../lists/custom-list-query';
 import { kCustomListRuntime } from '../lists/custom-list-runtime';
 import { kCustomListSources } from '../lists/custom-list-sources';
@@ -34,7 +35,7 @@ export async function fetchChartRecords(
   const sort = chartSort(source as string);
   const params = buildListParams(sort === null ? rest : { ...rest, sort }, userId);
   if (!runtime.noLimit) params.limit = pageSize;
-  const path = `/api/v1${runtime.endpoint}`;
+  const path = ApiConstants.apiPath(runtime.endpoint);
   const page = async (n: number) =>
     runtime.pick(await get(path, runtime.noLimit ? params : { ...params, page: n }));
 

@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+import { zeroPad } from '../../../core/utils/zero-pad';
 import { dayKey } from '../../../core/models/day-key';
 import { parseIsoDate, textForm } from '../../../core/models/json';
 import { fixedDecimals, groupThousands } from '../../../core/utils/decimal-text';
@@ -66,10 +67,6 @@ export function dateOf(value: unknown): Date | null {
   return parseIsoDate(textForm(value));
 }
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /** "dd.MM.yyyy" of the local day; "" when the value is no date. */
 export function day(value: unknown): string {
   const date = dateOf(value);
@@ -81,7 +78,7 @@ export function day(value: unknown): string {
 /** "HH:mm" of the local time; "" when the value is no date. */
 export function timeOf(value: unknown): string {
   const date = dateOf(value);
-  return date === null ? '' : `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return date === null ? '' : `${zeroPad(date.getHours())}:${zeroPad(date.getMinutes())}`;
 }
 
 /** Today's local date as "yyyy-MM-dd". */

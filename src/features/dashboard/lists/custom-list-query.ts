@@ -1,3 +1,4 @@
+import { textOnly } from '../../../core/models/json';
 import { todayIso } from '../kit/dash-texts';
 import { kCustomListRuntime, type DayRange, type ParamRule } from './custom-list-runtime';
 import { kCustomListSources } from './custom-list-sources';
@@ -57,7 +58,7 @@ function nextMonthStart(day: string): string {
 }
 
 function dayKeyOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+  return textOnly(value);
 }
 
 /** The range of days of the settings' period; none for "all", none or an unknown period. */

@@ -36,7 +36,7 @@ export interface CustomRuntime {
   readonly resource: string | null;
   readonly adminOnly: boolean;
   readonly comingSoonKey: string | null;
-  /** Below "/api/v1". */
+  /** Below the API root (`ApiConstants.apiPath` adds it). */
   readonly endpoint: string;
   readonly pick: DashPick;
   readonly noLimit: boolean;

@@ -16,7 +16,7 @@ import { DashRoutes } from './dash-routes';
 
 /** One predefined list: its request, where its rows are, how they show and where they lead. */
 export interface DashListConfig {
-  /** Below "/api/v1", which the list provider adds. */
+  /** Below the API root, which the list provider adds (`ApiConstants.apiPath`). */
   readonly endpoint: string;
   readonly defaults: Readonly<JsonRecord>;
   /** The query the settings select; never "limit", which the provider adds. */

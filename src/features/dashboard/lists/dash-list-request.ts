@@ -1,3 +1,4 @@
+import { ApiConstants } from '../../../core/constants/api-constants';
 import type { DashCtx, DashRow } from '../kit/dash-row';
 import type { JsonRecord } from './dash-list-picks';
 import type { DashListConfig } from './dash-list-configs';
@@ -18,7 +19,7 @@ export function dashListRequest(
   if (!config.noLimit) params.limit = settings.limit;
   for (const [key, value] of Object.entries(params))
     if (value === null || value === undefined) delete params[key];
-  const path = config.endpoint.startsWith('/api') ? config.endpoint : `/api/v1${config.endpoint}`;
+  const path = config.endpoint.startsWith('/api') ? config.endpoint : ApiConstants.apiPath(config.endpoint);
   return { path, params };
 }
 

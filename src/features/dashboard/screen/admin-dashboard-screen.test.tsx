@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { dashPaths } from '../dashboard-api';
 import { dashboardLayoutFixtures } from '../../../../fake-server/fixtures/dashboard-layout';
 import dashboardTexts from '../../../../i18n/dashboard.json';
 import dashboardModelTexts from '../../../../i18n/dashboard-model.json';
@@ -13,7 +14,6 @@ import { setupFakeBackend } from '../../../testing/fake-backend';
 import { installMemoryPlatform } from '../../../testing/install-memory-platform';
 import { renderRoute } from '../../../testing/render-route';
 import { initTestTranslations } from '../../../testing/test-i18n';
-import { customersStatsPath, invoicesStatsPath, ordersStatsPath } from '../stats/dashboard-provider';
 
 // The dashboard page on the fake backend: late statistics, permissions, a layout that did
 // not load, a card of two requests of which one failed, and the library.
@@ -71,13 +71,13 @@ describe('the dashboard', () => {
     await waitFor(() => expect(figure('kpi-orders-total')).toBeGreaterThan(0), long);
     const all = figure('kpi-orders-total');
 
-    backend.control.hold({ path: ordersStatsPath, count: 2 });
+    backend.control.hold({ path: dashPaths.ordersStats, count: 2 });
     await userEvent.click(screen.getByTestId('dash-period-7d'));
-    const [week] = await backend.control.whenHeld(1, ordersStatsPath);
+    const [week] = await backend.control.whenHeld(1, dashPaths.ordersStats);
     await userEvent.click(screen.getByTestId('dash-period-30d'));
     // The week's load is given up when the chips move on; the month's is the one held.
     const month = await waitFor(() => {
-      const held = backend.control.held(ordersStatsPath);
+      const held = backend.control.held(dashPaths.ordersStats);
       expect(held.map((r) => r.seq)).not.toContain(week!.seq);
       expect(held).toHaveLength(1);
       return held[0]!;
@@ -92,7 +92,7 @@ describe('the dashboard', () => {
     const monthFigure = figure('kpi-orders-total');
     // Tapping the chosen chip loads it again.
     await userEvent.click(screen.getByTestId('dash-period-30d'));
-    await waitFor(() => expect(asked(ordersStatsPath).at(-1)?.status).toBe(200), long);
+    await waitFor(() => expect(asked(dashPaths.ordersStats).at(-1)?.status).toBe(200), long);
     expect(figure('kpi-orders-total')).toBe(monthFigure);
     expect(screen.getByTestId('dash-period-30d')).toHaveAttribute('aria-pressed', 'true');
   });
@@ -100,7 +100,11 @@ describe('the dashboard', () => {
   it('shows no customer figures after a 403 and the others as usual', async () => {
     // Every customers request of the test is refused: a busy start may ask twice.
     for (let i = 0; i < 3; i++)
-      backend.control.failNext({ path: customersStatsPath, status: 403, body: { message: 'Kein Zugriff' } });
+      backend.control.failNext({
+        path: dashPaths.customersStats,
+        status: 403,
+        body: { message: 'Kein Zugriff' },
+      });
     await showDashboard('admin@quintara-demo.ch', figures);
     await waitFor(() => expect(figure('kpi-orders-total')).toBeGreaterThan(0), long);
     expect(figure('kpi-customers')).toBe(0);
@@ -113,7 +117,7 @@ describe('the dashboard', () => {
       { id: 'custom-list', x: 0, y: 2, w: 30, h: 10, settings: { source: 'bank' } },
     ]);
     await waitFor(() => expect(figure('kpi-orders-total')).toBeGreaterThan(0), long);
-    expect(asked(invoicesStatsPath)).toEqual([]);
+    expect(asked(dashPaths.invoicesStats)).toEqual([]);
     // The custom list's code loads when one is placed.
     expect(await within(tile('custom-list')).findByRole('alert', {}, long)).toHaveTextContent(
       'Sie haben keinen Zugriff auf diese Datenquelle.',

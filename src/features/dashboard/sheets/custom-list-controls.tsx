@@ -3,6 +3,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, List, ListItemButton, TextField, Typography } from '@mui/material';
+import { lenientTextList, textOnly } from '../../../core/models/json';
 import type { JsonObject } from '../../../core/models/json';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
@@ -30,9 +31,7 @@ export interface ControlProps {
   edit: (edit: CustomListEdit) => void;
 }
 
-const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+const text = (value: unknown, fallback = '') => textOnly(value) ?? fallback;
 const valueText = (v: string) => dt(`customList.values.${v}`, null, v);
 const personName = (p: JsonObject) => `${text(p.firstName)} ${text(p.lastName)}`.trim();
 
@@ -72,7 +71,7 @@ export function ChartControls({ form, spec, edit }: ControlProps) {
 }
 
 export function StatusChips({ form, spec, edit }: ControlProps) {
-  const chosen = texts(form.status);
+  const chosen = lenientTextList(form.status);
   const label = spec.multiStatus
     ? dt('settings.status')
     : `${dt('settings.status')} (${dt('customList.oneOnly')})`;
@@ -319,7 +318,7 @@ export function SortAndLimit({ form, spec, edit }: ControlProps) {
 }
 
 export function ColumnControls({ form, spec, edit }: ControlProps) {
-  const columns = texts(form.columns);
+  const columns = lenientTextList(form.columns);
   const columnText = (c: string) => dt(`customList.columns.${c}`, null, c);
   return (
     <Box sx={{ mb: '12px' }}>

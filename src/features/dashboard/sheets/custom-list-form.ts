@@ -1,3 +1,4 @@
+import { lenientTextList } from '../../../core/models/json';
 import { dayKey } from '../../../core/models/day-key';
 import type { UserModel } from '../../../core/models/user-model';
 import { dt } from '../kit/dash-texts';
@@ -90,10 +91,6 @@ function set(form: CustomListForm, changes: Record<string, unknown>): CustomList
   return out;
 }
 
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
 /** One edit of the editor. A source change also clears the search text (the editor's own field). */
 export function applyCustomListEdit(form: CustomListForm, edit: CustomListEdit): CustomListForm {
   const source = String(form.source);
@@ -122,7 +119,7 @@ export function applyCustomListEdit(form: CustomListForm, edit: CustomListEdit):
     case 'chartType':
       return set(form, { chartType: edit.chartType });
     case 'status': {
-      const chosen = textList(form.status);
+      const chosen = lenientTextList(form.status);
       if (spec?.multiStatus ?? false) {
         return set(form, {
           status: chosen.includes(edit.status)
@@ -159,19 +156,19 @@ export function applyCustomListEdit(form: CustomListForm, edit: CustomListEdit):
     case 'limit':
       return set(form, { limit: Math.trunc(edit.limit) });
     case 'addColumn': {
-      const columns = textList(form.columns);
+      const columns = lenientTextList(form.columns);
       return columns.includes(edit.column) || columns.length >= maxColumns
         ? form
         : set(form, { columns: [...columns, edit.column] });
     }
     case 'removeColumn': {
-      const columns = textList(form.columns);
+      const columns = lenientTextList(form.columns);
       return columns.length <= minColumns
         ? form
         : set(form, { columns: columns.filter((c) => c !== edit.column) });
     }
     case 'moveColumn': {
-      const columns = textList(form.columns);
+      const columns = lenientTextList(form.columns);
       const to = edit.index + edit.by;
       if (edit.index < 0 || edit.index >= columns.length || to < 0 || to >= columns.length) return form;
       [columns[edit.index], columns[to]] = [columns[to]!, columns[edit.index]!];

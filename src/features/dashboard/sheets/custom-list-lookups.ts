@@ -1,22 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
+import { dataOf } from '../../../core/models/answer-data';
+import { ApiConstants } from '../../../core/constants/api-constants';
 import { isJsonObject, type JsonObject } from '../../../core/models/json';
 import { dashGetProvider, dashQueryKey } from '../dashboard-api';
 
 // The technicians and the customer hits the custom-list editor offers. A lookup that is
 // loading or failed offers nothing, without a message.
 
-export const userLookupPath = '/api/v1/auth/users/lookup';
-export const customerLookupPath = '/api/v1/customers/lookup';
 export const customerLookupMin = 2;
 
 function objectsOfData(body: unknown): JsonObject[] {
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   return Array.isArray(data) ? data.filter(isJsonObject).map((item) => ({ ...item })) : [];
 }
 
 export function useTechnicians(enabled: boolean): JsonObject[] {
   const query = useQuery({
-    ...dashGetProvider(dashQueryKey(userLookupPath, { role: 'technician' })),
+    ...dashGetProvider(dashQueryKey(ApiConstants.userLookup, { role: 'technician' })),
     select: objectsOfData,
     enabled,
   });
@@ -28,7 +28,7 @@ export function useCustomerHits(query: string, enabled: boolean): JsonObject[] {
   const trimmed = query.trim();
   const active = enabled && trimmed.length >= customerLookupMin;
   const result = useQuery({
-    ...dashGetProvider(dashQueryKey(customerLookupPath, { search: trimmed, limit: 8 })),
+    ...dashGetProvider(dashQueryKey(ApiConstants.customerLookup, { search: trimmed, limit: 8 })),
     select: objectsOfData,
     enabled: active,
   });

@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
+import { ApiConstants } from '../../../core/constants/api-constants';
 import dashboardTexts from '../../../../i18n/dashboard.json';
 import dashboardModelTexts from '../../../../i18n/dashboard-model.json';
 import { createSessionQueryClient } from '../../../core/session/session-scope';
@@ -13,7 +14,6 @@ import { installMemoryPlatform } from '../../../testing/install-memory-platform'
 import { initTestTranslations } from '../../../testing/test-i18n';
 import { DashEntry } from '../model/dash-entry';
 import { showCustomListSheet } from './custom-list-sheet';
-import { customerLookupPath } from './custom-list-lookups';
 
 // The custom-list editor against the fake backend's lookups.
 
@@ -108,17 +108,19 @@ describe('the custom-list editor', () => {
       { _id: '65f1c0ffee0000000000abce', firstName: 'Beat', lastName: 'Schneider' },
     ];
     backend.control.failNext({
-      path: customerLookupPath,
+      path: ApiConstants.customerLookup,
       status: 200,
       body: { success: true, data: hitsAnswer },
     });
     await userEvent.type(field, 'B');
-    expect(backend.control.requests({ path: customerLookupPath })).toEqual([]);
+    expect(backend.control.requests({ path: ApiConstants.customerLookup })).toEqual([]);
     await userEvent.type(field, 'ä');
     const hits = await within(sheet()).findAllByTestId('dash-cl-customer-hit', {}, { timeout: 10_000 });
     expect(hits.map((h) => h.textContent)).toEqual(['Bäckerei Wyss AG', 'Beat Schneider']);
     expect(
-      new URLSearchParams(backend.control.requests({ path: customerLookupPath })[0]!.query).toString(),
+      new URLSearchParams(
+        backend.control.requests({ path: ApiConstants.customerLookup })[0]!.query,
+      ).toString(),
     ).toBe('search=B%C3%A4&limit=8');
     await userEvent.click(hits[0]!);
     expect(shown('dash-cl-customer-search')).toBe(false);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { dashPaths } from '../dashboard-api';
 import dashboardTexts from '../../../../i18n/dashboard.json';
 import dashboardModelTexts from '../../../../i18n/dashboard-model.json';
 import { createSessionQueryClient } from '../../../core/session/session-scope';
@@ -9,13 +10,10 @@ import { installMemoryPlatform } from '../../../testing/install-memory-platform'
 import { initTestTranslations } from '../../../testing/test-i18n';
 import { DashboardPeriod } from './dashboard-period';
 import {
-  customersStatsPath,
   DashboardNotifier,
   dashboardPeriodStore,
   dashboardProvider,
   fetchDashboardStats,
-  invoicesStatsPath,
-  ordersStatsPath,
 } from './dashboard-provider';
 import { DashboardStatsFormatError } from './dashboard-stats';
 
@@ -45,17 +43,17 @@ describe('the statistics of a period', () => {
     expect(week.totalOrders).toBeLessThan(all.totalOrders);
     expect(all.totalRevenue).toBeGreaterThan(0);
     expect(all.invoicesByStatus.paid).toBeGreaterThan(0);
-    const [ordersWeek, ordersAll] = asked(ordersStatsPath).map((r) => new URLSearchParams(r.query));
+    const [ordersWeek, ordersAll] = asked(dashPaths.ordersStats).map((r) => new URLSearchParams(r.query));
     expect(ordersWeek!.get('dateFrom')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(ordersAll!.has('dateFrom')).toBe(false);
-    expect(asked(invoicesStatsPath)).toHaveLength(2);
-    expect(asked(customersStatsPath).map((r) => r.query)).toEqual(['', '']);
+    expect(asked(dashPaths.invoicesStats)).toHaveLength(2);
+    expect(asked(dashPaths.customersStats).map((r) => r.query)).toEqual(['', '']);
   });
 
   it('asks an office user no invoice figures and shows the order revenue as revenue', async () => {
     const office = await server.signIn('buero@quintara-demo.ch');
     const stats = await fetchDashboardStats(DashboardPeriod.all, office);
-    expect(asked(invoicesStatsPath)).toEqual([]);
+    expect(asked(dashPaths.invoicesStats)).toEqual([]);
     expect(stats.totalRevenue).toBe(stats.orderRevenue);
     expect(stats.totalRevenue).toBeGreaterThan(0);
     expect(stats).toMatchObject({ totalInvoices: 0, avgPaymentDays: null, invoicesByStatus: {} });
@@ -64,18 +62,26 @@ describe('the statistics of a period', () => {
 
   it('reads a 403 as no figures, and fails on any other failure or an answer of the wrong shape', async () => {
     const admin = await server.signIn('admin@quintara-demo.ch');
-    server.control.failNext({ path: customersStatsPath, status: 403, body: { message: 'Kein Zugriff' } });
+    server.control.failNext({
+      path: dashPaths.customersStats,
+      status: 403,
+      body: { message: 'Kein Zugriff' },
+    });
     const stats = await fetchDashboardStats(DashboardPeriod.all, admin);
     expect(stats.totalCustomers).toBe(0);
     expect(stats.totalOrders).toBeGreaterThan(0);
 
     // A 500 would be answered from the offline copy of the last load.
-    server.control.failNext({ path: invoicesStatsPath, status: 400 });
+    server.control.failNext({ path: dashPaths.invoicesStats, status: 400 });
     await expect(fetchDashboardStats(DashboardPeriod.all, admin)).rejects.toMatchObject({
       kind: 'badResponse',
     });
 
-    server.control.failNext({ path: ordersStatsPath, status: 200, body: { data: { totalOrders: '12' } } });
+    server.control.failNext({
+      path: dashPaths.ordersStats,
+      status: 200,
+      body: { data: { totalOrders: '12' } },
+    });
     await expect(fetchDashboardStats(DashboardPeriod.all, admin)).rejects.toBeInstanceOf(
       DashboardStatsFormatError,
     );
@@ -84,10 +90,10 @@ describe('the statistics of a period', () => {
   it('keeps each period apart: a week answered after the month never shows as the month', async () => {
     sessionUser.set(await server.signIn('admin@quintara-demo.ch'));
     const notifier = new DashboardNotifier(client);
-    server.control.hold({ path: ordersStatsPath });
+    server.control.hold({ path: dashPaths.ordersStats });
     const week = notifier.setPeriod(DashboardPeriod.d7);
     const month = notifier.setPeriod(DashboardPeriod.d30);
-    const [weekRequest, monthRequest] = await server.control.whenHeld(2, ordersStatsPath);
+    const [weekRequest, monthRequest] = await server.control.whenHeld(2, dashPaths.ordersStats);
     server.control.release({ seq: monthRequest!.seq });
     await month;
     const monthFigures = client.getQueryData(dashboardProvider(DashboardPeriod.d30).queryKey)!;
@@ -109,10 +115,10 @@ describe('the statistics of a period', () => {
     await eventually(() => expect(observer.getCurrentResult().data).toBeDefined());
     const first = observer.getCurrentResult().data!;
 
-    server.control.hold({ path: ordersStatsPath, count: 1 });
+    server.control.hold({ path: dashPaths.ordersStats, count: 1 });
     const older = notifier.refresh();
-    await server.control.whenHeld(1, ordersStatsPath);
-    server.control.failNext({ path: ordersStatsPath, status: 400 });
+    await server.control.whenHeld(1, dashPaths.ordersStats);
+    server.control.failNext({ path: dashPaths.ordersStats, status: 400 });
     await Promise.all([older, notifier.refresh()]);
     server.control.release();
     const result = observer.getCurrentResult();

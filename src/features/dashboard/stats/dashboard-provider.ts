@@ -7,16 +7,12 @@ import { isApiFailure } from '../../../core/services/api-failure';
 import { sessionScoped } from '../../../core/session/session-scoped';
 import { sessionUser } from '../../../core/session/session-user';
 import { observable, type Observable } from '../../../core/utils/observable';
-import { dashKeys } from '../dashboard-api';
+import { dashKeys, dashPaths } from '../dashboard-api';
 import { DashboardPeriod, statsQuery } from './dashboard-period';
 import { readDashboardStats, statsDataOf, type DashboardStats } from './dashboard-stats';
 
 // The dashboard's statistics, kept per period for the session. Each period has its own
 // entry, so an answer for a period the user has left never shows under another one.
-
-export const ordersStatsPath = '/api/v1/orders/stats';
-export const invoicesStatsPath = '/api/v1/invoices/stats';
-export const customersStatsPath = '/api/v1/customers/stats';
 
 /** The chosen period: `all` at the start of every session. */
 export const dashboardPeriodStore: () => Observable<DashboardPeriod> = sessionScoped(() =>
@@ -51,10 +47,10 @@ export async function fetchDashboardStats(
   const get = (path: string, params: Record<string, string> | null) => async () =>
     (await api.get(path, params, { signal })).data;
   const results = await Promise.allSettled([
-    orEmpty(user?.can('orders', 'read') ?? false, get(ordersStatsPath, query)),
-    orEmpty(user?.isAdmin ?? false, get(invoicesStatsPath, query)),
+    orEmpty(user?.can('orders', 'read') ?? false, get(dashPaths.ordersStats, query)),
+    orEmpty(user?.isAdmin ?? false, get(dashPaths.invoicesStats, query)),
     // Customer figures do not follow the period.
-    orEmpty(user?.can('customers', 'read') ?? false, get(customersStatsPath, null)),
+    orEmpty(user?.can('customers', 'read') ?? false, get(dashPaths.customersStats, null)),
   ]);
   const bodies = results.map((result) => {
     if (result.status === 'rejected') throw result.reason;

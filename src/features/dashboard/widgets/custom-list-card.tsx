@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { ApiConstants } from '../../../core/constants/api-constants';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
@@ -90,7 +91,7 @@ function CustomList({ title, settings, ctx }: CustomProps) {
     ? full.columns.filter((c): c is string => typeof c === 'string')
     : [];
   const provider = dashGetProvider(
-    dashQueryKey(`/api/v1${runtime.endpoint}`, buildListParams(settings, ctx.user.id)),
+    dashQueryKey(ApiConstants.apiPath(runtime.endpoint), buildListParams(settings, ctx.user.id)),
   );
   // Picked in the query, so an answer of the wrong shape fails this card only.
   const query = useQuery({ ...provider, select: (body: unknown) => runtime.pick(body) });

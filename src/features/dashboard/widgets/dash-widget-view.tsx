@@ -1,3 +1,5 @@
+import { lenientTextList } from '../../../core/models/json';
+import { dashPaths } from '../dashboard-api';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { DashBrowserOnlyCard } from '../kit/dash-views';
 import { DashRoutes } from '../lists/dash-routes';
@@ -20,10 +22,6 @@ import { ListCard } from './list-card';
 import { HrAbsencesCard, ServiceDueCard, UnbookedReceiptsCard } from './office-cards';
 import { StatsGate } from './stats-gate';
 import { WelcomeCard } from './welcome-card';
-
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
 
 /** One placed widget, drawn by the view of its kind. */
 export function DashWidgetView({ entry, ctx }: { entry: DashEntry; ctx: DashViewCtx }) {
@@ -89,7 +87,7 @@ export function DashWidgetView({ entry, ctx }: { entry: DashEntry; ctx: DashView
     case 'customList':
       return <LazyCustomListCard title={title} settings={settings} ctx={ctx} />;
     case 'finBalances':
-      return <FinBalances title={title} accounts={textList(settings.accounts)} />;
+      return <FinBalances title={title} accounts={lenientTextList(settings.accounts)} />;
     case 'finProfitLoss':
       return <FinReport title={title} report="pl" periodKey={period} period={ctx.period} />;
     case 'finVat':
@@ -97,9 +95,9 @@ export function DashWidgetView({ entry, ctx }: { entry: DashEntry; ctx: DashView
     case 'finBalanceSheet':
       return <FinReport title={title} report="bs" periodKey="year" period={ctx.period} />;
     case 'finDebtors':
-      return <FinAging title={title} path="/api/v1/accounting/reports/ar-aging" />;
+      return <FinAging title={title} path={dashPaths.debtorsAging} />;
     case 'finCreditors':
-      return <FinAging title={title} path="/api/v1/accounting/reports/ap-aging" />;
+      return <FinAging title={title} path={dashPaths.creditorsAging} />;
     case 'finPayrollRun':
       return <FinPayrollRun title={title} />;
     default:

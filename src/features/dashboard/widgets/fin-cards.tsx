@@ -1,16 +1,16 @@
 import { useQueries } from '@tanstack/react-query';
+import { dataObjectOrEmpty } from '../../../core/models/answer-data';
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { DashEmptyText, DashFailedCard, DashLoadingCard } from '../kit/dash-views';
 import { dt } from '../kit/dash-texts';
 import { DashRoutes } from '../lists/dash-routes';
-import { dashGetProvider, dashQueryKey } from '../dashboard-api';
+import { dashGetProvider, dashQueryKey, dashPaths } from '../dashboard-api';
 import type { DashboardPeriod } from '../stats/dashboard-period';
 import { FinCard, FinFigure } from './fin-card';
 import {
   agingLines,
   agingSums,
   balanceLine,
-  dataOf,
   latestRun,
   reportLines,
   reportSubtitle,
@@ -42,9 +42,9 @@ export function FinBalances({ title, accounts }: { title: string; accounts: read
 }
 
 const reportPaths: Record<FinReportKind, string> = {
-  pl: '/api/v1/accounting/reports/profit-loss',
-  vat: '/api/v1/accounting/reports/vat-report',
-  bs: '/api/v1/accounting/reports/balance-sheet',
+  pl: dashPaths.profitLoss,
+  vat: dashPaths.vatReport,
+  bs: dashPaths.balanceSheet,
 };
 
 /** Profit and loss, VAT or the balance sheet over the card's period. */
@@ -66,7 +66,7 @@ export function FinReport({
   );
   if (query.isPending) return <DashLoadingCard />;
   if (query.isError) return <DashFailedCard onRetry={retry} />;
-  const d = dataOf(query.data);
+  const d = dataObjectOrEmpty(query.data);
   return (
     <FinCard title={title} subtitle={reportSubtitle(report, d, range)} route={DashRoutes.accounting}>
       {reportLines(report, d).map((line) => (
@@ -81,7 +81,7 @@ export function FinAging({ title, path }: { title: string; path: string }) {
   const { query, retry } = useDashGet(path);
   if (query.isPending) return <DashLoadingCard />;
   if (query.isError) return <DashFailedCard onRetry={retry} />;
-  const sums = agingSums(dataOf(query.data));
+  const sums = agingSums(dataObjectOrEmpty(query.data));
   return (
     <FinCard title={title} subtitle={null} route={DashRoutes.accounting}>
       {sums.count === 0 ? (
@@ -95,7 +95,7 @@ export function FinAging({ title, path }: { title: string; path: string }) {
 
 /** The latest payroll run with its gross and net; not tappable. */
 export function FinPayrollRun({ title }: { title: string }) {
-  const { query, retry } = useDashGet('/api/v1/payroll/runs', { limit: 1 });
+  const { query, retry } = useDashGet(dashPaths.payrollRuns, { limit: 1 });
   if (query.isPending) return <DashLoadingCard />;
   if (query.isError) return <DashFailedCard onRetry={retry} />;
   const run = latestRun(query.data);

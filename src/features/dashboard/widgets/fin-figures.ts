@@ -1,3 +1,4 @@
+import { dataOf } from '../../../core/models/answer-data';
 import { isJsonObject, textForm, type JsonObject } from '../../../core/models/json';
 import { roundHalfAway } from '../../../core/utils/decimal-text';
 import { chf, day, dt } from '../kit/dash-texts';
@@ -15,11 +16,6 @@ const amountOf = (value: unknown): number =>
 const franc = (value: unknown) => `CHF ${chf(amountOf(value))}`;
 const isNegative = (value: unknown) => typeof value === 'number' && value < 0;
 const totalOf = (holder: unknown) => (isJsonObject(holder) ? holder.total : undefined);
-
-/** The "data" object of an answer; empty for any other shape. */
-export function dataOf(body: unknown): JsonObject {
-  return isJsonObject(body) && isJsonObject(body.data) ? body.data : {};
-}
 
 export type FinReportKind = 'pl' | 'vat' | 'bs';
 
@@ -93,7 +89,7 @@ export function agingLines(sums: { open: number; overdue: number; count: number 
 
 /** The latest run, when "data" is a list starting with an object. */
 export function latestRun(body: unknown): JsonObject | null {
-  const data = isJsonObject(body) ? body.data : undefined;
+  const data = dataOf(body);
   return Array.isArray(data) && data.length > 0 && isJsonObject(data[0]) ? data[0] : null;
 }
 

@@ -1,4 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { dataObjectOrEmpty } from '../../../core/models/answer-data';
+import { dashPaths } from '../dashboard-api';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import {
@@ -12,7 +14,6 @@ import {
 } from '../kit/dash-views';
 import { dt, dtCount, money } from '../kit/dash-texts';
 import { DashRoutes } from '../lists/dash-routes';
-import { dataOf } from './fin-figures';
 import { dueItems, hrOverview, revisionRow, subscriptionDueRow, unbookedSummary } from './office-card-rows';
 import { openDashRoute } from './open-dash-route';
 import { useDashGet } from './use-dash-get';
@@ -21,12 +22,12 @@ import { useDashGet } from './use-dash-get';
 
 export function HrAbsencesCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const { query, retry } = useDashGet('/api/v1/hr/dashboard');
+  const { query, retry } = useDashGet(dashPaths.hrOverview);
   if (query.isPending) return <DashLoadingCard />;
   if (query.isError) {
     return <DashFailedCard onRetry={retry} />;
   }
-  const overview = hrOverview(dataOf(query.data));
+  const overview = hrOverview(dataObjectOrEmpty(query.data));
   return (
     <DashCard>
       <DashCardHeader
@@ -57,8 +58,8 @@ const subscriptionsParams = { serviceDueInDays: 30, sortBy: 'nextServiceDate', s
 /** Revisions and subscriptions due in 30 days; a failed request shows its retry beside the rows that loaded. */
 export function ServiceDueCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const revisions = useDashGet('/api/v1/service-due/revisions', revisionsParams);
-  const subscriptions = useDashGet('/api/v1/subscriptions', subscriptionsParams);
+  const revisions = useDashGet(dashPaths.revisionsDue, revisionsParams);
+  const subscriptions = useDashGet(dashPaths.subscriptions, subscriptionsParams);
   if (revisions.query.isPending || subscriptions.query.isPending) return <DashLoadingCard />;
   const revisionRows = revisions.query.isError ? [] : dueItems(revisions.query.data).map(revisionRow);
   const subscriptionRows = subscriptions.query.isError
@@ -90,12 +91,12 @@ export function ServiceDueCard({ title }: { title: string }) {
 
 export function UnbookedReceiptsCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const { query, retry } = useDashGet('/api/v1/receipts/unbooked-summary');
+  const { query, retry } = useDashGet(dashPaths.unbookedReceipts);
   if (query.isPending) return <DashLoadingCard />;
   if (query.isError) {
     return <DashFailedCard onRetry={retry} />;
   }
-  const summary = unbookedSummary(dataOf(query.data));
+  const summary = unbookedSummary(dataObjectOrEmpty(query.data));
   return (
     <ButtonBase
       data-testid="dash-unbooked"

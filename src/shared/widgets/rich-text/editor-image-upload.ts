@@ -1,8 +1,8 @@
+import { ApiConstants } from '../../../core/constants/api-constants';
 import { isApiFailure } from '../../../core/services/api-failure';
 import { ApiService } from '../../../core/services/api-service';
 import { tr } from '../../../core/utils/translate';
 
-export const editorImagesPath = '/api/v1/editor-images';
 const uploadTimeoutMs = 600_000;
 
 /** What the uploader needs of `ApiService`. */
@@ -48,7 +48,8 @@ export class EditorImageUpload {
     form.append('file', file.blob, file.name);
     let body: unknown;
     try {
-      body = (await this.api.postMultipart(editorImagesPath, form, { timeout: uploadTimeoutMs })).data;
+      body = (await this.api.postMultipart(ApiConstants.editorImages, form, { timeout: uploadTimeoutMs }))
+        .data;
     } catch (error) {
       if (isApiFailure(error)) throw new EditorImageUploadException(ApiService.extractMessage(error));
       throw error;

@@ -1,2 +1,0 @@
-// What other areas may use of the expenses.
-export { expensesPath } from './expenses-path';
