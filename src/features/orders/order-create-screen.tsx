@@ -25,6 +25,7 @@ import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { FormLock } from '../../shared/widgets/form-layout';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
 import { changedFields } from '../../shared/services/changed-fields';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { formSnapshot, mayEditCustomerData, orderBody, serverFieldOf } from './order-form-body';
 import type { OrderFormContext } from './order-form-context';
 import { OrderFormAddressSection } from './order-form-address-section';
@@ -41,7 +42,6 @@ import { OrderFormTeamSection } from './order-form-team-section';
 import { billToOnly, validateFields } from './order-form-validation';
 import { useOrdersNotifier } from './orders-provider';
 import { PikettFormModel } from './pikett-form-logic';
-import { useMounted } from './use-mounted';
 import { useLatest } from '../../core/utils/use-latest';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
@@ -92,7 +92,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
   const user = useSessionUser();
   const navigation = useAppNavigation();
   const notifier = useOrdersNotifier();
-  const mounted = useMounted();
+  const mounted = useIsShown();
   const edit = order !== null;
   const allowed = useCan('orders', edit ? 'update' : 'create');
   const [initial] = useState(() => initialOrderForm(order, tr('orders.form.defaultCountry')));
@@ -177,6 +177,9 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
       });
   }, [state.customerId, billToId, pikett, mounted]);
 
+  // Not useAction: the leave guard and the close button must see a started save at once, before
+  // its busy state is drawn, and the save's validation must not count as a run.
+  // eslint-disable-next-line one-way/no-hand-written-guard
   const saving = useRef(false);
   // false, or where to: true is back (or the fallback), a text the created order's page,
   // which takes the form's place so that Back never offers the filled form again.
