@@ -1,6 +1,7 @@
+import i18next from 'i18next';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dataOf } from '../../core/models/answer-data';
@@ -20,7 +21,7 @@ import { ServerFieldErrors } from '../../core/utils/server-field-errors';
 import { TextController } from '../../core/utils/text-controller';
 import { tr } from '../../core/utils/translate';
 import { AppButton } from '../../shared/widgets/app-button';
-import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
+import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { FormLock } from '../../shared/widgets/form-layout';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
@@ -46,37 +47,15 @@ import { useLatest } from '../../core/utils/use-latest';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
 
-function DiscardDialog({ close }: { close: CloseWith<boolean> }) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <DialogTitle>{t('common.discardChangesTitle')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t('common.discardChangesMessage')}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(false)}>
-          {t('common.cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="order-form-discard-confirm"
-          onClick={() => close(true)}
-          sx={{ backgroundColor: AppColors.error, color: AppColors.white, width: 'auto' }}
-        >
-          {t('common.discard')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 async function askDiscard(): Promise<boolean> {
-  const answer = await openDialog<boolean>((close) => <DiscardDialog close={close} />, {
-    maxWidth: 'xs',
-    'data-testid': 'order-form-discard-dialog',
+  return showConfirmDialog({
+    title: i18next.t('common.discardChangesTitle'),
+    message: i18next.t('common.discardChangesMessage'),
+    confirmLabel: i18next.t('common.discard'),
+    destructive: true,
+    testId: 'order-form-discard-dialog',
+    confirmTestId: 'order-form-discard-confirm',
   });
-  return answer === true;
 }
 
 function scrollTo(element: HTMLElement | null): void {
