@@ -109,7 +109,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
-  // One way for each thing. Warnings until every area follows them; then errors.
+  // One way for each thing: the shared hook, the key factories, ApiConstants, the theme.
   ...[
     ['no-hand-written-guard', ['src/shared/**']],
     ['no-inline-query-key', ['src/**/*-api.ts', 'src/**/*-keys.ts']],
@@ -119,7 +119,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', ...allowed],
     plugins: { 'one-way': oneWayPlugin },
-    rules: { [`one-way/${rule}`]: 'warn' },
+    rules: { [`one-way/${rule}`]: 'error' },
   })),
   {
     files: ['scripts/**/*.{mjs,cjs}'],

@@ -8,6 +8,11 @@ export function dayKey(date: Date): string {
   return `${yearText}-${zeroPad(date.getMonth() + 1, 2)}-${zeroPad(date.getDate(), 2)}`;
 }
 
+/** The local wall-clock time of a date as "HH:mm" (09:05). */
+export function clockText(date: Date): string {
+  return `${zeroPad(date.getHours())}:${zeroPad(date.getMinutes())}`;
+}
+
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**

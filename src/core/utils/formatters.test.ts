@@ -14,6 +14,21 @@ beforeAll(() =>
 
 describe('Formatters', () => {
   it.each([
+    [8.1, '8.1'],
+    [8, '8.0'],
+    [0, '0.0'],
+    [-0, '0.0'],
+    [7.7, '7.7'],
+    [2.55, '2.55'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    // Past 2^53 an integer keeps the digits it is written with, not a rounded neighbour.
+    [9007199254740994, '9007199254740994.0'],
+    [1e21, '1e+21'],
+  ])('vatRate(%s) is %s', (rate, text) => {
+    expect(Formatters.vatRate(rate)).toBe(text);
+  });
+
+  it.each([
     [1234.5, `CHF${NB}1’234.50`],
     [0, `CHF${NB}0.00`],
     [-80, 'CHF-80.00'],

@@ -100,6 +100,15 @@ export class Formatters {
     return fixedDecimals(value, 3).replace(/0+$/, '').replace(/\.$/, '');
   }
 
+  /**
+   * A VAT rate as its shortest decimal text with at least one decimal (8.1 → "8.1", 8 → "8.0").
+   * Select values and labels rely on it; a rate in exponent form stays as JavaScript writes it.
+   */
+  static vatRate(rate: number): string {
+    const text = String(rate);
+    return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  }
+
   static hoursMinutes(hours: number): string {
     const [h, m] = Formatters.hoursParts(hours);
     return `${h}:${String(m).padStart(2, '0')} ${tr('report.hoursShort')}`;

@@ -16,7 +16,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AbsenceAttachment } from '../../core/models/absence';
 import { ApiService } from '../../core/services/api-service';
@@ -25,6 +25,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { ExternalLaunch } from '../../core/utils/external-launch';
 import { tr } from '../../core/utils/translate';
+import { useAction } from '../../shared/providers/use-action';
 import { CachedImage } from '../../shared/widgets/cached-image';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import {
@@ -233,7 +234,7 @@ const imageSymbol = (
 export async function openStoredAttachment(
   storedUrl: string,
   resolveLink: () => Promise<string | null>,
-  stillShown: () => boolean,
+  shown: () => boolean,
 ): Promise<void> {
   let url = storedUrl;
   try {
@@ -241,11 +242,11 @@ export async function openStoredAttachment(
     if (fresh !== null && fresh !== '') url = fresh;
   } catch (error) {
     if (storedUrl === '') {
-      if (stillShown()) showErrorSnack(ApiService.extractMessage(error));
+      if (shown()) showErrorSnack(ApiService.extractMessage(error));
       return;
     }
   }
-  if (!stillShown()) return;
+  if (!shown()) return;
   if (url === '' || !isOpenableAttachmentUrl(url)) {
     showErrorSnack(tr('common.cannotOpenLink'));
     return;
@@ -260,13 +261,8 @@ export function AbsenceAttachmentView({
   attachment: AbsenceAttachment;
   resolveLink: () => Promise<string | null>;
 }) {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // One opening at a time: a second tap while the link is fetched opens nothing more.
+  const open = useAction((scope) => openStoredAttachment(attachment.url, resolveLink, () => scope.mounted));
   const thumbnail = attachment.isImage ? (
     attachment.url !== '' ? (
       <CachedImage src={attachment.url} fit="cover" width="100%" height="100%" fallback={imageSymbol} />
@@ -282,7 +278,7 @@ export function AbsenceAttachmentView({
       thumbnail={thumbnail}
       name={attachment.name}
       trailing={<OpenInNewRounded sx={{ fontSize: 18, color: AppColors.textMuted }} />}
-      onTap={() => void openStoredAttachment(attachment.url, resolveLink, () => shown.current)}
+      onTap={() => void open.run()}
     />
   );
 }

@@ -10,7 +10,6 @@ import {
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AbsenceRequest } from '../../core/models/absence';
 import { AppRoutes } from '../../core/navigation/app-routes';
@@ -20,6 +19,8 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useSafeBack } from '../../core/utils/safe-back';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { useAction } from '../../shared/providers/use-action';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
@@ -59,15 +60,7 @@ function CancelQuestion({ close }: { close: CloseWith<boolean> }) {
 function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boolean; isAdmin: boolean }) {
   const { t, i18n } = useTranslation();
   const actions = useAbsenceActions();
-  const [uploading, setUploading] = useState(false);
-  const [cancelling, setCancelling] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useIsShown();
   const canCancel = isOwn && request.canCancel(new Date());
   const canDecide = isAdmin && !isOwn && request.status === 'requested';
   const requestedOn = request.createdAt ? format(request.createdAt, 'dd.MM.yyyy') : null;
@@ -81,15 +74,25 @@ function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boo
       ? t('absences.commentOf', { name: request.employeeName })
       : t('absences.comment');
 
-  const cancel = async () => {
-    const yes = await openDialog<boolean>((close) => <CancelQuestion close={close} />, { maxWidth: 'xs' });
-    if (yes !== true || !shown.current) return;
-    setCancelling(true);
-    await actions.cancel(request.id).then(
+  // The answers are told also after the page was left.
+  const sendCancel = useAction(() =>
+    actions.cancel(request.id).then(
       () => showSnack(t('absences.cancelled')),
       (error: unknown) => showErrorSnack(ApiService.extractMessage(error)),
-    );
-    if (shown.current) setCancelling(false);
+    ),
+  );
+  const upload = useAction((_scope, picked: PickedAttachment) =>
+    actions.attach(request.id, picked).then(
+      () => showSnack(t('absences.attachment.uploaded')),
+      (error: unknown) => showErrorSnack(ApiService.extractMessage(error)),
+    ),
+  );
+
+  // The question and the picker come before the busy state, so no progress shows behind them.
+  const cancel = async () => {
+    const yes = await openDialog<boolean>((close) => <CancelQuestion close={close} />, { maxWidth: 'xs' });
+    if (yes !== true || !shown()) return;
+    await sendCancel.run();
   };
 
   const attach = async () => {
@@ -101,18 +104,9 @@ function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boo
       return;
     }
     if (picked === null) return;
-    if (!shown.current) {
-      discardAttachment(picked);
-      return;
-    }
-    setUploading(true);
-    await actions.attach(request.id, picked).then(
-      () => showSnack(t('absences.attachment.uploaded')),
-      (error: unknown) => showErrorSnack(ApiService.extractMessage(error)),
-    );
-    // The copy goes once it is sent, or when the send failed.
+    if (shown()) await upload.run(picked);
+    // The copy goes once it is sent, or when the send failed or did not start.
     discardAttachment(picked);
-    if (shown.current) setUploading(false);
   };
 
   return (
@@ -176,7 +170,7 @@ function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boo
       {isOwn && (request.status === 'requested' || request.status === 'approved') ? (
         <AttachButton
           onPressed={() => void attach()}
-          busy={uploading}
+          busy={upload.busy}
           hasAttachment={request.attachment !== null}
         />
       ) : null}
@@ -186,7 +180,7 @@ function Body({ request, isOwn, isAdmin }: { request: AbsenceRequest; isOwn: boo
           data-testid="absence-cancel-button"
           variant="outlined"
           fullWidth
-          disabled={cancelling}
+          disabled={sendCancel.busy}
           startIcon={<EventBusyOutlined />}
           onClick={() => void cancel()}
           sx={{ color: AppColors.error, borderColor: AppColors.error, textTransform: 'none' }}

@@ -1,140 +1,37 @@
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { Box, Button, Chip, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AbsenceType, type AbsenceRequest } from '../../core/models/absence';
-import { formatDays } from '../../core/models/day-key';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { tr } from '../../core/utils/translate';
 import { useLatest } from '../../core/utils/use-latest';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
-import { AppSwitch } from '../../shared/widgets/app-switch';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { pickDate } from '../../shared/widgets/date-time-pickers';
-import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { AttachmentRefusedError, discardAttachment, type PickedAttachment } from './absence-attachment';
 import { AttachButton, PickedAttachmentTile, pickAbsenceAttachment } from './absence-attachment-views';
 import { AbsenceDraft } from './absence-draft';
-import { absenceDaysText, absenceSpanText, absenceWorkDayText } from './absence-texts';
+import {
+  AbsenceFormError,
+  AbsenceTypeChips,
+  DateField,
+  HalfDaySwitches,
+  PreviewLine,
+} from './absence-form-fields';
+import { absencePickerBounds, offeredAbsenceTypes, startOfToday } from './absence-form-rules';
+import { showAbsenceSubmitted } from './absence-submitted-dialog';
+import { absenceWorkDayText } from './absence-texts';
 import { absenceTypesProvider, useAbsenceActions } from './absences-api';
-
-export const previewDelayMs = 350;
-
-/** The server's types, and the day swap when none of them is one. */
-export function offeredAbsenceTypes(types: readonly AbsenceType[]): AbsenceType[] {
-  if (types.length === 0 || types.some((type) => type.daySwap)) return [...types];
-  return [...types, new AbsenceType('tausch', tr('absences.types.tausch'), true)];
-}
-
-/** The first selectable day is 1 January of the year before, the last 31 December two years after. */
-export function absencePickerBounds(value: Date): { min: Date; max: Date } {
-  return { min: new Date(value.getFullYear() - 1, 0, 1), max: new Date(value.getFullYear() + 2, 11, 31) };
-}
-
-function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-function SubmittedDialog({ request, close }: { request: AbsenceRequest; close: CloseWith<void> }) {
-  const { t, i18n } = useTranslation();
-  return (
-    <Box data-testid="absence-submitted-dialog">
-      <DialogTitle>{t('absences.submittedTitle')}</DialogTitle>
-      <DialogContent>
-        <Typography sx={AppTextStyles.bodyMedium}>
-          {t('absences.submittedBody', {
-            span: absenceSpanText(request, i18n.language),
-            days: absenceDaysText(request.days),
-          })}
-        </Typography>
-        {request.balanceAfter.map((b) => (
-          <Typography
-            key={b.year}
-            data-testid={`absence-balance-after-${b.year}`}
-            sx={{ fontSize: 14, mt: '12px', color: AppColors.warning }}
-          >
-            {t('absences.balanceAfterNegative', { year: b.year, count: b.days, days: formatDays(b.days) })}
-          </Typography>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close()} sx={{ width: 'auto' }}>
-          {t('common.close')}
-        </Button>
-      </DialogActions>
-    </Box>
-  );
-}
-
-function DateField({
-  label,
-  text,
-  onTap,
-  testId,
-}: {
-  label: string;
-  text: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <AppTextField
-      data-testid={testId}
-      label={label}
-      value={text}
-      readOnly
-      prefixIcon={<CalendarMonthOutlined fontSize="small" />}
-      onTap={onTap}
-    />
-  );
-}
-
-function PreviewLine({
-  loading,
-  days,
-  error,
-}: {
-  loading: boolean;
-  days: number | null;
-  error: string | null;
-}) {
-  const { t } = useTranslation();
-  const failed = error !== null && !loading;
-  const color = failed ? AppColors.warning : days === null ? AppColors.textMuted : AppColors.textPrimary;
-  const text = failed
-    ? error
-    : days === null
-      ? t('absences.previewLoading')
-      : t('absences.preview', { count: days, days: formatDays(days) });
-  return (
-    <Box
-      data-testid="absence-preview"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        p: '10px 12px',
-        borderRadius: '12px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-      }}
-    >
-      <EventAvailableOutlined sx={{ color, fontSize: 20 }} />
-      <Typography sx={{ ...AppTextStyles.bodyMedium, color }}>{text}</Typography>
-    </Box>
-  );
-}
+import { useAbsencePreview } from './use-absence-preview';
 
 /** Requests an absence or a day swap, with the working days it costs and an optional file. */
 export function AbsenceRequestFormScreen() {
@@ -144,32 +41,25 @@ export function AbsenceRequestFormScreen() {
   const types = useQuery(absenceTypesProvider());
   const offered = offeredAbsenceTypes(types.data ?? []);
   const [type, setType] = useState('ferien');
-  const [from, setFrom] = useState(today);
-  const [to, setTo] = useState(today);
+  const [from, setFrom] = useState(startOfToday);
+  const [to, setTo] = useState(startOfToday);
   const [workDate, setWorkDate] = useState<Date | null>(null);
   const [halfDayStart, setHalfDayStart] = useState(false);
   const [halfDayEnd, setHalfDayEnd] = useState(false);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [attachment, setAttachment] = useState<PickedAttachment | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [previewLoading, setPreviewLoading] = useState(false);
-  const [previewDays, setPreviewDays] = useState<number | null>(null);
-  const [previewError, setPreviewError] = useState<string | null>(null);
-  const [previewTick, setPreviewTick] = useState(0);
-  const shown = useRef(true);
-  const previewGen = useRef(0);
+  const shown = useIsShown();
   const scroller = useRef<HTMLDivElement | null>(null);
   // The attachment to discard when the form goes; set beside the state in the handlers.
   const attached = useRef<PickedAttachment | null>(null);
   const isSwap = type === 'tausch';
   const draft = new AbsenceDraft(type, from, to, halfDayStart, halfDayEnd, comment, isSwap ? workDate : null);
   const latestDraft = useLatest(draft);
+  const preview = useAbsencePreview(latestDraft);
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       // The app's copy of a photo goes with the form.
       discardAttachment(attached.current);
     };
@@ -183,33 +73,11 @@ export function AbsenceRequestFormScreen() {
     setSeenOffer(offer);
     if (firstType !== undefined && !offered.some((o) => o.key === type)) {
       setType(firstType);
-      setPreviewTick((n) => n + 1);
+      preview.schedule();
     }
   }
 
-  const schedulePreview = () => setPreviewTick((n) => n + 1);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const gen = ++previewGen.current;
-      setPreviewLoading(true);
-      actions.preview(latestDraft.current).then(
-        (days) => {
-          if (!shown.current || gen !== previewGen.current) return;
-          setPreviewDays(days);
-          setPreviewError(null);
-          setPreviewLoading(false);
-        },
-        (failure: unknown) => {
-          if (!shown.current || gen !== previewGen.current) return;
-          setPreviewDays(null);
-          setPreviewError(ApiService.extractMessage(failure));
-          setPreviewLoading(false);
-        },
-      );
-    }, previewDelayMs);
-    return () => clearTimeout(timer);
-  }, [previewTick, actions, latestDraft]);
+  const schedulePreview = preview.schedule;
 
   const chooseType = (key: string) => {
     setType(key);
@@ -222,7 +90,7 @@ export function AbsenceRequestFormScreen() {
 
   const pickFrom = async () => {
     const day = await pickDate({ initial: from, ...absencePickerBounds(from) });
-    if (day === undefined || !shown.current) return;
+    if (day === undefined || !shown()) return;
     setFrom(day);
     if (to.getTime() < day.getTime() || isSwap) setTo(day);
     setError(null);
@@ -231,7 +99,7 @@ export function AbsenceRequestFormScreen() {
 
   const pickTo = async () => {
     const day = await pickDate({ initial: to, ...absencePickerBounds(to) });
-    if (day === undefined || !shown.current) return;
+    if (day === undefined || !shown()) return;
     setTo(day.getTime() < from.getTime() ? from : day);
     setError(null);
     schedulePreview();
@@ -239,7 +107,7 @@ export function AbsenceRequestFormScreen() {
 
   const pickWorkDate = async () => {
     const day = await pickDate({ initial: workDate ?? from, ...absencePickerBounds(from) });
-    if (day === undefined || !shown.current) return;
+    if (day === undefined || !shown()) return;
     setWorkDate(day);
     setError(null);
   };
@@ -249,12 +117,12 @@ export function AbsenceRequestFormScreen() {
     try {
       picked = await pickAbsenceAttachment();
     } catch (failure) {
-      if (failure instanceof AttachmentRefusedError && shown.current) setError(failure.text);
+      if (failure instanceof AttachmentRefusedError && shown()) setError(failure.text);
       // Any other picker failure ends the attach quietly.
       return;
     }
     if (picked === null) return;
-    if (!shown.current) {
+    if (!shown()) {
       discardAttachment(picked);
       return;
     }
@@ -263,40 +131,30 @@ export function AbsenceRequestFormScreen() {
     setAttachment(picked);
   };
 
-  const submit = async () => {
-    if (isSwap && workDate === null) {
-      setError(t('absences.workDateRequired'));
-      return;
-    }
-    setSubmitting(true);
-    setError(null);
-    const failed = await sendAndConfirm().then(
-      () => null,
-      (failure: unknown) => ({ failure }),
-    );
-    if (!shown.current) return;
-    if (failed !== null) {
-      setError(ApiService.extractMessage(failed.failure));
-      scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    }
-    setSubmitting(false);
-  };
-
-  const sendAndConfirm = async () => {
-    const created = await actions.create(draft, attachment);
-    if (!shown.current) return;
-    await openDialog<void>((close) => <SubmittedDialog request={created} close={close} />, {
-      maxWidth: 'xs',
-    });
-    if (!shown.current) return;
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go(AppRoutes.myAbsences());
-  };
-
   const close = () => {
     if (navigation.canPop()) navigation.pop();
     else navigation.go(AppRoutes.myAbsences());
   };
+
+  const submit = useAction(async (scope) => {
+    if (isSwap && workDate === null) {
+      setError(t('absences.workDateRequired'));
+      return;
+    }
+    setError(null);
+    try {
+      const created = await actions.create(draft, attachment);
+      if (!scope.mounted) return;
+      await showAbsenceSubmitted(created);
+      if (!scope.mounted) return;
+      close();
+    } catch (failure) {
+      if (!scope.mounted) return;
+      setError(ApiService.extractMessage(failure));
+      scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    }
+  });
+
   const single = draft.isSingleDay;
   const dateText = (date: Date) => format(date, 'dd.MM.yyyy');
 
@@ -324,48 +182,13 @@ export function AbsenceRequestFormScreen() {
             boxSizing: 'border-box',
           }}
         >
-          {error !== null ? (
-            <Box
-              data-testid="absence-form-error"
-              sx={{
-                p: '10px 12px',
-                mb: '12px',
-                borderRadius: '10px',
-                backgroundColor: `color-mix(in srgb, ${AppColors.error} 10%, transparent)`,
-              }}
-            >
-              <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.error }}>{error}</Typography>
-            </Box>
-          ) : null}
-          <Typography sx={{ ...AppTextStyles.labelMedium, mb: '6px' }}>{t('absences.type')}</Typography>
-          {types.isError && offered.length === 0 ? (
-            <Typography
-              data-testid="absence-types-unavailable"
-              sx={{ ...AppTextStyles.bodySmall, color: AppColors.error }}
-            >
-              {t('absences.typesUnavailable')}
-            </Typography>
-          ) : (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-              {offered.map((option) => {
-                const selected = option.key === type;
-                return (
-                  <Chip
-                    key={option.key}
-                    data-testid={`absence-type-${option.key}`}
-                    data-selected={selected ? 'true' : undefined}
-                    label={option.label}
-                    variant="outlined"
-                    onClick={() => chooseType(option.key)}
-                    sx={{
-                      borderColor: selected ? AppColors.accent : AppColors.border,
-                      backgroundColor: selected ? AppColors.accentSoft : 'transparent',
-                    }}
-                  />
-                );
-              })}
-            </Box>
-          )}
+          {error !== null ? <AbsenceFormError text={error} /> : null}
+          <AbsenceTypeChips
+            offered={offered}
+            selectedKey={type}
+            unavailable={types.isError && offered.length === 0}
+            onChoose={chooseType}
+          />
           <Box sx={{ mt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
             {isSwap ? (
               <>
@@ -408,40 +231,21 @@ export function AbsenceRequestFormScreen() {
               </Box>
             )}
           </Box>
+          <HalfDaySwitches
+            single={single}
+            start={halfDayStart}
+            end={halfDayEnd}
+            onStart={(value) => {
+              setHalfDayStart(value);
+              schedulePreview();
+            }}
+            onEnd={(value) => {
+              setHalfDayEnd(value);
+              schedulePreview();
+            }}
+          />
           <Box sx={{ mt: '8px' }}>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>
-                {t(single ? 'absences.halfDaySingle' : 'absences.halfDayStart')}
-              </Typography>
-              <AppSwitch
-                data-testid="absence-half-start"
-                ariaLabel={t(single ? 'absences.halfDaySingle' : 'absences.halfDayStart')}
-                checked={halfDayStart}
-                onChange={(value) => {
-                  setHalfDayStart(value);
-                  schedulePreview();
-                }}
-              />
-            </Box>
-            {!single ? (
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>
-                  {t('absences.halfDayEnd')}
-                </Typography>
-                <AppSwitch
-                  data-testid="absence-half-end"
-                  ariaLabel={t('absences.halfDayEnd')}
-                  checked={halfDayEnd}
-                  onChange={(value) => {
-                    setHalfDayEnd(value);
-                    schedulePreview();
-                  }}
-                />
-              </Box>
-            ) : null}
-          </Box>
-          <Box sx={{ mt: '8px' }}>
-            <PreviewLine loading={previewLoading} days={previewDays} error={previewError} />
+            <PreviewLine loading={preview.loading} days={preview.days} error={preview.error} />
           </Box>
           <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {attachment ? (
@@ -482,8 +286,8 @@ export function AbsenceRequestFormScreen() {
           data-testid="absence-submit"
           label={t('absences.submit')}
           icon={<SendRounded />}
-          loading={submitting}
-          onPressed={submitting || offered.length === 0 ? null : () => void submit()}
+          loading={submit.busy}
+          onPressed={submit.busy || offered.length === 0 ? null : () => void submit.run()}
         />
       </Box>
     </Box>

@@ -26,17 +26,6 @@ import { loginEmailError, loginPasswordError } from './login-validation';
 const maskedPassword = '••••••••••••';
 const tagline = 'Heizung · Sanitär · Service';
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function BrandHeader() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 4 }}>
@@ -78,7 +67,6 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const notice = useSessionNotice();
-  const mounted = useMounted();
   const email = useTextController();
   const password = useTextController();
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -91,19 +79,24 @@ export function LoginScreen() {
   });
   const [remembered, setRemembered] = useState<RememberedDevice | null>(null);
   const [typingPassword, setTypingPassword] = useState(false);
+  // Beside the state, read at once: a second tap of the same frame must not clear the password again.
   const typingRef = useRef(false);
   const rememberedMode = remembered !== null && !typingPassword;
 
   useEffect(() => {
+    let current = true;
     void StorageService.getRememberedDevice()
       .catch(() => null)
       .then((device) => {
-        if (!mounted.current || device === null) return;
+        if (!current || device === null) return;
         setRemembered(device);
         email.setText(device.email);
         setRememberMe(true);
       });
-  }, [email, mounted]);
+    return () => {
+      current = false;
+    };
+  }, [email]);
 
   // One action for both ways in, so that the button is busy for either.
   const signIn = useAction(
@@ -145,9 +138,8 @@ export function LoginScreen() {
     typingRef.current = true;
     setTypingPassword(true);
     password.setText('');
-    requestAnimationFrame(() => {
-      if (mounted.current) passwordInput.current?.focus();
-    });
+    // A page that is gone has no input any more.
+    requestAnimationFrame(() => passwordInput.current?.focus());
   };
 
   const chooseDifferentAccount = async () => {

@@ -8,7 +8,6 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AvailabilityRange } from '../../core/models/availability';
 import type { CalendarAppointment } from '../../core/models/calendar-appointment';
@@ -21,6 +20,9 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { ExternalLaunch } from '../../core/utils/external-launch';
 import { Formatters } from '../../core/utils/formatters';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { useAction } from '../../shared/providers/use-action';
+import { InfoRow, Pill, TitledSection } from '../../shared/widgets/detail-sections';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
 import { appointmentStatusColor, parseCalendarColor } from './appointment-colors';
@@ -38,68 +40,6 @@ export function canChangeAssignees(user: UserModel | null, appointment: Calendar
   return user !== null && user.isAdmin && appointment.status === 'scheduled';
 }
 
-function Pill({ text, color, icon }: { text: string; color: string; icon?: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '8px',
-        py: '2px',
-        borderRadius: '999px',
-        color,
-        backgroundColor: `color-mix(in srgb, ${color} 12%, transparent)`,
-        fontSize: 12,
-        fontWeight: 600,
-        '& svg': { fontSize: 14 },
-      }}
-    >
-      {icon}
-      {text}
-    </Box>
-  );
-}
-
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box sx={{ mb: '16px' }}>
-      <Typography sx={{ ...AppTextStyles.labelMedium, color: AppColors.textMuted, mb: '6px' }}>
-        {title}
-      </Typography>
-      <Box sx={{ borderRadius: '12px', backgroundColor: AppColors.surfaceAlt, p: '10px 12px' }}>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
-function InfoRow({
-  icon,
-  label,
-  value,
-  testId,
-}: {
-  icon?: ReactNode;
-  label: string;
-  value: string;
-  testId?: string;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
-      {icon ? (
-        <Box sx={{ display: 'flex', color: AppColors.textMuted, '& svg': { fontSize: 18 } }}>{icon}</Box>
-      ) : null}
-      <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.textMuted, minWidth: 72 }}>
-        {label}
-      </Typography>
-      <Typography data-testid={testId} sx={{ ...AppTextStyles.bodyMedium, flex: 1, minWidth: 0 }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
 /** The start or end as the sheet shows it; "—" where the server sent no readable time. */
 function when(appointment: CalendarAppointment, which: 'start' | 'end'): string {
   const unknown = which === 'start' ? appointment.startAtUnknown : appointment.endAtUnknown;
@@ -108,37 +48,31 @@ function when(appointment: CalendarAppointment, which: 'start' | 'end'): string 
   return appointment.allDay ? Formatters.date(value) : Formatters.dateTime(value);
 }
 
-function AppointmentDetailBody({
-  appointment,
-  shown,
-}: {
-  appointment: CalendarAppointment;
-  shown: () => boolean;
-}) {
+function AppointmentDetailBody({ appointment }: { appointment: CalendarAppointment }) {
   const { t } = useTranslation();
   const client = useQueryClient();
   const user = useSessionUser();
-  const [busy, setBusy] = useState(false);
+  const shown = useIsShown();
   const editable = canEditAppointment(user, appointment);
   const assigneesEditable = canChangeAssignees(user, appointment);
 
-  const runUpdate = async (body: JsonObject) => {
-    setBusy(true);
-    try {
+  // The pickers come first and are no part of the update, so nothing shows busy behind them.
+  const update = useAction(
+    async (scope, body: JsonObject) => {
       const { warnings } = await updateCalendarAppointment(client, appointment.id, body);
-      if (shown()) showSavedFeedback(t('calendar.appointment.saved'), warnings);
-    } catch (error) {
-      if (shown())
-        showErrorSnack(`${t('calendar.appointment.saveFailed')}: ${ApiService.extractMessage(error)}`);
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
+      if (scope.mounted) showSavedFeedback(t('calendar.appointment.saved'), warnings);
+    },
+    {
+      onError: (error) =>
+        showErrorSnack(`${t('calendar.appointment.saveFailed')}: ${ApiService.extractMessage(error)}`),
+    },
+  );
+  const busy = update.busy;
 
   const changeStatus = async () => {
     const status = await pickAppointmentStatus(appointment.status);
     if (status === undefined || status === appointment.status || !shown()) return;
-    await runUpdate({ status });
+    await update.run({ status });
   };
 
   const reschedule = async () => {
@@ -148,7 +82,7 @@ function AppointmentDetailBody({
       showErrorSnack(t('calendar.appointment.endAfterStart'));
       return;
     }
-    await runUpdate(timesBody(result.start, result.end));
+    await update.run(timesBody(result.start, result.end));
   };
 
   const changeAssignees = async () => {
@@ -158,7 +92,7 @@ function AppointmentDetailBody({
       AvailabilityRange.span(appointment.startAt, appointment.endAt),
     );
     if (chosen === undefined || sameIds(chosen, initial) || !shown()) return;
-    await runUpdate({ assignedUsers: chosen });
+    await update.run({ assignedUsers: chosen });
   };
 
   const customer = appointment.customer;
@@ -197,13 +131,15 @@ function AppointmentDetailBody({
           <Box sx={{ display: 'flex', gap: '6px', mt: '4px', flexWrap: 'wrap' }}>
             <Box data-testid="appointment-detail-status">
               <Pill
-                text={t(`calendar.status.${appointment.status}`)}
+                variant="soft"
+                label={t(`calendar.status.${appointment.status}`)}
                 color={appointmentStatusColor(appointment.status)}
               />
             </Box>
             {appointment.allDay ? (
               <Pill
-                text={t('calendar.appointment.allDay')}
+                variant="soft"
+                label={t('calendar.appointment.allDay')}
                 color={AppColors.violet}
                 icon={<EventRounded />}
               />
@@ -211,20 +147,22 @@ function AppointmentDetailBody({
           </Box>
         </Box>
       </Box>
-      <Group title={t('calendar.appointment.time')}>
+      <TitledSection variant="sheet" title={t('calendar.appointment.time')}>
         <InfoRow
+          variant="inline"
           label={t('calendar.appointment.start')}
           value={when(appointment, 'start')}
           testId="appointment-detail-start"
         />
         <InfoRow
+          variant="inline"
           label={t('calendar.appointment.end')}
           value={when(appointment, 'end')}
           testId="appointment-detail-end"
         />
-      </Group>
+      </TitledSection>
       {appointment.location !== '' ? (
-        <Group title={t('calendar.appointment.location')}>
+        <TitledSection variant="sheet" title={t('calendar.appointment.location')}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <PlaceOutlined sx={{ fontSize: 18, color: AppColors.textMuted }} />
             <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1 }}>{appointment.location}</Typography>
@@ -237,14 +175,18 @@ function AppointmentDetailBody({
               </IconButton>
             </Tooltip>
           </Box>
-        </Group>
+        </TitledSection>
       ) : null}
       {customer ? (
-        <Group title={t('calendar.appointment.customer')}>
-          <InfoRow label={t('calendar.appointment.customer')} value={customer.displayName} />
-          {customer.phone ? <InfoRow label={t('common.fields.phone')} value={customer.phone} /> : null}
-          {customer.email ? <InfoRow label={t('common.fields.email')} value={customer.email} /> : null}
-        </Group>
+        <TitledSection variant="sheet" title={t('calendar.appointment.customer')}>
+          <InfoRow variant="inline" label={t('calendar.appointment.customer')} value={customer.displayName} />
+          {customer.phone ? (
+            <InfoRow variant="inline" label={t('common.fields.phone')} value={customer.phone} />
+          ) : null}
+          {customer.email ? (
+            <InfoRow variant="inline" label={t('common.fields.email')} value={customer.email} />
+          ) : null}
+        </TitledSection>
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '6px' }}>
         <Typography sx={{ ...AppTextStyles.labelMedium, color: AppColors.textMuted, flex: 1 }}>
@@ -300,16 +242,16 @@ function AppointmentDetailBody({
         )}
       </Box>
       {appointment.description !== '' ? (
-        <Group title={t('calendar.appointment.description')}>
+        <TitledSection variant="sheet" title={t('calendar.appointment.description')}>
           <Typography sx={{ ...AppTextStyles.bodyMedium, whiteSpace: 'pre-wrap' }}>
             {appointment.description}
           </Typography>
-        </Group>
+        </TitledSection>
       ) : null}
       {creator !== '' ? (
-        <Group title={t('calendar.appointment.createdBy')}>
-          <InfoRow label={t('calendar.appointment.createdBy')} value={creator} />
-        </Group>
+        <TitledSection variant="sheet" title={t('calendar.appointment.createdBy')}>
+          <InfoRow variant="inline" label={t('calendar.appointment.createdBy')} value={creator} />
+        </TitledSection>
       ) : null}
       {editable ? (
         <>
@@ -350,17 +292,11 @@ function AppointmentDetailSheetContent({ id, close }: { id: string; close: Close
   const { t } = useTranslation();
   const client = useQueryClient();
   const query = useQuery(appointmentDetailProvider(id));
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   let body;
   if (query.data !== undefined) {
-    body = <AppointmentDetailBody appointment={query.data} shown={() => open.current} />;
+    body = <AppointmentDetailBody appointment={query.data} />;
   } else if (query.isError) {
+    // Not LoadErrorView: the way back of its no-access view would move the page under the sheet.
     body = (
       <Box data-testid="appointment-detail-error" sx={{ textAlign: 'center', py: '24px' }}>
         <ErrorOutlineRounded sx={{ color: AppColors.error, fontSize: 40 }} />

@@ -61,24 +61,20 @@ export function calendarEventMeta(event: JsonObject): string {
   return parts.join(' · ');
 }
 
-/** The bar colour of a card by the entry's status. */
+const coloredStatuses = new Set([
+  'scheduled',
+  'assigned',
+  'in_progress',
+  'completed',
+  'cancelled',
+  'invoiced',
+]);
+
+/** The bar colour of a card: the order status colour; drafts and other entries keep the accent. */
 export function calendarStatusColor(status: unknown): string {
-  switch (status) {
-    case 'scheduled':
-      return AppColors.blue;
-    case 'assigned':
-      return AppColors.indigo;
-    case 'in_progress':
-      return AppColors.warning;
-    case 'completed':
-      return AppColors.emerald;
-    case 'cancelled':
-      return AppColors.danger;
-    case 'invoiced':
-      return AppColors.violet;
-    default:
-      return AppColors.accent;
-  }
+  return typeof status === 'string' && coloredStatuses.has(status)
+    ? AppColors.orderStatusColor(status)
+    : AppColors.accent;
 }
 
 /** The names of a card: "assignedUserNames", or "technicianName" only when that key is missing. */

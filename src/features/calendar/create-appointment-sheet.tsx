@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AvailabilityRange, TechnicianAvailability } from '../../core/models/availability';
 import { textForm, type JsonObject } from '../../core/models/json';
@@ -23,7 +23,9 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { customerLookupProvider } from '../../shared/providers/customer-lookup-provider';
+import { useAction } from '../../shared/providers/use-action';
 import { useMyAvailability, useTechnicianAvailability } from '../../shared/services/availability-providers';
 import { AppSwitch } from '../../shared/widgets/app-switch';
 import { AppTextField } from '../../shared/widgets/app-text-field';
@@ -114,13 +116,7 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
   const { t } = useTranslation();
   const client = useQueryClient();
   const user = useSessionUser();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useIsShown();
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [location, setLocation] = useState('');
@@ -130,7 +126,6 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
   const [start, setStart] = useState(() => atTime(initialDay, 9, 0));
   const [end, setEnd] = useState(() => new Date(atTime(initialDay, 9, 0).getTime() + HOUR_MS));
   const [allDay, setAllDay] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [titleError, setTitleError] = useState<string | null>(null);
   const [assigneeError, setAssigneeError] = useState<string | null>(null);
   const [assignees, setAssignees] = useState<string[]>(() => (user ? [user.id] : []));
@@ -154,11 +149,11 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
       ...bounds,
       helpText: t('calendar.appointment.pickStartDate'),
     });
-    if (day === undefined || !shown.current) return;
+    if (day === undefined || !shown()) return;
     let next = atTime(day, 0, 0);
     if (!allDay) {
       const time = await pickTime({ initial: start, helpText: t('calendar.appointment.pickStartTime') });
-      if (time === undefined || !shown.current) return;
+      if (time === undefined || !shown()) return;
       next = atTime(day, time.hours, time.minutes);
     }
     setStart(next);
@@ -170,11 +165,11 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
     const { max } = pickerBounds(now);
     const initial = end.getTime() < start.getTime() ? start : end;
     const day = await pickDate({ initial, min: start, max, helpText: t('calendar.appointment.pickEndDate') });
-    if (day === undefined || !shown.current) return;
+    if (day === undefined || !shown()) return;
     let next = atTime(day, 23, 59);
     if (!allDay) {
       const time = await pickTime({ initial: end, helpText: t('calendar.appointment.pickEndTime') });
-      if (time === undefined || !shown.current) return;
+      if (time === undefined || !shown()) return;
       next = atTime(day, time.hours, time.minutes);
     }
     setEnd(next);
@@ -188,23 +183,22 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
     });
   };
 
-  const submit = async () => {
-    if (title.trim() === '') {
-      setTitleError(t('calendar.appointment.titleRequired'));
-      return;
-    }
-    if (assignees.length === 0) {
-      setAssigneeError(t('calendar.appointment.assigneeRequired'));
-      return;
-    }
-    if (end.getTime() <= start.getTime()) {
-      showErrorSnack(t('calendar.appointment.endAfterStart'));
-      return;
-    }
-    setSubmitting(true);
-    setTitleError(null);
-    setAssigneeError(null);
-    try {
+  const submit = useAction(
+    async (scope) => {
+      if (title.trim() === '') {
+        setTitleError(t('calendar.appointment.titleRequired'));
+        return;
+      }
+      if (assignees.length === 0) {
+        setAssigneeError(t('calendar.appointment.assigneeRequired'));
+        return;
+      }
+      if (end.getTime() <= start.getTime()) {
+        showErrorSnack(t('calendar.appointment.endAfterStart'));
+        return;
+      }
+      setTitleError(null);
+      setAssigneeError(null);
       const { warnings } = await createCalendarAppointment(client, {
         title: title.trim(),
         description: description.trim(),
@@ -215,19 +209,18 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
         customer: selectedCustomerId,
         assignedUsers: [...assignees],
       });
-      if (!shown.current) return;
+      if (!scope.mounted) return;
       close();
       if (warnings.length === 0) showSnack(t('calendar.appointment.created'));
       else showSavedFeedback(t('calendar.appointment.created'), warnings);
-    } catch (error) {
-      if (!shown.current) return;
-      showErrorSnack(
-        isAmbiguous(error) ? t('calendar.appointment.createAmbiguous') : ApiService.extractMessage(error),
-      );
-    } finally {
-      if (shown.current) setSubmitting(false);
-    }
-  };
+    },
+    {
+      onError: (error) =>
+        showErrorSnack(
+          isAmbiguous(error) ? t('calendar.appointment.createAmbiguous') : ApiService.extractMessage(error),
+        ),
+    },
+  );
 
   // Chosen people first, each group in the order received; worked out at every render.
   const ordered = assignable
@@ -411,8 +404,8 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
         <Button
           data-testid="appointment-create-submit"
           fullWidth
-          disabled={submitting}
-          onClick={() => void submit()}
+          disabled={submit.busy}
+          onClick={() => void submit.run()}
           sx={{
             height: 48,
             borderRadius: '12px',
@@ -422,7 +415,7 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
             '&.Mui-disabled': { backgroundColor: AppColors.accent, color: AppColors.white, opacity: 0.7 },
           }}
         >
-          {submitting ? (
+          {submit.busy ? (
             <CircularProgress size={20} sx={{ color: AppColors.white }} />
           ) : (
             t('calendar.appointment.create')

@@ -1,6 +1,7 @@
 import { listUnder } from '../../core/models/answer-data';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { ReportModel } from '../../core/models/report-model';
+import { recordDataOf } from '../../shared/records/record-form-api';
 
 // The shapes of the customer answers: what is taken, what is dropped, what fails the load.
 
@@ -33,11 +34,7 @@ export function customerStatsOf(body: unknown): JsonObject {
 
 /** The customer map of a detail answer; no "data" gives the empty map. */
 export function customerDetailOf(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new TypeError('The customer answer is not an object.');
-  const data = body.data;
-  if (data === undefined || data === null) return {};
-  if (!isJsonObject(data)) throw new TypeError('"data" of the customer answer is not an object.');
-  return data;
+  return recordDataOf(body, 'customer');
 }
 
 /** The service reports of a customer, in the server's order. */

@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PdfView } from '../../shared/widgets/pdf-view';
 import { deliveryNoteErrorText } from './delivery-note-error-text';
@@ -25,7 +26,7 @@ async function downloadedPdf(noteId: string, noteNumber: string): Promise<PdfSta
 export function DeliveryNotePdfScreen({ noteId, noteNumber }: { noteId: string; noteNumber: string }) {
   const { t } = useTranslation();
   const [state, setState] = useState<PdfState>({ kind: 'loading' });
-  const shown = useRef(true);
+  const shown = useIsShown();
   const attempt = useRef(0);
 
   // Another note starts as loading in the same frame; the effect below downloads it.
@@ -39,16 +40,12 @@ export function DeliveryNotePdfScreen({ noteId, noteNumber }: { noteId: string; 
   const download = useCallback(() => {
     const mine = ++attempt.current;
     void downloadedPdf(noteId, noteNumber).then((next) => {
-      if (shown.current && mine === attempt.current) setState(next);
+      if (shown() && mine === attempt.current) setState(next);
     });
-  }, [noteId, noteNumber]);
+  }, [noteId, noteNumber, shown]);
 
   useEffect(() => {
-    shown.current = true;
     download();
-    return () => {
-      shown.current = false;
-    };
   }, [download]);
 
   const retry = () => {
@@ -56,10 +53,13 @@ export function DeliveryNotePdfScreen({ noteId, noteNumber }: { noteId: string; 
     download();
   };
 
-  const fail = useCallback((error: unknown) => {
-    // The bytes arrived but are no PDF pdf.js can show.
-    if (shown.current) setState({ kind: 'failed', error, damaged: true });
-  }, []);
+  const fail = useCallback(
+    (error: unknown) => {
+      // The bytes arrived but are no PDF pdf.js can show.
+      if (shown()) setState({ kind: 'failed', error, damaged: true });
+    },
+    [shown],
+  );
 
   return (
     <Box

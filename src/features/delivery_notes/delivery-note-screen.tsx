@@ -16,6 +16,7 @@ import { useTextController } from '../../core/utils/text-controller';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
+import { SectionHeader } from '../../shared/widgets/detail-sections';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { deliveryNoteErrorText } from './delivery-note-error-text';
 import { deliveryNotePath } from './delivery-note-path';
@@ -31,10 +32,6 @@ import {
   type PositionRow,
 } from './position-rows';
 import { pageEndRoom } from '../../shared/widgets/shell-page-area';
-
-function SectionLabel({ text }: { text: string }) {
-  return <Typography sx={{ ...AppTextStyles.sectionHeader, mt: '8px' }}>{text.toUpperCase()}</Typography>;
-}
 
 function ReceiptCard({ note }: { note: DeliveryNoteModel }) {
   const { t } = useTranslation();
@@ -161,6 +158,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
       </Box>
     );
   } else if (query.isError || note === null) {
+    // Not LoadErrorView: a refusal shows the server's own words here, not the no-access view.
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 4 }}>
         <Typography
@@ -185,7 +183,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
           <DeliveryNoteStatusChip status={note.status} testId="delivery-note-status" />
           <Typography sx={AppTextStyles.caption}>{Formatters.dateFromString(note.date)}</Typography>
         </Box>
-        <SectionLabel text={t('deliveryNotes.positions')} />
+        <SectionHeader variant="stack" title={t('deliveryNotes.positions')} />
         {rows.length === 0 ? (
           <Box
             data-testid="delivery-note-no-positions"
@@ -267,13 +265,13 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
         ) : null}
         {note.addressText !== '' ? (
           <>
-            <SectionLabel text={t('deliveryNotes.deliveryAddress')} />
+            <SectionHeader variant="stack" title={t('deliveryNotes.deliveryAddress')} />
             <Typography sx={{ ...AppTextStyles.bodyMedium, whiteSpace: 'pre-line' }}>
               {note.addressText}
             </Typography>
           </>
         ) : null}
-        <SectionLabel text={t('deliveryNotes.noteLabel')} />
+        <SectionHeader variant="stack" title={t('deliveryNotes.noteLabel')} />
         {draft ? (
           <AppTextField
             controller={notes}

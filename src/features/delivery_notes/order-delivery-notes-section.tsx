@@ -16,6 +16,7 @@ import {
   deliveryNoteRepositoryProvider,
   orderDeliveryNotesProvider,
 } from './delivery-notes-api';
+import { SectionHeader } from '../../shared/widgets/detail-sections';
 
 /** The delivery notes of an order on the job page, with the button that creates one. */
 export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
@@ -47,9 +48,7 @@ export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
 
   return (
     <Box data-testid="order-delivery-notes" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Typography sx={AppTextStyles.sectionHeader}>
-        {t('deliveryNotes.sectionLabel').toUpperCase()}
-      </Typography>
+      <SectionHeader variant="flush" title={t('deliveryNotes.sectionLabel')} />
       {query.isPending ? <LinearProgress /> : null}
       {query.isError ? (
         <Box data-testid="delivery-notes-error" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { files } from '../../platform/files';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PdfView } from '../../shared/widgets/pdf-view';
 import { helpFileCacheProvider } from './help-file-cache';
@@ -24,7 +25,7 @@ export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
   const { t } = useTranslation();
   const [state, setState] = useState<ViewerState>({ kind: 'loading' });
   const [pages, setPages] = useState<{ page: number; count: number } | null>(null);
-  const alive = useRef(true);
+  const shown = useIsShown();
   const attempt = useRef(0);
 
   // Another guide starts as loading in the same frame; the effect below reads it.
@@ -38,16 +39,12 @@ export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
   const load = useCallback(() => {
     const mine = ++attempt.current;
     void guideState(args).then((next) => {
-      if (alive.current && mine === attempt.current) setState(next);
+      if (shown() && mine === attempt.current) setState(next);
     });
-  }, [args]);
+  }, [args, shown]);
 
   useEffect(() => {
-    alive.current = true;
     load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const retry = () => {
@@ -57,8 +54,8 @@ export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
   };
 
   const fail = useCallback(() => {
-    if (alive.current) setState({ kind: 'failed' });
-  }, []);
+    if (shown()) setState({ kind: 'failed' });
+  }, [shown]);
   const onPageChange = useCallback((page: number, count: number) => setPages({ page, count }), []);
 
   return (

@@ -4,7 +4,6 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
   Box,
-  Button,
   ButtonBase,
   CircularProgress,
   IconButton,
@@ -31,6 +30,7 @@ import { helpIndexProvider, helpKeys } from './help-api';
 import type { HelpIndex, HelpResult } from './help-index';
 import { HelpPdfArgs } from './help-pdf-args';
 import { prepareHelpIndexWhenIdle, searchHelpIndex } from './help-search';
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 type Open = (file: string, title: string, page: number) => void;
 
@@ -230,20 +230,6 @@ export function HelpSearchField({ query, onQuery }: { query: string; onQuery: (q
   );
 }
 
-function HelpError({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', p: '32px' }}>
-      <Typography data-testid="help-load-failed" sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
-        {t('help.loadFailed')}
-      </Typography>
-      <Button variant="outlined" sx={{ mt: '12px' }} onClick={onRetry}>
-        {t('common.retry')}
-      </Button>
-    </Box>
-  );
-}
-
 /** The help guides, searched on the device while typing. */
 export function HelpScreen() {
   const { t } = useTranslation();
@@ -293,7 +279,12 @@ export function HelpScreen() {
               )}
             </PullToRefresh>
           ) : index.isError ? (
-            <HelpError onRetry={() => void reload()} />
+            <LoadErrorView
+              error={index.error}
+              message={t('help.loadFailed')}
+              onRetry={() => void reload()}
+              data-testid="help-load-failed"
+            />
           ) : (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
               <CircularProgress />

@@ -5,7 +5,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { Box, Button, Chip, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AvailabilityRange } from '../../core/models/availability';
 import { formatPikettPercent } from '../../core/models/pikett';
@@ -18,6 +18,8 @@ import { sessionUser, useSessionUser } from '../../core/session/session-user';
 import { AppColors, argbToCss } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { useAction, type ActionScope } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { OwnAbsenceNotice } from '../../shared/widgets/availability-hints';
@@ -109,13 +111,7 @@ function TimeEntrySheet({
   const user = useSessionUser();
   const { existing } = options;
   const isEdit = existing !== undefined;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useIsShown();
   // Fixed when the sheet opens.
   const [offered] = useState(() =>
     offeredTimeEntryCategories(
@@ -137,8 +133,6 @@ function TimeEntrySheet({
   );
   const [description, setDescription] = useState(() => existing?.description ?? '');
   const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const settings = useQuery({ ...timeEntrySettingsProvider(), enabled: category === 'intern' });
   const quickTexts = settings.data?.internQuickTexts ?? DEFAULT_INTERN_QUICK_TEXTS;
@@ -158,42 +152,40 @@ function TimeEntrySheet({
       min: new Date(year - 1, 0, 1),
       max: new Date(year + 1, 11, 31),
     });
-    if (day !== undefined && shown.current) setDate(day);
+    if (day !== undefined && shown()) setDate(day);
   };
 
-  const fail = (failure: unknown, action: TimeEntryAction) => {
-    if (shown.current) setError(timeEntryErrorText(failure, action));
+  const fail = (scope: ActionScope, failure: unknown, action: TimeEntryAction) => {
+    if (scope.mounted) setError(timeEntryErrorText(failure, action));
   };
 
-  const save = async () => {
+  const save = useAction(async (scope) => {
     setSubmitted(true);
     if (hoursProblem !== null) return;
-    setSaving(true);
     setError(null);
     const input = { category, date, hours: Formatters.parseDecimal(hours)!, description: description.trim() };
     try {
       if (existing) await actions.update(existing.id, input);
       else await actions.create(input);
-      if (shown.current) close();
+      if (scope.mounted) close();
     } catch (failure) {
-      fail(failure, isEdit ? 'update' : 'create');
-    } finally {
-      if (shown.current) setSaving(false);
+      fail(scope, failure, isEdit ? 'update' : 'create');
     }
-  };
+  });
 
-  const remove = async () => {
-    if (!existing || !(await confirmDelete()) || !shown.current) return;
-    setDeleting(true);
+  const sendDelete = useAction(async (scope, id: string) => {
     setError(null);
     try {
-      await actions.delete(existing.id);
-      if (shown.current) close();
+      await actions.delete(id);
+      if (scope.mounted) close();
     } catch (failure) {
-      fail(failure, 'delete');
-    } finally {
-      if (shown.current) setDeleting(false);
+      fail(scope, failure, 'delete');
     }
+  });
+  // The question comes before the busy state, so the button behind it stays as it was.
+  const remove = async () => {
+    if (!existing || !(await confirmDelete()) || !shown()) return;
+    await sendDelete.run(existing.id);
   };
 
   const typed = Formatters.parseDecimal(hours);
@@ -351,8 +343,8 @@ function TimeEntrySheet({
           data-testid="time-entry-save"
           label={t('common.save')}
           icon={<CheckRounded />}
-          loading={saving}
-          onPressed={() => void save()}
+          loading={save.busy}
+          onPressed={() => void save.run()}
         />
       </Box>
       {canDelete ? (
@@ -360,7 +352,7 @@ function TimeEntrySheet({
           <Button
             data-testid="time-entry-delete"
             variant="text"
-            disabled={deleting}
+            disabled={sendDelete.busy}
             startIcon={<DeleteOutlineRounded />}
             onClick={() => void remove()}
             sx={{ width: 'auto', color: AppColors.error }}

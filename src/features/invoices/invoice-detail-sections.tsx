@@ -6,7 +6,6 @@ import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { StatusBadge } from '../../shared/widgets/status-badges';
-import { vatRateText } from './invoice-figures';
 
 const money = (amount: number) => Formatters.currency(amount, { symbol: 'CHF' });
 
@@ -158,7 +157,7 @@ export function InvoiceTotalsCard({ invoice }: { invoice: InvoiceModel }) {
     <Box data-testid="invoice-totals" sx={{ ...card, p: '12px 14px' }}>
       <TotalRow label={t('invoices.subtotal')} amount={money(invoice.subtotal)} />
       <TotalRow
-        label={t('invoices.vatRate', { 0: vatRateText(invoice.taxRate) })}
+        label={t('invoices.vatRate', { 0: Formatters.vatRate(invoice.taxRate) })}
         amount={money(invoice.taxAmount)}
       />
       <Divider sx={{ my: '6px' }} />

@@ -1,18 +1,5 @@
 import { InvoiceAdjustment, InvoiceBookedOut } from '../../core/models/invoice-model';
-import { adjustmentKind, bookedOutRows, vatRateText } from './invoice-figures';
-
-describe('vatRateText', () => {
-  it.each([
-    [8.1, '8.1'],
-    [8, '8.0'],
-    [0, '0.0'],
-    [7.7, '7.7'],
-    [2.55, '2.55'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%s reads %s', (rate, text) => {
-    expect(vatRateText(rate)).toBe(text);
-  });
-});
+import { adjustmentKind, bookedOutRows } from './invoice-figures';
 
 const bookedOut = (json: Record<string, unknown>) => InvoiceBookedOut.fromJson({ total: 1, ...json })!;
 const shown = (json: Record<string, unknown>) =>

@@ -11,12 +11,6 @@ export function bookedOutColor(mainGroup: string): AppColor {
   return mainGroup === 'loss' ? AppColors.error : AppColors.warning;
 }
 
-/** The rate as its shortest decimal text with at least one decimal (8.1 → "8.1", 8 → "8.0"). */
-export function vatRateText(rate: number): string {
-  const text = String(rate);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
 const minus = '\u2212';
 const money = (amount: number) => Formatters.currency(amount, { symbol: 'CHF' });
 

@@ -3,7 +3,7 @@ import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ReportProblemIcon from '@mui/icons-material/ReportProblem';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
@@ -26,6 +26,7 @@ import { usePageFill } from '../../shared/widgets/shell-page-area';
 import { ShimmerList } from '../../shared/widgets/shimmer-list';
 import { failureText } from '../orders';
 import { breakdownsProvider, useBreakdownsNotifier } from './breakdowns-api';
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 interface BreakdownCardProps {
   breakdown: BreakdownModel;
@@ -132,23 +133,7 @@ export function BreakdownListScreen() {
     body = <ShimmerList count={3} />;
   } else if (query.isError) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: '24px',
-        }}
-      >
-        <Typography sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
-          {failureText(query.error)}
-        </Typography>
-        <Button variant="text" onClick={() => void refresh()}>
-          {t('common.retry')}
-        </Button>
-      </Box>
+      <LoadErrorView error={query.error} message={failureText(query.error)} onRetry={() => void refresh()} />
     );
   } else if (query.data.length === 0) {
     body = (

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderCustomer } from '../../core/models/order-parts';
@@ -8,6 +8,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
 import { TextController } from '../../core/utils/text-controller';
+import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
@@ -93,16 +94,9 @@ export function CustomerMasterDataSheet({ orderId, customer, close }: CustomerMa
   const [saved] = useState(() => savedMasterData(initialMasterData(customer)));
   const [server] = useState(() => new ServerFieldErrors());
   const [problems, setProblems] = useState<Partial<Record<MasterDataField, string>>>({});
-  const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Set once saved: the closing sheet never offers the save again.
+  const [done, setDone] = useState(false);
 
   // Checked only when saving, never while typing.
   const validate = () => {
@@ -111,29 +105,25 @@ export function CustomerMasterDataSheet({ orderId, customer, close }: CustomerMa
     return Object.keys(next).length === 0;
   };
 
-  const save = async () => {
-    if (busy.current) return;
+  const save = useAction(async (scope) => {
     server.clear();
     if (!validate()) return;
-    busy.current = true;
-    setSaving(true);
     setErrorText(null);
     try {
       await apiServiceProvider().put(
         ApiConstants.myOrderCustomer(orderId),
         masterDataBody(valuesOf(controllers)),
       );
-      if (shown.current) close(true);
+      if (!scope.mounted) return;
+      setDone(true);
+      close(true);
     } catch (error) {
-      if (!shown.current) return;
+      if (!scope.mounted) return;
       const hadFieldErrors = server.take(error);
-      setSaving(false);
       setErrorText(failureText(error));
       if (hadFieldErrors) validate();
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   const inset = useKeyboardInset();
   const field = (f: MasterDataField) => <Field field={f} controller={controllers[f]} error={problems[f]} />;
@@ -182,9 +172,9 @@ export function CustomerMasterDataSheet({ orderId, customer, close }: CustomerMa
       <AppButton
         label={t('orders.trade.save')}
         height={50}
-        loading={saving}
+        loading={save.busy || done}
         data-testid="master-data-save"
-        onPressed={() => void save()}
+        onPressed={() => void save.run()}
       />
     </Box>
   );

@@ -9,7 +9,6 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import { Box, Divider, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ServiceAddress } from '../../core/models/order-address';
 import type { OrderModel } from '../../core/models/order-model';
@@ -21,6 +20,7 @@ import { ExternalLaunch } from '../../core/utils/external-launch';
 import { Formatters } from '../../core/utils/formatters';
 import { OrderTimeText } from '../../core/utils/order-time-text';
 import { AppButton } from '../../shared/widgets/app-button';
+import { InfoRow } from '../../shared/widgets/detail-sections';
 import { PikettBadge, PriorityBadge, StatusBadge } from '../../shared/widgets/status-badges';
 import { AboBadge } from '../abo';
 import { OrderPhoneList } from '../orders';
@@ -34,26 +34,6 @@ export const cardSx = {
   backgroundColor: AppColors.surface,
   border: `1px solid ${AppColors.border}`,
 } as const;
-
-export function SectionLabel({ label }: { label: string }) {
-  return (
-    <Typography component="h2" sx={{ ...AppTextStyles.sectionHeader, mt: '8px' }}>
-      {label.toUpperCase()}
-    </Typography>
-  );
-}
-
-export function DetailRow({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-      <Box sx={{ color: AppColors.textMuted, '& svg': { fontSize: 18 }, mt: '2px' }}>{icon}</Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ ...AppTextStyles.labelSmall, color: AppColors.textMuted }}>{label}</Typography>
-        <Typography sx={AppTextStyles.bodyMedium}>{value}</Typography>
-      </Box>
-    </Box>
-  );
-}
 
 /** The customer id of the order's subscription, else of the customer. */
 export function aboCustomerId(order: OrderModel): string | null {
@@ -212,11 +192,17 @@ export function CustomerCard({ customer, customerName, callAhead, phones }: Cust
       {!customer.owner.isEmpty ? (
         <>
           <Divider />
-          <DetailRow icon={<HomeIcon />} label={t('customers.owner')} value={customer.owner.display} />
+          <InfoRow
+            variant="card"
+            icon={<HomeIcon />}
+            label={t('customers.owner')}
+            value={customer.owner.display}
+          />
         </>
       ) : null}
       {!customer.contactPerson.isEmpty ? (
-        <DetailRow
+        <InfoRow
+          variant="card"
           icon={<ContactPhoneIcon />}
           label={t('customers.contactPerson')}
           value={customer.contactPerson.display}
@@ -225,7 +211,8 @@ export function CustomerCard({ customer, customerName, callAhead, phones }: Cust
       {billing && !billing.isEmpty ? (
         <>
           <Divider />
-          <DetailRow
+          <InfoRow
+            variant="card"
             icon={<ReceiptIcon />}
             label={t('customers.billingAddress')}
             value={billing.fullAddress}

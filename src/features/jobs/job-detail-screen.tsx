@@ -4,7 +4,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -17,8 +16,10 @@ import { OrderTimeText } from '../../core/utils/order-time-text';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { tr } from '../../core/utils/translate';
 import { useLiveRecord } from '../../shared/providers/live-record';
+import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AccessInfoCard } from '../../shared/widgets/common-cards';
+import { Section, SectionHeader } from '../../shared/widgets/detail-sections';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { RichTextWithImages } from '../../shared/widgets/rich-text/rich-text-images';
 import { usePageFill } from '../../shared/widgets/shell-page-area';
@@ -43,7 +44,6 @@ import {
   AddressCard,
   cardSx,
   CustomerCard,
-  SectionLabel,
   StatusCard,
   TeamCard,
   TeamMemberBanner,
@@ -57,17 +57,7 @@ import { localReportDraftProvider } from './local-report-draft';
 import { PausedBadge } from './paused-badge';
 import { TravelTimerBanner } from './travel-timer-banner';
 import { pageEndRoom } from '../../shared/widgets/shell-page-area';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 function JobDetailBody({ order }: { order: OrderModel }) {
   const { t } = useTranslation();
@@ -76,7 +66,6 @@ function JobDetailBody({ order }: { order: OrderModel }) {
   const navigation = useAppNavigation();
   const jobs = useJobsNotifier();
   const status = useJobStatusChange(order.id);
-  const mounted = useMounted();
   const draftFromOrder = order.firstReportStatus === 'draft';
   const localDraft =
     useQuery({ ...localReportDraftProvider(order.id), enabled: !draftFromOrder }).data ?? false;
@@ -95,14 +84,14 @@ function JobDetailBody({ order }: { order: OrderModel }) {
     }
   };
 
-  const editMasterData = async () => {
+  const editMasterData = useAction(async (scope) => {
     if (!order.customer) return;
     const saved = await showCustomerMasterDataSheet(order.customer, order.id);
     if (saved) refreshCustomerLookups(client);
-    if (!saved || !mounted.current) return;
+    if (!saved || !scope.mounted) return;
     void client.invalidateQueries({ queryKey: jobKeys.detail(order.id) });
     showSnack(tr('orders.trade.masterDataSaved'));
-  };
+  });
 
   return (
     <Box
@@ -138,13 +127,13 @@ function JobDetailBody({ order }: { order: OrderModel }) {
       {facts.notLead ? <TeamMemberBanner order={order} mayWriteReport={facts.mayWriteReport} /> : null}
       {order.additionalTechnicians.length > 0 ? (
         <>
-          <SectionLabel label={t('orders.team.label')} />
+          <SectionHeader variant="stack" title={t('orders.team.label')} />
           <TeamCard order={order} userId={userId} />
         </>
       ) : null}
       {order.customer ? (
         <>
-          <SectionLabel label={t('orders.customer')} />
+          <SectionHeader variant="stack" title={t('orders.customer')} />
           <CustomerCard
             customer={order.customer}
             customerName={order.customerName}
@@ -157,29 +146,29 @@ function JobDetailBody({ order }: { order: OrderModel }) {
               label={t('orders.trade.editMasterData')}
               icon={<EditIcon />}
               data-testid="edit-master-data-button"
-              onPressed={() => void editMasterData()}
+              onPressed={() => void editMasterData.run()}
             />
           ) : null}
         </>
       ) : null}
       {address !== '' && order.serviceAddress ? (
         <>
-          <SectionLabel label={t('orders.serviceAddress')} />
+          <SectionHeader variant="stack" title={t('orders.serviceAddress')} />
           <AddressCard address={order.serviceAddress} />
         </>
       ) : null}
       {accessInfo !== '' ? <AccessInfoCard text={order.accessInfo} /> : null}
       {description !== '' || images.length > 0 ? (
         <>
-          <SectionLabel label={t('orders.jobDescription')} />
-          <Box data-testid="job-description" sx={{ ...cardSx, borderRadius: '16px' }}>
+          <SectionHeader variant="stack" title={t('orders.jobDescription')} />
+          <Section variant="plain" testId="job-description">
             <RichTextWithImages text={description} images={images} />
-          </Box>
+          </Section>
         </>
       ) : null}
       {order.equipment ? (
         <>
-          <SectionLabel label={t('serviceDue.boilerTitle')} />
+          <SectionHeader variant="stack" title={t('serviceDue.boilerTitle')} />
           <OrderBoilerCard order={order} canMarkRevision={false} />
         </>
       ) : null}
@@ -242,11 +231,7 @@ export function JobDetailScreen({ orderId }: { orderId: string }) {
     body = <JobDetailBody order={query.data} />;
   } else if (query.isError) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>
-        <Typography data-testid="job-detail-error" sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
-          {failureText(query.error)}
-        </Typography>
-      </Box>
+      <LoadErrorView error={query.error} message={failureText(query.error)} data-testid="job-detail-error" />
     );
   } else {
     body = (

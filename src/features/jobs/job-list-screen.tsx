@@ -1,11 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChecklistIcon from '@mui/icons-material/Checklist';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import WorkOffIcon from '@mui/icons-material/WorkOff';
-import { Badge, Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Badge, Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -29,6 +28,7 @@ import { GroupedJobList } from './grouped-job-list';
 import { groupJobs } from './job-grouping';
 import { jobsProvider } from './jobs-api';
 import { useJobsNotifier } from './jobs-notifier';
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 function CountBadge({ count, color, children }: { count: number; color: string; children: ReactNode }) {
   return (
@@ -86,25 +86,12 @@ export function JobListScreen() {
     body = <ShimmerList count={4} />;
   } else if (list.isError) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: '24px',
-          gap: '8px',
-        }}
-      >
-        <ErrorOutlineIcon sx={{ fontSize: 40, color: AppColors.error }} />
-        <Typography data-testid="job-list-error" sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
-          {failureText(list.error)}
-        </Typography>
-        <Button variant="text" onClick={() => void refresh()}>
-          {t('common.retry')}
-        </Button>
-      </Box>
+      <LoadErrorView
+        error={list.error}
+        message={failureText(list.error)}
+        onRetry={() => void refresh()}
+        data-testid="job-list-error"
+      />
     );
   } else if (list.data.length === 0) {
     body = <EmptyState icon={<WorkOffIcon />} title={t('jobs.noJobs')} message={t('jobs.noJobsHint')} />;

@@ -25,6 +25,7 @@ import { laborTotalForInvoice } from '../report';
 import { cardSx } from './job-detail-cards';
 import { localReportDraftProvider } from './local-report-draft';
 import { reportButtonChoice, type ReportButtonChoice } from './report-button-rules';
+import { SectionHeader } from '../../shared/widgets/detail-sections';
 
 export const workPreviewLength = 150;
 
@@ -219,9 +220,7 @@ export function SubmittedReportCard({ order }: { order: OrderModel }) {
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Typography component="h2" sx={AppTextStyles.sectionHeader}>
-        {t('jobs.reportSummary').toUpperCase()}
-      </Typography>
+      <SectionHeader variant="flush" title={t('jobs.reportSummary')} />
       {content}
     </Box>
   );

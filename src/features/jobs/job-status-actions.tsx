@@ -1,6 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
@@ -11,7 +10,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { tr } from '../../core/utils/translate';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
-import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
+import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { showCompleteWithoutReportDialog } from '../../shared/widgets/shared-dialogs';
 import { failureText } from '../orders';
 import { jobKeys } from './jobs-api';
@@ -40,31 +39,6 @@ export function useJobStatusChange(orderId: string) {
   );
 }
 
-function ConfirmCompleteDialog({ close }: { close: CloseWith<boolean> }) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <DialogTitle>{t('jobs.confirmComplete')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t('jobs.confirmCompleteMessage')}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(false)}>
-          {t('common.cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="confirm-complete"
-          onClick={() => close(true)}
-          sx={{ backgroundColor: AppColors.success, color: AppColors.white }}
-        >
-          {t('common.confirm')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 export interface StatusActionsProps {
   order: OrderModel;
   hasDraft: boolean;
@@ -78,10 +52,14 @@ export function StatusActions({ order, hasDraft, busy, onStatus }: StatusActions
   const navigation = useAppNavigation();
 
   const confirm = async (prepareInvoice: boolean | null) => {
-    const yes = await openDialog<boolean>((close) => <ConfirmCompleteDialog close={close} />, {
-      maxWidth: 'xs',
+    const yes = await showConfirmDialog({
+      title: t('jobs.confirmComplete'),
+      message: t('jobs.confirmCompleteMessage'),
+      confirmLabel: t('common.confirm'),
+      finishing: true,
+      confirmTestId: 'confirm-complete',
     });
-    if (yes === true) await onStatus('completed', prepareInvoice);
+    if (yes) await onStatus('completed', prepareInvoice);
   };
 
   const complete = async () => {

@@ -1,16 +1,15 @@
 import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderModel } from '../../core/models/order-model';
 import type { UserModel } from '../../core/models/user-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { extractMessage } from '../../core/services/api-service-messages';
-import { showErrorSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { useAction } from '../../shared/providers/use-action';
 import { AppSwitch } from '../../shared/widgets/app-switch';
 import { jobDetailProvider, jobKeys } from '../jobs';
 import { orderKeys } from './order-record-providers';
@@ -28,15 +27,6 @@ export function AboLabourCard({ order }: { order: OrderModel }) {
   const client = useQueryClient();
   const user = useSessionUser();
   const [pending, setPending] = useState<boolean | null>(null);
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The reloaded order carries the switched value: follow the order again.
   if (pending !== null && order.aboLabourIncluded === pending) setPending(null);
 
@@ -50,22 +40,18 @@ export function AboLabourCard({ order }: { order: OrderModel }) {
       client.invalidateQueries({ queryKey: orderKeys.detail(order.id) }),
     ]);
 
-  const change = async (value: boolean) => {
-    if (saving) return;
+  // The switch shows the new value while it is sent; a failure puts back the order's.
+  const change = useAction(async (scope, value: boolean) => {
     setPending(value);
-    setSaving(true);
     try {
       await apiServiceProvider().patch(ApiConstants.orderAboLabour(order.id), { aboLabourIncluded: value });
       void reload();
-      if (mounted.current) setSaving(false);
     } catch (error) {
       void reload();
-      if (!mounted.current) return;
-      setPending(null);
-      setSaving(false);
-      showErrorSnack(extractMessage(error));
+      if (scope.mounted) setPending(null);
+      throw error;
     }
-  };
+  });
 
   const reason = locked ? t('orders.abo.locked') : !mayChange ? t('orders.abo.notYours') : null;
   return (
@@ -98,8 +84,8 @@ export function AboLabourCard({ order }: { order: OrderModel }) {
       </Box>
       <AppSwitch
         checked={shown}
-        disabled={locked || !mayChange || saving}
-        onChange={(on) => void change(on)}
+        disabled={locked || !mayChange || change.busy}
+        onChange={(on) => void change.run(on)}
         ariaLabel={t('orders.abo.title')}
         data-testid="abo-labour-switch"
       />

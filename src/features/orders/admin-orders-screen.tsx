@@ -1,7 +1,7 @@
 import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { Box, Button, GlobalStyles, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, GlobalStyles, IconButton, Tooltip } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +10,6 @@ import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useLatest } from '../../core/utils/use-latest';
 import { useAutoRefresh } from '../../shared/providers/auto-refresh';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -23,7 +22,7 @@ import { OrderSearchField, OrderStatusChips } from './order-list-filters';
 import { useOrderTypes } from './order-types-api';
 import { ordersProvider, useOrdersNotifier } from './orders-provider';
 import { useAfterPaint } from './use-after-paint';
-import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 // Only the cards near the screen are drawn: a chip tap answers with 50 of them.
 const orderKey = (order: OrderModel) => order.id;
@@ -108,23 +107,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   if (query.isPending) {
     body = <ShimmerList count={6} />;
   } else if (query.isError) {
-    body = noAccessViewFor(query.error) ?? (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: '24px',
-        }}
-      >
-        <Typography sx={AppTextStyles.bodyMedium}>{t('common.error')}</Typography>
-        <Button variant="text" onClick={() => void refresh()} sx={{ color: AppColors.accent, mt: '8px' }}>
-          {t('common.retry')}
-        </Button>
-      </Box>
-    );
+    body = <LoadErrorView error={query.error} onRetry={() => void refresh()} />;
   } else if (query.data.length === 0) {
     body = (
       <EmptyState

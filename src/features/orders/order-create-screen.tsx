@@ -1,6 +1,7 @@
+import i18next from 'i18next';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dataOf } from '../../core/models/answer-data';
@@ -20,11 +21,12 @@ import { ServerFieldErrors } from '../../core/utils/server-field-errors';
 import { TextController } from '../../core/utils/text-controller';
 import { tr } from '../../core/utils/translate';
 import { AppButton } from '../../shared/widgets/app-button';
-import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
+import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { FormLock } from '../../shared/widgets/form-layout';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
 import { changedFields } from '../../shared/services/changed-fields';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { formSnapshot, mayEditCustomerData, orderBody, serverFieldOf } from './order-form-body';
 import type { OrderFormContext } from './order-form-context';
 import { OrderFormAddressSection } from './order-form-address-section';
@@ -41,42 +43,19 @@ import { OrderFormTeamSection } from './order-form-team-section';
 import { billToOnly, validateFields } from './order-form-validation';
 import { useOrdersNotifier } from './orders-provider';
 import { PikettFormModel } from './pikett-form-logic';
-import { useMounted } from './use-mounted';
 import { useLatest } from '../../core/utils/use-latest';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
 
-function DiscardDialog({ close }: { close: CloseWith<boolean> }) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <DialogTitle>{t('common.discardChangesTitle')}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t('common.discardChangesMessage')}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(false)}>
-          {t('common.cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="order-form-discard-confirm"
-          onClick={() => close(true)}
-          sx={{ backgroundColor: AppColors.error, color: AppColors.white, width: 'auto' }}
-        >
-          {t('common.discard')}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 async function askDiscard(): Promise<boolean> {
-  const answer = await openDialog<boolean>((close) => <DiscardDialog close={close} />, {
-    maxWidth: 'xs',
-    'data-testid': 'order-form-discard-dialog',
+  return showConfirmDialog({
+    title: i18next.t('common.discardChangesTitle'),
+    message: i18next.t('common.discardChangesMessage'),
+    confirmLabel: i18next.t('common.discard'),
+    destructive: true,
+    testId: 'order-form-discard-dialog',
+    confirmTestId: 'order-form-discard-confirm',
   });
-  return answer === true;
 }
 
 function scrollTo(element: HTMLElement | null): void {
@@ -92,7 +71,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
   const user = useSessionUser();
   const navigation = useAppNavigation();
   const notifier = useOrdersNotifier();
-  const mounted = useMounted();
+  const mounted = useIsShown();
   const edit = order !== null;
   const allowed = useCan('orders', edit ? 'update' : 'create');
   const [initial] = useState(() => initialOrderForm(order, tr('orders.form.defaultCountry')));
@@ -177,6 +156,9 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
       });
   }, [state.customerId, billToId, pikett, mounted]);
 
+  // Not useAction: the leave guard and the close button must see a started save at once, before
+  // its busy state is drawn, and the save's validation must not count as a run.
+  // eslint-disable-next-line one-way/no-hand-written-guard
   const saving = useRef(false);
   // false, or where to: true is back (or the fallback), a text the created order's page,
   // which takes the form's place so that Back never offers the filled form again.

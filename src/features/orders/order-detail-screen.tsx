@@ -25,7 +25,6 @@ import {
   OrderServiceAddressSection,
   OrderTextSection,
 } from './order-detail-sections';
-import { TitledSection } from './order-detail-parts';
 import { fetchOrderFromServer, orderDetailProvider, orderKeys } from './order-record-providers';
 import { OrderReportSection } from './order-report-section';
 import { OrderStatusActionsBar } from './order-status-bar';
@@ -35,12 +34,12 @@ import { AboBadge, AboDoneCard } from '../abo';
 import { AboLabourCard } from './abo-labour-card';
 import { AboNearbySection } from './abo-nearby-section';
 import { CustomerHistoryTiles } from './customer-history-tiles';
-import { DetailSectionHeader } from './order-detail-parts';
 import { OrderBoilerCard } from './order-boiler-card';
 import { openOrderHistorySheet } from './order-history-sheet';
 import { OrderPhoneList } from './order-phone-list';
 import { orderWriteAccess, type OrderWriteAccess } from './order-write-access';
 import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+import { SectionHeader, TitledSection } from '../../shared/widgets/detail-sections';
 
 function OrderDetailBody({
   order,
@@ -97,7 +96,7 @@ function OrderDetailBody({
       />
       {order.equipment ? (
         <Box sx={{ mb: '16px' }}>
-          <DetailSectionHeader title={t('serviceDue.boilerTitle')} />
+          <SectionHeader variant="card" title={t('serviceDue.boilerTitle')} />
           <OrderBoilerCard order={order} canMarkRevision={officeUser} />
         </Box>
       ) : null}

@@ -33,9 +33,9 @@ import {
   StatusBadge,
   WithoutReportBadge,
 } from '../../shared/widgets/status-badges';
-import { DetailSection, InfoRow, Rows, TitledSection } from './order-detail-parts';
 import { plainDecimal } from './report-measurements-grid';
 import type { ReactNode } from 'react';
+import { InfoRow, Rows, Section, TitledSection } from '../../shared/widgets/detail-sections';
 
 const DASH = '—';
 
@@ -44,7 +44,7 @@ export function OrderHeaderSection({ order, marks }: { order: OrderModel; marks?
   const { t } = useTranslation();
   const type = Formatters.orderType(order.type);
   return (
-    <DetailSection testId="order-header">
+    <Section variant="plain" testId="order-header">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <Typography sx={{ ...AppTextStyles.headlineSmall, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {order.orderNumber}
@@ -62,7 +62,7 @@ export function OrderHeaderSection({ order, marks }: { order: OrderModel; marks?
         {order.isReportPending ? <ReportPendingBadge /> : null}
         {order.isWithoutReportAndInvoice ? <WithoutReportBadge /> : null}
       </Box>
-    </DetailSection>
+    </Section>
   );
 }
 
@@ -75,16 +75,32 @@ export function OrderCustomerSection({ order, phones }: { order: OrderModel; pho
   return (
     <TitledSection title={t('orders.customer')} testId="order-customer-section">
       <Rows>
-        <InfoRow icon={<PersonOutlined />} label={t('customers.name')} value={order.customerName} />
+        <InfoRow
+          variant="compact"
+          icon={<PersonOutlined />}
+          label={t('customers.name')}
+          value={order.customerName}
+        />
         {phones}
         {customer.email !== null ? (
-          <InfoRow icon={<EmailOutlined />} label={t('common.fields.email')} value={customer.email} />
+          <InfoRow
+            variant="compact"
+            icon={<EmailOutlined />}
+            label={t('common.fields.email')}
+            value={customer.email}
+          />
         ) : null}
         {!customer.owner.isEmpty ? (
-          <InfoRow icon={<HomeOutlined />} label={t('customers.owner')} value={customer.owner.display} />
+          <InfoRow
+            variant="compact"
+            icon={<HomeOutlined />}
+            label={t('customers.owner')}
+            value={customer.owner.display}
+          />
         ) : null}
         {!customer.contactPerson.isEmpty ? (
           <InfoRow
+            variant="compact"
             icon={<ContactPhoneOutlined />}
             label={t('customers.contactPerson')}
             value={customer.contactPerson.display}
@@ -92,13 +108,19 @@ export function OrderCustomerSection({ order, phones }: { order: OrderModel; pho
         ) : null}
         {billing && !billing.isEmpty ? (
           <InfoRow
+            variant="compact"
             icon={<ReceiptLongOutlined />}
             label={t('customers.billingAddress')}
             value={billing.fullAddress}
           />
         ) : null}
         {order.billTo ? (
-          <InfoRow icon={<BusinessOutlined />} label={t('orders.billTo')} value={order.billTo.summary} />
+          <InfoRow
+            variant="compact"
+            icon={<BusinessOutlined />}
+            label={t('orders.billTo')}
+            value={order.billTo.summary}
+          />
         ) : null}
       </Rows>
     </TitledSection>
@@ -138,12 +160,14 @@ export function OrderScheduleSection({ order }: { order: OrderModel }) {
     <TitledSection title={t('orders.schedule')} testId="order-schedule">
       <Rows>
         <InfoRow
+          variant="compact"
           icon={<EventOutlined />}
           label={t('orders.scheduled')}
           value={due ? `${day} · ${due}` : day}
         />
         {OrderTimeText.hasTimeText(order) ? (
           <InfoRow
+            variant="compact"
             icon={<ScheduleOutlined />}
             label={t('orders.timeWindow')}
             value={OrderTimeText.timeText(order)}
@@ -200,17 +224,20 @@ export function OrderMoneySection({ order }: { order: OrderModel }) {
     <TitledSection title={t('orders.financials')} testId="order-money">
       <Rows gap={8}>
         <InfoRow
+          variant="compact"
           icon={<ReceiptLongOutlined />}
           label={t('orders.amount')}
           value={Formatters.currency(order.amount)}
         />
         <InfoRow
+          variant="compact"
           icon={<PercentOutlined />}
           label={t('orders.vatLabel', { rate: plainDecimal(order.taxRate) })}
           value={Formatters.currency(order.taxAmount)}
         />
         <Divider />
         <InfoRow
+          variant="compact"
           icon={<AccountBalanceWalletOutlined />}
           label={t('invoices.total')}
           value={Formatters.currency(order.total)}
@@ -229,12 +256,18 @@ export function OrderCancellationSection({ order }: { order: OrderModel }) {
     <TitledSection title={t('orders.cancellation')} testId="order-cancellation">
       <Rows>
         <InfoRow
+          variant="compact"
           icon={<EventBusyOutlined />}
           label={t('orders.cancelledAt')}
           value={Formatters.dateTimeFromString(order.cancelledAt)}
         />
         {reason !== '' ? (
-          <InfoRow icon={<InfoOutlined />} label={t('orders.cancellationReason')} value={reason} />
+          <InfoRow
+            variant="compact"
+            icon={<InfoOutlined />}
+            label={t('orders.cancellationReason')}
+            value={reason}
+          />
         ) : null}
       </Rows>
     </TitledSection>

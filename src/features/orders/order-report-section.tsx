@@ -23,10 +23,10 @@ import { showErrorSnack, showSuccessSnack, showWarningSnack } from '../../core/s
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
-import { DetailSection } from './order-detail-parts';
 import { reportForOrderProvider } from './order-record-providers';
 import { OrderReportCard } from './order-report-card';
 import {
@@ -37,7 +37,7 @@ import {
   reportActionFor,
 } from './order-report-review';
 import type { OrderWriteAccess } from './order-write-access';
-import { useMounted } from './use-mounted';
+import { Section } from '../../shared/widgets/detail-sections';
 
 function RejectDialog({ close }: { close: CloseWith<string> }) {
   const { t } = useTranslation();
@@ -87,7 +87,7 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
   const reportId = order.reportIds[0] ?? '';
   const query = useQuery({ ...reportForOrderProvider(reportId), enabled: reportId !== '' });
   const client = useQueryClient();
-  const mounted = useMounted();
+  const shown = useIsShown();
   const [notes, setNotes] = useState('');
 
   // One report action at a time; success messages appear also after the page was left.
@@ -117,47 +117,47 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
     const reason = await openDialog<string>((close) => <RejectDialog close={close} />, {
       'data-testid': 'reject-dialog',
     });
-    if (reason !== undefined && mounted()) await act.run('reject', report, reason);
+    if (reason !== undefined && shown()) await act.run('reject', report, reason);
   };
 
   if (reportId === '') {
     return (
-      <DetailSection testId="order-report-section">
+      <Section variant="plain" testId="order-report-section">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <AssignmentOutlined sx={{ fontSize: 16, color: AppColors.textMuted }} />
           <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textMuted }}>
             {t('jobs.noReportSubmitted')}
           </Typography>
         </Box>
-      </DetailSection>
+      </Section>
     );
   }
   if (query.isPending) {
     return (
-      <DetailSection testId="order-report-section">
+      <Section variant="plain" testId="order-report-section">
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
           <CircularProgress size={20} thickness={5} sx={{ color: AppColors.accent }} />
         </Box>
-      </DetailSection>
+      </Section>
     );
   }
   if (query.isError) {
     return (
-      <DetailSection testId="order-report-section">
+      <Section variant="plain" testId="order-report-section">
         <Typography sx={{ ...AppTextStyles.caption, color: AppColors.error }}>
           {t('report.loadError', { message: extractMessage(query.error) })}
         </Typography>
-      </DetailSection>
+      </Section>
     );
   }
   const report = query.data;
   if (report === null) {
     return (
-      <DetailSection testId="order-report-section">
+      <Section variant="plain" testId="order-report-section">
         <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textMuted }}>
           {t('report.notFound')}
         </Typography>
-      </DetailSection>
+      </Section>
     );
   }
 

@@ -20,10 +20,10 @@ import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { TechnicianAwayHint } from '../../shared/widgets/availability-hints';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
-import { DetailSection, InfoRow, Rows } from './order-detail-parts';
 import { orderKeys } from './order-record-providers';
 import { useOrdersNotifier } from './orders-provider';
 import { showTeamPicker, showTechnicianPicker } from './technician-picker-sheet';
+import { InfoRow, Rows, Section } from '../../shared/widgets/detail-sections';
 
 /** The assigned technician and the team, with assignment and team choice while the order is open. */
 export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel; mayChange: boolean }) {
@@ -70,7 +70,7 @@ export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel
   const lead = order.technician;
   if (!lead) {
     return (
-      <DetailSection testId="order-technician-section">
+      <Section variant="plain" testId="order-technician-section">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
           <PersonOffOutlined sx={{ fontSize: 16, color: AppColors.textMuted }} />
           <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textMuted, flex: 1 }}>
@@ -87,21 +87,27 @@ export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel
             />
           ) : null}
         </Box>
-      </DetailSection>
+      </Section>
     );
   }
 
   const phone = lead.phone?.trim() ?? '';
   const email = lead.email?.trim() ?? '';
   return (
-    <DetailSection testId="order-technician-section">
+    <Section variant="plain" testId="order-technician-section">
       <Rows>
         <Box>
-          <InfoRow icon={<EngineeringOutlined />} label={t('orders.technician')} value={lead.fullName} />
+          <InfoRow
+            variant="compact"
+            icon={<EngineeringOutlined />}
+            label={t('orders.technician')}
+            value={lead.fullName}
+          />
           <TechnicianAwayHint technicianId={lead.id} dateText={order.scheduledDate ?? ''} />
         </Box>
         {phone !== '' ? (
           <InfoRow
+            variant="compact"
             icon={<PhoneOutlined />}
             label={t('common.fields.phone')}
             value={phone}
@@ -117,10 +123,16 @@ export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel
           />
         ) : null}
         {email !== '' ? (
-          <InfoRow icon={<EmailOutlined />} label={t('common.fields.email')} value={email} />
+          <InfoRow
+            variant="compact"
+            icon={<EmailOutlined />}
+            label={t('common.fields.email')}
+            value={email}
+          />
         ) : null}
         {order.additionalTechnicians.length > 0 ? (
           <InfoRow
+            variant="compact"
             icon={<GroupsOutlined />}
             label={t('orders.team.label')}
             value={order.additionalTechnicians.map((tech) => tech.fullName).join(', ')}
@@ -149,6 +161,6 @@ export function OrderTechnicianSection({ order, mayChange }: { order: OrderModel
           />
         </Box>
       ) : null}
-    </DetailSection>
+    </Section>
   );
 }

@@ -26,6 +26,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTechnicianAvailability } from '../../shared/services/availability-providers';
 import { AvailabilityMark } from '../../shared/widgets/availability-mark';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useKeyboardInset } from '../../shared/providers/use-keyboard-inset';
 import { useLatest } from '../../core/utils/use-latest';
 
@@ -66,14 +67,14 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
   const availability = useTechnicianAvailability(range ?? noRange, { enabled: range !== null });
   // Lookups may answer out of order: only the latest one shows its results and ends the progress.
   const latest = useRef(0);
-  const mounted = useRef(true);
+  const shown = useIsShown();
 
   const lookup = (value: string) => {
     const request = ++latest.current;
     lookupTechnicians(value, excludedIds)
       .catch(() => [])
       .then((users) => {
-        if (!mounted.current || request !== latest.current) return;
+        if (!shown() || request !== latest.current) return;
         setResults(users);
         setLoading(false);
       });
@@ -86,11 +87,7 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
   // The first lookup runs once, when the sheet opens (which shows the progress already).
   const firstLookup = useLatest(lookup);
   useEffect(() => {
-    mounted.current = true;
     firstLookup.current('');
-    return () => {
-      mounted.current = false;
-    };
   }, [firstLookup]);
 
   const inTeam = (user: UserModel) => (initialTeam ?? []).some((u) => u.id === user.id);

@@ -1,22 +1,25 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
-import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { STALE } from '../../core/providers/stale';
 import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
+import { RecordArea, recordDataOf, recordQuery } from '../../shared/records/record-form-api';
 import { refreshProductLookups } from '../report';
 
 export const productsPath = '/api/v1/products';
 export const productUnitsPath = '/api/v1/products/units';
 export const productSuppliersPath = '/api/v1/products/suppliers';
 
+const products = new RecordArea('products', {
+  what: 'product',
+  createPath: productsPath,
+  byId: ApiConstants.productById,
+});
+
 /** The keys of the catalogue's server state; other areas invalidate through these. */
 export const productKeys = {
-  all: ['products'] as const,
-  detail: (id: string) => [...productKeys.all, 'detail', id] as const,
-  units: () => [...productKeys.all, 'units'] as const,
-  suppliers: () => [...productKeys.all, 'suppliers'] as const,
+  ...products.keys,
+  units: () => [...products.keys.all, 'units'] as const,
+  suppliers: () => [...products.keys.all, 'suppliers'] as const,
 };
 
 /** One entry of the unit or supplier choices. */
@@ -27,11 +30,7 @@ export interface ProductOption {
 
 /** The product map of a detail answer; no "data" gives the empty map. */
 export function productDetailOf(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new TypeError('The product answer is not an object.');
-  const data = body.data;
-  if (data === undefined || data === null) return {};
-  if (!isJsonObject(data)) throw new TypeError('"data" of the product answer is not an object.');
-  return data;
+  return recordDataOf(body, 'product');
 }
 
 function textOf(value: unknown): string | null {
@@ -54,35 +53,19 @@ export function parseOptions(body: unknown): ProductOption[] {
     .filter((option) => option.value !== '');
 }
 
-export async function fetchProduct(id: string): Promise<JsonObject> {
-  return productDetailOf((await apiServiceProvider().get(ApiConstants.productById(id))).data);
-}
-
 /** One product map by id, kept for the session. */
 export function productDetailProvider(id: string) {
-  return queryOptions({
-    queryKey: productKeys.detail(id),
-    queryFn: () => fetchProduct(id),
-    ...STALE.session,
-  });
+  return products.detail(id);
 }
 
 /** The unit choices; a failed load is asked again at the next watch. */
 export function productUnitsProvider() {
-  return queryOptions({
-    queryKey: productKeys.units(),
-    queryFn: async () => parseOptions((await apiServiceProvider().get(productUnitsPath)).data),
-    ...STALE.session,
-  });
+  return recordQuery(productKeys.units(), productUnitsPath, parseOptions);
 }
 
 /** The supplier choices; a failed load is asked again at the next watch. */
 export function productSuppliersProvider() {
-  return queryOptions({
-    queryKey: productKeys.suppliers(),
-    queryFn: async () => parseOptions((await apiServiceProvider().get(productSuppliersPath)).data),
-    ...STALE.session,
-  });
+  return recordQuery(productKeys.suppliers(), productSuppliersPath, parseOptions);
 }
 
 /**
@@ -94,14 +77,7 @@ export async function saveProduct(
   id: string | null,
   body: JsonObject,
 ): Promise<string | null> {
-  const api = apiServiceProvider();
-  let created: string | null = null;
-  if (id === null) {
-    created = createdIdOf((await api.post(productsPath, body)).data);
-  } else {
-    await api.put(ApiConstants.productById(id), body);
-    void client.invalidateQueries({ queryKey: productKeys.detail(id) });
-  }
+  const created = await products.send(client, id, body);
   void new SimpleListNotifier(client, productsPath).refresh();
   refreshProductLookups(client);
   return created;

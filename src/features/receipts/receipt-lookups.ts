@@ -1,8 +1,5 @@
+import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
-
-function text(value: unknown): string | null {
-  return value === undefined || value === null ? null : textForm(value);
-}
 
 /** One receipt category of the server: wire slug and display name. */
 export interface ReceiptCategory {
@@ -18,8 +15,8 @@ export function receiptCategoriesOf(body: unknown): ReceiptCategory[] {
   return (data as unknown[])
     .filter(isJsonObject)
     .map((o) => {
-      const slug = text(o['slug']) ?? '';
-      return { slug, name: text(o['name']) ?? text(o['slug']) ?? '' };
+      const slug = textForm(o['slug']) ?? '';
+      return { slug, name: textForm(o['name']) ?? textForm(o['slug']) ?? '' };
     })
     .filter((c) => c.slug !== '');
 }
@@ -35,9 +32,9 @@ export class SupplierOption {
   /** None unless an object with a non-blank name. */
   static fromJson(json: unknown): SupplierOption | null {
     if (!isJsonObject(json)) return null;
-    const name = (text(json['name']) ?? '').trim();
+    const name = (textForm(json['name']) ?? '').trim();
     if (name === '') return null;
-    return new SupplierOption(text(json['_id']) ?? '', name, text(json['supplierNumber']));
+    return new SupplierOption(textForm(json['_id']) ?? '', name, textForm(json['supplierNumber']));
   }
 
   static listFromResponse(body: unknown): SupplierOption[] {
@@ -48,8 +45,7 @@ export class SupplierOption {
 }
 
 function listIn(body: unknown, key: string): unknown[] {
-  if (!isJsonObject(body)) return [];
-  const data = body['data'];
+  const data = dataOf(body);
   if (Array.isArray(data)) return data as unknown[];
   if (isJsonObject(data) && Array.isArray(data[key])) return data[key] as unknown[];
   return [];
@@ -73,7 +69,11 @@ export class BookingAccount {
       .filter((entry): entry is JsonObject => isJsonObject(entry) && entry['isPostable'] !== false)
       .map(
         (o) =>
-          new BookingAccount(text(o['_id']) ?? '', text(o['accountNumber']) ?? '', text(o['name']) ?? ''),
+          new BookingAccount(
+            textForm(o['_id']) ?? '',
+            textForm(o['accountNumber']) ?? '',
+            textForm(o['name']) ?? '',
+          ),
       )
       .filter((a) => a.id !== '')
       .sort((a, b) => (a.accountNumber < b.accountNumber ? -1 : a.accountNumber > b.accountNumber ? 1 : 0));

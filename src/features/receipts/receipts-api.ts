@@ -1,5 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
+import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
 import { ReceiptBookingAccount } from '../../core/models/receipt-parts';
 import { Receipt } from '../../core/models/receipt';
@@ -7,12 +8,12 @@ import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-failure';
 import type { ApiService } from '../../core/services/api-service';
+import { tr } from '../../core/utils/translate';
 import { simpleListKey } from '../../shared/providers/simple-list-provider';
 import { receiptCategoriesOf, BookingAccount, SupplierOption } from './receipt-lookups';
 import { ReceiptReading } from './receipt-reading';
 
 export const receiptsPath = '/api/v1/receipts';
-export const expensesPath = '/api/v1/expenses';
 const uploadPath = '/api/v1/auth/upload';
 /** Reading a document takes the server a while: 150 s to send and to receive. */
 export const readingTimeoutMs = 150_000;
@@ -32,10 +33,13 @@ export const receiptKeys = {
   vendorSuggestion: (vendor: string) => [...receiptKeys.all, 'vendorSuggestion', vendor] as const,
   bookingAccounts: () => [...receiptKeys.all, 'bookingAccounts'] as const,
   expenseAccounts: (query: string) => [...receiptKeys.all, 'expenseAccounts', query] as const,
+  expense: (id: string) => [...receiptKeys.all, 'expense', id] as const,
+  deleteCheck: (collectionPath: string, id: string) =>
+    [...receiptKeys.all, 'deleteCheck', collectionPath, id] as const,
 };
 
 function dataObject(body: unknown): JsonObject {
-  const data = isJsonObject(body) ? body['data'] : undefined;
+  const data = dataOf(body);
   if (!isJsonObject(data)) throw new TypeError('"data" of the receipt answer is not an object.');
   return data;
 }
@@ -48,7 +52,7 @@ async function loadReceipts(): Promise<Receipt[]> {
     sortBy: 'createdAt',
     sortOrder: 'desc',
   });
-  return Receipt.listFromResponse(isJsonObject(answer.data) ? answer.data['data'] : undefined);
+  return Receipt.listFromResponse(dataOf(answer.data));
 }
 
 /** The newest 50 receipts, newest first, kept for the session. */
@@ -84,7 +88,7 @@ function replaceInList(client: QueryClient, receipt: Receipt): Receipt {
 export async function invalidateAfterDeletion(client: QueryClient): Promise<void> {
   await Promise.all([
     client.invalidateQueries({ queryKey: receiptKeys.list() }),
-    client.invalidateQueries({ queryKey: simpleListKey(expensesPath) }),
+    client.invalidateQueries({ queryKey: simpleListKey(ApiConstants.expenses) }),
   ]);
 }
 
@@ -299,7 +303,7 @@ export function receiptAiAvailableProvider() {
     queryFn: async () => {
       try {
         const body = (await apiServiceProvider().get(`${receiptsPath}/config`)).data;
-        const data = isJsonObject(body) ? body['data'] : undefined;
+        const data = dataOf(body);
         const ai = isJsonObject(data) ? data['aiExtraction'] : undefined;
         return !(isJsonObject(ai) && ai['available'] === false);
       } catch {
@@ -314,6 +318,14 @@ export async function fetchReceipt(id: string): Promise<Receipt> {
   return Receipt.fromJson(dataObject((await apiServiceProvider().get(ApiConstants.receiptById(id))).data));
 }
 
+/** The receipt as the server has it now: an answer of the offline cache may be an old state. */
+export async function fetchReceiptOnline(id: string): Promise<Receipt> {
+  const answer = await apiServiceProvider().get(ApiConstants.receiptById(id));
+  if (answer.extra?.fromOfflineCache === true) throw new Error(tr('common.offlineError'));
+  const data = dataOf(answer.data);
+  return Receipt.fromJson(data);
+}
+
 export async function fetchExpense(id: string): Promise<Receipt> {
   return Receipt.fromJson(dataObject((await apiServiceProvider().get(ApiConstants.expenseById(id))).data));
 }
@@ -321,7 +333,7 @@ export async function fetchExpense(id: string): Promise<Receipt> {
 /** One expense, read as a receipt, kept until invalidated. */
 export function expenseDetailProvider(id: string) {
   return queryOptions({
-    queryKey: [...receiptKeys.all, 'expense', id] as const,
+    queryKey: receiptKeys.expense(id),
     queryFn: () => fetchExpense(id),
     ...STALE.session,
   });
@@ -355,7 +367,7 @@ export function supplierMatchProvider(taxId: string, vendor: string) {
           ...(taxId !== '' ? { taxId } : {}),
         })
       ).data;
-      const data = isJsonObject(body) ? body['data'] : undefined;
+      const data = dataOf(body);
       return SupplierOption.fromJson(isJsonObject(data) ? data['match'] : undefined);
     },
     ...STALE.whileShown,
@@ -368,7 +380,7 @@ export function supplierOptionsProvider(search: string) {
     queryFn: async () =>
       SupplierOption.listFromResponse(
         (
-          await apiServiceProvider().get('/api/v1/suppliers', {
+          await apiServiceProvider().get(ApiConstants.suppliers, {
             limit: 100,
             ...(search.trim() !== '' ? { search } : {}),
           })
@@ -402,7 +414,7 @@ export async function createSupplierFromVendor(
     ...(input.receiptId !== null ? { receiptId: input.receiptId } : {}),
   };
   const answer = (await api.post(`${receiptsPath}/supplier-from-vendor`, body)).data;
-  const data = isJsonObject(answer) ? answer['data'] : undefined;
+  const data = dataOf(answer);
   return SupplierOption.fromJson(isJsonObject(data) ? data['supplier'] : undefined);
 }
 
@@ -413,7 +425,7 @@ export function bookingAccountPreviewProvider(category: string, vendor: string) 
       const body = (
         await apiServiceProvider().get(`${receiptsPath}/booking-account`, { vendor: vendor.trim(), category })
       ).data;
-      const data = isJsonObject(body) ? body['data'] : undefined;
+      const data = dataOf(body);
       return isJsonObject(data) ? ReceiptBookingAccount.fromJson(data) : null;
     },
     ...STALE.whileShown,
@@ -428,7 +440,7 @@ export function vendorAccountSuggestionProvider(vendor: string) {
       const body = (
         await apiServiceProvider().get(`${receiptsPath}/vendor-suggestion`, { vendorName: vendor.trim() })
       ).data;
-      const data = isJsonObject(body) ? body['data'] : undefined;
+      const data = dataOf(body);
       const id = isJsonObject(data) ? data['accountId'] : undefined;
       if (isJsonObject(id)) return id['_id'] == null ? null : textForm(id['_id']);
       return id == null ? null : textForm(id);

@@ -7,7 +7,6 @@ import {
   vatLinesMismatch,
   vatLinesPayload,
   vatOfGross,
-  vatRateText,
 } from './vat-lines';
 
 const line = (rate: number, amount: string) => new VatLineDraft(rate, amount);
@@ -131,13 +130,5 @@ describe('VAT split lines', () => {
     [null, null],
   ])('swissVatRate(%s) is %s', (value, rate) => {
     expect(swissVatRate(value)).toBe(rate);
-  });
-
-  it.each([
-    [8, '8.0'],
-    [8.1, '8.1'],
-    [0, '0.0'],
-  ])('writes the rate %s as %s', (rate, text) => {
-    expect(vatRateText(rate)).toBe(text);
   });
 });

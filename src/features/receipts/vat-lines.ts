@@ -11,11 +11,6 @@ export function swissVatRate(value: number | null | undefined): number | null {
   return swissVatRates.find((rate) => Math.abs(rate - value) < 1e-9) ?? null;
 }
 
-/** A rate as its number text with at least one decimal ("8.0", "8.1"): value keys and labels rely on it. */
-export function vatRateText(rate: number): string {
-  return Number.isInteger(rate) ? fixedDecimals(rate, 1) : String(rate);
-}
-
 /** A JSON number or a decimal text as a number; anything else, non-finite included, is none. */
 export function asNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;

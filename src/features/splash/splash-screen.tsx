@@ -91,6 +91,7 @@ export function SplashScreen() {
   const unreachable = useSessionUnreachable();
   const [minimumOver, setMinimumOver] = useState(splashSkippedProvider);
   const [offline, setOffline] = useState(false);
+  // Not a mounted guard: once the splash has led away, a late retry or answer starts nothing more.
   const navigated = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 

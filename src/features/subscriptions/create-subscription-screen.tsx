@@ -4,7 +4,6 @@ import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import NotesOutlined from '@mui/icons-material/NotesOutlined';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
-import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { Box, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
@@ -18,11 +17,10 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController } from '../../core/utils/text-controller';
 import { SafeBack, useSafeBack } from '../../core/utils/safe-back';
 import { useAction } from '../../shared/providers/use-action';
-import { AppButton } from '../../shared/widgets/app-button';
-import { AppTextField } from '../../shared/widgets/app-text-field';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
-import { FormAppBar } from '../../shared/widgets/form-app-bar';
-import { FormScrollBody, FormSectionTitle } from '../../shared/widgets/form-layout';
+import { FormSectionTitle } from '../../shared/widgets/form-layout';
+import { useRecordFields, type RecordFieldSpec } from '../../shared/records/record-form-fields';
+import { RecordFormFrame } from '../../shared/records/record-form-frame';
 import {
   chooseCustomer,
   createSubscriptionBody,
@@ -36,6 +34,40 @@ import { createSubscription } from './subscriptions-api';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
 
+const subscriptionFields = {
+  owner: { label: 'customers.owner', hint: 'subscriptions.ownerHint', prefixIcon: <HomeWorkOutlined /> },
+  contact: {
+    label: 'customers.contactPerson',
+    hint: 'subscriptions.contactPersonHint',
+    prefixIcon: <ContactPhoneOutlined />,
+  },
+  location: {
+    label: 'subscriptions.heatingLocation',
+    hint: 'subscriptions.heatingLocationHint',
+    prefixIcon: <LocalFireDepartmentOutlined />,
+    maxLength: 200,
+  },
+  billing: {
+    label: 'customers.billingAddress',
+    hint: 'subscriptions.billingAddressHint',
+    prefixIcon: <ReceiptOutlined />,
+  },
+  price: {
+    label: 'subscriptions.priceLabel',
+    inputMode: 'decimal',
+    prefixIcon: <AccountBalanceWalletOutlined />,
+  },
+  notes: {
+    label: 'subscriptions.notes',
+    hint: 'subscriptions.notesHint',
+    prefixIcon: <NotesOutlined />,
+    maxLines: 3,
+    minLines: 3,
+  },
+} satisfies Record<string, RecordFieldSpec>;
+
+const noText = { owner: '', contact: '', location: '', billing: '', price: '', notes: '' };
+
 function Block({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>;
 }
@@ -48,16 +80,18 @@ export function CreateSubscriptionScreen() {
   const close = useSafeBack(AppRoutes.subscriptionList());
   const allowed = useCan('subscriptions', 'create');
   const search = useTextController();
-  const location = useTextController();
-  const billing = useTextController();
-  const owner = useTextController();
-  const contact = useTextController();
-  const notes = useTextController();
-  const price = useTextController();
   const [customer, setCustomer] = useState<{ id: string; name: string } | null>(null);
   const [type, setType] = useState<string>('annual_maintenance');
   const [interval, setRenewal] = useState<string>('annual');
   const [problems, setProblems] = useState<CreateSubscriptionProblems & { customer?: string }>({});
+  const { controllers, text } = useRecordFields({
+    fields: subscriptionFields,
+    start: noText,
+    testIdOf: (key) => `subscription-${key}`,
+    problems,
+    box: null,
+  });
+  const { location, billing, owner, contact, notes, price } = controllers;
   // Once sold the form stays locked until its page is gone: a second tap must not sell again.
   const [sold, setSold] = useState(false);
 
@@ -102,108 +136,65 @@ export function CreateSubscriptionScreen() {
 
   if (!allowed) return <NoAccessView error={null} />;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      <FormAppBar title={t('subscriptions.create')} onClose={close} />
-      <FormScrollBody locked={save.busy || sold}>
-        <FormSectionTitle text={t('orders.customer')} />
-        <CustomerSearchField
-          controller={search}
-          chosenName={customer?.name ?? null}
-          onSelect={select}
-          onClear={clear}
-          errorText={problems.customer ?? null}
-        />
-        {customer !== null ? (
-          <Block>
-            <AppTextField
-              controller={owner}
-              label={t('customers.owner')}
-              hint={t('subscriptions.ownerHint')}
-              prefixIcon={<HomeWorkOutlined />}
-              data-testid="subscription-owner"
-            />
-            <AppTextField
-              controller={contact}
-              label={t('customers.contactPerson')}
-              hint={t('subscriptions.contactPersonHint')}
-              prefixIcon={<ContactPhoneOutlined />}
-              data-testid="subscription-contact"
-            />
-          </Block>
-        ) : null}
-
-        <FormSectionTitle text={t('subscriptions.typeLabel')} />
-        <DropdownField
-          label={t('subscriptions.typeLabel')}
-          value={type}
-          values={subscriptionTypes}
-          labelOf={(v) => t(`subscriptions.type.${v}`)}
-          onChange={setType}
-          data-testid="subscription-type"
-        />
-        <FormSectionTitle text={t('subscriptions.intervalLabel')} />
-        <DropdownField
-          label={t('subscriptions.intervalLabel')}
-          value={interval}
-          values={renewalIntervals}
-          labelOf={(v) => t(`subscriptions.interval.${v}`)}
-          onChange={setRenewal}
-          data-testid="subscription-interval"
-        />
-
-        <FormSectionTitle text={t('subscriptions.heatingLocation')} />
-        <AppTextField
-          controller={location}
-          label={t('subscriptions.heatingLocation')}
-          hint={t('subscriptions.heatingLocationHint')}
-          prefixIcon={<LocalFireDepartmentOutlined />}
-          maxLength={200}
-          errorText={problems.heatingLocation ?? null}
-          data-testid="subscription-location"
-        />
-        <FormSectionTitle text={t('customers.billingAddress')} />
-        <AppTextField
-          controller={billing}
-          label={t('customers.billingAddress')}
-          hint={t('subscriptions.billingAddressHint')}
-          prefixIcon={<ReceiptOutlined />}
-          data-testid="subscription-billing"
-        />
-        <FormSectionTitle text={t('subscriptions.pricing')} />
-        <AppTextField
-          controller={price}
-          label={t('subscriptions.priceLabel')}
-          hint="0.00"
-          inputMode="decimal"
-          prefixIcon={<AccountBalanceWalletOutlined />}
-          errorText={problems.price ?? null}
-          data-testid="subscription-price"
-        />
-        <AppTextField
-          controller={notes}
-          label={t('subscriptions.notes')}
-          hint={t('subscriptions.notesHint')}
-          prefixIcon={<NotesOutlined />}
-          maxLines={3}
-          minLines={3}
-          errorText={problems.notes ?? null}
-          data-testid="subscription-notes"
-        />
-        <Box sx={{ mt: '12px' }}>
-          <AppButton
-            label={save.busy ? t('common.loading') : t('subscriptions.save')}
-            icon={<SaveOutlined />}
-            loading={save.busy}
-            onPressed={customer === null || sold ? null : () => void save.run()}
-            data-testid="subscription-save"
-          />
-        </Box>
-        {customer === null ? (
+    <RecordFormFrame
+      title={t('subscriptions.create')}
+      onClose={close}
+      locked={save.busy || sold}
+      save={{
+        label: save.busy ? t('common.loading') : t('subscriptions.save'),
+        busy: save.busy,
+        onPressed: customer === null || sold ? null : () => void save.run(),
+        testId: 'subscription-save',
+      }}
+      footer={
+        customer === null ? (
           <Typography sx={{ ...AppTextStyles.caption, color: AppColors.textMuted, textAlign: 'center' }}>
             {t('subscriptions.selectCustomerFirst')}
           </Typography>
-        ) : null}
-      </FormScrollBody>
-    </Box>
+        ) : null
+      }
+    >
+      <FormSectionTitle text={t('orders.customer')} />
+      <CustomerSearchField
+        controller={search}
+        chosenName={customer?.name ?? null}
+        onSelect={select}
+        onClear={clear}
+        errorText={problems.customer ?? null}
+      />
+      {customer !== null ? (
+        <Block>
+          {text('owner')}
+          {text('contact')}
+        </Block>
+      ) : null}
+
+      <FormSectionTitle text={t('subscriptions.typeLabel')} />
+      <DropdownField
+        label={t('subscriptions.typeLabel')}
+        value={type}
+        values={subscriptionTypes}
+        labelOf={(v) => t(`subscriptions.type.${v}`)}
+        onChange={setType}
+        data-testid="subscription-type"
+      />
+      <FormSectionTitle text={t('subscriptions.intervalLabel')} />
+      <DropdownField
+        label={t('subscriptions.intervalLabel')}
+        value={interval}
+        values={renewalIntervals}
+        labelOf={(v) => t(`subscriptions.interval.${v}`)}
+        onChange={setRenewal}
+        data-testid="subscription-interval"
+      />
+
+      <FormSectionTitle text={t('subscriptions.heatingLocation')} />
+      {text('location', { errorText: problems.heatingLocation ?? null })}
+      <FormSectionTitle text={t('customers.billingAddress')} />
+      {text('billing')}
+      <FormSectionTitle text={t('subscriptions.pricing')} />
+      {text('price', { hint: '0.00' })}
+      {text('notes')}
+    </RecordFormFrame>
   );
 }

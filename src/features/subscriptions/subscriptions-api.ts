@@ -1,44 +1,31 @@
-import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { createdIdOf } from '../../core/models/created-id';
 import type { JsonObject } from '../../core/models/json';
-import type { SubscriptionModel } from '../../core/models/subscription-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { STALE } from '../../core/providers/stale';
+import { recordKeys, recordQuery } from '../../shared/records/record-form-api';
 import { toApiDay } from '../../core/utils/service-due';
 import { subscriptionDetailOf, subscriptionListRecords } from './subscription-answers';
 
 export const subscriptionsPath = '/api/v1/subscriptions';
 
+const subscriptionRecordKeys = recordKeys('subscriptions');
 /** The keys of the subscription pages' server state; other areas invalidate through these. */
 export const subscriptionKeys = {
-  all: ['subscriptions'] as const,
-  list: () => [...subscriptionKeys.all, 'list'] as const,
-  detail: (id: string) => [...subscriptionKeys.all, 'detail', id] as const,
+  ...subscriptionRecordKeys,
+  list: () => [...subscriptionRecordKeys.all, 'list'] as const,
 };
-
-export async function fetchSubscriptions(): Promise<SubscriptionModel[]> {
-  // All of them: no search, filter, status, limit or paging.
-  return subscriptionListRecords((await apiServiceProvider().get(subscriptionsPath)).data);
-}
-
-export async function fetchSubscription(id: string): Promise<SubscriptionModel> {
-  return subscriptionDetailOf((await apiServiceProvider().get(ApiConstants.subscriptionById(id))).data);
-}
 
 /** Every subscription, kept for the session. */
 export function subscriptionsProvider() {
-  return queryOptions({ queryKey: subscriptionKeys.list(), queryFn: fetchSubscriptions, ...STALE.session });
+  // All of them: no search, filter, status, limit or paging.
+  return recordQuery(subscriptionKeys.list(), subscriptionsPath, subscriptionListRecords);
 }
 
 /** One subscription by id, kept for the session. */
 export function subscriptionDetailProvider(id: string) {
-  return queryOptions({
-    queryKey: subscriptionKeys.detail(id),
-    queryFn: () => fetchSubscription(id),
-    ...STALE.session,
-  });
+  return recordQuery(subscriptionKeys.detail(id), ApiConstants.subscriptionById(id), subscriptionDetailOf);
 }
 
 /** Reloads of the subscription list. */

@@ -18,6 +18,7 @@ import { MediaColors } from '../../core/theme/fixed-colors';
 import { SafeBack } from '../../core/utils/safe-back';
 import { useLatest } from '../../core/utils/use-latest';
 import { isCancelledPick, type PickSource } from '../../platform/media-picker';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
@@ -99,16 +100,14 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
     screenshotPath ? [new TicketAttachment(screenshotPath)] : [],
   );
   const current = useLatest(attachments);
-  const open = useRef(true);
+  const shown = useIsShown();
   // Burnt copies show the user's screen: each goes when replaced, removed or the page closes.
   const baked = useRef(new Set<string>());
 
   useScreenshotFile(screenshotPath);
   useEffect(() => {
-    open.current = true;
     const made = baked.current;
     return () => {
-      open.current = false;
       for (const path of made) void deleteBakedFile(path);
       made.clear();
     };
@@ -123,13 +122,14 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
   const descriptionError = tried && description.trim() === '' ? t('support.descriptionRequired') : null;
   const leave = () => SafeBack.popOrGo(navigation, home);
 
+  // Not an action: a picker that never answers must not lock the buttons.
   const pick = async (source: PickSource) => {
     if (current.current.length >= maxTicketAttachments) return;
     const picked = await pickTicketPhoto(source).then(
       (path) => ({ ok: true as const, path }),
       (error: unknown) => ({ ok: false as const, error }),
     );
-    if (!open.current) return;
+    if (!shown()) return;
     if (!picked.ok) {
       const { error } = picked;
       if (isCancelledPick(error)) return;
@@ -146,7 +146,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
   };
 
   // One editor at a time: a double tap on a thumbnail must not open a second one.
-  const annotate = useAction(async (_scope, attachment: TicketAttachment) => {
+  const annotate = useAction(async (scope, attachment: TicketAttachment) => {
     reportIssueButtonHiddenProvider.set(true);
     const result = await openScreenshotEditor(attachment.original, attachment.marks).finally(() =>
       reportIssueButtonHiddenProvider.set(false),
@@ -155,7 +155,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
     const made = result.file !== attachment.original ? result.file : null;
     if (made) baked.current.add(made);
     const index = current.current.indexOf(attachment);
-    if (!open.current || index === -1) {
+    if (!scope.mounted || index === -1) {
       if (made) dropBaked(made);
       return;
     }

@@ -3,13 +3,12 @@ import AspectRatioOutlined from '@mui/icons-material/AspectRatioOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import DesktopWindowsOutlined from '@mui/icons-material/DesktopWindowsOutlined';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import LinkOutlined from '@mui/icons-material/LinkOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
@@ -18,7 +17,6 @@ import type {
   SupportTicketAttachment,
   SupportTicketOrigin,
 } from '../../core/models/support-ticket';
-import { ApiService } from '../../core/services/api-service';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
@@ -30,6 +28,7 @@ import { isWebAddress } from './attachment-address';
 import { openAttachmentViewer } from './attachment-viewer';
 import { supportKeys, supportTicketDetailProvider } from './support-api';
 import { supportPriorityLabel, supportStatusLabel, supportTypeLabel } from './support-labels';
+import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 function platformOf(t: TFunction, platform: string) {
   if (platform === 'web') return { label: t('support.platforms.web'), icon: <DesktopWindowsOutlined /> };
@@ -239,22 +238,13 @@ export function SupportTicketDetailScreen({ ticketId }: { ticketId: string }) {
       {query.data ? (
         <DetailBody ticket={query.data} />
       ) : query.isError ? (
-        <Box
+        <LoadErrorView
+          error={query.error}
+          onRetry={() =>
+            void client.invalidateQueries({ queryKey: supportKeys.detail(ticketId), exact: true })
+          }
           data-testid="support-detail-error"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', p: '32px' }}
-        >
-          <ErrorOutlined sx={{ fontSize: 40, color: AppColors.error }} />
-          <Typography sx={{ ...AppTextStyles.bodySmall, textAlign: 'center' }}>
-            {ApiService.extractMessage(query.error)}
-          </Typography>
-          <Button
-            onClick={() =>
-              void client.invalidateQueries({ queryKey: supportKeys.detail(ticketId), exact: true })
-            }
-          >
-            {t('common.retry')}
-          </Button>
-        </Box>
+        />
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
           <CircularProgress sx={{ color: AppColors.accent }} />

@@ -13,6 +13,8 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { keyboard } from '../../platform/keyboard';
+import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { useAction } from '../../shared/providers/use-action';
 import { DictationService } from '../../shared/services/dictation-service';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
@@ -80,22 +82,24 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
   };
   const [chosen, setChosen] = useState<string[]>(() => (item ? item.people.map((p) => p.id) : []));
   const [listening, setListening] = useState(false);
+  // Beside the state: the dictation's callbacks read it between renders.
   const listeningRef = useRef(false);
   const setListen = (on: boolean) => {
     listeningRef.current = on;
     setListening(on);
   };
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  // Set once saved: the closing sheet never offers the save again.
+  const [saved, setSaved] = useState(false);
+  // Whether any words came by dictation, sent with the save.
   const dictated = useRef(false);
   const [defaultsDecided, setDefaultsDecided] = useState(isEdit);
   const before = useRef('');
-  const shown = useRef(true);
+  const shown = useIsShown();
   const field = useRef<HTMLInputElement | null>(null);
   const [dictation] = useState(() => {
     const service = new DictationService();
     const ended = () => {
-      if (shown.current && listeningRef.current) setListen(false);
+      if (shown() && listeningRef.current) setListen(false);
     };
     service.onDone = ended;
     service.onError = ended;
@@ -103,9 +107,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
   });
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       void dictation.cancel();
     };
   }, [dictation]);
@@ -116,19 +118,17 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
     if (userId !== '' && people.data.some((p) => p.id === userId)) setChosen((ids) => withId(ids, userId));
   }
 
-  const canSubmit = !submitting && text.trim() !== '' && chosen.length > 0;
-
   const toggleMic = async () => {
     if (listeningRef.current) {
       await dictation.stop();
-      if (shown.current) setListen(false);
+      if (shown()) setListen(false);
       return;
     }
     field.current?.blur();
     before.current = latestText.current.trim();
     setListen(true);
     const started = await dictation.start(i18n.language, (words) => {
-      if (!shown.current) return;
+      if (!shown()) return;
       dictated.current = true;
       setText(todoDictatedText(before.current, words));
       requestAnimationFrame(() => {
@@ -136,36 +136,35 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
         if (input) input.setSelectionRange(input.value.length, input.value.length);
       });
     });
-    if (!started && shown.current) {
+    if (!started && shown()) {
       setListen(false);
       showSnack(t('todos.dictationUnavailable'));
     }
   };
 
-  const submit = async () => {
-    if (submittingRef.current || latestText.current.trim() === '' || chosen.length === 0) return;
-    submittingRef.current = true;
+  const submit = useAction(async (scope) => {
+    if (latestText.current.trim() === '' || chosen.length === 0) return;
     // The last words arrive with the stop; they belong to what is saved.
     if (listeningRef.current) await dictation.stop();
-    if (!shown.current) return;
-    setSubmitting(true);
+    if (!scope.mounted) return;
     setListen(false);
     const failed = await saveTodo(notifier, item, latestText.current.trim(), chosen, dictated.current);
     if (failed === null) {
+      if (scope.mounted) setSaved(true);
       close();
       showSnack(t(item === null ? 'todos.added' : 'todos.saved'));
       return;
     }
-    if (!shown.current) return;
-    submittingRef.current = false;
-    setSubmitting(false);
+    if (!scope.mounted) return;
     if (item !== null && isTodoEditRouteMissing(failed.error)) {
       todoEditAvailableProvider().set(false);
       showErrorSnack(t('todos.editUnavailable'));
       return;
     }
     showErrorSnack(ApiService.extractMessage(failed.error));
-  };
+  });
+  const submitting = submit.busy || saved;
+  const canSubmit = !submitting && text.trim() !== '' && chosen.length > 0;
 
   const outside =
     item && people.data ? item.peopleOutside(people.data).filter((p) => chosen.includes(p.id)) : [];
@@ -286,7 +285,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
         label={t(isEdit ? 'common.save' : 'todos.add')}
         icon={isEdit ? <CheckRounded /> : <AddRounded />}
         loading={submitting}
-        onPressed={canSubmit ? () => void submit() : null}
+        onPressed={canSubmit ? () => void submit.run() : null}
       />
     </Box>
   );

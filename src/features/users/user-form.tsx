@@ -4,31 +4,29 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { Box, ButtonBase, LinearProgress, Typography } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { JsonObject } from '../../core/models/json';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { ApiService } from '../../core/services/api-service';
-import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
+import { showErrorSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
-import { TextController } from '../../core/utils/text-controller';
-import { useFormLeave } from '../../shared/providers/form-leave';
-import { changedFields } from '../../shared/services/changed-fields';
-import { useAction } from '../../shared/providers/use-action';
-import { AppButton } from '../../shared/widgets/app-button';
-import { AppTextField, type AppTextFieldProps } from '../../shared/widgets/app-text-field';
+import { useRecordForm } from '../../shared/records/record-form';
+import type { RecordFormArgs } from '../../shared/records/record-form-screen';
+import type { RecordFieldSpec } from '../../shared/records/record-form-fields';
+import { RecordFormFrame } from '../../shared/records/record-form-frame';
+import type { RecordFormKind } from '../../shared/records/record-form-kind';
+import { RecordFormNote, RecordFormRow } from '../../shared/records/record-form-parts';
+import type { AppTextFieldProps } from '../../shared/widgets/app-text-field';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
-import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { PostcodeSuggestions } from '../../shared/widgets/postcode-suggestions';
-import { FormScrollBody, FormSectionTitle } from '../../shared/widgets/form-layout';
+import { FormSectionTitle } from '../../shared/widgets/form-layout';
 import { userLanguages } from './user-detail-rules';
 import {
   calendarPalette,
@@ -39,47 +37,69 @@ import {
   type UserFormField,
   type UserFormTexts,
 } from './user-form-model';
-import { rolesLookupProvider, saveUser } from './users-api';
+import { rolesLookupProvider, saveUser, userDetailProvider } from './users-api';
 
 type TextKey = keyof UserFormTexts;
-type Controllers = Record<TextKey, TextController>;
 
-function Row({ children, weights = [1, 1] }: { children: ReactNode; weights?: [number, number] }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: '12px',
-        '& > *': { minWidth: 0 },
-        '& > :first-of-type': { flex: `${weights[0]} 1 0` },
-        '& > :last-of-type': { flex: `${weights[1]} 1 0` },
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+export const userFormKind: RecordFormKind = {
+  rightsPage: 'users',
+  testId: 'user',
+  texts: {
+    createTitle: 'users.form.createTitle',
+    editTitle: 'users.form.editTitle',
+    create: 'users.form.createUser',
+    creating: 'users.form.creating',
+    saveChanges: 'users.form.saveChanges',
+    saving: 'users.form.saving',
+    created: 'users.toast.created',
+    updated: 'users.toast.updated',
+  },
+  detail: userDetailProvider,
+  listRoute: () => AppRoutes.userList(),
+  detailRoute: (id) => AppRoutes.userDetail(id),
+};
 
-export interface UserFormProps {
-  userId: string | null;
-  initial: JsonObject | null;
-  fallback: string;
-}
+const nameField = { maxLength: 50, textCapitalization: 'words' } as const;
+
+const userFields = {
+  firstName: { label: 'users.form.firstName', ...nameField },
+  lastName: { label: 'users.form.lastName', ...nameField },
+  username: {
+    label: 'users.form.username',
+    prefixIcon: <PersonOutlineRounded />,
+    autocorrect: false,
+    autoComplete: 'off',
+  },
+  // Its label says that it may stay empty.
+  email: {
+    label: 'users.form.email',
+    keyboardType: 'email',
+    prefixIcon: <MailOutlineRounded />,
+    autocorrect: false,
+  },
+  password: {
+    label: 'users.form.password',
+    prefixIcon: <LockOutlined />,
+    autocorrect: false,
+    autoComplete: 'new-password',
+  },
+  calendarColor: { label: 'users.form.calendarColor', autocorrect: false },
+  phone: { label: 'users.form.phone', keyboardType: 'tel', prefixIcon: <PhoneOutlined /> },
+  street: { label: 'users.form.street' },
+  streetNumber: { label: 'users.form.streetNumber' },
+  zip: { label: 'users.form.zip', inputMode: 'numeric' },
+  city: { label: 'users.form.city' },
+  canton: { label: 'users.form.canton' },
+  country: { label: 'users.form.country' },
+} satisfies Record<TextKey, RecordFieldSpec>;
 
 /** Creates or edits an account: checked on the device, the server's messages under the fields. */
-export function UserForm({ userId, initial, fallback }: UserFormProps) {
-  // Not memoised: it reads the fields' texts during render, redrawn by a version bump on each change.
+export function UserForm({ recordId, initial, fallback }: RecordFormArgs) {
+  // Not memoised: it reads the fields' texts during render, redrawn by the record form on each change.
   'use no memo';
   const { t } = useTranslation();
-  const client = useQueryClient();
-  const creating = userId === null;
+  const creating = recordId === null;
   const [prefill] = useState(() => prefillUserForm(initial));
-  const [controllers] = useState<Controllers>(
-    () =>
-      Object.fromEntries(
-        Object.entries(prefill.texts).map(([key, value]) => [key, new TextController(value)]),
-      ) as Controllers,
-  );
   const [roleId, setRoleId] = useState<string | null>(prefill.roleId);
   const [language, setLanguage] = useState(prefill.language);
   const [addressOpen, setAddressOpen] = useState(prefill.addressOpen);
@@ -88,32 +108,44 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
   const [touched, setTouched] = useState<ReadonlySet<UserFormField>>(new Set());
   const [showAll, setShowAll] = useState(false);
   const [fieldErrors] = useState(() => new ServerFieldErrors());
-  const [, setVersion] = useState(0);
-  const [dirty, setDirty] = useState(false);
   const roles = useQuery(rolesLookupProvider());
-  const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
-  // What the form started from: an edit sends what differs from it, and the names, the
-  // username and the role, which the server checks in every update.
-  const [baseline] = useState(() =>
-    userFormBody({
-      texts: prefill.texts,
-      roleId: prefill.roleId ?? '',
-      language: prefill.language,
-      creating,
-      hadEmail: prefill.hadEmail,
-    }),
-  );
-
-  // Every change redraws the messages and the ring of the colour swatches.
-  useEffect(() => {
-    const stops = Object.values(controllers).map((c) =>
-      c.addListener(() => {
-        setVersion((v) => v + 1);
-        setDirty(true);
+  const form = useRecordForm({
+    kind: userFormKind,
+    recordId,
+    fallback,
+    fields: userFields,
+    start: prefill.texts,
+    // What the form started from: an edit sends what differs from it, and the names, the
+    // username and the role, which the server checks in every update.
+    baseline: () =>
+      userFormBody({
+        texts: prefill.texts,
+        roleId: prefill.roleId ?? '',
+        language: prefill.language,
+        creating,
+        hadEmail: prefill.hadEmail,
       }),
-    );
-    return () => stops.forEach((stop) => stop());
-  }, [controllers]);
+    always: ['firstName', 'lastName', 'username', 'role'],
+    body: (texts) => {
+      fieldErrors.clear();
+      setShowAll(true);
+      if (Object.keys(userFormProblems(texts, creating)).length > 0) return null;
+      if (roleId === null || roleId === '') {
+        showErrorSnack(t('users.form.roleRequired'));
+        return null;
+      }
+      return userFormBody({ texts, roleId, language, creating, hadEmail: prefill.hadEmail });
+    },
+    send: saveUser,
+    // The held messages show under their fields (the local rules still come first).
+    onFailure: (error) => {
+      if (fieldErrors.take(error)) setShowAll(true);
+    },
+    // Every change redraws the messages and the ring of the colour swatches.
+    redrawOnType: true,
+    padding: '20px',
+  });
+  const { controllers } = form;
 
   // The username follows the names until the user types one.
   useEffect(() => {
@@ -134,63 +166,17 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
     showAll || touched.has(field) ? (problems[field] ?? null) : null;
   const touch = (field: UserFormField) => setTouched((s) => (s.has(field) ? s : new Set([...s, field])));
 
-  const save = useAction(
-    async (scope) => {
-      const body = userFormBody({
-        texts: texts(),
-        roleId: roleId!,
-        language,
-        creating,
-        hadEmail: prefill.hadEmail,
-      });
-      const created = await saveUser(
-        client,
-        userId,
-        creating ? body : changedFields(baseline, body, ['firstName', 'lastName', 'username', 'role']),
-      );
-      if (!scope.mounted) return;
-      if (created !== null) leaveTo(AppRoutes.userDetail(created));
-      else leave();
-      showSuccessSnack(t(creating ? 'users.toast.created' : 'users.toast.updated'));
-    },
-    {
-      onError: (error) => {
-        // The held messages show under their fields (the local rules still come first).
-        if (fieldErrors.take(error)) setShowAll(true);
-        showErrorSnack(ApiService.extractMessage(error));
-      },
-    },
-  );
-
-  const submit = () => {
-    fieldErrors.clear();
-    setShowAll(true);
-    if (Object.keys(userFormProblems(texts(), creating)).length > 0) return;
-    if (roleId === null || roleId === '') {
-      showErrorSnack(t('users.form.roleRequired'));
-      return;
-    }
-    void save.run();
-  };
-
-  const field = (key: TextKey, label: string, extra: Partial<AppTextFieldProps> = {}) => {
+  const field = (key: TextKey, extra: Partial<AppTextFieldProps> = {}) => {
     const { onChanged, ...rest } = extra;
-    return (
-      <Box>
-        <AppTextField
-          controller={controllers[key]}
-          label={label}
-          errorText={problemOf(key as UserFormField)}
-          onChanged={(next) => {
-            touch(key as UserFormField);
-            onChanged?.(next);
-          }}
-          onBlur={() => touch(key as UserFormField)}
-          data-testid={`user-field-${key}`}
-          {...rest}
-        />
-      </Box>
-    );
+    return form.text(key, {
+      errorText: problemOf(key as UserFormField),
+      onChanged: (next) => {
+        touch(key as UserFormField);
+        onChanged?.(next);
+      },
+      onBlur: () => touch(key as UserFormField),
+      ...rest,
+    });
   };
 
   const roleList = roles.data ?? [];
@@ -208,160 +194,124 @@ export function UserForm({ userId, initial, fallback }: UserFormProps) {
   const languageName = (code: string) => userLanguages.find(([c]) => c === code)?.[1] ?? code;
   const color = controllers.calendarColor.text.trim().toLowerCase();
 
-  const submitLabel = save.busy
-    ? t(creating ? 'users.form.creating' : 'users.form.saving')
-    : t(creating ? 'users.form.createUser' : 'users.form.saveChanges');
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: AppColors.background }}>
-      <FormAppBar title={t(creating ? 'users.form.createTitle' : 'users.form.editTitle')} onClose={close} />
-      <FormScrollBody padding="20px" locked={save.busy || leaving}>
-        <FormSectionTitle text={t('users.form.nameSection')} />
-        <Row>
-          {field('firstName', t('users.form.firstName'), { maxLength: 50, textCapitalization: 'words' })}
-          {field('lastName', t('users.form.lastName'), { maxLength: 50, textCapitalization: 'words' })}
-        </Row>
+    <RecordFormFrame {...form.frame}>
+      <FormSectionTitle text={t('users.form.nameSection')} />
+      <RecordFormRow>
+        {field('firstName')}
+        {field('lastName')}
+      </RecordFormRow>
 
-        <FormSectionTitle text={t('users.form.credentialsSection')} />
-        {field('username', t('users.form.username'), {
-          prefixIcon: <PersonOutlineRounded />,
-          autocorrect: false,
-          autoComplete: 'off',
-          onChanged: () => setUsernameTyped(true),
-        })}
-        <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>{t('users.form.usernameHint')}</Typography>
-        {field('email', `${t('users.form.email')} ${t('users.form.optional')}`, {
-          keyboardType: 'email',
-          prefixIcon: <MailOutlineRounded />,
-          autocorrect: false,
-          enabled: !prefill.hadEmail,
-        })}
-        {creating ? (
-          <>
-            {field('password', t('users.form.password'), {
-              prefixIcon: <LockOutlined />,
-              obscureText: passwordHidden,
-              autocorrect: false,
-              autoComplete: 'new-password',
-              suffixIcon: passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />,
-              suffixLabel: t('users.togglePassword'),
-              onSuffixTap: () => setPasswordHidden((h) => !h),
-            })}
-            <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>
-              {t('users.form.passwordHint')}
-            </Typography>
-          </>
-        ) : null}
+      <FormSectionTitle text={t('users.form.credentialsSection')} />
+      {field('username', { onChanged: () => setUsernameTyped(true) })}
+      <RecordFormNote text={t('users.form.usernameHint')} />
+      {field('email', {
+        label: `${t('users.form.email')} ${t('users.form.optional')}`,
+        enabled: !prefill.hadEmail,
+      })}
+      {creating ? (
+        <>
+          {field('password', {
+            obscureText: passwordHidden,
+            suffixIcon: passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />,
+            suffixLabel: t('users.togglePassword'),
+            onSuffixTap: () => setPasswordHidden((h) => !h),
+          })}
+          <RecordFormNote text={t('users.form.passwordHint')} />
+        </>
+      ) : null}
 
-        <FormSectionTitle text={t('users.form.role')} />
-        {roles.status === 'pending' ? (
-          <LinearProgress sx={{ '& .MuiLinearProgress-bar': { bgcolor: AppColors.accent } }} />
-        ) : null}
-        {roles.status === 'error' ? (
-          <Typography
-            sx={{ ...AppTextStyles.bodySmall, color: AppColors.error }}
-            data-testid="user-roles-error"
-          >
-            {ApiService.extractMessage(roles.error)}
-          </Typography>
-        ) : null}
-        {roles.status === 'success' ? (
-          <DropdownField
-            label={t('users.form.role')}
-            value={roleId ?? ''}
-            values={roleValues}
-            labelOf={roleLabel}
-            onChange={(value) => {
-              setRoleId(value === '' ? null : value);
-              setDirty(true);
-            }}
-            data-testid="user-role-select"
-          />
-        ) : null}
-
-        <FormSectionTitle text={t('users.form.language')} />
-        <DropdownField
-          label={t('users.form.language')}
-          value={language}
-          values={languageValues}
-          labelOf={languageName}
-          onChange={(value) => {
-            setLanguage(value);
-            setDirty(true);
-          }}
-          data-testid="user-language-select"
-        />
-        <Typography sx={{ ...AppTextStyles.caption, mt: '-6px' }}>{t('users.form.languageHelp')}</Typography>
-
-        <FormSectionTitle text={t('users.form.calendarColor')} />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
-          {calendarPalette.map((swatch) => (
-            <ButtonBase
-              key={swatch}
-              aria-label={swatch}
-              aria-pressed={color === swatch}
-              data-testid={`user-swatch-${swatch.slice(1)}`}
-              onClick={() => controllers.calendarColor.setText(swatch)}
-              sx={{
-                width: 32,
-                height: 32,
-                borderRadius: '50%',
-                bgcolor: swatch,
-                boxShadow:
-                  color === swatch ? `0 0 0 2px ${AppColors.background}, 0 0 0 4px ${swatch}` : 'none',
-              }}
-            />
-          ))}
-        </Box>
-        {field('calendarColor', t('users.form.calendarColor'), { autocorrect: false })}
-
-        <FormSectionTitle text={t('users.form.contactSection')} />
-        {field('phone', t('users.form.phone'), { keyboardType: 'tel', prefixIcon: <PhoneOutlined /> })}
-
-        <ButtonBase
-          onClick={() => setAddressOpen((open) => !open)}
-          aria-expanded={addressOpen}
-          data-testid="user-address-toggle"
-          sx={{ justifyContent: 'space-between', mt: '12px', py: '4px' }}
+      <FormSectionTitle text={t('users.form.role')} />
+      {roles.status === 'pending' ? (
+        <LinearProgress sx={{ '& .MuiLinearProgress-bar': { bgcolor: AppColors.accent } }} />
+      ) : null}
+      {roles.status === 'error' ? (
+        <Typography
+          sx={{ ...AppTextStyles.bodySmall, color: AppColors.error }}
+          data-testid="user-roles-error"
         >
-          <Typography sx={AppTextStyles.sectionHeader}>
-            {`${t('users.form.addressSection')} ${t('users.form.optional')}`}
-          </Typography>
-          {addressOpen ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-        </ButtonBase>
-        {addressOpen ? (
-          <>
-            <Row weights={[2, 1]}>
-              {field('street', t('users.form.street'))}
-              {field('streetNumber', t('users.form.streetNumber'))}
-            </Row>
-            <Row weights={[1, 2]}>
-              {field('zip', t('users.form.zip'), { inputMode: 'numeric' })}
-              {field('city', t('users.form.city'))}
-            </Row>
-            <PostcodeSuggestions
-              postcode={controllers.zip}
-              town={controllers.city}
-              canton={controllers.canton}
-              country={controllers.country}
-            />
-            <Row>
-              {field('canton', t('users.form.canton'))}
-              {field('country', t('users.form.country'))}
-            </Row>
-          </>
-        ) : null}
+          {ApiService.extractMessage(roles.error)}
+        </Typography>
+      ) : null}
+      {roles.status === 'success' ? (
+        <DropdownField
+          label={t('users.form.role')}
+          value={roleId ?? ''}
+          values={roleValues}
+          labelOf={roleLabel}
+          onChange={form.pick((value: string) => setRoleId(value === '' ? null : value))}
+          data-testid="user-role-select"
+        />
+      ) : null}
 
-        <Box sx={{ mt: '12px' }}>
-          <AppButton
-            label={submitLabel}
-            icon={<SaveOutlined />}
-            loading={save.busy}
-            onPressed={submit}
-            data-testid="user-save"
+      <FormSectionTitle text={t('users.form.language')} />
+      <DropdownField
+        label={t('users.form.language')}
+        value={language}
+        values={languageValues}
+        labelOf={languageName}
+        onChange={form.pick(setLanguage)}
+        data-testid="user-language-select"
+      />
+      <RecordFormNote text={t('users.form.languageHelp')} />
+
+      <FormSectionTitle text={t('users.form.calendarColor')} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}>
+        {calendarPalette.map((swatch) => (
+          <ButtonBase
+            key={swatch}
+            aria-label={swatch}
+            aria-pressed={color === swatch}
+            data-testid={`user-swatch-${swatch.slice(1)}`}
+            onClick={() => controllers.calendarColor.setText(swatch)}
+            sx={{
+              width: 32,
+              height: 32,
+              borderRadius: '50%',
+              bgcolor: swatch,
+              boxShadow: color === swatch ? `0 0 0 2px ${AppColors.background}, 0 0 0 4px ${swatch}` : 'none',
+            }}
           />
-        </Box>
-      </FormScrollBody>
-    </Box>
+        ))}
+      </Box>
+      {field('calendarColor')}
+
+      <FormSectionTitle text={t('users.form.contactSection')} />
+      {field('phone')}
+
+      <ButtonBase
+        onClick={() => setAddressOpen((open) => !open)}
+        aria-expanded={addressOpen}
+        data-testid="user-address-toggle"
+        sx={{ justifyContent: 'space-between', mt: '12px', py: '4px' }}
+      >
+        <Typography sx={AppTextStyles.sectionHeader}>
+          {`${t('users.form.addressSection')} ${t('users.form.optional')}`}
+        </Typography>
+        {addressOpen ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+      </ButtonBase>
+      {addressOpen ? (
+        <>
+          <RecordFormRow weights={[2, 1]}>
+            {field('street')}
+            {field('streetNumber')}
+          </RecordFormRow>
+          <RecordFormRow weights={[1, 2]}>
+            {field('zip')}
+            {field('city')}
+          </RecordFormRow>
+          <PostcodeSuggestions
+            postcode={controllers.zip}
+            town={controllers.city}
+            canton={controllers.canton}
+            country={controllers.country}
+          />
+          <RecordFormRow>
+            {field('canton')}
+            {field('country')}
+          </RecordFormRow>
+        </>
+      ) : null}
+    </RecordFormFrame>
   );
 }

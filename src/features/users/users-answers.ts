@@ -1,5 +1,6 @@
 import { listData } from '../../core/models/answer-data';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
+import { recordDataOf } from '../../shared/records/record-form-api';
 
 /** The users of a list answer: a bare list, "data" as a list, or "data"."users"; anything else is empty. */
 export function usersOfAnswer(body: unknown): JsonObject[] {
@@ -29,11 +30,7 @@ export function rolesOfAnswer(body: unknown): JsonObject[] {
 
 /** One user of a detail answer; no "data" gives the empty map. */
 export function userOfAnswer(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new TypeError('The user answer is not an object.');
-  const data = body.data;
-  if (data === undefined || data === null) return {};
-  if (!isJsonObject(data)) throw new TypeError('"data" of the user answer is not an object.');
-  return data;
+  return recordDataOf(body, 'user');
 }
 
 /** The id of a user or role object ("_id", else "id"), as text; null without one. */

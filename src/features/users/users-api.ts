@@ -1,10 +1,9 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
-import { createdIdOf } from '../../core/models/created-id';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { STALE } from '../../core/providers/stale';
-import { rolesOfAnswer, statsOfAnswer, userOfAnswer } from './users-answers';
+import { RecordArea, recordQuery } from '../../shared/records/record-form-api';
+import { rolesOfAnswer, statsOfAnswer } from './users-answers';
 import { usersListProvider } from './users-list-notifier';
 
 export const usersPath = '/api/v1/auth/users';
@@ -12,39 +11,33 @@ export const userStatsPath = '/api/v1/auth/users/stats';
 export const registerPath = '/api/v1/auth/register';
 export const rolesPath = '/api/v1/roles';
 
+// Accounts are created by registering them.
+const users = new RecordArea('users', {
+  what: 'user',
+  createPath: registerPath,
+  byId: ApiConstants.userById,
+});
+
 /** The keys of this area's server state; other areas invalidate through these. */
 export const userKeys = {
-  all: ['users'] as const,
-  stats: () => [...userKeys.all, 'stats'] as const,
-  rolesLookup: () => [...userKeys.all, 'rolesLookup'] as const,
-  detail: (id: string) => [...userKeys.all, 'detail', id] as const,
+  ...users.keys,
+  stats: () => [...users.keys.all, 'stats'] as const,
+  rolesLookup: () => [...users.keys.all, 'rolesLookup'] as const,
 };
 
 /** The figures of all accounts, kept for the session. */
 export function userStatsProvider() {
-  return queryOptions({
-    queryKey: userKeys.stats(),
-    queryFn: async () => statsOfAnswer((await apiServiceProvider().get(userStatsPath)).data),
-    ...STALE.session,
-  });
+  return recordQuery(userKeys.stats(), userStatsPath, statsOfAnswer);
 }
 
 /** Every role, unfiltered (the role page's searchable list is another entry). */
 export function rolesLookupProvider() {
-  return queryOptions({
-    queryKey: userKeys.rolesLookup(),
-    queryFn: async () => rolesOfAnswer((await apiServiceProvider().get(rolesPath, { limit: 100 })).data),
-    ...STALE.session,
-  });
+  return recordQuery(userKeys.rolesLookup(), rolesPath, rolesOfAnswer, { limit: 100 });
 }
 
 /** One account as the server sends it, kept for the session per id. */
 export function userDetailProvider(id: string) {
-  return queryOptions({
-    queryKey: userKeys.detail(id),
-    queryFn: async () => userOfAnswer((await apiServiceProvider().get(ApiConstants.userById(id))).data),
-    ...STALE.session,
-  });
+  return users.detail(id);
 }
 
 /** Reloads one account and the list (the list not awaited). */
@@ -77,26 +70,21 @@ export async function setUserPassword(id: string, newPassword: string): Promise<
 }
 
 export async function deleteUser(client: QueryClient, id: string): Promise<void> {
-  await apiServiceProvider().delete(ApiConstants.userById(id));
+  await users.delete(id);
   void usersListProvider().refresh();
   refreshUserFigures(client);
 }
 
-/** Creates (no id) or updates an account, then the edited account and the list (not awaited) reload. */
-/** Gives the id of a created account, if the answer names it. */
+/**
+ * Creates (no id) or updates an account, then the edited account and the list (not awaited)
+ * reload. Gives the id of a created account, if the answer names it.
+ */
 export async function saveUser(
   client: QueryClient,
   id: string | null,
   body: JsonObject,
 ): Promise<string | null> {
-  const api = apiServiceProvider();
-  let created: string | null = null;
-  if (id === null) {
-    created = createdIdOf((await api.post(registerPath, body)).data);
-  } else {
-    await api.put(ApiConstants.userById(id), body);
-    void client.invalidateQueries({ queryKey: userKeys.detail(id) });
-  }
+  const created = await users.send(client, id, body);
   void usersListProvider().refresh();
   refreshUserFigures(client);
   return created;

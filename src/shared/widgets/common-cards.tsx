@@ -3,11 +3,12 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import KeyIcon from '@mui/icons-material/Key';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { showSnack } from '../../core/services/snackbar-service';
+import { useAction } from '../providers/use-action';
 import { ComingSoonBadge } from './module-gate';
 
 /** The pill that opens a list filter's own choice. */
@@ -172,24 +173,18 @@ export function GradientStatRow({ cards }: { cards: readonly GradientStatCardDat
 /** An order's access information, with a copy button; nothing when blank. */
 export function AccessInfoCard({ text }: { text?: string | null }) {
   const { t } = useTranslation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const trimmed = text?.trim() ?? '';
-  if (trimmed === '') return null;
-  const tone = AppColors.warning;
-  const copy = async () => {
+  // A clipboard that refuses shows nothing, as before any copy.
+  const copy = useAction(async (scope) => {
     try {
       await navigator.clipboard.writeText(trimmed);
     } catch {
       return;
     }
-    if (mounted.current) showSnack(t('orders.accessInfoCopied'));
-  };
+    if (scope.mounted) showSnack(t('orders.accessInfoCopied'));
+  });
+  if (trimmed === '') return null;
+  const tone = AppColors.warning;
   return (
     <Box
       data-testid="access-info-card"
@@ -214,7 +209,7 @@ export function AccessInfoCard({ text }: { text?: string | null }) {
         </Typography>
       </Box>
       <Tooltip title={t('orders.copyAccessInfo')}>
-        <IconButton onClick={() => void copy()} aria-label={t('orders.copyAccessInfo')} size="small">
+        <IconButton onClick={() => void copy.run()} aria-label={t('orders.copyAccessInfo')} size="small">
           <ContentCopyIcon sx={{ fontSize: 18 }} />
         </IconButton>
       </Tooltip>

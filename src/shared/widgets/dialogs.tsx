@@ -210,6 +210,11 @@ export interface ConfirmDialogArgs {
   confirmLabel: string;
   /** A confirm button in red, for actions that end something (sessions, records). */
   destructive?: boolean;
+  /** A confirm button in green, for finishing a piece of work. */
+  finishing?: boolean;
+  /** Test ids where a page's flows name its dialog and confirm button. */
+  testId?: string;
+  confirmTestId?: string;
 }
 
 function ConfirmDialog({
@@ -217,6 +222,8 @@ function ConfirmDialog({
   message,
   confirmLabel,
   destructive = false,
+  finishing = false,
+  confirmTestId,
   close,
 }: ConfirmDialogArgs & { close: CloseWith<boolean> }) {
   const { t } = useTranslation();
@@ -232,12 +239,12 @@ function ConfirmDialog({
         </Button>
         <Button
           variant="contained"
-          data-testid={destructive ? 'confirm-danger-ok' : 'confirm-dialog-ok'}
+          data-testid={confirmTestId ?? (destructive ? 'confirm-danger-ok' : 'confirm-dialog-ok')}
           onClick={() => close(true)}
           sx={{
             width: 'auto',
             minHeight: 40,
-            backgroundColor: destructive ? AppColors.error : AppColors.accent,
+            backgroundColor: destructive ? AppColors.error : finishing ? AppColors.success : AppColors.accent,
             color: AppColors.white,
           }}
         >
@@ -252,6 +259,7 @@ function ConfirmDialog({
 export async function showConfirmDialog(args: ConfirmDialogArgs): Promise<boolean> {
   const answer = await openDialog<boolean>((close) => <ConfirmDialog {...args} close={close} />, {
     maxWidth: 'xs',
+    ...(args.testId === undefined ? {} : { 'data-testid': args.testId }),
   });
   return answer === true;
 }

@@ -8,6 +8,8 @@ import { isNoAccessFailure, NoAccessView } from './no-access-view';
 
 export interface LoadErrorViewProps {
   error: unknown;
+  /** The text to show when the area words its failures itself; the failure's own text without. */
+  message?: string;
   /** A "retry" button; none without. */
   onRetry?: (() => void) | null;
   /** A heading above the failure's text. */
@@ -19,7 +21,7 @@ export interface LoadErrorViewProps {
  * A failed load in place of its content: the red symbol, the failure's text and a retry;
  * a read the role may not make shows the no-access view instead.
  */
-export function LoadErrorView({ error, onRetry, title, 'data-testid': testId }: LoadErrorViewProps) {
+export function LoadErrorView({ error, message, onRetry, title, 'data-testid': testId }: LoadErrorViewProps) {
   const { t } = useTranslation();
   if (isNoAccessFailure(error)) return <NoAccessView error={error} />;
   return (
@@ -38,7 +40,7 @@ export function LoadErrorView({ error, onRetry, title, 'data-testid': testId }: 
     >
       <ErrorOutlineIcon sx={{ color: AppColors.error, fontSize: 40 }} />
       {title ? <Typography sx={AppTextStyles.titleMedium}>{title}</Typography> : null}
-      <Typography sx={AppTextStyles.bodySmall}>{ApiService.extractMessage(error)}</Typography>
+      <Typography sx={AppTextStyles.bodySmall}>{message ?? ApiService.extractMessage(error)}</Typography>
       {onRetry ? (
         <Button variant="text" onClick={onRetry} sx={{ color: AppColors.accent }}>
           {t('common.retry')}

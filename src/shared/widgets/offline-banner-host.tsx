@@ -49,6 +49,7 @@ function OfflineBanner({ onRetry }: { onRetry: () => void }) {
 /** Shows the offline strip above its page and probes "/health" until the server answers. */
 export function OfflineBannerHost({ children }: { children: ReactNode }) {
   const offline = useObservable(ApiService.offline);
+  // One probe at a time, whichever of the timer, a resume or the retry asks: no user's action.
   const probing = useRef(false);
 
   const check = useCallback(async () => {

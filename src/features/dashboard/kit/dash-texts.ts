@@ -1,6 +1,5 @@
 import i18next from 'i18next';
-import { zeroPad } from '../../../core/utils/zero-pad';
-import { dayKey } from '../../../core/models/day-key';
+import { clockText, dayKey } from '../../../core/models/day-key';
 import { parseIsoDate, textForm } from '../../../core/models/json';
 import { fixedDecimals, groupThousands } from '../../../core/utils/decimal-text';
 
@@ -78,7 +77,7 @@ export function day(value: unknown): string {
 /** "HH:mm" of the local time; "" when the value is no date. */
 export function timeOf(value: unknown): string {
   const date = dateOf(value);
-  return date === null ? '' : `${zeroPad(date.getHours())}:${zeroPad(date.getMinutes())}`;
+  return date === null ? '' : clockText(date);
 }
 
 /** Today's local date as "yyyy-MM-dd". */

@@ -147,6 +147,30 @@ export function DashErrorBox({
   );
 }
 
+/** A card that waits for its figures. */
+export function DashLoadingCard() {
+  return (
+    <DashCard>
+      <DashLoading />
+    </DashCard>
+  );
+}
+
+/** A card whose read failed: its text (the general one without) and, with `onRetry`, a retry. */
+export function DashFailedCard({
+  message,
+  onRetry,
+}: {
+  message?: string | null;
+  onRetry?: (() => void) | null;
+}) {
+  return (
+    <DashCard>
+      <DashErrorBox message={message} onRetry={onRetry} />
+    </DashCard>
+  );
+}
+
 export function DashEmptyText({ text }: { text: string }) {
   return (
     <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.textMuted, py: '8px' }}>{text}</Typography>

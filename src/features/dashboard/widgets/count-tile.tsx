@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { dashCountProvider } from '../dashboard-api';
-import { DashCard, DashErrorBox, DashKpiTile, DashLoading } from '../kit/dash-views';
+import { DashFailedCard, DashKpiTile, DashLoadingCard } from '../kit/dash-views';
 import { kDashCountDefs } from '../model/dash-count-defs';
 
 /** A counter as a figure tile; a failure offers a retry of its own request. */
@@ -11,19 +11,13 @@ export function CountTile({ counterId, title }: { counterId: string; title: stri
   const provider = dashCountProvider(counterId);
   const query = useQuery(provider);
   if (query.isPending) {
-    return (
-      <DashCard>
-        <DashLoading />
-      </DashCard>
-    );
+    return <DashLoadingCard />;
   }
   if (query.isError) {
     return (
-      <DashCard>
-        <DashErrorBox
-          onRetry={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
-        />
-      </DashCard>
+      <DashFailedCard
+        onRetry={() => void client.invalidateQueries({ queryKey: provider.queryKey, exact: true })}
+      />
     );
   }
   const count = query.data;

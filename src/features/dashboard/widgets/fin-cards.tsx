@@ -1,7 +1,7 @@
 import { useQueries } from '@tanstack/react-query';
 import { dataObjectOrEmpty } from '../../../core/models/answer-data';
 import { ApiConstants } from '../../../core/constants/api-constants';
-import { DashCard, DashEmptyText, DashErrorBox, DashLoading } from '../kit/dash-views';
+import { DashEmptyText, DashFailedCard, DashLoadingCard } from '../kit/dash-views';
 import { dt } from '../kit/dash-texts';
 import { DashRoutes } from '../lists/dash-routes';
 import { dashGetProvider, dashQueryKey, dashPaths } from '../dashboard-api';
@@ -23,28 +23,12 @@ import { useDashGet } from './use-dash-get';
 
 // The accounting cards: balances, the three reports, the agings and the latest payroll run.
 
-function Loading() {
-  return (
-    <DashCard>
-      <DashLoading />
-    </DashCard>
-  );
-}
-
-function Failed({ retry }: { retry: () => void }) {
-  return (
-    <DashCard>
-      <DashErrorBox onRetry={retry} />
-    </DashCard>
-  );
-}
-
 /** The balance of each account; a failed one shows "—" in its own line only. */
 export function FinBalances({ title, accounts }: { title: string; accounts: readonly string[] }) {
   const results = useQueries({
     queries: accounts.map((account) => dashGetProvider(dashQueryKey(ApiConstants.accountBalance(account)))),
   });
-  if (results.some((r) => r.isPending)) return <Loading />;
+  if (results.some((r) => r.isPending)) return <DashLoadingCard />;
   return (
     <FinCard title={title} subtitle={null} route={DashRoutes.accounting}>
       {accounts.map((account, i) => (
@@ -80,8 +64,8 @@ export function FinReport({
     reportPaths[report],
     report === 'bs' ? null : { startDate: range.start, endDate: range.end },
   );
-  if (query.isPending) return <Loading />;
-  if (query.isError) return <Failed retry={retry} />;
+  if (query.isPending) return <DashLoadingCard />;
+  if (query.isError) return <DashFailedCard onRetry={retry} />;
   const d = dataObjectOrEmpty(query.data);
   return (
     <FinCard title={title} subtitle={reportSubtitle(report, d, range)} route={DashRoutes.accounting}>
@@ -95,8 +79,8 @@ export function FinReport({
 /** Open receivables or payables by age. */
 export function FinAging({ title, path }: { title: string; path: string }) {
   const { query, retry } = useDashGet(path);
-  if (query.isPending) return <Loading />;
-  if (query.isError) return <Failed retry={retry} />;
+  if (query.isPending) return <DashLoadingCard />;
+  if (query.isError) return <DashFailedCard onRetry={retry} />;
   const sums = agingSums(dataObjectOrEmpty(query.data));
   return (
     <FinCard title={title} subtitle={null} route={DashRoutes.accounting}>
@@ -112,8 +96,8 @@ export function FinAging({ title, path }: { title: string; path: string }) {
 /** The latest payroll run with its gross and net; not tappable. */
 export function FinPayrollRun({ title }: { title: string }) {
   const { query, retry } = useDashGet(dashPaths.payrollRuns, { limit: 1 });
-  if (query.isPending) return <Loading />;
-  if (query.isError) return <Failed retry={retry} />;
+  if (query.isPending) return <DashLoadingCard />;
+  if (query.isError) return <DashFailedCard onRetry={retry} />;
   const run = latestRun(query.data);
   if (run === null) {
     return (

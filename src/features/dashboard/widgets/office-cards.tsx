@@ -8,7 +8,8 @@ import {
   DashCardHeader,
   DashEmptyText,
   DashErrorBox,
-  DashLoading,
+  DashFailedCard,
+  DashLoadingCard,
   DashRowTile,
 } from '../kit/dash-views';
 import { dt, dtCount, money } from '../kit/dash-texts';
@@ -19,24 +20,12 @@ import { useDashGet } from './use-dash-get';
 
 // The absence overview, the service work due in 30 days and the receipts waiting for booking.
 
-function Loading() {
-  return (
-    <DashCard>
-      <DashLoading />
-    </DashCard>
-  );
-}
-
 export function HrAbsencesCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
   const { query, retry } = useDashGet(dashPaths.hrOverview);
-  if (query.isPending) return <Loading />;
+  if (query.isPending) return <DashLoadingCard />;
   if (query.isError) {
-    return (
-      <DashCard>
-        <DashErrorBox onRetry={retry} />
-      </DashCard>
-    );
+    return <DashFailedCard onRetry={retry} />;
   }
   const overview = hrOverview(dataObjectOrEmpty(query.data));
   return (
@@ -71,7 +60,7 @@ export function ServiceDueCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
   const revisions = useDashGet(dashPaths.revisionsDue, revisionsParams);
   const subscriptions = useDashGet(dashPaths.subscriptions, subscriptionsParams);
-  if (revisions.query.isPending || subscriptions.query.isPending) return <Loading />;
+  if (revisions.query.isPending || subscriptions.query.isPending) return <DashLoadingCard />;
   const revisionRows = revisions.query.isError ? [] : dueItems(revisions.query.data).map(revisionRow);
   const subscriptionRows = subscriptions.query.isError
     ? []
@@ -103,13 +92,9 @@ export function ServiceDueCard({ title }: { title: string }) {
 export function UnbookedReceiptsCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
   const { query, retry } = useDashGet(dashPaths.unbookedReceipts);
-  if (query.isPending) return <Loading />;
+  if (query.isPending) return <DashLoadingCard />;
   if (query.isError) {
-    return (
-      <DashCard>
-        <DashErrorBox onRetry={retry} />
-      </DashCard>
-    );
+    return <DashFailedCard onRetry={retry} />;
   }
   const summary = unbookedSummary(dataObjectOrEmpty(query.data));
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiService } from '../../../core/services/api-service';
-import { DashCard, DashErrorBox, DashLoading } from '../kit/dash-views';
+import { DashFailedCard, DashLoadingCard } from '../kit/dash-views';
 import type { DashboardStats } from '../stats/dashboard-stats';
 import type { DashViewCtx } from './dash-view-ctx';
 
@@ -14,15 +14,7 @@ export function StatsGate({
 }) {
   if (ctx.stats !== null) return <>{builder(ctx.stats)}</>;
   if (ctx.statsError === null || ctx.statsError === undefined) {
-    return (
-      <DashCard>
-        <DashLoading />
-      </DashCard>
-    );
+    return <DashLoadingCard />;
   }
-  return (
-    <DashCard>
-      <DashErrorBox message={ApiService.extractMessage(ctx.statsError)} />
-    </DashCard>
-  );
+  return <DashFailedCard message={ApiService.extractMessage(ctx.statsError)} />;
 }

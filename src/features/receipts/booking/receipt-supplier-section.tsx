@@ -3,12 +3,13 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSessionUser } from '../../../core/session/session-user';
 import { showSnack } from '../../../core/services/snackbar-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { tr } from '../../../core/utils/translate';
+import { useAction } from '../../../shared/providers/use-action';
 import { ReceiptColors } from '../receipt-colors';
 import { showCreateSupplierDialog, showSupplierPicker } from './lazy-supplier-choice';
 import { useSettledVendor } from './settled-vendor';
@@ -39,13 +40,6 @@ export const ReceiptSupplierSection = memo(function ReceiptSupplierSection({
   const user = useSessionUser();
   // Only a cleaned text that differs, once typing paused, is looked up.
   const [held, settleNow] = useSettledVendor(vendor);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const match = useQuery({ ...supplierMatchProvider(taxId, held), enabled: held !== '' });
   const found = held === '' ? null : lookupValue(match, null);
@@ -62,13 +56,13 @@ export const ReceiptSupplierSection = memo(function ReceiptSupplierSection({
     const supplier = await showSupplierPicker();
     if (supplier !== undefined) applyName(supplier.name);
   };
-  const create = async () => {
+  const create = useAction(async (scope) => {
     const supplier = await showCreateSupplierDialog({ vendor: held, taxId, iban, receiptId });
     if (supplier === undefined) return;
     await client.invalidateQueries({ queryKey: receiptKeys.supplierMatchAll() });
     applyName(supplier.name);
-    if (mounted.current) showSnack(tr('receipts.supplier.created', { 0: supplier.name }));
-  };
+    if (scope.mounted) showSnack(tr('receipts.supplier.created', { 0: supplier.name }));
+  });
 
   const green = ReceiptColors.linkedGreen;
   return (
@@ -109,7 +103,7 @@ export const ReceiptSupplierSection = memo(function ReceiptSupplierSection({
             data-testid="receipt-supplier-create"
             size="small"
             startIcon={<AddBusinessOutlined sx={{ fontSize: 18 }} />}
-            onClick={() => void create()}
+            onClick={() => void create.run()}
           >
             {t('receipts.supplier.create', { 0: held })}
           </Button>

@@ -14,7 +14,6 @@ import {
   vatLinesMismatch,
   vatLinesTotal,
   vatOfGross,
-  vatRateText,
 } from '../vat-lines';
 
 export interface ReceiptVatLinesSectionProps {
@@ -33,7 +32,7 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
 }: ReceiptVatLinesSectionProps) {
   const { t } = useTranslation();
   const money = (value: number | null) => Formatters.currency(value, { symbol: currency });
-  const usedRates = lines.map((l) => vatRateText(l.rate)).join(' ');
+  const usedRates = lines.map((l) => Formatters.vatRate(l.rate)).join(' ');
   // Rows get callbacks by index that read the latest lines, so a new gross draws no row again.
   const latest = useLatest({ lines, onChanged });
   const changeRow = useCallback(
@@ -78,7 +77,7 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
         <Stack spacing={1.5} sx={{ mt: 1 }}>
           {lines.map((line, index) => (
             <VatLineRow
-              key={`vat-line-${index}-${vatRateText(line.rate)}`}
+              key={`vat-line-${index}-${Formatters.vatRate(line.rate)}`}
               index={index}
               line={line}
               usedRates={usedRates}
@@ -128,7 +127,7 @@ const VatLineRow = memo(function VatLineRow({
       <TextField
         select
         label={t('receipts.vatRate')}
-        value={vatRateText(line.rate)}
+        value={Formatters.vatRate(line.rate)}
         sx={{ width: 110 }}
         onChange={(e) => onChanged(index, line.copyWith({ rate: Number(e.target.value) }))}
         slotProps={{
@@ -138,8 +137,8 @@ const VatLineRow = memo(function VatLineRow({
         {swissVatRates.map((rate) => (
           <MenuItem
             key={rate}
-            value={vatRateText(rate)}
-            disabled={rate !== line.rate && used.includes(vatRateText(rate))}
+            value={Formatters.vatRate(rate)}
+            disabled={rate !== line.rate && used.includes(Formatters.vatRate(rate))}
           >
             {`${Formatters.quantity(rate)} %`}
           </MenuItem>

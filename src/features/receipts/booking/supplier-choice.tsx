@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { ApiService } from '../../../core/services/api-service';
+import { useAction } from '../../../shared/providers/use-action';
 import { openBottomSheet, openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptColors } from '../receipt-colors';
 import type { SupplierOption } from '../receipt-lookups';
@@ -123,21 +124,12 @@ function CreateSupplierDialog({
 }) {
   const { t } = useTranslation();
   const [fields, setFields] = useState({ name: vendor, street: '', zip: '', city: '', taxId, iban });
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
   const set = (key: keyof typeof fields) => (e: { target: { value: string } }) =>
     setFields({ ...fields, [key]: e.target.value });
-  const save = async () => {
-    setBusy(true);
-    setError(null);
-    try {
+  const save = useAction(
+    async (scope) => {
+      setError(null);
       const supplier = await createSupplierFromVendor(apiServiceProvider(), {
         vendor: fields.name.trim(),
         street: fields.street.trim(),
@@ -147,13 +139,11 @@ function CreateSupplierDialog({
         iban: fields.iban.trim(),
         receiptId,
       });
-      if (open.current) close(supplier ?? undefined);
-    } catch (failure) {
-      if (!open.current) return;
-      setBusy(false);
-      setError(ApiService.extractMessage(failure));
-    }
-  };
+      if (scope.mounted) close(supplier ?? undefined);
+    },
+    { onError: (failure) => setError(ApiService.extractMessage(failure)) },
+  );
+  const busy = save.busy;
   return (
     <>
       <DialogTitle>{t('receipts.supplier.dialogTitle')}</DialogTitle>
@@ -191,7 +181,7 @@ function CreateSupplierDialog({
           data-testid="supplier-create-save"
           variant="contained"
           disabled={busy || fields.name.trim() === ''}
-          onClick={() => void save()}
+          onClick={() => void save.run()}
         >
           {t('common.save')}
         </Button>

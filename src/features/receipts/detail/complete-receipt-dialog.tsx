@@ -10,7 +10,7 @@ import {
 } from '@mui/material';
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Receipt } from '../../../core/models/receipt';
 import { ApiService } from '../../../core/services/api-service';
@@ -34,7 +34,6 @@ import {
   vatLinesFromSaved,
   vatLinesMismatch,
   vatLinesPayload,
-  vatRateText,
   type VatLineDraft,
 } from '../vat-lines';
 
@@ -70,13 +69,6 @@ function CompleteReceiptDialog({
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const categories = useQuery(receiptCategoriesProvider());
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   const currency = receipt.currency ?? 'CHF';
   const foreign = currency.toUpperCase() !== 'CHF';
@@ -97,14 +89,14 @@ function CompleteReceiptDialog({
   const fieldError = (key: string) =>
     fieldErrors[key] ?? (stillMissing.has(key) ? t('receipts.missingHere') : undefined);
 
-  const chooseDate = async () => {
+  const chooseDate = useAction(async (scope) => {
     // Up to today, as the check of the save accepts; a later stored day opens at today.
     const range = receiptDatePickerRange(new Date(), date);
     const picked = await pickReceiptDay({ initial: range.initial, min: range.first, max: range.last });
-    if (picked === undefined || !open.current) return;
+    if (picked === undefined || !scope.mounted) return;
     setDate(picked);
     clearFieldError('receiptDate');
-  };
+  });
 
   // One save at a time; while it runs the dialog stays, so its answer reaches the page below.
   const save = useAction(
@@ -223,7 +215,7 @@ function CompleteReceiptDialog({
           <TextField
             label={t('receipts.date')}
             value={date === null ? '' : Formatters.date(date)}
-            onClick={() => void chooseDate()}
+            onClick={() => void chooseDate.run()}
             error={fieldError('receiptDate') !== undefined}
             helperText={fieldError('receiptDate')}
             slotProps={{ htmlInput: { readOnly: true, 'data-testid': 'complete-receipt-date' } }}
@@ -256,20 +248,23 @@ function CompleteReceiptDialog({
               <TextField
                 select
                 label={t('receipts.vatRate')}
-                value={vatRate === null ? 'null' : vatRateText(vatRate)}
+                value={vatRate === null ? 'null' : Formatters.vatRate(vatRate)}
                 disabled={vatLines.length > 0}
                 onChange={(e) => setVatRate(e.target.value === 'null' ? null : Number(e.target.value))}
                 slotProps={{
                   select: {
                     SelectDisplayProps: {
-                      'data-testid': `complete-receipt-vat-${vatRate === null ? 'null' : vatRateText(vatRate)}`,
+                      'data-testid': `complete-receipt-vat-${vatRate === null ? 'null' : Formatters.vatRate(vatRate)}`,
                     } as object,
                   },
                 }}
               >
                 <MenuItem value="null">—</MenuItem>
                 {swissVatRates.map((rate) => (
-                  <MenuItem key={rate} value={vatRateText(rate)}>{`${Formatters.quantity(rate)} %`}</MenuItem>
+                  <MenuItem
+                    key={rate}
+                    value={Formatters.vatRate(rate)}
+                  >{`${Formatters.quantity(rate)} %`}</MenuItem>
                 ))}
               </TextField>
               <ReceiptVatLinesSection

@@ -1,3 +1,4 @@
+import { dataOf } from '../../../core/models/answer-data';
 import { isJsonObject, textForm, type JsonObject } from '../../../core/models/json';
 
 /** The server's answer whether a receipt or expense may be deleted. */
@@ -24,7 +25,7 @@ export class DeleteCheck {
 
   /** The check of a whole answer body: no "data" object counts as allowed and unbooked. */
   static fromBody(body: unknown): DeleteCheck {
-    const data = isJsonObject(body) ? body['data'] : undefined;
+    const data = dataOf(body);
     return DeleteCheck.fromJson(isJsonObject(data) ? data : {});
   }
 }

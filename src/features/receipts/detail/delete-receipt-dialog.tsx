@@ -8,16 +8,15 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Receipt } from '../../../core/models/receipt';
-import { pathSegment } from '../../../core/constants/path-segment';
-import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { ApiService } from '../../../core/services/api-service';
 import { useAction } from '../../../shared/providers/use-action';
 import { openDialog, useHoldPopupOpen, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptColors } from '../receipt-colors';
-import { DeleteCheck } from './delete-check';
+import { deleteCheckProvider, deleteReceiptRecord } from '../receipt-deletion-api';
 
 export const minDeleteReason = 3;
 
@@ -62,39 +61,16 @@ function DeleteReceiptDialog({
   close: CloseWith<boolean>;
 }) {
   const { t } = useTranslation();
-  const [check, setCheck] = useState<DeleteCheck | null>(null);
-  const [loadError, setLoadError] = useState('');
   const [reason, setReason] = useState('');
   const [deleteError, setDeleteError] = useState('');
-  const open = useRef(true);
-  const path = `${collectionPath}/${pathSegment(receipt.id)}`;
-
-  useEffect(() => {
-    open.current = true;
-    apiServiceProvider()
-      .get(`${path}/delete-check`)
-      .then(
-        (answer) => {
-          if (!open.current) return;
-          try {
-            setCheck(DeleteCheck.fromBody(answer.data));
-          } catch (error) {
-            setLoadError(ApiService.extractMessage(error));
-          }
-        },
-        (error: unknown) => {
-          if (open.current) setLoadError(ApiService.extractMessage(error));
-        },
-      );
-    return () => {
-      open.current = false;
-    };
-  }, [path]);
+  const checked = useQuery(deleteCheckProvider(collectionPath, receipt.id));
+  const check = checked.data ?? null;
+  const loadError = checked.isError ? ApiService.extractMessage(checked.error) : '';
 
   const remove = useAction(
     async (scope) => {
       setDeleteError('');
-      await apiServiceProvider().delete(path, { reason: reason.trim() });
+      await deleteReceiptRecord(collectionPath, receipt.id, reason.trim());
       await settle();
       if (scope.mounted) close(true);
     },

@@ -3,18 +3,35 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { Chip, CircularProgress, Stack, Typography } from '@mui/material';
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import type { Receipt, ReceiptPage } from '../../../core/models/receipt';
 import { showSnack } from '../../../core/services/snackbar-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { tr } from '../../../core/utils/translate';
+import type { PickedFile } from '../../../platform/media-picker';
+import { useAction } from '../../../shared/providers/use-action';
 import { showConfirmDialog } from '../../../shared/widgets/dialogs';
 import { maxReceiptPages, receiptFileName, receiptMimeOf } from '../receipt-files';
 import { pickReceiptPages, uploadFailureText } from '../receipt-picks';
 import { showReceiptSourceSheet } from '../receipt-source-sheet';
 import { addPageToReceipt, removePageFromReceipt, uploadReceiptFile } from '../receipts-api';
+
+/** Uploads the picked files one after the other and adds each to the receipt as its next page. */
+async function addPages(client: QueryClient, receiptId: string, files: readonly PickedFile[]): Promise<void> {
+  for (const file of files) {
+    const name = receiptFileName(file.name);
+    const type = receiptMimeOf(file.name);
+    const stored = await uploadReceiptFile(name, file.blob, type);
+    await addPageToReceipt(client, receiptId, {
+      fileUrl: stored.url,
+      fileKey: stored.key,
+      fileName: name,
+      fileType: type,
+      fileSize: file.blob.size,
+    });
+  }
+}
 
 export interface ReceiptPagesSectionProps {
   receipt: Receipt;
@@ -29,50 +46,41 @@ const maxExtraPages = maxReceiptPages - 1;
 export function ReceiptPagesSection({ receipt, canEdit, onOpenPage, onChanged }: ReceiptPagesSectionProps) {
   const { t } = useTranslation();
   const client = useQueryClient();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const toast = (text: string) => {
-    if (mounted.current) showSnack(text);
-  };
   const pages = receipt.additionalPages;
   const editable = canEdit && receipt.canChangePages;
   const room = maxExtraPages - pages.length;
+  const failed = { onError: (error: unknown) => showSnack(uploadFailureText(error)) };
 
-  const add = async () => {
+  const upload = useAction(
+    (scope, files: readonly PickedFile[]) =>
+      addPages(client, receipt.id, files)
+        .then(() => {
+          if (scope.mounted) showSnack(tr('receipts.pageAdded'));
+        })
+        .finally(onChanged),
+    failed,
+  );
+  const removal = useAction(
+    (scope, pageId: string) =>
+      removePageFromReceipt(client, receipt.id, pageId)
+        .then(() => {
+          if (scope.mounted) showSnack(tr('receipts.pageRemoved'));
+        })
+        .finally(onChanged),
+    failed,
+  );
+  const busy = upload.busy || removal.busy;
+
+  // Busy only once the files are picked: the source sheet and the picker leave the chips as they are.
+  const add = useAction(async (scope) => {
     const source = await showReceiptSourceSheet();
-    if (source === undefined || !mounted.current) return;
-    if (room <= 0) return toast(tr('receipts.pagesMax'));
-    const files = await pickReceiptPages(source, () => mounted.current);
-    if (!mounted.current || files.length === 0) return;
-    if (files.length > room) toast(tr('receipts.pagesMax'));
-    setBusy(true);
-    try {
-      for (const file of files.slice(0, room)) {
-        const name = receiptFileName(file.name);
-        const type = receiptMimeOf(file.name);
-        const stored = await uploadReceiptFile(name, file.blob, type);
-        await addPageToReceipt(client, receipt.id, {
-          fileUrl: stored.url,
-          fileKey: stored.key,
-          fileName: name,
-          fileType: type,
-          fileSize: file.blob.size,
-        });
-      }
-      toast(tr('receipts.pageAdded'));
-    } catch (error) {
-      toast(uploadFailureText(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-      onChanged();
-    }
-  };
+    if (source === undefined || !scope.mounted) return;
+    if (room <= 0) return showSnack(tr('receipts.pagesMax'));
+    const files = await pickReceiptPages(source, () => scope.mounted);
+    if (!scope.mounted || files.length === 0) return;
+    if (files.length > room) showSnack(tr('receipts.pagesMax'));
+    await upload.run(files.slice(0, room));
+  });
 
   const remove = async (page: ReceiptPage, number: number) => {
     const yes = await showConfirmDialog({
@@ -80,17 +88,7 @@ export function ReceiptPagesSection({ receipt, canEdit, onOpenPage, onChanged }:
       message: tr('receipts.removePageConfirm', { 0: number }),
       confirmLabel: tr('receipts.removePage'),
     });
-    if (!yes) return;
-    setBusy(true);
-    try {
-      await removePageFromReceipt(client, receipt.id, page.id);
-      toast(tr('receipts.pageRemoved'));
-    } catch (error) {
-      toast(uploadFailureText(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-      onChanged();
-    }
+    if (yes) await removal.run(page.id);
   };
 
   if (pages.length === 0 && !editable && !canEdit) return null;
@@ -124,7 +122,7 @@ export function ReceiptPagesSection({ receipt, canEdit, onOpenPage, onChanged }:
           icon={busy ? <CircularProgress size={14} /> : <AddPhotoAlternateOutlined />}
           label={t('receipts.addPage')}
           disabled={busy}
-          onClick={() => void add()}
+          onClick={() => void add.run()}
           variant="outlined"
         />
       ) : null}

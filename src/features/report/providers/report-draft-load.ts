@@ -1,7 +1,7 @@
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { isJsonObject } from '../../../core/models/json';
 import { ReportModel } from '../../../core/models/report-model';
-import type { ApiAnswer } from '../../../core/services/api-service';
+import { dataOf } from '../../../core/models/answer-data';
 import { myReportsPath, type ReportApi } from './report-api';
 
 /** What the answers of a load said about where they came from. */
@@ -17,10 +17,6 @@ export interface OrderReportResult {
   live: boolean;
 }
 
-function dataOf(answer: ApiAnswer): unknown {
-  return isJsonObject(answer.data) ? answer.data['data'] : undefined;
-}
-
 /**
  * The order's report from "by-order": none when "data" is no object. A failure, also an
  * answer of the wrong shape, reaches the caller.
@@ -28,7 +24,7 @@ function dataOf(answer: ApiAnswer): unknown {
 export async function readOrderReport(api: ReportApi, orderId: string): Promise<OrderReportAnswer> {
   const answer = await api.get(ApiConstants.reportByOrder(orderId));
   const live = !answer.extra.fromOfflineCache;
-  const data = dataOf(answer);
+  const data = dataOf(answer.data);
   if (!isJsonObject(data)) return { live, result: null };
   const access = data['editAccess'];
   const canEdit = !(isJsonObject(access) && access['canEdit'] === false);
@@ -64,7 +60,7 @@ export async function findOwnDraft(
 ): Promise<ReportModel | null> {
   const answer = await api.get(myReportsPath, { status: 'draft' });
   if (!answer.extra.fromOfflineCache) answers.live = true;
-  const data = dataOf(answer);
+  const data = dataOf(answer.data);
   if (!Array.isArray(data)) return null;
   for (const entry of data) {
     if (!isJsonObject(entry)) continue;

@@ -1,5 +1,5 @@
 import { ApiConstants } from '../../../core/constants/api-constants';
-import { dayKey } from '../../../core/models/day-key';
+import { clockText, dayKey } from '../../../core/models/day-key';
 import {
   isJsonObject,
   nonEmptyText,
@@ -26,15 +26,10 @@ export interface LeadRate {
 }
 
 const loadWaitMs = 8_000;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 function instant(segment: VisitSegment, key: string): Date | null {
   const value = segment[key];
   return typeof value === 'string' ? parseIsoDate(value) : null;
-}
-
-function clock(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 function minutesOf(segment: VisitSegment): number {
@@ -51,7 +46,7 @@ function clockTime(segment: VisitSegment, textKey: string, instantKey: string): 
   const text = nonEmptyText(segment[textKey]);
   if (text !== null) return text;
   const at = instant(segment, instantKey);
-  return at === null ? '' : clock(at);
+  return at === null ? '' : clockText(at);
 }
 
 export function visitClockSpan(segment: VisitSegment): string {
@@ -132,7 +127,7 @@ export function buildWorkEntry(
 
 function notice(kind: 'travel' | 'work', segment: VisitSegment): OvernightNotice {
   const started = instant(segment, 'startedAt');
-  const time = nonEmptyText(segment['startTime']) ?? (started === null ? '' : clock(started));
+  const time = nonEmptyText(segment['startTime']) ?? (started === null ? '' : clockText(started));
   return new OvernightNotice(kind, lineDate(segment), time, nonEmptyText(segment['sourceKey']) ?? '');
 }
 

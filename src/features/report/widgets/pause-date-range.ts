@@ -1,3 +1,4 @@
+import { clockText } from '../../../core/models/day-key';
 /** The days a next visit may be planned on: today up to 1 January of the year after next. */
 export function pauseDateRange(now: Date = new Date()): { min: Date; max: Date } {
   return {
@@ -6,8 +7,6 @@ export function pauseDateRange(now: Date = new Date()): { min: Date; max: Date }
   };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 export function pauseTimeText(time: Date): string {
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+  return clockText(time);
 }

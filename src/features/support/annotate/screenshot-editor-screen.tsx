@@ -19,6 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { showErrorSnack } from '../../../core/services/snackbar-service';
 import { AppColors, argbToCss, withAlpha } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
+import { useAction } from '../../../shared/providers/use-action';
 import { openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
 import { bakeMarks } from './bake-marks';
 import { decodeImageFile } from './decode-image-file';
@@ -209,25 +210,24 @@ export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorP
   const [colour, setColour] = useState(drawing.colour);
   const [saving, setSaving] = useState(false);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
-  const alive = useRef(true);
   const frame = useRef<HTMLDivElement | null>(null);
   const space = useFreeSpace(frame);
 
   useEffect(() => {
-    alive.current = true;
+    let current = true;
     let image: ImageBitmap | null = null;
     void decodeImageFile(file).then(
       (decoded) => {
-        if (!alive.current) return decoded.close();
+        if (!current) return decoded.close();
         image = decoded;
         setLoaded({ kind: 'shown', image: decoded });
       },
       () => {
-        if (alive.current) setLoaded({ kind: 'failed' });
+        if (current) setLoaded({ kind: 'failed' });
       },
     );
     return () => {
-      alive.current = false;
+      current = false;
       image?.close();
     };
   }, [file]);
@@ -242,16 +242,16 @@ export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorP
     setSaving(on);
   };
 
-  const done = async () => {
+  const done = useAction(async (scope) => {
     if (loaded.kind !== 'shown' || drawing.saving) return;
     if (drawing.marks.length === 0) return close({ marks: [], file });
     markSaving(true);
     const baked = await bakeMarks(loaded.image, drawing.marks).catch(() => null);
     if (baked !== null) return close({ marks: [...drawing.marks], file: baked });
-    if (!alive.current) return;
+    if (!scope.mounted) return;
     markSaving(false);
     showErrorSnack(t('support.editor.saveFailed'));
-  };
+  });
 
   const hasMarks = markCount > 0;
   const size = loaded.kind === 'shown' ? fitted(loaded.image, space) : { width: 0, height: 0 };
@@ -286,7 +286,11 @@ export function ScreenshotEditorScreen({ file, marks, close }: ScreenshotEditorP
               sx={{ mx: '12px' }}
             />
           ) : (
-            <Button data-testid="editor-done" disabled={loaded.kind !== 'shown'} onClick={() => void done()}>
+            <Button
+              data-testid="editor-done"
+              disabled={loaded.kind !== 'shown'}
+              onClick={() => void done.run()}
+            >
               {t('support.editor.done')}
             </Button>
           )}

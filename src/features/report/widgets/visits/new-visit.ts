@@ -1,4 +1,4 @@
-import { dayKey } from '../../../../core/models/day-key';
+import { clockText, dayKey } from '../../../../core/models/day-key';
 
 /** A visit as the sheet gives it: the local day and time as typed, never through UTC. */
 export interface NewVisit {
@@ -7,14 +7,12 @@ export interface NewVisit {
   note: string | null;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** The visit of a picked local day, an optional local time and the note (trimmed, none when empty). */
 export function newVisitOf(day: Date, time: Date | null, note: string): NewVisit {
   const trimmed = note.trim();
   return {
     date: dayKey(day),
-    startTime: time === null ? null : `${two(time.getHours())}:${two(time.getMinutes())}`,
+    startTime: time === null ? null : clockText(time),
     note: trimmed === '' ? null : trimmed,
   };
 }

@@ -1,0 +1,154 @@
+import type { SxProps, Theme } from '@mui/material';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { JsonObject } from '../../core/models/json';
+import { extractMessage } from '../../core/services/api-service-messages';
+import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
+import type { TextController } from '../../core/utils/text-controller';
+import { useFormLeave } from '../providers/form-leave';
+import { useAction, type UserAction } from '../providers/use-action';
+import { changedFields } from '../services/changed-fields';
+import type { AppTextFieldProps } from '../widgets/app-text-field';
+import { useRecordFields, type RecordFieldSpec, type RecordFormProblems } from './record-form-fields';
+import type { RecordFormFrameProps } from './record-form-frame';
+import type { RecordFormKind } from './record-form-kind';
+
+/** What a form's own callbacks may use. */
+export interface RecordFormTools<K extends string> {
+  /** The fields' texts now. */
+  texts(): Record<K, string>;
+  setProblems(problems: RecordFormProblems): void;
+}
+
+export interface RecordFormOptions<K extends string> {
+  kind: RecordFormKind;
+  recordId: string | null;
+  fallback: string;
+  /** The text fields drawn by `text` (a form may draw some of them itself). */
+  fields: Readonly<Partial<Record<K, RecordFieldSpec>>>;
+  /** What the text fields start with. */
+  start: Readonly<Record<K, string>>;
+  /** What an edit started from: it sends only what differs, and the keys of `always`. */
+  baseline: () => JsonObject;
+  always?: readonly string[];
+  /** The checks of a save: any message stops it and shows under its field. */
+  check?: (texts: Record<K, string>) => RecordFormProblems;
+  /** The whole record to send, or null when the form stopped the save itself (and said why). */
+  body: (texts: Record<K, string>) => JsonObject | null;
+  send: (client: QueryClient, id: string | null, body: JsonObject) => Promise<string | null>;
+  /** A failed save, before its red snack bar: the server's messages for single fields. */
+  onFailure?: (error: unknown, tools: RecordFormTools<K>) => void;
+  /** Every typed change draws the form again (for a form that reads its texts while drawing). */
+  redrawOnType?: boolean;
+  /** Given to every text field. */
+  fieldDefaults?: Partial<AppTextFieldProps>;
+  /** The box each text field stands in; null: none. */
+  fieldBox?: SxProps<Theme> | null;
+  padding?: string;
+}
+
+export interface RecordForm<K extends string> {
+  editing: boolean;
+  controllers: Readonly<Record<K, TextController>>;
+  problems: RecordFormProblems;
+  /** For a change made by other controls than the text fields. */
+  markChanged(): void;
+  /** A choice's handler: takes the value and counts as a change. */
+  pick<V>(setter: (value: V) => void): (value: V) => void;
+  /** The text field of one key as the table has it, with its test id and problem; `props` win over the table. */
+  text(key: K, props?: Partial<AppTextFieldProps>): ReactNode;
+  save: UserAction<[]>;
+  /** For `RecordFormFrame`. */
+  frame: Omit<RecordFormFrameProps, 'children' | 'footer'>;
+}
+
+/**
+ * The state of a record's create and edit form: text fields from a table, a leave guard while
+ * input is unsaved, and one save at a time that checks, sends what changed, shows the
+ * server's failure, and leads to the record (a create replaces the form by the new record's page).
+ */
+export function useRecordForm<K extends string>(options: RecordFormOptions<K>): RecordForm<K> {
+  const { kind, recordId, fallback } = options;
+  const { t } = useTranslation();
+  const client = useQueryClient();
+  const editing = recordId !== null;
+  const [problems, setProblems] = useState<RecordFormProblems>({});
+  const { controllers, texts, text } = useRecordFields({
+    fields: options.fields,
+    start: options.start,
+    testIdOf: (key) => `${kind.testId}-field-${key}`,
+    problems,
+    defaults: options.fieldDefaults,
+    box: options.fieldBox,
+  });
+  const [dirty, setDirty] = useState(false);
+  const [, setVersion] = useState(0);
+  const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
+  const [baseline] = useState(options.baseline);
+  const redraw = options.redrawOnType === true;
+
+  useEffect(() => {
+    const stops = Object.values<TextController>(controllers).map((c) =>
+      c.addListener(() => {
+        if (redraw) setVersion((v) => v + 1);
+        setDirty(true);
+      }),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [controllers, redraw]);
+
+  const save = useAction(
+    async (scope) => {
+      const now = texts();
+      const found = options.check?.(now) ?? {};
+      setProblems(found);
+      if (Object.keys(found).length > 0) return;
+      const body = options.body(now);
+      if (body === null) return;
+      const changes = editing ? changedFields(baseline, body, options.always) : body;
+      // An edit that changed nothing sends nothing.
+      const created =
+        editing && Object.keys(changes).length === 0 ? null : await options.send(client, recordId, changes);
+      // Left meanwhile: the user went on purpose, so nothing more is shown.
+      if (!scope.mounted) return;
+      if (created !== null) leaveTo(kind.detailRoute(created));
+      else leave();
+      showSuccessSnack(t(editing ? kind.texts.updated : kind.texts.created));
+    },
+    {
+      onError: (error) => {
+        options.onFailure?.(error, { texts, setProblems });
+        showErrorSnack(extractMessage(error));
+      },
+    },
+  );
+
+  const { texts: keys } = kind;
+  const idleLabel = editing ? keys.saveChanges : keys.create;
+  const busyLabel = editing ? keys.saving : keys.creating;
+  return {
+    editing,
+    controllers,
+    problems,
+    markChanged: () => setDirty(true),
+    pick: (setter) => (value) => {
+      setter(value);
+      setDirty(true);
+    },
+    text,
+    save,
+    frame: {
+      title: t(editing ? keys.editTitle : keys.createTitle),
+      onClose: close,
+      locked: save.busy || leaving,
+      padding: options.padding,
+      save: {
+        label: t(save.busy ? busyLabel : idleLabel),
+        busy: save.busy,
+        onPressed: () => void save.run(),
+        testId: `${kind.testId}-save`,
+      },
+    },
+  };
+}
