@@ -18,8 +18,10 @@ interface ViewerProps {
 // The picture is fetched by the browser without session headers; only web addresses are shown.
 function AttachmentViewer({ url, isImage, name, close }: ViewerProps) {
   const { t } = useTranslation();
+  // The viewer's toolbar lists its buttons, so ours needs a key.
   const closeButton = (
     <IconButton
+      key="close"
       aria-label={t('support.detail.closeViewer')}
       data-testid="support-viewer-close"
       onClick={() => close()}
