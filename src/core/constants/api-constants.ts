@@ -1,4 +1,5 @@
 import { pathSegment as s } from './path-segment';
+import { SessionPaths } from './session-paths';
 
 export { InvalidPathIdError } from './path-segment';
 
@@ -11,20 +12,7 @@ export const ApiConstants = {
   /** A path written below the API root, as the dashboard's list tables keep their endpoints. */
   apiPath: (below: string): string => `/api/v1${below}`,
 
-  // Sign-in and session
-  authMe: '/api/v1/auth/me',
-  authLogin: '/api/v1/auth/login',
-  authLoginRemembered: '/api/v1/auth/login-remembered',
-  authForgetDevice: '/api/v1/auth/forget-device',
-  authForgotPassword: '/api/v1/auth/forgot-password',
-  authLogout: '/api/v1/auth/logout',
-  authLogoutAll: '/api/v1/auth/logout-all',
-  authUpdateProfile: '/api/v1/auth/update-profile',
-  authUpdatePassword: '/api/v1/auth/update-password',
-  authRefreshToken: '/api/v1/auth/refresh-token',
-  /** Paths of the modules the server may answer as "coming soon". */
-  hrModulePrefix: '/api/v1/hr/',
-  payrollModulePrefix: '/api/v1/payroll/',
+  ...SessionPaths,
 
   // Orders and jobs
   orders: '/api/v1/orders',

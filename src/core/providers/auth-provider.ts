@@ -1,5 +1,5 @@
 import { dataOf } from '../models/answer-data';
-import { ApiConstants } from '../constants/api-constants';
+import { SessionPaths } from '../constants/session-paths';
 import { UserModel } from '../models/user-model';
 import { ApiService, isApiFailure, type ApiAnswer } from '../services/api-service';
 import { NotificationService } from '../services/notification-service';
@@ -94,7 +94,7 @@ export class AuthNotifier {
     ApiService.sessionLostHook.set((blocked) => this.handleSessionLost(blocked));
     ApiService.moduleComingSoonHook.set((module) => this.handleModuleComingSoon(module));
     ApiService.tokensRefreshedHook.set(() => swallow(services.socket.reconnectIfTokenChanged()));
-    SocketService.sessionProbeHook.set(() => api.get(ApiConstants.authMe));
+    SocketService.sessionProbeHook.set(() => api.get(SessionPaths.authMe));
     this.ready = this.init();
   }
 
@@ -116,7 +116,7 @@ export class AuthNotifier {
         this.set(AuthState.signedOut);
         return;
       }
-      const answer = await this.api.get(ApiConstants.authMe);
+      const answer = await this.api.get(SessionPaths.authMe);
       const user = UserModel.fromJson(dataOf(answer.data));
       await beforeSessions();
       this.set(AuthState.signedIn(user));
@@ -140,7 +140,7 @@ export class AuthNotifier {
   async login(email: string, password: string, rememberMe: boolean): Promise<void> {
     this.set(AuthState.loading);
     try {
-      const answer = await this.api.post(ApiConstants.authLogin, { email, password, rememberMe });
+      const answer = await this.api.post(SessionPaths.authLogin, { email, password, rememberMe });
       await this.completeSignIn(answer);
     } catch (error) {
       this.set(AuthState.signedOut);
@@ -153,7 +153,7 @@ export class AuthNotifier {
     if (device === null) throw new Error('No remembered device');
     this.set(AuthState.loading);
     try {
-      const answer = await this.api.post(ApiConstants.authLoginRemembered, {
+      const answer = await this.api.post(SessionPaths.authLoginRemembered, {
         deviceToken: device.deviceToken,
       });
       await this.completeSignIn(answer);
@@ -183,7 +183,7 @@ export class AuthNotifier {
     // The copy the start-up check falls back to without a connection. It is on disk before
     // the user counts as signed in, or an app closed right after sign-in could not start offline.
     await settledWithin(
-      OfflineCache.put(ApiConstants.authMe, null, { data: signIn.userJson }),
+      OfflineCache.put(SessionPaths.authMe, null, { data: signIn.userJson }),
       offlineCopyWaitMs,
     );
     this.set(AuthState.signedIn(signIn.user));
@@ -211,7 +211,7 @@ export class AuthNotifier {
 
   async refreshUser(): Promise<void> {
     try {
-      const answer = await this.api.get(ApiConstants.authMe);
+      const answer = await this.api.get(SessionPaths.authMe);
       const user = UserModel.fromJson(dataOf(answer.data));
       if (!this.disposed) this.set(AuthState.signedIn(user));
     } catch {
@@ -221,14 +221,14 @@ export class AuthNotifier {
 
   async updateLanguage(code: string): Promise<void> {
     try {
-      await this.api.put(ApiConstants.authUpdateProfile, { language: code });
+      await this.api.put(SessionPaths.authUpdateProfile, { language: code });
     } catch {
       // The next request carries the language in its header anyway.
     }
   }
 
   async forgotPassword(email: string): Promise<void> {
-    await this.api.post(ApiConstants.authForgotPassword, { email });
+    await this.api.post(SessionPaths.authForgotPassword, { email });
   }
 
   async forgetDevice(): Promise<void> {
@@ -236,7 +236,7 @@ export class AuthNotifier {
     await StorageService.clearRememberedDevice().catch(() => undefined);
     if (device === null) return;
     try {
-      await this.api.post(ApiConstants.authForgetDevice, { deviceToken: device.deviceToken });
+      await this.api.post(SessionPaths.authForgetDevice, { deviceToken: device.deviceToken });
     } catch {
       // Forgotten on this phone; the server lets the token expire.
     }
@@ -260,7 +260,7 @@ export class AuthNotifier {
   /** Ends every session of the user; only once the server has done so does this device sign out. */
   logoutAll(): Promise<void> {
     return this.signOutOnce(async () => {
-      await this.api.post(ApiConstants.authLogoutAll);
+      await this.api.post(SessionPaths.authLogoutAll);
       this.services.socket.disconnect();
       swallow(this.services.push.logout());
       await StorageService.clear({ forgetDevice: true });

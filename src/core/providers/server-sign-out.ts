@@ -1,7 +1,7 @@
 import { dataOf } from '../models/answer-data';
 import { isApiFailure, type ApiService } from '../services/api-service';
 import { isJsonObject } from '../services/api-service-text-form';
-import { ApiConstants } from '../constants/api-constants';
+import { SessionPaths } from '../constants/session-paths';
 
 /** Each request of a sign-out at the server gives up after this long. */
 export const serverSignOutTimeoutMs = 5_000;
@@ -26,20 +26,20 @@ function expired(error: unknown): boolean {
 export async function signOutAtServer(api: ApiService, session: EndedSession): Promise<void> {
   const timeoutMs = serverSignOutTimeoutMs;
   try {
-    await api.postDetached(ApiConstants.authLogout, { token: session.accessToken, timeoutMs });
+    await api.postDetached(SessionPaths.authLogout, { token: session.accessToken, timeoutMs });
     return;
   } catch (error) {
     if (!expired(error) || session.refreshToken === null) return;
   }
   try {
-    const answer = await api.postDetached(ApiConstants.authRefreshToken, {
+    const answer = await api.postDetached(SessionPaths.authRefreshToken, {
       token: session.accessToken,
       data: { refreshToken: session.refreshToken },
       timeoutMs,
     });
     const data = dataOf(answer.data);
     if (!isJsonObject(data) || typeof data.accessToken !== 'string') return;
-    await api.postDetached(ApiConstants.authLogout, { token: data.accessToken, timeoutMs });
+    await api.postDetached(SessionPaths.authLogout, { token: data.accessToken, timeoutMs });
   } catch {
     // The server lets the session expire.
   }

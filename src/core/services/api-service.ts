@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosStatic, Method, ResponseType } from 'axios';
 import i18n from 'i18next';
-import { ApiConstants } from '../constants/api-constants';
+import { SessionPaths } from '../constants/session-paths';
 import { apiOrigin } from '../constants/api-origin';
 import { sessionGeneration } from '../session/session-generation';
 import { observable } from '../utils/observable';
@@ -80,7 +80,7 @@ type SessionLostHook = (blocked: boolean) => void;
 type ModuleComingSoonHook = (module: string) => void;
 type TokensRefreshedHook = () => void;
 
-const refreshPath = ApiConstants.authRefreshToken;
+const refreshPath = SessionPaths.authRefreshToken;
 const healthPath = '/health';
 
 const defaultTimeouts = { connectMs: 15_000, sendMs: 60_000, receiveMs: 30_000, bytesReceiveMs: 120_000 };
@@ -181,8 +181,8 @@ export class ApiService {
   }
 
   static moduleOfPath(path: string): string | null {
-    if (path.includes(ApiConstants.hrModulePrefix)) return 'hr';
-    if (path.includes(ApiConstants.payrollModulePrefix)) return 'payroll';
+    if (path.includes(SessionPaths.hrModulePrefix)) return 'hr';
+    if (path.includes(SessionPaths.payrollModulePrefix)) return 'payroll';
     return null;
   }
 
@@ -360,7 +360,7 @@ export class ApiService {
     extra: Pick<RequestSpec, 'params' | 'data' | 'responseType'>,
   ): RequestSpec {
     if (!path.startsWith('/') || path.startsWith('//')) {
-      throw new Error(`ApiService takes server paths only, such as "${ApiConstants.orders}".`);
+      throw new Error(`ApiService takes server paths only, such as "${SessionPaths.authMe}".`);
     }
     return {
       method,
