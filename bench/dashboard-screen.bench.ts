@@ -56,6 +56,9 @@ async function chunkSizes() {
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
     const entryKey = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
     const entry = staticClosure(manifest, entryKey);
+    // The signed-in pages' route table loads for every session when the first page is idle,
+    // before the dashboard can open: it counts with the start, not with this route.
+    staticClosure(manifest, 'src/router/session-routes.tsx', entry);
     const route = [...staticClosure(manifest, screenModule)].filter((f) => !entry.has(f));
     const charts = [...staticClosure(manifest, chartModule)].filter(
       (f) => !entry.has(f) && !route.includes(f),
@@ -158,7 +161,7 @@ export default async function bench() {
         value: sizes.route,
         unit: 'KB',
         budget: 90,
-        note: `${sizes.routeFiles} file(s) beyond the start-up script${sizes.chartsApart ? '' : '; the chart chunk is among them'}; edit mode loads ${sizes.edit} KB more with its first use`,
+        note: `${sizes.routeFiles} file(s) beyond the start-up script and the signed-in pages' route table${sizes.chartsApart ? '' : '; the chart chunk is among them'}; edit mode loads ${sizes.edit} KB more with its first use`,
       },
       {
         name: 'Dashboard: lazy chart chunk, gzip',

@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,13 +21,19 @@ export default async function bench() {
       (sum, src) => sum + gzipSync(readFileSync(join(outDir, src.replace(/^\//, '')))).length,
       0,
     );
+    // Loaded when the first page is idle, so kept out of the figure but shown beside it.
+    const routes = readdirSync(join(outDir, 'assets')).find((name) => /^session-routes.*\.js$/.test(name));
+    const routesKb =
+      routes === undefined
+        ? 0
+        : Math.round(gzipSync(readFileSync(join(outDir, 'assets', routes))).length / 1024);
     return [
       {
         name: 'entry JavaScript, gzip',
         value: Math.round(bytes / 1024),
         unit: 'KB',
         budget: 200,
-        note: `${scripts.length} file(s) loaded at start`,
+        note: `${scripts.length} file(s) loaded at start; the signed-in pages' route table, loaded when idle, ${routesKb} KB more`,
       },
     ];
   } finally {

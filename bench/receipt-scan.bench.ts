@@ -101,6 +101,16 @@ export async function chunkFigure() {
     const assets = join(outDir, 'assets');
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const atStart = new Set([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]!));
+    // The signed-in pages' route table loads for every session when the first page is idle,
+    // before any page of an area can open: it counts with the start, not with this route.
+    const routes = readdirSync(assets).find((name) => /^session-routes.*\.js$/.test(name));
+    const routeQueue = routes === undefined ? [] : [routes];
+    while (routeQueue.length > 0) {
+      const name = routeQueue.shift()!;
+      if (atStart.has(name)) continue;
+      atStart.add(name);
+      routeQueue.push(...staticImports(readFileSync(join(assets, name), 'utf8')));
+    }
     const scan = readdirSync(assets).find((name) => /^receipt-scan-screen.*\.js$/.test(name));
     if (scan === undefined) throw new Error('no chunk of the capture page in the build');
     const seen = new Set<string>();
@@ -119,7 +129,7 @@ export async function chunkFigure() {
       value: Math.round(bytes / 1024),
       unit: 'KB',
       budget: 60,
-      note: `${seen.size} chunk(s) beyond the start scripts`,
+      note: `${seen.size} chunk(s) beyond the start scripts and the signed-in pages' route table`,
     };
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -60,7 +60,8 @@ describe('AdminUsersScreen', () => {
     const admin = await backend.signIn('admin@quintara-demo.ch');
     await renderRoute(AppRoutes.userList());
     await waitFor(() => expect(titles().length).toBeGreaterThan(5));
-    expect(screen.getByTestId('user-stats')).toHaveTextContent('2Gesperrt');
+    // The figures are a request of their own and may come after the list.
+    await waitFor(() => expect(screen.getByTestId('user-stats')).toHaveTextContent('2Gesperrt'));
 
     await userEvent.click(within(screen.getByTestId('user-role-pill')).getByRole('button'));
     await userEvent.click(await screen.findByRole('button', { name: 'Servicetechniker' }));
