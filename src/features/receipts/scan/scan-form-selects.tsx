@@ -7,21 +7,13 @@ import { Formatters } from '../../../core/utils/formatters';
 import { ReceiptColors } from '../receipt-colors';
 import { BookingPayment, rememberReceiptCard } from '../receipt-kind';
 import type { ReceiptCategory } from '../receipt-lookups';
-import { ReceiptField } from '../receipt-reading';
+import { ReceiptField, readingPaymentMethods } from '../receipt-reading';
 import { swissVatRates } from '../vat-lines';
 import { fieldDecoration, type ScanFieldProps } from './scan-field-decoration';
 
 const currencies = ['CHF', 'EUR', 'USD'];
-const paymentMethods = [
-  'invoice',
-  'cash',
-  'card_1025',
-  'card_1026',
-  'bank_transfer',
-  'direct_debit',
-  'employee_paid',
-  'other',
-];
+// The form asks which card; a reading may only know that a card was used.
+const paymentMethods = readingPaymentMethods.filter((method) => method !== 'card');
 
 /** The currency; another than francs drops the VAT lines. */
 export const CurrencySelect = memo(function CurrencySelect(props: ScanFieldProps & { currency: string }) {
