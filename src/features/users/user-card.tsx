@@ -24,6 +24,8 @@ export interface UserCardTexts {
   active: string;
   blocked: string;
   broken: string;
+  /** The shown name of a role. */
+  roleName: (role: JsonObject) => string;
 }
 
 export interface UserCardProps {
@@ -32,9 +34,9 @@ export interface UserCardProps {
   onOpen: (id: string) => void;
 }
 
-function readCard(user: JsonObject): UserCardView | null {
+function readCard(user: JsonObject, texts: UserCardTexts): UserCardView | null {
   try {
-    return userCardView(user);
+    return userCardView(user, texts.roleName);
   } catch {
     return null;
   }
@@ -42,7 +44,7 @@ function readCard(user: JsonObject): UserCardView | null {
 
 /** One account of the list; a record of the wrong shape shows a note in its place, the others stay. */
 export const UserCard = memo(function UserCard({ user, texts, onOpen }: UserCardProps) {
-  const view = readCard(user);
+  const view = readCard(user, texts);
   if (view === null) {
     return (
       <div className="q-card uc-card" data-testid="user-card-broken">
