@@ -3,6 +3,7 @@ import type { JsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { recordTileStyle } from '../../shared/records/record-head';
+import { sameRowProps } from '../../shared/records/same-row-props';
 import { userCardView, type UserCardView } from './user-card-view';
 
 /** Every card is this high, so the list draws only the cards in view. */
@@ -99,7 +100,7 @@ export const UserCard = memo(function UserCard({ user, texts, onOpen }: UserCard
       </span>
     </div>
   );
-});
+}, sameRowProps<UserCardProps>('user'));
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
