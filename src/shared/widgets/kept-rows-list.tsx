@@ -4,7 +4,12 @@ import { WindowedList, type WindowedListProps } from './windowed-list';
 
 // Hidden but laid out as before: no rows to lay out again when the answer comes, and no
 // height to scroll through meanwhile.
-const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden', contentVisibility: 'hidden' } as const;
+const hiddenList = {
+  visibility: 'hidden',
+  height: 0,
+  overflow: 'hidden',
+  contentVisibility: 'hidden',
+} as const;
 
 // The frame's rules are serialised when the frame draws, so it draws only when they change;
 // the rows reach it through this context.
