@@ -3,7 +3,8 @@ import { createContext, memo, useContext, useState, type ReactNode } from 'react
 import { WindowedList, type WindowedListProps } from './windowed-list';
 
 // Hidden but laid out as before: no rows to lay out again when the answer comes, and no
-// height to scroll through meanwhile.
+// height to scroll through meanwhile. While hidden, the browser neither styles nor lays out
+// the rows (`contentVisibility`), and shows them again from what it kept.
 const hiddenList = {
   visibility: 'hidden',
   height: 0,
