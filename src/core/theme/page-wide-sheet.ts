@@ -8,44 +8,13 @@ export interface StyleRules {
 }
 
 // Properties whose plain numbers carry no unit; every other number is in pixels.
-const unitless = new Set([
-  'animationIterationCount',
-  'aspectRatio',
-  'columnCount',
-  'columns',
-  'fillOpacity',
-  'flex',
-  'flexGrow',
-  'flexShrink',
-  'floodOpacity',
-  'fontWeight',
-  'gridArea',
-  'gridColumn',
-  'gridColumnEnd',
-  'gridColumnStart',
-  'gridRow',
-  'gridRowEnd',
-  'gridRowStart',
-  'lineClamp',
-  'lineHeight',
-  'opacity',
-  'order',
-  'orphans',
-  'scale',
-  'stopOpacity',
-  'strokeOpacity',
-  'strokeWidth',
-  'tabSize',
-  'WebkitLineClamp',
-  'widows',
-  'zIndex',
-  'zoom',
-]);
+const unitless =
+  /^(flex(Grow|Shrink)?|fontWeight|lineHeight|opacity|order|zIndex|zoom|scale|aspectRatio|(Webkit)?[lL]ineClamp|columnCount|tabSize|animationIterationCount|grid(Area|Row|Column)(Start|End)?)$/;
 
 function declaration(property: string, value: string | number): string {
   if (property.startsWith('--')) return `${property}:${value};`;
   const name = property.replace(/[A-Z]|^ms/g, '-$&').toLowerCase();
-  const text = typeof value === 'number' && value !== 0 && !unitless.has(property) ? `${value}px` : value;
+  const text = typeof value === 'number' && value !== 0 && !unitless.test(property) ? `${value}px` : value;
   return `${name}:${text};`;
 }
 
@@ -109,13 +78,14 @@ export function pageWideRules(theme: Theme): StyleRules {
 const sheetMark = 'data-page-wide-rules';
 
 /** Writes the page's one sheet of page-wide rules, ahead of every component's styles. */
-export function writePageWideSheet(css: string, doc: Document = document): void {
-  let sheet = doc.head.querySelector<HTMLStyleElement>(`style[${sheetMark}]`);
+export function writePageWideSheet(css: string): void {
+  const head = document.head;
+  let sheet = head.querySelector<HTMLStyleElement>(`style[${sheetMark}]`);
   if (sheet === null) {
-    sheet = doc.createElement('style');
+    sheet = document.createElement('style');
     sheet.setAttribute(sheetMark, '');
     // First in the head: a component's own class comes later and wins, as over the baseline.
-    doc.head.prepend(sheet);
+    head.prepend(sheet);
   }
   if (sheet.textContent !== css) sheet.textContent = css;
 }

@@ -107,6 +107,37 @@ export function plainElementRules() {
   const line = lineTileStyles();
   return {
     ...signInRules(),
+    // The placeholder of an empty list or page (shared/widgets/empty-state).
+    '.q-empty': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 32,
+    },
+    '.q-empty-icon': {
+      width: 72,
+      height: 72,
+      borderRadius: 20,
+      backgroundColor: AppColors.surfaceAlt,
+      border: `1px solid ${AppColors.border}`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: AppColors.textMuted,
+    },
+    // Above the icon's own class.
+    '.q-empty-icon svg': { fontSize: 32 },
+    '.q-empty-title': { ...plainText(AppTextStyles.headlineSmall), marginTop: 20, textAlign: 'center' },
+    '.q-empty-message': { ...plainText(AppTextStyles.caption), marginTop: 8, textAlign: 'center' },
+    '.q-empty-action': { marginTop: 24 },
+    // The inside of the kit's button (shared/widgets/app-button): icon and label in one row.
+    '.q-button-content': { display: 'inline-flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+    '.q-button-icon': { display: 'inline-flex' },
+    // Above the icon's own class.
+    '.q-button-icon svg': { fontSize: 18 },
+    '.q-button-icon-small svg': { fontSize: 16 },
+    '.q-button-label': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
     // A read-only line (shared/report blocks' ReadOnlyTile): a large report draws a hundred and more.
     '.q-line': line.tile,
     '.q-line-text': line.text,
