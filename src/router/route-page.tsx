@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams } from 'react-router';
 import { useAppNavigator } from '../core/navigation/app-navigation';
 import { isJsonObject, type JsonObject } from '../core/models/json';
+import { AppColors } from '../core/theme/app-colors';
 
 /** What a route's page builder reads: path parameters (decoded), query and the extra. */
 export interface RouteArgs {
@@ -48,15 +48,15 @@ export function jsonExtra(extra: unknown): JsonObject | null {
 export function StackedPage({ children }: { children: ReactNode }) {
   const child = useOutlet();
   return (
-    <Box sx={{ position: 'relative', minHeight: '100%' }}>
-      <Box aria-hidden={child ? true : undefined} inert={child ? true : undefined}>
+    <div style={{ position: 'relative', minHeight: '100%' }}>
+      <div aria-hidden={child ? true : undefined} inert={child ? true : undefined}>
         {children}
-      </Box>
+      </div>
       {child ? (
-        <Box sx={{ position: 'fixed', inset: 0, zIndex: 2, backgroundColor: 'background.default' }}>
+        <div style={{ position: 'fixed', inset: 0, zIndex: 2, backgroundColor: AppColors.background }}>
           {child}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
