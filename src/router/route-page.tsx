@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams } from 'react-router';
 import { useAppNavigator } from '../core/navigation/app-navigation';
 import { isJsonObject, type JsonObject } from '../core/models/json';
-import { AppColors } from '../core/theme/app-colors';
 
 /** What a route's page builder reads: path parameters (decoded), query and the extra. */
 export interface RouteArgs {
@@ -52,11 +51,7 @@ export function StackedPage({ children }: { children: ReactNode }) {
       <div aria-hidden={child ? true : undefined} inert={child ? true : undefined}>
         {children}
       </div>
-      {child ? (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 2, backgroundColor: AppColors.background }}>
-          {child}
-        </div>
-      ) : null}
+      {child ? <div className="q-stacked-child">{child}</div> : null}
     </div>
   );
 }

@@ -107,6 +107,8 @@ export function plainElementRules() {
   const line = lineTileStyles();
   return {
     ...signInRules(),
+    // A child page over its parent (router's StackedPage); its ground follows the palette here.
+    '.q-stacked-child': { position: 'fixed', inset: 0, zIndex: 2, backgroundColor: AppColors.background },
     // The placeholder of an empty list or page (shared/widgets/empty-state).
     '.q-empty': {
       display: 'flex',
