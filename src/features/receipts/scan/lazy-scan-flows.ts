@@ -19,9 +19,14 @@ export async function showReceiptSourceSheet(): Promise<ReceiptSource | undefine
 
 const picks = () => import('../receipt-picks');
 
+/** Uploading, reading and saving: asked for ahead of the first tap, as the pickers are. */
+export const scanRequests = () => import('./scan-requests');
+
 /** Loads the pickers ahead of the first tap: a file dialog must open while the tap still counts. */
-export function preloadReceiptPicks(): void {
-  void picks();
+export function preloadScanFlows(): void {
+  // A failed load here is tried again, and shown, by the tap that needs it.
+  picks().catch(() => undefined);
+  scanRequests().catch(() => undefined);
 }
 
 /** Photos or files for new pages, checked as `pickReceiptPages` does. */
