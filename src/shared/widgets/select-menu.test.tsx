@@ -21,7 +21,7 @@ function drawn(SelectMenu: ReturnType<typeof menuOnOpen>, open: boolean, onClose
 
 describe('menuOnOpen', () => {
   it('draws the loaded menu once the select opens', async () => {
-    const load = vi.fn(() => Promise.resolve(Menu));
+    const load = vi.fn(() => Promise.resolve({ default: Menu }));
     const SelectMenu = menuOnOpen(load);
     const view = render(drawn(SelectMenu, false));
     expect(screen.queryByRole('menuitem')).toBeNull();
@@ -32,9 +32,9 @@ describe('menuOnOpen', () => {
 
   it('closes and says so when the menu does not load, and tries again on the next opening', async () => {
     const load = vi
-      .fn<() => Promise<typeof Menu>>()
+      .fn<() => Promise<{ default: typeof Menu }>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(Menu);
+      .mockResolvedValue({ default: Menu });
     const SelectMenu = menuOnOpen(load);
     const onClose = vi.fn();
     const view = render(drawn(SelectMenu, true, onClose));

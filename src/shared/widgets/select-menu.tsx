@@ -1,8 +1,8 @@
 import type { MenuProps } from '@mui/material/Menu';
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { showErrorSnack } from '../../core/services/snackbar-service';
 import { tr } from '../../core/utils/translate';
-import { whenIdle } from '../../core/utils/when-idle';
+import { deferredModule } from './deferred-module';
 
 type MenuComponent = ComponentType<MenuProps>;
 
@@ -13,45 +13,19 @@ type MenuComponent = ComponentType<MenuProps>;
  * A load that fails while the menu is asked to open closes it and says so, as a popup that
  * fails to draw does; the next opening tries again.
  */
-export function menuOnOpen(load: () => Promise<MenuComponent>): MenuComponent {
-  let loaded: MenuComponent | null = null;
-  let loading: Promise<MenuComponent> | null = null;
-  const start = (): Promise<MenuComponent> =>
-    (loading ??= load().then(
-      (menu) => (loaded = menu),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
-
+export function menuOnOpen(load: () => Promise<{ default: MenuComponent }>): MenuComponent {
+  const menu = deferredModule(load);
   return function SelectMenu(props: MenuProps) {
-    const [Menu, setMenu] = useState<MenuComponent | null>(() => loaded);
     const { open, onClose } = props;
-    useEffect(() => {
-      if (Menu !== null) return;
-      let live = true;
-      const go = () =>
-        void start().then(
-          (menu) => {
-            if (live) setMenu(() => menu);
-          },
-          () => {
-            if (!live || !open) return;
-            onClose?.({}, 'backdropClick');
-            showErrorSnack(tr('pageFailure.popup'));
-          },
-        );
-      if (open) go();
-      const cancel = open ? () => undefined : whenIdle(go);
-      return () => {
-        live = false;
-        cancel();
-      };
-    }, [Menu, open, onClose]);
-    return Menu === null ? null : <Menu {...props} />;
+    const loaded = menu.useModule(open ? 1 : 0, () => {
+      onClose?.({}, 'backdropClick');
+      showErrorSnack(tr('pageFailure.popup'));
+    });
+    if (loaded === null) return null;
+    const Menu = loaded.default;
+    return <Menu {...props} />;
   };
 }
 
-const SelectMenu = menuOnOpen(() => import('@mui/material/Menu').then((m) => m.default));
+const SelectMenu = menuOnOpen(() => import('@mui/material/Menu'));
 export default SelectMenu;
