@@ -114,8 +114,10 @@ export function useScanCapture(
   const extraction = useAction(
     async (scope) => {
       const slugs = categories.data === undefined ? null : new Set(categories.data.map((c) => c.slug));
+      // The pages of the tap, not of the moment its code is there.
+      const shown = pages.current();
       const requests = await scanRequests();
-      const answer = await requests.readScanPages(uploads.current, pages.current(), slugs);
+      const answer = await requests.readScanPages(uploads.current, shown, slugs);
       if (!scope.mounted) return;
       const result = answer.reading;
       if (result === null) {
@@ -141,11 +143,12 @@ export function useScanCapture(
 
   const persist = useAction(
     async (scope, f: ScanForm) => {
+      const shown = pages.current();
       const requests = await scanRequests();
       const answer = await requests.saveScanReceipt(
         client,
         uploads.current,
-        pages.current(),
+        shown,
         { ...f, category: shownCategory(f.category, categories.data) },
         kind.value,
         reading,
