@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { AppColors } from '../../core/theme/app-colors';
+import { AppThemeController } from '../../core/theme/app-theme-controller';
 import { useObservable } from '../../core/utils/observable';
 import { useSessionUser } from '../../core/session/session-user';
 import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
@@ -28,6 +29,8 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
   const stack = usePageStack();
   const popupOpen = useObservable(ReportIssuePopupObserver.popupOpen);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Colours are read while drawing; the frame (tabs, menu button, drawer) redraws itself when the palette changes.
+  useObservable(AppThemeController.light);
   const worker = user?.isWorker ?? false;
   const tabs = officeTabsFor(user);
   // Snack bars float above the tabs and the band of buttons over them.

@@ -5,6 +5,8 @@ import { useLocation } from 'react-router';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
+import { AppThemeController } from '../../core/theme/app-theme-controller';
+import { useObservable } from '../../core/utils/observable';
 import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
 import { pageEndRoomProperty, useShellBottomClearance } from '../../shared/widgets/shell-page-area';
 import { usePageStack } from '../../core/navigation/app-navigation';
@@ -18,6 +20,8 @@ export function TechnicianShellScreen({ children }: { children: ReactNode }) {
   const { pathname } = useLocation();
   const stack = usePageStack();
   const selected = Math.max(0, selectedTabIndex(technicianTabs, pathname));
+  // Colours are read while drawing; the frame redraws itself when the palette changes.
+  useObservable(AppThemeController.light);
 
   // The user's home: the jobs for a technician, the dashboard for an administrator looking in.
   const home = useSessionUser()?.homeRoute ?? AppRoutes.jobList();

@@ -3,6 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { AppThemeController } from '../../core/theme/app-theme-controller';
 import { useObservable } from '../../core/utils/observable';
 import { ReportOrigin, type ReportIssueArgs } from './report-origin';
 import { showErrorSnack } from '../../core/services/snackbar-service';
@@ -194,6 +195,8 @@ export function ReportIssueButton({
   bottom,
 }: ReportIssueButtonHostProps & { bottom: number }) {
   const { t } = useTranslation();
+  // Floats over every page: it redraws itself when the palette changes.
+  useObservable(AppThemeController.light);
   const [busy, setBusy] = useState(false);
   const buttonRef = useRef<HTMLDivElement>(null);
 
