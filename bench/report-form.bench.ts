@@ -104,10 +104,15 @@ export default async function bench() {
     const cardFloor: number[] = [];
     const measuring: number[] = [];
     let measuringRenders = 0;
+    // Each field takes the focus before its turn, neither timed nor counted: the focus redraws
+    // the reading's field once, which the single run of keystrokes before counted in its first.
+    const reading = page.getByTestId('measurement-set-1').locator('input').first();
     for (let b = 0; b < blocks; b++) {
+      await page.getByTestId('calibration').focus();
       cardFloor.push(
         ...(await keystrokeTimes(page, 'calibration', letters.slice(b * block, (b + 1) * block))),
       );
+      await reading.focus();
       renders = await renderCount(page);
       measuring.push(
         ...(await keystrokeTimes(page, 'measurement-set-1', digits.slice(b * block, (b + 1) * block))),
