@@ -207,27 +207,39 @@ function firstPosition(p: PreparedPage, term: string, matching: readonly string[
 }
 
 interface Vocabulary {
-  words: readonly string[];
+  body: ReadonlySet<string>;
+  bodyList: readonly string[];
+  titles: ReadonlySet<string>;
   matching: Map<string, readonly string[]>;
 }
 
-// Every body word of an index's pages once: a new term is matched against these once, and each
-// page looks up only the few words it matched instead of comparing all of its own.
+// Every body and title word of an index's pages once: a new term is matched against these once,
+// and each page looks up only the few words it matched instead of comparing all of its own.
 const vocabularies = new WeakMap<readonly HelpPage[], Vocabulary>();
 
-function wordsMatching(pages: readonly HelpPage[], term: string): readonly string[] {
-  if (term.length < 5) return [term];
+function vocabularyOf(pages: readonly HelpPage[]): Vocabulary {
   let vocabulary = vocabularies.get(pages);
   if (!vocabulary) {
-    const words = new Set<string>();
-    for (const page of pages) for (const word of preparePage(page).firstAt.keys()) words.add(word);
-    vocabulary = { words: [...words], matching: new Map() };
+    const body = new Set<string>();
+    const titles = new Set<string>();
+    for (const page of pages) {
+      const p = preparePage(page);
+      for (const word of p.firstAt.keys()) body.add(word);
+      for (const word of p.titleWords) titles.add(word);
+    }
+    vocabulary = { body, bodyList: [...body], titles, matching: new Map() };
     vocabularies.set(pages, vocabulary);
   }
+  return vocabulary;
+}
+
+/** The body words of the pages a term matches. */
+function wordsMatching(vocabulary: Vocabulary, term: string): readonly string[] {
+  if (term.length < 5) return vocabulary.body.has(term) ? [term] : [];
   let found = vocabulary.matching.get(term);
   if (!found) {
     if (vocabulary.matching.size >= maxCachedTerms) vocabulary.matching.clear();
-    found = vocabulary.words.filter((word) => termMatches(term, word));
+    found = vocabulary.bodyList.filter((word) => termMatches(term, word));
     vocabulary.matching.set(term, found);
   }
   return found;
@@ -312,16 +324,22 @@ function scorePage(
 }
 
 // An index's topics by id (a later one with the same id wins) and each topic's title words, once.
-const topicMaps = new WeakMap<readonly HelpTopic[], ReadonlyMap<string, HelpTopic>>();
+interface Topics {
+  byId: ReadonlyMap<string, HelpTopic>;
+  /** The title words of all of them. */
+  words: ReadonlySet<string>;
+}
+const topicLists = new WeakMap<readonly HelpTopic[], Topics>();
 const topicWords = new WeakMap<HelpTopic, readonly string[]>();
 
-function topicsById(list: readonly HelpTopic[]): ReadonlyMap<string, HelpTopic> {
-  let byId = topicMaps.get(list);
-  if (!byId) {
-    byId = new Map(list.map((topic) => [topic.id, topic]));
-    topicMaps.set(list, byId);
+function topicsOf(list: readonly HelpTopic[]): Topics {
+  let topics = topicLists.get(list);
+  if (!topics) {
+    const byId = new Map(list.map((topic) => [topic.id, topic]));
+    topics = { byId, words: new Set([...byId.values()].flatMap(topicWordsOf)) };
+    topicLists.set(list, topics);
   }
-  return byId;
+  return topics;
 }
 
 function topicWordsOf(topic: HelpTopic): readonly string[] {
@@ -347,8 +365,16 @@ export function searchHelpIndex(index: HelpIndex, query: string): HelpResult[] {
   if (terms.length === 0) return [];
   const required = terms.length === 1 ? 1 : Math.ceil(0.6 * terms.length);
 
-  const topics = topicsById(index.topics);
-  const matching = terms.map((term) => wordsMatching(index.pages, term));
+  const { byId: topics, words: allTopicWords } = topicsOf(index.topics);
+  const vocabulary = vocabularyOf(index.pages);
+  const matching = terms.map((term) => wordsMatching(vocabulary, term));
+  // A page earns only with terms found somewhere in the guide: a word still being typed that
+  // nothing starts with leaves too few, and no page needs to be looked at.
+  const found = terms.filter(
+    (term, i) =>
+      matching[i]!.length > 0 || anyMatches(term, vocabulary.titles) || anyMatches(term, allTopicWords),
+  ).length;
+  if (found < required) return [];
   const best = new Map<string, { key: string; page: HelpPage; topic: HelpTopic | null; total: number }>();
 
   for (const page of index.pages) {
