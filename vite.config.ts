@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { reactCompiler } from './scripts/react-compiler.ts';
 import { buildKindOf, releaseOriginProblem } from './src/core/constants/release-origin.ts';
 
@@ -60,6 +61,26 @@ function themeWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * MUI's select imports its menu (with popover, modal, focus trap and transitions, about 13 KB)
+ * for a menu a closed select never draws. In the build it takes the app's `select-menu.tsx`,
+ * which loads MUI's menu when the browser is idle or the select opens.
+ */
+function selectMenuOnOpen(): Plugin {
+  const menuImport = 'import Menu from "../Menu/Menu.mjs";';
+  const selectMenu = fileURLToPath(new URL('./src/shared/widgets/select-menu.tsx', import.meta.url));
+  return {
+    name: 'quintara-select-menu-on-open',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@mui[\\/]material[\\/]Select[\\/]SelectInput\.mjs$/.test(id)) return null;
+      if (!code.includes(menuImport))
+        throw new Error(`MUI changed: ${id} no longer imports its menu as expected`);
+      return { code: code.replace(menuImport, `import Menu from ${JSON.stringify(selectMenu)};`), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const kind = buildKindOf(command, mode);
@@ -70,7 +91,7 @@ export default defineConfig(({ command, mode }) => {
     if (problem !== null) throw new Error(problem);
   }
   return {
-    plugins: [react(), reactCompiler(), routerTreeShaking(), themeWithoutCssVariables()],
+    plugins: [react(), reactCompiler(), routerTreeShaking(), themeWithoutCssVariables(), selectMenuOnOpen()],
     // What the app may trust of itself, such as an update package without a digest.
     define: { 'import.meta.env.VITE_BUILD_KIND': JSON.stringify(kind) },
     build: {

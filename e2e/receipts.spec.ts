@@ -74,6 +74,12 @@ test('two pages are read, corrected, saved and booked with the company card', as
   await expect(page.getByTestId('receipt-vat-line-amount-0')).toHaveValue('80.03');
   await expect(page.getByTestId('receipt-vat-line-amount-1')).toHaveValue('19.97');
   await saveScreenshot('receipt read');
+  // The choice fields' menu is not loaded with the page: the first tap opens it all the same.
+  await page.locator('[data-testid^="receipt-category-"]').click();
+  const categories = page.getByRole('listbox');
+  await expect(categories.getByRole('option').first()).toBeVisible();
+  await categories.getByRole('option', { selected: true }).click();
+  await expect(categories).toBeHidden();
 
   // A vendor of this run alone: the server remembers the account of every booked vendor, and
   // this flow books its receipt in parallel runs on one server.

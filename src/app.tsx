@@ -1,9 +1,10 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouterProvider } from 'react-router';
 import { AppTheme } from './core/theme/app-theme';
 import { AppThemeController } from './core/theme/app-theme-controller';
+import { usePageWideRules } from './core/theme/page-wide-sheet';
 import { useObservable } from './core/utils/observable';
 import { appRouterProvider } from './router/app-router-provider';
 import { deferredModule } from './shared/widgets/deferred-module';
@@ -27,6 +28,7 @@ export function QuintaraApp() {
   const theme = useMemo(() => AppTheme.current, [light]);
   const { i18n } = useTranslation();
   const orderTypesModule = orderTypes.useModule(0);
+  usePageWideRules(theme);
 
   useEffect(() => {
     document.title = appTitle;
@@ -37,8 +39,6 @@ export function QuintaraApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles styles={{ body: { transition: 'background-color 200ms ease, color 200ms ease' } }} />
       <RouterProvider router={router.router} />
       {orderTypesModule ? <OrderTypesWatcher use={orderTypesModule.useOrderTypes} /> : null}
     </ThemeProvider>

@@ -1,5 +1,4 @@
 import { AppRoutes } from '../core/navigation/app-routes';
-import { Box } from '@mui/material';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useAuth } from '../core/providers/auth-provider';
 import { usePushOpener } from '../core/services/push-service-opener';
@@ -32,12 +31,12 @@ export function GlobalOverlay({ router, children }: { router: AppRouter; childre
     [router],
   );
 
-  if (children === null) return <Box sx={{ width: 0, height: 0 }} />;
+  if (children === null) return <div style={{ width: 0, height: 0 }} />;
   return (
     <>
-      <Box ref={boundary} data-testid="screenshot-boundary" sx={{ minHeight: '100dvh' }}>
+      <div ref={boundary} data-testid="screenshot-boundary" style={{ minHeight: '100dvh' }}>
         {children}
-      </Box>
+      </div>
       {user && !hidden ? (
         <ReportIssueButtonHost boundary={boundary} targetPath={supportCreatePath} router={reportRouter} />
       ) : null}

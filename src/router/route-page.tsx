@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocation, useOutlet, useParams } from 'react-router';
 import { useAppNavigator } from '../core/navigation/app-navigation';
@@ -48,15 +47,11 @@ export function jsonExtra(extra: unknown): JsonObject | null {
 export function StackedPage({ children }: { children: ReactNode }) {
   const child = useOutlet();
   return (
-    <Box sx={{ position: 'relative', minHeight: '100%' }}>
-      <Box aria-hidden={child ? true : undefined} inert={child ? true : undefined}>
+    <div style={{ position: 'relative', minHeight: '100%' }}>
+      <div aria-hidden={child ? true : undefined} inert={child ? true : undefined}>
         {children}
-      </Box>
-      {child ? (
-        <Box sx={{ position: 'fixed', inset: 0, zIndex: 2, backgroundColor: 'background.default' }}>
-          {child}
-        </Box>
-      ) : null}
-    </Box>
+      </div>
+      {child ? <div className="q-stacked-child">{child}</div> : null}
+    </div>
   );
 }

@@ -13,7 +13,7 @@ import {
   receiptFileRule,
   receiptFilesTooLargeMessage,
   receiptPhotoRule,
-} from '../../features/receipts/receipt-files';
+} from '../../features/receipts/receipt-file-checks';
 import { pickReceiptPages } from '../../features/receipts/receipt-picks';
 import {
   reportMediaPart,

@@ -1,8 +1,9 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { useObservable } from '../utils/observable';
 import { AppTheme } from './app-theme';
 import { AppThemeController } from './app-theme-controller';
+import { usePageWideRules } from './page-wide-sheet';
 
 /**
  * The application's one theme. It re-renders its whole subtree when the palette
@@ -13,10 +14,6 @@ export function AppThemeRoot({ children }: { children: ReactNode }) {
   // The theme is rebuilt only when the flag changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const theme = useMemo(() => AppTheme.current, [light]);
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {children}
-    </ThemeProvider>
-  );
+  usePageWideRules(theme);
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }

@@ -1,7 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app-colors';
 import { interFamily } from './app-text-styles';
-import { plainElementRules } from './plain-element-rules';
 
 export enum AppThemeChoice {
   dark = 'dark',
@@ -46,12 +45,6 @@ export class AppTheme {
       },
       transitions: { duration: { standard: 200 } },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            body: { backgroundColor: c.background, transition: 'background-color 200ms, color 200ms' },
-            ...plainElementRules(),
-          },
-        },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent' },
           styleOverrides: {

@@ -1,5 +1,5 @@
-import { AppColors } from './app-colors';
-import { AppTextStyles } from './app-text-styles';
+import { AppColors, withAlpha } from './app-colors';
+import { AppTextStyles, interFamily, type AppTextStyle } from './app-text-styles';
 
 /** A line of a read-only list (a report's labour and material lines): one frame and three texts. */
 export function lineTileStyles() {
@@ -20,6 +20,84 @@ export function lineTileStyles() {
   } as const;
 }
 
+/** A plain text element drawn as the toolkit's body text in one of the named styles. */
+function plainText(style: AppTextStyle & { lineHeight?: number }) {
+  return {
+    margin: 0,
+    fontFamily: interFamily,
+    fontWeight: 400,
+    fontSize: '1rem',
+    lineHeight: 1.5,
+    ...style,
+  };
+}
+
+/** The sign-in pages: drawn at every cold start, so their frame and texts cost no style pass. */
+function signInRules() {
+  const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const failure = AppColors.error;
+  return {
+    '.q-sign-in': { minHeight: '100dvh', backgroundColor: AppColors.background, overflowY: 'auto' },
+    '.q-sign-in-form': {
+      maxWidth: 440,
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      paddingLeft: 24,
+      paddingRight: 24,
+      paddingTop: 'calc(env(safe-area-inset-top, 0px) + 48px)',
+      paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 16,
+    },
+    '.q-sign-in-brand': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: 8,
+      marginBottom: 32,
+    },
+    '.q-sign-in-logo': {
+      width: 72,
+      height: 72,
+      borderRadius: 20,
+      backgroundColor: withAlpha(AppColors.accent, 0x26),
+      ...centred,
+    },
+    '.q-sign-in-logo-mark': {
+      width: 52,
+      height: 52,
+      borderRadius: 14,
+      backgroundColor: AppColors.accent,
+      ...centred,
+    },
+    // Above the icon's own class.
+    '.q-sign-in-logo-mark > svg': { color: AppColors.white, fontSize: 32 },
+    '.q-sign-in-name': plainText(AppTextStyles.displayMedium),
+    '.q-sign-in-tagline': plainText(AppTextStyles.bodySmall),
+    '.q-sign-in-title': plainText(AppTextStyles.headlineLarge),
+    '.q-sign-in-subtitle': plainText({ ...AppTextStyles.bodyMedium, color: AppColors.textSecondary }),
+    '.q-sign-in-small': { ...plainText(AppTextStyles.bodySmall), display: 'block' },
+    '.q-sign-in-hint': { ...plainText(AppTextStyles.caption), marginTop: 4 },
+    '.q-sign-in-links': { display: 'flex', justifyContent: 'flex-end', marginTop: -8 },
+    '.q-sign-in-footer': { ...plainText(AppTextStyles.caption), textAlign: 'center', marginTop: 16 },
+    // The red message box.
+    '.q-auth-message': {
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: 8,
+      width: '100%',
+      boxSizing: 'border-box',
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: withAlpha(failure, 0x1a),
+      border: `1px solid ${withAlpha(failure, 0x4d)}`,
+    },
+    '.q-auth-message > svg': { color: failure, fontSize: 20 },
+    '.q-auth-message-text': plainText({ color: failure, fontSize: 13, lineHeight: 1.4 }),
+  };
+}
+
 /**
  * The rules of the shared plain elements (the card frame, status pills and framed tags), given
  * to the whole page once with the theme: a card or badge is then a plain element with its own
@@ -28,6 +106,40 @@ export function lineTileStyles() {
 export function plainElementRules() {
   const line = lineTileStyles();
   return {
+    ...signInRules(),
+    // A child page over its parent (router's StackedPage); its ground follows the palette here.
+    '.q-stacked-child': { position: 'fixed', inset: 0, zIndex: 2, backgroundColor: AppColors.background },
+    // The placeholder of an empty list or page (shared/widgets/empty-state).
+    '.q-empty': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 32,
+    },
+    '.q-empty-icon': {
+      width: 72,
+      height: 72,
+      borderRadius: 20,
+      backgroundColor: AppColors.surfaceAlt,
+      border: `1px solid ${AppColors.border}`,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: AppColors.textMuted,
+    },
+    // Above the icon's own class.
+    '.q-empty-icon svg': { fontSize: 32 },
+    '.q-empty-title': { ...plainText(AppTextStyles.headlineSmall), marginTop: 20, textAlign: 'center' },
+    '.q-empty-message': { ...plainText(AppTextStyles.caption), marginTop: 8, textAlign: 'center' },
+    '.q-empty-action': { marginTop: 24 },
+    // The inside of the kit's button (shared/widgets/app-button): icon and label in one row.
+    '.q-button-content': { display: 'inline-flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+    '.q-button-icon': { display: 'inline-flex' },
+    // Above the icon's own class.
+    '.q-button-icon svg': { fontSize: 18 },
+    '.q-button-icon-small svg': { fontSize: 16 },
+    '.q-button-label': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
     // A read-only line (shared/report blocks' ReadOnlyTile): a large report draws a hundred and more.
     '.q-line': line.tile,
     '.q-line-text': line.text,

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { Formatters } from './formatters';
 import { initTestTranslations } from '../../testing/test-i18n';
 
@@ -141,6 +142,36 @@ describe('Formatters', () => {
     expect(Formatters.dateFromString('2025-03-04')).toBe('04.03.2025');
     expect(Formatters.dateFromString('not a date')).toBe('—');
     expect(Formatters.dateTimeFromString('')).toBe('—');
+  });
+
+  const inYear = (year: number) => {
+    const date = new Date(2000, 2, 15, 8, 4);
+    date.setFullYear(year);
+    return date;
+  };
+  // The date texts are written without date-fns; they must stay what its `format` wrote.
+  it.each([
+    new Date(2025, 0, 1, 0, 0),
+    new Date(2024, 1, 29, 23, 59),
+    new Date(1999, 11, 31, 12, 7),
+    new Date(2000, 5, 9, 9, 30),
+    new Date(987, 6, 4, 1, 2),
+    inYear(5),
+    inYear(0),
+    inYear(-44),
+    new Date(10123, 3, 5),
+  ])('writes %s as date-fns did', (value) => {
+    expect(Formatters.date(value)).toBe(format(value, 'dd.MM.yyyy'));
+    expect(Formatters.dateTime(value)).toBe(format(value, 'dd.MM.yyyy, HH:mm'));
+    expect(Formatters.time(value)).toBe(format(value, 'HH:mm'));
+    expect(Formatters.dateShort(value)).toBe(format(value, 'dd.MM.yy'));
+  });
+
+  it('refuses an invalid date as date-fns did', () => {
+    const invalid = new Date(Number.NaN);
+    for (const write of [Formatters.date, Formatters.dateTime, Formatters.time, Formatters.dateShort]) {
+      expect(() => write(invalid)).toThrow(RangeError);
+    }
   });
 
   it('names order types by the published tables', () => {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { fixedDecimals, groupThousands } from './decimal-text';
 import { parseIsoDate } from '../models/json';
 import { hasTranslation, tr } from './translate';
@@ -6,6 +5,23 @@ import { hasTranslation, tr } from './translate';
 const DASH = '—';
 const NBSP = '\u00a0';
 const SWISS_GROUP = '\u2019';
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+// The numeric date texts written by hand: date-fns' `format` brings all its tokens and the
+// English locale along (about 5 KB) for what is padding. Same texts, same error for an invalid date.
+function dayText(value: Date, shortYear: boolean): string {
+  if (Number.isNaN(value.getTime())) throw new RangeError('Invalid time value');
+  const full = value.getFullYear();
+  const year = full > 0 ? full : 1 - full;
+  const yearText = shortYear ? twoDigits(year % 100) : String(year).padStart(4, '0');
+  return `${twoDigits(value.getDate())}.${twoDigits(value.getMonth() + 1)}.${yearText}`;
+}
+
+function timeText(value: Date): string {
+  if (Number.isNaN(value.getTime())) throw new RangeError('Invalid time value');
+  return `${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
+}
 
 function capitaliseWords(text: string): string {
   return text
@@ -40,19 +56,19 @@ export class Formatters {
   // Dates and times, in the device's local time.
 
   static date(value: Date | null | undefined): string {
-    return value ? format(value, 'dd.MM.yyyy') : DASH;
+    return value ? dayText(value, false) : DASH;
   }
 
   static dateTime(value: Date | null | undefined): string {
-    return value ? format(value, 'dd.MM.yyyy, HH:mm') : DASH;
+    return value ? `${dayText(value, false)}, ${timeText(value)}` : DASH;
   }
 
   static time(value: Date | null | undefined): string {
-    return value ? format(value, 'HH:mm') : DASH;
+    return value ? timeText(value) : DASH;
   }
 
   static dateShort(value: Date): string {
-    return format(value, 'dd.MM.yy');
+    return dayText(value, true);
   }
 
   static dateFromString(text: string | null | undefined): string {

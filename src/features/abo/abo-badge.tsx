@@ -29,11 +29,18 @@ export function aboStateColor(done: boolean): string {
 
 /** The subscription mark of a customer; nothing without a subscription or before the badges are in. */
 export function AboBadge({ customerId }: { customerId?: string | null }) {
-  const { t } = useTranslation();
   const badges = useQuery({ ...aboBadgesProvider(), enabled: !!customerId });
-  const [open, setOpen] = useState(false);
   const info = customerId ? badges.data?.get(customerId) : undefined;
   if (!customerId || !info) return null;
+  // Keyed by the customer: a list that fills its rows in place closes an open note.
+  return <AboMark key={customerId} customerId={customerId} info={info} />;
+}
+
+// Apart from the badge's query: most customers of a list have no subscription, and they need
+// neither the translations nor the open state.
+function AboMark({ customerId, info }: { customerId: string; info: AboInfo }) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
   const color = aboStateColor(info.done);
   const title = `${t('abo.badge')}${info.typeLabel !== '' ? `: ${info.typeLabel}` : ''} - ${aboYearText(info)}`;
   return (

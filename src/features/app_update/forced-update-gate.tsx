@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
 import { useObservable } from '../../core/utils/observable';
 import { deferredModule } from '../../shared/widgets/deferred-module';
 import { forcedUpdateCovering } from './forced-update-state';
@@ -16,13 +15,13 @@ export function ForcedUpdateGate({ children }: { children: ReactNode }) {
   return (
     <>
       {/* Covered: no focus, no taps, hidden from assistive technology. */}
-      <Box
-        sx={{ display: 'contents', pointerEvents: forced ? 'none' : undefined }}
+      <div
+        style={{ display: 'contents', pointerEvents: forced ? 'none' : undefined }}
         inert={forced || undefined}
         aria-hidden={forced || undefined}
       >
         {children}
-      </Box>
+      </div>
       {module ? <module.ForcedUpdateLayer /> : null}
     </>
   );

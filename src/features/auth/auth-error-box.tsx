@@ -1,29 +1,11 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { Box, Typography } from '@mui/material';
-import { AppColors, withAlpha } from '../../core/theme/app-colors';
 
-const failureRed = AppColors.error;
-
-/** The red message box of the sign-in pages. */
+/** The red message box of the sign-in pages (drawn by the page-wide rules). */
 export function AuthErrorBox({ text, icon = false }: { text: string; icon?: boolean }) {
   return (
-    <Box
-      role="alert"
-      data-testid="auth-message"
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1,
-        width: '100%',
-        boxSizing: 'border-box',
-        p: '12px',
-        borderRadius: '12px',
-        backgroundColor: withAlpha(failureRed, 0x1a),
-        border: `1px solid ${withAlpha(failureRed, 0x4d)}`,
-      }}
-    >
-      {icon ? <ErrorOutlineRounded sx={{ color: failureRed, fontSize: 20 }} /> : null}
-      <Typography sx={{ color: failureRed, fontSize: 13, lineHeight: 1.4 }}>{text}</Typography>
-    </Box>
+    <div role="alert" data-testid="auth-message" className="q-auth-message">
+      {icon ? <ErrorOutlineRounded /> : null}
+      <p className="q-auth-message-text">{text}</p>
+    </div>
   );
 }

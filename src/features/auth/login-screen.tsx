@@ -5,15 +5,13 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { Box, Button, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { authProvider } from '../../core/providers/auth-provider';
 import { useSessionNotice } from '../../core/providers/session-notice-provider';
 import { ApiService } from '../../core/services/api-service';
 import { StorageService, type RememberedDevice } from '../../core/services/storage-service';
-import { AppColors, withAlpha } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useTextController } from '../../core/utils/text-controller';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
@@ -28,37 +26,15 @@ const tagline = 'Heizung · Sanitär · Service';
 
 function BrandHeader() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 4 }}>
-      <Box
-        sx={{
-          width: 72,
-          height: 72,
-          borderRadius: '20px',
-          backgroundColor: withAlpha(AppColors.accent, 0x26),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            width: 52,
-            height: 52,
-            borderRadius: '14px',
-            backgroundColor: AppColors.accent,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <LocalFireDepartmentRounded sx={{ color: AppColors.white, fontSize: 32 }} />
-        </Box>
-      </Box>
-      <Typography component="div" sx={AppTextStyles.displayMedium}>
-        Quintara
-      </Typography>
-      <Typography sx={AppTextStyles.bodySmall}>{tagline}</Typography>
-    </Box>
+    <div className="q-sign-in-brand">
+      <div className="q-sign-in-logo">
+        <div className="q-sign-in-logo-mark">
+          <LocalFireDepartmentRounded />
+        </div>
+      </div>
+      <div className="q-sign-in-name">Quintara</div>
+      <p className="q-sign-in-tagline">{tagline}</p>
+    </div>
   );
 }
 
@@ -159,31 +135,13 @@ export function LoginScreen() {
   const message = errorText ?? (notice ? t(notice) : null);
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.background, overflowY: 'auto' }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={onSubmit}
-        sx={{
-          maxWidth: 440,
-          mx: 'auto',
-          px: 3,
-          pt: 'calc(env(safe-area-inset-top, 0px) + 48px)',
-          pb: 'calc(env(safe-area-inset-bottom, 0px) + 32px)',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+    <div className="q-sign-in">
+      <form noValidate onSubmit={onSubmit} className="q-sign-in-form">
         <BrandHeader />
-        <Box>
-          <Typography component="h1" sx={AppTextStyles.headlineLarge}>
-            {t('auth.welcome')}
-          </Typography>
-          <Typography sx={{ ...AppTextStyles.bodyMedium, color: AppColors.textSecondary }}>
-            {t('auth.subtitle')}
-          </Typography>
-        </Box>
+        <div>
+          <h1 className="q-sign-in-title">{t('auth.welcome')}</h1>
+          <p className="q-sign-in-subtitle">{t('auth.subtitle')}</p>
+        </div>
         {message ? <AuthErrorBox text={message} icon /> : null}
         <AppTextField
           controller={email}
@@ -205,7 +163,7 @@ export function LoginScreen() {
           data-testid="login-email"
         />
         {rememberedMode ? (
-          <Box>
+          <div>
             <AppTextField
               value={maskedPassword}
               label={t('auth.password')}
@@ -217,8 +175,8 @@ export function LoginScreen() {
               onTap={switchToPasswordEntry}
               data-testid="login-masked-password"
             />
-            <Typography sx={{ ...AppTextStyles.caption, mt: 0.5 }}>{t('auth.savedPasswordHint')}</Typography>
-          </Box>
+            <p className="q-sign-in-hint">{t('auth.savedPasswordHint')}</p>
+          </div>
         ) : (
           <AppTextField
             controller={password}
@@ -247,33 +205,20 @@ export function LoginScreen() {
           checked={rememberMe}
           disabled={rememberedMode || busy}
           onChange={setRememberMe}
-          label={
-            <Typography component="span" sx={{ ...AppTextStyles.bodySmall, display: 'block' }}>
-              {t('auth.rememberMe')}
-            </Typography>
-          }
+          label={<span className="q-sign-in-small">{t('auth.rememberMe')}</span>}
           data-testid="login-remember-me"
         />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: -1 }}>
+        <div className="q-sign-in-links">
           {rememberedMode ? (
-            <Button
-              variant="text"
-              disabled={busy}
-              onClick={() => void chooseDifferentAccount()}
-              sx={{ color: AppColors.accent, textTransform: 'none' }}
-            >
+            <Button variant="text" disabled={busy} onClick={() => void chooseDifferentAccount()}>
               {t('auth.useDifferentAccount')}
             </Button>
           ) : (
-            <Button
-              variant="text"
-              onClick={() => void navigation.push('/forgot-password')}
-              sx={{ color: AppColors.accent, textTransform: 'none' }}
-            >
+            <Button variant="text" onClick={() => void navigation.push('/forgot-password')}>
               {t('auth.forgotPassword')}
             </Button>
           )}
-        </Box>
+        </div>
         <AppButton
           label={t('auth.signIn')}
           icon={<LoginRounded />}
@@ -281,10 +226,8 @@ export function LoginScreen() {
           onPressed={() => void login()}
           data-testid="login-submit"
         />
-        <Typography sx={{ ...AppTextStyles.caption, textAlign: 'center', mt: 2 }}>
-          {t('auth.footer')}
-        </Typography>
-      </Box>
-    </Box>
+        <p className="q-sign-in-footer">{t('auth.footer')}</p>
+      </form>
+    </div>
   );
 }

@@ -12,7 +12,6 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { useListFilterControls } from '../../shared/services/use-list-filter-controls';
 import { RecordListScreen } from '../../shared/records/record-list-screen';
 import { RecordRows } from '../../shared/records/record-rows';
-import { customerIdOf } from '../../core/models/customer-map';
 import type { JsonObject } from '../../core/models/json';
 import { customerKeys } from './customers-api';
 import { useCustomersListNotifier, type CustomersListNotifier } from './customers-list-notifier';
@@ -28,7 +27,9 @@ import {
 
 export const customerSearchDebounceMs = 350;
 
-const keyOf = (customer: JsonObject, index: number) => customerIdOf(customer) ?? `#${index}`;
+// Rows are keyed by their place: a new answer then fills the drawn tiles in place instead of
+// replacing them (a tile keeps no state of its own), which keeps a keystroke's redraw short.
+const keyOf = (_customer: JsonObject, index: number) => `#${index}`;
 
 /**
  * The list's state lives here alone: an answer redraws the list, not the figures, the
@@ -43,15 +44,23 @@ const CustomerListBody = memo(function CustomerListBody({
 }) {
   const { t } = useTranslation();
   const state = useObservable(notifier.state);
-  const tileRules = useMemo(() => customerTileRules(), []);
-  const tileTexts = useMemo<CustomerTileTexts>(
-    () => ({
-      type: (type) => t(`customers.type.${type}`),
+  const frame = useMemo(() => ({ px: '16px', pt: '8px', pb: '96px', ...customerTileRules() }), []);
+  const tileTexts = useMemo<CustomerTileTexts>(() => {
+    // A few types among many tiles: each is translated once per language.
+    const types = new Map<string, string>();
+    return {
+      type: (type) => {
+        let text = types.get(type);
+        if (text === undefined) {
+          text = t(`customers.type.${type}`);
+          types.set(type, text);
+        }
+        return text;
+      },
       active: t('customers.status.active'),
       inactive: t('customers.status.inactive'),
-    }),
-    [t],
-  );
+    };
+  }, [t]);
   return (
     <RecordRows
       state={state.status === 'data' ? { status: 'data', rows: state.customers } : state}
@@ -63,7 +72,7 @@ const CustomerListBody = memo(function CustomerListBody({
           message={t('customers.noCustomersHint')}
         />
       }
-      sx={{ px: '16px', pt: '8px', pb: '96px', ...tileRules }}
+      sx={frame}
       rowHeight={customerTileHeight}
       gap={customerTileGap}
       keyOf={keyOf}

@@ -3,6 +3,7 @@ import { customerDisplayName, customerIdOf, customerText } from '../../core/mode
 import type { JsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
+import { sameRowProps } from '../../shared/records/same-row-props';
 import { AboBadge } from '../abo';
 import { customerIsActive, customerStatusColor, customerType, customerTypeColor } from './customer-look';
 
@@ -90,7 +91,7 @@ export const CustomerTile = memo(function CustomerTile({ customer, texts, onOpen
       {chevron}
     </div>
   );
-});
+}, sameRowProps<CustomerTileProps>('customer'));
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

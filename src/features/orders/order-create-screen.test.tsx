@@ -204,6 +204,10 @@ describe('a new order', { timeout: 45_000 }, () => {
     fireEvent.click(within(dialog).getByText(day, { selector: 'button' }));
     fireEvent.click(within(dialog).getByText('OK'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The form takes the day after the dialog has gone: wait for the tile to show it.
+    await waitFor(() =>
+      expect(screen.getByTestId('order-date')).toHaveTextContent(`${day.padStart(2, '0')}.`),
+    );
   }
   async function chooseType(key: string) {
     fireEvent.mouseDown(within(screen.getByTestId('order-form-kind')).getAllByRole('combobox')[0]!);
@@ -211,8 +215,12 @@ describe('a new order', { timeout: 45_000 }, () => {
   }
   async function chooseLead(id: string) {
     fireEvent.click(screen.getByTestId('order-lead'));
-    fireEvent.click(await screen.findByTestId(`technician-option-${id}`));
+    const option = await screen.findByTestId(`technician-option-${id}`);
+    const name = option.querySelector('p')!.textContent!;
+    fireEvent.click(option);
     await waitFor(() => expect(screen.queryByTestId('technician-picker')).toBeNull());
+    // The sheet may be gone before the form has taken the choice.
+    await waitFor(() => expect(screen.getByTestId('order-lead')).toHaveTextContent(name));
   }
 
   it('sends nothing while required values are missing and names them', async () => {

@@ -9,7 +9,7 @@ import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import { ReceiptColors } from './receipt-colors';
 import { SheetRow } from './sheet-row';
 import type { BookingAccount } from './receipt-lookups';
-import { expenseAccountsProvider } from './receipts-api';
+import { expenseAccountsProvider } from './receipt-lookup-api';
 
 /** The picker's answer: an account, or none for the server's automatic choice. */
 export interface ExpenseAccountChoice {

@@ -1,3 +1,3 @@
 // What other areas may use of receipts: the detail sheet (the expenses list opens it) and the keys.
 export { showExpenseDetailSheet, showReceiptDetailSheet } from './detail/receipt-detail-sheet';
-export { receiptKeys, receiptsPath } from './receipts-api';
+export { receiptKeys, receiptsPath } from './receipt-lookup-api';

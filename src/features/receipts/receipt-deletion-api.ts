@@ -3,7 +3,7 @@ import { pathSegment } from '../../core/constants/path-segment';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { DeleteCheck } from './detail/delete-check';
-import { receiptKeys } from './receipts-api';
+import { receiptKeys } from './receipt-lookup-api';
 
 // Deleting a receipt or expense: apart from the rest of the area's server state, so the pages
 // that only capture receipts do not load it.

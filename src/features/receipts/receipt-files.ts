@@ -1,12 +1,4 @@
-import { tr } from '../../core/utils/translate';
-import {
-  checkUpload,
-  nameForKind,
-  uploadRefusalText,
-  type UploadProblem,
-  type UploadRule,
-} from '../../core/utils/upload-content';
-import type { PickedFile } from '../../platform/media-picker';
+// The checks of picked files are in receipt-file-checks.ts, loaded with the pickers.
 
 export const receiptFileExtensions: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png', 'webp'];
 /** 20 MiB: a file of exactly this size is taken, one byte more is refused. */
@@ -37,57 +29,4 @@ export function receiptFileName(path: string): string {
 
 export function isPdfPath(path: string): boolean {
   return path.toLowerCase().endsWith('.pdf');
-}
-
-export function receiptFilesTooLargeMessage(names: readonly string[]): string {
-  return tr('receipts.fileTooLarge', { 0: names.join(', ') });
-}
-
-/** Files from the file picker: PDF documents and pictures. */
-export const receiptFileRule: UploadRule = {
-  kinds: ['pdf', 'jpeg', 'png', 'webp'],
-  maxBytes: maxReceiptFileBytes,
-};
-/** Photos from the camera and the gallery. */
-export const receiptPhotoRule: UploadRule = { kinds: ['jpeg', 'png', 'webp'], maxBytes: maxReceiptFileBytes };
-
-export interface PickedReceiptFiles {
-  /** The files that may be uploaded, typed by their content and named to fit it. */
-  files: PickedFile[];
-  /** Bare names of the refused files, in the picker's order. */
-  tooLarge: string[];
-  empty: string[];
-  unsupported: string[];
-}
-
-/**
- * Splits picked files into those that may be uploaded, by their size and their content, and the
- * names of the refused ones. An accepted file carries the type its content shows, and an
- * extension that says the same, so its page record and preview follow the content.
- */
-export async function checkReceiptFiles(
-  picked: readonly PickedFile[],
-  rule: UploadRule,
-): Promise<PickedReceiptFiles> {
-  const result: PickedReceiptFiles = { files: [], tooLarge: [], empty: [], unsupported: [] };
-  for (const file of picked) {
-    const check = await checkUpload(file.blob, rule);
-    if (check.ok) {
-      result.files.push({
-        name: nameForKind(file.name, check.kind),
-        blob: new Blob([file.blob], { type: check.type }),
-      });
-    } else result[check.problem].push(receiptFileName(file.name));
-  }
-  return result;
-}
-
-/** One text per kind of refusal, naming the files. */
-export function receiptRefusalTexts(picked: PickedReceiptFiles, rule: UploadRule): string[] {
-  const texts: string[] = [];
-  if (picked.tooLarge.length > 0) texts.push(receiptFilesTooLargeMessage(picked.tooLarge));
-  for (const problem of ['empty', 'unsupported'] as const satisfies UploadProblem[]) {
-    if (picked[problem].length > 0) texts.push(uploadRefusalText(problem, rule, picked[problem]));
-  }
-  return texts;
 }

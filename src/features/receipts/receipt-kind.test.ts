@@ -1,7 +1,8 @@
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { preferences } from '../../platform/preferences';
 import { BookingPayment, loadLastReceiptCard, ReceiptKind, rememberReceiptCard } from './receipt-kind';
-import { checkReceiptFiles, isPdfPath, receiptFileRule, receiptMimeOf } from './receipt-files';
+import { checkReceiptFiles, receiptFileRule } from './receipt-file-checks';
+import { isPdfPath, receiptMimeOf } from './receipt-files';
 
 beforeEach(() => installMemoryPlatform());
 

@@ -5,12 +5,12 @@ import type { UploadRule } from '../../core/utils/upload-content';
 import { isAccessDenied, mediaPicker, type PickedFile } from '../../platform/media-picker';
 import {
   checkReceiptFiles,
-  receiptFileExtensions,
   receiptFileRule,
   receiptPhotoRule,
   receiptRefusalTexts,
   type PickedReceiptFiles,
-} from './receipt-files';
+} from './receipt-file-checks';
+import { receiptFileExtensions } from './receipt-files';
 
 /** PDF and image files from the file picker, several at once; a cancel gives no files. */
 async function pickReceiptFiles(): Promise<PickedReceiptFiles> {

@@ -9,14 +9,13 @@ import {
   createReceipt,
   createReceiptBody,
   isAiNotConfiguredError,
-  receiptAiAvailableProvider,
-  receiptKeys,
   receiptsProvider,
   savedPageCount,
   uploadReceiptFile,
   updateReceiptFields,
   type PageRecord,
 } from './receipts-api';
+import { receiptAiAvailableProvider, receiptKeys } from './receipt-lookup-api';
 import { BookingRefusal } from './booking-refusal';
 
 const backend = setupFakeBackend();

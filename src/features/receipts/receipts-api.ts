@@ -2,7 +2,6 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
-import { ReceiptBookingAccount } from '../../core/models/receipt-parts';
 import { Receipt } from '../../core/models/receipt';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
@@ -10,33 +9,13 @@ import { isApiFailure } from '../../core/services/api-failure';
 import type { ApiService } from '../../core/services/api-service';
 import { tr } from '../../core/utils/translate';
 import { simpleListKey } from '../../shared/providers/simple-list-provider';
-import { receiptCategoriesOf, BookingAccount, SupplierOption } from './receipt-lookups';
+import { SupplierOption } from './receipt-lookups';
 import { ReceiptReading } from './receipt-reading';
+import { receiptKeys, receiptsPath } from './receipt-lookup-api';
 
-export const receiptsPath = '/api/v1/receipts';
 const uploadPath = '/api/v1/auth/upload';
 /** Reading a document takes the server a while: 150 s to send and to receive. */
 export const readingTimeoutMs = 150_000;
-
-export const receiptKeys = {
-  all: ['receipts'] as const,
-  list: () => [...receiptKeys.all, 'list'] as const,
-  detail: (id: string) => [...receiptKeys.all, 'detail', id] as const,
-  categories: () => [...receiptKeys.all, 'categories'] as const,
-  aiAvailable: () => [...receiptKeys.all, 'aiAvailable'] as const,
-  supplierMatchAll: () => [...receiptKeys.all, 'supplierMatch'] as const,
-  supplierMatch: (taxId: string, vendor: string) =>
-    [...receiptKeys.supplierMatchAll(), taxId, vendor] as const,
-  supplierOptions: (search: string) => [...receiptKeys.all, 'supplierOptions', search] as const,
-  bookingAccountPreview: (category: string, vendor: string) =>
-    [...receiptKeys.all, 'bookingAccountPreview', category, vendor] as const,
-  vendorSuggestion: (vendor: string) => [...receiptKeys.all, 'vendorSuggestion', vendor] as const,
-  bookingAccounts: () => [...receiptKeys.all, 'bookingAccounts'] as const,
-  expenseAccounts: (query: string) => [...receiptKeys.all, 'expenseAccounts', query] as const,
-  expense: (id: string) => [...receiptKeys.all, 'expense', id] as const,
-  deleteCheck: (collectionPath: string, id: string) =>
-    [...receiptKeys.all, 'deleteCheck', collectionPath, id] as const,
-};
 
 function dataObject(body: unknown): JsonObject {
   const data = dataOf(body);
@@ -287,33 +266,6 @@ export function removePageFromReceipt(client: QueryClient, id: string, pageId: s
 
 // ---- lookups ----
 
-export function receiptCategoriesProvider() {
-  return queryOptions({
-    queryKey: receiptKeys.categories(),
-    queryFn: async () =>
-      receiptCategoriesOf((await apiServiceProvider().get('/api/v1/categories/type/receipt')).data),
-    ...STALE.session,
-  });
-}
-
-/** False only when the server says so plainly; a failure keeps reading offered. */
-export function receiptAiAvailableProvider() {
-  return queryOptions({
-    queryKey: receiptKeys.aiAvailable(),
-    queryFn: async () => {
-      try {
-        const body = (await apiServiceProvider().get(`${receiptsPath}/config`)).data;
-        const data = dataOf(body);
-        const ai = isJsonObject(data) ? data['aiExtraction'] : undefined;
-        return !(isJsonObject(ai) && ai['available'] === false);
-      } catch {
-        return true;
-      }
-    },
-    ...STALE.whileShown,
-  });
-}
-
 export async function fetchReceipt(id: string): Promise<Receipt> {
   return Receipt.fromJson(dataObject((await apiServiceProvider().get(ApiConstants.receiptById(id))).data));
 }
@@ -347,49 +299,6 @@ export function receiptDetailProvider(id: string) {
   });
 }
 
-// The lookups made while typing let a failure stay an error of their query: the views read it
-// as none (or an empty list) through `lookupValue`, so no failure is kept as an answer and the
-// next watch asks again.
-
-/** The value of a lookup query: its data, or the none it stands for while loading or failed. */
-export function lookupValue<T>(query: { data: T | undefined; isError: boolean }, none: T): T {
-  return query.isError || query.data === undefined ? none : query.data;
-}
-
-export function supplierMatchProvider(taxId: string, vendor: string) {
-  return queryOptions({
-    queryKey: receiptKeys.supplierMatch(taxId, vendor),
-    queryFn: async () => {
-      if (vendor.trim() === '') return null;
-      const body = (
-        await apiServiceProvider().get(`${receiptsPath}/supplier-match`, {
-          vendor: vendor.trim(),
-          ...(taxId !== '' ? { taxId } : {}),
-        })
-      ).data;
-      const data = dataOf(body);
-      return SupplierOption.fromJson(isJsonObject(data) ? data['match'] : undefined);
-    },
-    ...STALE.whileShown,
-  });
-}
-
-export function supplierOptionsProvider(search: string) {
-  return queryOptions({
-    queryKey: receiptKeys.supplierOptions(search),
-    queryFn: async () =>
-      SupplierOption.listFromResponse(
-        (
-          await apiServiceProvider().get(ApiConstants.suppliers, {
-            limit: 100,
-            ...(search.trim() !== '' ? { search } : {}),
-          })
-        ).data,
-      ),
-    ...STALE.whileShown,
-  });
-}
-
 export interface NewSupplierInput {
   vendor: string;
   street: string;
@@ -416,58 +325,4 @@ export async function createSupplierFromVendor(
   const answer = (await api.post(`${receiptsPath}/supplier-from-vendor`, body)).data;
   const data = dataOf(answer);
   return SupplierOption.fromJson(isJsonObject(data) ? data['supplier'] : undefined);
-}
-
-export function bookingAccountPreviewProvider(category: string, vendor: string) {
-  return queryOptions({
-    queryKey: receiptKeys.bookingAccountPreview(category, vendor),
-    queryFn: async () => {
-      const body = (
-        await apiServiceProvider().get(`${receiptsPath}/booking-account`, { vendor: vendor.trim(), category })
-      ).data;
-      const data = dataOf(body);
-      return isJsonObject(data) ? ReceiptBookingAccount.fromJson(data) : null;
-    },
-    ...STALE.whileShown,
-  });
-}
-
-export function vendorAccountSuggestionProvider(vendor: string) {
-  return queryOptions({
-    queryKey: receiptKeys.vendorSuggestion(vendor),
-    queryFn: async () => {
-      if (vendor.trim() === '') return null;
-      const body = (
-        await apiServiceProvider().get(`${receiptsPath}/vendor-suggestion`, { vendorName: vendor.trim() })
-      ).data;
-      const data = dataOf(body);
-      const id = isJsonObject(data) ? data['accountId'] : undefined;
-      if (isJsonObject(id)) return id['_id'] == null ? null : textForm(id['_id']);
-      return id == null ? null : textForm(id);
-    },
-    ...STALE.whileShown,
-  });
-}
-
-const expenseAccountsPath = `${receiptsPath}/expense-accounts`;
-
-export function bookingAccountsProvider() {
-  return queryOptions({
-    queryKey: receiptKeys.bookingAccounts(),
-    queryFn: async () =>
-      BookingAccount.listFromResponse((await apiServiceProvider().get(expenseAccountsPath)).data),
-    ...STALE.session,
-  });
-}
-
-/** The picker's search: same endpoint as the account list, its own key per text. */
-export function expenseAccountsProvider(query: string) {
-  return queryOptions({
-    queryKey: receiptKeys.expenseAccounts(query),
-    queryFn: async () =>
-      BookingAccount.listFromResponse(
-        (await apiServiceProvider().get(expenseAccountsPath, query !== '' ? { q: query } : null)).data,
-      ),
-    ...STALE.whileShown,
-  });
 }

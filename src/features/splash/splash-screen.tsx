@@ -1,7 +1,7 @@
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { authProvider, useAuth } from '../../core/providers/auth-provider';
@@ -27,12 +27,12 @@ function splashAsset(): string {
 
 function FallbackSplash() {
   return (
-    <Box
+    <div
       data-testid="fallback-splash"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: 90,
           height: 90,
           borderRadius: '24px',
@@ -44,18 +44,18 @@ function FallbackSplash() {
         }}
       >
         <LocalFireDepartmentRounded sx={{ fontSize: 48, color: accent }} />
-      </Box>
-      <Box sx={{ height: 24 }} />
+      </div>
+      <div style={{ height: 24 }} />
       <CircularProgress size={32} thickness={2.5 * (44 / 32)} sx={{ color: accent }} />
-    </Box>
+    </div>
   );
 }
 
 function SplashAnimation() {
   const [broken, setBroken] = useState(false);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'fixed',
         inset: 0,
         backgroundColor: DarkScreenColors.splash,
@@ -67,15 +67,14 @@ function SplashAnimation() {
       {broken ? (
         <FallbackSplash />
       ) : (
-        <Box
-          component="img"
+        <img
           src={splashAsset()}
           alt=""
           onError={() => setBroken(true)}
-          sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -137,15 +136,15 @@ export function SplashScreen() {
 
   if (!offline) return <SplashAnimation />;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minHeight: '100dvh',
         backgroundColor: AppColors.background,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
       <EmptyState
@@ -162,6 +161,6 @@ export function SplashScreen() {
           />
         }
       />
-    </Box>
+    </div>
   );
 }

@@ -27,6 +27,22 @@ export const userSearchDebounceMs = 300;
 // replacing them (a card keeps no state of its own), which keeps a keystroke's redraw short.
 const keyOf = (_user: JsonObject, index: number) => `#${index}`;
 
+// A list of accounts holds a few roles: each role's name is looked up in the translations once
+// per language, not again for every card of every answer.
+function rememberedRoleNames(): (role: JsonObject) => string {
+  const names = new Map<string, string>();
+  return (role) => {
+    // The name depends on these two texts alone (any other value counts as none).
+    const key = `${typeof role.slug === 'string' ? role.slug : ''}\u0000${typeof role.name === 'string' ? role.name : ''}`;
+    let name = names.get(key);
+    if (name === undefined) {
+      name = Formatters.roleName(role);
+      names.set(key, name);
+    }
+    return name;
+  };
+}
+
 /** The list's state lives here alone: an answer redraws the list, not the figures and filters. */
 const UserListBody = memo(function UserListBody({
   notifier,
@@ -37,12 +53,13 @@ const UserListBody = memo(function UserListBody({
 }) {
   const { t } = useTranslation();
   const state = useObservable(notifier.state);
-  const rules = useMemo(() => userCardRules(), []);
+  const frame = useMemo(() => ({ px: '16px', pt: '8px', pb: '88px', ...userCardRules() }), []);
   const texts = useMemo<UserCardTexts>(
     () => ({
       active: t('users.status.active'),
       blocked: t('users.status.blocked'),
       broken: t('users.cardUnreadable'),
+      roleName: rememberedRoleNames(),
     }),
     [t],
   );
@@ -51,7 +68,7 @@ const UserListBody = memo(function UserListBody({
       state={state.status === 'data' ? { status: 'data', rows: state.users } : state}
       onRetry={() => void notifier.refresh()}
       empty={<EmptyState icon={<BadgeOutlined />} title={t('common.noResults')} />}
-      sx={{ px: '16px', pt: '8px', pb: '88px', ...rules }}
+      sx={frame}
       rowHeight={userCardHeight}
       gap={userCardGap}
       keyOf={keyOf}

@@ -18,7 +18,11 @@ export interface UserCardView {
   readonly online: boolean;
 }
 
-export function userCardView(user: JsonObject): UserCardView {
+/** `roleNameOf` names a role object; the list hands in one that remembers the names it gave. */
+export function userCardView(
+  user: JsonObject,
+  roleNameOf: (role: JsonObject) => string = Formatters.roleName,
+): UserCardView {
   const name = `${strictTextOr(user, 'firstName', '')} ${strictTextOr(user, 'lastName', '')}`.trim();
   const contact = [strictText(user, 'username'), strictText(user, 'email')]
     .filter((part): part is string => part !== null && part !== '')
@@ -28,7 +32,7 @@ export function userCardView(user: JsonObject): UserCardView {
     id: objectIdOf(user),
     title: name !== '' ? name : contact,
     contact,
-    roleName: isJsonObject(role) ? Formatters.roleName(role) : '',
+    roleName: isJsonObject(role) ? roleNameOf(role) : '',
     active: strictBoolOr(user, 'isActive', true),
     online: strictBoolOr(user, 'isOnline', false),
   };

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { recordTileStyle } from '../../shared/records/record-head';
+import { sameRowProps } from '../../shared/records/same-row-props';
 import { userCardView, type UserCardView } from './user-card-view';
 
 /** Every card is this high, so the list draws only the cards in view. */
@@ -24,6 +25,8 @@ export interface UserCardTexts {
   active: string;
   blocked: string;
   broken: string;
+  /** The shown name of a role. */
+  roleName: (role: JsonObject) => string;
 }
 
 export interface UserCardProps {
@@ -32,9 +35,9 @@ export interface UserCardProps {
   onOpen: (id: string) => void;
 }
 
-function readCard(user: JsonObject): UserCardView | null {
+function readCard(user: JsonObject, texts: UserCardTexts): UserCardView | null {
   try {
-    return userCardView(user);
+    return userCardView(user, texts.roleName);
   } catch {
     return null;
   }
@@ -42,7 +45,7 @@ function readCard(user: JsonObject): UserCardView | null {
 
 /** One account of the list; a record of the wrong shape shows a note in its place, the others stay. */
 export const UserCard = memo(function UserCard({ user, texts, onOpen }: UserCardProps) {
-  const view = readCard(user);
+  const view = readCard(user, texts);
   if (view === null) {
     return (
       <div className="q-card uc-card" data-testid="user-card-broken">
@@ -97,7 +100,7 @@ export const UserCard = memo(function UserCard({ user, texts, onOpen }: UserCard
       </span>
     </div>
   );
-});
+}, sameRowProps<UserCardProps>('user'));
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
@@ -81,16 +81,13 @@ export function AppButton({
           sx={{ color: outlined ? AppColors.accent : AppColors.white }}
         />
       ) : (
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+        // Plain spans drawn by the page-wide rules: no style pass of their own for each button.
+        <span className="q-button-content">
           {icon ? (
-            <Box component="span" sx={{ display: 'inline-flex', '& svg': { fontSize: compact ? 16 : 18 } }}>
-              {icon}
-            </Box>
+            <span className={compact ? 'q-button-icon q-button-icon-small' : 'q-button-icon'}>{icon}</span>
           ) : null}
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {label}
-          </Box>
-        </Box>
+          <span className="q-button-label">{label}</span>
+        </span>
       )}
     </Button>
   );

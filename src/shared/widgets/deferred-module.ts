@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLatest } from '../../core/utils/use-latest';
 import { whenIdle } from '../../core/utils/when-idle';
 
 /**
@@ -20,10 +21,12 @@ export function deferredModule<M>(load: () => Promise<M>) {
 
   /**
    * The module once it is there, else null. A `need` above zero loads it without waiting for idle
-   * time; each change of it tries again after a failed load.
+   * time; each change of it tries again after a failed load. `onFailed` hears of a failed load
+   * that was needed.
    */
-  function useModule(need: number): M | null {
+  function useModule(need: number, onFailed?: () => void): M | null {
     const [module, setModule] = useState<M | null>(loaded);
+    const failed = useLatest(onFailed);
     useEffect(() => {
       if (module) return;
       let live = true;
@@ -32,7 +35,9 @@ export function deferredModule<M>(load: () => Promise<M>) {
           (m) => {
             if (live) setModule(m);
           },
-          () => undefined,
+          () => {
+            if (live && need > 0) failed.current?.();
+          },
         );
       if (need > 0) {
         go();
@@ -45,7 +50,7 @@ export function deferredModule<M>(load: () => Promise<M>) {
         live = false;
         cancel();
       };
-    }, [module, need]);
+    }, [module, need, failed]);
     return module;
   }
 

@@ -1,10 +1,30 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useState, type ReactNode } from 'react';
 import { WindowedList, type WindowedListProps } from './windowed-list';
 
 // Hidden but laid out as before: no rows to lay out again when the answer comes, and no
-// height to scroll through meanwhile.
-const hiddenList = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
+// height to scroll through meanwhile. While hidden, the browser neither styles nor lays out
+// the rows (`contentVisibility`), and shows them again from what it kept.
+const hiddenList = {
+  visibility: 'hidden',
+  height: 0,
+  overflow: 'hidden',
+  contentVisibility: 'hidden',
+} as const;
+
+// The frame's rules are serialised when the frame draws, so it draws only when they change;
+// the rows reach it through this context.
+const RowsContext = createContext<ReactNode>(null);
+
+function RowsSlot() {
+  return useContext(RowsContext);
+}
+
+const rowsSlot = <RowsSlot />;
+
+const RowsFrame = memo(function RowsFrame({ sx }: { sx: SxProps<Theme> | undefined }) {
+  return <Box sx={sx}>{rowsSlot}</Box>;
+});
 
 export type KeptRowsListProps<T> = Omit<WindowedListProps<T>, 'items'> & {
   loading: boolean;
@@ -30,9 +50,15 @@ export function KeptRowsList<T>({ loading, rows, placeholder, sx, ...windowed }:
     <>
       {placeholder}
       {shown && shown.length > 0 ? (
-        <Box sx={sx} style={loading ? hiddenList : undefined}>
-          <WindowedList items={shown} {...windowed} />
-        </Box>
+        <RowsContext.Provider
+          value={
+            <div style={loading ? hiddenList : undefined}>
+              <WindowedList items={shown} {...windowed} />
+            </div>
+          }
+        >
+          <RowsFrame sx={sx} />
+        </RowsContext.Provider>
       ) : null}
     </>
   );

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { MouseEvent, ReactNode } from 'react';
 
 // Elements that claim a tap for themselves; a tap on anything else closes the keyboard.
@@ -19,9 +18,9 @@ export function KeyboardDismissScope({ children }: { children: ReactNode }) {
     dismiss();
   };
   return (
-    <Box onClick={onClick} sx={{ display: 'contents' }}>
+    <div onClick={onClick} style={{ display: 'contents' }}>
       {children}
-    </Box>
+    </div>
   );
 }
 KeyboardDismissScope.dismiss = dismiss;

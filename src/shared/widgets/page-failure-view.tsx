@@ -1,6 +1,6 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
@@ -30,10 +30,10 @@ export function PageFailureView({ error, onRetry, onBack, fill = false }: PageFa
   if (offline) message = t('pageFailure.notOffline');
   else if (notLoaded) message = t('pageFailure.notLoaded');
   return (
-    <Box
+    <div
       role="alert"
       data-testid="page-failure"
-      sx={{
+      style={{
         flex: 1,
         minHeight: fill ? '100dvh' : undefined,
         display: 'flex',
@@ -47,7 +47,7 @@ export function PageFailureView({ error, onRetry, onBack, fill = false }: PageFa
         title={t('pageFailure.title')}
         message={message}
         action={
-          <Box sx={{ display: 'flex', gap: '8px' }}>
+          <div style={{ display: 'flex', gap: 8 }}>
             <Button
               variant="text"
               onClick={onBack}
@@ -64,9 +64,9 @@ export function PageFailureView({ error, onRetry, onBack, fill = false }: PageFa
             >
               {t('common.retry')}
             </Button>
-          </Box>
+          </div>
         }
       />
-    </Box>
+    </div>
   );
 }

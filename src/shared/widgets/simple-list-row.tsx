@@ -4,6 +4,7 @@ import type { JsonObject } from '../../core/models/json';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { recordTileStyle } from '../records/record-head';
+import { sameRowProps } from '../records/same-row-props';
 
 export interface SimpleListRowProps {
   record: JsonObject;
@@ -57,7 +58,7 @@ export const SimpleListRow = memo(function SimpleListRow({
       {content}
     </div>
   );
-});
+}, sameRowProps<SimpleListRowProps>('record'));
 
 const rowPadding = 12;
 const tileSize = 40;

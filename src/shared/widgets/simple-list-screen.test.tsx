@@ -148,6 +148,29 @@ describe('SimpleListScreen', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
+  it('shows a changed text of a row that an answer brings again', async () => {
+    const user = userEvent.setup();
+    renderList();
+    act(() =>
+      last().resolve([
+        { id: 'a', name: 'Alt', city: 'Bern' },
+        { id: 'b', name: 'Bau', city: 'Thun' },
+      ]),
+    );
+    expect(await screen.findByText('Thun')).toBeVisible();
+
+    await user.click(screen.getByTestId('simple-list-refresh'));
+    act(() =>
+      last().resolve([
+        { id: 'a', name: 'Alt', city: 'Bern' },
+        { id: 'b', name: 'Bau', city: 'Basel' },
+      ]),
+    );
+    expect(await screen.findByText('Basel')).toBeVisible();
+    expect(screen.getByText('Bern')).toBeVisible();
+    expect(screen.queryByText('Thun')).not.toBeInTheDocument();
+  });
+
   it('shows the error text with a retry that loads again', async () => {
     const user = userEvent.setup();
     renderList();

@@ -21,9 +21,9 @@ import {
   bookReceipt,
   fetchReceiptOnline,
   invalidateAfterDeletion,
-  receiptsPath,
   updateReceiptFields,
 } from '../receipts-api';
+import { receiptsPath } from '../receipt-lookup-api';
 import { askText } from './ask-text';
 import { BookReceiptResult } from './book-receipt-result';
 import { bookRunReducer, currentAcknowledged, fieldOf, initialBookRun, rowFields } from './book-receipt-run';

@@ -13,7 +13,7 @@ import { useAction } from '../../../shared/providers/use-action';
 import { ReceiptColors } from '../receipt-colors';
 import { showCreateSupplierDialog, showSupplierPicker } from './lazy-supplier-choice';
 import { useSettledVendor } from './settled-vendor';
-import { lookupValue, receiptKeys, supplierMatchProvider } from '../receipts-api';
+import { lookupValue, receiptKeys, supplierMatchProvider } from '../receipt-lookup-api';
 
 export interface ReceiptSupplierSectionProps {
   /** The owner's vendor text. */

@@ -34,7 +34,7 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
   const money = (value: number | null) => Formatters.currency(value, { symbol: currency });
   const usedRates = lines.map((l) => Formatters.vatRate(l.rate)).join(' ');
   // Rows get callbacks by index that read the latest lines, so a new gross draws no row again.
-  const latest = useLatest({ lines, onChanged });
+  const latest = useLatest({ lines, onChanged, gross });
   const changeRow = useCallback(
     (index: number, next: VatLineDraft) => {
       const { lines: current, onChanged: tell } = latest.current;
@@ -49,6 +49,11 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
     },
     [latest],
   );
+  // Reads the gross when tapped: a new gross does not draw the button again.
+  const addRow = useCallback(() => {
+    const { lines: current, onChanged: tell, gross: now } = latest.current;
+    tell([...current, nextVatLine(current, now)]);
+  }, [latest]);
   const vatSum = lines.reduce((sum, l) => sum + vatOfGross(Formatters.parseDecimal(l.amount), l.rate), 0);
   const mismatch = vatLinesMismatch(lines, gross);
   return (
@@ -63,7 +68,7 @@ export const ReceiptVatLinesSection = memo(function ReceiptVatLinesSection({
             data-testid="receipt-vat-line-add"
             size="small"
             startIcon={<AddRounded sx={{ fontSize: 18 }} />}
-            onClick={() => onChanged([...lines, nextVatLine(lines, gross)])}
+            onClick={addRow}
           >
             {lines.length === 0 ? t('receipts.vatLines.split') : t('receipts.vatLines.addRow')}
           </Button>

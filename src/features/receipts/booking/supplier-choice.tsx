@@ -20,7 +20,8 @@ import { useAction } from '../../../shared/providers/use-action';
 import { openBottomSheet, openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
 import { ReceiptColors } from '../receipt-colors';
 import type { SupplierOption } from '../receipt-lookups';
-import { createSupplierFromVendor, supplierOptionsProvider } from '../receipts-api';
+import { createSupplierFromVendor } from '../receipts-api';
+import { supplierOptionsProvider } from '../receipt-lookup-api';
 import { SheetRow } from '../sheet-row';
 
 export const supplierSearchDebounceMs = 300;

@@ -27,7 +27,8 @@ import { bookingErrorText } from '../booking-refusal';
 import { ReceiptColors } from '../receipt-colors';
 import { ReceiptInputRules } from '../receipt-input-rules';
 import { receiptDatePickerRange } from '../receipt-reading';
-import { categorizeReceipt, receiptCategoriesProvider, updateReceiptFields } from '../receipts-api';
+import { categorizeReceipt, updateReceiptFields } from '../receipts-api';
+import { receiptCategoriesProvider } from '../receipt-lookup-api';
 import {
   swissVatRate,
   swissVatRates,

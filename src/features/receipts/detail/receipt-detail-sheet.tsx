@@ -13,12 +13,8 @@ import { openBottomSheet, type CloseWith } from '../../../shared/widgets/dialogs
 import { showBookReceiptFlow } from '../booking/book-receipt-flow';
 import { BookReceiptResult } from '../booking/book-receipt-result';
 import { ReceiptColors } from '../receipt-colors';
-import {
-  expenseDetailProvider,
-  invalidateAfterDeletion,
-  receiptDetailProvider,
-  receiptsPath,
-} from '../receipts-api';
+import { expenseDetailProvider, invalidateAfterDeletion, receiptDetailProvider } from '../receipts-api';
+import { receiptsPath } from '../receipt-lookup-api';
 import { showCompleteReceiptDialog } from './complete-receipt-dialog';
 import { showDeleteReceiptDialog } from './delete-receipt-dialog';
 import { ReceiptDetailBody, type ReceiptDetailActions } from './receipt-detail-body';

@@ -1,27 +1,43 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Receipt } from '../../../core/models/receipt';
+import { tr } from '../../../core/utils/translate';
 import type { PickedFile } from '../../../platform/media-picker';
 import type { ReceiptSource } from '../receipt-source-sheet';
 
 // What the capture page opens only on a tap or after a save loads then, not with the page.
 
+/** A module loaded on a tap; a failed load reads as the app's text for code that did not load. */
+function onTap<M>(load: () => Promise<M>): () => Promise<M> {
+  return () =>
+    load().catch((error: unknown) => {
+      throw new Error(tr('pageFailure.notLoaded'), { cause: error });
+    });
+}
+
+const bookingFlow = onTap(() => import('../booking/book-receipt-flow'));
+const sourceSheet = onTap(() => import('../receipt-source-sheet'));
+const picks = onTap(() => import('../receipt-picks'));
+
+/** Uploading, reading and saving: asked for ahead of the first tap, as the pickers are. */
+export const scanRequests = onTap(() => import('./scan-requests'));
+
 /** The booking flow after a save; true only when the receipt was booked. */
 export async function showBookReceiptDialog(client: QueryClient, receipt: Receipt): Promise<boolean> {
-  const { showBookReceiptDialog: show } = await import('../booking/book-receipt-flow');
+  const { showBookReceiptDialog: show } = await bookingFlow();
   return show(client, receipt);
 }
 
 /** Where a further page comes from; undefined when the sheet is dismissed. */
 export async function showReceiptSourceSheet(): Promise<ReceiptSource | undefined> {
-  const { showReceiptSourceSheet: show } = await import('../receipt-source-sheet');
+  const { showReceiptSourceSheet: show } = await sourceSheet();
   return show();
 }
 
-const picks = () => import('../receipt-picks');
-
 /** Loads the pickers ahead of the first tap: a file dialog must open while the tap still counts. */
-export function preloadReceiptPicks(): void {
-  void picks();
+export function preloadScanFlows(): void {
+  // A failed load here is tried again, and shown, by the tap that needs it.
+  picks().catch(() => undefined);
+  scanRequests().catch(() => undefined);
 }
 
 /** Photos or files for new pages, checked as `pickReceiptPages` does. */

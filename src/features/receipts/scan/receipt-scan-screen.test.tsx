@@ -87,6 +87,29 @@ describe('ReceiptScanScreen reading', () => {
     expect(within(vendorField).queryByText('Automatisch ausgefüllt – bitte prüfen')).toBeNull();
   });
 
+  it('writes a read amount into the field with its label up, and saves what is typed over it', async () => {
+    await openScan();
+    await addPhotos(['kasse.jpg']);
+    const amountLabel = () =>
+      input('receipt-amount').closest('.MuiFormControl-root')!.querySelector('label') as HTMLElement;
+    expect(amountLabel()).toHaveAttribute('data-shrink', 'false');
+    await userEvent.click(screen.getByTestId('receipt-ai-scan'));
+    await screen.findByTestId('receipt-reading-summary');
+    await waitFor(() => expect(input('receipt-amount').value).not.toBe(''));
+    expect(amountLabel()).toHaveAttribute('data-shrink', 'true');
+    await userEvent.clear(input('receipt-amount'));
+    await userEvent.click(input('receipt-vendor'));
+    expect(amountLabel()).toHaveAttribute('data-shrink', 'false');
+    await userEvent.type(input('receipt-amount'), '42.5');
+    expect(amountLabel()).toHaveAttribute('data-shrink', 'true');
+    // Not deductible: the read VAT lines need not add up to the typed amount.
+    await userEvent.click(within(screen.getByTestId('receipt-tax-deductible')).getByRole('switch'));
+    await userEvent.click(screen.getByTestId('receipt-save'));
+    expect(await screen.findByTestId('book-receipt-screen')).toBeInTheDocument();
+    const row = backend.control.state.area<Array<Record<string, unknown>>>('receipts', () => [])[0]!;
+    expect(row).toMatchObject({ amount: 42.5 });
+  });
+
   it('retries only the pages whose upload failed', async () => {
     await openScan();
     await addPhotos(['seite-1.jpg']);

@@ -12,33 +12,20 @@ import { maxReceiptPages } from '../receipt-files';
 import { ReceiptInputRules } from '../receipt-input-rules';
 import { loadLastReceiptCard, ReceiptKind } from '../receipt-kind';
 import type { ReceiptField, ReceiptReading } from '../receipt-reading';
-import {
-  createReceipt,
-  createReceiptBody,
-  extractReading,
-  isAiNotConfiguredError,
-  receiptAiAvailableProvider,
-  receiptCategoriesProvider,
-} from '../receipts-api';
+import { receiptAiAvailableProvider, receiptCategoriesProvider } from '../receipt-lookup-api';
 import { uploadFailureText } from '../upload-failure-text';
 import { vatLinesMismatch } from '../vat-lines';
 import {
   pickReceiptPages,
-  preloadReceiptPicks,
+  preloadScanFlows,
+  scanRequests,
   showBookReceiptDialog,
   showReceiptSourceSheet,
 } from './lazy-scan-flows';
-import {
-  applyReading,
-  countedVatLines,
-  createInputOf,
-  serverKeyOf,
-  shownCategory,
-  type ScanForm,
-} from './scan-form-state';
+import { applyReading, countedVatLines, serverKeyOf, shownCategory, type ScanForm } from './scan-form-state';
 import type { ScanFormStore } from './scan-form-store';
 import type { useScanPages } from './scan-pages';
-import { uploadScanPages, type ScanUploads } from './scan-uploads';
+import type { ScanUploads } from './scan-uploads';
 
 /**
  * What the capture page does: picking pages, reading them, and saving the receipt, with the
@@ -60,7 +47,7 @@ export function useScanCapture(
   const [aiUnavailable, setAiUnavailable] = useState(false);
   // One upload per page, shared by reading and saving.
   const uploads = useRef<ScanUploads>(new Map());
-  useEffect(() => preloadReceiptPicks(), []);
+  useEffect(() => preloadScanFlows(), []);
 
   const available = useQuery(receiptAiAvailableProvider());
   const categories = useQuery(receiptCategoriesProvider());
@@ -126,13 +113,19 @@ export function useScanCapture(
 
   const extraction = useAction(
     async (scope) => {
-      const records = await uploadScanPages(uploads.current, pages.current());
       const slugs = categories.data === undefined ? null : new Set(categories.data.map((c) => c.slug));
-      const first = records[0]!;
-      const result = await extractReading(slugs, first.fileType, first.fileUrl, records);
+      // The pages of the tap, not of the moment its code is there.
+      const shown = pages.current();
+      const requests = await scanRequests();
+      const answer = await requests.readScanPages(uploads.current, shown, slugs);
       if (!scope.mounted) return;
+      const result = answer.reading;
+      if (result === null) {
+        setAiUnavailable(true);
+        return;
+      }
       const pageCount = result.data['pageCount'];
-      if (records.length > 1 && (pageCount === undefined || pageCount === null))
+      if (answer.pageCount > 1 && (pageCount === undefined || pageCount === null))
         showSnack(tr('receipts.pagesOnlyFirstRead'));
       setReading(result);
       setAiFilled(result.filled);
@@ -140,12 +133,7 @@ export function useScanCapture(
       setForm(() => applied.form);
       if (applied.lastCard) void applyLastCard(scope);
     },
-    {
-      onError: (error) => {
-        if (isAiNotConfiguredError(error)) setAiUnavailable(true);
-        else showSnack(uploadFailureText(error));
-      },
-    },
+    { onError: (error) => showSnack(uploadFailureText(error)) },
   );
 
   const uploadAndExtract = () => {
@@ -155,18 +143,20 @@ export function useScanCapture(
 
   const persist = useAction(
     async (scope, f: ScanForm) => {
-      const records = await uploadScanPages(uploads.current, pages.current());
-      const input = createInputOf(
+      const shown = pages.current();
+      const requests = await scanRequests();
+      const answer = await requests.saveScanReceipt(
+        client,
+        uploads.current,
+        shown,
         { ...f, category: shownCategory(f.category, categories.data) },
-        records,
         kind.value,
         reading,
       );
-      const answer = await createReceipt(client, createReceiptBody(input));
       created.current = true;
       if (!scope.mounted) return;
-      if (answer.savedPages < records.length) {
-        showSnack(tr('receipts.pagesOnlyFirstSaved', { 0: answer.savedPages, 1: records.length }), 'info', {
+      if (answer.savedPages < answer.pageCount) {
+        showSnack(tr('receipts.pagesOnlyFirstSaved', { 0: answer.savedPages, 1: answer.pageCount }), 'info', {
           durationMs: warningSnackMs,
         });
       }

@@ -1,11 +1,7 @@
-import { format } from 'date-fns';
-import type { JsonObject } from '../../../core/models/json';
 import { fixedDecimals } from '../../../core/utils/decimal-text';
-import { Formatters } from '../../../core/utils/formatters';
 import { ReceiptField, type ReceiptReading, type ReceiptReadingLine } from '../receipt-reading';
 import type { ReceiptCategory } from '../receipt-lookups';
-import type { CreateReceiptInput, PageRecord } from '../receipts-api';
-import { vatLinesPayload, type VatLineDraft } from '../vat-lines';
+import type { VatLineDraft } from '../vat-lines';
 
 /** What the capture form holds besides its pages. */
 export interface ScanForm {
@@ -101,34 +97,4 @@ export function applyReading(
   if (reading.taxDeductible === true) next.taxDeductible = true;
   next.vatLines = (reading.currency ?? next.currency) === 'CHF' ? reading.vatLines : [];
   return { form: next, lastCard };
-}
-
-/** The create input of a checked form and its uploaded pages. */
-export function createInputOf(
-  form: ScanForm,
-  pages: readonly PageRecord[],
-  kindValue: string,
-  reading: ReceiptReading | null,
-): CreateReceiptInput {
-  const lines = countedVatLines(form);
-  const aiExtracted: JsonObject | null =
-    reading === null ? null : { ...reading.data, lineItems: form.lineItems.map((item) => item.toJson()) };
-  return {
-    pages,
-    vendor: form.vendor.trim(),
-    amount: Formatters.parseDecimal(form.amount.trim()),
-    currency: form.currency,
-    category: form.category,
-    receiptDate: form.receiptDate === null ? null : format(form.receiptDate, 'yyyy-MM-dd'),
-    taxDeductible: form.taxDeductible,
-    invoiceNumber: form.invoiceNumber.trim(),
-    description: form.description.trim(),
-    vatRate: lines.length === 0 ? form.vatRate : null,
-    taxAmount: Formatters.parseDecimal(form.taxAmount),
-    paymentMethod: form.paymentMethod,
-    documentKind: kindValue,
-    accountId: form.accountId,
-    vatLines: vatLinesPayload(lines),
-    aiExtracted,
-  };
 }

@@ -1,6 +1,6 @@
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ReceiptColors } from '../receipt-colors';
 import type { ReceiptField } from '../receipt-reading';
@@ -12,7 +12,12 @@ export interface ScanTextFieldProps {
   name: ScanTextKey;
   field: ReceiptField;
   label: string;
-  value: ScanForm[ScanTextKey];
+  /** The text, or none for a field that keeps its own (see `AmountField`). */
+  value?: ScanForm[ScanTextKey];
+  defaultValue?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  /** For a field that keeps its own text: whether it holds any, so its label stays up. */
+  filled?: boolean;
   /** Filled by the reading and not changed since. */
   marked: boolean;
   error: string | undefined;
@@ -35,6 +40,8 @@ export const ScanTextField = memo(function ScanTextField(props: ScanTextFieldPro
     <TextField
       label={props.label}
       value={props.value}
+      defaultValue={props.defaultValue}
+      inputRef={props.inputRef}
       sx={props.halfWidth === true ? { flex: 1 } : undefined}
       multiline={props.multiline}
       minRows={props.multiline === true ? 2 : undefined}
@@ -70,6 +77,8 @@ export const ScanTextField = memo(function ScanTextField(props: ScanTextFieldPro
               ),
             }
           : {},
+        // Set only while filled: an empty field's label follows the focus as MUI's does.
+        inputLabel: props.filled === true ? { shrink: true } : undefined,
         htmlInput: {
           'data-testid': props.testId,
           ...(props.maxLength !== undefined ? { maxLength: props.maxLength } : {}),
