@@ -97,9 +97,29 @@ export default async function bench() {
     await page.getByTestId('report-page-label-1').click();
     await page.getByTestId('measurement-set-1').waitFor();
     const digits = Array.from({ length: keystrokes }, (_, i) => String(i % 10));
-    renders = await renderCount(page);
-    const measuring = await keystrokeTimes(page, 'measurement-set-1', digits);
-    const measuringRenders = ((await renderCount(page)) - renders) / keystrokes;
+    // The bare input is measured again beside the cards, in turns with them: every frame of the
+    // device page costs more than one of the description page, for any field.
+    const blocks = 3;
+    const block = keystrokes / blocks;
+    const cardFloor: number[] = [];
+    const measuring: number[] = [];
+    let measuringRenders = 0;
+    // Each field takes the focus before its turn, neither timed nor counted: the focus redraws
+    // the reading's field once, which the single run of keystrokes before counted in its first.
+    const reading = page.getByTestId('measurement-set-1').locator('input').first();
+    for (let b = 0; b < blocks; b++) {
+      await page.getByTestId('calibration').focus();
+      cardFloor.push(
+        ...(await keystrokeTimes(page, 'calibration', letters.slice(b * block, (b + 1) * block))),
+      );
+      await reading.focus();
+      renders = await renderCount(page);
+      measuring.push(
+        ...(await keystrokeTimes(page, 'measurement-set-1', digits.slice(b * block, (b + 1) * block))),
+      );
+      measuringRenders += ((await renderCount(page)) - renders) / keystrokes;
+    }
+    const deviceFloor = median(cardFloor);
 
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return [
@@ -112,10 +132,10 @@ export default async function bench() {
       },
       {
         name: 'Report form: a keystroke in a measurement card, all 17 readings to the draft, beyond the same keystroke in a bare input (4x CPU throttling, median)',
-        value: round(Math.max(0, median(measuring) - floor)),
+        value: round(Math.max(0, median(measuring) - deviceFloor)),
         unit: 'ms',
         budget: 16,
-        note: `${keystrokes} keystrokes in the first reading of set 1: ${round(median(measuring))} ms, a bare input ${round(floor)} ms; ${round(measuringRenders)} components drawn per keystroke`,
+        note: `${keystrokes} keystrokes in the first reading of set 1: ${round(median(measuring))} ms, the bare input in turns with them ${round(deviceFloor)} ms (on the description page ${round(floor)} ms); ${round(measuringRenders)} components drawn per keystroke`,
       },
     ];
   } finally {

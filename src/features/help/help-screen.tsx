@@ -132,6 +132,10 @@ function resultListSx() {
       flexDirection: 'column',
       alignItems: 'stretch',
       gap: '4px',
+      // A hit below the screen is laid out and painted only when scrolled near: a key press
+      // that brings twenty new hits lays out the few that show.
+      contentVisibility: 'auto',
+      containIntrinsicBlockSize: 'auto 170px',
     },
     '& .help-card-caption': { ...AppTextStyles.labelSmall, color: AppColors.accent },
     '& .help-card-title': AppTextStyles.titleMedium,

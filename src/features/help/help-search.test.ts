@@ -126,6 +126,23 @@ describe('searchHelpIndex', () => {
     expect(searchHelpIndex(new HelpIndex('', [], [], [page({ text })]), query).length > 0).toBe(found);
   });
 
+  it('counts a cut-off term beside the next one only from the first word it matches', () => {
+    // "rechnungsadr" matches "Rechnungsadressat" and "Rechnungsadresse"; the earlier one counts.
+    const pages = [
+      page({ file: 'b.pdf', text: 'Rechnungsadressat Liste Rechnungsadresse ändern' }),
+      page({ file: 'a.pdf', text: 'Rechnungsadresse Liste ändern' }),
+      page({ file: 'c.pdf', text: 'Liste Rechnungsadressat ändern Rechnungsadresse' }),
+    ];
+    const index = new HelpIndex('', [], [], pages);
+    expect(searchHelpIndex(index, 'Rechnungsadr ändern').map((r) => r.file)).toEqual([
+      'c.pdf',
+      'a.pdf',
+      'b.pdf',
+    ]);
+    // The same index asked again while typing on: the longer term matches only the one word.
+    expect(searchHelpIndex(index, 'Rechnungsadressat ändern').map((r) => r.file)).toEqual(['c.pdf', 'b.pdf']);
+  });
+
   it('keeps the best page of a topic under the topic title; the earlier one on a tie', () => {
     const t = topic('t1', 'Kundendaten pflegen', { section: 'Kunden' });
     const weak = page({ file: 'k.pdf', page: 1, topicId: 't1', text: 'Adresse' });

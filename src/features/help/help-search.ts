@@ -180,7 +180,7 @@ interface TermHit {
 
 const maxCachedTerms = 64;
 
-function termHit(p: PreparedPage, term: string): TermHit {
+function termHit(p: PreparedPage, term: string, matching: readonly string[]): TermHit {
   const cache = (p.termHits ??= new Map());
   let hit = cache.get(term);
   if (!hit) {
@@ -188,21 +188,61 @@ function termHit(p: PreparedPage, term: string): TermHit {
     hit = {
       title: anyMatches(term, p.titleWords),
       emphasis: anyMatches(term, p.emphasisWords),
-      position: firstPosition(p, term),
+      position: firstPosition(p, term, matching),
     };
     cache.set(term, hit);
   }
   return hit;
 }
 
-/** The index of the first body word the term matches, or -1. */
-function firstPosition(p: PreparedPage, term: string): number {
+/** The index of the first body word the term matches, or -1; `matching`: the index's words it matches. */
+function firstPosition(p: PreparedPage, term: string, matching: readonly string[]): number {
   if (term.length < 5) return p.firstAt.get(term) ?? -1;
   let first = -1;
-  for (const [word, at] of p.firstAt) {
-    if ((first === -1 || at < first) && termMatches(term, word)) first = at;
+  for (const word of matching) {
+    const at = p.firstAt.get(word);
+    if (at !== undefined && (first === -1 || at < first)) first = at;
   }
   return first;
+}
+
+interface Vocabulary {
+  body: ReadonlySet<string>;
+  bodyList: readonly string[];
+  titles: ReadonlySet<string>;
+  matching: Map<string, readonly string[]>;
+}
+
+// Every body and title word of an index's pages once: a new term is matched against these once,
+// and each page looks up only the few words it matched instead of comparing all of its own.
+const vocabularies = new WeakMap<readonly HelpPage[], Vocabulary>();
+
+function vocabularyOf(pages: readonly HelpPage[]): Vocabulary {
+  let vocabulary = vocabularies.get(pages);
+  if (!vocabulary) {
+    const body = new Set<string>();
+    const titles = new Set<string>();
+    for (const page of pages) {
+      const p = preparePage(page);
+      for (const word of p.firstAt.keys()) body.add(word);
+      for (const word of p.titleWords) titles.add(word);
+    }
+    vocabulary = { body, bodyList: [...body], titles, matching: new Map() };
+    vocabularies.set(pages, vocabulary);
+  }
+  return vocabulary;
+}
+
+/** The body words of the pages a term matches. */
+function wordsMatching(vocabulary: Vocabulary, term: string): readonly string[] {
+  if (term.length < 5) return vocabulary.body.has(term) ? [term] : [];
+  let found = vocabulary.matching.get(term);
+  if (!found) {
+    if (vocabulary.matching.size >= maxCachedTerms) vocabulary.matching.clear();
+    found = vocabulary.bodyList.filter((word) => termMatches(term, word));
+    vocabulary.matching.set(term, found);
+  }
+  return found;
 }
 
 function firstIndexes(words: readonly string[]): Map<string, number> {
@@ -264,12 +304,13 @@ function scorePage(
   page: HelpPage,
   topicWords: readonly string[],
   terms: readonly string[],
+  matching: readonly (readonly string[])[],
 ): { matched: number; points: number } {
   const p = preparePage(page);
   let matched = 0;
   let points = 0;
-  const positions = terms.map((term) => {
-    const hit = termHit(p, term);
+  const positions = terms.map((term, i) => {
+    const hit = termHit(p, term, matching[i]!);
     const position = hit.position;
     const earned = hit.title || anyMatches(term, topicWords) ? 3 : hit.emphasis ? 2 : position !== -1 ? 1 : 0;
     if (earned > 0) matched += 1;
@@ -280,6 +321,34 @@ function scorePage(
     if (positions[k] !== -1 && positions[k + 1] === positions[k]! + 1) points += 2;
   }
   return { matched, points };
+}
+
+// An index's topics by id (a later one with the same id wins) and each topic's title words, once.
+interface Topics {
+  byId: ReadonlyMap<string, HelpTopic>;
+  /** The title words of all of them. */
+  words: ReadonlySet<string>;
+}
+const topicLists = new WeakMap<readonly HelpTopic[], Topics>();
+const topicWords = new WeakMap<HelpTopic, readonly string[]>();
+
+function topicsOf(list: readonly HelpTopic[]): Topics {
+  let topics = topicLists.get(list);
+  if (!topics) {
+    const byId = new Map(list.map((topic) => [topic.id, topic]));
+    topics = { byId, words: new Set([...byId.values()].flatMap(topicWordsOf)) };
+    topicLists.set(list, topics);
+  }
+  return topics;
+}
+
+function topicWordsOf(topic: HelpTopic): readonly string[] {
+  let own = topicWords.get(topic);
+  if (!own) {
+    own = stemmedWords(topic.title);
+    topicWords.set(topic, own);
+  }
+  return own;
 }
 
 const lesserKinds = new Set(['info', 'section', 'cover']);
@@ -296,19 +365,22 @@ export function searchHelpIndex(index: HelpIndex, query: string): HelpResult[] {
   if (terms.length === 0) return [];
   const required = terms.length === 1 ? 1 : Math.ceil(0.6 * terms.length);
 
-  const topics = new Map<string, HelpTopic>();
-  for (const topic of index.topics) topics.set(topic.id, topic);
-  const topicWords = new Map<string, string[]>();
+  const { byId: topics, words: allTopicWords } = topicsOf(index.topics);
+  const vocabulary = vocabularyOf(index.pages);
+  const matching = terms.map((term) => wordsMatching(vocabulary, term));
+  // A page earns only with terms found somewhere in the guide: a word still being typed that
+  // nothing starts with leaves too few, and no page needs to be looked at.
+  const found = terms.filter(
+    (term, i) =>
+      matching[i]!.length > 0 || anyMatches(term, vocabulary.titles) || anyMatches(term, allTopicWords),
+  ).length;
+  if (found < required) return [];
   const best = new Map<string, { key: string; page: HelpPage; topic: HelpTopic | null; total: number }>();
 
   for (const page of index.pages) {
     const topic = page.topicId !== null ? (topics.get(page.topicId) ?? null) : null;
-    let ownWords: string[] = [];
-    if (topic) {
-      ownWords = topicWords.get(topic.id) ?? stemmedWords(topic.title);
-      topicWords.set(topic.id, ownWords);
-    }
-    const { matched, points } = scorePage(page, ownWords, terms);
+    const ownWords = topic ? topicWordsOf(topic) : [];
+    const { matched, points } = scorePage(page, ownWords, terms, matching);
     if (matched < required) continue;
     const total = 100 * matched + (lesserKinds.has(page.kind) ? 0.5 : 1) * points;
     const key = topic ? topic.id : `${page.file}#${page.page}`;

@@ -109,7 +109,8 @@ export class ReportDraftNotifier {
   }
 
   private updateSet(key: 'measurements' | 'measurements2' | 'measurements3', set: ReportMeasurements): void {
-    if (jsonText(set.toJson()) === jsonText(this.state[key].toJson())) return;
+    // The page hands all three sets on each keystroke; the two not typed in are the ones it holds.
+    if (set === this.state[key] || jsonText(set.toJson()) === jsonText(this.state[key].toJson())) return;
     this.core.update({ [key]: set });
     this.core.touched();
   }

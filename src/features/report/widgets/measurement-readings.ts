@@ -56,14 +56,23 @@ export function measurementText(value: number | null): string {
   return /[.eEN]/.test(text) ? text : `${text}.0`;
 }
 
-/** The set the card's texts stand for; an unreadable text is simply no reading. */
+/** The reading a typed text stands for; an unreadable text is simply no reading. */
+export function measurementReading(text: string): number | null {
+  return Formatters.parseDecimal(text);
+}
+
+/** The readings of each of the card's texts. */
+export function measurementReadings(
+  texts: Readonly<Record<MeasurementKey, string>>,
+): Record<MeasurementKey, number | null> {
+  const readings = {} as Record<MeasurementKey, number | null>;
+  for (const key of measurementFieldKeys) readings[key] = measurementReading(texts[key]);
+  return readings;
+}
+
+/** The set the card's texts stand for. */
 export function measurementsFromTexts(texts: Readonly<Record<MeasurementKey, string>>): ReportMeasurements {
-  const values: Partial<Record<MeasurementKey, number>> = {};
-  for (const key of measurementFieldKeys) {
-    const value = Formatters.parseDecimal(texts[key]);
-    if (value !== null) values[key] = value;
-  }
-  return ReportMeasurements.of(values);
+  return ReportMeasurements.of(measurementReadings(texts));
 }
 
 export function measurementTexts(set: ReportMeasurements): Record<MeasurementKey, string> {

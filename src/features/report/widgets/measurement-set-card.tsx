@@ -1,12 +1,13 @@
 import { Box, FilledInput, FormControl, InputLabel, Typography } from '@mui/material';
 import { memo, useId, useState } from 'react';
-import type { MeasurementKey, ReportMeasurements } from '../../../core/models/report-entries';
+import { ReportMeasurements, type MeasurementKey } from '../../../core/models/report-entries';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { useLatest } from '../../../core/utils/use-latest';
 import {
   measurementLines,
-  measurementsFromTexts,
+  measurementReading,
+  measurementReadings,
   measurementTexts,
   type MeasurementField,
 } from './measurement-readings';
@@ -42,7 +43,7 @@ const ReadingField = memo(function ReadingField({ field, initial, onEdited }: Fi
         sx={{ borderRadius: '10px' }}
         inputProps={{ inputMode: 'decimal', enterKeyHint: 'next', 'data-testid': `measurement-${field.key}` }}
         onChange={(e) => onEdited(field.key, e.target.value)}
-        // A caret move counts as a change too: the host compares before it acts.
+        // A caret move counts as a change too: the card compares before it acts.
         onSelect={(e) => onEdited(field.key, (e.target as HTMLInputElement).value)}
       />
     </FormControl>
@@ -51,11 +52,17 @@ const ReadingField = memo(function ReadingField({ field, initial, onEdited }: Fi
 
 /** One set of seventeen flue-gas and pressure readings; every change hands the host a whole set. */
 export function MeasurementSetCard({ title, initial, onChanged, ...rest }: MeasurementSetCardProps) {
-  const [texts] = useState(() => measurementTexts(initial));
+  const [{ texts, readings }] = useState(() => {
+    const shown = measurementTexts(initial);
+    return { texts: shown, readings: measurementReadings(shown) };
+  });
   const latest = useLatest(onChanged);
+  // A keystroke reads only its own field again; a caret move without a change hands nothing.
   const [onEdited] = useState(() => (key: MeasurementKey, text: string) => {
+    if (texts[key] === text) return;
     texts[key] = text;
-    latest.current(measurementsFromTexts(texts));
+    readings[key] = measurementReading(text);
+    latest.current(ReportMeasurements.of(readings));
   });
 
   return (

@@ -71,6 +71,27 @@ describe('the device page', () => {
     expect(notifier.state.measurements3.toJson()).toEqual({ co2: 9 });
   });
 
+  it('hands the set with every reading as last typed: an unreadable text drops only its own', async () => {
+    const { notifier } = await devicePage({
+      measurements: { boilerTemp: 62.5, co2: 9.1 },
+      measurements2: { roomTemp: 20 },
+    });
+    const card = () => screen.getByTestId('measurement-set-1');
+    await waitFor(() => expect(within(card()).getByDisplayValue('62.5')).toBeInTheDocument());
+    const type = (key: string, value: string) =>
+      fireEvent.change(inputOf(`measurement-${key}`, card()), { target: { value } });
+
+    type('soot', '1,5');
+    expect(notifier.state.measurements.toJson()).toEqual({ boilerTemp: 62.5, co2: 9.1, soot: 1.5 });
+    type('co2', '9,');
+    type('co2', '9,x');
+    expect(notifier.state.measurements.toJson()).toEqual({ boilerTemp: 62.5, soot: 1.5 });
+    type('co2', '9,4');
+    type('boilerTemp', '');
+    expect(notifier.state.measurements.toJson()).toEqual({ co2: 9.4, soot: 1.5 });
+    expect(notifier.state.measurements2.toJson()).toEqual({ roomTemp: 20 });
+  });
+
   it('keeps what is typed when the draft gets an equal list, and rebuilds for a different one', async () => {
     const { notifier } = await devicePage({ additionalDevices: [{ brand: 'Boiler' }] });
     await waitFor(() => expect(rows()).toHaveLength(1));
