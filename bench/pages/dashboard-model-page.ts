@@ -3,6 +3,7 @@ import { aggregateRecords } from '../../src/features/dashboard/charts/chart-aggr
 import { chartGroupLabel } from '../../src/features/dashboard/charts/chart-labels';
 import { kDashWidgetsById } from '../../src/features/dashboard/model/dash-catalogue';
 import { effectiveDashWidgets } from '../../src/features/dashboard/model/dash-effective';
+import { loadCustomListCode } from '../../src/features/dashboard/model/custom-list-loader';
 
 // The two dashboard figures, run in the page: `window.benchRun(kind)` answers one run's milliseconds.
 
@@ -97,4 +98,5 @@ const runs: Record<string, () => number> = {
   },
 };
 
-Object.assign(window, { benchRun: (kind: string) => runs[kind]!() });
+// A layout with custom lists is read once their code is there, as the dashboard does.
+void loadCustomListCode().then(() => Object.assign(window, { benchRun: (kind: string) => runs[kind]!() }));
