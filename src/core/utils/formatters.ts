@@ -1,27 +1,28 @@
 import { fixedDecimals, groupThousands } from './decimal-text';
+import { clockText } from '../models/day-key';
 import { parseIsoDate } from '../models/json';
+import { zeroPad } from './zero-pad';
 import { hasTranslation, tr } from './translate';
 
 const DASH = '—';
 const NBSP = '\u00a0';
 const SWISS_GROUP = '\u2019';
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
 // The numeric date texts written by hand: date-fns' `format` brings all its tokens and the
 // English locale along (about 5 KB) for what is padding. Same texts, same error for an invalid date.
-function dayText(value: Date, shortYear: boolean): string {
+function checkedDate(value: Date): Date {
   if (Number.isNaN(value.getTime())) throw new RangeError('Invalid time value');
-  const full = value.getFullYear();
-  const year = full > 0 ? full : 1 - full;
-  const yearText = shortYear ? twoDigits(year % 100) : String(year).padStart(4, '0');
-  return `${twoDigits(value.getDate())}.${twoDigits(value.getMonth() + 1)}.${yearText}`;
+  return value;
 }
 
-function timeText(value: Date): string {
-  if (Number.isNaN(value.getTime())) throw new RangeError('Invalid time value');
-  return `${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
+function dayText(value: Date, shortYear: boolean): string {
+  const full = checkedDate(value).getFullYear();
+  const year = full > 0 ? full : 1 - full;
+  const yearText = shortYear ? zeroPad(year % 100) : zeroPad(year, 4);
+  return `${zeroPad(value.getDate())}.${zeroPad(value.getMonth() + 1)}.${yearText}`;
 }
+
+const timeText = (value: Date): string => clockText(checkedDate(value));
 
 function capitaliseWords(text: string): string {
   return text

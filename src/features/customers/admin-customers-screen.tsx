@@ -12,6 +12,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { useListFilterControls } from '../../shared/services/use-list-filter-controls';
 import { RecordListScreen } from '../../shared/records/record-list-screen';
 import { RecordRows } from '../../shared/records/record-rows';
+import { remembered } from '../../core/utils/remembered';
 import type { JsonObject } from '../../core/models/json';
 import { customerKeys } from './customers-api';
 import { useCustomersListNotifier, type CustomersListNotifier } from './customers-list-notifier';
@@ -47,16 +48,9 @@ const CustomerListBody = memo(function CustomerListBody({
   const frame = useMemo(() => ({ px: '16px', pt: '8px', pb: '96px', ...customerTileRules() }), []);
   const tileTexts = useMemo<CustomerTileTexts>(() => {
     // A few types among many tiles: each is translated once per language.
-    const types = new Map<string, string>();
+    const typeName = remembered<string>();
     return {
-      type: (type) => {
-        let text = types.get(type);
-        if (text === undefined) {
-          text = t(`customers.type.${type}`);
-          types.set(type, text);
-        }
-        return text;
-      },
+      type: (type) => typeName(type, () => t(`customers.type.${type}`)),
       active: t('customers.status.active'),
       inactive: t('customers.status.inactive'),
     };

@@ -4,6 +4,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { remembered } from '../../core/utils/remembered';
 import type { JsonObject } from '../../core/models/json';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
@@ -30,17 +31,13 @@ const keyOf = (_user: JsonObject, index: number) => `#${index}`;
 // A list of accounts holds a few roles: each role's name is looked up in the translations once
 // per language, not again for every card of every answer.
 function rememberedRoleNames(): (role: JsonObject) => string {
-  const names = new Map<string, string>();
-  return (role) => {
-    // The name depends on these two texts alone (any other value counts as none).
-    const key = `${typeof role.slug === 'string' ? role.slug : ''}\u0000${typeof role.name === 'string' ? role.name : ''}`;
-    let name = names.get(key);
-    if (name === undefined) {
-      name = Formatters.roleName(role);
-      names.set(key, name);
-    }
-    return name;
-  };
+  const remember = remembered<string>();
+  // The name depends on these two texts alone (any other value counts as none).
+  return (role) =>
+    remember(
+      `${typeof role.slug === 'string' ? role.slug : ''}\u0000${typeof role.name === 'string' ? role.name : ''}`,
+      () => Formatters.roleName(role),
+    );
 }
 
 /** The list's state lives here alone: an answer redraws the list, not the figures and filters. */

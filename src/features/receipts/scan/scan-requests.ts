@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns';
+import { dayKey } from '../../../core/models/day-key';
 import type { JsonObject } from '../../../core/models/json';
 import { Formatters } from '../../../core/utils/formatters';
 import type { ReceiptReading } from '../receipt-reading';
@@ -75,7 +75,7 @@ export function createInputOf(
     amount: Formatters.parseDecimal(form.amount.trim()),
     currency: form.currency,
     category: form.category,
-    receiptDate: form.receiptDate === null ? null : format(form.receiptDate, 'yyyy-MM-dd'),
+    receiptDate: form.receiptDate === null ? null : dayKey(form.receiptDate),
     taxDeductible: form.taxDeductible,
     invoiceNumber: form.invoiceNumber.trim(),
     description: form.description.trim(),

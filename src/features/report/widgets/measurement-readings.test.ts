@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReportMeasurements, type MeasurementKey } from '../../../core/models/report-entries';
 import {
   measurementFieldKeys,
-  measurementsFromTexts,
+  measurementReadings,
   measurementText,
   measurementTexts,
 } from './measurement-readings';
@@ -10,7 +10,7 @@ import {
 function only(key: MeasurementKey, text: string): ReportMeasurements {
   const texts = measurementTexts(ReportMeasurements.empty);
   texts[key] = text;
-  return measurementsFromTexts(texts);
+  return ReportMeasurements.of(measurementReadings(texts));
 }
 
 describe('measurement readings', () => {

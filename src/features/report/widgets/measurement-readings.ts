@@ -1,4 +1,4 @@
-import { ReportMeasurements, type MeasurementKey } from '../../../core/models/report-entries';
+import type { MeasurementKey, ReportMeasurements } from '../../../core/models/report-entries';
 import { Formatters } from '../../../core/utils/formatters';
 
 /** The readings of a set in the card's order, two to a line; the labels are German in every language. */
@@ -68,11 +68,6 @@ export function measurementReadings(
   const readings = {} as Record<MeasurementKey, number | null>;
   for (const key of measurementFieldKeys) readings[key] = measurementReading(texts[key]);
   return readings;
-}
-
-/** The set the card's texts stand for. */
-export function measurementsFromTexts(texts: Readonly<Record<MeasurementKey, string>>): ReportMeasurements {
-  return ReportMeasurements.of(measurementReadings(texts));
 }
 
 export function measurementTexts(set: ReportMeasurements): Record<MeasurementKey, string> {
