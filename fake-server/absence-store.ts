@@ -24,7 +24,7 @@ interface AbsenceData {
 
 /** The requests of every account, each account's own ones there from its start, whoever asks first. */
 export function absenceData(state: FakeState): AbsenceData {
-  const data = state.area('absences', () => ({
+  const data = state.dailyArea('absences', () => ({
     rows: absenceFixtures(),
     seeded: new Set<string>(),
     files: new Map(),

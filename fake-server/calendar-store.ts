@@ -14,7 +14,7 @@ interface CalendarData {
 
 /** The demo technician's own appointments; another technician gets them with their week. */
 export function calendarData(state: FakeState): CalendarData {
-  return state.area('calendar', () => {
+  return state.dailyArea('calendar', () => {
     const today = zurichDayOf(Date.now());
     const seeded = appointmentSeeds({ id: 'u-tech', name: 'Marco Steiner' }, today);
     return { appointments: new Map(seeded.map((a) => [String(a._id), a])), extras: new Map() };

@@ -6,7 +6,7 @@ import type { FakeState } from './state';
 
 /** The customers (state area "customers"), seeded with note pictures on the host of the first request. */
 export function customerRows(state: FakeState, ctx: RequestContext): Row[] {
-  return state.area('customers', () => customerFixtures(originOf(ctx)));
+  return state.dailyArea('customers', () => customerFixtures(originOf(ctx)));
 }
 
 export function customerById(state: FakeState, ctx: RequestContext, id: string): Row | undefined {

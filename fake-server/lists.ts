@@ -154,7 +154,7 @@ export interface ListOptions {
 
 /** A read-only collection: GET the list (through `queryRows`) and GET one record by id. */
 export function registerList(router: Router, state: FakeState, options: ListOptions): void {
-  const rows = () => state.area(options.area, options.seed);
+  const rows = () => state.dailyArea(options.area, options.seed);
   const guard = (ctx: RequestContext) =>
     options.page === undefined ? requireCaller(state, ctx) : requireRead(state, ctx, options.page);
   router.get(options.path, (ctx) => {

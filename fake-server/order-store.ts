@@ -10,7 +10,7 @@ export type { OrderRow } from './fixtures/orders';
 
 /** The orders of the fake backend (state area "orders"), shared by the route files that need them. */
 export function orders(state: FakeState): Map<string, OrderRow> {
-  return state.area(
+  return state.dailyArea(
     'orders',
     () =>
       new Map(

@@ -29,7 +29,7 @@ export interface ReportArea {
 }
 
 export function reportArea(state: FakeState): ReportArea {
-  return state.area('reports', () => ({
+  return state.dailyArea('reports', () => ({
     reports: new Map(
       [...reportFixtures(), ...reviewReportFixtures(), ...officeReportFixtures()].map((r) => [
         String(r._id),

@@ -1,4 +1,6 @@
 import { accountFixtures, type AccountFixture } from './fixtures/auth';
+import { reseed } from './reseed';
+import { zurichToday } from './zurich-clock';
 
 export interface Account {
   /** The user object as the server sends it ("_id", names, role…). */
@@ -38,6 +40,14 @@ export interface RealtimeBridge {
   disconnectSessions(sessionIds: string[]): void;
 }
 
+/** How an area dated from today was seeded: on a later Zurich day it is seeded anew and followed. */
+interface DailySeed {
+  seed: () => unknown;
+  /** The area as seeded, before any client used it. */
+  base: unknown;
+  day: string;
+}
+
 /** The whole in-memory state; `reset` seeds it again from the fixtures. */
 export class FakeState {
   accounts = new Map<string, Account>();
@@ -47,6 +57,7 @@ export class FakeState {
   devices = new Map<string, RememberedDevice>();
   realtime: RealtimeBridge = { emit: () => {}, disconnectSessions: () => {} };
   private areas = new Map<string, unknown>();
+  private dailySeeds = new Map<string, DailySeed>();
 
   constructor(public tokenLifetimeSeconds: number) {
     this.reset();
@@ -61,11 +72,33 @@ export class FakeState {
     this.refreshTokens.clear();
     this.devices.clear();
     this.areas.clear();
+    this.dailySeeds.clear();
   }
 
   /** Per-area data of a route module, seeded on first use after every reset. */
   area<T>(name: string, seed: () => T): T {
     if (!this.areas.has(name)) this.areas.set(name, seed());
+    return this.areas.get(name) as T;
+  }
+
+  /**
+   * An area whose seed is dated from today ("today's jobs"). Read on a later Zurich day (a server
+   * left running over midnight), it is seeded for that day: what clients left as seeded takes the
+   * new dates, their own changes and records stay as they are.
+   */
+  dailyArea<T>(name: string, seed: () => T): T {
+    const today = zurichToday();
+    const kept = this.dailySeeds.get(name);
+    if (!this.areas.has(name)) {
+      const value = seed();
+      this.areas.set(name, value);
+      this.dailySeeds.set(name, { seed, base: structuredClone(value), day: today });
+    } else if (kept !== undefined && kept.day !== today) {
+      kept.day = today;
+      const fresh = kept.seed();
+      this.areas.set(name, reseed(kept.base, this.areas.get(name), fresh));
+      kept.base = fresh;
+    }
     return this.areas.get(name) as T;
   }
 

@@ -2,7 +2,7 @@ import { randomToken } from './auth';
 import { isWorkingDay } from './absence-store';
 import type { Row } from './lists';
 import type { FakeState } from './state';
-import { addDays, zurichDayOf } from './zurich-clock';
+import { addDays, zurichDayOf, zurichToday } from './zurich-clock';
 
 /** The latest working day up to today: it is booked only in part. */
 export function shortDay(today: string): string {
@@ -23,41 +23,43 @@ export function entry(day: string, category: string, hours: number, extra: Row =
   };
 }
 
-/** The current and the last month: full working days, the latest one booked in part, two from a report. */
-function seedEntries(today: string): Row[] {
+/**
+ * The current and the last month: full working days, the latest one booked in part, two from a
+ * report. Ids name the user, day and slot, so the seed of a later day knows the same entries again.
+ */
+function seedEntries(userId: string, today: string): Row[] {
   const short = shortDay(today);
   const first = `${addDays(`${today.slice(0, 7)}-01`, -1).slice(0, 7)}-01`;
+  const seeded = (day: string, slot: string, category: string, hours: number, extra: Row = {}) =>
+    entry(day, category, hours, { _id: `te-${userId}-${day}-${slot}`, ...extra });
   const out: Row[] = [];
   for (let day = first; day < short; day = addDays(day, 1)) {
     if (!isWorkingDay(day)) continue;
-    out.push(entry(day, 'arbeit', 6.4, { description: 'Service und Reparaturen' }), entry(day, 'fahrt', 2));
+    out.push(
+      seeded(day, 'arbeit', 'arbeit', 6.4, { description: 'Service und Reparaturen' }),
+      seeded(day, 'fahrt', 'fahrt', 2),
+    );
   }
   out.push(
-    entry(short, 'arbeit', 2.5, {
+    seeded(short, 'part-arbeit', 'arbeit', 2.5, {
       source: 'report',
       description: 'Jahresservice Ölheizung',
       order: { _id: 'o-1001', orderNumber: 'A-2025-1001' },
       report: { _id: 'r-1001', reportNumber: 'R-2025-0042' },
     }),
-    entry(short, 'fahrt', 0.5, {
+    seeded(short, 'part-fahrt', 'fahrt', 0.5, {
       source: 'report',
       order: { _id: 'o-1001', orderNumber: 'A-2025-1001' },
       report: { _id: 'r-1001', reportNumber: 'R-2025-0042' },
     }),
-    entry(short, 'intern', 1, { description: 'Material laden' }),
+    seeded(short, 'part-intern', 'intern', 1, { description: 'Material laden' }),
   );
   return out;
 }
 
 /** A user's time entries, seeded on first use. */
 export function timeEntriesOf(state: FakeState, userId: string): Row[] {
-  const store = state.area('timeEntries', () => new Map<string, Row[]>());
-  let list = store.get(userId);
-  if (list === undefined) {
-    list = seedEntries(zurichDayOf(Date.now()));
-    store.set(userId, list);
-  }
-  return list;
+  return state.dailyArea(`timeEntries:${userId}`, () => seedEntries(userId, zurichToday()));
 }
 
 /** A submitted report books its labour lines as the technician's working time, as the server does. */

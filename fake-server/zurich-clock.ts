@@ -31,6 +31,11 @@ export function zurichDayOf(instant: number): string {
   return zurichDay.format(instant);
 }
 
+/** Today in Zurich as "yyyy-MM-dd": the day the fixtures are dated from. */
+export function zurichToday(): string {
+  return zurichDay.format(Date.now());
+}
+
 /** The day `offset` days after a "yyyy-MM-dd" day, on the calendar. */
 export function addDays(day: string, offset: number): string {
   const [y, m, d] = day.split('-').map(Number);

@@ -9,7 +9,7 @@ import type { Account, FakeState } from '../state';
 // Subscription work on orders: badges, this year's state of a customer, the labour flag and the neighbours.
 
 function abos(state: FakeState): Map<string, AboRow> {
-  return state.area('abo', aboFixtures);
+  return state.dailyArea('abo', aboFixtures);
 }
 
 function officeOnly(state: FakeState, ctx: RequestContext): Account {

@@ -35,7 +35,7 @@ export function register(router: Router, state: FakeState): void {
     const party = query.get('party');
     if (party !== null) query.set('search', party);
     return listAnswer(
-      queryRows(state.area('journal', journalEntryFixtures), query, {
+      queryRows(state.dailyArea('journal', journalEntryFixtures), query, {
         searchKeys: ['party', 'description', 'displayDescription'],
         filters: { status: 'status', sourceType: 'sourceType' },
         dayRanges: [['startDate', 'endDate', 'date']],

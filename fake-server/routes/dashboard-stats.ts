@@ -199,7 +199,7 @@ function invoiceStats(all: Row[], start: number | null): Row {
 
 export function register(router: Router, state: FakeState): void {
   const orders = () => [...orderStore(state).values()];
-  const invoices = () => state.area('invoices', invoiceFixtures);
+  const invoices = () => state.dailyArea('invoices', invoiceFixtures);
 
   router.get('/api/v1/orders/stats', (ctx) => {
     requireRead(state, ctx, 'orders');

@@ -5,7 +5,7 @@ import type { FakeState } from '../state';
 import { receiptQuery } from './receipts';
 
 export function register(router: Router, state: FakeState): void {
-  const expenses = () => state.area('expenses', expenseFixtures);
+  const expenses = () => state.dailyArea('expenses', expenseFixtures);
 
   // Expenses keep their rows under "expenses" inside "data".
   router.get('/api/v1/expenses', (ctx) => {

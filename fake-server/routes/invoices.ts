@@ -25,7 +25,7 @@ function withSort(query: URLSearchParams): URLSearchParams {
 }
 
 export function register(router: Router, state: FakeState): void {
-  const invoices = () => state.area('invoices', invoiceFixtures);
+  const invoices = () => state.dailyArea('invoices', invoiceFixtures);
   const invoiceOf = (ctx: RequestContext): Row => {
     const row = invoices().find((r) => r._id === ctx.params.id);
     if (!row) throw failure(404, 'Rechnung nicht gefunden.', 'NOT_FOUND');
@@ -69,7 +69,7 @@ export function register(router: Router, state: FakeState): void {
   // or send each other's invoice.
   addControlAction('seed-invoice', (control) => {
     const tag = randomToken(4).replace(/[^A-Za-z0-9]/g, 'x');
-    const [template] = control.state.area('invoices', invoiceFixtures);
+    const [template] = control.state.dailyArea('invoices', invoiceFixtures);
     const invoice: Row = {
       ...structuredClone(template),
       _id: `inv-${tag}`,
@@ -77,7 +77,7 @@ export function register(router: Router, state: FakeState): void {
       status: 'review',
       createdAt: new Date().toISOString(),
     };
-    control.state.area('invoices', invoiceFixtures).unshift(invoice);
+    control.state.dailyArea('invoices', invoiceFixtures).unshift(invoice);
     return { status: 200, body: { _id: invoice._id, invoiceNumber: invoice.invoiceNumber } };
   });
 }

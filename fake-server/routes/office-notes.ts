@@ -41,7 +41,7 @@ function customerName(customer: Row): string {
 }
 
 export function register(router: Router, state: FakeState): void {
-  const notes = () => state.area('officeNotes', officeNoteFixtures);
+  const notes = () => state.dailyArea('officeNotes', officeNoteFixtures);
 
   // Notes to the office, as the office's dashboard lists them: rows under "notes", "total" beside.
   router.get('/api/v1/office-notes', (ctx) => {
@@ -171,7 +171,7 @@ export function register(router: Router, state: FakeState): void {
     const messages = officeMessageSeedFor(user, tag, order, customer);
     const seededNotes = officeNoteSeedFor({ _id: user, name: nameOf(account) }, tag, order, customer);
     officeMessages(control.state).push(...messages);
-    control.state.area('officeNotes', officeNoteFixtures).push(...seededNotes);
+    control.state.dailyArea('officeNotes', officeNoteFixtures).push(...seededNotes);
     return {
       status: 200,
       body: { messages: messages.map((m) => m._id), notes: seededNotes.map((n) => n._id) },

@@ -150,7 +150,7 @@ function applyFields(row: Row, body: Row, accounts: Row[]): void {
 }
 
 export function register(router: Router, state: FakeState): void {
-  const rows = () => state.area('receipts', receiptFixtures);
+  const rows = () => state.dailyArea('receipts', receiptFixtures);
   const accounts = () => state.area('expenseAccounts', expenseAccountFixtures);
   const suppliers = () => state.area('suppliers', supplierFixtures);
   const config = () => state.area('receiptsConfig', () => ({ aiConfigured: true }));
@@ -446,7 +446,7 @@ export function register(router: Router, state: FakeState): void {
   });
 
   // Expenses are deleted through the same check; the expense sheet uses these two.
-  const expenses = () => state.area('expenses', expenseFixtures);
+  const expenses = () => state.dailyArea('expenses', expenseFixtures);
   const findExpense = (ctx: RequestContext): Row => {
     const row = expenses().find((r) => r._id === ctx.params.id);
     if (!row) throw failure(404, 'Ausgabe nicht gefunden.', 'NOT_FOUND');

@@ -17,7 +17,7 @@ export function register(router: Router, state: FakeState): void {
     const days = raw !== null && /^\d+$/.test(raw) ? Number(raw) : 30;
     const until = dayOf(new Date(Date.now() + days * 86_400_000).toISOString())!;
     const rows = state
-      .area('revisions', revisionFixtures)
+      .dailyArea('revisions', revisionFixtures)
       .filter((r: Row) => (dayOf(r.nextRevisionDate) ?? '9999') <= until)
       .slice(0, limitOf(ctx.query, 20, 100));
     const kind = shape().value;

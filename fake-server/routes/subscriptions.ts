@@ -27,7 +27,7 @@ function addMonths(text: string, months: number): string {
 const today = () => dayFromToday(0);
 
 export function register(router: Router, state: FakeState): void {
-  const rows = () => state.area('subscriptions', subscriptionFixtures);
+  const rows = () => state.dailyArea('subscriptions', subscriptionFixtures);
   const find = (ctx: RequestContext): Row => {
     requireRead(state, ctx, 'subscriptions');
     // Renewing, pausing, cancelling and a done service change the subscription.

@@ -38,7 +38,7 @@ const listOptions = {
 };
 
 export function register(router: Router, state: FakeState): void {
-  const tickets = () => state.area('supportTickets', supportTicketFixtures);
+  const tickets = () => state.dailyArea('supportTickets', supportTicketFixtures);
   const uploads = () => state.area('uploads', () => new Map<string, StoredFile>());
   const submissions = () => state.area('supportSubmissions', () => [] as SupportSubmission[]);
 

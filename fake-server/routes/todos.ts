@@ -52,7 +52,7 @@ function assigneesOf(state: FakeState, body: Record<string, unknown>): Row[] {
 const notFound = () => failure(404, 'Aufgabe nicht gefunden.', 'TODO_NOT_FOUND');
 
 export function register(router: Router, state: FakeState): void {
-  const store = () => state.area<TodoStore>('todos', todoFixtures);
+  const store = () => state.dailyArea<TodoStore>('todos', todoFixtures);
   // Users for whom the server acts as an old version without the edit route.
   const withoutEditRoute = () => state.area('todoEditRouteMissing', () => new Set<string>());
   const openById = (ctx: RequestContext) => {
@@ -129,7 +129,7 @@ export function register(router: Router, state: FakeState): void {
     if (!account) throw failure(404, 'Benutzer nicht gefunden.', 'NOT_FOUND');
     const tag = randomToken(4).replace(/[^A-Za-z0-9]/g, 'x');
     const seeded = todoSeedFor({ _id: String(account.user._id), name: nameOf(account) }, tag);
-    const all = control.state.area<TodoStore>('todos', todoFixtures);
+    const all = control.state.dailyArea<TodoStore>('todos', todoFixtures);
     all.open.unshift(...seeded.open);
     all.deleted.unshift(...seeded.deleted);
     return {
