@@ -21,7 +21,11 @@ function isRecordList(value: unknown): value is unknown[] {
   return Array.isArray(value) && value.every((v) => idOf(v) !== undefined);
 }
 
-function followMap(base: Map<unknown, unknown>, current: Map<unknown, unknown>, fresh: Map<unknown, unknown>) {
+function followMap(
+  base: Map<unknown, unknown>,
+  current: Map<unknown, unknown>,
+  fresh: Map<unknown, unknown>,
+) {
   for (const [key, value] of current) {
     if (!base.has(key)) continue;
     if (fresh.has(key)) current.set(key, reseed(base.get(key), value, fresh.get(key)));
