@@ -5,9 +5,9 @@ import type { Row } from '../lists';
 import { ok, type Router } from '../router';
 import type { FakeState } from '../state';
 
-/** The fixed absence marks of the area's data; a test may replace them through `state.area`. */
+/** The fixed absence marks of the area's data (dated from today); a test may change them here. */
 export function availabilityOf(state: FakeState): AvailabilityData {
-  return state.area('availability', availabilityFixtures);
+  return state.dailyArea('availability', availabilityFixtures);
 }
 
 /** The fixed marks, then those of the absence requests in the range (one row per user). */
