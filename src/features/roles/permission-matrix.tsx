@@ -1,6 +1,6 @@
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import { Button, Typography } from '@mui/material';
-import { createElement, memo, type ReactNode } from 'react';
+import { createElement, memo, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RoleAction, RolePermission } from '../../core/models/user-model';
 import {
@@ -93,40 +93,79 @@ const PageIcon = memo(function PageIcon({ page }: { page: string }) {
   return createElement(rolePageIcon(page), { className: 'pm-icon' });
 });
 
+/** The four actions' names in the page's language, worked out once for all 24 cards. */
+export function useActionLabels(): Readonly<Record<RoleAction, string>> {
+  const { t } = useTranslation();
+  return useMemo(
+    () =>
+      Object.fromEntries(roleActions.map((action) => [action, t(roleActionLabel(action))])) as Record<
+        RoleAction,
+        string
+      >,
+    [t],
+  );
+}
+
+/** One action of one page; redrawn only when its own flag changes. */
+const ActionSwitch = memo(function ActionSwitch({
+  page,
+  pageLabel,
+  action,
+  label,
+  granted,
+  onToggle,
+}: {
+  page: string;
+  pageLabel: string;
+  action: RoleAction;
+  label: string;
+  granted: boolean;
+  onToggle: ((page: string, action: RoleAction) => void) | null;
+}) {
+  return (
+    <AppSwitch
+      checked={granted}
+      title={label}
+      // 96 switches: the page belongs to the name a screen reader says.
+      ariaLabel={`${pageLabel}: ${label}`}
+      disabled={onToggle === null}
+      data-testid={`role-toggle-${page}-${action}`}
+      onChange={onToggle ? () => onToggle(page, action) : undefined}
+      color={roleActionColor(action)}
+      icon={actionIcons[action]}
+    />
+  );
+});
+
 /** One page with its four switches; redrawn only when its own permission changes. */
 export const PagePermissionCard = memo(function PagePermissionCard({
   permission,
+  actionLabels,
   onToggle,
 }: {
   permission: RolePermission;
+  actionLabels: Readonly<Record<RoleAction, string>>;
   onToggle: ((page: string, action: RoleAction) => void) | null;
 }) {
   const { t } = useTranslation();
+  const { page } = permission;
+  const pageLabel = useMemo(() => t(rolePageLabel(page)), [t, page]);
   const any = roleActions.some((a) => permission.allows(a));
-  const pageLabel = t(rolePageLabel(permission.page));
   return (
-    <div className={any ? 'pm-card pm-on' : 'pm-card'} data-testid={`role-page-${permission.page}`}>
-      <PageIcon page={permission.page} />
+    <div className={any ? 'pm-card pm-on' : 'pm-card'} data-testid={`role-page-${page}`}>
+      <PageIcon page={page} />
       <span className="pm-label">{pageLabel}</span>
-      {roleActions.map((action) => {
-        const granted = permission.allows(action);
-        const color = roleActionColor(action);
-        const label = t(roleActionLabel(action));
-        return (
-          <AppSwitch
-            key={action}
-            checked={granted}
-            title={label}
-            // 96 switches: the page belongs to the name a screen reader says.
-            ariaLabel={`${pageLabel}: ${label}`}
-            disabled={onToggle === null}
-            data-testid={`role-toggle-${permission.page}-${action}`}
-            onChange={onToggle ? () => onToggle(permission.page, action) : undefined}
-            color={color}
-            icon={actionIcons[action]}
-          />
-        );
-      })}
+      {roleActions.map((action) => (
+        <ActionSwitch
+          key={action}
+          page={page}
+          pageLabel={pageLabel}
+          action={action}
+          label={actionLabels[action]}
+          granted={permission.allows(action)}
+          onToggle={onToggle}
+        />
+      ))}
     </div>
   );
 });

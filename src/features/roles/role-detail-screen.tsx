@@ -28,7 +28,12 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { RecordHead, RecordTile } from '../../shared/records/record-head';
 import { RecordLoadView } from '../../shared/records/record-load-view';
 import { RecordPage } from '../../shared/records/record-page';
-import { PagePermissionCard, PermissionMatrixHeader, permissionMatrixRules } from './permission-matrix';
+import {
+  PagePermissionCard,
+  PermissionMatrixHeader,
+  permissionMatrixRules,
+  useActionLabels,
+} from './permission-matrix';
 import { grantedCount, type RoleDetailState } from './role-matrix';
 import { RoleDetailNotifier, roleDetailProvider } from './roles-api';
 
@@ -139,19 +144,30 @@ function useLiveSelect<T>(
 function PageCardSlot({
   notifier,
   index,
+  actionLabels,
   onToggle,
 }: {
   notifier: RoleDetailNotifier;
   index: number;
+  actionLabels: Readonly<Record<RoleAction, string>>;
   onToggle: ((page: string, action: RoleAction) => void) | null;
 }) {
   const permission = useLiveSelect(notifier, (state) => state?.role.permissions[index]);
-  return permission ? <PagePermissionCard permission={permission} onToggle={onToggle} /> : null;
+  return permission ? (
+    <PagePermissionCard permission={permission} actionLabels={actionLabels} onToggle={onToggle} />
+  ) : null;
 }
 
-function MatrixHeaderSlot({ notifier, mayEdit }: { notifier: RoleDetailNotifier; mayEdit: boolean }) {
+function MatrixHeaderSlot({
+  notifier,
+  total,
+  mayEdit,
+}: {
+  notifier: RoleDetailNotifier;
+  total: number;
+  mayEdit: boolean;
+}) {
   const granted = useLiveSelect(notifier, (state) => (state ? grantedCount(state.role) : 0));
-  const total = useLiveSelect(notifier, (state) => 4 * (state?.role.permissions.length ?? 0));
   const toggleAll = useCallback(() => notifier.toggleAll(), [notifier]);
   return <PermissionMatrixHeader granted={granted} total={total} onToggleAll={mayEdit ? toggleAll : null} />;
 }
@@ -167,15 +183,22 @@ const RoleMatrixBody = memo(function RoleMatrixBody({
   onToggle: ((page: string, action: RoleAction) => void) | null;
 }) {
   const matrixRules = useMemo(() => permissionMatrixRules(), []);
+  const actionLabels = useActionLabels();
   return (
     // Room under the last card for the save bar.
     <Box sx={{ p: '16px', pb: '96px', maxWidth: 760, mx: 'auto' }} data-testid="role-detail">
       <RoleHeaderCard head={head} />
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...matrixRules }}>
-        <MatrixHeaderSlot notifier={notifier} mayEdit={onToggle !== null} />
+        <MatrixHeaderSlot notifier={notifier} total={4 * head.pages.length} mayEdit={onToggle !== null} />
         {head.pages.map((page, index) => (
-          <PageCardSlot key={page} notifier={notifier} index={index} onToggle={onToggle} />
+          <PageCardSlot
+            key={page}
+            notifier={notifier}
+            index={index}
+            actionLabels={actionLabels}
+            onToggle={onToggle}
+          />
         ))}
       </Box>
     </Box>
