@@ -1,3 +1,5 @@
+import { tr } from '../../../core/utils/translate';
+
 /** What the form and the job page tell about the draft beside its content. */
 export interface DraftStatus {
   /** The server refuses this user's changes (its reason, perhaps ""): the copy stays, unsent. */
@@ -17,13 +19,10 @@ export const quietStatus: DraftStatus = {
   merges: 0,
 };
 
-const notEditableDefault =
-  'Für diesen Auftrag existiert bereits ein Rapport, den Sie nicht bearbeiten dürfen.';
-
 /** A save without report id when the order already has a report this user may not edit. */
 export class ReportNotEditableException extends Error {
   constructor(message: string) {
-    super(message === '' ? notEditableDefault : message);
+    super(message === '' ? tr('report.notEditable') : message);
     this.name = 'ReportNotEditableException';
   }
 
