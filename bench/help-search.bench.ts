@@ -3,6 +3,8 @@ import { renderCount } from './bench-page';
 import { median } from './report-sync-figure';
 
 const query = 'Wie kann ich die Rechnungsadresse ändern';
+// The first key is one measurement per opening: a single one says more about the machine's minute.
+const openings = 5;
 
 /**
  * The help search while typing a question key by key over 400 pages and 60 topics into the
@@ -16,20 +18,28 @@ export default async function bench() {
   try {
     const context = await served.browser.newContext(phoneDevice);
     const page = await context.newPage();
-    await page.goto(served.url);
-    const field = page.getByTestId('help-search-field');
-    await field.waitFor();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const field = page.getByTestId('help-search-field');
+    const firsts: number[] = [];
     let renders = 0;
-    for (const [i, key] of [...query].entries()) {
-      if (i === 1) renders = await renderCount(page);
-      if (/^[A-Za-z ]$/.test(key)) await field.press(key === ' ' ? 'Space' : key);
-      else await page.keyboard.insertText(key);
-      await page.waitForFunction((n) => window.helpTimes.length >= n, i + 1, { timeout: 30_000 });
+    let times: number[] = [];
+    for (let opening = 0; opening < openings; opening++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(served.url);
+      await field.waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The whole question is typed in the last opening only.
+      const keys = opening === openings - 1 ? [...query] : [...query].slice(0, 1);
+      for (const [i, key] of keys.entries()) {
+        if (i === 1) renders = await renderCount(page);
+        if (/^[A-Za-z ]$/.test(key)) await field.press(key === ' ' ? 'Space' : key);
+        else await page.keyboard.insertText(key);
+        await page.waitForFunction((n) => window.helpTimes.length >= n, i + 1, { timeout: 30_000 });
+      }
+      times = await page.evaluate(() => window.helpTimes);
+      firsts.push(times[0]!);
     }
     const perKey = ((await renderCount(page)) - renders) / (query.length - 1);
-    const times = await page.evaluate(() => window.helpTimes);
     // The same letters in a bare input beside the page.
     const bare = page.getByTestId('calibration');
     const letters = [...query].filter((key) => /^[A-Za-z ]$/.test(key));
@@ -39,13 +49,14 @@ export default async function bench() {
     }
     const floor = median(await page.evaluate(() => window.bareTimes));
     const later = median(times.slice(1));
+    const first = median(firsts);
     return [
       {
-        name: 'Help search: first keystroke over 400 pages, beyond the same keystroke in a bare input (4x CPU throttling)',
-        value: Math.round(Math.max(0, times[0]! - floor)),
+        name: 'Help search: first keystroke over 400 pages, beyond the same keystroke in a bare input (4x CPU throttling, median)',
+        value: Math.round(Math.max(0, first - floor)),
         unit: 'ms',
         budget: 250,
-        note: `${Math.round(times[0]!)} ms, a bare input ${Math.round(floor)} ms`,
+        note: `${openings} openings: ${firsts.map(Math.round).join('/')} ms, a bare input ${Math.round(floor)} ms`,
       },
       {
         name: 'Help search: one keystroke to the next paint, beyond the same keystroke in a bare input (4x CPU throttling, median)',

@@ -7,6 +7,7 @@ import { useObservable } from '../../core/utils/observable';
 import type { NotificationModel } from '../../core/models/notification-model';
 import { notificationTypeColor, notificationTypeIcon } from './notification-type-style';
 import { relativeTimeText } from '../../core/utils/relative-time-text';
+import { useMinuteClock } from '../../shared/hooks/use-minute-clock';
 
 /** One inbox entry; unread entries are tinted and carry a dot. */
 export function NotificationCard({
@@ -21,7 +22,9 @@ export function NotificationCard({
   // The icon of the type is one of a fixed set, drawn as an element rather than a local component.
   const icon = createElement(notificationTypeIcon(notification.type));
   const unread = !notification.isRead;
-  const time = relativeTimeText(notification.createdAt);
+  // Moves on while the inbox stays open.
+  const now = useMinuteClock();
+  const time = relativeTimeText(notification.createdAt, new Date(now));
 
   return (
     <ButtonBase

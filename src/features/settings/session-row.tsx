@@ -12,6 +12,7 @@ import { isJsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { relativeTimeText } from '../../core/utils/relative-time-text';
+import { useMinuteClock } from '../../shared/hooks/use-minute-clock';
 import { sessionDeviceLabel, type SessionEntry } from './session-entry';
 
 function deviceIcon(type: unknown): ReactNode {
@@ -59,7 +60,9 @@ export function SessionRow({ entry, revoking, onRevoke }: SessionRowProps) {
   const current = entry.isCurrent === true;
   const sessionId = typeof entry.sessionId === 'string' ? entry.sessionId : null;
   const ip = typeof entry.ip === 'string' && entry.ip !== '' ? entry.ip : null;
-  const lastActivity = typeof entry.lastActivity === 'string' ? relativeTimeText(entry.lastActivity) : null;
+  const now = useMinuteClock();
+  const lastActivity =
+    typeof entry.lastActivity === 'string' ? relativeTimeText(entry.lastActivity, new Date(now)) : null;
 
   return (
     <Box
