@@ -47,8 +47,7 @@ export default async function bench() {
   const { browser } = served;
   try {
     const context = await browser.newContext(phoneDevice);
-    const page = await context.newPage();
-    await page.route('**/api/v1/**', (route) => {
+    await context.route('**/api/v1/**', (route) => {
       const url = new URL(route.request().url());
       const json = (body: unknown) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
@@ -76,6 +75,7 @@ export default async function bench() {
     });
 
     // The list.
+    const page = await context.newPage();
     await open(page, served.url, '');
     await waitForListCount(page, 'user-rows', userCount);
     await twoFrames(page);
@@ -122,16 +122,20 @@ export default async function bench() {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // The matrix.
-    await open(page, served.url, '?screen=roles');
-    await page.getByTestId('role-toggle-dashboard-read').waitFor();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The matrix, on a page of its own: the list's 2,000 records left behind are not collected
+    // while it is measured.
+    await page.close();
+    const matrix = await context.newPage();
+    await open(matrix, served.url, '?screen=roles');
+    await matrix.getByTestId('role-toggle-dashboard-read').waitFor();
+    const matrixCdp = await context.newCDPSession(matrix);
+    await matrixCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const toggleTimes: number[] = [];
-    const renders = await renderCount(page);
+    const renders = await renderCount(matrix);
     for (let i = 0; i < toggles; i++) {
       const id = `role-toggle-${rolePageKeys[i % rolePageKeys.length]}-update`;
       toggleTimes.push(
-        await page.evaluate(
+        await matrix.evaluate(
           (testId) =>
             new Promise<number>((done) => {
               const button = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
@@ -152,7 +156,7 @@ export default async function bench() {
         ),
       );
     }
-    const perTap = ((await renderCount(page)) - renders) / toggles;
+    const perTap = ((await renderCount(matrix)) - renders) / toggles;
     return [
       {
         name: 'Users list: 2,000 accounts, rows in the page once drawn',
