@@ -14,7 +14,8 @@ test('starting without a connection and with a cached session signs in with the 
   page,
   server,
 }) => {
-  consoleErrors.allow('net::ERR_CONNECTION_REFUSED'); // the server is down on purpose
+  // The server is down on purpose; the socket's attempts fail however far they got.
+  consoleErrors.allow('net::ERR_CONNECTION_REFUSED', /WebSocket connection to .*\/socket\.io\/.* failed/);
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   const { orders } = (await server.action('seed-jobs', { email: user.email })) as {
     orders: Array<{ _id: string }>;
@@ -40,7 +41,8 @@ test('starting without a connection and with no cached copy of the session shows
   server,
   apiUrl,
 }) => {
-  consoleErrors.allow('net::ERR_CONNECTION_REFUSED'); // the server is down on purpose
+  // The server is down on purpose; the socket's attempts fail however far they got.
+  consoleErrors.allow('net::ERR_CONNECTION_REFUSED', /WebSocket connection to .*\/socket\.io\/.* failed/);
   // A stored session but no cached answer: the start-up check can only ask the server.
   const user = await server.cloneUser('techniker@quintara-demo.ch');
   await seedStoredSession(page, apiUrl, user.email);

@@ -14,7 +14,12 @@ test('the inbox of the previous user is never shown to the next one offline', as
   server,
   apiUrl,
 }) => {
-  consoleErrors.allow(/status of 503 .*\/api\/v1\/auth\/logout/, 'net::ERR_CONNECTION_REFUSED');
+  consoleErrors.allow(
+    /status of 503 .*\/api\/v1\/auth\/logout/,
+    'net::ERR_CONNECTION_REFUSED',
+    // The socket reconnects while the server goes down: refused, or accepted and then dropped.
+    /WebSocket connection to .*\/socket\.io\/.* failed/,
+  );
   const { first } = await handOverWithInboxInFlight(page, server, apiUrl, 'techniker@quintara-demo.ch');
   await server.release({ path: inboxPath });
 
