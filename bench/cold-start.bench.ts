@@ -9,7 +9,8 @@ import { chromiumLaunchOptions } from '../e2e/chromium';
 import { stopProcess, type Started } from '../e2e/processes';
 import { median } from './report-sync-figure';
 
-const runs = 5;
+// Pairs of runs: one start moves by half from one minute to the next.
+const runs = 9;
 
 const figureName = 'cold start to sign-in (4x CPU throttling, median)';
 const ratioBudget = 3;
