@@ -301,7 +301,7 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
   // Labels of controls are never cut.
   const labels = rendered.filter((el) =>
     el.matches(
-      '.MuiButton-root, .MuiChip-label, .MuiTab-root, .MuiInputLabel-root, .MuiFormControlLabel-label, .MuiToggleButton-root, .MuiBottomNavigationAction-label, [data-sweep-label]',
+      '.MuiButton-root, .q-app-button, .MuiChip-label, .MuiTab-root, .MuiInputLabel-root, .MuiFormControlLabel-label, .MuiToggleButton-root, .MuiBottomNavigationAction-label, [data-sweep-label]',
     ),
   );
   // A single word cut short ("Abgeschlo…") cannot be read; long free texts may end in an ellipsis.
@@ -339,7 +339,7 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
   const targets = visible.filter(
     (el) =>
       el.matches(
-        '.MuiButton-root, .MuiFab-root, [data-testid$="tab-bar"] button, .MuiBottomNavigationAction-root, [role="option"], [role="menuitem"]',
+        '.MuiButton-root, .q-app-button, .MuiFab-root, [data-testid$="tab-bar"] button, .MuiBottomNavigationAction-root, [role="option"], [role="menuitem"]',
       ) &&
       (!layer || layer.contains(el)),
   );
@@ -402,7 +402,11 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
     for (const button of floating) {
       const f = button.getBoundingClientRect();
       for (const el of visible) {
-        if (button.contains(el) || el.contains(button) || !(ownText(el) || el.matches('.MuiButtonBase-root')))
+        if (
+          button.contains(el) ||
+          el.contains(button) ||
+          !(ownText(el) || el.matches('.MuiButtonBase-root, .q-app-button'))
+        )
           continue;
         let area: Element | null = el.parentElement;
         while (area && !scrolls(styleOf(area).overflowY)) area = area.parentElement;

@@ -31,6 +31,19 @@ import { supportRoutes } from './routes/support';
 import { todosRoutes } from './routes/todos';
 import { usersRoutes } from './routes/users';
 
+// The toolkit's field parts, for the selects, pickers and search fields of nearly every signed-in
+// page: they load with this table once the first page is idle, not with the first form that
+// draws one (the start-up script no longer carries them, its fields being the kit's own).
+export {
+  FormControl,
+  IconButton,
+  InputAdornment,
+  InputLabel,
+  OutlinedInput,
+  Select,
+  TextField,
+} from '@mui/material';
+
 // Every area's routes beyond the start and sign-in pages: this module loads beside the start-up
 // script and joins the router on the first navigation that needs it (route-table). The router
 // ranks patterns by their segments, so "/admin/orders/create" wins over "/admin/orders/:id".

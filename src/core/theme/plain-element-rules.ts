@@ -1,4 +1,5 @@
 import { AppColors, withAlpha } from './app-colors';
+import { fieldRules } from './field-rules';
 import { AppTextStyles, interFamily, type AppTextStyle } from './app-text-styles';
 
 /** A line of a read-only list (a report's labour and material lines): one frame and three texts. */
@@ -99,6 +100,78 @@ function signInRules() {
 }
 
 /**
+ * The kit's button (shared/widgets/app-button), drawn as the toolkit's contained and outlined
+ * buttons are: a caller's colours come inline as custom properties.
+ */
+function buttonRules() {
+  const easing = '250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms';
+  return {
+    '.q-app-button': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      outline: 0,
+      border: 0,
+      margin: 0,
+      borderRadius: 12,
+      padding: '6px 16px',
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      appearance: 'none',
+      textDecoration: 'none',
+      minWidth: 64,
+      fontFamily: interFamily,
+      fontSize: 14,
+      fontWeight: 600,
+      lineHeight: 1.75,
+      textTransform: 'none',
+      transition: `background-color ${easing}, box-shadow ${easing}, border-color ${easing}, color ${easing}`,
+    },
+    '.q-app-button-compact': { fontSize: 13, fontWeight: 500 },
+    // What the toolkit's ripple shows: a veil of the text colour while pressed or focused.
+    '.q-app-button::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      backgroundColor: 'currentColor',
+      opacity: 0,
+      transition: 'opacity 150ms',
+      pointerEvents: 'none',
+    },
+    '.q-app-button:focus-visible::after': { opacity: 0.12 },
+    '.q-app-button:active::after': { opacity: 0.2 },
+    '.q-app-button:disabled': { pointerEvents: 'none', cursor: 'default' },
+    '.q-app-button-filled': {
+      backgroundColor: `var(--q-button-bg, ${AppColors.accent})`,
+      color: `var(--q-button-fg, ${AppColors.white})`,
+    },
+    // A busy button keeps its look; only an action-less one looks disabled.
+    '.q-app-button-filled:disabled:not([aria-busy])': {
+      backgroundColor: AppColors.surfaceAlt,
+      color: AppColors.textMuted,
+    },
+    '.q-app-button-outlined': {
+      padding: '5px 15px',
+      border: `1px solid var(--q-button-border, ${AppColors.border})`,
+      backgroundColor: 'transparent',
+      color: `var(--q-button-fg, ${AppColors.textPrimary})`,
+    },
+    // The toolkit's disabled shades of the palette's mode.
+    '.q-app-button-outlined:disabled': {
+      borderColor: AppColors.isLight ? 'rgba(0, 0, 0, 0.12)' : 'rgba(255, 255, 255, 0.12)',
+    },
+    '.q-app-button-outlined:disabled:not([aria-busy])': {
+      color: AppColors.isLight ? 'rgba(0, 0, 0, 0.26)' : 'rgba(255, 255, 255, 0.3)',
+    },
+  };
+}
+
+/**
  * The rules of the shared plain elements (the card frame, status pills and framed tags), given
  * to the whole page once with the theme: a card or badge is then a plain element with its own
  * colours inline, and a list that draws fifty of them costs no style pass for each.
@@ -133,6 +206,8 @@ export function plainElementRules() {
     '.q-empty-title': { ...plainText(AppTextStyles.headlineSmall), marginTop: 20, textAlign: 'center' },
     '.q-empty-message': { ...plainText(AppTextStyles.caption), marginTop: 8, textAlign: 'center' },
     '.q-empty-action': { marginTop: 24 },
+    ...buttonRules(),
+    ...fieldRules(),
     // The inside of the kit's button (shared/widgets/app-button): icon and label in one row.
     '.q-button-content': { display: 'inline-flex', alignItems: 'center', gap: '8px', minWidth: 0 },
     '.q-button-icon': { display: 'inline-flex' },

@@ -1,7 +1,6 @@
-import { Button, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../core/theme/app-colors';
-import { AppTextStyles } from '../../core/theme/app-text-styles';
 
 export interface AppButtonProps {
   label: string;
@@ -20,7 +19,11 @@ export interface AppButtonProps {
   'data-testid'?: string;
 }
 
-/** The kit's button: filled in the accent colour, or outlined. */
+/**
+ * The kit's button: filled in the accent colour, or outlined. A plain button drawn by the
+ * page-wide rules (core/theme/plain-element-rules): every form and the sign-in page draw it,
+ * and it costs no style pass of its own.
+ */
 export function AppButton({
   label,
   onPressed,
@@ -36,42 +39,29 @@ export function AppButton({
   'data-testid': testId,
 }: AppButtonProps) {
   const boxHeight = compact ? 40 : height;
-  const text = compact ? AppTextStyles.labelLarge : { ...AppTextStyles.bodyMedium, fontWeight: 600 };
-  const textColor = foreground ?? (outlined ? AppColors.textPrimary : AppColors.white);
   const finite = width !== undefined && Number.isFinite(width);
-  const widthCss = finite ? width : compact && width === undefined ? 'auto' : '100%';
+  const autoWidth = compact && width === undefined;
   const disabled = loading || !onPressed;
+  const look = outlined ? 'q-app-button-outlined' : 'q-app-button-filled';
+  const style: CSSProperties & Record<`--${string}`, string | undefined> = {
+    width: finite ? width : autoWidth ? 'auto' : '100%',
+    minWidth: autoWidth ? 0 : undefined,
+    height: boxHeight,
+    minHeight: boxHeight,
+    '--q-button-fg': foreground,
+    '--q-button-bg': outlined ? undefined : background,
+    '--q-button-border': outlined ? foreground : undefined,
+  };
 
   return (
-    <Button
+    <button
       type={type}
       data-testid={testId}
-      variant={outlined ? 'outlined' : 'contained'}
+      className={`q-app-button ${look}${compact ? ' q-app-button-compact' : ''}`}
       disabled={disabled}
       aria-busy={loading || undefined}
-      onClick={loading || !onPressed ? undefined : () => onPressed()}
-      sx={{
-        ...text,
-        color: textColor,
-        width: widthCss,
-        minWidth: compact && width === undefined ? 0 : undefined,
-        height: boxHeight,
-        minHeight: boxHeight,
-        borderRadius: '12px',
-        boxShadow: 'none',
-        ...(outlined
-          ? { borderColor: foreground ?? AppColors.border, backgroundColor: 'transparent' }
-          : { backgroundColor: background ?? AppColors.accent }),
-        // A busy button keeps its look; only an action-less one looks disabled.
-        ...(loading
-          ? {
-              '&.Mui-disabled': {
-                color: textColor,
-                backgroundColor: outlined ? 'transparent' : (background ?? AppColors.accent),
-              },
-            }
-          : {}),
-      }}
+      onClick={disabled ? undefined : () => onPressed()}
+      style={style}
     >
       {loading ? (
         <CircularProgress
@@ -81,7 +71,6 @@ export function AppButton({
           sx={{ color: outlined ? AppColors.accent : AppColors.white }}
         />
       ) : (
-        // Plain spans drawn by the page-wide rules: no style pass of their own for each button.
         <span className="q-button-content">
           {icon ? (
             <span className={compact ? 'q-button-icon q-button-icon-small' : 'q-button-icon'}>{icon}</span>
@@ -89,6 +78,6 @@ export function AppButton({
           <span className="q-button-label">{label}</span>
         </span>
       )}
-    </Button>
+    </button>
   );
 }

@@ -20,3 +20,53 @@ describe('a long-text field', () => {
     expect(input.value).toBe('Vom Büro, geprüft');
   });
 });
+
+describe('the field’s label', () => {
+  const label = () => screen.getByText('E-Mail', { selector: 'label' });
+
+  it.each([
+    ['empty', {}, 'false'],
+    ['filled', { value: 'anna@firma.ch' }, 'true'],
+    ['empty with a leading icon', { prefixIcon: <svg /> }, 'true'],
+  ])('rests in the field or floats above it: %s', (_, extra, shrunk) => {
+    render(<AppTextField label="E-Mail" value="" onChanged={() => {}} {...extra} />);
+    expect(label()).toHaveAttribute('data-shrink', shrunk);
+  });
+
+  it('floats while the field is focused and drops back when it is disabled or left empty', async () => {
+    const { rerender } = render(<AppTextField label="E-Mail" value="" onChanged={() => {}} />);
+    await userEvent.click(screen.getByRole('textbox'));
+    expect(label()).toHaveAttribute('data-shrink', 'true');
+    expect(label()).toHaveClass('Mui-focused');
+    // Disabling a focused input sends no blur.
+    rerender(<AppTextField label="E-Mail" value="" onChanged={() => {}} enabled={false} />);
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+    rerender(<AppTextField label="E-Mail" value="" onChanged={() => {}} />);
+    await userEvent.tab();
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+  });
+
+  it('of a long text floats when the controller is written while the field is not focused', () => {
+    const controller = new TextController('');
+    render(<AppTextField label="E-Mail" controller={controller} longText minLines={3} maxLines={6} />);
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+    act(() => controller.setText('Diktiert'));
+    expect(label()).toHaveAttribute('data-shrink', 'true');
+    act(() => controller.setText(''));
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+  });
+});
+
+describe('the field’s frame', () => {
+  it('puts the caret in the field when its padding is tapped, and names the error under it', async () => {
+    render(
+      <AppTextField label="Betrag" value="1" onChanged={() => {}} errorText="Zu klein" data-testid="f" />,
+    );
+    const input = screen.getByRole('textbox');
+    await userEvent.click(input.closest('.MuiInputBase-root')!);
+    expect(input).toHaveFocus();
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription('Zu klein');
+    expect(screen.getByLabelText('Betrag')).toBe(input);
+  });
+});

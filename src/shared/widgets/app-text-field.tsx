@@ -1,19 +1,14 @@
 import {
-  FormControl,
-  FormHelperText,
-  IconButton,
-  InputAdornment,
-  InputLabel,
-  OutlinedInput,
-} from '@mui/material';
-import {
   useCallback,
   useEffect,
   useId,
   useRef,
+  useState,
+  type CSSProperties,
   type FocusEventHandler,
   type HTMLAttributes,
   type KeyboardEventHandler,
+  type MouseEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -71,38 +66,32 @@ function useText(controller: TextController | undefined, value: string | undefin
 }
 const detached = new TextController();
 
-/**
- * A field of fixed height is a plain textarea: the growing one measures its text on every
- * keystroke, which forces a layout of the whole page.
- */
-function multilineProps(lines: number, minLines: number | undefined, longText: boolean) {
-  if (lines > 0 && minLines === lines)
-    return { multiline: true, inputComponent: 'textarea' as const, rows: lines };
-  if (!longText) return { multiline: true, maxRows: lines > 0 ? lines : undefined, minRows: minLines };
-  // A plain textarea sized by the browser; where it cannot size a field by its content, the
-  // field keeps its minimum height and scrolls.
-  const min = minLines ?? 1;
-  return {
-    multiline: true,
-    inputComponent: 'textarea' as const,
-    rows: min,
-    sx: {
-      '& textarea': {
-        fieldSizing: 'content',
-        minHeight: `${min}lh`,
-        ...(lines > 0 ? { maxHeight: `${lines}lh` } : {}),
-      },
-    },
-  };
-}
-
-/** The kit's text field: the validator's or server's error under it, never a counter. */
 /** Hands the input to the caller's ref as well. */
 function handOver(ref: AppTextFieldProps['inputRef'], element: HTMLInputElement | null): void {
   if (typeof ref === 'function') ref(element);
   else if (ref) ref.current = element;
 }
 
+/** The visible rows of a multi-line field: fixed, or growing with its text between two bounds. */
+function textareaSizing(lines: number, minLines: number | undefined) {
+  if (lines > 0 && minLines === lines) return { rows: lines, style: undefined };
+  const min = minLines ?? 1;
+  const style: CSSProperties = { minHeight: `${min}lh`, ...(lines > 0 ? { maxHeight: `${lines}lh` } : {}) };
+  return { rows: min, style };
+}
+
+/** Class names with their conditions; the toolkit's state names stay for callers that select by them. */
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+/**
+ * The kit's text field: the validator's or server's error under it, never a counter.
+ *
+ * Plain elements drawn by the page-wide rules (core/theme/field-rules) as the toolkit's outlined
+ * field: every form draws it, the sign-in page at each cold start, and it costs no style pass.
+ * The label floats while the field is focused, filled, autofilled or has a leading icon.
+ */
 export function AppTextField(props: AppTextFieldProps) {
   const {
     controller,
@@ -143,11 +132,14 @@ export function AppTextField(props: AppTextFieldProps) {
   const watched = useText(uncontrolled ? undefined : controller, value);
   const text = uncontrolled ? controller.text : watched;
   const error = errorText ?? (validator && autovalidate ? validator(text) : null);
+  const [focused, setFocused] = useState(false);
+  // Whether a long text holds anything: it changes with the first and last character only.
+  const [longFilled, setLongFilled] = useState(text !== '');
   const ownInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const setInput = useCallback(
-    (element: HTMLInputElement | null) => {
+    (element: HTMLInputElement | HTMLTextAreaElement | null) => {
       ownInput.current = element;
-      handOver(inputRef, element);
+      handOver(inputRef, element as HTMLInputElement | null);
     },
     [inputRef],
   );
@@ -156,6 +148,7 @@ export function AppTextField(props: AppTextFieldProps) {
     const follow = () => {
       const input = ownInput.current;
       if (input && input.value !== controller.text) input.value = controller.text;
+      setLongFilled(controller.text !== '');
     };
     follow();
     return controller.addListener(follow);
@@ -165,77 +158,149 @@ export function AppTextField(props: AppTextFieldProps) {
 
   const id = useId();
   const helperId = error ? `${id}-helper-text` : undefined;
+  const labelled = label !== undefined && label !== '';
+  const filled = uncontrolled ? longFilled : text !== '';
+  const disabled = !enabled;
+  // A field disabled while focused gets no blur event.
+  const isFocused = focused && !disabled;
+  const shrunk = isFocused || filled || !!prefixIcon;
+  const state = classes(isFocused && 'Mui-focused', disabled && 'Mui-disabled', !!error && 'Mui-error');
 
-  // Built from the outlined input's parts: MUI's TextField would bring its select and menu code.
+  const inputClass = classes(
+    'MuiInputBase-input MuiOutlinedInput-input q-field-input',
+    disabled && 'Mui-disabled',
+  );
+  const inputProps = {
+    id,
+    ref: setInput,
+    className: inputClass,
+    ...(uncontrolled ? { defaultValue: text } : { value: text }),
+    onChange: (event: { target: { value: string } }) => {
+      const next = event.target.value;
+      if (uncontrolled && (next !== '') !== longFilled) setLongFilled(next !== '');
+      controller?.setText(next);
+      onChanged?.(next);
+    },
+    onFocus: () => setFocused(true),
+    onBlur: (event: Parameters<FocusEventHandler>[0]) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    placeholder: hint,
+    name,
+    disabled,
+    required,
+    maxLength,
+    readOnly,
+    inputMode,
+    enterKeyHint: textInputAction,
+    autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
+    autoCorrect: autocorrect ? 'on' : 'off',
+    spellCheck: autocorrect,
+    autoComplete,
+    'aria-invalid': !!error,
+    'aria-describedby': helperId,
+  };
+  const sizing = multiline ? textareaSizing(lines, minLines) : null;
+
+  // A tap on the frame beside the text (its padding, the outline) puts the caret in the field.
+  const focusInput = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.currentTarget === event.target) ownInput.current?.focus();
+  };
+
   return (
-    <FormControl
-      className="MuiTextField-root"
-      variant="outlined"
-      fullWidth
-      disabled={!enabled}
-      error={!!error}
-      required={required}
+    <div
+      className={classes('MuiFormControl-root MuiTextField-root q-field', shrunk && 'q-field-shrunk', state)}
       onClick={onTap}
       onKeyDown={onKeyDown}
       data-testid={testId}
     >
-      {label !== undefined && label !== '' && (
-        <InputLabel htmlFor={id} id={`${id}-label`}>
-          {label}
-        </InputLabel>
-      )}
-      <OutlinedInput
-        id={id}
-        fullWidth
-        {...(uncontrolled ? { defaultValue: text } : { value: text })}
-        onChange={(e) => {
-          const next = e.target.value;
-          controller?.setText(next);
-          onChanged?.(next);
-        }}
-        label={label}
-        onBlur={onBlur}
-        placeholder={hint}
-        name={name}
-        type={obscureText ? 'password' : (keyboardType ?? 'text')}
-        inputRef={setInput}
-        aria-describedby={helperId}
-        {...(multiline ? multilineProps(lines, minLines, uncontrolled) : {})}
-        inputProps={{
-          maxLength,
-          readOnly,
-          inputMode,
-          enterKeyHint: textInputAction,
-          autoCapitalize: textCapitalization === 'none' ? 'off' : textCapitalization,
-          autoCorrect: autocorrect ? 'on' : 'off',
-          spellCheck: autocorrect,
-          autoComplete,
-        }}
-        startAdornment={
-          prefixIcon ? <InputAdornment position="start">{prefixIcon}</InputAdornment> : undefined
-        }
-        endAdornment={
-          suffixIcon ? (
-            <InputAdornment position="end">
-              {onSuffixTap ? (
-                <IconButton edge="end" size="small" onClick={onSuffixTap} aria-label={suffixLabel}>
-                  {suffixIcon}
-                </IconButton>
-              ) : (
-                suffixIcon
-              )}
-            </InputAdornment>
-          ) : undefined
-        }
-      />
-      {error && (
-        <FormHelperText
-          id={helperId}
-          sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      {labelled && (
+        <label
+          className={classes(
+            'MuiFormLabel-root MuiInputLabel-root q-field-label',
+            required && 'Mui-required',
+            state,
+          )}
+          htmlFor={id}
+          id={`${id}-label`}
+          data-shrink={shrunk}
         >
-          {error}
-        </FormHelperText>
+          {label}
+          {required ? (
+            <span aria-hidden className="q-field-asterisk">
+              {'\u2009*'}
+            </span>
+          ) : null}
+        </label>
       )}
-    </FormControl>
+      <div
+        className={classes(
+          'MuiInputBase-root MuiOutlinedInput-root q-field-box',
+          multiline && 'q-field-multiline',
+          !!prefixIcon && 'q-field-start',
+          !!suffixIcon && 'q-field-end',
+          state,
+        )}
+        onClick={focusInput}
+      >
+        {prefixIcon ? (
+          <div className="q-field-adornment q-field-adornment-start">
+            {/* Gives the row a text baseline, as the toolkit's leading adornment does. */}
+            <span className="notranslate" aria-hidden>
+              {'\u200b'}
+            </span>
+            {prefixIcon}
+          </div>
+        ) : null}
+        {sizing ? (
+          <textarea
+            {...inputProps}
+            rows={sizing.rows}
+            style={sizing.style}
+            className={classes(inputClass, 'q-field-textarea', !sizing.style && 'q-field-fixed')}
+          />
+        ) : (
+          <input {...inputProps} type={obscureText ? 'password' : (keyboardType ?? 'text')} />
+        )}
+        {suffixIcon ? (
+          <div className="q-field-adornment q-field-adornment-end">
+            {onSuffixTap ? (
+              <button
+                type="button"
+                className="q-field-icon-button"
+                onClick={onSuffixTap}
+                aria-label={suffixLabel}
+              >
+                {suffixIcon}
+              </button>
+            ) : (
+              suffixIcon
+            )}
+          </div>
+        ) : null}
+        <fieldset aria-hidden className="MuiOutlinedInput-notchedOutline q-field-outline">
+          {labelled ? (
+            <legend className="q-field-notch">
+              <span>
+                {label}
+                {required ? '\u2009*' : null}
+              </span>
+            </legend>
+          ) : (
+            <legend className="q-field-notch-none">
+              <span className="notranslate" aria-hidden>
+                {'\u200b'}
+              </span>
+            </legend>
+          )}
+        </fieldset>
+      </div>
+      {error && (
+        <p id={helperId} className={classes('MuiFormHelperText-root q-field-helper', state)}>
+          {error}
+        </p>
+      )}
+    </div>
   );
 }
