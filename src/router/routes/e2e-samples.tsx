@@ -12,8 +12,13 @@ export function e2eSampleRoutes(): RouteObject[] {
     () => import('../../shared/widgets/media-viewer/media-viewer-test-page'),
     'MediaViewerTestPage',
   );
+  const FieldLookTestPage = lazyPage(
+    () => import('../../shared/widgets/field-look-test-page'),
+    'FieldLookTestPage',
+  );
   return [
     { path: '/e2e/kit-list', element: <SimpleListTestPage /> },
+    { path: '/e2e/kit-fields', element: <FieldLookTestPage /> },
     { path: '/e2e/kit-media', element: <MediaViewerTestPage /> },
   ];
 }
