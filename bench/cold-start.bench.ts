@@ -74,7 +74,8 @@ async function coldStart(browser: Browser, url: string, fields: string[]): Promi
  * "/login" is opened directly: the splash page waits its fixed minimum time on purpose, which
  * says nothing about how fast the app starts. A minimal React page with one field, built into
  * the same folder by the same build and served by the same server, starts in turn with each
- * run: the ratio of the two says what the app adds and holds on a busy machine too.
+ * run: the ratio of the two says what the app adds and holds on a busy machine too. The
+ * milliseconds are held to the same multiple of the minimal page's, not to a fixed second.
  */
 export default async function bench() {
   const outDir = join(tmpdir(), `quintara-cold-start-${process.pid}`);
@@ -105,7 +106,7 @@ export default async function bench() {
         const what = signIn === null ? 'the sign-in form' : 'the minimal page';
         const note = `${what} took no input within 20 s`;
         return [
-          { name: figureName, value: 20_000, unit: 'ms', budget: 1000, note },
+          { name: figureName, value: 20_000, unit: 'ms', budget: 1000 * ratioBudget, note },
           { name: ratioName, value: 100, unit: '×', budget: ratioBudget, note },
         ];
       }
@@ -113,13 +114,14 @@ export default async function bench() {
       minimal.push(bare);
     }
     const ratio = median(app.map((ms, i) => ms / minimal[i]!));
+    const bare = median(minimal);
     return [
       {
         name: figureName,
         value: Math.round(median(app)),
         unit: 'ms',
-        budget: 1000,
-        note: `${runs} runs, "/login" opened directly without a stored session`,
+        budget: Math.round(ratioBudget * bare),
+        note: `${runs} runs, "/login" opened directly without a stored session; the budget is ${ratioBudget}× the minimal page of the same runs (${Math.round(bare)} ms), as a fixed second measured the machine's load more than the app`,
       },
       {
         name: ratioName,

@@ -30,13 +30,17 @@ export interface AppTextFieldProps {
   suffixIcon?: ReactNode;
   onSuffixTap?: () => void;
   suffixLabel?: string;
+  /**
+   * Rows of a multi-line field: fixed when both are equal, else it grows from `minLines` to
+   * `maxLines` (0: without end) by the browser's own sizing, so a keystroke measures nothing;
+   * where the browser cannot size a field by its content, it keeps its minimum and scrolls.
+   */
   maxLines?: number;
   minLines?: number;
   /**
-   * A multi-line field for long texts, bound to a controller: it grows from `minLines` to
-   * `maxLines` by the browser's own sizing and keeps its text in the input, following the
-   * controller's writes, so a keystroke neither measures the text nor redraws the field.
-   * A validator runs only when the field is drawn for another reason.
+   * A multi-line field for long texts, bound to a controller: it keeps its text in the input,
+   * following the controller's writes, so a keystroke does not redraw the field. A validator
+   * runs only when the field is drawn for another reason.
    */
   longText?: boolean;
   maxLength?: number;
