@@ -1,3 +1,4 @@
+import { pressVeil } from './press-veil';
 import { AppColors } from './app-colors';
 import { interFamily } from './app-text-styles';
 
@@ -205,19 +206,7 @@ export function fieldRules() {
       padding: 5,
       fontSize: '1.125rem',
     },
-    // What the toolkit's ripple shows: a veil of the button's colour while pressed or focused.
-    '.q-field-icon-button::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      borderRadius: 'inherit',
-      backgroundColor: 'currentColor',
-      opacity: 0,
-      transition: 'opacity 150ms',
-      pointerEvents: 'none',
-    },
-    '.q-field-icon-button:focus-visible::after': { opacity: 0.12 },
-    '.q-field-icon-button:active::after': { opacity: 0.2 },
+    ...pressVeil('.q-field-icon-button'),
     '.q-field-helper': {
       color: AppColors.textPrimary,
       fontFamily: interFamily,

@@ -1,3 +1,4 @@
+import { pressVeil } from './press-veil';
 import { AppColors, withAlpha } from './app-colors';
 import { fieldRules } from './field-rules';
 import { AppTextStyles, interFamily, type AppTextStyle } from './app-text-styles';
@@ -132,19 +133,7 @@ function buttonRules() {
       transition: `background-color ${easing}, box-shadow ${easing}, border-color ${easing}, color ${easing}`,
     },
     '.q-app-button-compact': { fontSize: 13, fontWeight: 500 },
-    // What the toolkit's ripple shows: a veil of the text colour while pressed or focused.
-    '.q-app-button::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      borderRadius: 'inherit',
-      backgroundColor: 'currentColor',
-      opacity: 0,
-      transition: 'opacity 150ms',
-      pointerEvents: 'none',
-    },
-    '.q-app-button:focus-visible::after': { opacity: 0.12 },
-    '.q-app-button:active::after': { opacity: 0.2 },
+    ...pressVeil('.q-app-button'),
     '.q-app-button:disabled': { pointerEvents: 'none', cursor: 'default' },
     '.q-app-button-filled': {
       backgroundColor: `var(--q-button-bg, ${AppColors.accent})`,
