@@ -65,9 +65,11 @@ async function look(field: Locator, side: 'kit' | 'toolkit') {
   );
 }
 
-async function compare(page: Page, sample: string, focus: boolean) {
+/** Both fields of a sample in their settled state, focused or not. */
+async function looksOf(page: Page, sample: string, focus: boolean) {
   const kit = page.getByTestId(`look-${sample}-kit`);
   const toolkit = page.getByTestId(`look-${sample}-toolkit`);
+  const looks: Partial<Record<'kit' | 'toolkit', unknown>> = {};
   for (const [field, side] of [
     [kit, 'kit'],
     [toolkit, 'toolkit'],
@@ -82,15 +84,11 @@ async function compare(page: Page, sample: string, focus: boolean) {
           .map((a) => a.finished.catch(() => undefined)),
       ),
     );
-    (side === 'kit' ? kitLooks : toolkitLooks).set(
-      `${sample}${focus ? ' focused' : ''}`,
-      await look(field, side),
-    );
+    looks[side] = await look(field, side);
     if (focus) await field.locator('input, textarea:not([aria-hidden])').first().blur();
   }
+  return looks;
 }
-const kitLooks = new Map<string, unknown>();
-const toolkitLooks = new Map<string, unknown>();
 
 test('the kit’s text field looks as the toolkit’s own in every state a form shows', async ({
   page,
@@ -102,8 +100,17 @@ test('the kit’s text field looks as the toolkit’s own in every state a form 
   await openInApp(page, '/e2e/kit-fields');
   await expect(page.getByTestId('look-lines-toolkit')).toBeVisible();
 
-  for (const sample of ['empty', 'filled', 'error', 'disabled', 'icons', 'lines'])
-    await compare(page, sample, false);
-  for (const sample of ['empty', 'error', 'icons']) await compare(page, sample, true);
-  expect(Object.fromEntries(kitLooks)).toEqual(Object.fromEntries(toolkitLooks));
+  const kitLooks: Record<string, unknown> = {};
+  const toolkitLooks: Record<string, unknown> = {};
+  const states = [
+    ...['empty', 'filled', 'error', 'disabled', 'icons', 'lines'].map((sample) => [sample, false] as const),
+    ...['empty', 'error', 'icons'].map((sample) => [sample, true] as const),
+  ];
+  for (const [sample, focus] of states) {
+    const { kit, toolkit } = await looksOf(page, sample, focus);
+    const name = `${sample}${focus ? ' focused' : ''}`;
+    kitLooks[name] = kit;
+    toolkitLooks[name] = toolkit;
+  }
+  expect(kitLooks).toEqual(toolkitLooks);
 });
