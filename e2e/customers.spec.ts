@@ -66,6 +66,12 @@ test('the list filters by type, status and a debounced search, and keeps them af
 
   await choose(page, 'customer-type-pill', de('customers.type.commercial'));
   await choose(page, 'customer-status-pill', de('customers.status.active'));
+  // The chosen filters' own load has reached the server before the search is typed.
+  const filtered = async () =>
+    (await server.requests({ path: '/api/v1/customers', userId: user._id })).filter(
+      (r) => new URLSearchParams(r.query).toString() === 'limit=100&type=commercial&isActive=true',
+    ).length;
+  await expect.poll(filtered).toBeGreaterThan(0);
   const since = Math.max(0, ...(await server.requests({ userId: user._id })).map((r) => r.seq));
   await page.getByTestId('customer-search').pressSequentially('Basel', { delay: 40 });
   await expect(page.getByTestId('customer-name')).toHaveText(['Immobilien Rheinblick GmbH']);
