@@ -9,6 +9,7 @@ import {
   handleControl,
   pathMatches,
   ruleMatches,
+  type DropRule,
   type FailRule,
   type FakeControl,
   type HeldRequest,
@@ -172,6 +173,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const log: RequestLogEntry[] = [];
   let seq = 0;
   let failRules: FailRule[] = [];
+  let dropRules: DropRule[] = [];
   const slow = new Map<string, number>();
   let silent: Array<{ path: string; userId?: string }> = [];
   let unreachable = false;
@@ -204,6 +206,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       state.reset();
       log.length = 0;
       failRules = [];
+      dropRules = [];
       slow.clear();
       silent = [];
       dropHeld();
@@ -226,6 +229,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
     failNext(rule) {
       failRules.push(rule);
+    },
+    dropNextAnswer(rule) {
+      dropRules.push(rule);
     },
     neverAnswer(path, userId) {
       if (path !== null) silent.push({ path, userId });
@@ -337,6 +343,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       status: null,
       userId: peekCaller(state, req.headers)?.userId ?? null,
     };
+    // Carried out, whatever its answer, which is then lost on its way back.
+    const lostOnTheWay = (reply: Reply): Reply => {
+      const at = dropRules.findIndex((r) => ruleMatches(r, method, path, entry.userId));
+      if (at === -1) return reply;
+      dropRules.splice(at, 1);
+      return { ...reply, drop: true };
+    };
     log.push(entry);
     if (log.length > 5000) log.splice(0, log.length - 5000);
     try {
@@ -401,7 +414,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         reply = await found.handler(ctx);
       }
       entry.status = reply.status;
-      send(res, reply, cors);
+      send(res, lostOnTheWay(reply), cors);
     } catch (error) {
       const reply: Reply =
         error instanceof HttpError
@@ -410,7 +423,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (!(error instanceof HttpError))
         console.error(`fake-server: ${method} ${path} failed:`, (error as Error).message);
       entry.status = reply.status;
-      send(res, reply, cors);
+      send(res, lostOnTheWay(reply), cors);
     }
   }
 
