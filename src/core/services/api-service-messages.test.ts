@@ -21,6 +21,17 @@ describe('extractMessage', () => {
     ['bad certificate', 'badCertificate', 'common.error'],
   ])('%s without an answer gives %s', (_, kind, expected) => {
     expect(extractMessage(new ApiFailure(kind, '/api/v1/x'))).toBe(expected);
+    expect(extractMessage(new ApiFailure(kind, '/api/v1/x', undefined, { method: 'get' }))).toBe(expected);
+  });
+
+  it.each<[ApiFailureKind, string, string]>([
+    ['receiveTimeout', 'POST', 'common.notConfirmed'],
+    ['sendTimeout', 'PUT', 'common.notConfirmed'],
+    ['receiveTimeout', 'delete', 'common.notConfirmed'],
+    ['connectionError', 'POST', 'common.offlineError'],
+    ['cancelled', 'POST', 'common.error'],
+  ])('a %s of a %s says %s: the change may still be carried out', (kind, method, expected) => {
+    expect(extractMessage(new ApiFailure(kind, '/api/v1/x', undefined, { method }))).toBe(expected);
   });
 
   it.each<[string, number, unknown, string]>([
