@@ -215,7 +215,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (on === unreachable) return;
       unreachable = on;
       if (on) {
-        io.disconnectSockets(true);
+        // Gone as a network goes: the connections break, no client is told goodbye first.
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         for (const socket of sockets) socket.destroy();
         await closed;
