@@ -8,8 +8,8 @@ import { de } from './texts';
 // the stored record and opens it, and without a connection for that look it sends nothing.
 
 function allowLostAnswers(consoleErrors: ConsoleErrors): void {
-  // The dropped answer and the refused look are provoked on purpose.
-  consoleErrors.allow('net::ERR_EMPTY_RESPONSE', 'net::ERR_FAILED', 'net::ERR_CONNECTION_REFUSED');
+  // The answer broken off and the refused look are provoked on purpose.
+  consoleErrors.allow('net::ERR_CONTENT_LENGTH_MISMATCH', 'net::ERR_FAILED', 'net::ERR_CONNECTION_REFUSED');
 }
 
 /** The look at the newest records of `path` fails as without a connection, until `lift()`. */

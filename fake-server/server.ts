@@ -105,6 +105,15 @@ function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, st
     res.destroy();
     return;
   }
+  if (reply.lost) {
+    res.writeHead(reply.status, {
+      ...extraHeaders,
+      'Content-Type': 'application/json',
+      'Content-Length': '64',
+    });
+    res.write('{', () => res.destroy());
+    return;
+  }
   if (reply.afterSent) res.once('finish', reply.afterSent);
   if (reply.bytes) {
     res.writeHead(reply.status, {
@@ -348,7 +357,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       const at = dropRules.findIndex((r) => ruleMatches(r, method, path, entry.userId));
       if (at === -1) return reply;
       dropRules.splice(at, 1);
-      return { ...reply, drop: true };
+      return { ...reply, lost: true };
     };
     log.push(entry);
     if (log.length > 5000) log.splice(0, log.length - 5000);
