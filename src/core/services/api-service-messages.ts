@@ -1,5 +1,5 @@
 import i18n from 'i18next';
-import { isApiFailure } from './api-failure';
+import { isApiFailure, isOutcomeUnknown } from './api-failure';
 import { isJsonObject, textForm } from './api-service-text-form';
 
 /** Server codes that have a translated text of their own under "serverCodes.". */
@@ -94,7 +94,10 @@ export function extractMessage(error: unknown): string {
     return textForm(error);
   }
   if (!error.answer) {
-    if (error.kind === 'receiveTimeout' || error.kind === 'sendTimeout') return i18n.t('common.serverSlow');
+    const timedOut = error.kind === 'receiveTimeout' || error.kind === 'sendTimeout';
+    // Given up on, not refused: the server may still carry the change out.
+    if (timedOut && isOutcomeUnknown(error)) return i18n.t('common.notConfirmed');
+    if (timedOut) return i18n.t('common.serverSlow');
     if (error.kind !== 'cancelled' && error.kind !== 'badCertificate') return i18n.t('common.offlineError');
     return i18n.t('common.error');
   }

@@ -3,19 +3,17 @@ import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
-import { showErrorSnack } from '../../core/services/snackbar-service';
+import { isNotConfirmed, showFailureSnack } from '../../core/services/failure-snack';
+import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useAction } from '../../shared/providers/use-action';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { AppButton } from '../../shared/widgets/app-button';
 import { deliveryNoteErrorText } from './delivery-note-error-text';
 import { deliveryNotePath } from './delivery-note-path';
 import { DeliveryNoteTile } from './delivery-note-tile';
-import {
-  deliveryNoteKeys,
-  deliveryNoteRepositoryProvider,
-  orderDeliveryNotesProvider,
-} from './delivery-notes-api';
+import { deliveryNoteKeys, createDeliveryNote, orderDeliveryNotesProvider } from './delivery-notes-api';
 import { SectionHeader } from '../../shared/widgets/detail-sections';
 
 /** The delivery notes of an order on the job page, with the button that creates one. */
@@ -33,17 +31,22 @@ export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
     void reload();
   };
 
+  const attempt = useCreateAttempt();
   // Busy until the editor of the new note closes: a second tap cannot make a second note.
   const create = useAction(
     async (scope) => {
-      const note = await deliveryNoteRepositoryProvider().createFromOrder(orderId);
+      const note = await createDeliveryNote(orderId, attempt);
+      if (attempt.foundNote !== null) showSuccessSnack(attempt.foundNote);
       void reload();
       if (!scope.mounted) return;
       const target = deliveryNotePath(orderId, note.id);
       if (target !== null) await navigation.push(target);
       void reload();
     },
-    { onError: (error) => showErrorSnack(deliveryNoteErrorText(error)) },
+    {
+      onError: (error) =>
+        isNotConfirmed(error) ? showFailureSnack(error) : showErrorSnack(deliveryNoteErrorText(error)),
+    },
   );
 
   return (

@@ -14,7 +14,7 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { useLeaveGuard } from '../../core/navigation/leave-guard';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { extractMessage } from '../../core/services/api-service-messages';
-import { showErrorSnack } from '../../core/services/snackbar-service';
+import { showFailureSnack } from '../../core/services/failure-snack';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
@@ -27,6 +27,7 @@ import { FormLock } from '../../shared/widgets/form-layout';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
 import { changedFields } from '../../shared/services/changed-fields';
 import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { formSnapshot, mayEditCustomerData, orderBody, serverFieldOf } from './order-form-body';
 import type { OrderFormContext } from './order-form-context';
 import { OrderFormAddressSection } from './order-form-address-section';
@@ -160,6 +161,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
   // its busy state is drawn, and the save's validation must not count as a run.
   // eslint-disable-next-line one-way/no-hand-written-guard
   const saving = useRef(false);
+  const attempt = useCreateAttempt();
   // false, or where to: true is back (or the fallback), a text the created order's page,
   // which takes the form's place so that Back never offers the filled form again.
   const [leaving, setLeaving] = useState<boolean | string>(false);
@@ -219,13 +221,16 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
       let warnings: SaveWarning[] = [];
       let created: string | null = null;
       if (order === null) {
-        ({ warnings, id: created } = await notifier.createOrder(body));
+        ({ warnings, id: created } = await notifier.createOrder(body, attempt));
       } else {
         const changes = baseline === null ? body : changedFields(baseline, body);
         if (Object.keys(changes).length > 0) warnings = await notifier.updateOrder(order.id, changes);
       }
       if (mounted()) setLeaving(created === null ? true : AppRoutes.orderDetail(created));
-      showSavedFeedback(t(order ? 'orders.orderUpdated' : 'orders.toast.created'), warnings);
+      showSavedFeedback(
+        order ? t('orders.orderUpdated') : attempt.successText(t('orders.toast.created')),
+        warnings,
+      );
     } catch (error) {
       if (mounted()) {
         const field = serverFieldOf(error);
@@ -237,7 +242,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
           scrollTo(field === 'technician' ? technicianTile.current : tradeLabel.current);
         }
         if (serverErrors.current.take(error)) dispatch({ type: 'set', patch: { fieldErrors: validate() } });
-        showErrorSnack(extractMessage(error));
+        showFailureSnack(error);
       }
     } finally {
       saving.current = false;

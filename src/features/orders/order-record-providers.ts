@@ -20,7 +20,8 @@ export const orderKeys = {
   aboNearby: (orderId: string) => [...orderKeys.all, 'aboNearby', orderId] as const,
 };
 
-function orderOf(body: unknown): OrderModel {
+/** The order of a detail answer. */
+export function orderOf(body: unknown): OrderModel {
   return OrderModel.fromJson(dataOf(body));
 }
 

@@ -3,12 +3,14 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
-import { extractMessage } from '../../core/services/api-service-messages';
-import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
+import { showFailureSnack } from '../../core/services/failure-snack';
+import { showSuccessSnack } from '../../core/services/snackbar-service';
 import type { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../providers/form-leave';
 import { useAction, type UserAction } from '../providers/use-action';
 import { changedFields } from '../services/changed-fields';
+import type { CreateAttempt } from '../services/unconfirmed-creates';
+import { useCreateAttempt } from '../providers/use-create-attempt';
 import type { AppTextFieldProps } from '../widgets/app-text-field';
 import { useRecordFields, type RecordFieldSpec, type RecordFormProblems } from './record-form-fields';
 import type { RecordFormFrameProps } from './record-form-frame';
@@ -36,7 +38,13 @@ export interface RecordFormOptions<K extends string> {
   check?: (texts: Record<K, string>) => RecordFormProblems;
   /** The whole record to send, or null when the form stopped the save itself (and said why). */
   body: (texts: Record<K, string>) => JsonObject | null;
-  send: (client: QueryClient, id: string | null, body: JsonObject) => Promise<string | null>;
+  /** `attempt` is the form's own: a create whose answer was lost is looked for before it is sent again. */
+  send: (
+    client: QueryClient,
+    id: string | null,
+    body: JsonObject,
+    attempt: CreateAttempt,
+  ) => Promise<string | null>;
   /** A failed save, before its red snack bar: the server's messages for single fields. */
   onFailure?: (error: unknown, tools: RecordFormTools<K>) => void;
   /** Every typed change draws the form again (for a form that reads its texts while drawing). */
@@ -67,6 +75,7 @@ export interface RecordForm<K extends string> {
  * The state of a record's create and edit form: text fields from a table, a leave guard while
  * input is unsaved, and one save at a time that checks, sends what changed, shows the
  * server's failure, and leads to the record (a create replaces the form by the new record's page).
+ * A create whose answer was lost keeps the form; the next save finds the stored record first.
  */
 export function useRecordForm<K extends string>(options: RecordFormOptions<K>): RecordForm<K> {
   const { kind, recordId, fallback } = options;
@@ -86,6 +95,7 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   const [, setVersion] = useState(0);
   const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
   const [baseline] = useState(options.baseline);
+  const attempt = useCreateAttempt();
   const redraw = options.redrawOnType === true;
 
   useEffect(() => {
@@ -109,17 +119,19 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
       const changes = editing ? changedFields(baseline, body, options.always) : body;
       // An edit that changed nothing sends nothing.
       const created =
-        editing && Object.keys(changes).length === 0 ? null : await options.send(client, recordId, changes);
+        editing && Object.keys(changes).length === 0
+          ? null
+          : await options.send(client, recordId, changes, attempt);
       // Left meanwhile: the user went on purpose, so nothing more is shown.
       if (!scope.mounted) return;
       if (created !== null) leaveTo(kind.detailRoute(created));
       else leave();
-      showSuccessSnack(t(editing ? kind.texts.updated : kind.texts.created));
+      showSuccessSnack(editing ? t(kind.texts.updated) : attempt.successText(t(kind.texts.created)));
     },
     {
       onError: (error) => {
         options.onFailure?.(error, { texts, setProblems });
-        showErrorSnack(extractMessage(error));
+        showFailureSnack(error);
       },
     },
   );
