@@ -4,6 +4,7 @@ import { addControlAction } from '../control';
 import { seedAppointmentsFor } from '../calendar-store';
 import { assignedJobFor, bulkJobsFor, jobSetFor } from '../fixtures/orders';
 import { limitOf, requireRead } from '../lists';
+import { ownsOrder } from '../data-scope';
 import { may } from '../order-access';
 import { validateMasterData } from '../master-data-rules';
 import { seedUnreadMessages } from '../office-messages';
@@ -53,8 +54,8 @@ function readable(state: FakeState, ctx: RequestContext): { account: Account; or
   if (!may(account, 'orders', 'read'))
     throw failure(403, 'Sie haben keine Berechtigung für diesen Bereich.', 'FORBIDDEN');
   const order = orderById(state, ctx.params.id ?? '');
-  // Technicians get their own orders only; another's is "not found", as if it did not exist.
-  if (!order || (!isOffice(account) && !isOnTeam(order, userId(account))))
+  // A role of data scope "own" gets its own orders only; another's is "not found", as if it did not exist.
+  if (!order || !ownsOrder(account, order))
     throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
   return { account, order };
 }
