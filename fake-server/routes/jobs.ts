@@ -55,8 +55,7 @@ function readable(state: FakeState, ctx: RequestContext): { account: Account; or
     throw failure(403, 'Sie haben keine Berechtigung für diesen Bereich.', 'FORBIDDEN');
   const order = orderById(state, ctx.params.id ?? '');
   // A role of data scope "own" gets its own orders only; another's is "not found", as if it did not exist.
-  if (!order || !ownsOrder(account, order))
-    throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
+  if (!order || !ownsOrder(account, order)) throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
   return { account, order };
 }
 
