@@ -77,7 +77,7 @@ describe('CustomerFormScreen', () => {
     expect(field('email')).toHaveValue('walter.koch@bluewin');
   });
 
-  it('shows an owner phone the server refuses under that field alone; typing clears only it', async () => {
+  it("shows the server's field messages under their fields; typing clears only its own", async () => {
     await backend.signIn('buero@quintara-demo.ch');
     await renderRoute(AppRoutes.customerCreate());
     await screen.findByTestId('customer-save');
@@ -93,13 +93,18 @@ describe('CustomerFormScreen', () => {
           { field: 'owner.phone', message: 'Nummer vergeben' },
           { field: 'mobile', message: 'Mobile vergeben' },
           { field: 'email', message: 'E-Mail vergeben' },
+          { field: 'contactPerson.email', message: 'Kontakt-E-Mail ungültig' },
+          { field: 'address.city', message: 'Ort unbekannt' },
+          { field: 'unknownThing', message: 'Nirgends' },
         ],
       },
     });
     await userEvent.click(screen.getByTestId('customer-save'));
     await waitFor(() => expect(helper('owner.phone')).toHaveTextContent('Nummer vergeben'));
     expect(helper('mobile')).toHaveTextContent('Mobile vergeben');
-    expect(helper('email')).toBeNull();
+    expect(helper('email')).toHaveTextContent('E-Mail vergeben');
+    expect(helper('contact.email')).toHaveTextContent('Kontakt-E-Mail ungültig');
+    expect(screen.getByTestId('customer-address-city')).toHaveTextContent('Ort unbekannt');
 
     await userEvent.type(field('owner.phone'), '1');
     expect(helper('owner.phone')).toBeNull();

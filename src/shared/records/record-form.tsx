@@ -3,7 +3,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
-import { extractMessage } from '../../core/services/api-service-messages';
+import { extractMessage, fieldErrors } from '../../core/services/api-service-messages';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import type { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../providers/form-leave';
@@ -37,8 +37,13 @@ export interface RecordFormOptions<K extends string> {
   /** The whole record to send, or null when the form stopped the save itself (and said why). */
   body: (texts: Record<K, string>) => JsonObject | null;
   send: (client: QueryClient, id: string | null, body: JsonObject) => Promise<string | null>;
-  /** A failed save, before its red snack bar: the server's messages for single fields. */
+  /** A failed save, before its red snack bar. */
   onFailure?: (error: unknown, tools: RecordFormTools<K>) => void;
+  /**
+   * The field that shows the server's message for one of its field names; by default the field
+   * of the same key. The message stays until that field is typed in or the form is saved again.
+   */
+  serverFieldOf?: (serverKey: string) => K | null;
   /** Every typed change draws the form again (for a form that reads its texts while drawing). */
   redrawOnType?: boolean;
   /** Given to every text field. */
@@ -51,6 +56,7 @@ export interface RecordFormOptions<K extends string> {
 export interface RecordForm<K extends string> {
   editing: boolean;
   controllers: Readonly<Record<K, TextController>>;
+  /** The checks' messages, and the server's for the fields the checks left alone. */
   problems: RecordFormProblems;
   /** For a change made by other controls than the text fields. */
   markChanged(): void;
@@ -63,6 +69,19 @@ export interface RecordForm<K extends string> {
   frame: Omit<RecordFormFrameProps, 'children' | 'footer'>;
 }
 
+/** The server's messages of a failure, under the form's fields (the first for each field). */
+function serverProblems<K extends string>(
+  error: unknown,
+  fieldOf: (serverKey: string) => K | null,
+): RecordFormProblems {
+  const found: Partial<Record<string, string>> = {};
+  for (const [serverKey, message] of Object.entries(fieldErrors(error))) {
+    const field = fieldOf(serverKey);
+    if (field !== null && found[field] === undefined) found[field] = message;
+  }
+  return found;
+}
+
 /**
  * The state of a record's create and edit form: text fields from a table, a leave guard while
  * input is unsaved, and one save at a time that checks, sends what changed, shows the
@@ -73,7 +92,9 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   const { t } = useTranslation();
   const client = useQueryClient();
   const editing = recordId !== null;
-  const [problems, setProblems] = useState<RecordFormProblems>({});
+  const [checked, setProblems] = useState<RecordFormProblems>({});
+  const [fromServer, setFromServer] = useState<RecordFormProblems>({});
+  const problems: RecordFormProblems = { ...fromServer, ...checked };
   const { controllers, texts, text } = useRecordFields({
     fields: options.fields,
     start: options.start,
@@ -87,12 +108,20 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   const { close, leave, leaveTo, leaving } = useFormLeave(dirty, fallback);
   const [baseline] = useState(options.baseline);
   const redraw = options.redrawOnType === true;
+  const serverFieldOf =
+    options.serverFieldOf ?? ((key: string) => (Object.hasOwn(options.start, key) ? (key as K) : null));
 
   useEffect(() => {
-    const stops = Object.values<TextController>(controllers).map((c) =>
+    const stops = Object.entries<TextController>(controllers).map(([key, c]) =>
       c.addListener(() => {
         if (redraw) setVersion((v) => v + 1);
         setDirty(true);
+        // Typing answers the server's message of this field alone.
+        setFromServer((current) => {
+          if (current[key] === undefined) return current;
+          const { [key]: _answered, ...rest } = current;
+          return rest;
+        });
       }),
     );
     return () => stops.forEach((stop) => stop());
@@ -101,6 +130,7 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   const save = useAction(
     async (scope) => {
       const now = texts();
+      setFromServer({});
       const found = options.check?.(now) ?? {};
       setProblems(found);
       if (Object.keys(found).length > 0) return;
@@ -118,6 +148,7 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
     },
     {
       onError: (error) => {
+        setFromServer(serverProblems(error, serverFieldOf));
         options.onFailure?.(error, { texts, setProblems });
         showErrorSnack(extractMessage(error));
       },
