@@ -13,11 +13,7 @@ export interface CustomerAddressFieldsProps {
 }
 
 /** Street and number, postcode and town with Swiss suggestions, canton and country. */
-export function CustomerAddressFields({
-  controllers: c,
-  errorOf,
-  testIdPrefix,
-}: CustomerAddressFieldsProps) {
+export function CustomerAddressFields({ controllers: c, errorOf, testIdPrefix }: CustomerAddressFieldsProps) {
   const { t } = useTranslation();
   const field = (key: AddressKey, label: string, maxLength: number, flex = 1) => (
     <Box sx={{ flex, minWidth: 0 }}>
