@@ -8,7 +8,7 @@ import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-s
 import type { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../providers/form-leave';
 import { useAction, type UserAction } from '../providers/use-action';
-import { changedFields } from '../services/changed-fields';
+import { changedFields, changesNestedObject } from '../services/changed-fields';
 import type { AppTextFieldProps } from '../widgets/app-text-field';
 import { useRecordFields, type RecordFieldSpec, type RecordFormProblems } from './record-form-fields';
 import type { RecordFormFrameProps } from './record-form-frame';
@@ -82,6 +82,11 @@ function serverProblems<K extends string>(
   return found;
 }
 
+/** The record as the server holds it now, not as this session last read it. */
+async function readCurrent(client: QueryClient, kind: RecordFormKind, id: string): Promise<JsonObject> {
+  return client.fetchQuery({ ...kind.detail(id), staleTime: 0 }) as Promise<JsonObject>;
+}
+
 /**
  * The state of a record's create and edit form: text fields from a table, a leave guard while
  * input is unsaved, and one save at a time that checks, sends what changed, shows the
@@ -136,7 +141,14 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
       if (Object.keys(found).length > 0) return;
       const body = options.body(now);
       if (body === null) return;
-      const changes = editing ? changedFields(baseline, body, options.always) : body;
+      let changes = body;
+      if (editing) {
+        // A change inside an address or a contact goes onto the record as the server has it now.
+        const current = changesNestedObject(baseline, body)
+          ? await readCurrent(client, kind, recordId)
+          : null;
+        changes = changedFields(baseline, body, options.always, current);
+      }
       // An edit that changed nothing sends nothing.
       const created =
         editing && Object.keys(changes).length === 0 ? null : await options.send(client, recordId, changes);
