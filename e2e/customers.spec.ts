@@ -162,6 +162,55 @@ test('the form creates, refuses a phone in use, keeps an unchanged edit and stor
   expect(notes).toMatch(/^<p><img src="http:\/\/[^"]+\/kit-media\/editor-[^"]+"><\/p>$/);
 });
 
+test("each colleague's part of the address and the contact stays when both save the same customer", async ({
+  page,
+  browser,
+  server,
+  apiUrl,
+  baseURL,
+}, testInfo) => {
+  const a = await server.cloneUser('buero@quintara-demo.ch');
+  const token = await tokenOf(apiUrl, a.email);
+  const id = await createCustomer(apiUrl, token, {
+    lastName: `Gerber ${a._id}`,
+    address: { street: 'Spalenberg', streetNumber: '20', zip: '4051', city: 'Basel', country: 'Schweiz' },
+    contactPerson: { name: 'Hans Gerber', role: 'Hauswart', phone: '', email: '' },
+  });
+  const edit = `/admin/customers/${id}/edit`;
+  const street = (p: Page) => p.getByTestId('customer-address-street').getByRole('textbox');
+  const city = (p: Page) => p.getByTestId('customer-address-city').getByRole('textbox');
+
+  // A sets the contact's phone and the street.
+  await startSignedIn(page, apiUrl, a.email, '/admin/[a-z/-]+');
+  await openInApp(page, edit);
+  await expect(field(page, 'lastName')).toHaveValue(`Gerber ${a._id}`);
+  await field(page, 'contact.phone').fill('061 271 44 90');
+  await street(page).fill('Heuberg');
+
+  // B, on its own tablet, sets the contact's e-mail and the town, and saves first.
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL });
+  const other = await context.newPage();
+  const b = await server.cloneUser('buero@quintara-demo.ch');
+  await startSignedIn(other, apiUrl, b.email, '/admin/[a-z/-]+');
+  await openInApp(other, edit);
+  await expect(field(other, 'lastName')).toHaveValue(`Gerber ${a._id}`);
+  await field(other, 'contact.email').fill('hans.gerber@example.ch');
+  await city(other).fill('Riehen');
+  await other.getByTestId('customer-save').click();
+  await expect(other.getByText(de('customers.toast.updated'))).toBeVisible();
+
+  await page.getByTestId('customer-save').click();
+  await expect(page.getByText(de('customers.toast.updated'))).toBeVisible();
+  const stored = await storedCustomer(apiUrl, token, id);
+  expect(stored.address).toMatchObject({ street: 'Heuberg', streetNumber: '20', city: 'Riehen' });
+  expect(stored.contactPerson).toMatchObject({
+    name: 'Hans Gerber',
+    phone: '061 271 44 90',
+    email: 'hans.gerber@example.ch',
+  });
+  await context.close();
+});
+
 test('the history shows the reports with thumbnails, device and total, and opens one', async ({
   page,
   server,
