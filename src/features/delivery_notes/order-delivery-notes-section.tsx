@@ -17,6 +17,7 @@ import {
   orderDeliveryNotesProvider,
 } from './delivery-notes-api';
 import { SectionHeader } from '../../shared/widgets/detail-sections';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 
 /** The delivery notes of an order on the job page, with the button that creates one. */
 export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
@@ -60,9 +61,16 @@ export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
           </Button>
         </Box>
       ) : null}
-      {query.data?.map((note) => (
-        <DeliveryNoteTile key={note.id} note={note} onTap={() => void open(note.id)} />
-      ))}
+      {query.data !== undefined && query.data.length > 0 ? (
+        // An order with many notes draws only the tiles near the screen.
+        <MeasuredList
+          items={query.data}
+          keyOf={(note) => note.id}
+          estimateOf={() => 72}
+          gap={8}
+          renderRow={(note) => <DeliveryNoteTile note={note} onTap={() => void open(note.id)} />}
+        />
+      ) : null}
       <AppButton
         outlined
         label={t('deliveryNotes.create')}
