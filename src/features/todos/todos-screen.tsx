@@ -10,10 +10,11 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
+  GlobalStyles,
   IconButton,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TodoItem, TodoList } from '../../core/models/office-note';
 import { ApiService } from '../../core/services/api-service';
@@ -30,7 +31,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { AddFab } from '../../shared/widgets/add-fab';
 import { AddTodoSheet } from './add-todo-sheet';
 import { todoGroups } from './todo-groups';
-import { DeletedTodoTile, GroupHeader, OpenTodoTile } from './todo-tiles';
+import { DeletedTodoTile, GroupHeader, OpenTodoTile, todoTileRules } from './todo-tiles';
 import { todoKeys, todosProvider, useTodoEditAvailable, useTodosNotifier } from './todos-api';
 
 /** Opens the sheet that writes a new to-do, or changes `item`. */
@@ -113,6 +114,11 @@ function todoRows(
   return rows;
 }
 
+// The tiles' rules go to the page once for the screen, not with every answer.
+const TodoTileRules = memo(function TodoTileRules() {
+  return <GlobalStyles styles={todoTileRules()} />;
+});
+
 const rowKey = (row: TodoRow) => row.key;
 // Until drawn and measured; a tile with one line of text and its byline.
 const rowEstimate = (row: TodoRow) =>
@@ -173,14 +179,17 @@ function TodoListView({ list, userId }: { list: TodoList; userId: string }) {
     }
   };
   return (
-    <MeasuredList
-      items={rows}
-      keyOf={rowKey}
-      estimateOf={rowEstimate}
-      gap={8}
-      testId="todo-rows"
-      renderRow={renderRow}
-    />
+    <>
+      <TodoTileRules />
+      <MeasuredList
+        items={rows}
+        keyOf={rowKey}
+        estimateOf={rowEstimate}
+        gap={8}
+        testId="todo-rows"
+        renderRow={renderRow}
+      />
+    </>
   );
 }
 
