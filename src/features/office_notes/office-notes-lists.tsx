@@ -25,7 +25,14 @@ interface ListFrameProps<T extends { id: string }> {
 }
 
 /** Loading, failure with retry, an empty state that can be pulled, or the rows. */
-function ListFrame<T extends { id: string }>({ query, retryKey, empty, bottomSpace, row, testId }: ListFrameProps<T>) {
+function ListFrame<T extends { id: string }>({
+  query,
+  retryKey,
+  empty,
+  bottomSpace,
+  row,
+  testId,
+}: ListFrameProps<T>) {
   const { t } = useTranslation();
   const client = useQueryClient();
   if (query.data === undefined) {
