@@ -249,8 +249,9 @@ export function register(router: Router, state: FakeState): void {
     return ok(publicOrder(order).customer);
   });
 
+  // Reading goes by the data scope: a worker reads the history at the orders it captured too.
   router.get('/api/v1/orders/my-orders/:id/customer-history', (ctx) => {
-    const { order } = mineOrFail(state, ctx);
+    const { order } = readable(state, ctx);
     return ok(customerHistory(state, order));
   });
 
