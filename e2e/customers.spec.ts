@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
+import { scrollToRow } from './windowed-rows';
 
 // The office's customers: list with its filters, the form, the detail and the history.
 
@@ -176,6 +177,9 @@ test("each colleague's part of the address and the contact stays when both save 
     address: { street: 'Spalenberg', streetNumber: '20', zip: '4051', city: 'Basel', country: 'Schweiz' },
     contactPerson: { name: 'Hans Gerber', role: 'Hauswart', phone: '', email: '' },
   });
+  // A number no other customer has: the server refuses one in use, and the runs share its data.
+  const digits = String(Date.now()).slice(-7);
+  const phone = `061 ${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5)}`;
   const edit = `/admin/customers/${id}/edit`;
   const street = (p: Page) => p.getByTestId('customer-address-street').getByRole('textbox');
   const city = (p: Page) => p.getByTestId('customer-address-city').getByRole('textbox');
@@ -184,7 +188,7 @@ test("each colleague's part of the address and the contact stays when both save 
   await startSignedIn(page, apiUrl, a.email, '/admin/[a-z/-]+');
   await openInApp(page, edit);
   await expect(field(page, 'lastName')).toHaveValue(`Gerber ${a._id}`);
-  await field(page, 'contact.phone').fill('061 271 44 90');
+  await field(page, 'contact.phone').fill(phone);
   await street(page).fill('Heuberg');
 
   // B, on its own tablet, sets the contact's e-mail and the town, and saves first.
@@ -205,7 +209,7 @@ test("each colleague's part of the address and the contact stays when both save 
   expect(stored.address).toMatchObject({ street: 'Heuberg', streetNumber: '20', city: 'Riehen' });
   expect(stored.contactPerson).toMatchObject({
     name: 'Hans Gerber',
-    phone: '061 271 44 90',
+    phone,
     email: 'hans.gerber@example.ch',
   });
   await context.close();
@@ -223,6 +227,7 @@ test('the history shows the reports with thumbnails, device and total, and opens
   await page.getByTestId('customer-history').click();
   await expect(page).toHaveURL(/\/admin\/customers\/c-003\/history$/);
   const card = page.getByTestId('report-history-r-4102');
+  await scrollToRow(page.getByTestId('customer-history-rows'), card);
   await expect(card.getByTestId('report-history-device')).toContainText('BJ 2012');
   await expect(card.getByTestId('report-history-total')).toContainText('297.50');
   await expect(card.locator('img')).toHaveCount(2);
