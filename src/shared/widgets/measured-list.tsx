@@ -111,7 +111,6 @@ export function MeasuredList<T>({
   const view = useRef(firstView);
   const [band, setBand] = useState<[number, number]>(() => rowsInBand(layout.tops, gap, 0, firstView.height));
   const scroller = useRef<HTMLElement | null>(null);
-  const remeasure = useRef<(() => void) | null>(null);
 
   // The first frame draws only what is visible; the rows beyond it follow once that is on screen.
   const [overscan, setOverscan] = useState(0);
@@ -162,15 +161,14 @@ export function MeasuredList<T>({
     window.addEventListener('resize', measureView);
     // A list inside a page moves when a block above it grows or shrinks (a card that loads):
     // the page's content changes size then, and the list's place is measured again.
-    remeasure.current = measureView;
-    const content = target ? [...target.children] : [];
-    for (const child of content) observer.current?.observe(child);
+    const content =
+      target && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => measureView()) : null;
+    if (content && target) for (const child of target.children) content.observe(child);
     measureView();
     return () => {
       source.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', measureView);
-      for (const child of content) observer.current?.unobserve(child);
-      remeasure.current = null;
+      content?.disconnect();
     };
   }, [area, updateBand]);
 
@@ -187,11 +185,6 @@ export function MeasuredList<T>({
         continue;
       }
       const key = element.dataset.rowKey;
-      // The content of the scroll area: the list may have moved inside it.
-      if (key === undefined && element !== list.current) {
-        remeasure.current?.();
-        continue;
-      }
       const index = key === undefined ? undefined : current.index.get(key);
       if (key === undefined || index === undefined) continue;
       const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
