@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from './control-client';
+import { apiGet, tokenOf } from './schedule-helpers';
 import { expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
@@ -79,5 +80,60 @@ test("one office's new date survives the other's save; a realtime event keeps th
   await expect(other.getByTestId('order-access-info-field').locator('textarea').first()).toHaveValue(
     'Schlüssel beim Hauswart',
   );
+  await context.close();
+});
+
+/** The clock's numbers only show where to touch; the face under them takes the touch. */
+async function touchClock(page: Page, number: Locator) {
+  const box = (await number.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+const addressPart = (page: Page, name: string) => page.getByTestId(`order-address-${name}`).locator('input');
+
+test("each office's part of the service address and of the time window stays when both save", async ({
+  page,
+  browser,
+  server,
+  apiUrl,
+  baseURL,
+}, testInfo) => {
+  const { order } = (await server.action('seed-office-order', { from: 'o-3001' })) as {
+    order: { _id: string; orderNumber: string };
+  };
+  // Office A moves the street and the start of the window (08:00 to 10:00 so far).
+  const a = await office(page, server, apiUrl);
+  await openOrder(page, order);
+  await page.getByTestId('order-edit').click();
+  await addressPart(page, 'street').fill('Unterer Rheinweg');
+  await page.getByTestId('order-time-start').click();
+  const clock = page.getByRole('dialog');
+  await touchClock(page, clock.getByRole('option', { name: '9 Stunden', exact: true }));
+  await touchClock(page, clock.getByRole('option', { name: '00 Minuten', exact: true }));
+  await clock.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('order-time-start')).toHaveText('09:00');
+
+  // Office B, on its own tablet, meanwhile sets the town and drops the end of the window.
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL });
+  const other = await context.newPage();
+  await office(other, server, apiUrl);
+  await openOrder(other, order);
+  await other.getByTestId('order-edit').click();
+  await addressPart(other, 'city').fill('Riehen');
+  await other.getByTestId('order-time-end-clear').click();
+  await other.getByTestId('order-form-submit').click();
+  await expect(snack(other, de('orders.orderUpdated'))).toBeVisible();
+
+  await page.getByTestId('order-form-submit').click();
+  await expect(snack(page, de('orders.orderUpdated'))).toBeVisible();
+  const token = await tokenOf(apiUrl, a.email);
+  const stored = (await apiGet(apiUrl, token, `/api/v1/orders/${order._id}`)).data as {
+    serviceAddress: Record<string, unknown>;
+    timeWindow: Record<string, unknown> | null;
+  };
+  expect(stored.serviceAddress).toMatchObject({ street: 'Unterer Rheinweg', city: 'Riehen' });
+  expect(stored.timeWindow).toEqual({ start: '09:00' });
   await context.close();
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
+import { tokenOf } from './schedule-helpers';
 import { de } from './texts';
 
 // The office's orders: the list's filters and search, the order form, status changes, assignment,
@@ -256,6 +257,37 @@ test('accounting opens an order by its address and gets no write controls', asyn
   await expect(page.getByTestId('order-status-bar')).toHaveCount(0);
   await expect(page.getByTestId('change-technician-button')).toHaveCount(0);
   await expect(page.getByTestId('report-approve')).toHaveCount(0);
+});
+
+test('a worker lists the orders it captured, not those of others, and opens each of them', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  const worker = await server.cloneUser('werkstatt@quintara-demo.ch');
+  const res = await fetch(`${apiUrl}/api/v1/orders`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${await tokenOf(apiUrl, worker.email)}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({
+      type: 'repair',
+      trade: 'heating',
+      technician: 'u-tech',
+      customer: 'c-001',
+      scheduledDate: '2030-01-02',
+      description: 'In der Werkstatt aufgenommen',
+    }),
+  });
+  const own = ((await res.json()) as { data: { _id: string } }).data;
+  await startSignedIn(page, apiUrl, worker.email, '/admin/orders');
+  const card = page.getByTestId(`order-card-${own._id}`);
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('order-card-o-3001')).toHaveCount(0);
+  await card.click();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+  await expect(page.getByTestId('order-detail')).toContainText('In der Werkstatt aufgenommen');
 });
 
 test('a worker gets the status bar of an own order, not the approval', async ({ page, server, apiUrl }) => {

@@ -102,8 +102,7 @@ const pages: SweepPage[] = [
     name: 'order-detail',
     route: R.orderDetail,
     at: async (first) => R.orderDetail(await first('/api/v1/orders')),
-    // The worker's list holds orders its detail refuses (see the note of this sweep).
-    roles: office,
+    roles: [...office, 'worker'],
     popups: [
       { name: 'status', open: tap('order-change-status') },
       { name: 'history', open: tap('order-history') },

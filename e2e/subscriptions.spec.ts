@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
 import { startSignedIn } from './sign-in-form';
 import { de } from './texts';
+import { scrollToRow } from './windowed-rows';
 
 // Maintenance subscriptions: the expiring banner, a service day, pause, and a sale.
 
@@ -96,13 +97,19 @@ test('the office records a service day, pauses a subscription and sells one to a
   await expect(page.getByTestId('subscription-detail')).toContainText('Immobilien Rheinblick GmbH');
   await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   await expect(page).toHaveURL(/\/admin\/subscriptions$/);
-  await expect(
+  await scrollToRow(
+    page.getByTestId('subscription-rows'),
     page.locator('[data-testid^="subscription-card-"]', { hasText: '1’987.65' }).filter({
       hasText: 'Immobilien Rheinblick GmbH',
     }),
-  ).not.toHaveCount(0);
+  );
 
   // Without a customer there is no history to open.
-  await page.getByTestId('subscription-card-ab-708').click();
+  const fixture = page.getByTestId('subscription-card-ab-708');
+  await page
+    .getByTestId('subscription-rows')
+    .evaluate((list) => list.closest('[data-testid="pull-to-refresh"]')?.scrollTo(0, 0));
+  await scrollToRow(page.getByTestId('subscription-rows'), fixture);
+  await fixture.click();
   await expect(page.getByTestId('subscription-history')).toBeDisabled();
 });

@@ -1,3 +1,4 @@
+import { ownsOrder } from '../data-scope';
 import { requireCaller } from '../auth';
 import { asObject } from '../body';
 import { aboFixtures, nearbyAboCustomers, type AboRow } from '../fixtures/abo';
@@ -124,8 +125,7 @@ export function register(router: Router, state: FakeState): void {
     if (asObject(account.user.role).slug === 'customer')
       throw failure(403, 'Keine Berechtigung.', 'FORBIDDEN');
     const order = orderById(state, ctx.params.id ?? '');
-    if (!order || (!isOffice(account) && !isOnTeam(order, userId(account))))
-      throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
+    if (!order || !ownsOrder(account, order)) throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
     const all = nearbyAboCustomers(asObject(order.serviceAddress)).filter(
       (c) => c.customerId !== customerIdOf(order),
     );

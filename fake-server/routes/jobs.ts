@@ -4,6 +4,7 @@ import { addControlAction } from '../control';
 import { seedAppointmentsFor } from '../calendar-store';
 import { assignedJobFor, bulkJobsFor, jobSetFor } from '../fixtures/orders';
 import { limitOf, requireRead } from '../lists';
+import { ownsOrder } from '../data-scope';
 import { may } from '../order-access';
 import { validateMasterData } from '../master-data-rules';
 import { seedUnreadMessages } from '../office-messages';
@@ -53,9 +54,8 @@ function readable(state: FakeState, ctx: RequestContext): { account: Account; or
   if (!may(account, 'orders', 'read'))
     throw failure(403, 'Sie haben keine Berechtigung für diesen Bereich.', 'FORBIDDEN');
   const order = orderById(state, ctx.params.id ?? '');
-  // Technicians get their own orders only; another's is "not found", as if it did not exist.
-  if (!order || (!isOffice(account) && !isOnTeam(order, userId(account))))
-    throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
+  // A role of data scope "own" gets its own orders only; another's is "not found", as if it did not exist.
+  if (!order || !ownsOrder(account, order)) throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
   return { account, order };
 }
 
@@ -249,8 +249,9 @@ export function register(router: Router, state: FakeState): void {
     return ok(publicOrder(order).customer);
   });
 
+  // Reading goes by the data scope: a worker reads the history at the orders it captured too.
   router.get('/api/v1/orders/my-orders/:id/customer-history', (ctx) => {
-    const { order } = mineOrFail(state, ctx);
+    const { order } = readable(state, ctx);
     return ok(customerHistory(state, order));
   });
 

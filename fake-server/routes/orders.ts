@@ -3,6 +3,8 @@ import { addControlAction } from '../control';
 import { officeCustomerFixtures, billingPartyFixtures } from '../fixtures/office-customers';
 import { customerRows } from '../customer-store';
 import { dayOf, listAnswer, queryRows, requireRead, type Row } from '../lists';
+import { ordersInScope } from '../data-scope';
+import { requireCaller } from '../auth';
 import { requirePermission } from '../order-access';
 import { orderById, orders, recordHistory, teamOf } from '../order-store';
 import { reportArea, reportOfOrder } from '../report-store';
@@ -279,6 +281,7 @@ function statusChanged(state: FakeState, account: Account, order: Row, status: s
 export function register(router: Router, state: FakeState): void {
   router.get('/api/v1/orders', (ctx) => {
     requireRead(state, ctx, 'orders');
+    const { account } = requireCaller(state, ctx);
     // "sort" (such as "-createdAt") stands for "sortBy" and "sortOrder".
     const query = new URLSearchParams(ctx.query);
     const sort = query.get('sort');
@@ -287,7 +290,7 @@ export function register(router: Router, state: FakeState): void {
       query.set('sortOrder', sort.startsWith('-') ? 'desc' : 'asc');
     }
     return listAnswer(
-      queryRows([...orders(state).values()].map(sent), query, {
+      queryRows(ordersInScope(account, [...orders(state).values()]).map(sent), query, {
         searchKeys: [
           'orderNumber',
           'customerDisplayName',

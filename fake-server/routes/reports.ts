@@ -1,3 +1,4 @@
+import { ownsOrder } from '../data-scope';
 import { peekCaller, randomToken, requireCaller } from '../auth';
 import { asObject, requiredText } from '../body';
 import { addControlAction, ruleMatches, type FakeControl } from '../control';
@@ -169,8 +170,8 @@ export function register(router: Router, state: FakeState): void {
   // The technician's side. Literal segments (my-reports, by-order, travel) win over ":id".
   route('get', '/api/v1/reports/by-order/:orderId', (ctx) => {
     const { account } = requireCaller(state, ctx);
-    if (!orderById(state, ctx.params.orderId ?? ''))
-      throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
+    const order = orderById(state, ctx.params.orderId ?? '');
+    if (!order || !ownsOrder(account, order)) throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
     const found = reportOfOrder(state, ctx.params.orderId ?? '');
     return ok(found ? withAccess(state, found, account) : null);
   });

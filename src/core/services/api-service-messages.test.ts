@@ -79,6 +79,9 @@ describe('extractMessage', () => {
     ['HTML page never shown', 502, '  <html><body>Bad gateway</body></html>', 'common.serverError'],
     ['empty object body, status 500', 500, {}, 'common.serverError'],
     ['empty object body, status 404', 404, {}, 'common.error'],
+    ['status 403 without a body', 403, '', 'common.noPermission'],
+    ['status 403 with an HTML page', 403, '<html>Forbidden</html>', 'common.noPermission'],
+    ['status 403 with its own message', 403, { message: 'Nur für das Büro.' }, 'Nur für das Büro.'],
     ['empty text body', 400, '', 'common.error'],
     ['JSON list body', 400, ['x'], 'common.error'],
   ])('%s', (_, status, data, expected) => {

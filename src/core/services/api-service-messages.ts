@@ -107,7 +107,9 @@ export function extractMessage(error: unknown): string {
     if (text !== null) return text;
   }
   if (typeof data === 'string' && data !== '' && !data.trimStart().startsWith('<')) return data;
-  return i18n.t(status >= 500 ? 'common.serverError' : 'common.error');
+  if (status >= 500) return i18n.t('common.serverError');
+  // A refusal without words of its own is still a refusal, not an unknown fault.
+  return i18n.t(status === 403 ? 'common.noPermission' : 'common.error');
 }
 
 /** Field name → the server's first message for it. */

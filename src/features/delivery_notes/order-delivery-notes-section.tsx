@@ -15,6 +15,7 @@ import { deliveryNotePath } from './delivery-note-path';
 import { DeliveryNoteTile } from './delivery-note-tile';
 import { deliveryNoteKeys, createDeliveryNote, orderDeliveryNotesProvider } from './delivery-notes-api';
 import { SectionHeader } from '../../shared/widgets/detail-sections';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 
 /** The delivery notes of an order on the job page, with the button that creates one. */
 export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
@@ -63,9 +64,16 @@ export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
           </Button>
         </Box>
       ) : null}
-      {query.data?.map((note) => (
-        <DeliveryNoteTile key={note.id} note={note} onTap={() => void open(note.id)} />
-      ))}
+      {query.data !== undefined && query.data.length > 0 ? (
+        // An order with many notes draws only the tiles near the screen.
+        <MeasuredList
+          items={query.data}
+          keyOf={(note) => note.id}
+          estimateOf={() => 72}
+          gap={8}
+          renderRow={(note) => <DeliveryNoteTile note={note} onTap={() => void open(note.id)} />}
+        />
+      ) : null}
       <AppButton
         outlined
         label={t('deliveryNotes.create')}

@@ -220,3 +220,27 @@ describe('the job page', () => {
     expect(screen.queryByTestId('job-detail-error')).toBeNull();
   });
 });
+
+describe('the long parts of the job page', () => {
+  it('draws only the delivery notes near the screen of an order with thousands', async () => {
+    const data = Array.from({ length: 2000 }, (_, i) => ({
+      _id: `dn-long-${i}`,
+      deliveryNoteNumber: `LS-${i}`,
+      order: 'o-1001',
+      status: 'draft',
+      positions: [],
+      createdAt: '2025-03-04T08:00:00.000Z',
+    }));
+    backend.control.failNext({
+      path: '/api/v1/delivery-notes',
+      method: 'GET',
+      status: 200,
+      body: { data: { deliveryNotes: data } },
+    });
+    await renderRoute(AppRoutes.jobDetail('o-1001'));
+    await screen.findByTestId('delivery-note-tile-dn-long-0');
+    const tiles = screen.getAllByTestId(/^delivery-note-tile-dn-long-/);
+    expect(tiles.length).toBeLessThan(40);
+    expect(screen.getByTestId('delivery-note-create-button')).toBeInTheDocument();
+  });
+});

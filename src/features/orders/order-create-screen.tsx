@@ -25,7 +25,8 @@ import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { FormLock } from '../../shared/widgets/form-layout';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
-import { changedFields } from '../../shared/services/changed-fields';
+import { fetchOrderJsonFromServer } from './order-record-providers';
+import { changedFields, changesNestedObject } from '../../shared/services/changed-fields';
 import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { formSnapshot, mayEditCustomerData, orderBody, serverFieldOf } from './order-form-body';
@@ -223,7 +224,13 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
       if (order === null) {
         ({ warnings, id: created } = await notifier.createOrder(body, attempt));
       } else {
-        const changes = baseline === null ? body : changedFields(baseline, body);
+        // A change inside the service address or the time window goes onto the order as the
+        // server has it now, so a colleague's change of another part of it stays.
+        const current =
+          baseline !== null && changesNestedObject(baseline, body)
+            ? await fetchOrderJsonFromServer(order.id)
+            : null;
+        const changes = baseline === null ? body : changedFields(baseline, body, [], current);
         if (Object.keys(changes).length > 0) warnings = await notifier.updateOrder(order.id, changes);
       }
       if (mounted()) setLeaving(created === null ? true : AppRoutes.orderDetail(created));

@@ -3,12 +3,13 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
+import { fieldErrors } from '../../core/services/api-service-messages';
 import { showFailureSnack } from '../../core/services/failure-snack';
 import { showSuccessSnack } from '../../core/services/snackbar-service';
 import type { TextController } from '../../core/utils/text-controller';
 import { useFormLeave } from '../providers/form-leave';
 import { useAction, type UserAction } from '../providers/use-action';
-import { changedFields } from '../services/changed-fields';
+import { changedFields, changesNestedObject } from '../services/changed-fields';
 import type { CreateAttempt } from '../services/unconfirmed-creates';
 import { useCreateAttempt } from '../providers/use-create-attempt';
 import type { AppTextFieldProps } from '../widgets/app-text-field';
@@ -45,8 +46,13 @@ export interface RecordFormOptions<K extends string> {
     body: JsonObject,
     attempt: CreateAttempt,
   ) => Promise<string | null>;
-  /** A failed save, before its red snack bar: the server's messages for single fields. */
+  /** A failed save, before its snack bar. */
   onFailure?: (error: unknown, tools: RecordFormTools<K>) => void;
+  /**
+   * The field that shows the server's message for one of its field names; by default the field
+   * of the same key. The message stays until that field is typed in or the form is saved again.
+   */
+  serverFieldOf?: (serverKey: string) => K | null;
   /** Every typed change draws the form again (for a form that reads its texts while drawing). */
   redrawOnType?: boolean;
   /** Given to every text field. */
@@ -59,6 +65,7 @@ export interface RecordFormOptions<K extends string> {
 export interface RecordForm<K extends string> {
   editing: boolean;
   controllers: Readonly<Record<K, TextController>>;
+  /** The checks' messages, and the server's for the fields the checks left alone. */
   problems: RecordFormProblems;
   /** For a change made by other controls than the text fields. */
   markChanged(): void;
@@ -69,6 +76,24 @@ export interface RecordForm<K extends string> {
   save: UserAction<[]>;
   /** For `RecordFormFrame`. */
   frame: Omit<RecordFormFrameProps, 'children' | 'footer'>;
+}
+
+/** The server's messages of a failure, under the form's fields (the first for each field). */
+function serverProblems<K extends string>(
+  error: unknown,
+  fieldOf: (serverKey: string) => K | null,
+): RecordFormProblems {
+  const found: Partial<Record<string, string>> = {};
+  for (const [serverKey, message] of Object.entries(fieldErrors(error))) {
+    const field = fieldOf(serverKey);
+    if (field !== null && found[field] === undefined) found[field] = message;
+  }
+  return found;
+}
+
+/** The record as the server holds it now, not as this session last read it. */
+async function readCurrent(client: QueryClient, kind: RecordFormKind, id: string): Promise<JsonObject> {
+  return client.fetchQuery({ ...kind.detail(id), staleTime: 0 }) as Promise<JsonObject>;
 }
 
 /**
@@ -82,7 +107,9 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   const { t } = useTranslation();
   const client = useQueryClient();
   const editing = recordId !== null;
-  const [problems, setProblems] = useState<RecordFormProblems>({});
+  const [checked, setProblems] = useState<RecordFormProblems>({});
+  const [fromServer, setFromServer] = useState<RecordFormProblems>({});
+  const problems: RecordFormProblems = { ...fromServer, ...checked };
   const { controllers, texts, text } = useRecordFields({
     fields: options.fields,
     start: options.start,
@@ -97,12 +124,20 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   const [baseline] = useState(options.baseline);
   const attempt = useCreateAttempt();
   const redraw = options.redrawOnType === true;
+  const serverFieldOf =
+    options.serverFieldOf ?? ((key: string) => (Object.hasOwn(options.start, key) ? (key as K) : null));
 
   useEffect(() => {
-    const stops = Object.values<TextController>(controllers).map((c) =>
+    const stops = Object.entries<TextController>(controllers).map(([key, c]) =>
       c.addListener(() => {
         if (redraw) setVersion((v) => v + 1);
         setDirty(true);
+        // Typing answers the server's message of this field alone.
+        setFromServer((current) => {
+          if (current[key] === undefined) return current;
+          const { [key]: _answered, ...rest } = current;
+          return rest;
+        });
       }),
     );
     return () => stops.forEach((stop) => stop());
@@ -111,12 +146,20 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   const save = useAction(
     async (scope) => {
       const now = texts();
+      setFromServer({});
       const found = options.check?.(now) ?? {};
       setProblems(found);
       if (Object.keys(found).length > 0) return;
       const body = options.body(now);
       if (body === null) return;
-      const changes = editing ? changedFields(baseline, body, options.always) : body;
+      let changes = body;
+      if (editing) {
+        // A change inside an address or a contact goes onto the record as the server has it now.
+        const current = changesNestedObject(baseline, body)
+          ? await readCurrent(client, kind, recordId)
+          : null;
+        changes = changedFields(baseline, body, options.always, current);
+      }
       // An edit that changed nothing sends nothing.
       const created =
         editing && Object.keys(changes).length === 0
@@ -130,6 +173,7 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
     },
     {
       onError: (error) => {
+        setFromServer(serverProblems(error, serverFieldOf));
         options.onFailure?.(error, { texts, setProblems });
         showFailureSnack(error);
       },
