@@ -58,7 +58,7 @@ export function scrollToEnds(page: Page, to: 'end' | 'start'): Promise<{ areas: 
   }, to);
 }
 
-/** What a file of the app (a picture, font, style sheet, script or asset) must be answered with. */
+/** What a file (a picture, font, style sheet, script or data file) must be answered with, by its kind. */
 const assetTypes: Record<string, RegExp> = {
   image: /^image\//,
   font: /^(font\/|application\/(font|x-font|vnd\.ms-fontobject))/,
@@ -67,10 +67,21 @@ const assetTypes: Record<string, RegExp> = {
   media: /^(video|audio)\//,
 };
 
+/** The same by the ending of the address, whoever asked for it (a picture loaded by a script). */
+const endingTypes: Array<[RegExp, RegExp]> = [
+  [/\.(png|jpe?g|gif|webp|svg|ico)$/i, assetTypes.image!],
+  [/\.(woff2?|ttf|otf)$/i, assetTypes.font!],
+  [/\.css$/i, assetTypes.stylesheet!],
+  [/\.m?js$/i, assetTypes.script!],
+  [/\.json$/i, /json/],
+  [/\.pdf$/i, /^application\/pdf/],
+  [/\.(mp4|mov|webm)$/i, assetTypes.media!],
+];
+
 /**
  * Why an answer the page received is no file of the kind it asked for (null when it is one).
  * A preview or file server answers an unknown address with its page and status 200, so the
- * content type tells, not the status alone; the app's own data files are JSON.
+ * content type tells, not the status alone.
  */
 export function assetFault(
   resourceType: string,
@@ -80,11 +91,10 @@ export function assetFault(
 ): string | null {
   const { protocol, pathname } = new URL(url);
   if (protocol !== 'http:' && protocol !== 'https:') return null;
-  const wanted =
-    assetTypes[resourceType] ?? (pathname.includes('/assets/') && pathname.endsWith('.json') ? /json/ : null);
-  if (!wanted) return null;
+  const wanted = assetTypes[resourceType] ?? endingTypes.find(([ending]) => ending.test(pathname))?.[1];
+  if (!wanted || resourceType === 'document') return null;
   // A redirect or an answer kept by the browser carries no body of its own.
-  if (status === 304 || (status >= 300 && status < 400)) return null;
+  if (status >= 300 && status < 400) return null;
   if (status >= 400) return `${resourceType} ${pathname} answered ${status}`;
   if (!wanted.test(contentType)) return `${resourceType} ${pathname} came as "${contentType || 'nothing'}"`;
   return null;
