@@ -18,7 +18,8 @@ export interface LayoutFault {
     | 'clipped-away'
     | 'text-overlap'
     | 'broken-asset'
-    | 'empty-list';
+    | 'empty-list'
+    | 'over-backdrop';
   what: string;
   detail: string;
 }
@@ -215,6 +216,22 @@ function inPageChecks({
   const scaleOf = (el: Element): number => {
     const h = el instanceof HTMLElement ? el.offsetHeight : 0;
     return h > 0 ? el.getBoundingClientRect().height / h : 1;
+  };
+
+  /** The lines the element's own text is drawn in, as far as they are seen. */
+  const textLines = (el: Element): Box[] => {
+    const clip = visibleBox(el);
+    const lines: Box[] = [];
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        const b = intersect(line, clip);
+        if (!empty(b)) lines.push(b);
+      }
+    }
+    return lines;
   };
 
   /** Text only for screen readers: a box of a pixel or two. */
@@ -445,6 +462,24 @@ function inPageChecks({
     }
   }
 
+  // The floating report-issue button stays off a dimmed page: it rests above a bottom sheet (by
+  // design), and with a dialog or the drawer it is gone or inside a dialog as large as the screen.
+  if (modal && layer) {
+    const surface = layer.querySelector('.MuiPaper-root');
+    const button = document.querySelector('[data-testid="report-issue-button"]');
+    if (surface && button?.checkVisibility() && !surface.matches('.MuiDrawer-paperAnchorBottom')) {
+      const s = surface.getBoundingClientRect();
+      const b = button.getBoundingClientRect();
+      if (b.left < s.left || b.right > s.right || b.top < s.top || b.bottom > s.bottom) {
+        faults.push({
+          kind: 'over-backdrop',
+          what: describe(button),
+          detail: `over the page ${describe(surface)} dims`,
+        });
+      }
+    }
+  }
+
   // At the end of a scroll area, and anywhere on a page that does not scroll, what the page
   // shows must lie clear of the floating buttons.
   if (atEnd) {
@@ -466,8 +501,9 @@ function inPageChecks({
         let area: Element | null = el.parentElement;
         while (area && !scrolls(styleOf(area).overflowY)) area = area.parentElement;
         if (area?.contains(button)) continue;
-        const b = visibleBox(el);
-        if (b.left < f.right && b.right > f.left && b.top < f.bottom && b.bottom > f.top) {
+        const under = (b: Box) =>
+          b.left < f.right && b.right > f.left && b.top < f.bottom && b.bottom > f.top;
+        if (ownText(el) ? textLines(el).some(under) : under(visibleBox(el))) {
           faults.push({ kind: 'covered-at-end', what: describe(el), detail: `under ${describe(button)}` });
         }
       }
@@ -538,20 +574,9 @@ function inPageChecks({
   interface TextBox extends Box {
     el: Element;
   }
-  const textBoxes: TextBox[] = [];
-  for (const el of visible) {
-    if (!ownText(el)) continue;
-    const clip = visibleBox(el);
-    for (const node of el.childNodes) {
-      if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const line of range.getClientRects()) {
-        const b = intersect(line, clip);
-        if (!empty(b)) textBoxes.push({ ...b, el });
-      }
-    }
-  }
+  const textBoxes: TextBox[] = visible.flatMap((el) =>
+    ownText(el) ? textLines(el).map((b) => ({ ...b, el })) : [],
+  );
   const opaque = (n: Element) => {
     const s = styleOf(n);
     const alpha = /rgba?\(([^)]+)\)/.exec(s.backgroundColor)?.[1]?.split(/[\s,/]+/)[3];

@@ -150,6 +150,7 @@ const pages: SweepPage[] = [
         after: tap('dash-edit-cancel'),
       },
       { name: 'reset', open: tap('dash-edit-start', 'dash-edit-reset'), after: tap('dash-edit-cancel') },
+      { name: 'drawer', open: tap('shell-menu-button') },
     ],
   },
   {
@@ -742,8 +743,8 @@ const pages: SweepPage[] = [
   {
     name: 'report-signature',
     route: R.reportSignature,
-    // The technician's draft report of the demo.
-    at: () => R.reportSignature('o-3008', { reportId: 'r-3008' }),
+    // A report of one of the technician's orders in the demo.
+    at: () => R.reportSignature('o-1003', { reportId: 'r-5001' }),
     roles: ['tech'],
     popups: [
       { name: 'e-mail', open: tap('signature-email-button') },
@@ -751,13 +752,13 @@ const pages: SweepPage[] = [
         name: 'submission-complete',
         open: async (page, answer) => {
           for (const path of [
-            '/api/v1/reports/my-reports/r-3008',
-            '/api/v1/reports/my-reports/r-3008/submit',
+            '/api/v1/reports/my-reports/r-5001',
+            '/api/v1/reports/my-reports/r-5001/submit',
           ]) {
             await answer({
               method: 'PUT',
               path,
-              body: { success: true, data: { _id: 'r-3008', status: 'submitted' } },
+              body: { success: true, data: { _id: 'r-5001', status: 'submitted' } },
             });
           }
           await page.getByTestId('signature-waived-checkbox').check();

@@ -140,8 +140,9 @@ function customerHistory(state: FakeState, order: OrderRow): Record<string, unkn
         customerIdOf(o) === customerId &&
         (o.status === 'completed' || o.status === 'invoiced'),
     )
-    .sort((a, b) => Date.parse(String(b.completedAt ?? '')) - Date.parse(String(a.completedAt ?? '')))
-    .map((o) => historyEntry(state, o));
+    .map((o) => historyEntry(state, o))
+    // Newest first, by the day each entry shows; one without a day comes last.
+    .sort((a, b) => (Date.parse(String(b.date)) || 0) - (Date.parse(String(a.date)) || 0));
 }
 
 function openBreakdowns(state: FakeState, me: string): OrderRow[] {
