@@ -467,7 +467,9 @@ function inPageChecks({
   if (modal && layer) {
     const surface = layer.querySelector('.MuiPaper-root');
     const button = document.querySelector('[data-testid="report-issue-button"]');
-    if (surface && button?.checkVisibility() && !surface.matches('.MuiDrawer-paperAnchorBottom')) {
+    const sheet =
+      layer.matches('.MuiDrawer-anchorBottom') || surface?.matches('.MuiDrawer-paperAnchorBottom');
+    if (surface && button?.checkVisibility() && !sheet) {
       const s = surface.getBoundingClientRect();
       const b = button.getBoundingClientRect();
       if (b.left < s.left || b.right > s.right || b.top < s.top || b.bottom > s.bottom) {
