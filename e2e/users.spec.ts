@@ -237,6 +237,7 @@ test('the profile switches language and theme at once and signs out after asking
   await page.getByTestId('language-fr').click();
   await expect(page.getByText(fr('profile.language'), { exact: true })).toBeVisible();
   await expect(page.getByTestId('profile-sign-out')).toContainText(fr('profile.signOut'));
+  await expect(page.getByTestId('profile-role')).toHaveText(fr('profile.role.servicetechniker'));
   await expect
     .poll(
       async () => (await server.requests({ path: '/api/v1/auth/update-profile', userId: tech._id })).length,
