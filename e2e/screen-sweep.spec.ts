@@ -367,7 +367,10 @@ const pages: SweepPage[] = [
         await first('/api/v1/reports?status=submitted'),
       ),
     roles: ['admin'],
-    popups: [{ name: 'reject', open: tap('report-reject-button') }],
+    popups: [
+      { name: 'reject', open: tap('report-reject-button') },
+      { name: 'add-visit', open: tap('add-visit-button') },
+    ],
   },
   {
     name: 'expenses',
