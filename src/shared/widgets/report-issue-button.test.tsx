@@ -78,7 +78,7 @@ describe('popupKind of a dialog', () => {
     ['one covering the screen', 412, 915, 'fullScreen'],
     ['one as wide as the screen but short', 412, 500, 'small'],
     ['one not laid out yet', 0, 0, 'small'],
-  ])('%s is %s', (_, width, height, kind) => {
+  ])('%s (%i × %i) is %s', (_, width, height, kind) => {
     expect(popupKind(dialog(width, height), 915, 412).kind).toBe(kind);
   });
 });
