@@ -235,7 +235,14 @@ test('a submitted report is approved, invoiced and its PDF opens; another is rej
   await page.getByTestId('report-invoice-pdf').click();
   const pdf = await opened;
   expect(pdf.url()).toMatch(/\/files\/invoices\/inv-\d+\.pdf$/);
+  const serial = /inv-(\d+)\.pdf$/.exec(pdf.url())![1]!;
   await pdf.close();
+  // The new invoice stands in the invoice list too, among the drafts.
+  await openInApp(page, '/admin/invoices');
+  await page.getByTestId('invoice-chip-draft').click();
+  await expect(
+    page.getByTestId('invoice-card').filter({ hasText: new RegExp(`RE-\\d{4}-${serial}(?!\\d)`) }),
+  ).toBeVisible();
 
   const other = await seededOrder(server, 'o-3004');
   await openInApp(page, `/admin/orders/${other}`);

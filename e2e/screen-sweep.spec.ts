@@ -1,9 +1,10 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ConsoleMessage, Page, TestInfo } from '@playwright/test';
+import type { ConsoleMessage, Page, Response, TestInfo } from '@playwright/test';
 import { AppRoutes } from '../src/core/navigation/app-routes';
+import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
-import { checkLayout, scrollToEnds, type LayoutFault } from './layout-checks';
+import { assetFault, checkLayout, scrollToEnds, type LayoutFault } from './layout-checks';
 import { pastSplash, seedStoredSession } from './sign-in-form';
 import { tokenOf } from './schedule-helpers';
 
@@ -25,10 +26,28 @@ const accounts: Record<Exclude<Role, 'signedOut'>, string> = {
 /** The id of the first record of a list as the role sees it (a field of the record when named). */
 type Lookup = (path: string, field?: string) => Promise<string>;
 
+/** The account's id in the demo data, for answers crafted for it alone. */
+const userIds: Record<Exclude<Role, 'signedOut'>, string> = {
+  admin: 'u-admin',
+  office: 'u-office',
+  finance: 'u-bookkeeping',
+  worker: 'u-worker',
+  tech: 'u-tech',
+  customer: 'u-customer',
+};
+
+/**
+ * Answers the next request of the role's account to a path with a body of the demo's shape,
+ * so that a dialog shown after a save opens without the save reaching the server.
+ */
+type Answer = (rule: { method: string; path: string; body: unknown }) => Promise<void>;
+
 interface Popup {
   name: string;
   /** Opens the sheet or dialog from the settled page. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, answer: Answer) => Promise<void>;
+  /** Closes a dialog that Escape does not close. */
+  close?: (page: Page) => Promise<void>;
   /** Leaves what opening started (edit mode); Escape closes the sheet or dialog itself. */
   after?: (page: Page) => Promise<void>;
 }
@@ -46,6 +65,8 @@ interface SweepPage {
   /** The location, built by that builder (ids read from the role's lists). */
   at: (first: Lookup) => string | Promise<string>;
   roles: Role[];
+  /** The demo data fills the page's list for these roles: it shows rows, not its empty state. */
+  filled?: Role[];
   popups?: Popup[];
   snacks?: Snack[];
 }
@@ -59,6 +80,28 @@ const tap =
 /** Opens the menu of a dropdown field. */
 const dropdown = (id: string) => async (page: Page) => {
   await page.getByTestId(id).getByRole('combobox').click();
+};
+
+/** Taps the first element whose test id starts so. */
+const tapFirst = (prefix: string) => async (page: Page) => {
+  await page.locator(`[data-testid^="${prefix}"]`).first().click();
+};
+
+/** Chooses an entry of a dropdown field. */
+const choose = (id: string, option: string) => async (page: Page) => {
+  await dropdown(id)(page);
+  await page.getByTestId(`${id}-option-${option}`).click();
+};
+
+const steps =
+  (...all: Array<(page: Page) => Promise<void>>) =>
+  async (page: Page) => {
+    for (const step of all) await step(page);
+  };
+
+const escape = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.MuiModal-root:not(.MuiModal-hidden)').filter({ visible: true })).toHaveCount(0);
 };
 
 /** The profile's update check answers in a snack bar. */
@@ -88,9 +131,35 @@ const pages: SweepPage[] = [
         open: tap('dash-edit-start', 'dash-edit-add', 'dash-library-add-custom-list'),
         after: tap('dash-edit-cancel'),
       },
+      {
+        name: 'widget-settings',
+        open: steps(
+          tap('dash-edit-start', 'dash-edit-add', 'dash-library-add-orders-next'),
+          escape,
+          tap('dash-settings-orders-next'),
+        ),
+        after: tap('dash-edit-cancel'),
+      },
+      {
+        name: 'day-picker',
+        open: steps(
+          tap('dash-edit-start', 'dash-edit-add', 'dash-library-add-custom-list'),
+          choose('dash-cl-period', 'custom'),
+          tap('dash-cl-from'),
+        ),
+        after: tap('dash-edit-cancel'),
+      },
+      { name: 'reset', open: tap('dash-edit-start', 'dash-edit-reset'), after: tap('dash-edit-cancel') },
+      { name: 'drawer', open: tap('shell-menu-button') },
     ],
   },
-  { name: 'orders', route: R.orderList, at: () => R.orderList(), roles: [...office, 'worker'] },
+  {
+    name: 'orders',
+    route: R.orderList,
+    at: () => R.orderList(),
+    roles: [...office, 'worker'],
+    filled: [...office, 'worker'],
+  },
   {
     name: 'order-create',
     route: R.orderCreate,
@@ -106,13 +175,21 @@ const pages: SweepPage[] = [
     popups: [
       { name: 'status', open: tap('order-change-status') },
       { name: 'history', open: tap('order-history') },
+      { name: 'customer-history', open: tapFirst('customer-history-tile-') },
     ],
+  },
+  {
+    name: 'order-edit',
+    route: R.orderEdit,
+    at: async (first) => R.orderEdit(await first('/api/v1/orders')),
+    roles: office,
   },
   {
     name: 'invoices',
     route: R.invoiceList,
     at: () => R.invoiceList(),
     roles: ['admin', 'office', 'finance'],
+    filled: ['admin', 'office', 'finance'],
   },
   {
     name: 'invoice-detail',
@@ -120,7 +197,13 @@ const pages: SweepPage[] = [
     at: async (first) => R.invoiceDetail(await first('/api/v1/invoices')),
     roles: ['admin', 'finance'],
   },
-  { name: 'subscriptions', route: R.subscriptionList, at: () => R.subscriptionList(), roles: ['admin'] },
+  {
+    name: 'subscriptions',
+    route: R.subscriptionList,
+    at: () => R.subscriptionList(),
+    roles: ['admin'],
+    filled: ['admin'],
+  },
   {
     name: 'subscription-create',
     route: R.subscriptionCreate,
@@ -134,7 +217,13 @@ const pages: SweepPage[] = [
     roles: ['admin'],
     popups: [{ name: 'service-done', open: tap('subscription-service-done') }],
   },
-  { name: 'customers', route: R.customerList, at: () => R.customerList(), roles: [...office, 'worker'] },
+  {
+    name: 'customers',
+    route: R.customerList,
+    at: () => R.customerList(),
+    roles: [...office, 'worker'],
+    filled: [...office, 'worker'],
+  },
   { name: 'customer-create', route: R.customerCreate, at: () => R.customerCreate(), roles: office },
   {
     name: 'customer-detail',
@@ -151,14 +240,24 @@ const pages: SweepPage[] = [
   {
     name: 'customer-history',
     route: R.customerHistory,
-    at: async (first) => R.customerHistory(await first('/api/v1/customers')),
+    // A customer with reports in the demo.
+    at: () => R.customerHistory('c-001'),
     roles: ['admin'],
+    filled: ['admin'],
   },
   {
     name: 'receipts',
     route: R.receiptList,
     at: () => R.receiptList(),
     roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
+    popups: [
+      { name: 'receipt-detail', open: tap('receipt-row-rc-1001') },
+      // The demo's incomplete receipt.
+      { name: 'complete-receipt', open: tap('receipt-row-rc-1005', 'receipt-complete-button') },
+      { name: 'receipt-source', open: tap('receipt-row-rc-1005', 'receipt-add-page-button') },
+      { name: 'delete-receipt', open: tap('receipt-row-rc-1001', 'receipt-delete-button') },
+    ],
   },
   {
     name: 'receipt-scan',
@@ -171,6 +270,7 @@ const pages: SweepPage[] = [
     route: R.officeNotifications,
     at: () => R.officeNotifications(),
     roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
   },
   {
     name: 'profile',
@@ -180,14 +280,40 @@ const pages: SweepPage[] = [
     popups: [{ name: 'sign-out', open: tap('profile-sign-out') }],
     snacks: [{ name: 'update-check', show: updateCheck }],
   },
-  { name: 'users', route: R.userList, at: () => R.userList(), roles: ['admin'] },
+  {
+    name: 'users',
+    route: R.userList,
+    at: () => R.userList(),
+    roles: ['admin'],
+    filled: ['admin'],
+    popups: [
+      { name: 'role-filter', open: tap('user-role-pill') },
+      { name: 'status-filter', open: tap('user-status-pill') },
+    ],
+  },
   { name: 'user-create', route: R.userCreate, at: () => R.userCreate(), roles: ['admin'] },
   {
     name: 'user-detail',
     route: R.userDetail,
     at: async (first) => R.userDetail(await first('/api/v1/auth/users')),
     roles: ['admin'],
-    popups: [{ name: 'set-password', open: tap('user-set-password') }],
+    popups: [
+      { name: 'set-password', open: tap('user-set-password') },
+      {
+        name: 'temporary-password',
+        open: async (page, answer) => {
+          await answer({
+            method: 'PUT',
+            path: '/api/v1/auth/users/*/reset-password',
+            body: { success: true, data: { tempPassword: 'Kx7-mP2q-Vw9z' } },
+          });
+          await tap('user-reset-password', 'confirm-dialog-ok')(page);
+          await expect(page.getByTestId('temp-password')).toBeVisible();
+        },
+        // It stays until its password is taken note of.
+        close: tap('temp-password-close'),
+      },
+    ],
   },
   {
     name: 'user-edit',
@@ -195,7 +321,7 @@ const pages: SweepPage[] = [
     at: async (first) => R.userEdit(await first('/api/v1/auth/users')),
     roles: ['admin'],
   },
-  { name: 'roles', route: R.roleList, at: () => R.roleList(), roles: ['admin'] },
+  { name: 'roles', route: R.roleList, at: () => R.roleList(), roles: ['admin'], filled: ['admin'] },
   {
     name: 'role-detail',
     route: R.roleDetail,
@@ -220,7 +346,7 @@ const pages: SweepPage[] = [
       },
     ],
   },
-  { name: 'reports', route: R.officeReports, at: () => R.officeReports(), roles: office },
+  { name: 'reports', route: R.officeReports, at: () => R.officeReports(), roles: office, filled: office },
   {
     name: 'report-edit',
     route: R.reportEdit,
@@ -231,14 +357,41 @@ const pages: SweepPage[] = [
       ),
     roles: ['admin'],
   },
-  { name: 'expenses', route: R.expenses, at: () => R.expenses(), roles: ['admin', 'finance'] },
-  { name: 'suppliers', route: R.suppliers, at: () => R.suppliers(), roles: ['admin', 'finance'] },
+  {
+    name: 'report-review',
+    route: R.reportEdit,
+    at: async (first) =>
+      R.reportEdit(
+        await first('/api/v1/reports?status=submitted', 'order'),
+        await first('/api/v1/reports?status=submitted'),
+      ),
+    roles: ['admin'],
+    popups: [
+      { name: 'reject', open: tap('report-reject-button') },
+      { name: 'add-visit', open: tap('add-visit-button') },
+    ],
+  },
+  {
+    name: 'expenses',
+    route: R.expenses,
+    at: () => R.expenses(),
+    roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
+  },
+  {
+    name: 'suppliers',
+    route: R.suppliers,
+    at: () => R.suppliers(),
+    roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
+  },
   { name: 'accounting', route: R.accounting, at: () => R.accounting(), roles: ['admin', 'finance'] },
   {
     name: 'chart-of-accounts',
     route: R.chartOfAccounts,
     at: () => R.chartOfAccounts(),
     roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
   },
   { name: 'banking', route: R.banking, at: () => R.banking(), roles: ['admin', 'finance'] },
   {
@@ -246,16 +399,73 @@ const pages: SweepPage[] = [
     route: R.bankTransactions,
     at: () => R.bankTransactions(),
     roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
   },
-  { name: 'office-absences', route: R.officeAbsences, at: () => R.officeAbsences(), roles: ['admin'] },
+  {
+    name: 'office-absences',
+    route: R.officeAbsences,
+    at: () => R.officeAbsences(),
+    roles: ['admin'],
+    filled: ['admin'],
+    popups: [
+      {
+        name: 'affected-assignments',
+        open: async (page, answer) => {
+          await answer({
+            method: 'POST',
+            path: '/api/v1/hr/absences/*/approve',
+            body: {
+              success: true,
+              data: {
+                status: 'genehmigt',
+                affectedAssignments: [
+                  {
+                    kind: 'order',
+                    id: 'o-1001',
+                    number: 'A-2025-1001',
+                    date: '2027-01-11',
+                    time: '08:00',
+                    title: 'Abo Revision',
+                  },
+                  {
+                    kind: 'appointment',
+                    id: 'ap-1',
+                    number: '',
+                    date: '2027-01-12',
+                    time: '',
+                    title: 'Besprechung Offerte',
+                  },
+                ],
+                booking: { message: 'Gebucht: 5 Arbeitstage als Ferien.' },
+              },
+            },
+          });
+          await tapFirst('absence-approve-')(page);
+          await tap('absence-decision-confirm')(page);
+          await expect(page.getByTestId('affected-assignments-dialog')).toBeVisible();
+        },
+        // The booking's note stays a while; the next page starts without it.
+        after: async (page) => {
+          await expect(page.locator('[data-testid^="snackbar-"]')).toHaveCount(0, { timeout: 20_000 });
+        },
+      },
+    ],
+  },
   {
     name: 'todos',
     route: R.officeTodos,
     at: () => R.officeTodos(),
     roles: [...office, 'worker'],
+    filled: [...office, 'worker'],
     popups: [{ name: 'new-todo', open: tap('todo-fab') }],
   },
-  { name: 'support', route: R.officeSupport, at: () => R.officeSupport(), roles: ['admin'] },
+  {
+    name: 'support',
+    route: R.officeSupport,
+    at: () => R.officeSupport(),
+    roles: ['admin'],
+    filled: ['admin'],
+  },
   {
     name: 'support-ticket',
     route: R.officeSupportTicket,
@@ -263,15 +473,27 @@ const pages: SweepPage[] = [
     roles: ['admin'],
   },
   { name: 'settings', route: R.settings, at: () => R.settings(), roles: ['admin'] },
-  { name: 'sessions', route: R.officeSessions, at: () => R.officeSessions(), roles: ['admin', 'worker'] },
+  {
+    name: 'sessions',
+    route: R.officeSessions,
+    at: () => R.officeSessions(),
+    roles: ['admin', 'worker'],
+    filled: ['admin', 'worker'],
+  },
   {
     name: 'change-password',
     route: R.officeChangePassword,
     at: () => R.officeChangePassword(),
     roles: ['admin'],
   },
-  { name: 'audit-logs', route: R.auditLogs, at: () => R.auditLogs(), roles: ['admin'] },
-  { name: 'products', route: R.productList, at: () => R.productList(), roles: [...office, 'worker'] },
+  { name: 'audit-logs', route: R.auditLogs, at: () => R.auditLogs(), roles: ['admin'], filled: ['admin'] },
+  {
+    name: 'products',
+    route: R.productList,
+    at: () => R.productList(),
+    roles: [...office, 'worker'],
+    filled: [...office, 'worker'],
+  },
   { name: 'product-create', route: R.productCreate, at: () => R.productCreate(), roles: ['admin'] },
   {
     name: 'product-detail',
@@ -285,7 +507,13 @@ const pages: SweepPage[] = [
     at: async (first) => R.productEdit(await first('/api/v1/products')),
     roles: ['admin'],
   },
-  { name: 'categories', route: R.categoryList, at: () => R.categoryList(), roles: ['admin'] },
+  {
+    name: 'categories',
+    route: R.categoryList,
+    at: () => R.categoryList(),
+    roles: ['admin'],
+    filled: ['admin'],
+  },
   { name: 'category-create', route: R.categoryCreate, at: () => R.categoryCreate(), roles: ['admin'] },
   {
     name: 'category-detail',
@@ -301,14 +529,17 @@ const pages: SweepPage[] = [
   },
 
   // Technician shell.
-  { name: 'jobs', route: R.jobList, at: () => R.jobList(), roles: ['tech'] },
-  { name: 'breakdowns', route: R.breakdowns, at: () => R.breakdowns(), roles: ['tech'] },
+  { name: 'jobs', route: R.jobList, at: () => R.jobList(), roles: ['tech'], filled: ['tech'] },
+  { name: 'breakdowns', route: R.breakdowns, at: () => R.breakdowns(), roles: ['tech'], filled: ['tech'] },
   {
     name: 'job-detail',
     route: R.jobDetail,
     at: () => R.jobDetail('o-1001'),
     roles: ['tech'],
-    popups: [{ name: 'master-data', open: tap('edit-master-data-button') }],
+    popups: [
+      { name: 'master-data', open: tap('edit-master-data-button') },
+      { name: 'customer-history', open: tapFirst('customer-history-tile-') },
+    ],
   },
   {
     name: 'delivery-note',
@@ -345,12 +576,13 @@ const pages: SweepPage[] = [
       },
     ],
   },
-  { name: 'my-reports', route: R.myReports, at: () => R.myReports(), roles: ['tech'] },
+  { name: 'my-reports', route: R.myReports, at: () => R.myReports(), roles: ['tech'], filled: ['tech'] },
   {
     name: 'tech-notifications',
     route: R.techNotifications,
     at: () => R.techNotifications(),
     roles: ['tech'],
+    filled: ['tech'],
   },
   {
     name: 'tech-profile',
@@ -364,16 +596,29 @@ const pages: SweepPage[] = [
     route: R.techTodos,
     at: () => R.techTodos(),
     roles: ['tech'],
+    filled: ['tech'],
     popups: [{ name: 'new-todo', open: tap('todo-fab') }],
   },
-  { name: 'tech-support', route: R.techSupport, at: () => R.techSupport(), roles: ['tech'] },
+  {
+    name: 'tech-support',
+    route: R.techSupport,
+    at: () => R.techSupport(),
+    roles: ['tech'],
+    filled: ['tech'],
+  },
   {
     name: 'tech-support-ticket',
     route: R.techSupportTicket,
     at: async (first) => R.techSupportTicket(await first('/api/v1/support/my-tickets')),
     roles: ['tech'],
   },
-  { name: 'tech-sessions', route: R.techSessions, at: () => R.techSessions(), roles: ['tech'] },
+  {
+    name: 'tech-sessions',
+    route: R.techSessions,
+    at: () => R.techSessions(),
+    roles: ['tech'],
+    filled: ['tech'],
+  },
   {
     name: 'tech-change-password',
     route: R.techChangePassword,
@@ -389,12 +634,19 @@ const pages: SweepPage[] = [
     roles: ['tech', 'admin'],
     popups: [{ name: 'time-entry', open: tap('hours-add') }],
   },
-  { name: 'office-notes', route: R.officeNotes, at: () => R.officeNotes(), roles: ['tech'] },
+  {
+    name: 'office-notes',
+    route: R.officeNotes,
+    at: () => R.officeNotes(),
+    roles: ['tech'],
+    filled: ['tech'],
+  },
   {
     name: 'office-notes-from-office',
     route: R.officeNotes,
     at: () => R.officeNotes({ tab: 'office' }),
     roles: ['tech'],
+    filled: ['tech'],
   },
   {
     name: 'office-note-compose',
@@ -402,7 +654,13 @@ const pages: SweepPage[] = [
     at: () => R.officeNoteCompose(),
     roles: ['tech'],
   },
-  { name: 'absences', route: R.myAbsences, at: () => R.myAbsences(), roles: ['tech', 'customer'] },
+  {
+    name: 'absences',
+    route: R.myAbsences,
+    at: () => R.myAbsences(),
+    roles: ['tech', 'customer'],
+    filled: ['tech', 'customer'],
+  },
   {
     name: 'absence-request',
     route: R.absenceRequest,
@@ -412,6 +670,31 @@ const pages: SweepPage[] = [
       {
         name: 'date-picker',
         open: async (page) => page.getByTestId('absence-from').locator('input').click(),
+      },
+      {
+        name: 'absence-submitted',
+        open: async (page, answer) => {
+          await answer({
+            method: 'POST',
+            path: '/api/v1/hr/me/absences',
+            body: {
+              success: true,
+              data: {
+                _id: 'ab-sweep',
+                requestNumber: 'AB-2026-200',
+                type: 'ferien',
+                typeLabel: 'Ferien',
+                from: '2027-01-11',
+                to: '2027-01-15',
+                workingDays: 5,
+                status: 'beantragt',
+                balanceAfter: [{ year: 2027, days: -1 }],
+              },
+            },
+          });
+          await tap('absence-submit')(page);
+          await expect(page.getByTestId('absence-submitted-dialog')).toBeVisible();
+        },
       },
     ],
   },
@@ -438,6 +721,19 @@ const pages: SweepPage[] = [
       { name: 'pause', open: tap('pause-job-button') },
       { name: 'labour', open: tap('report-page-label-3', 'labor-add-button') },
       { name: 'material', open: tap('report-page-label-4', 'material-add-button') },
+      {
+        name: 'spoken-materials',
+        open: async (page) => {
+          await tap('report-page-label-4', 'report-materials-dictate', 'spoken-materials-mic')(page);
+          await page.evaluate(() =>
+            (window as unknown as { __quintaraSpeech: { say(words: string): void } }).__quintaraSpeech.say(
+              'zwei Zündelektroden und ein Ölfilter',
+            ),
+          );
+          await tap('spoken-materials-search')(page);
+          await expect(page.getByTestId('spoken-materials-line').first()).toBeVisible();
+        },
+      },
     ],
   },
   {
@@ -446,14 +742,41 @@ const pages: SweepPage[] = [
     at: async (first) => R.reportView(await first('/api/v1/reports/my-reports?view=all')),
     roles: ['tech'],
   },
+  {
+    name: 'report-signature',
+    route: R.reportSignature,
+    // A report of one of the technician's orders in the demo.
+    at: () => R.reportSignature('o-1003', { reportId: 'r-5001' }),
+    roles: ['tech'],
+    popups: [
+      { name: 'e-mail', open: tap('signature-email-button') },
+      {
+        name: 'submission-complete',
+        open: async (page, answer) => {
+          for (const path of [
+            '/api/v1/reports/my-reports/r-5001',
+            '/api/v1/reports/my-reports/r-5001/submit',
+          ]) {
+            await answer({
+              method: 'PUT',
+              path,
+              body: { success: true, data: { _id: 'r-5001', status: 'submitted' } },
+            });
+          }
+          await page.getByTestId('signature-waived-checkbox').check();
+          await tap('signature-submit')(page);
+          await expect(page.getByTestId('signature-complete-dialog')).toBeVisible();
+        },
+        close: tap('signature-complete-close'),
+      },
+    ],
+  },
 ];
 
 /** Locations the sweep does not open by their address, and why. */
 const notSwept: Record<string, string> = {
   [R.splash.pattern]: 'the start page leads away on its own',
-  [R.orderEdit.pattern]: 'opens only with the loaded order handed over',
   [R.helpViewer.pattern]: 'opens only with the guide handed over',
-  [R.reportSignature.pattern]: 'opens from the report form with its report',
 };
 
 const namespaces = (() => {
@@ -613,20 +936,42 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
   ],
 });
 
-async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPage[], apiUrl: string) {
+async function sweep(
+  page: Page,
+  testInfo: TestInfo,
+  role: Role,
+  chunk: SweepPage[],
+  apiUrl: string,
+  server: ControlClient,
+) {
   const problems: string[] = [];
   let current = 'start';
   const onConsole = (m: ConsoleMessage) => {
     if (m.type() === 'error') problems.push(`${current}: console error ${m.text()} ${m.location().url}`);
   };
   const onError = (e: Error) => problems.push(`${current}: page error ${e.message}`);
+  const onResponse = (r: Response) => {
+    const fault = assetFault(
+      r.request().resourceType(),
+      r.url(),
+      r.status(),
+      r.headers()['content-type'] ?? '',
+    );
+    if (fault) problems.push(`${current}: broken-asset ${fault}`);
+  };
   page.on('console', onConsole);
   page.on('pageerror', onError);
+  page.on('response', onResponse);
   try {
-    await sweepChunk(page, testInfo, role, chunk, apiUrl, problems, (where) => (current = where));
+    const answer: Answer = (rule) =>
+      role === 'signedOut'
+        ? Promise.reject(new Error('no answers signed out'))
+        : server.failNext({ ...rule, status: 200, userId: userIds[role] }).then(() => undefined);
+    await sweepChunk(page, testInfo, role, chunk, apiUrl, problems, answer, (where) => (current = where));
   } finally {
     page.off('console', onConsole);
     page.off('pageerror', onError);
+    page.off('response', onResponse);
   }
   expect(problems, 'what a person could not read or tap').toEqual([]);
 }
@@ -638,6 +983,7 @@ async function sweepChunk(
   chunk: SweepPage[],
   apiUrl: string,
   problems: string[],
+  answer: Answer,
   at: (where: string) => void,
 ) {
   let current = 'start';
@@ -679,10 +1025,13 @@ async function sweepChunk(
       // A page that is still loading its code shows nothing at all yet.
       await expect.poll(() => page.evaluate(() => document.body.innerText.trim() !== '')).toBe(true);
       await settle(page, problems, current);
-      problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
+      const filled = entry.filled?.includes(role) ?? false;
+      problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false, filled })));
       await page.screenshot({ path: shotPath(testInfo, role, entry.name) });
-      // The last rows can be scrolled clear of the floating buttons.
-      if ((await scrollToEnds(page, 'end')).areas > 0) {
+      // The last rows can be scrolled clear of the floating buttons; on a page that does not
+      // scroll, what lies under them stays there.
+      const { areas } = await scrollToEnds(page, 'end');
+      if (areas > 0) {
         await settle(page, problems, current);
         await expect
           .poll(async () => {
@@ -691,13 +1040,15 @@ async function sweepChunk(
             return moved;
           })
           .toBe(0);
-        const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
-        problems.push(
-          ...faultLines(
-            current,
-            atEnd.filter((f) => f.kind === 'covered-at-end'),
-          ),
-        );
+      }
+      const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
+      problems.push(
+        ...faultLines(
+          current,
+          atEnd.filter((f) => f.kind === 'covered-at-end'),
+        ),
+      );
+      if (areas > 0) {
         await scrollToEnds(page, 'start');
         await settle(page, problems, current);
       }
@@ -719,11 +1070,12 @@ async function sweepChunk(
     for (const popup of entry.popups ?? []) {
       where(`${entry.name} › ${popup.name}`);
       await test.step(current, async () => {
-        await popup.open(page);
+        await popup.open(page, answer);
         await expect(popups(page).first()).toBeVisible();
         await settle(page, problems, current);
         problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: true })));
         await page.screenshot({ path: shotPath(testInfo, role, `${entry.name}--${popup.name}`) });
+        await popup.close?.(page);
         await closePopups(page);
         await popup.after?.(page);
       });
@@ -749,10 +1101,10 @@ test.describe('screen sweep', () => {
       const chunk = mine.slice(i, i + chunkSize);
       sweepTest(
         `${role}: ${chunk.map((p) => p.name).join(', ')}`,
-        async ({ page, apiUrl, sessions }, testInfo) => {
+        async ({ page, apiUrl, server, sessions }, testInfo) => {
           const shown = role === 'signedOut' ? page : await sessions.pageOf(role);
           try {
-            await sweep(shown, testInfo, role, chunk, apiUrl);
+            await sweep(shown, testInfo, role, chunk, apiUrl, server);
           } catch (error) {
             await sessions.discard(role);
             throw error;

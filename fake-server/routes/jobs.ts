@@ -133,15 +133,18 @@ function historyEntry(state: FakeState, order: OrderRow): Record<string, unknown
 /** Earlier finished work at the order's customer, newest first. */
 function customerHistory(state: FakeState, order: OrderRow): Record<string, unknown>[] {
   const customerId = customerIdOf(order);
-  return [...orders(state).values()]
-    .filter(
-      (o) =>
-        o._id !== order._id &&
-        customerIdOf(o) === customerId &&
-        (o.status === 'completed' || o.status === 'invoiced'),
-    )
-    .sort((a, b) => Date.parse(String(b.completedAt ?? '')) - Date.parse(String(a.completedAt ?? '')))
-    .map((o) => historyEntry(state, o));
+  return (
+    [...orders(state).values()]
+      .filter(
+        (o) =>
+          o._id !== order._id &&
+          customerIdOf(o) === customerId &&
+          (o.status === 'completed' || o.status === 'invoiced'),
+      )
+      .map((o) => historyEntry(state, o))
+      // Newest first, by the day each entry shows; one without a day comes last.
+      .sort((a, b) => (Date.parse(String(b.date)) || 0) - (Date.parse(String(a.date)) || 0))
+  );
 }
 
 function openBreakdowns(state: FakeState, me: string): OrderRow[] {

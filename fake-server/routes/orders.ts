@@ -1,5 +1,6 @@
 import { asObject } from '../body';
 import { addControlAction } from '../control';
+import { invoiceFixtures } from '../fixtures/invoices';
 import { officeCustomerFixtures, billingPartyFixtures } from '../fixtures/office-customers';
 import { customerRows } from '../customer-store';
 import { dayOf, listAnswer, queryRows, requireRead, type Row } from '../lists';
@@ -442,10 +443,60 @@ export function prepareInvoice(state: FakeState, order: Row, requested: unknown)
   return createInvoice(state, order);
 }
 
+const cents = (n: number) => Math.round(n * 100 + (n >= 0 ? 1e-9 : -1e-9)) / 100;
+
+/** The lines of an invoice made from the order's report: its labour and its material. */
+function invoiceLinesOf(state: FakeState, order: Row): Row[] {
+  const report = reportOfOrder(state, String(order._id));
+  const list = (value: unknown) => (Array.isArray(value) ? (value as unknown[]).map(asObject) : []);
+  const lines = [
+    ...list(report?.laborEntries).map((l) => ({
+      description: String(l.description ?? l.type ?? 'Arbeit'),
+      quantity: Number(l.hours ?? 0),
+      unit: 'hour',
+      unitPrice: Number(l.rate ?? 0),
+      sourceType: 'labor',
+    })),
+    ...list(report?.materialsUsed).map((m) => ({
+      description: String(m.name ?? ''),
+      quantity: Number(m.quantity ?? 0),
+      unit: String(m.unit ?? 'piece'),
+      unitPrice: Number(m.unitPrice ?? 0),
+      sourceType: 'material',
+    })),
+  ];
+  return lines.map((line) => ({ ...line, total: cents(line.quantity * line.unitPrice) }));
+}
+
+/** A draft invoice of the order; it stands on the order and, newest of all, in the invoice list. */
 export function createInvoice(state: FakeState, order: Row): Row {
   const numbers = state.area('officeInvoiceCounter', () => ({ next: 5101 }));
   const n = numbers.next++;
   order.invoice = `inv-${n}`;
   order.invoiceNumber = `RE-${new Date().getFullYear()}-${n}`;
+  const lineItems = invoiceLinesOf(state, order);
+  const subtotal = cents(lineItems.reduce((sum, line) => sum + Number(line.total), 0));
+  const taxRate = 8.1;
+  const taxAmount = cents((subtotal * taxRate) / 100);
+  const now = new Date();
+  const day = dayOf(now.toISOString());
+  state.dailyArea('invoices', invoiceFixtures).unshift({
+    _id: order.invoice,
+    invoiceNumber: order.invoiceNumber,
+    status: 'draft',
+    lineItems,
+    subtotal,
+    taxRate,
+    taxAmount,
+    total: cents(subtotal + taxAmount),
+    currency: 'CHF',
+    invoiceDate: day,
+    dueDate: dayOf(new Date(now.getTime() + 30 * 86_400_000).toISOString()),
+    createdAt: now.toISOString(),
+    ...(typeof order.customer === 'object' && order.customer !== null
+      ? { customer: structuredClone(order.customer) }
+      : {}),
+    order: { _id: order._id, orderNumber: order.orderNumber },
+  });
   return { invoiceId: order.invoice, invoiceNumber: order.invoiceNumber, created: true };
 }

@@ -185,7 +185,14 @@ export function register(router: Router, state: FakeState): void {
     const mine = [...area().reports.values()].filter(
       (r) => mayRead(state, r, account) && (isOffice(account) ? r.technician === userId(account) : true),
     );
-    return ok(mine.filter((r) => all || wanted.includes(String(r.status))).map((r) => embedReport(state, r)));
+    // The latest first: the one just submitted, else the one just begun.
+    const latest = (r: Record<string, unknown>) => Date.parse(String(r.submittedAt ?? r.createdAt)) || 0;
+    return ok(
+      mine
+        .filter((r) => all || wanted.includes(String(r.status)))
+        .sort((a, b) => latest(b) - latest(a))
+        .map((r) => embedReport(state, r)),
+    );
   });
 
   route('post', '/api/v1/reports/my-reports', (ctx) => {

@@ -87,6 +87,7 @@ export function AbsenceBalanceCard({ balance }: { balance: AbsenceBalance }) {
         }}
       >
         {t('absences.balanceLine', {
+          count: balance.remainingDays,
           remaining: formatDays(balance.remainingDays),
           total: formatDays(total),
         })}

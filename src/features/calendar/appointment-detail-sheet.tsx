@@ -327,7 +327,7 @@ function AppointmentDetailSheetContent({ id, close }: { id: string; close: Close
       data-testid="appointment-detail-sheet"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '8px', mt: '-36px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '8px' }}>
         <IconButton
           aria-label={t('common.close')}
           onClick={() => close()}

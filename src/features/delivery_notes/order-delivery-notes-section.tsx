@@ -1,4 +1,5 @@
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +11,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useAction } from '../../shared/providers/use-action';
 import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { AppButton } from '../../shared/widgets/app-button';
+import { isNoAccessFailure } from '../../shared/widgets/no-access-view';
 import { deliveryNoteErrorText } from './delivery-note-error-text';
 import { deliveryNotePath } from './delivery-note-path';
 import { DeliveryNoteTile } from './delivery-note-tile';
@@ -24,6 +26,9 @@ export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
   const navigation = useAppNavigation();
   const query = useQuery(orderDeliveryNotesProvider(orderId));
   const reload = () => client.invalidateQueries({ queryKey: deliveryNoteKeys.ofOrder(orderId) });
+  // A role the server does not show the notes to cannot make one either: it learns so once,
+  // without a retry that would be refused again.
+  const refused = query.isError && isNoAccessFailure(query.error);
 
   const open = async (noteId: string) => {
     const target = deliveryNotePath(orderId, noteId);
@@ -54,7 +59,17 @@ export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
     <Box data-testid="order-delivery-notes" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <SectionHeader variant="flush" title={t('deliveryNotes.sectionLabel')} />
       {query.isPending ? <LinearProgress /> : null}
-      {query.isError ? (
+      {refused ? (
+        <Box
+          data-testid="delivery-notes-refused"
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: AppColors.textMuted }}
+        >
+          <LockOutlined sx={{ fontSize: 18 }} />
+          <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.textMuted }}>
+            {t('deliveryNotes.listRefused')}
+          </Typography>
+        </Box>
+      ) : query.isError ? (
         <Box data-testid="delivery-notes-error" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography sx={{ ...AppTextStyles.bodySmall, color: AppColors.warning, flex: 1 }}>
             {deliveryNoteErrorText(query.error)}
@@ -74,14 +89,16 @@ export function OrderDeliveryNotesSection({ orderId }: { orderId: string }) {
           renderRow={(note) => <DeliveryNoteTile note={note} onTap={() => void open(note.id)} />}
         />
       ) : null}
-      <AppButton
-        outlined
-        label={t('deliveryNotes.create')}
-        icon={<LocalShippingOutlined />}
-        loading={create.busy}
-        onPressed={() => void create.run()}
-        data-testid="delivery-note-create-button"
-      />
+      {refused ? null : (
+        <AppButton
+          outlined
+          label={t('deliveryNotes.create')}
+          icon={<LocalShippingOutlined />}
+          loading={create.busy}
+          onPressed={() => void create.run()}
+          data-testid="delivery-note-create-button"
+        />
+      )}
     </Box>
   );
 }

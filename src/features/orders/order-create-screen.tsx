@@ -24,6 +24,7 @@ import { AppButton } from '../../shared/widgets/app-button';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { FormLock } from '../../shared/widgets/form-layout';
+import { pageEndRoom } from '../../shared/widgets/shell-page-area';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
 import { fetchOrderJsonFromServer } from './order-record-providers';
 import { changedFields, changesNestedObject } from '../../shared/services/changed-fields';
@@ -287,7 +288,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     >
       <FormAppBar title={t(edit ? 'orders.editTitle' : 'orders.form.title')} onClose={close} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 720, mx: 'auto', px: '16px', pb: '32px' }} data-testid="order-form">
+        <Box sx={{ maxWidth: 720, mx: 'auto', px: '16px', pb: pageEndRoom(32) }} data-testid="order-form">
           <FormLock locked={state.saving || leaving !== false}>
             <FormSectionHeader title={t('orders.customer')} />
             <OrderFormCustomerSection form={form} />

@@ -161,9 +161,17 @@ export function useScanCapture(
       if (attempt.foundNote !== null) showSuccessSnack(attempt.foundNote);
       if (!scope.mounted) return;
       if (answer.savedPages < answer.pageCount) {
-        showSnack(tr('receipts.pagesOnlyFirstSaved', { 0: answer.savedPages, 1: answer.pageCount }), 'info', {
-          durationMs: warningSnackMs,
-        });
+        showSnack(
+          tr('receipts.pagesOnlyFirstSaved', {
+            count: answer.savedPages,
+            0: answer.savedPages,
+            1: answer.pageCount,
+          }),
+          'info',
+          {
+            durationMs: warningSnackMs,
+          },
+        );
       }
       if (answer.warning !== null) showSnack(answer.warning, 'info', { durationMs: warningSnackMs });
       if (answer.receipt.isUnbooked) {
