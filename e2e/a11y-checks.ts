@@ -1,11 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { minTapSize } from '../src/core/theme/tap-area';
 
 /** The rule sets a page must pass: WCAG 2.1, levels A and AA. */
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/** Android's smallest tap target, in dp (CSS pixels on the device). */
-export const minTarget = 48;
 
 export interface AccessibilityOptions {
   /** Whether a dialog or sheet is open: only the open layer is checked then (the page behind was checked on its own). */
@@ -35,26 +34,33 @@ export async function checkAccessibility(
         .filter((l) => l && !l.startsWith('Fix '))
         .join('; ')
         .slice(0, 220);
-      return `${where}: a11y ${v.id} (${v.impact ?? 'n/a'}) ${target}: ${why}`;
+      const html = target.includes('data-testid') ? '' : ` ${n.html.replace(/\s+/g, ' ').slice(0, 90)}`;
+      return `${where}: a11y ${v.id} (${v.impact ?? 'n/a'}) ${target}${html}: ${why}`;
     }),
   );
   if (targets) {
-    const small = await page.evaluate(smallTargets, { modal, min: minTarget });
+    const small = await page.evaluate(smallTargets, { modal, min: minTapSize });
     lines.push(...small.map((s) => `${where}: a11y small-target ${s}`));
   }
   return [...new Set(lines)];
 }
 
 /**
- * Controls whose tap area is smaller than `min` × `min`. A control's area is the box a tap on it
- * lands in: its label where one wraps it, a field's whole frame, a button's own box.
- * Runs in the page; it only reads.
+ * Controls whose tap area is smaller than `min` × `min`. A control's area is where a tap on it
+ * lands: its own box grown by an invisible first layer (`::before`), the label that wraps it, a
+ * field's whole frame; less what a box that clips it cuts off. Runs in the page; it only reads.
  */
 function smallTargets({ modal, min }: { modal: boolean; min: number }): string[] {
   const found: string[] = [];
   const controls =
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"], [role="combobox"], [role="slider"]';
   const layer = modal ? [...document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)')].pop() : null;
+  interface Box {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }
 
   const shown = (el: Element): boolean => {
     if (!el.checkVisibility({ checkVisibilityCSS: true })) return false;
@@ -66,17 +72,55 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
       el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
     return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}${name ? ` "${name}"` : ''}`;
   };
-  /** The element a tap lands on for this control. */
-  const tapArea = (el: Element): Element => {
-    const label = el.closest('label');
-    if (label) return label;
-    const field = el.closest('.MuiInputBase-root');
-    if (field) return field;
-    // A visually hidden input of a checkbox, radio or switch covers its button.
-    if (el instanceof HTMLInputElement && el.parentElement?.matches('.MuiButtonBase-root')) {
-      return el.parentElement;
+  /** The element's box with its invisible first layer, when that layer takes taps. */
+  const grown = (el: Element): Box => {
+    const r = el.getBoundingClientRect();
+    const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    const own = getComputedStyle(el);
+    const layer = getComputedStyle(el, '::before');
+    if (own.position === 'static' || layer.content === 'none' || layer.position !== 'absolute') return box;
+    if (layer.pointerEvents === 'none' || layer.display === 'none') return box;
+    const px = (v: string) => Number.parseFloat(v) || 0;
+    // Offsets are from the padding box.
+    const left = r.left + px(own.borderLeftWidth) + px(layer.left);
+    const top = r.top + px(own.borderTopWidth) + px(layer.top);
+    const right = r.right - px(own.borderRightWidth) - px(layer.right);
+    const bottom = r.bottom - px(own.borderBottomWidth) - px(layer.bottom);
+    return {
+      left: Math.min(box.left, left),
+      top: Math.min(box.top, top),
+      right: Math.max(box.right, right),
+      bottom: Math.max(box.bottom, bottom),
+    };
+  };
+  /** What the boxes around the element that hide their overflow leave of `box`. */
+  const clipped = (el: Element, box: Box): Box => {
+    const own = el.getBoundingClientRect();
+    let out = { ...box };
+    for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+      const s = getComputedStyle(n);
+      const c = n.getBoundingClientRect();
+      // Along an axis that the element is scrolled out of, its area is where it is scrolled to.
+      if (s.overflowX !== 'visible' && own.left >= c.left - 1 && own.right <= c.right + 1) {
+        out = { ...out, left: Math.max(out.left, c.left), right: Math.min(out.right, c.right) };
+      }
+      if (s.overflowY !== 'visible' && own.top >= c.top - 1 && own.bottom <= c.bottom + 1) {
+        out = { ...out, top: Math.max(out.top, c.top), bottom: Math.min(out.bottom, c.bottom) };
+      }
+      if (s.position === 'fixed') break;
     }
-    return el;
+    return out;
+  };
+  /** The elements a tap on the control lands on. */
+  const tapAreas = (el: Element): Element[] => {
+    const areas = [el];
+    const label = el.closest('label');
+    if (label) areas.push(label);
+    const field = el.closest('.MuiInputBase-root');
+    if (field) areas.push(field);
+    const base = el.closest('.MuiButtonBase-root');
+    if (base) areas.push(base);
+    return areas;
   };
   /** A link inside running text is sized by its line, as the text around it. */
   const inText = (el: Element): boolean => {
@@ -84,19 +128,34 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
     const parentText = (el.parentElement?.textContent ?? '').trim();
     return parentText.length > (el.textContent ?? '').trim().length;
   };
+  /** An input drawn by something else (a checkbox's picture, a picker's button) is not tapped itself. */
+  const drawnElsewhere = (el: Element): boolean =>
+    el instanceof HTMLInputElement &&
+    Number(getComputedStyle(el).opacity) === 0 &&
+    !el.closest('label, .MuiButtonBase-root');
 
   const seen = new Set<Element>();
   for (const el of document.body.querySelectorAll(controls)) {
     if (layer && !layer.contains(el)) continue;
-    if (!shown(el) || el.matches(':disabled, [aria-disabled="true"]') || inText(el)) continue;
-    const area = tapArea(el);
-    if (seen.has(area)) continue;
-    seen.add(area);
-    const r = area.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) continue;
+    if (!shown(el) || el.matches(':disabled, [aria-disabled="true"]') || inText(el) || drawnElsewhere(el)) {
+      continue;
+    }
+    const areas = tapAreas(el);
+    const key = areas[areas.length - 1]!;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const own = el.getBoundingClientRect();
+    if (own.width === 0 || own.height === 0) continue;
+    let width = 0;
+    let height = 0;
+    for (const area of areas) {
+      const b = clipped(area, grown(area));
+      width = Math.max(width, b.right - b.left);
+      height = Math.max(height, b.bottom - b.top);
+    }
     // Half a pixel of rounding.
-    if (r.width < min - 0.5 || r.height < min - 0.5) {
-      found.push(`${describe(el)} (${Math.round(r.width)}×${Math.round(r.height)})`);
+    if (width < min - 0.5 || height < min - 0.5) {
+      found.push(`${describe(el)} (${Math.round(width)}×${Math.round(height)})`);
     }
   }
   return found;

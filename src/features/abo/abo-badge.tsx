@@ -62,6 +62,8 @@ function AboMark({ customerId, info }: { customerId: string; info: AboInfo }) {
             setOpen((was) => !was);
           }}
           sx={{
+            // Above the button that opens the card around it.
+            position: 'relative',
             display: 'inline-flex',
             alignItems: 'center',
             gap: '3px',

@@ -56,7 +56,7 @@ export function AssigneeRow({
             borderRadius: '50%',
             flex: 'none',
             mr: '8px',
-            backgroundColor: parseCalendarColor(user['calendarColor']) ?? AppColors.accent,
+            backgroundColor: parseCalendarColor(user['calendarColor']) ?? AppColors.accentFill,
           }}
         />
       ) : null}

@@ -271,7 +271,7 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
             position: 'absolute',
             right: 16,
             bottom: 16,
-            backgroundColor: AppColors.accent,
+            backgroundColor: AppColors.accentFill,
             color: AppColors.white,
           }}
         >

@@ -86,7 +86,7 @@ function DeleteQuestion({ close }: { close: CloseWith<boolean> }) {
           data-testid="time-entry-delete-confirm"
           variant="contained"
           onClick={() => close(true)}
-          sx={{ width: 'auto', backgroundColor: AppColors.error, color: AppColors.white }}
+          sx={{ width: 'auto', backgroundColor: AppColors.errorFill, color: AppColors.white }}
         >
           {t('common.delete')}
         </Button>

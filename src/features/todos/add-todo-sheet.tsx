@@ -195,7 +195,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
               height: 96,
               borderRadius: '50%',
               color: AppColors.white,
-              backgroundColor: listening ? AppColors.error : AppColors.accent,
+              backgroundColor: listening ? AppColors.errorFill : AppColors.accentFill,
               boxShadow: listening ? `0 0 24px 4px ${AppColors.error}` : 'none',
               transition: 'background-color 200ms, box-shadow 200ms',
               '& svg': { fontSize: 40 },
@@ -253,9 +253,9 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
                 sx={
                   selected
                     ? {
-                        backgroundColor: AppColors.accent,
+                        backgroundColor: AppColors.accentFill,
                         color: AppColors.white,
-                        '&:hover': { backgroundColor: AppColors.accent },
+                        '&:hover': { backgroundColor: AppColors.accentFill },
                       }
                     : {}
                 }

@@ -244,7 +244,7 @@ function ConfirmDialog({
           sx={{
             width: 'auto',
             minHeight: 40,
-            backgroundColor: destructive ? AppColors.error : finishing ? AppColors.success : AppColors.accent,
+            backgroundColor: destructive ? AppColors.errorFill : finishing ? AppColors.successFill : AppColors.accentFill,
             color: AppColors.white,
           }}
         >

@@ -147,7 +147,7 @@ function EditControls({
           data-testid="dash-edit-add"
           disabled={saving}
           onClick={onAdd}
-          sx={{ ...compactSx, backgroundColor: AppColors.accent, color: AppColors.white }}
+          sx={{ ...compactSx, backgroundColor: AppColors.accentFill, color: AppColors.white }}
         >
           {dt('edit.add')}
         </Button>

@@ -217,7 +217,7 @@ export function CustomerChoice({
             }}
           />
           {hits.length > 0 ? (
-            <List dense disablePadding>
+            <List component="div" dense disablePadding>
               {hits.map((hit, i) => (
                 <ListItemButton
                   key={i}

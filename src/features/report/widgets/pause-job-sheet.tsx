@@ -160,7 +160,7 @@ export function PauseJobSheet({
             icon={<PauseIcon />}
             loading={busy}
             onPressed={busy ? undefined : () => void confirm.run()}
-            background={AppColors.accent}
+            background={AppColors.accentFill}
           />
         </Box>
       </Box>

@@ -1,0 +1,21 @@
+/** Android's smallest tap target, in dp (CSS pixels on the device). */
+export const minTapSize = 48;
+
+/**
+ * Page-wide rules that give every button a tap area of at least 48 × 48 without changing
+ * what is drawn: an invisible layer, centred on the button, as large as the button or 48 px,
+ * whichever is more (a percentage of `top` and `bottom` is one of the height, of `left` and
+ * `right` one of the width). The toolkit's buttons are positioned already; `q-tap` positions a
+ * plain one of the app's own.
+ */
+export function tapAreaRules() {
+  const grow = `min(0px, calc((100% - ${minTapSize}px) / 2))`;
+  return {
+    '.q-tap': { position: 'relative' },
+    '.MuiButtonBase-root::before, .q-app-button::before, .q-tap::before': {
+      content: '""',
+      position: 'absolute',
+      inset: grow,
+    },
+  };
+}
