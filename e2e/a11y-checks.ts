@@ -5,7 +5,6 @@ import { minTapSize } from '../src/core/theme/tap-area';
 /** The rule sets a page must pass: WCAG 2.1, levels A and AA. */
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-
 export interface AccessibilityOptions {
   /** Whether a dialog or sheet is open: only the open layer is checked then (the page behind was checked on its own). */
   modal: boolean;

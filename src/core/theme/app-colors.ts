@@ -32,7 +32,7 @@ export const SignalPairs = {
   success: ['#137538', '#25D767'],
   warning: ['#A54C08', '#F6A317'],
   error: ['#C42020', '#F0A1A1'],
-  muted: ['#5E5E5E', '#ABABAB'],
+  muted: ['#5E5E5E', '#B7B7B7'],
 } as const satisfies Record<string, readonly [light: AppColor, dark: AppColor]>;
 
 /**
@@ -70,7 +70,7 @@ export class AppColors {
     return pick(0xff2e2e2e, 0xffe8e8e8);
   }
   static get textMuted() {
-    return pick(0xff5e5e5e, 0xffababab);
+    return pick(0xff5e5e5e, 0xffb7b7b7);
   }
   static get border() {
     return pick(0x1f000000, 0x1affffff);

@@ -26,7 +26,8 @@ export class AppTheme {
     return createTheme({
       palette: {
         mode: c.isLight ? 'light' : 'dark',
-        primary: { main: c.accent, contrastText: white },
+        // The toolkit fills with the accent too (a picked day): dark text on the dark palette's light accent.
+        primary: { main: c.accent, contrastText: c.isLight ? white : c.background },
         secondary: { main: c.surfaceAlt, contrastText: c.textPrimary },
         error: { main: c.error, contrastText: white },
         warning: { main: c.warning },

@@ -189,6 +189,8 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
       ) : (
         <Stack
           data-testid="calendar-day-list"
+          // A keyboard can scroll a day whose events hold nothing to focus.
+          tabIndex={0}
           spacing="8px"
           sx={{ flex: 1, overflowY: 'auto', p: '12px 16px 96px' }}
         >

@@ -255,6 +255,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
                     ? {
                         backgroundColor: AppColors.accentFill,
                         color: AppColors.white,
+                        '& .MuiChip-label': { color: 'inherit' },
                         '&:hover': { backgroundColor: AppColors.accentFill },
                       }
                     : {}

@@ -244,7 +244,11 @@ function ConfirmDialog({
           sx={{
             width: 'auto',
             minHeight: 40,
-            backgroundColor: destructive ? AppColors.errorFill : finishing ? AppColors.successFill : AppColors.accentFill,
+            backgroundColor: destructive
+              ? AppColors.errorFill
+              : finishing
+                ? AppColors.successFill
+                : AppColors.accentFill,
             color: AppColors.white,
           }}
         >

@@ -17,6 +17,7 @@ export function choiceChipSx(selected: boolean) {
     ? {
         backgroundColor: AppColors.accentFill,
         color: AppColors.white,
+        '& .MuiChip-label': { color: 'inherit' },
         borderColor: AppColors.accent,
         '&:hover, &.MuiChip-clickable:hover': { backgroundColor: AppColors.accentFill },
       }

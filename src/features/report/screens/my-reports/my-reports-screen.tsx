@@ -121,6 +121,7 @@ export function MyReportsScreen() {
                 transition: 'background-color 200ms, color 200ms',
                 backgroundColor: selected ? AppColors.accentFill : AppColors.surface,
                 color: selected ? AppColors.white : AppColors.textPrimary,
+                '& .MuiChip-label': { color: 'inherit' },
                 border: selected ? 'none' : `1px solid ${AppColors.border}`,
                 '&:hover': { backgroundColor: selected ? AppColors.accentFill : AppColors.surfaceAlt },
               }}
