@@ -54,6 +54,8 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
   const controls =
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"], [role="combobox"], [role="slider"]';
   const layer = modal ? [...document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)')].pop() : null;
+  const vw = document.documentElement.clientWidth;
+  const vh = window.innerHeight;
   interface Box {
     left: number;
     top: number;
@@ -71,26 +73,26 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
       el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
     return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}${name ? ` "${name}"` : ''}`;
   };
-  /** The element's box with its invisible first layer, when that layer takes taps. */
+  /** The element's box with its invisible layers (`::before`, `::after`) that take taps. */
   const grown = (el: Element): Box => {
     const r = el.getBoundingClientRect();
-    const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     const own = getComputedStyle(el);
-    const layer = getComputedStyle(el, '::before');
-    if (own.position === 'static' || layer.content === 'none' || layer.position !== 'absolute') return box;
-    if (layer.pointerEvents === 'none' || layer.display === 'none') return box;
+    if (own.position === 'static') return box;
     const px = (v: string) => Number.parseFloat(v) || 0;
-    // Offsets are from the padding box.
-    const left = r.left + px(own.borderLeftWidth) + px(layer.left);
-    const top = r.top + px(own.borderTopWidth) + px(layer.top);
-    const right = r.right - px(own.borderRightWidth) - px(layer.right);
-    const bottom = r.bottom - px(own.borderBottomWidth) - px(layer.bottom);
-    return {
-      left: Math.min(box.left, left),
-      top: Math.min(box.top, top),
-      right: Math.max(box.right, right),
-      bottom: Math.max(box.bottom, bottom),
-    };
+    for (const which of ['::before', '::after']) {
+      const layer = getComputedStyle(el, which);
+      if (layer.content === 'none' || layer.position !== 'absolute') continue;
+      if (layer.pointerEvents === 'none' || layer.display === 'none') continue;
+      // Offsets are from the padding box.
+      box = {
+        left: Math.min(box.left, r.left + px(own.borderLeftWidth) + px(layer.left)),
+        top: Math.min(box.top, r.top + px(own.borderTopWidth) + px(layer.top)),
+        right: Math.max(box.right, r.right - px(own.borderRightWidth) - px(layer.right)),
+        bottom: Math.max(box.bottom, r.bottom - px(own.borderBottomWidth) - px(layer.bottom)),
+      };
+    }
+    return box;
   };
   /** What the boxes around the element that hide their overflow leave of `box`. */
   const clipped = (el: Element, box: Box): Box => {
@@ -100,11 +102,14 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
       const s = getComputedStyle(n);
       const c = n.getBoundingClientRect();
       // Along an axis that the element is scrolled out of, its area is where it is scrolled to.
+      // An edge at the window's edge cuts nothing a finger could reach.
       if (s.overflowX !== 'visible' && own.left >= c.left - 1 && own.right <= c.right + 1) {
-        out = { ...out, left: Math.max(out.left, c.left), right: Math.min(out.right, c.right) };
+        if (c.left > 0) out = { ...out, left: Math.max(out.left, c.left) };
+        if (c.right < vw) out = { ...out, right: Math.min(out.right, c.right) };
       }
       if (s.overflowY !== 'visible' && own.top >= c.top - 1 && own.bottom <= c.bottom + 1) {
-        out = { ...out, top: Math.max(out.top, c.top), bottom: Math.min(out.bottom, c.bottom) };
+        if (c.top > 0) out = { ...out, top: Math.max(out.top, c.top) };
+        if (c.bottom < vh) out = { ...out, bottom: Math.min(out.bottom, c.bottom) };
       }
       if (s.position === 'fixed') break;
     }

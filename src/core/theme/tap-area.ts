@@ -15,7 +15,17 @@ export function tapAreaRules() {
     '.q-tap, .q-switch-row, .q-switch-tile': { position: 'relative' },
     // The toolkit's switch clips what lies outside its track.
     '.MuiSwitch-root': { overflow: 'visible' },
-    '.MuiButtonBase-root::before, .q-app-button::before, .q-tap::before, .q-switch-row::before, .q-switch-tile::before':
+    // The date picker clips its day grid and its month title tightly: room inside the clip for
+    // the tap areas of the first and last row and of the year switch.
+    '.MuiDayCalendar-monthContainer': { paddingTop: 6, paddingBottom: 6 },
+    '.MuiPickersCalendarHeader-labelContainer': {
+      paddingTop: 7,
+      paddingBottom: 7,
+      marginTop: -7,
+      marginBottom: -7,
+    },
+    // The kit's switch draws its track with its first layer: its second one takes the taps.
+    '.MuiButtonBase-root::before, .q-app-button::before, .q-tap::before, .q-switch-row::before, .q-switch-tile::before, .q-switch::after':
       {
         content: '""',
         position: 'absolute',

@@ -5,9 +5,9 @@ describe('a button name with its count badge', () => {
     [0, 'Störungen'],
     [-2, 'Störungen'],
     [Number.NaN, 'Störungen'],
-    [1, 'Störungen (1)'],
-    [99, 'Störungen (99)'],
-    [100, 'Störungen (99+)'],
+    [1, 'Störungen: 1'],
+    [99, 'Störungen: 99'],
+    [100, 'Störungen: 99+'],
   ])('count %s reads "%s"', (count, name) => {
     expect(countedLabel('Störungen', count)).toBe(name);
   });

@@ -9,9 +9,9 @@ export function badgeText(count: number, max = badgeMax): string {
 
 /**
  * The name of a button that carries a count badge: its label with the badge's text, so that
- * what is read out holds what is seen ("Störungen (3)").
+ * what is read out holds what is seen ("Störungen: 3"; a count in brackets reads as an aside).
  */
 export function countedLabel(label: string, count: number, max = badgeMax): string {
   const shown = badgeText(count, max);
-  return shown === '' ? label : `${label} (${shown})`;
+  return shown === '' ? label : `${label}: ${shown}`;
 }

@@ -31,7 +31,9 @@ export function AssigneeRow({
   const name = calendarUserName(user);
   const hasColor = user['calendarColor'] !== undefined && user['calendarColor'] !== null;
   return (
+    // The row is the checkbox's label: its texts belong to the checkbox (a tap on them ticks it).
     <Box
+      component="label"
       data-testid={`${testIdPrefix}${id}`}
       data-disabled={disabled ? 'true' : undefined}
       sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '4px', opacity: disabled ? 0.5 : 1 }}

@@ -88,6 +88,7 @@ function DateTimeRow({
   return (
     <Box
       role="button"
+      className="q-tap"
       data-testid={testId}
       onClick={onTap}
       sx={{

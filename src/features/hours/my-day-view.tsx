@@ -71,6 +71,7 @@ function DaySwitcher({ shown, today }: { shown: Date; today: Date }) {
       </Tooltip>
       <Box
         role="button"
+        className="q-tap"
         data-testid="day-pick"
         onClick={() => void choose()}
         sx={{

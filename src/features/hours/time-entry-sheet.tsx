@@ -243,6 +243,7 @@ function TimeEntrySheet({
               <Box
                 key={c.code}
                 role="button"
+                className="q-tap"
                 data-testid={`entry-category-${c.code}`}
                 data-selected={chosen ? 'true' : undefined}
                 onClick={() => setCategory(c.code)}
