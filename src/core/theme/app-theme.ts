@@ -151,7 +151,7 @@ export class AppTheme {
         },
         MuiDivider: { styleOverrides: { root: { borderColor: c.border } } },
         // Menu rows are 48 tall at every width (the toolkit's are 36 from tablets up).
-        MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+        MuiMenuItem: { styleOverrides: { root: { '&.MuiMenuItem-root': { minHeight: 48 } } } },
         MuiListItem: {
           styleOverrides: { root: { paddingLeft: 16, paddingRight: 16, paddingTop: 4, paddingBottom: 4 } },
         },

@@ -21,6 +21,7 @@ export function tapAreaRules() {
     '.MuiPickersCalendarHeader-labelContainer': {
       paddingTop: 7,
       paddingBottom: 7,
+      paddingRight: 7,
       marginTop: -7,
       marginBottom: -7,
     },

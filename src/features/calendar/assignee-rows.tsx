@@ -36,7 +36,14 @@ export function AssigneeRow({
       component="label"
       data-testid={`${testIdPrefix}${id}`}
       data-disabled={disabled ? 'true' : undefined}
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '4px', opacity: disabled ? 0.5 : 1 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '4px',
+        minHeight: 48,
+        opacity: disabled ? 0.5 : 1,
+      }}
     >
       <Checkbox
         size="small"
