@@ -99,21 +99,22 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
   const clipped = (el: Element, box: Box): Box => {
     const own = el.getBoundingClientRect();
     let out = { ...box };
+    // Along an axis that scrolls (by more than a tap layer itself could add), the element can
+    // be scrolled clear of the edge, of this box's and of those further out.
+    let scrolledX = false;
+    let scrolledY = false;
     for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
       const s = getComputedStyle(n);
       const c = n.getBoundingClientRect();
-      // Along an axis that the element is scrolled out of, its area is where it is scrolled to;
-      // along one that scrolls (by more than a tap layer itself could add), it can be scrolled
-      // clear of the edge. An edge at the window's edge cuts nothing a finger could reach.
-      const cutsX =
-        s.overflowX !== 'visible' && !(scrolls(s.overflowX) && n.scrollWidth > n.clientWidth + min / 2);
-      const cutsY =
-        s.overflowY !== 'visible' && !(scrolls(s.overflowY) && n.scrollHeight > n.clientHeight + min / 2);
-      if (cutsX && own.left >= c.left - 1 && own.right <= c.right + 1) {
+      scrolledX ||= scrolls(s.overflowX) && n.scrollWidth > n.clientWidth + min / 2;
+      scrolledY ||= scrolls(s.overflowY) && n.scrollHeight > n.clientHeight + min / 2;
+      // Along an axis that the element is scrolled out of, its area is where it is scrolled to.
+      // An edge at the window's edge cuts nothing a finger could reach.
+      if (!scrolledX && s.overflowX !== 'visible' && own.left >= c.left - 1 && own.right <= c.right + 1) {
         if (c.left > 0) out = { ...out, left: Math.max(out.left, c.left) };
         if (c.right < vw) out = { ...out, right: Math.min(out.right, c.right) };
       }
-      if (cutsY && own.top >= c.top - 1 && own.bottom <= c.bottom + 1) {
+      if (!scrolledY && s.overflowY !== 'visible' && own.top >= c.top - 1 && own.bottom <= c.bottom + 1) {
         if (c.top > 0) out = { ...out, top: Math.max(out.top, c.top) };
         if (c.bottom < vh) out = { ...out, bottom: Math.min(out.bottom, c.bottom) };
       }
