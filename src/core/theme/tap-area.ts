@@ -6,8 +6,7 @@ export const minTapSize = 48;
  * what is drawn: an invisible layer, centred on the button, as large as the button or 48 px,
  * whichever is more (a percentage of `top` and `bottom` is one of the height, of `left` and
  * `right` one of the width). The toolkit's buttons are positioned already; `q-tap` positions a
- * plain one of the app's own
- * (as the kit's switch rows and icon switches are).
+ * plain one of the app's own, as the kit's switch rows and icon switches are.
  */
 export function tapAreaRules() {
   const grow = `min(0px, calc((100% - ${minTapSize}px) / 2))`;
