@@ -12,6 +12,11 @@ export function tapAreaRules() {
   const grow = `min(0px, calc((100% - ${minTapSize}px) / 2))`;
   return {
     '.q-tap, .q-switch-row, .q-switch-tile': { position: 'relative' },
+    // The layer lies beneath what the button holds (a chip's delete icon takes its own taps)
+    // and above what lies around it.
+    '.MuiButtonBase-root, .q-app-button, .q-tap, .q-switch-row, .q-switch-tile, .q-switch': {
+      isolation: 'isolate',
+    },
     // The toolkit's switch clips what lies outside its track.
     '.MuiSwitch-root': { overflow: 'visible' },
     // The date picker clips its day grid and its month title tightly: room inside the clip for
@@ -29,6 +34,7 @@ export function tapAreaRules() {
       {
         content: '""',
         position: 'absolute',
+        zIndex: -1,
         inset: grow,
       },
   };
