@@ -145,6 +145,42 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
     Number(getComputedStyle(el).opacity) === 0 &&
     !el.closest('label, .MuiButtonBase-root');
 
+  /**
+   * The control whose invisible tap layer lies over this control's own box, where a tap on what
+   * is drawn would land on the other one (points in sight only).
+   */
+  const floating = (el: Element): boolean => {
+    for (let n: Element | null = el; n && n !== document.body; n = n.parentElement) {
+      if (getComputedStyle(n).position === 'fixed') return true;
+    }
+    return false;
+  };
+  const takenBy = (el: Element, area: Element): Element | null => {
+    const r = el.getBoundingClientRect();
+    const inset = 3;
+    for (const fx of [0, 0.5, 1]) {
+      for (const fy of [0, 0.5, 1]) {
+        const x = r.left + inset + fx * (r.width - 2 * inset);
+        const y = r.top + inset + fy * (r.height - 2 * inset);
+        if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || el.contains(hit) || hit.contains(el) || area.contains(hit)) continue;
+        const other = hit.closest(controls) ?? hit;
+        if (other.contains(el) || !other.matches(controls)) continue;
+        // Within the other control's own box it is drawn over this one (the layout check's
+        // business); outside it, its tap layer takes the tap.
+        const o = other.getBoundingClientRect();
+        if (x >= o.left && x <= o.right && y >= o.top && y <= o.bottom) continue;
+        // A control drawn inside this one (a card's badge) takes its own part of the card; a
+        // floating one lies over the page on purpose (the layout checks see to the rest).
+        if (o.left >= r.left && o.right <= r.right && o.top >= r.top && o.bottom <= r.bottom) continue;
+        if (floating(other)) continue;
+        return other;
+      }
+    }
+    return null;
+  };
+
   const seen = new Set<Element>();
   for (const el of document.body.querySelectorAll(controls)) {
     if (layer && !layer.contains(el)) continue;
@@ -168,6 +204,8 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
     if (width < min - 0.5 || height < min - 0.5) {
       found.push(`${describe(el)} (${Math.round(width)}×${Math.round(height)})`);
     }
+    const taker = takenBy(el, key);
+    if (taker) found.push(`${describe(el)} is tapped through the tap layer of ${describe(taker)}`);
   }
   return found;
 }

@@ -14,6 +14,9 @@ export function tapAreaRules() {
     '.q-tap, .q-switch-row, .q-switch-tile': { position: 'relative' },
     // The layer lies beneath what the button holds (a chip's delete icon takes its own taps)
     // and above what lies around it.
+    // The date picker's days and arrows stand closer than 48 px: a layer would take the taps
+    // of their neighbours.
+    '.MuiPickerDay-root::before, .MuiPickersArrowSwitcher-button::before': { display: 'none' },
     '.MuiButtonBase-root, .q-app-button, .q-tap, .q-switch-row, .q-switch-tile, .q-switch': {
       isolation: 'isolate',
     },

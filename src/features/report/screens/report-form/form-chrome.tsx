@@ -67,6 +67,8 @@ export function PageLabels({
             color: i === index ? AppColors.accent : i < index ? AppColors.success : AppColors.textMuted,
             borderRadius: '6px',
             px: '2px',
+            // The row wraps on narrow screens: each label a full 48 px tall.
+            minHeight: 48,
           }}
         >
           {t(key)}
