@@ -149,20 +149,43 @@ function smallTargets({ modal, min }: { modal: boolean; min: number }): string[]
    * The control whose invisible tap layer lies over this control's own box, where a tap on what
    * is drawn would land on the other one (points in sight only).
    */
+  /** A control laid over the page (a floating button, the menu button over the shell). */
   const floating = (el: Element): boolean => {
+    if (getComputedStyle(el).position === 'absolute' && !el.matches('.q-card-open')) return true;
     for (let n: Element | null = el; n && n !== document.body; n = n.parentElement) {
       if (getComputedStyle(n).position === 'fixed') return true;
     }
     return false;
   };
+  /** The part of the element that is in sight: inside the boxes that clip it and the window. */
+  const inSight = (el: Element): Box => {
+    const r = el.getBoundingClientRect();
+    let out: Box = {
+      left: Math.max(r.left, 0),
+      top: Math.max(r.top, 0),
+      right: Math.min(r.right, vw),
+      bottom: Math.min(r.bottom, vh),
+    };
+    for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
+      const s = getComputedStyle(n);
+      const c = n.getBoundingClientRect();
+      if (s.overflowX !== 'visible')
+        out = { ...out, left: Math.max(out.left, c.left), right: Math.min(out.right, c.right) };
+      if (s.overflowY !== 'visible')
+        out = { ...out, top: Math.max(out.top, c.top), bottom: Math.min(out.bottom, c.bottom) };
+      if (s.position === 'fixed') break;
+    }
+    return out;
+  };
   const takenBy = (el: Element, area: Element): Element | null => {
     const r = el.getBoundingClientRect();
+    const seenPart = inSight(el);
     const inset = 3;
+    if (seenPart.right - seenPart.left < 2 * inset || seenPart.bottom - seenPart.top < 2 * inset) return null;
     for (const fx of [0, 0.5, 1]) {
       for (const fy of [0, 0.5, 1]) {
-        const x = r.left + inset + fx * (r.width - 2 * inset);
-        const y = r.top + inset + fy * (r.height - 2 * inset);
-        if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
+        const x = seenPart.left + inset + fx * (seenPart.right - seenPart.left - 2 * inset);
+        const y = seenPart.top + inset + fy * (seenPart.bottom - seenPart.top - 2 * inset);
         const hit = document.elementFromPoint(x, y);
         if (!hit || el.contains(hit) || hit.contains(el) || area.contains(hit)) continue;
         const other = hit.closest(controls) ?? hit;

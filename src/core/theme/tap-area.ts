@@ -14,9 +14,18 @@ export function tapAreaRules() {
     '.q-tap, .q-switch-row, .q-switch-tile': { position: 'relative' },
     // The layer lies beneath what the button holds (a chip's delete icon takes its own taps)
     // and above what lies around it.
-    // The date picker's days and arrows stand closer than 48 px: a layer would take the taps
-    // of their neighbours.
-    '.MuiPickerDay-root::before, .MuiPickersArrowSwitcher-button::before': { display: 'none' },
+    // The date picker's grid of days: 48 px cells (the toolkit's are 36 px, 40 apart, too close
+    // for a layer that would take the taps of their neighbours), on a calendar as wide as seven.
+    '.MuiDateCalendar-root.MuiDateCalendar-root': {
+      width: 7 * minTapSize,
+      maxHeight: 'none',
+      height: 'auto',
+    },
+    '.MuiDayCalendar-weekDayLabel.MuiDayCalendar-weekDayLabel': { width: minTapSize, margin: 0 },
+    '.MuiDayCalendar-weekContainer.MuiDayCalendar-weekContainer': { margin: 0 },
+    '.MuiDayCalendar-slideTransition.MuiDayCalendar-slideTransition': { minHeight: 6 * minTapSize + 12 },
+    '.MuiPickerDay-root.MuiPickerDay-root': { width: minTapSize, height: minTapSize, margin: 0 },
+    '.MuiPickerDay-root::before': { display: 'none' },
     '.MuiButtonBase-root, .q-app-button, .q-tap, .q-switch-row, .q-switch-tile, .q-switch': {
       isolation: 'isolate',
     },
