@@ -30,12 +30,13 @@ test('hours: complete the missing time, a locked report entry, edit and delete, 
   const selected = page.locator('[data-testid^="week-"][data-selected="true"]');
   await expect(selected).toHaveAttribute('data-status', 'done');
 
-  // An entry from a service report opens only a notice.
+  // An entry from a service report opens only a notice (tapped on its title: the report badge
+  // in its middle is a tap target of its own).
   await day
     .locator('[data-testid^="entry-"]')
     .filter({ has: page.getByTestId('entry-lock') })
     .first()
-    .click();
+    .click({ position: { x: 24, y: 12 } });
   await expect(page.getByTestId('report-entry-locked')).toBeVisible();
   await page.getByRole('button', { name: 'Schliessen' }).click();
 

@@ -4,15 +4,29 @@ import type { ConsoleMessage, Page, Response, TestInfo } from '@playwright/test'
 import { AppRoutes } from '../src/core/navigation/app-routes';
 import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
+import { checkAccessibility } from './a11y-checks';
 import { assetFault, checkLayout, scrollToEnds, type LayoutFault } from './layout-checks';
 import { pastSplash, seedStoredSession } from './sign-in-form';
 import { tokenOf } from './schedule-helpers';
 
 // Every page of both shells and outside them, for each role that may open it, at the
-// project's size: what cannot be read or tapped, raw keys, console errors and endless
-// loading fail the page. One picture per page, role and size goes to test-results/sweep.
+// project's size: what cannot be read or tapped, raw keys, console errors, endless loading
+// and WCAG 2.1 A/AA faults fail the page. The app's own palette (dark) gets every check; a
+// second pass in the light palette repeats only what colours change (axe's rules). One
+// picture per page, role and size goes to test-results/sweep.
 
 type Role = 'admin' | 'office' | 'finance' | 'worker' | 'tech' | 'customer' | 'signedOut';
+type Palette = 'dark' | 'light';
+
+/** Chooses the palette in the app's own preference before the app starts. */
+async function choosePalette(page: Page, palette: Palette): Promise<void> {
+  if (palette === 'dark') return;
+  await page.addInitScript(() => {
+    if (localStorage.getItem('quintara.pref.app_theme') === null) {
+      localStorage.setItem('quintara.pref.app_theme', 'light');
+    }
+  });
+}
 
 const accounts: Record<Exclude<Role, 'signedOut'>, string> = {
   admin: 'admin@quintara-demo.ch',
@@ -888,11 +902,11 @@ function faultLines(where: string, faults: LayoutFault[]): string[] {
     .filter((line) => !seen.has(line) && seen.add(line));
 }
 
-/** One signed-in page per role and worker, kept from test to test: the start page's wait comes once. */
+/** One signed-in page per role, palette and worker, kept from test to test: the start page's wait comes once. */
 interface Sessions {
-  pageOf(role: Exclude<Role, 'signedOut'>): Promise<Page>;
+  pageOf(role: Exclude<Role, 'signedOut'>, palette: Palette): Promise<Page>;
   /** Drops the role's page after a failure, so that the next test starts afresh. */
-  discard(role: Role): Promise<void>;
+  discard(role: Role, palette: Palette): Promise<void>;
 }
 
 const sweepTest = test.extend<object, { sessions: Sessions }>({
@@ -900,8 +914,8 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
     async ({ browser }, provide, workerInfo) => {
       const apiUrl = process.env.E2E_API_URL ?? '';
       const use = workerInfo.project.use;
-      const open = new Map<Role, Promise<Page>>();
-      const start = async (role: Exclude<Role, 'signedOut'>) => {
+      const open = new Map<string, Promise<Page>>();
+      const start = async (role: Exclude<Role, 'signedOut'>, palette: Palette) => {
         const context = await browser.newContext({
           baseURL: process.env.E2E_APP_URL,
           viewport: use.viewport,
@@ -912,6 +926,7 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
           timezoneId: use.timezoneId,
         });
         const page = await context.newPage();
+        await choosePalette(page, palette);
         await seedStoredSession(page, apiUrl, accounts[role]);
         await page.goto('/');
         // The splash page leads to the role's home.
@@ -919,14 +934,14 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
         return page;
       };
       await provide({
-        pageOf: (role) => {
-          let page = open.get(role);
-          if (!page) open.set(role, (page = start(role)));
+        pageOf: (role, palette) => {
+          let page = open.get(`${role} ${palette}`);
+          if (!page) open.set(`${role} ${palette}`, (page = start(role, palette)));
           return page;
         },
-        discard: async (role) => {
-          const page = open.get(role);
-          open.delete(role);
+        discard: async (role, palette) => {
+          const page = open.get(`${role} ${palette}`);
+          open.delete(`${role} ${palette}`);
           await page?.then((p) => p.context().close()).catch(() => undefined);
         },
       });
@@ -936,6 +951,12 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
   ],
 });
 
+/** What one pass looks at: the app's own palette gets every check, the other one axe's rules alone. */
+interface Pass {
+  palette: Palette;
+  layout: boolean;
+}
+
 async function sweep(
   page: Page,
   testInfo: TestInfo,
@@ -943,6 +964,7 @@ async function sweep(
   chunk: SweepPage[],
   apiUrl: string,
   server: ControlClient,
+  pass: Pass,
 ) {
   const problems: string[] = [];
   let current = 'start';
@@ -967,7 +989,17 @@ async function sweep(
       role === 'signedOut'
         ? Promise.reject(new Error('no answers signed out'))
         : server.failNext({ ...rule, status: 200, userId: userIds[role] }).then(() => undefined);
-    await sweepChunk(page, testInfo, role, chunk, apiUrl, problems, answer, (where) => (current = where));
+    await sweepChunk(
+      page,
+      testInfo,
+      role,
+      chunk,
+      apiUrl,
+      pass,
+      problems,
+      answer,
+      (where) => (current = where),
+    );
   } finally {
     page.off('console', onConsole);
     page.off('pageerror', onError);
@@ -982,6 +1014,7 @@ async function sweepChunk(
   role: Role,
   chunk: SweepPage[],
   apiUrl: string,
+  { palette, layout }: Pass,
   problems: string[],
   answer: Answer,
   at: (where: string) => void,
@@ -991,6 +1024,10 @@ async function sweepChunk(
     current = name;
     at(name);
   };
+  const a11y = async (modal: boolean) =>
+    problems.push(...(await checkAccessibility(page, current, { modal, targets: layout })));
+  const shot = (name: string) =>
+    page.screenshot({ path: shotPath(testInfo, role, palette === 'dark' ? name : `${name}--${palette}`) });
   let first: Lookup = () => Promise.reject(new Error('no lookups signed out'));
   if (role === 'signedOut') {
     await page.goto(AppRoutes.login());
@@ -1026,11 +1063,13 @@ async function sweepChunk(
       await expect.poll(() => page.evaluate(() => document.body.innerText.trim() !== '')).toBe(true);
       await settle(page, problems, current);
       const filled = entry.filled?.includes(role) ?? false;
-      problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false, filled })));
-      await page.screenshot({ path: shotPath(testInfo, role, entry.name) });
+      if (layout)
+        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false, filled })));
+      await a11y(false);
+      await shot(entry.name);
       // The last rows can be scrolled clear of the floating buttons; on a page that does not
       // scroll, what lies under them stays there.
-      const { areas } = await scrollToEnds(page, 'end');
+      const { areas } = layout ? await scrollToEnds(page, 'end') : { areas: 0 };
       if (areas > 0) {
         await settle(page, problems, current);
         await expect
@@ -1041,13 +1080,15 @@ async function sweepChunk(
           })
           .toBe(0);
       }
-      const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
-      problems.push(
-        ...faultLines(
-          current,
-          atEnd.filter((f) => f.kind === 'covered-at-end'),
-        ),
-      );
+      if (layout) {
+        const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
+        problems.push(
+          ...faultLines(
+            current,
+            atEnd.filter((f) => f.kind === 'covered-at-end'),
+          ),
+        );
+      }
       if (areas > 0) {
         await scrollToEnds(page, 'start');
         await settle(page, problems, current);
@@ -1060,8 +1101,10 @@ async function sweepChunk(
         const bar = page.locator('[data-testid^="snackbar-"]');
         await expect(bar).toBeVisible();
         await settle(page, problems, current);
-        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
-        await page.screenshot({ path: shotPath(testInfo, role, `${entry.name}--${snack.name}`) });
+        if (layout)
+          problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
+        await a11y(false);
+        await shot(`${entry.name}--${snack.name}`);
         // It leaves on its own, also with the pointer resting on it.
         await bar.hover();
         await expect(bar).toHaveCount(0, { timeout: 20_000 });
@@ -1073,8 +1116,10 @@ async function sweepChunk(
         await popup.open(page, answer);
         await expect(popups(page).first()).toBeVisible();
         await settle(page, problems, current);
-        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: true })));
-        await page.screenshot({ path: shotPath(testInfo, role, `${entry.name}--${popup.name}`) });
+        if (layout)
+          problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: true })));
+        await a11y(true);
+        await shot(`${entry.name}--${popup.name}`);
         await popup.close?.(page);
         await closePopups(page);
         await popup.after?.(page);
@@ -1095,22 +1140,30 @@ test.describe('screen sweep', () => {
     expect(patterns.filter((p) => !swept.has(p) && !notSwept[p])).toEqual([]);
   });
 
-  for (const role of roles) {
-    const mine = pages.filter((p) => p.roles.includes(role));
-    for (let i = 0; i < mine.length; i += chunkSize) {
-      const chunk = mine.slice(i, i + chunkSize);
-      sweepTest(
-        `${role}: ${chunk.map((p) => p.name).join(', ')}`,
-        async ({ page, apiUrl, server, sessions }, testInfo) => {
-          const shown = role === 'signedOut' ? page : await sessions.pageOf(role);
-          try {
-            await sweep(shown, testInfo, role, chunk, apiUrl, server);
-          } catch (error) {
-            await sessions.discard(role);
-            throw error;
-          }
-        },
-      );
+  const passes: Pass[] = [
+    { palette: 'dark', layout: true },
+    { palette: 'light', layout: false },
+  ];
+  for (const pass of passes)
+    for (const role of roles) {
+      const mine = pages.filter((p) => p.roles.includes(role));
+      for (let i = 0; i < mine.length; i += chunkSize) {
+        const chunk = mine.slice(i, i + chunkSize);
+        const title = pass.palette === 'dark' ? role : `${role} (${pass.palette})`;
+        sweepTest(
+          `${title}: ${chunk.map((p) => p.name).join(', ')}`,
+          async ({ page, apiUrl, server, sessions }, testInfo) => {
+            let shown = page;
+            if (role === 'signedOut') await choosePalette(page, pass.palette);
+            else shown = await sessions.pageOf(role, pass.palette);
+            try {
+              await sweep(shown, testInfo, role, chunk, apiUrl, server, pass);
+            } catch (error) {
+              await sessions.discard(role, pass.palette);
+              throw error;
+            }
+          },
+        );
+      }
     }
-  }
 });

@@ -95,7 +95,19 @@ export function OfficeAbsencesScreen() {
   return (
     <Box sx={{ ...fill, display: 'flex', flexDirection: 'column', backgroundColor: AppColors.background }}>
       <PageAppBar title={t('absences.office.title')} />
-      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', pb: '8px', flex: 'none' }}>
+      {/* Room above the chips for their tap area, which the sideways scroll would cut. */}
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          px: '16px',
+          pt: '8px',
+          mt: '-8px',
+          pb: '8px',
+          flex: 'none',
+        }}
+      >
         {filters.map((filter) => {
           const code = filter === null ? 'all' : AbsenceStatus.code(filter);
           const selected = filter === status;

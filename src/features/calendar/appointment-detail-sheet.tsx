@@ -233,7 +233,7 @@ function AppointmentDetailBody({ appointment }: { appointment: CalendarAppointme
                   width: 8,
                   height: 8,
                   borderRadius: '50%',
-                  backgroundColor: parseCalendarColor(u.calendarColor) ?? AppColors.accent,
+                  backgroundColor: parseCalendarColor(u.calendarColor) ?? AppColors.accentFill,
                 }}
               />
               <Typography sx={AppTextStyles.labelSmall}>{u.displayName}</Typography>

@@ -189,6 +189,8 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
       ) : (
         <Stack
           data-testid="calendar-day-list"
+          // A keyboard can scroll a day whose events hold nothing to focus.
+          tabIndex={0}
           spacing="8px"
           sx={{ flex: 1, overflowY: 'auto', p: '12px 16px', pb: pageEndRoom(96) }}
         >
@@ -271,7 +273,7 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
             position: 'absolute',
             right: 16,
             bottom: pageEndRoom(16),
-            backgroundColor: AppColors.accent,
+            backgroundColor: AppColors.accentFill,
             color: AppColors.white,
           }}
         >

@@ -159,7 +159,7 @@ export function DeliveryNoteSignScreen({ orderId, noteId }: { orderId: string; n
         ) : null}
         <AppButton
           label={t(submit.busy ? 'deliveryNotes.submitting' : 'deliveryNotes.confirmDelivered')}
-          background={AppColors.emerald}
+          background={AppColors.emeraldFill}
           loading={submit.busy}
           onPressed={canSubmit ? () => void submit.run() : null}
           data-testid="delivery-note-sign-submit"

@@ -244,3 +244,23 @@ describe('the long parts of the job page', () => {
     expect(screen.getByTestId('delivery-note-create-button')).toBeInTheDocument();
   });
 });
+
+describe('a job card that holds buttons of its own', () => {
+  it('opens once through its own button, and a tap on its badge leaves it closed', async () => {
+    const { router } = await renderRoute(AppRoutes.jobList());
+    const card = await screen.findByTestId('job-card-o-1001');
+    const badge = await within(card).findByTestId('abo-badge-c-006');
+    const open = within(card).getByRole('button', { name: /Hans Bachmann$/ });
+    // The badge is a button beside the card's own, not inside it.
+    expect(open).not.toContainElement(badge);
+    await userEvent.click(badge);
+    expect(router.router.state.location.pathname).toBe(AppRoutes.jobList());
+
+    open.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByTestId('job-status-card')).toBeInTheDocument();
+    // Opened once: one step back is the list again.
+    await act(async () => router.pop());
+    expect(await screen.findByTestId('job-card-o-1001')).toBeInTheDocument();
+  });
+});

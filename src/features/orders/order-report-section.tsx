@@ -71,7 +71,7 @@ function RejectDialog({ close }: { close: CloseWith<string> }) {
           variant="contained"
           data-testid="reject-confirm"
           onClick={() => close(reason.trim())}
-          sx={{ backgroundColor: AppColors.error, color: AppColors.white, width: 'auto' }}
+          sx={{ backgroundColor: AppColors.errorFill, color: AppColors.white, width: 'auto' }}
         >
           {t('report.reject')}
         </Button>
@@ -200,7 +200,7 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
                 <AppButton
                   label={t('report.approveReport')}
                   icon={<CheckRounded />}
-                  background={AppColors.success}
+                  background={AppColors.successFill}
                   loading={act.busy}
                   onPressed={() => void act.run('approve', report, '')}
                   data-testid="report-approve"
@@ -219,7 +219,7 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
             <AppButton
               label={t('report.downloadInvoicePdf')}
               icon={<PictureAsPdfOutlined />}
-              background={AppColors.blue}
+              background={AppColors.blueFill}
               loading={act.busy}
               onPressed={() => void act.run('pdf', report, '')}
               data-testid="report-invoice-pdf"

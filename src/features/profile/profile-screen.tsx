@@ -202,7 +202,7 @@ function confirmSignOut(): Promise<boolean | undefined> {
             variant="contained"
             onClick={() => close(true)}
             data-testid="profile-sign-out-confirm"
-            sx={{ width: 'auto', minHeight: 40, bgcolor: AppColors.error, color: AppColors.white }}
+            sx={{ width: 'auto', minHeight: 40, bgcolor: AppColors.errorFill, color: AppColors.white }}
           >
             {tr('profile.signOut')}
           </Button>

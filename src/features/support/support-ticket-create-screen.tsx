@@ -42,8 +42,6 @@ import {
   TicketPhotoRefusedError,
 } from './ticket-attachment';
 
-const accent = AppColors.accent;
-const red = AppColors.error;
 const maxSubject = 200;
 const maxDescription = 5000;
 
@@ -70,7 +68,7 @@ function PickButton({
         borderRadius: '12px',
         border: `1px solid ${AppColors.border}`,
         bgcolor: AppColors.surface,
-        '& svg': { color: accent },
+        '& svg': { color: AppColors.accent },
       }}
     >
       {icon}
@@ -353,9 +351,9 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
                       width: 24,
                       height: 24,
                       p: 0,
-                      bgcolor: red,
+                      bgcolor: AppColors.errorFill,
                       color: AppColors.white,
-                      '&:hover': { bgcolor: red },
+                      '&:hover': { bgcolor: AppColors.errorFill },
                       '& svg': { fontSize: 16 },
                     }}
                   >

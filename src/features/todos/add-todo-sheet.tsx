@@ -200,7 +200,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
               height: 96,
               borderRadius: '50%',
               color: AppColors.white,
-              backgroundColor: listening ? AppColors.error : AppColors.accent,
+              backgroundColor: listening ? AppColors.errorFill : AppColors.accentFill,
               boxShadow: listening ? `0 0 24px 4px ${AppColors.error}` : 'none',
               transition: 'background-color 200ms, box-shadow 200ms',
               '& svg': { fontSize: 40 },
@@ -258,9 +258,10 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
                 sx={
                   selected
                     ? {
-                        backgroundColor: AppColors.accent,
+                        backgroundColor: AppColors.accentFill,
                         color: AppColors.white,
-                        '&:hover': { backgroundColor: AppColors.accent },
+                        '& .MuiChip-label': { color: 'inherit' },
+                        '&:hover': { backgroundColor: AppColors.accentFill },
                       }
                     : {}
                 }

@@ -121,7 +121,13 @@ export function OpenTodoTile({
       <div className="td-actions">
         {canEdit ? (
           <Tooltip title={t('todos.edit')}>
-            <IconButton data-testid={`todo-edit-${item.id}`} aria-label={t('todos.edit')} onClick={onEdit}>
+            <IconButton
+              data-testid={`todo-edit-${item.id}`}
+              aria-label={t('todos.edit')}
+              onClick={onEdit}
+              // Side by side: each a full 48 px, not a tap layer over its neighbour.
+              sx={{ p: '14px' }}
+            >
               <EditOutlined fontSize="small" />
             </IconButton>
           </Tooltip>
@@ -132,7 +138,7 @@ export function OpenTodoTile({
             aria-label={t('todos.delete')}
             disabled={deleting}
             onClick={onDelete}
-            sx={{ color: AppColors.error }}
+            sx={{ color: AppColors.error, p: '14px' }}
           >
             <DeleteOutlineRounded fontSize="small" />
           </IconButton>

@@ -57,7 +57,7 @@ function askDelete(): Promise<boolean | undefined> {
             variant="contained"
             data-testid="todo-delete-confirm"
             onClick={() => close(true)}
-            sx={{ backgroundColor: AppColors.error, color: AppColors.white }}
+            sx={{ backgroundColor: AppColors.errorFill, color: AppColors.white }}
           >
             {tr('common.delete')}
           </Button>

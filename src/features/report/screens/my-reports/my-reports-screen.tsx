@@ -126,10 +126,11 @@ export function MyReportsScreen() {
               sx={{
                 flexShrink: 0,
                 transition: 'background-color 200ms, color 200ms',
-                backgroundColor: selected ? AppColors.accent : AppColors.surface,
+                backgroundColor: selected ? AppColors.accentFill : AppColors.surface,
                 color: selected ? AppColors.white : AppColors.textPrimary,
+                '& .MuiChip-label': { color: 'inherit' },
                 border: selected ? 'none' : `1px solid ${AppColors.border}`,
-                '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surfaceAlt },
+                '&:hover': { backgroundColor: selected ? AppColors.accentFill : AppColors.surfaceAlt },
               }}
             />
           );
