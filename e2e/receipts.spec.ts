@@ -4,6 +4,7 @@ import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
+import { zurichToday } from '../fake-server/zurich-clock';
 
 // Receipts: capture with automatic reading, saving and booking; deletion of a booked receipt.
 
@@ -222,7 +223,7 @@ test('an incomplete supplier invoice gets a page, is completed with VAT lines th
   await dialog.getByTestId('complete-receipt-amount').fill('100');
   await dialog.getByTestId('complete-receipt-date').click();
   const picker = page.getByTestId('date-picker');
-  await picker.getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).click();
+  await picker.getByRole('gridcell', { name: String(Number(zurichToday().slice(8))), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await dialog.getByTestId('receipt-vat-line-add').click();
   await dialog.getByTestId('receipt-vat-line-amount-0').fill('99.99');
