@@ -195,14 +195,10 @@ test('an incomplete supplier invoice gets a page, is completed with VAT lines th
 
   const chips = page.locator('[data-testid^="receipt-detail-page-"]');
   const added = `${(await chips.count()) + 2}`;
-  // Seldom, in full runs only, the first tap on the chip opened no sheet (cause not found): tap
-  // again only while no sheet has come.
+  // One tap: while the sheet's views still load, it waits for them.
   const fromFile = page.getByTestId('receipt-page-source-file');
-  await expect(async () => {
-    if ((await fromFile.count()) === 0)
-      await page.getByTestId('receipt-add-page-button').click({ timeout: 2_000 });
-    await expect(fromFile).toBeVisible({ timeout: 3_000 });
-  }).toPass();
+  await page.getByTestId('receipt-add-page-button').click();
+  await expect(fromFile).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await fromFile.click();
   await (
