@@ -92,15 +92,13 @@ test('a reordered and configured dashboard survives a failed save and a reload',
   await page.reload();
   await expect(page.getByTestId('dash-edit-start')).toBeEnabled(pastSplash);
   const cells = page.locator('[data-testid^="dash-w-"]');
-  await expect(cells).toHaveCount(3);
-  expect(await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
-    'dash-w-kpi-customers',
-    'dash-w-orders-next',
-    'dash-w-kpi-orders-total',
-  ]);
-  expect(
-    (await page.getByTestId('dash-w-orders-next').getByTestId('dash-row').all()).length,
-  ).toBeLessThanOrEqual(5);
+  await expect
+    .poll(() => cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+    .toEqual(['dash-w-kpi-customers', 'dash-w-orders-next', 'dash-w-kpi-orders-total']);
+  // Counted once the list has its answer (its count shows; there may be no overdue order).
+  const list = page.getByTestId('dash-w-orders-next');
+  await expect(list.getByTestId('dash-widget-count')).toHaveText(/^\d+$/);
+  await expect.poll(() => list.getByTestId('dash-row').count()).toBeLessThanOrEqual(5);
   const puts = await server.requests({ path: '/api/v1/dashboard-layout', method: 'PUT', userId: user._id });
   expect(puts.map((r) => r.status)).toEqual([500, 200]);
 });

@@ -150,7 +150,8 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
   await expect(page.getByTestId('order-description')).toContainText(token);
   await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
-  await expect(cards.first()).toBeVisible();
+  // The list may show its kept rows first; the new order comes with its reload.
+  await expect(cards.filter({ hasText: token })).toBeVisible();
   // Only this flow's other project creates orders at the same time.
   const texts = await cards.allTextContents();
   expect(texts.findIndex((text) => text.includes(token))).toBeLessThanOrEqual(1);
