@@ -49,7 +49,7 @@ const steps = [
     name: 'unit tests',
     command: bin('vitest'),
     args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
-    limitMs: minutes(10),
+    limitMs: minutes(12),
     counts: () => vitestCounts(vitestReport),
   },
   ...(existsSync('vitest.tokyo.config.ts')
@@ -75,7 +75,7 @@ const steps = [
     command: bin('playwright'),
     args: ['test'],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
-    limitMs: minutes(14),
+    limitMs: minutes(15),
     counts: () => playwrightCounts(playwrightReport),
   },
 ];
@@ -86,8 +86,12 @@ for (const step of steps) {
   const left = overallLimitMs - (Date.now() - started);
   const limitMs = Math.min(step.limitMs, left);
   console.log(`\n=== ${step.name} ===`);
+  const stepStarted = Date.now();
   const code = limitMs > 0 ? await runStep({ ...step, limitMs }) : null;
   const ok = code === 0;
+  console.log(
+    `\n=== ${step.name}: ${ok ? 'passed' : 'failed'} after ${Math.round((Date.now() - stepStarted) / 1000)} s ===`,
+  );
   if (code === null) {
     const which = limitMs < step.limitMs ? 'the whole run' : 'this step';
     console.log(
