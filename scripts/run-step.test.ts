@@ -18,7 +18,15 @@ let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'run-step-'));
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  // A helper that a failed case left behind goes too.
+  try {
+    process.kill(Number(readFileSync(join(dir, 'helper.pid'), 'utf8')), 'SIGKILL');
+  } catch {
+    // None was started, or it is gone.
+  }
+  rmSync(dir, { recursive: true, force: true });
+});
 
 /** Whether a process runs (a zombie waiting for its parent's reaper does not). */
 function alive(pid: number): boolean {
@@ -37,14 +45,14 @@ function alive(pid: number): boolean {
 const stubborn = "process.on('SIGTERM', () => {}); setInterval(() => {}, 1000);";
 const idle = 'setInterval(() => {}, 1000);';
 
-/** A step that starts a helper process, notes its pid, then does `rest`. */
-function stepWithHelper(helper: string, rest: string): string[] {
+/** A step that starts a helper process (in a group of its own, as the flows' servers are), notes its pid, then does `rest`. */
+function stepWithHelper(helper: string, rest: string, { ownGroup = false } = {}): string[] {
   const pidFile = join(dir, 'helper.pid');
   return [
     '-e',
     `const { spawn } = require('node:child_process');
      const { writeFileSync } = require('node:fs');
-     const helper = spawn(process.execPath, ['-e', ${JSON.stringify(helper)}], { stdio: 'ignore' });
+     const helper = spawn(process.execPath, ['-e', ${JSON.stringify(helper)}], { stdio: 'ignore', detached: ${ownGroup} });
      writeFileSync(${JSON.stringify(pidFile)}, String(helper.pid));
      ${rest}`,
   ];
@@ -58,18 +66,24 @@ describe('a step of the test command', () => {
     ).resolves.toBe(3);
   });
 
-  it('ends a step that hangs past its limit, with everything it started, and reports no code', async () => {
-    const code = await run({
-      command: process.execPath,
-      args: stepWithHelper(stubborn, stubborn),
-      // Long enough for the step to start its helper on a busy machine.
-      limitMs: 5_000,
-      graceMs: 500,
-      stdio: 'ignore',
-    });
-    expect(code).toBeNull();
-    await vi.waitFor(() => expect(alive(helperPid())).toBe(false), { timeout: 10_000 });
-  });
+  it.each([
+    ['in its group', false],
+    ['in a group of its own', true],
+  ])(
+    'ends a step that hangs past its limit, with a helper it started %s, and reports no code',
+    async (_, ownGroup) => {
+      const code = await run({
+        command: process.execPath,
+        args: stepWithHelper(stubborn, stubborn, { ownGroup }),
+        // Long enough for the step to start its helper on a busy machine.
+        limitMs: 5_000,
+        graceMs: 500,
+        stdio: 'ignore',
+      });
+      expect(code).toBeNull();
+      await vi.waitFor(() => expect(alive(helperPid())).toBe(false), { timeout: 10_000 });
+    },
+  );
 
   it('ends what a finished step left running', async () => {
     const code = await run({
