@@ -252,11 +252,12 @@ test('300 jobs: at most 30 job cards are in the page, at the top and at the done
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
   const cards = page.locator('[data-testid^="job-card-"]');
   await expect(cards.first()).toBeVisible();
-  expect(await cards.count()).toBeLessThanOrEqual(30);
+  // The window changes while its rows are measured; it must settle at 30 cards or fewer.
+  await expect.poll(() => cards.count()).toBeLessThanOrEqual(30);
   await scrollListToEnd(page);
   await expect(page.getByTestId('job-group-done')).toBeVisible();
-  expect(await cards.count()).toBeLessThanOrEqual(30);
-  expect(await cards.count()).toBeGreaterThan(0);
+  await expect(cards.first()).toBeVisible();
+  await expect.poll(() => cards.count()).toBeLessThanOrEqual(30);
 });
 
 test('a job shows the earlier work at its customer newest first', async ({ page, apiUrl }) => {

@@ -1,4 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { de as german } from 'date-fns/locale/de';
+import { zurichDayOf } from '../fake-server/zurich-clock';
 import type { ControlClient } from './control-client';
 import { apiGet, tokenOf } from './schedule-helpers';
 import { expect, test } from './fixtures';
@@ -24,6 +27,18 @@ async function openOrder(page: Page, order: { _id: string; orderNumber: string }
 const snack = (page: Page, text: string) =>
   page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text }).first();
 
+/** A Zurich day ("yyyy-MM-dd") as the order page writes it ("20. Jan. 2027"). */
+function pageDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return format(new Date(y!, m! - 1, d!), 'd. MMM yyyy', { locale: german });
+}
+
+/** The 20th of the month after a day's. */
+function twentiethAfter(day: string): string {
+  const [y, m] = day.split('-').map(Number);
+  return new Date(Date.UTC(y!, m!, 20)).toISOString().slice(0, 10);
+}
+
 /** The 20th of next month, picked in the order form's date picker. */
 async function pickNextMonth20th(page: Page) {
   await page.getByTestId('order-date').click();
@@ -44,8 +59,10 @@ test("one office's new date survives the other's save; a realtime event keeps th
   baseURL,
 }, testInfo) => {
   const { order } = (await server.action('seed-office-order', { from: 'o-3001' })) as {
-    order: { _id: string; orderNumber: string };
+    order: { _id: string; orderNumber: string; scheduledDate: string };
   };
+  const planned = zurichDayOf(Date.parse(order.scheduledDate));
+  const movedDay = pageDay(twentiethAfter(planned));
   const a = await office(page, server, apiUrl);
   await openOrder(page, order);
   await page.getByTestId('order-edit').click();
@@ -58,14 +75,13 @@ test("one office's new date survives the other's save; a realtime event keeps th
   await office(other, server, apiUrl);
   await openOrder(other, order);
   const moved = other.getByTestId('order-schedule');
-  const plannedText = (await moved.textContent()) ?? '';
+  await expect(moved).toContainText(pageDay(planned));
   await other.getByTestId('order-edit').click();
   await pickNextMonth20th(other);
   await other.getByTestId('order-form-submit').click();
   await expect(snack(other, de('orders.orderUpdated'))).toBeVisible();
   // The page B returns to may show its kept copy first; the moved date follows with the reload.
-  await expect(moved).not.toHaveText(plannedText);
-  const movedText = (await moved.textContent()) ?? '';
+  await expect(moved).toContainText(movedDay);
 
   // The change reaches A as a realtime event while A's form is open.
   await server.emit('orderUpdated', { orderId: order._id }, a._id);
@@ -73,7 +89,7 @@ test("one office's new date survives the other's save; a realtime event keeps th
   await page.getByTestId('order-form-submit').click();
   await expect(snack(page, de('orders.orderUpdated'))).toBeVisible();
   await expect(page.getByTestId('access-info-card')).toContainText('Schlüssel beim Hauswart');
-  await expect(page.getByTestId('order-schedule')).toHaveText(movedText);
+  await expect(page.getByTestId('order-schedule')).toContainText(movedDay);
 
   // B opens the editor again: it starts from the order as it is now, A's text included.
   await other.getByTestId('order-edit').click();

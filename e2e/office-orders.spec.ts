@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { tokenOf } from './schedule-helpers';
 import { de } from './texts';
+import { addDays, weekdayOf, zurichToday } from '../fake-server/zurich-clock';
 
 // The office's orders: the list's filters and search, the order form, status changes, assignment,
 // cancellation, the report review with its invoice, and the write controls by role.
@@ -43,14 +44,14 @@ async function openFromList(page: Page, order: { _id: string; orderNumber: strin
 const snack = (page: Page, text: string | RegExp) =>
   page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text }).first();
 
-/** Picks a day in the date picker, in the next month when it lies there. */
-async function pickDay(page: Page, day: Date) {
+/** Picks a Zurich day ("yyyy-MM-dd") in the date picker, in the next month when it lies there. */
+async function pickDay(page: Page, day: string) {
   await page.getByTestId('order-date').click();
   const dialog = page.getByRole('dialog');
-  if (day.getMonth() !== new Date().getMonth())
+  if (day.slice(0, 7) !== zurichToday().slice(0, 7))
     await dialog.getByRole('button', { name: /nächster monat/i }).click();
   // While the months slide, both are drawn: wait until only the new one stays.
-  const cell = dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true });
+  const cell = dialog.getByRole('gridcell', { name: String(Number(day.slice(8))), exact: true });
   await expect(cell).toHaveCount(1);
   await cell.click();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -65,10 +66,10 @@ async function touchClock(page: Page, number: Locator) {
   await page.mouse.up();
 }
 
-function nextSunday(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + ((7 - day.getDay()) % 7 || 7));
-  return day;
+/** The next Sunday after today in Zurich, whatever zone this machine is in. */
+function nextSunday(): string {
+  const today = zurichToday();
+  return addDays(today, 7 - weekdayOf(today) || 7);
 }
 
 test('the office filters by overdue, searches and opens an order', async ({ page, server, apiUrl }) => {
@@ -150,7 +151,8 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
   await expect(page.getByTestId('order-description')).toContainText(token);
   await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
-  await expect(cards.first()).toBeVisible();
+  // The list may show its kept rows first; the new order comes with its reload.
+  await expect(cards.filter({ hasText: token })).toBeVisible();
   // Only this flow's other project creates orders at the same time.
   const texts = await cards.allTextContents();
   expect(texts.findIndex((text) => text.includes(token))).toBeLessThanOrEqual(1);

@@ -3,6 +3,7 @@ import { demoPassword, expect, test } from './fixtures';
 import { startSignedIn } from './sign-in-form';
 import { de } from './texts';
 import { scrollToRow } from './windowed-rows';
+import { addDays, zurichToday } from '../fake-server/zurich-clock';
 
 // Maintenance subscriptions: the expiring banner, a service day, pause, and a sale.
 
@@ -64,10 +65,9 @@ test('the office records a service day, pauses a subscription and sells one to a
   await expect(page.getByTestId('subscription-next-service')).toHaveText(de('serviceDue.aboNotYet'));
 
   // Done yesterday: the next service is a year after it.
-  const yesterday = new Date();
-  yesterday.setDate(yesterday.getDate() - 1);
-  const day = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
-  const next = new Date(Date.UTC(yesterday.getFullYear() + 1, yesterday.getMonth(), yesterday.getDate()));
+  const day = addDays(zurichToday(), -1);
+  const [y, m, d] = day.split('-').map(Number);
+  const next = new Date(Date.UTC(y! + 1, m! - 1, d!));
   await page.getByTestId('subscription-service-done').click();
   await page.getByTestId('service-done-date-input').fill(day);
   await page.getByTestId('service-done-confirm').click();

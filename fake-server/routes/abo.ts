@@ -6,6 +6,7 @@ import { customerIdOf, isOnTeam, orderById, recordHistory } from '../order-store
 import { isOffice, reportArea, userId } from '../report-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
+import { zurichYear } from '../zurich-clock';
 
 // Subscription work on orders: badges, this year's state of a customer, the labour flag and the neighbours.
 
@@ -37,7 +38,7 @@ function fullName(account: Account): string {
 export function register(router: Router, state: FakeState): void {
   router.get('/api/v1/customers/abo-badges', (ctx) => {
     requireCaller(state, ctx);
-    const year = new Date().getFullYear();
+    const year = Number(zurichYear());
     const badges: Record<string, AboRow> = {};
     for (const [customerId, abo] of abos(state)) {
       // Entries of this year carry no year of their own.

@@ -22,6 +22,7 @@ import {
 import { createReport, isOffice, reportOfOrder, userId } from '../report-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
+import { zurichYear } from '../zurich-clock';
 
 const closedStatuses = new Set(['completed', 'invoiced', 'cancelled']);
 const nextStatuses: Record<string, string[]> = {
@@ -91,7 +92,7 @@ function invoiceOutcome(state: FakeState, order: OrderRow, prepare: unknown): Re
   if (asObject(order.customer).isActive === false)
     return { created: false, skippedReason: 'CUSTOMER_INACTIVE' };
   const counter = state.area('invoiceCounter', () => ({ next: 3101 }));
-  const number = `RE-${new Date().getFullYear()}-${counter.next++}`;
+  const number = `RE-${zurichYear()}-${counter.next++}`;
   order.invoice = `inv-${randomToken(5)}`;
   return { invoiceId: order.invoice, invoiceNumber: number, created: true };
 }

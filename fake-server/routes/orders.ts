@@ -12,6 +12,7 @@ import { reportArea, reportOfOrder } from '../report-store';
 import { availabilityOf } from './availability';
 import { failure, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
+import { zurichYear } from '../zurich-clock';
 
 // The office's order list and its writes. Every write tells the order's technicians (before and
 // after the change) through "orderUpdated" and answers the save warnings beside the order.
@@ -227,7 +228,7 @@ function counter(state: FakeState) {
 }
 
 function nextNumber(state: FakeState): string {
-  return `A-${new Date().getFullYear()}-${counter(state).next++}`;
+  return `A-${zurichYear()}-${counter(state).next++}`;
 }
 
 function createOrder(state: FakeState, ctx: RequestContext, account: Account, body: Row): Row {
@@ -473,7 +474,7 @@ export function createInvoice(state: FakeState, order: Row): Row {
   const numbers = state.area('officeInvoiceCounter', () => ({ next: 5101 }));
   const n = numbers.next++;
   order.invoice = `inv-${n}`;
-  order.invoiceNumber = `RE-${new Date().getFullYear()}-${n}`;
+  order.invoiceNumber = `RE-${zurichYear()}-${n}`;
   const lineItems = invoiceLinesOf(state, order);
   const subtotal = cents(lineItems.reduce((sum, line) => sum + Number(line.total), 0));
   const taxRate = 8.1;
