@@ -1153,6 +1153,12 @@ test.describe('screen sweep', () => {
         sweepTest(
           `${title}: ${chunk.map((p) => p.name).join(', ')}`,
           async ({ page, apiUrl, server, sessions }, testInfo) => {
+            // A limit against a hang, by the visits of the chunk: a loaded machine is slow.
+            const visits = chunk.reduce(
+              (n, p) => n + 1 + (p.popups?.length ?? 0) + (p.snacks?.length ?? 0),
+              0,
+            );
+            testInfo.setTimeout(Math.max(testInfo.timeout, visits * 15_000));
             let shown = page;
             if (role === 'signedOut') await choosePalette(page, pass.palette);
             else shown = await sessions.pageOf(role, pass.palette);

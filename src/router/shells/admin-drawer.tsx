@@ -134,8 +134,8 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
           return (
             <Box
               key={group.titleKey}
-              component="li"
-              sx={{ listStyle: 'none' }}
+              role="group"
+              aria-label={t(group.titleKey)}
               data-testid={`drawer-group-${group.titleKey}`}
             >
               <Typography
