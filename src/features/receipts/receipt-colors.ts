@@ -5,22 +5,22 @@ const pick = (light: number, dark: number) => argbToCss(AppColors.isLight ? ligh
 /** The colours that carry meaning on receipt pages, chosen by the light flag when read. */
 export const ReceiptColors = {
   get amber() {
-    return pick(0xffb45309, 0xfff59e0b);
+    return AppColors.warning;
   },
   get green() {
-    return pick(0xff15803d, 0xff22c55e);
+    return AppColors.success;
   },
   get linkedGreen() {
     return pick(0xff047857, 0xff10b981);
   },
   get blue() {
-    return pick(0xff1d4ed8, 0xff3b82f6);
+    return AppColors.info;
   },
   get muted() {
     return AppColors.textMuted;
   },
   get violet() {
-    return pick(0xff7c3aed, 0xff8b5cf6);
+    return pick(0xff7c3aed, 0xffc1a8fa);
   },
   get red() {
     return AppColors.error;

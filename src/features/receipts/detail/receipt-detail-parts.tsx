@@ -13,7 +13,7 @@ export function Pill({ label, color, icon }: { label: string; color: string; ico
     <Stack
       direction="row"
       spacing={0.5}
-      sx={{ alignItems: 'center', px: 1, py: 0.25, borderRadius: 99, bgcolor: `${color}22`, color }}
+      sx={{ alignItems: 'center', px: 1, py: 0.25, borderRadius: 99, bgcolor: `${color}1a`, color }}
     >
       {icon}
       <Typography variant="caption" sx={{ color, fontWeight: 600 }}>

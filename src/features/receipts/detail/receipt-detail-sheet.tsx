@@ -105,7 +105,7 @@ function DetailSheetContent({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
       <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'flex-end', px: 1 }}>
-        <IconButton data-testid="receipt-detail-close" onClick={() => close()}>
+        <IconButton data-testid="receipt-detail-close" aria-label={t('common.close')} onClick={() => close()}>
           <CloseRounded />
         </IconButton>
       </Stack>

@@ -1,5 +1,6 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { IconButton } from '@mui/material';
+import i18n from 'i18next';
 import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
@@ -24,6 +25,7 @@ export function showReceiptImage(url: string): Promise<void> {
             <IconButton
               key="close"
               data-testid="receipt-image-close"
+              aria-label={i18n.t('common.close')}
               onClick={() => close()}
               sx={{ color: 'white' }}
             >
