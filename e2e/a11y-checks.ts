@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { minTapSize } from '../src/core/theme/tap-area';
 
 /** The rule sets a page must pass: WCAG 2.1, levels A and AA. */
@@ -21,9 +21,20 @@ export async function checkAccessibility(
   where: string,
   { modal, targets = true }: AccessibilityOptions,
 ): Promise<string[]> {
-  let axe = new AxeBuilder({ page }).withTags(wcagTags);
-  if (modal) axe = axe.include('.MuiModal-root:not(.MuiModal-hidden)');
-  const { violations } = await axe.analyze();
+  const analyze = () => {
+    let axe = new AxeBuilder({ page }).withTags(wcagTags);
+    if (modal) axe = axe.include('.MuiModal-root:not(.MuiModal-hidden)');
+    return axe.analyze();
+  };
+  // A tooltip that the resting pointer opens fades in after a delay of its own: its colours are
+  // judged once it has come to rest, never mid-fade.
+  await expect.poll(() => page.evaluate(tooltipsAtRest)).toBe(true);
+  let { violations } = await analyze();
+  const onTooltip = violations.some((v) => v.nodes.some((n) => n.html.includes('MuiTooltip')));
+  if (onTooltip || !(await page.evaluate(tooltipsAtRest))) {
+    await expect.poll(() => page.evaluate(tooltipsAtRest)).toBe(true);
+    ({ violations } = await analyze());
+  }
   const lines = violations.flatMap((v) =>
     v.nodes.map((n) => {
       const target = n.target.map(String).join(' ').slice(0, 120);
@@ -42,6 +53,13 @@ export async function checkAccessibility(
     lines.push(...small.map((s) => `${where}: a11y small-target ${s}`));
   }
   return [...new Set(lines)];
+}
+
+/** Whether every tooltip shown has finished fading in or out. Runs in the page. */
+function tooltipsAtRest(): boolean {
+  return [...document.querySelectorAll('.MuiTooltip-popper, .MuiTooltip-popper *')].every((el) =>
+    el.getAnimations().every((a) => a.playState !== 'running'),
+  );
 }
 
 /**
