@@ -244,6 +244,8 @@ export function plainElementRules() {
       WebkitTapHighlightColor: 'transparent',
     },
     '.q-card-open:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppColors.accent}` },
+    '.q-press': { cursor: 'pointer', outline: 'none' },
+    '.q-press:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppColors.accent}` },
     '.q-status': {
       display: 'inline-flex',
       alignItems: 'center',

@@ -22,6 +22,15 @@ import { EmptyBlock, SectionLabel, TotalRow, readOnlyTileStyles } from '../parts
 import { laborRateText, laborTitle, materialSubtitle } from '../parts/report-line-texts';
 import { ReportMediaGrid } from '../parts/report-media-grid';
 import { useIsShown } from '../../../../shared/hooks/use-is-shown';
+import { pressClass, pressKeys } from '../../../../shared/widgets/press-keys';
+
+// The line's texts open it: a tap area of full height beside its remove button.
+const pressArea = {
+  minHeight: 48,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+} as const;
 
 const sumOf = ReportTotals.lines;
 
@@ -63,7 +72,7 @@ function MaterialTile({
   const { t } = useTranslation();
   return (
     <div data-testid="editor-material" style={styles.tile}>
-      <div style={{ ...styles.text, cursor: 'pointer' }} role="button" tabIndex={0} onClick={onEdit}>
+      <div className={pressClass} style={{ ...styles.text, ...pressArea }} {...pressKeys(onEdit)}>
         <p style={styles.title}>{entry.name}</p>
         <p style={styles.subtitle}>{materialSubtitle(entry)}</p>
       </div>
@@ -134,7 +143,7 @@ function LaborTile({
   const { t } = useTranslation();
   return (
     <div data-testid="editor-labor" style={styles.tile}>
-      <div style={{ ...styles.text, cursor: 'pointer' }} role="button" tabIndex={0} onClick={onEdit}>
+      <div className={pressClass} style={{ ...styles.text, ...pressArea }} {...pressKeys(onEdit)}>
         {travelHidden ? (
           <span
             data-testid="travel-not-on-report"
