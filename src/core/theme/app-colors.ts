@@ -75,6 +75,10 @@ export class AppColors {
   static get border() {
     return pick(0x1f000000, 0x1affffff);
   }
+  /** The outline that shows a control as one (fields, outlined buttons, chips, check boxes): 3:1 on every surface. */
+  static get controlLine() {
+    return pick(0x6e000000, 0x60ffffff);
+  }
   /** The accent as text, icons and lines on the palette's surfaces. */
   static get accent() {
     return pick(0xffb7381b, 0xfff1ad9d);

@@ -35,6 +35,7 @@ import {
   type PickedAttachment,
 } from './absence-attachment';
 import { isOpenableAttachmentUrl } from './absence-link';
+import { pressClass, pressKeys } from '../../shared/widgets/press-keys';
 
 const sources: Array<{ source: AttachmentSource; icon: ReactNode; key: string; testId: string }> = [
   { source: 'camera', icon: <PhotoCameraOutlined />, key: 'report.camera', testId: 'absence-attach-camera' },
@@ -107,8 +108,8 @@ function Frame({
   return (
     <Box
       data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
+      className={onTap ? pressClass : undefined}
+      {...pressKeys(onTap)}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -12,6 +12,7 @@ import {
   absenceStatusColor,
   absenceTypeText,
 } from './absence-texts';
+import { pressClass, pressKeys } from '../../shared/widgets/press-keys';
 
 export function AbsenceStatusChip({ status }: { status: AbsenceStatus }) {
   const { t } = useTranslation();
@@ -154,7 +155,7 @@ export function AbsenceRequestTile({
         overflow: 'hidden',
       }}
     >
-      <Box role="button" onClick={onTap} sx={{ p: '12px 14px', cursor: 'pointer' }}>
+      <Box className={pressClass} {...pressKeys(onTap)} sx={{ p: '12px 14px', cursor: 'pointer' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography noWrap sx={{ ...AppTextStyles.titleMedium, flex: 1, minWidth: 0 }}>
             {title}

@@ -17,6 +17,7 @@ import {
 } from './calendar-event-texts';
 import { RecordedTimes } from './recorded-times';
 import { RecordedTimesBlock } from './recorded-times-block';
+import { CardOpenButton } from '../../shared/widgets/card-open-button';
 
 interface CalendarEventCardProps {
   event: JsonObject;
@@ -43,15 +44,16 @@ export const CalendarEventCard = memo(function CalendarEventCard({
   const pikett = OrderPikett.fromJson(event['pikett']);
   const people = calendarEventPeople(event);
   const location = eventText(event, 'location') ?? '';
+  const title = htmlToPlainText(eventText(event, 'title'));
   const id = eventText(event, 'entityId') ?? eventText(event, 'id') ?? '';
   const caption = AppTextStyles.caption;
   const muted = { ...caption, color: AppColors.textMuted };
   return (
     <div
       data-testid={`calendar-event-${id}`}
-      role="button"
       onClick={() => onTap(event)}
       style={{
+        position: 'relative',
         display: 'flex',
         // The day list is a column that scrolls: a card keeps its full height.
         flexShrink: 0,
@@ -64,6 +66,7 @@ export const CalendarEventCard = memo(function CalendarEventCard({
         cursor: 'pointer',
       }}
     >
+      <CardOpenButton label={[time ?? t('jobs.when.noTime'), title].join(' ')} />
       <div style={{ width: 4, flex: 'none', backgroundColor: calendarStatusColor(event['status']) }} />
       <div style={{ flex: 1, minWidth: 0, padding: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {time !== null ? (
@@ -78,7 +81,7 @@ export const CalendarEventCard = memo(function CalendarEventCard({
             {t('jobs.when.noTime')}
           </p>
         )}
-        <p style={text(AppTextStyles.titleMedium)}>{htmlToPlainText(eventText(event, 'title'))}</p>
+        <p style={text(AppTextStyles.titleMedium)}>{title}</p>
         {meta !== '' ? <p style={text(caption)}>{meta}</p> : null}
         {recorded ? <RecordedTimesBlock times={recorded} onOverlap={onOverlap} /> : null}
         {pikett?.enabled && pikett.percent > 0 ? (

@@ -41,6 +41,7 @@ import {
   calendarUsersProvider,
   createCalendarAppointment,
 } from './calendar-api';
+import { pressClass, pressKeys } from '../../shared/widgets/press-keys';
 
 const HOUR_MS = 3_600_000;
 
@@ -87,10 +88,9 @@ function DateTimeRow({
 }) {
   return (
     <Box
-      role="button"
-      className="q-tap"
+      className={`q-tap ${pressClass}`}
       data-testid={testId}
-      onClick={onTap}
+      {...pressKeys(onTap)}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import type { RecordedTimes } from './recorded-times';
+import { pressClass, pressKeys } from '../../shared/widgets/press-keys';
 
 function Row({
   icon,
@@ -24,6 +25,9 @@ function Row({
   return (
     <Box
       data-testid={testId}
+      // Positioned (q-tap): above the button that opens the card around it.
+      className={onTap ? `q-tap ${pressClass}` : undefined}
+      {...pressKeys(onTap)}
       onClick={
         onTap
           ? (e) => {

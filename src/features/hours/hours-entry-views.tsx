@@ -5,7 +5,7 @@ import DirectionsCarOutlined from '@mui/icons-material/DirectionsCarOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TimeEntry, TimeEntryCategory } from '../../core/models/time-entry';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -15,6 +15,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { hoursText } from './time-entry-rules';
 import { showTimeEntrySheet } from './time-entry-sheet';
+import { CardOpenButton } from '../../shared/widgets/card-open-button';
 
 interface SourceStyle {
   icon: ReactNode;
@@ -47,12 +48,14 @@ export function SourceBadge({ entry }: { entry: TimeEntry }) {
   const reportId = entry.reportId;
   return (
     <Box
+      component={reportId ? 'button' : 'div'}
+      type={reportId ? 'button' : undefined}
       data-testid={reportId ? `badge-report-${reportId}` : `badge-${kind}`}
-      role={reportId ? 'link' : undefined}
+      // Positioned (q-tap): above the button that opens the entry around it.
       className={reportId ? 'q-tap' : undefined}
       onClick={
         reportId
-          ? (e) => {
+          ? (e: MouseEvent) => {
               e.stopPropagation();
               void navigation.push(AppRoutes.reportView(reportId));
             }
@@ -71,6 +74,7 @@ export function SourceBadge({ entry }: { entry: TimeEntry }) {
         border: `1px solid color-mix(in srgb, ${style.color} 40%, transparent)`,
         backgroundColor: `color-mix(in srgb, ${style.color} 10%, transparent)`,
         cursor: reportId ? 'pointer' : 'default',
+        font: 'inherit',
         '& svg': { fontSize: 14 },
       }}
     >
@@ -100,10 +104,10 @@ export function EntryTile({ entry, categories, variant }: EntryTileProps) {
   ].join(' · ');
   return (
     <Box
-      role="button"
       data-testid={`entry-${entry.id}`}
       onClick={() => void showTimeEntrySheet(categories, { existing: entry })}
       sx={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'stretch',
         gap: '10px',
@@ -114,6 +118,7 @@ export function EntryTile({ entry, categories, variant }: EntryTileProps) {
         cursor: 'pointer',
       }}
     >
+      <CardOpenButton label={`${category?.label ?? entry.category} ${hoursText(entry.hours)} h`} />
       <Box sx={{ width: 4, borderRadius: 2, flex: 'none', backgroundColor: color }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={AppTextStyles.labelLarge}>{category?.label ?? entry.category}</Typography>

@@ -42,6 +42,7 @@ import {
 } from './hours-api';
 import { hoursText } from './time-entry-rules';
 import { showTimeEntrySheet } from './time-entry-sheet';
+import { pressClass, pressKeys } from '../../shared/widgets/press-keys';
 
 function go(date: Date): void {
   hoursDayProvider().set(localMidnightOf(date));
@@ -70,10 +71,9 @@ function DaySwitcher({ shown, today }: { shown: Date; today: Date }) {
         </IconButton>
       </Tooltip>
       <Box
-        role="button"
-        className="q-tap"
+        className={`q-tap ${pressClass}`}
         data-testid="day-pick"
-        onClick={() => void choose()}
+        {...pressKeys(() => void choose())}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -205,18 +205,19 @@ function WeekStrip({ rows, shown, today }: { rows: readonly TimeEntryWeekDay[]; 
           return (
             <Box
               key={row.date.getTime()}
-              role="button"
+              className={pressClass}
               data-testid={`week-${row.date.getDate()}`}
               data-status={status}
               data-selected={selected ? 'true' : undefined}
-              onClick={() => go(row.date)}
+              aria-pressed={selected}
+              {...pressKeys(() => go(row.date))}
               sx={{
                 py: '6px',
                 textAlign: 'center',
                 borderRadius: '10px',
                 cursor: 'pointer',
                 backgroundColor: selected ? AppColors.accentSoft : AppColors.surface,
-                border: `${selected || isToday ? 2 : 1}px solid ${selected ? AppColors.accent : isToday ? AppColors.coral : AppColors.border}`,
+                border: `${selected || isToday ? 2 : 1}px solid ${selected ? AppColors.accent : isToday ? AppColors.coral : AppColors.controlLine}`,
               }}
             >
               <Typography sx={AppTextStyles.caption}>

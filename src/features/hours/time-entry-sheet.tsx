@@ -34,6 +34,7 @@ import {
   validateHours,
   type TimeEntryAction,
 } from './time-entry-rules';
+import { pressClass, pressKeys } from '../../shared/widgets/press-keys';
 
 export interface TimeEntrySheetOptions {
   existing?: TimeEntry;
@@ -242,11 +243,11 @@ function TimeEntrySheet({
             return (
               <Box
                 key={c.code}
-                role="button"
-                className="q-tap"
+                className={`q-tap ${pressClass}`}
                 data-testid={`entry-category-${c.code}`}
                 data-selected={chosen ? 'true' : undefined}
-                onClick={() => setCategory(c.code)}
+                aria-pressed={chosen}
+                {...pressKeys(() => setCategory(c.code))}
                 sx={{
                   display: 'inline-flex',
                   alignItems: 'center',
@@ -255,7 +256,7 @@ function TimeEntrySheet({
                   py: '8px',
                   borderRadius: '10px',
                   cursor: 'pointer',
-                  border: `1px solid ${chosen ? color : AppColors.border}`,
+                  border: `1px solid ${chosen ? color : AppColors.controlLine}`,
                   backgroundColor: chosen
                     ? `color-mix(in srgb, ${color} 14%, transparent)`
                     : AppColors.surface,

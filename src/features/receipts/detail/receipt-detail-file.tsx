@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Receipt } from '../../../core/models/receipt';
 import { AppColors } from '../../../core/theme/app-colors';
 import { ExternalLaunch } from '../../../core/utils/external-launch';
@@ -8,6 +9,7 @@ import { CachedImage } from '../../../shared/widgets/cached-image';
 import { popupCode } from '../../../shared/widgets/popup-code';
 import { FilePlaceholder } from './receipt-detail-parts';
 import { ReceiptPagesSection } from './receipt-pages-section';
+import { pressClass, pressKeys } from '../../../shared/widgets/press-keys';
 
 /** Opens only web addresses; anything else is ignored without a word. */
 export function openReceiptFile(url: string): Promise<void> {
@@ -33,6 +35,7 @@ export function ReceiptDetailFile({
   pagesEditable: boolean;
   onRefresh: () => void;
 }) {
+  const { t } = useTranslation();
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <Box sx={{ mt: 1.5 }}>
@@ -40,7 +43,9 @@ export function ReceiptDetailFile({
         <>
           <Box
             data-testid="receipt-detail-image"
-            onClick={() => void openImage(r.fileUrl)}
+            className={pressClass}
+            aria-label={t('receipts.detail.openImage')}
+            {...pressKeys(() => void openImage(r.fileUrl))}
             sx={{
               bgcolor: AppColors.background,
               borderRadius: 2,
