@@ -93,7 +93,13 @@ export class AppTheme {
             root: {
               backgroundColor: c.surfaceAlt,
               borderRadius: 12,
-              '& .MuiOutlinedInput-notchedOutline': { borderColor: c.border, borderWidth: 1 },
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: c.controlLine, borderWidth: 1 },
+              // A touch screen's resting pointer keeps the line as it is (the toolkit fades it there).
+              '@media (hover: none)': {
+                '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+                  borderColor: c.controlLine,
+                },
+              },
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: c.accent, borderWidth: 1.5 },
               '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: c.error, borderWidth: 1 },
               '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.5 },
@@ -120,7 +126,7 @@ export class AppTheme {
             outlined: {
               ...inter(15, 500),
               color: c.textPrimary,
-              border: `1px solid ${c.border}`,
+              border: `1px solid ${c.controlLine}`,
               minHeight: 50,
               ...fullWidthInColumn,
             },
@@ -141,7 +147,7 @@ export class AppTheme {
           styleOverrides: {
             root: {
               backgroundColor: c.surfaceAlt,
-              border: `1px solid ${c.border}`,
+              border: `1px solid ${c.controlLine}`,
               borderRadius: 8,
               padding: '4px 8px',
               '&.Mui-disabled': { backgroundColor: c.navBar },
@@ -150,6 +156,7 @@ export class AppTheme {
           },
         },
         MuiDivider: { styleOverrides: { root: { borderColor: c.border } } },
+        MuiToggleButton: { styleOverrides: { root: { borderColor: c.controlLine } } },
         // Menu rows are 48 tall at every width (the toolkit's are 36 from tablets up).
         MuiMenuItem: { styleOverrides: { root: { '&.MuiMenuItem-root': { minHeight: 48 } } } },
         MuiListItem: {
@@ -174,7 +181,7 @@ export class AppTheme {
           },
         },
         MuiCheckbox: {
-          styleOverrides: { root: { color: c.border, '&.Mui-checked': { color: c.accent } } },
+          styleOverrides: { root: { color: c.controlLine, '&.Mui-checked': { color: c.accent } } },
         },
         MuiCircularProgress: { defaultProps: { color: 'primary' } },
         MuiLinearProgress: { styleOverrides: { root: { backgroundColor: c.border } } },

@@ -88,7 +88,7 @@ export function fieldRules() {
       },
     },
     '.q-field-box.Mui-disabled .q-field-outline': { borderColor: disabledLine },
-    '.q-field-box .q-field-outline': { borderColor: AppColors.border, borderWidth: 1 },
+    '.q-field-box .q-field-outline': { borderColor: AppColors.controlLine, borderWidth: 1 },
     '.q-field-box.Mui-focused .q-field-outline': { borderColor: AppColors.accent, borderWidth: 1.5 },
     '.q-field-box.Mui-error .q-field-outline': { borderColor: AppColors.error, borderWidth: 1 },
     '.q-field-box.Mui-error.Mui-focused .q-field-outline': { borderWidth: 1.5 },

@@ -148,7 +148,7 @@ function buttonRules() {
     },
     '.q-app-button-outlined': {
       padding: '5px 15px',
-      border: `1px solid var(--q-button-border, ${AppColors.border})`,
+      border: `1px solid var(--q-button-border, ${AppColors.controlLine})`,
       backgroundColor: 'transparent',
       color: `var(--q-button-fg, ${AppColors.textPrimary})`,
     },
@@ -318,13 +318,16 @@ export function plainElementRules() {
       outline: 'none',
       WebkitTapHighlightColor: 'transparent',
     },
+    // The track's outline sets it off from the page in either state.
     '.q-switch::before': {
       content: '""',
+      boxSizing: 'border-box',
       width: '100%',
       height: '100%',
       borderRadius: 7,
+      border: `1px solid ${AppColors.controlLine}`,
       backgroundColor: AppColors.surfaceAlt,
-      transition: 'background-color 150ms',
+      transition: 'background-color 150ms, border-color 150ms',
     },
     '.q-switch-thumb': {
       position: 'absolute',
@@ -337,7 +340,10 @@ export function plainElementRules() {
       boxShadow: '0 2px 1px -1px rgba(0,0,0,0.2), 0 1px 1px 0 rgba(0,0,0,0.14), 0 1px 3px 0 rgba(0,0,0,0.12)',
       transition: 'transform 150ms, background-color 150ms',
     },
-    '.q-switch[aria-checked="true"]::before': { backgroundColor: AppColors.accentFill },
+    '.q-switch[aria-checked="true"]::before': {
+      backgroundColor: AppColors.accentFill,
+      borderColor: AppColors.accent,
+    },
     '.q-switch[aria-checked="true"] .q-switch-thumb': {
       transform: 'translateX(20px)',
       backgroundColor: AppColors.white,
@@ -355,7 +361,7 @@ export function plainElementRules() {
       margin: 0,
       padding: 0,
       borderRadius: 8,
-      border: `1px solid ${AppColors.border}`,
+      border: `1px solid ${AppColors.controlLine}`,
       backgroundColor: AppColors.surfaceAlt,
       color: AppColors.textMuted,
       cursor: 'pointer',

@@ -124,7 +124,7 @@ export function AbsenceTypeChips({
                 variant="outlined"
                 onClick={() => onChoose(option.key)}
                 sx={{
-                  borderColor: selected ? AppColors.accent : AppColors.border,
+                  borderColor: selected ? AppColors.accent : AppColors.controlLine,
                   backgroundColor: selected ? AppColors.accentSoft : 'transparent',
                 }}
               />

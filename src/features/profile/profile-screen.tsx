@@ -123,7 +123,7 @@ function ChoiceButton({
         borderRadius: '12px',
         transition: 'all 200ms',
         bgcolor: selected ? AppColors.accentSoft : AppColors.surface,
-        border: selected ? `1.5px solid ${AppColors.accent}` : `1px solid ${AppColors.border}`,
+        border: selected ? `1.5px solid ${AppColors.accent}` : `1px solid ${AppColors.controlLine}`,
         color: selected ? AppColors.accent : AppColors.textPrimary,
         ...AppTextStyles.bodyMedium,
         fontWeight: selected ? 700 : 400,

@@ -38,7 +38,7 @@ const FilterChip = memo(function FilterChip({
         fontWeight: selected ? 600 : 400,
         color: selected ? AppColors.white : AppColors.textPrimary,
         backgroundColor: selected ? AppColors.accentFill : AppColors.surfaceAlt,
-        border: `1px solid ${selected ? AppColors.accent : AppColors.border}`,
+        border: `1px solid ${selected ? AppColors.accent : AppColors.controlLine}`,
         transition: 'background-color 150ms, border-color 150ms, color 150ms',
       }}
     >

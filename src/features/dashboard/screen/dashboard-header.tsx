@@ -110,7 +110,7 @@ function PeriodChips({
             variant="outlined"
             sx={{
               flexShrink: 0,
-              borderColor: selected ? AppColors.accent : AppColors.border,
+              borderColor: selected ? AppColors.accent : AppColors.controlLine,
               backgroundColor: selected ? AppColors.accentSoft : 'transparent',
               color: selected ? AppColors.accent : AppColors.textPrimary,
               fontWeight: selected ? 600 : 400,

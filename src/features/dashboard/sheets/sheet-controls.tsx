@@ -84,7 +84,7 @@ export function DashChip({
         px: '10px',
         py: '6px',
         borderRadius: '999px',
-        border: `1px solid ${selected ? AppColors.accent : AppColors.border}`,
+        border: `1px solid ${selected ? AppColors.accent : AppColors.controlLine}`,
         backgroundColor: selected ? AppColors.accentSoft : 'transparent',
         color: selected ? AppColors.accent : AppColors.textPrimary,
         fontWeight: selected ? 600 : 500,

@@ -21,7 +21,7 @@ export function choiceChipSx(selected: boolean) {
         borderColor: AppColors.accent,
         '&:hover, &.MuiChip-clickable:hover': { backgroundColor: AppColors.accentFill },
       }
-    : { borderColor: AppColors.border };
+    : { borderColor: AppColors.controlLine };
 }
 
 /** Normal, goodwill or warranty, with the sheet's caption while the line is free. */

@@ -129,7 +129,7 @@ export function MyReportsScreen() {
                 backgroundColor: selected ? AppColors.accentFill : AppColors.surface,
                 color: selected ? AppColors.white : AppColors.textPrimary,
                 '& .MuiChip-label': { color: 'inherit' },
-                border: selected ? 'none' : `1px solid ${AppColors.border}`,
+                border: selected ? 'none' : `1px solid ${AppColors.controlLine}`,
                 '&:hover': { backgroundColor: selected ? AppColors.accentFill : AppColors.surfaceAlt },
               }}
             />

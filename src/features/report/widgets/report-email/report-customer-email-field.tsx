@@ -45,7 +45,7 @@ export function ReportCustomerEmailField({ reportId, email }: ReportCustomerEmai
         disabled={edit.busy}
         onClick={() => void edit.run()}
         startIcon={edit.busy ? <CircularProgress size={16} thickness={5} /> : <MailOutlined />}
-        sx={{ width: '100%', borderColor: AppColors.border, color: AppColors.textPrimary }}
+        sx={{ width: '100%', borderColor: AppColors.controlLine, color: AppColors.textPrimary }}
       >
         {t(current === '' ? 'signature.emailAdd' : 'signature.emailChange')}
       </Button>
