@@ -38,14 +38,15 @@ export function qualifiesForWarmUp(job: OrderModel, now: Date): boolean {
 export type DetailGet = (path: string) => Promise<unknown>;
 
 /**
- * Settles at a quiet moment after the next frame once the first page is up (a list loaded
- * during the splash waits for the page that shows it): what was just loaded has been drawn.
+ * Settles at a quiet moment after two frames once the first page is up (a list loaded during
+ * the splash waits for the page that shows it): what was just loaded has been drawn, also by a
+ * windowed list, which measures in one frame and draws its rows in the next.
  */
 export async function afterDrawnIdle(): Promise<void> {
   await afterFirstPage();
   await new Promise<void>((resolve) => {
     const idle = () => void whenIdle(resolve);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
     else idle();
   });
 }
