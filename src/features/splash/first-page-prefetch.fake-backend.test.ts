@@ -51,7 +51,14 @@ describe("the start page's reads asked for during the splash", () => {
     [
       'the office',
       'admin@quintara-demo.ch',
-      ['/api/v1/dashboard-layout', '/api/v1/orders/stats', '/api/v1/calendar/events', '/api/v1/orders'],
+      [
+        '/api/v1/dashboard-layout',
+        '/api/v1/orders/stats',
+        '/api/v1/calendar/events',
+        '/api/v1/orders',
+        '/api/v1/hr/dashboard',
+        '/api/v1/service-due/revisions',
+      ],
     ],
   ])('for %s go out at once, and the page that follows asks none of them again', async (_, email, paths) => {
     const user = await server.signIn(email, { shared: true });
