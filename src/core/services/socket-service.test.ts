@@ -5,6 +5,7 @@ import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { liveUpdateProvider } from '../providers/live-update-provider';
 import { ApiService } from './api-service';
 import { socketAddress } from './socket-service-address';
+import { socketRetryDelayMs } from './socket-retry-delay';
 import { SocketService } from './socket-service';
 import { StorageService } from './storage-service';
 
@@ -12,6 +13,8 @@ let server: RunningFakeServer;
 let api: ApiService;
 let userId: string;
 let handshakes: (string | null)[];
+/** The attempts the channel asked a pause for, in order. */
+let retryAttempts: number[];
 
 beforeAll(async () => {
   server = await startFakeServer({ testMode: true, tokenLifetimeSeconds: 600 });
@@ -24,7 +27,13 @@ beforeEach(async () => {
   api = new ApiService({ origin: server.url });
   SocketService.address = () => server.url;
   handshakes = [];
+  retryAttempts = [];
   SocketService.readToken = () => StorageService.getAccessToken();
+  // Short pauses, so that the comebacks happen within a test.
+  SocketService.retryDelay = (attempt) => {
+    retryAttempts.push(attempt);
+    return 20;
+  };
   // Records the token each handshake hands to the server.
   const options = SocketService.handshakeOptions.bind(SocketService);
   vi.spyOn(SocketService, 'handshakeOptions').mockImplementation(() => {
@@ -32,6 +41,8 @@ beforeEach(async () => {
     const auth = real.auth as (cb: (data: object) => void) => void;
     return {
       ...real,
+      reconnectionDelay: 20,
+      reconnectionDelayMax: 100,
       auth: (cb: (data: object) => void) =>
         auth((data) => {
           handshakes.push((data as { token: string | null }).token);
@@ -56,7 +67,8 @@ beforeEach(async () => {
   userId = data.user._id;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await server.control.setUnreachable(false);
   SocketService.disconnect();
   SocketService.sessionProbeHook.set(null);
   ApiService.tokensRefreshedHook.set(null);
@@ -117,7 +129,7 @@ describe('SocketService against the fake server', () => {
     expect(liveUpdateProvider.value).toBe(before + 3);
   });
 
-  it('stops after three renewals until the token changes', async () => {
+  it('checks the session three times at most, then keeps asking at growing pauses until the token changes', async () => {
     // Every probe "refreshes" to a token the server refuses, so each renewal reconnects and fails.
     let probes = 0;
     SocketService.sessionProbeHook.set(async () => {
@@ -126,13 +138,12 @@ describe('SocketService against the fake server', () => {
     });
     await StorageService.updateAccessToken('refused-0');
     await SocketService.connect();
-    await until(() => probes === 3, 'three renewals');
-    await settle();
-    await settle();
+    await until(() => retryAttempts.length >= 3, 'three pauses after the renewals');
     expect(probes).toBe(3);
+    expect(retryAttempts.slice(0, 3)).toEqual([0, 1, 2]);
     const attempts = handshakes.length;
 
-    // A real token change (the tokens-refreshed hook) still reconnects, and a success resets the count.
+    // A real token change (the tokens-refreshed hook) still reconnects, and a success resets both counts.
     const res = await fetch(`${server.url}/api/v1/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -147,7 +158,8 @@ describe('SocketService against the fake server', () => {
     await SocketService.reconnectIfTokenChanged();
     await until(() => SocketService.connected, 'connect with the good token');
     expect(handshakes.length).toBeGreaterThan(attempts);
-    expect(SocketService._renewals).toBe(0);
+    expect(probes).toBe(3);
+    expect([SocketService._renewals, SocketService._retries]).toEqual([0, 0]);
   });
 
   it('a token rotated before a drop goes into the next automatic handshake', async () => {
@@ -179,11 +191,83 @@ describe('SocketService against the fake server', () => {
     expect(SocketService._handlers.size).toBe(0);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the server drops it and the check finds the token unchanged',
+      async () => {
+        server.control.state.realtime.disconnectSessions([...server.control.state.sessions.keys()]);
+        await until(() => !SocketService.connected, 'the drop');
+      },
+    ],
+    [
+      'the server drops it and is gone while the session is checked',
+      async () => {
+        server.control.hold({ path: '/api/v1/auth/me' });
+        server.control.state.realtime.disconnectSessions([...server.control.state.sessions.keys()]);
+        await server.control.whenHeld(1, '/api/v1/auth/me');
+        await server.control.setUnreachable(true);
+        server.control.release({ path: '/api/v1/auth/me' });
+        await until(() => retryAttempts.length > 0, 'the failed check');
+        await server.control.setUnreachable(false);
+      },
+    ],
+    [
+      'the network goes for several attempts and the token expires meanwhile',
+      async () => {
+        let failed = 0;
+        SocketService._socket!.io.on('reconnect_error', () => failed++);
+        await server.control.setUnreachable(true);
+        await until(() => failed >= 4, 'attempts while the server is gone');
+        server.control.expireTokens(userId);
+        await server.control.setUnreachable(false);
+      },
+    ],
+  ])('comes back when %s, and its events arrive', async (_, outage) => {
+    await startSession();
+    await until(() => SocketService.connected, 'connect');
+    await outage();
+    await until(() => SocketService.connected, 'the connection back');
+    const before = liveUpdateProvider.value;
+    server.control.emit('orderUpdated', { id: 'o-1' }, userId);
+    await until(() => liveUpdateProvider.value > before, 'the live update');
+  });
+
+  it('a sign-out in the pause before it asks again leaves no connection behind', async () => {
+    SocketService.retryDelay = () => 50;
+    await startSession();
+    await until(() => SocketService.connected, 'connect');
+    const probes = server.control.requests({ path: '/api/v1/auth/me' }).length;
+    server.control.state.realtime.disconnectSessions([...server.control.state.sessions.keys()]);
+    await until(() => server.control.requests({ path: '/api/v1/auth/me' }).length > probes, 'the check');
+    SocketService.disconnect();
+    const asked = handshakes.length;
+    await settle();
+    expect(handshakes).toHaveLength(asked);
+    expect(SocketService._socket).toBeNull();
+  });
+
   it('a sign-out while the token is read leaves no connection behind', async () => {
     const connecting = SocketService.connect();
     SocketService.disconnect();
     await connecting;
     expect(SocketService._socket).toBeNull();
+  });
+});
+
+describe('the pause before a dropped connection is asked for again', () => {
+  it.each([
+    [0, 0.5, 2_000],
+    [1, 0.5, 4_000],
+    [4, 0.5, 32_000],
+    [5, 0.5, 60_000],
+    [40, 0.5, 60_000],
+    [0, 0, 1_000],
+    [0, 1, 3_000],
+    [4, 1, 48_000],
+    [5, 0, 30_000],
+    [5, 1, 60_000],
+  ])('attempt %i with chance %d waits %i ms', (attempt, chance, ms) => {
+    expect(socketRetryDelayMs(attempt, () => chance)).toBe(ms);
   });
 });
 

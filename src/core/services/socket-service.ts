@@ -2,6 +2,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { apiOrigin } from '../constants/api-origin';
 import { observable } from '../utils/observable';
 import { socketAddress } from './socket-service-address';
+import { socketRetryDelayMs } from './socket-retry-delay';
 import { StorageService } from './storage-service';
 
 export type SocketHandler = (payload: unknown) => void;
@@ -12,12 +13,17 @@ const maxRenewals = 3;
 
 /**
  * The one realtime connection of a signed-in session. Events only say that something
- * changed; handlers survive reconnects and are dropped with the session.
+ * changed; handlers survive reconnects and are dropped with the session. It comes back by
+ * itself as long as the session lasts: the Socket.IO client retries a lost network, and a
+ * connection the server dropped or refused is asked for again after a growing pause.
  */
 export class SocketService {
   static _socket: Socket | null = null;
   static _connectedToken: string | null = null;
   static _renewals = 0;
+  /** Attempts since the last successful connect of a connection the server dropped or refused. */
+  static _retries = 0;
+  private static retryTimer: ReturnType<typeof setTimeout> | null = null;
   static _handlers = new Map<string, SocketHandler[]>();
   /** Raised by every connect and disconnect, so that a connect whose token read was overtaken gives up. */
   private static epoch = 0;
@@ -30,6 +36,9 @@ export class SocketService {
 
   /** Where the channel connects; tests may point it elsewhere. */
   static address: () => string = () => socketAddress(apiOrigin());
+
+  /** The pause before the given attempt to bring back a dropped connection; replaceable in tests. */
+  static retryDelay: (attempt: number) => number = (attempt) => socketRetryDelayMs(attempt);
 
   static get connected(): boolean {
     return SocketService._socket?.connected ?? false;
@@ -87,13 +96,16 @@ export class SocketService {
     SocketService._socket = socket;
     socket.on('connect', () => {
       SocketService._renewals = 0;
+      SocketService._retries = 0;
       console.info('[Socket] Connected');
     });
-    // The server refused the handshake or the transport failed.
-    socket.on('connect_error', () => void SocketService._renew());
+    // A failed transport is retried by the client itself (the socket stays active); a handshake
+    // the server refused is not, and neither is a server-side disconnect.
+    socket.on('connect_error', () => {
+      if (!socket.active) void SocketService._renew();
+    });
     socket.on('disconnect', (reason: string) => {
       console.info('[Socket] Disconnected');
-      // After a server-side disconnect the client does not reconnect by itself.
       if (reason === 'io server disconnect') void SocketService._renew();
     });
     for (const [event, handlers] of SocketService._handlers) {
@@ -106,6 +118,7 @@ export class SocketService {
     SocketService.close();
     SocketService._handlers = new Map();
     SocketService._renewals = 0;
+    SocketService._retries = 0;
   }
 
   static onOrderUpdate(handler: SocketHandler): void {
@@ -135,25 +148,49 @@ export class SocketService {
     if (token !== null && token !== SocketService._connectedToken) await SocketService.connect();
   }
 
+  /**
+   * After the server dropped or refused the connection: checks the session (at most three
+   * times between two successful connects), which reconnects when it brings a new token;
+   * otherwise the same connection is asked for again after a pause.
+   */
   static async _renew(): Promise<void> {
-    if (!SocketService._socket || SocketService._renewals >= maxRenewals) return;
-    SocketService._renewals++;
-    const probe = SocketService.sessionProbeHook.value;
-    if (probe) {
-      try {
-        await probe();
-      } catch {
-        // The probe's own failure handling may end the session; nothing to show here.
-        return;
+    const socket = SocketService._socket;
+    if (!socket) return;
+    if (SocketService._renewals < maxRenewals) {
+      SocketService._renewals++;
+      const probe = SocketService.sessionProbeHook.value;
+      let checked = true;
+      if (probe) {
+        try {
+          await probe();
+        } catch {
+          // The probe's own failure handling may end the session; nothing to show here.
+          checked = false;
+        }
       }
+      if (checked) await SocketService.reconnectIfTokenChanged();
     }
-    await SocketService.reconnectIfTokenChanged();
+    SocketService.retryLater(socket);
+  }
+
+  /** Asks for `socket` again after a pause, unless it was replaced, closed or is back meanwhile. */
+  private static retryLater(socket: Socket): void {
+    const gone = () => SocketService._socket !== socket || socket.connected || socket.active;
+    if (gone() || SocketService.retryTimer !== null) return;
+    const delay = SocketService.retryDelay(SocketService._retries++);
+    SocketService.retryTimer = setTimeout(() => {
+      SocketService.retryTimer = null;
+      // The handshake reads the stored token anew.
+      if (!gone()) socket.connect();
+    }, delay);
   }
 
   private static close(): void {
     const socket = SocketService._socket;
     SocketService._socket = null;
     SocketService._connectedToken = null;
+    if (SocketService.retryTimer !== null) clearTimeout(SocketService.retryTimer);
+    SocketService.retryTimer = null;
     if (socket) {
       // Listeners go first so that no handler of this connection fires again.
       socket.removeAllListeners();

@@ -66,21 +66,44 @@ describe('the warm-up of near job details', () => {
     expect(h.log.slice(15)).toEqual(['/api/v1/orders/j1', '/api/v1/orders/j2']);
   });
 
-  it('stops at the first failure and keeps its stamp, so the failed job is not asked again soon', async () => {
-    const h = harness((path) => path.endsWith('/b'));
-    await keepDetailsForOffline([job('a'), job('b'), job('c')], h.get, h.clock);
-    expect(h.log).toEqual(['/api/v1/orders/a', '/api/v1/orders/b']);
-    await keepDetailsForOffline([job('a'), job('b'), job('c')], h.get, h.clock);
-    expect(h.log.slice(2)).toEqual(['/api/v1/orders/c']);
+  it('stops starting requests at the first failure and keeps its stamp, so the failed job is not asked again soon', async () => {
+    const eight = twenty.slice(0, 8);
+    const h = harness((path) => path.endsWith('/j1'));
+    await keepDetailsForOffline(eight, h.get, h.clock);
+    // Three had started side by side; the failure of the first answer starts no fourth.
+    expect(h.log).toEqual(['j1', 'j2', 'j3'].map((id) => `/api/v1/orders/${id}`));
+    await keepDetailsForOffline(eight, h.get, h.clock);
+    expect(h.log.slice(3)).toEqual(['j4', 'j5', 'j6', 'j7', 'j8'].map((id) => `/api/v1/orders/${id}`));
   });
 
-  it('never has two requests in flight, even for two loads at once, and skips ids that cannot be a path', async () => {
+  it('has at most three requests in flight, even for two loads at once, and skips ids that cannot be a path', async () => {
     const h = harness();
-    const first = startDetailWarmUp([job('a'), job(''), job('b')], h.get, h.clock);
-    const second = startDetailWarmUp([job('b'), job('c'), job('..')], h.get, h.clock);
+    const first = startDetailWarmUp([...twenty.slice(0, 5), job(''), job('..')], h.get, h.clock);
+    const second = startDetailWarmUp(twenty.slice(3, 8), h.get, h.clock);
     await Promise.all([first, second]);
-    expect(h.most()).toBe(1);
-    expect(h.log).toEqual(['/api/v1/orders/a', '/api/v1/orders/b', '/api/v1/orders/c']);
+    expect(h.most()).toBe(3);
+    expect(h.log).toEqual(twenty.slice(0, 8).map((j) => `/api/v1/orders/${j.id}`));
+  });
+
+  it('starts each request only at a quiet moment after the list was drawn', async () => {
+    const h = harness();
+    const quiet: Array<() => void> = [];
+    let alwaysQuiet = false;
+    const idle = () =>
+      alwaysQuiet ? Promise.resolve() : new Promise<void>((resolve) => quiet.push(resolve));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const run = startDetailWarmUp(twenty.slice(0, 4), h.get, h.clock, idle);
+    await settle();
+    expect(h.log).toEqual([]);
+    quiet.splice(0).forEach((go) => go());
+    await settle();
+    await settle();
+    // The fourth waits for the next quiet moment, though a lane is free.
+    expect(h.log).toHaveLength(3);
+    alwaysQuiet = true;
+    quiet.splice(0).forEach((go) => go());
+    await run;
+    expect(h.log).toEqual(twenty.slice(0, 4).map((j) => `/api/v1/orders/${j.id}`));
   });
 
   it.each<[string, () => Promise<void>]>([

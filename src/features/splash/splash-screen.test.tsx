@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
@@ -7,7 +8,7 @@ import commonTexts from '../../../i18n/common.json';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { ApiFailure, ApiService } from '../../core/services/api-service';
 import { SocketService } from '../../core/services/socket-service';
-import { SessionScope } from '../../core/session/session-scope';
+import { createSessionQueryClient, SessionScope } from '../../core/session/session-scope';
 import { initTestTranslations } from '../../testing/test-i18n';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { AppNavigatorContext } from '../../core/navigation/app-navigation';
@@ -67,9 +68,11 @@ function renderSplash() {
     { memoryEntries: ['/'] },
   );
   render(
-    <I18nextProvider i18n={i18next}>
-      <RouterProvider router={router.router} />
-    </I18nextProvider>,
+    <QueryClientProvider client={createSessionQueryClient()}>
+      <I18nextProvider i18n={i18next}>
+        <RouterProvider router={router.router} />
+      </I18nextProvider>
+    </QueryClientProvider>,
   );
   return router;
 }

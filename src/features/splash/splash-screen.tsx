@@ -12,6 +12,7 @@ import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { splashFinishedProvider, splashSkippedProvider } from './splash-finished';
+import { useFirstPagePrefetch } from './use-first-page-prefetch';
 import { DarkScreenColors } from '../../core/theme/fixed-colors';
 
 /** The splash stays at least this long, even when the session is known earlier. */
@@ -81,7 +82,8 @@ function SplashAnimation() {
 /**
  * The first page: waits for the session check (and at least the minimum time), then
  * opens the role's start page or the sign-in page; without a server and without a
- * cached session it shows the offline page and keeps retrying.
+ * cached session it shows the offline page and keeps retrying. Once the user is known,
+ * what the start page reads is asked for meanwhile.
  */
 export function SplashScreen() {
   const { t } = useTranslation();
@@ -93,6 +95,7 @@ export function SplashScreen() {
   // Not a mounted guard: once the splash has led away, a late retry or answer starts nothing more.
   const navigated = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const handOver = useFirstPagePrefetch(session.user);
 
   const retry = useCallback(() => {
     if (navigated.current) return;
@@ -119,6 +122,7 @@ export function SplashScreen() {
       if (retryTimer.current !== null) clearInterval(retryTimer.current);
       retryTimer.current = null;
       splashFinishedProvider().set(true);
+      handOver();
       navigation.go(location);
     };
     if (session.user) leave(session.user.homeRoute);
@@ -127,7 +131,7 @@ export function SplashScreen() {
       setOffline(true);
       retryTimer.current ??= setInterval(retry, splashRetryMs);
     } else leave('/login');
-  }, [minimumOver, session, unreachable, navigation, retry]);
+  }, [minimumOver, session, unreachable, navigation, retry, handOver]);
 
   useEffect(() => {
     if (!offline) return;

@@ -1,6 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { dataObjectOrEmpty } from '../../../core/models/answer-data';
-import { dashPaths } from '../dashboard-api';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import {
@@ -14,6 +13,7 @@ import {
 } from '../kit/dash-views';
 import { dt, dtCount, money } from '../kit/dash-texts';
 import { DashRoutes } from '../lists/dash-routes';
+import { officeCardReads } from './office-card-reads';
 import { dueItems, hrOverview, revisionRow, subscriptionDueRow, unbookedSummary } from './office-card-rows';
 import { openDashRoute } from './open-dash-route';
 import { useDashGet } from './use-dash-get';
@@ -22,7 +22,7 @@ import { useDashGet } from './use-dash-get';
 
 export function HrAbsencesCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const { query, retry } = useDashGet(dashPaths.hrOverview);
+  const { query, retry } = useDashGet(...officeCardReads.hrAbsences[0]);
   if (query.isPending) return <DashLoadingCard />;
   if (query.isError) {
     return <DashFailedCard onRetry={retry} />;
@@ -52,14 +52,11 @@ export function HrAbsencesCard({ title }: { title: string }) {
   );
 }
 
-const revisionsParams = { days: 30, limit: 5 };
-const subscriptionsParams = { serviceDueInDays: 30, sortBy: 'nextServiceDate', sortOrder: 'asc', limit: 5 };
-
 /** Revisions and subscriptions due in 30 days; a failed request shows its retry beside the rows that loaded. */
 export function ServiceDueCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const revisions = useDashGet(dashPaths.revisionsDue, revisionsParams);
-  const subscriptions = useDashGet(dashPaths.subscriptions, subscriptionsParams);
+  const revisions = useDashGet(...officeCardReads.serviceDue[0]);
+  const subscriptions = useDashGet(...officeCardReads.serviceDue[1]);
   if (revisions.query.isPending || subscriptions.query.isPending) return <DashLoadingCard />;
   const revisionRows = revisions.query.isError ? [] : dueItems(revisions.query.data).map(revisionRow);
   const subscriptionRows = subscriptions.query.isError
@@ -91,7 +88,7 @@ export function ServiceDueCard({ title }: { title: string }) {
 
 export function UnbookedReceiptsCard({ title }: { title: string }) {
   const navigation = useAppNavigation();
-  const { query, retry } = useDashGet(dashPaths.unbookedReceipts);
+  const { query, retry } = useDashGet(...officeCardReads.unbookedReceipts[0]);
   if (query.isPending) return <DashLoadingCard />;
   if (query.isError) {
     return <DashFailedCard onRetry={retry} />;

@@ -1,0 +1,75 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { UserModel } from '../../core/models/user-model';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { firstPageQuery, type FirstPageQuery } from '../../core/providers/first-page-query';
+import { dashboardFirstQueries } from '../dashboard';
+import { jobsProvider } from '../jobs';
+
+/** How long after the splash has led away a prefetched answer waits for its page at most. */
+export const handOverWithinMs = 10_000;
+
+/** What the user's start page reads first: the job list or the dashboard; nothing for other pages. */
+export function firstPageQueries(user: UserModel): FirstPageQuery[] {
+  const home = user.homeRoute;
+  if (home === AppRoutes.jobList()) return [firstPageQuery(jobsProvider())];
+  if (home === AppRoutes.dashboard()) return dashboardFirstQueries(user);
+  return [];
+}
+
+export interface FirstPagePrefetch {
+  /**
+   * The splash has led away: each answer is let go as soon as the page observes it too (so a
+   * page that keeps its data only while shown keeps that rule), every one at the latest after
+   * `handOverWithinMs`; then `done` runs.
+   */
+  handOver(done: () => void): void;
+  /** Lets every answer go at once; a hand-over under way ends too, without its `done`. */
+  cancel(): void;
+}
+
+/** Starts the queries and holds their answers until the page takes them over. */
+export function startFirstPagePrefetch(
+  client: QueryClient,
+  queries: readonly FirstPageQuery[],
+  withinMs = handOverWithinMs,
+): FirstPagePrefetch {
+  const held = new Map<string, () => void>();
+  for (const query of queries) {
+    const observed = query(client);
+    if (!held.has(observed.queryHash)) held.set(observed.queryHash, observed.subscribe());
+  }
+  let unwatch: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let done: (() => void) | null = null;
+  const finish = (runDone: boolean) => {
+    unwatch?.();
+    unwatch = null;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    for (const stop of held.values()) stop();
+    held.clear();
+    const then = done;
+    done = null;
+    if (runDone) then?.();
+  };
+  const letGo = (hash: string) => {
+    held.get(hash)?.();
+    held.delete(hash);
+    if (held.size === 0) finish(true);
+  };
+  return {
+    handOver(then) {
+      done = then;
+      if (held.size === 0) return finish(true);
+      const cache = client.getQueryCache();
+      unwatch = cache.subscribe((event) => {
+        if (event.type === 'observerAdded' && held.has(event.query.queryHash)) letGo(event.query.queryHash);
+      });
+      for (const hash of [...held.keys()]) {
+        if ((cache.get(hash)?.getObserversCount() ?? 0) > 1) letGo(hash);
+      }
+      if (held.size > 0) timer = setTimeout(() => finish(true), withinMs);
+    },
+    cancel: () => finish(false),
+  };
+}
