@@ -2,6 +2,7 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { apiOrigin } from '../constants/api-origin';
 import { observable } from '../utils/observable';
 import { socketAddress } from './socket-service-address';
+import { socketConnection } from './socket-connection';
 import { StorageService } from './storage-service';
 
 export type SocketHandler = (payload: unknown) => void;
@@ -87,11 +88,13 @@ export class SocketService {
     SocketService._socket = socket;
     socket.on('connect', () => {
       SocketService._renewals = 0;
+      socketConnection.set(true);
       console.info('[Socket] Connected');
     });
     // The server refused the handshake or the transport failed.
     socket.on('connect_error', () => void SocketService._renew());
     socket.on('disconnect', (reason: string) => {
+      socketConnection.set(false);
       console.info('[Socket] Disconnected');
       // After a server-side disconnect the client does not reconnect by itself.
       if (reason === 'io server disconnect') void SocketService._renew();
@@ -154,6 +157,7 @@ export class SocketService {
     const socket = SocketService._socket;
     SocketService._socket = null;
     SocketService._connectedToken = null;
+    socketConnection.set(false);
     if (socket) {
       // Listeners go first so that no handler of this connection fires again.
       socket.removeAllListeners();

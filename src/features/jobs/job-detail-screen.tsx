@@ -222,7 +222,7 @@ export function JobDetailScreen({ orderId }: { orderId: string }) {
   const back = useSafeBack(AppRoutes.jobList());
   const query = useQuery(jobDetailProvider(orderId));
   // The office may reschedule or change the job while it is open, or since it was last shown.
-  useLiveRecord(jobKeys.detail(orderId), () => fetchOrderFromServer(orderId));
+  useLiveRecord(jobKeys.detail(orderId), () => fetchOrderFromServer(orderId), { orders: orderId });
   const fill = usePageFill();
   useOrderTypes();
 

@@ -23,6 +23,7 @@ import { useOrderTypes } from './order-types-api';
 import { ordersProvider, useOrdersNotifier } from './orders-provider';
 import { useAfterPaint } from './use-after-paint';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
+import { orderLists } from '../../core/providers/live-event-targets';
 
 // Only the cards near the screen are drawn: a chip tap answers with 50 of them.
 const orderKey = (order: OrderModel) => order.id;
@@ -50,7 +51,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   const searchText = useRef(initialSearch);
   const chosenRef = useLatest(chosen);
 
-  useAutoRefresh(() => notifier.silentRefresh());
+  useAutoRefresh(() => notifier.silentRefresh(), orderLists);
 
   // Only the first status compares; later route changes come through `status` below.
   const [firstStatus] = useState(status);

@@ -114,7 +114,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   const query = useQuery(orderDetailProvider(orderId));
   // Someone else may reschedule or reassign it while it is open, or since it was last shown.
-  useLiveRecord(orderKeys.detail(orderId), () => fetchOrderFromServer(orderId));
+  useLiveRecord(orderKeys.detail(orderId), () => fetchOrderFromServer(orderId), { orders: orderId });
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const back = useSafeBack(AppRoutes.orderList());
