@@ -12,6 +12,7 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { useLatest } from '../../core/utils/use-latest';
 import { useAutoRefresh } from '../../shared/providers/auto-refresh';
+import { AvailabilitySpan } from '../../shared/widgets/availability-hints';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { MeasuredList } from '../../shared/widgets/measured-list';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
@@ -37,6 +38,11 @@ const OrderCardRules = memo(function OrderCardRules() {
 });
 
 /** The office's orders, newest first, under a status chip and a search; opened filtered by "status". */
+/** The dates of the orders whose cards show their lead's mark. */
+function leadDates(orders: readonly OrderModel[]): string[] {
+  return orders.flatMap((o) => (o.technician && o.scheduledDate ? [o.scheduledDate] : []));
+}
+
 export function AdminOrdersScreen({ status }: { status: string | null }) {
   const { t } = useTranslation();
   const notifier = useOrdersNotifier();
@@ -121,14 +127,16 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
     body = (
       <PullToRefresh onRefresh={refresh}>
         <div className="oc-list" style={listFrame} data-testid="orders-list">
-          <MeasuredList
-            items={query.data}
-            keyOf={orderKey}
-            estimateOf={cardEstimate}
-            gap={10}
-            testId="order-rows"
-            renderRow={(order) => <OrderCard order={order} texts={cardTexts} marks={marks} onTap={open} />}
-          />
+          <AvailabilitySpan dates={leadDates(query.data)} ready={marks}>
+            <MeasuredList
+              items={query.data}
+              keyOf={orderKey}
+              estimateOf={cardEstimate}
+              gap={10}
+              testId="order-rows"
+              renderRow={(order) => <OrderCard order={order} texts={cardTexts} marks={marks} onTap={open} />}
+            />
+          </AvailabilitySpan>
         </div>
       </PullToRefresh>
     );
