@@ -147,7 +147,9 @@ describe('OrderDetailScreen', () => {
     const user = await backend.signIn('buero@quintara-demo.ch');
     const { router } = await renderRoute(AppRoutes.orderList(), { user });
     const list = await screen.findByTestId('orders-list');
-    const id = within(list).getAllByTestId(/^order-card-/)[0]!.dataset.testid!.slice('order-card-'.length);
+    const id = within(list)
+      .getAllByTestId(/^order-card-/)[0]!
+      .dataset.testid!.slice('order-card-'.length);
     const detail = `/api/v1/orders/${id}`;
     backend.control.hold({ path: detail, method: 'GET' });
     orderById(backend.control.state, id)!.description = 'Heizung entlüften, neu beschrieben';
