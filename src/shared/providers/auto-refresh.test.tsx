@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { inboxOnly, orderLists, type LiveInterest } from '../../core/providers/live-event-targets';
 import { liveUpdateProvider } from '../../core/providers/live-update-provider';
 import { SocketService } from '../../core/services/socket-service';
+import { socketConnection } from '../../core/services/socket-connection';
 import { SessionScope } from '../../core/session/session-scope';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
@@ -44,6 +45,10 @@ function Screen({
   return null;
 }
 
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
 describe('useAutoRefresh on live events from the server', () => {
   it('reloads only the screens an event concerns; one it cannot read reloads them all', async () => {
     const user = await backend.signIn('techniker@quintara-demo.ch');
@@ -70,5 +75,36 @@ describe('useAutoRefresh on live events from the server', () => {
       await events(['newNotification', { relatedType: 'order', relatedId: 'o-1002', title: 'Neu' }]),
     ).toEqual(['all', 'inbox', 'order lists', 'order o-1002']);
     expect(await events(['orderUpdated', { id: 'o-1001' }])).toEqual(screens.map(([n]) => n).sort());
+  });
+
+  it('runs no 30 s timer while the connection is up, every 30 s once the server dropped it, and once on its return', async () => {
+    // Only the screen's timer is faked: the connection keeps its own real clock, and the waits
+    // below poll on it too (waitFor would poll with the faked interval).
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await backend.signIn('techniker@quintara-demo.ch');
+      const refreshed: string[] = [];
+      render(<Screen name="list" interest={orderLists} refreshed={refreshed} />);
+      await until(() => socketConnection.value);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const first = refreshed.length;
+      await act(() => vi.advanceTimersByTimeAsync(120_000));
+      expect(refreshed).toHaveLength(first);
+
+      const state = backend.control.state;
+      state.realtime.disconnectSessions([...state.sessions.keys()]);
+      await until(() => !socketConnection.value);
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(refreshed).toHaveLength(first + 1);
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect(refreshed).toHaveLength(first + 2);
+
+      await act(() => SocketService.connect());
+      await until(() => refreshed.length === first + 3);
+      await act(() => vi.advanceTimersByTimeAsync(120_000));
+      expect(refreshed).toHaveLength(first + 3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
