@@ -88,6 +88,16 @@ export class TechnicianAvailability {
     return best;
   }
 
+  /** The user's strongest mark on the day ("YYYY-MM-DD"), of an answer about several days. */
+  markOn(userId: string, day: string): AvailabilityDay | null {
+    let best: AvailabilityDay | null = null;
+    for (const mark of this.daysByUser.get(userId) ?? []) {
+      if (mark.date.slice(0, 10) !== day) continue;
+      if (best === null || availabilityStrength(mark.status) > availabilityStrength(best.status)) best = mark;
+    }
+    return best;
+  }
+
   get allDays(): AvailabilityDay[] {
     const all: AvailabilityDay[] = [];
     // One by one: spreading a long list into push() overflows the stack.

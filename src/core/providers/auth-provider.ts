@@ -17,6 +17,7 @@ import { observable, useObservable, type Observable } from '../utils/observable'
 import { settledWithin } from '../utils/settled-within';
 import { apiServiceProvider } from './api-service-provider';
 import { readSignInAnswer } from './auth-session-answer';
+import { everythingChanged, liveChangeOf, type LiveChange } from './live-event-targets';
 import { liveUpdateProvider } from './live-update-provider';
 import { sessionNoticeProvider } from './session-notice-provider';
 import { signOutAtServer, type EndedSession } from './server-sign-out';
@@ -41,7 +42,7 @@ export interface SessionServices {
   >;
   push: Pick<typeof PushService, 'login' | 'logout'>;
   requestNotificationPermission(): Promise<unknown>;
-  raiseLiveUpdate(): void;
+  raiseLiveUpdate(change: LiveChange): void;
   /** Replaces the session scope; called in a microtask after the signed-out state is set. */
   resetScope(notice: string | null): void;
 }
@@ -50,7 +51,7 @@ export const defaultSessionServices: SessionServices = {
   socket: SocketService,
   push: PushService,
   requestNotificationPermission: () => NotificationService.requestPermission(),
-  raiseLiveUpdate: () => liveUpdateProvider.raise(),
+  raiseLiveUpdate: (change) => liveUpdateProvider.raise(change),
   resetScope: (notice) => SessionScope.reset(notice, { afterSession: true }),
 };
 
@@ -198,15 +199,20 @@ export class AuthNotifier {
 
   private registerSocketListeners(): void {
     swallow(this.services.requestNotificationPermission());
-    PushService.liveUpdateAnnouncer.set(() => this.announceLiveUpdate());
-    this.services.socket.onNotification(() => this.announceLiveUpdate());
-    this.services.socket.onOrderUpdate(() => this.announceLiveUpdate());
+    // A push in the foreground says nothing readable about what changed.
+    PushService.liveUpdateAnnouncer.set(() => this.announceLiveUpdate(everythingChanged));
+    this.services.socket.onNotification((payload) =>
+      this.announceLiveUpdate(liveChangeOf('newNotification', payload)),
+    );
+    this.services.socket.onOrderUpdate((payload) =>
+      this.announceLiveUpdate(liveChangeOf('orderUpdated', payload)),
+    );
   }
 
-  private announceLiveUpdate(): void {
+  private announceLiveUpdate(change: LiveChange): void {
     // The push service may still call the announcer of an ended session.
     if (this.disposed) return;
-    this.services.raiseLiveUpdate();
+    this.services.raiseLiveUpdate(change);
   }
 
   async refreshUser(): Promise<void> {

@@ -6,6 +6,7 @@ import { liveUpdateProvider } from '../providers/live-update-provider';
 import { ApiService } from './api-service';
 import { socketAddress } from './socket-service-address';
 import { socketRetryDelayMs } from './socket-retry-delay';
+import { socketConnection } from './socket-connection';
 import { SocketService } from './socket-service';
 import { StorageService } from './storage-service';
 
@@ -96,14 +97,15 @@ describe('SocketService against the fake server', () => {
   it('follows a token refresh after the server drops it, and the handlers keep working', async () => {
     await startSession();
     await until(() => SocketService.connected, 'first connect');
+    expect(socketConnection.value).toBe(true);
     const firstToken = await StorageService.getAccessToken();
 
     // The token expires and the server drops the connection. The automatic reconnection is
     // refused, the probe refreshes the token and the tokens-refreshed hook reconnects with it.
     server.control.expireTokens(userId);
     server.control.state.realtime.disconnectSessions([...server.control.state.sessions.keys()]);
-    await until(() => !SocketService.connected, 'the drop');
-    await until(() => SocketService.connected, 'reconnect with the new token');
+    await until(() => !socketConnection.value, 'the drop');
+    await until(() => socketConnection.value, 'reconnect with the new token');
 
     const renewed = await StorageService.getAccessToken();
     expect(renewed).not.toBe(firstToken);
@@ -183,6 +185,8 @@ describe('SocketService against the fake server', () => {
     await startSession();
     await until(() => SocketService.connected, 'connect');
     SocketService.disconnect();
+    // Closed by the client: no disconnect event comes, the state says so at once.
+    expect(socketConnection.value).toBe(false);
     const before = liveUpdateProvider.value;
     server.control.emit('orderUpdated', {}, userId);
     server.control.emit('newNotification', {}, userId);

@@ -3,6 +3,7 @@ import { apiOrigin } from '../constants/api-origin';
 import { observable } from '../utils/observable';
 import { socketAddress } from './socket-service-address';
 import { socketRetryDelayMs } from './socket-retry-delay';
+import { socketConnection } from './socket-connection';
 import { StorageService } from './storage-service';
 
 export type SocketHandler = (payload: unknown) => void;
@@ -97,6 +98,7 @@ export class SocketService {
     socket.on('connect', () => {
       SocketService._renewals = 0;
       SocketService._retries = 0;
+      socketConnection.set(true);
       console.info('[Socket] Connected');
     });
     // A failed transport is retried by the client itself (the socket stays active); a handshake
@@ -105,6 +107,7 @@ export class SocketService {
       if (!socket.active) void SocketService._renew();
     });
     socket.on('disconnect', (reason: string) => {
+      socketConnection.set(false);
       console.info('[Socket] Disconnected');
       if (reason === 'io server disconnect') void SocketService._renew();
     });
@@ -191,6 +194,7 @@ export class SocketService {
     SocketService._connectedToken = null;
     if (SocketService.retryTimer !== null) clearTimeout(SocketService.retryTimer);
     SocketService.retryTimer = null;
+    socketConnection.set(false);
     if (socket) {
       // Listeners go first so that no handler of this connection fires again.
       socket.removeAllListeners();

@@ -25,6 +25,7 @@ import {
   useAbsenceYear,
 } from './absences-api';
 import { MeasuredList } from '../../shared/widgets/measured-list';
+import { absencesOnly } from '../../core/providers/live-event-targets';
 
 export function AbsenceErrorText({ message }: { message: string }) {
   return (
@@ -55,7 +56,7 @@ export function MyAbsencesScreen() {
     await client.invalidateQueries({ queryKey: absenceKeys.myBalanceAll() });
     await client.invalidateQueries({ queryKey: absenceKeys.myListAll() });
   };
-  useAutoRefresh(() => refreshMyAbsencesSilently(client, year));
+  useAutoRefresh(() => refreshMyAbsencesSilently(client, year), absencesOnly);
 
   return (
     <OfflineBannerHost>

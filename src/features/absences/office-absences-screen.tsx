@@ -23,6 +23,7 @@ import {
 import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 import { useSessionUser } from '../../core/session/session-user';
 import { MeasuredList } from '../../shared/widgets/measured-list';
+import { absencesOnly } from '../../core/providers/live-event-targets';
 
 const filters: Array<AbsenceStatus | null> = ['requested', 'approved', 'rejected', 'cancelled', null];
 
@@ -34,7 +35,7 @@ export function OfficeAbsencesScreen() {
   const fill = usePageFill();
   const status = useOfficeAbsenceStatus();
   const query = useQuery(officeAbsencesProvider(status));
-  useOnLiveUpdate(() => void refreshOfficeAbsencesSilently(client, status));
+  useOnLiveUpdate(() => void refreshOfficeAbsencesSilently(client, status), absencesOnly);
   // As on the detail page: administrators decide.
   const mayDecide = useSessionUser()?.isAdmin ?? false;
   const refresh = () => void client.invalidateQueries({ queryKey: absenceKeys.officeAll() });

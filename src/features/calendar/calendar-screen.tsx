@@ -29,6 +29,7 @@ import { dayBucketsOf, visibleRange } from './calendar-range';
 import { showColleagueEventSheet } from './colleague-event-sheet';
 import { showCreateAppointmentSheet } from './create-appointment-sheet';
 import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+import { ordersAndAbsences } from '../../core/providers/live-event-targets';
 
 const formats: CalendarFormat[] = ['month', 'twoWeeks', 'week'];
 const noEvents: readonly unknown[] = [];
@@ -90,7 +91,7 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
   const buckets = useMemo(() => dayBucketsOf(query.data ?? noEvents), [query.data]);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
-  useAutoRefresh(() => notifier.silentRefresh());
+  useAutoRefresh(() => notifier.silentRefresh(), ordersAndAbsences);
 
   const page = (direction: 1 | -1) => setFocused((day) => pageStep(day, format, direction));
   const onTouchStart = (e: TouchEvent) => {

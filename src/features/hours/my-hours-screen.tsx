@@ -13,6 +13,7 @@ import { HoursOverviewTab } from './hours-overview-tab';
 import { refreshHourFigures, timeEntryCategoriesProvider, useHoursDay } from './hours-api';
 import { MyDayView } from './my-day-view';
 import { showTimeEntrySheet } from './time-entry-sheet';
+import { ordersAndAbsences } from '../../core/providers/live-event-targets';
 
 /** The signed-in user's working time: the day tab and the month overview. */
 export function MyHoursScreen() {
@@ -24,7 +25,10 @@ export function MyHoursScreen() {
   const categories = useQuery(timeEntryCategoriesProvider()).data ?? [];
   const client = useQueryClient();
   // A live event may mean booked time (a report of a teammate, the office's correction).
-  useEffect(() => liveUpdateProvider.subscribe(() => void refreshHourFigures(client)), [client]);
+  useEffect(
+    () => liveUpdateProvider.subscribe(() => void refreshHourFigures(client), ordersAndAbsences),
+    [client],
+  );
   return (
     <OfflineBannerHost>
       <Box

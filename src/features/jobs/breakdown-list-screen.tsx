@@ -27,6 +27,7 @@ import { ShimmerList } from '../../shared/widgets/shimmer-list';
 import { failureText } from '../orders';
 import { breakdownsProvider, useBreakdownsNotifier } from './breakdowns-api';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
+import { orderLists } from '../../core/providers/live-event-targets';
 
 interface BreakdownCardProps {
   breakdown: BreakdownModel;
@@ -110,7 +111,7 @@ export function BreakdownListScreen() {
   const [takingId, setTakingId] = useState<string | null>(null);
   const fill = usePageFill();
 
-  useAutoRefresh(() => notifier.silentRefresh());
+  useAutoRefresh(() => notifier.silentRefresh(), orderLists);
 
   const take = useAction(
     async (scope, breakdown: BreakdownModel) => {

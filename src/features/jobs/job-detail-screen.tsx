@@ -16,6 +16,7 @@ import { OrderTimeText } from '../../core/utils/order-time-text';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { tr } from '../../core/utils/translate';
 import { useLiveRecord } from '../../shared/providers/live-record';
+import { orderCopyOf, usePhoneCopy } from '../../shared/providers/record-from-lists';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AccessInfoCard } from '../../shared/widgets/common-cards';
@@ -220,9 +221,11 @@ export function JobDetailScreen({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   const client = useQueryClient();
   const back = useSafeBack(AppRoutes.jobList());
-  const query = useQuery(jobDetailProvider(orderId));
+  // Drawn at once from the list's (or the offline) copy while the server is asked.
+  const copy = usePhoneCopy(orderCopyOf(orderId, jobKeys.detail(orderId), [jobKeys.list()]));
+  const query = useQuery({ ...jobDetailProvider(orderId), placeholderData: copy });
   // The office may reschedule or change the job while it is open, or since it was last shown.
-  useLiveRecord(jobKeys.detail(orderId), () => fetchOrderFromServer(orderId));
+  useLiveRecord(jobKeys.detail(orderId), () => fetchOrderFromServer(orderId), { orders: orderId });
   const fill = usePageFill();
   useOrderTypes();
 

@@ -30,6 +30,7 @@ import { jobsProvider } from './jobs-api';
 import { useJobsNotifier } from './jobs-notifier';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { badgeText, countedLabel } from '../../core/utils/counted-label';
+import { inboxOnly, orderLists } from '../../core/providers/live-event-targets';
 
 function CountBadge({ count, color, children }: { count: number; color: string; children: ReactNode }) {
   return (
@@ -65,9 +66,10 @@ export function JobListScreen() {
   );
   useAutoRefresh(() => {
     if (showsBreakdowns) void breakdowns.silentRefresh();
-    void reloadUnread();
     return jobs.silentRefresh();
-  });
+  }, orderLists);
+  // The unread office messages come with a notice rather than with an order.
+  useAutoRefresh(reloadUnread, inboxOnly);
 
   const open = useCallback(
     (job: OrderModel) => {

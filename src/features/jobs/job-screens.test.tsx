@@ -5,7 +5,9 @@ import sharedTexts from '../../../i18n/orders-shared.json';
 import kitTexts from '../../../i18n/kit.json';
 import recordTexts from '../../../i18n/records.json';
 import { AppRoutes } from '../../core/navigation/app-routes';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { liveUpdateProvider } from '../../core/providers/live-update-provider';
+import { OfflineCache } from '../../core/services/offline-cache';
 import { snackQueue } from '../../core/services/snackbar-service';
 import { SessionScope } from '../../core/session/session-scope';
 import { closeAllPopups } from '../../shared/widgets/dialogs';
@@ -187,6 +189,43 @@ describe('the job page', () => {
     orderById(backend.control.state, job)!.scheduledDate = iso;
   };
   const shownDate = () => within(screen.getByTestId('job-status-card')).getByTestId('order-when-date');
+
+  it.each([
+    ['from the job list', true],
+    ["from the warm-up's offline copy", false],
+  ])('opened %s, is drawn before the server answers and then refreshed', async (_, fromList) => {
+    const detail = `/api/v1/orders/${job}`;
+    const { router } = await renderRoute(fromList ? AppRoutes.jobList() : AppRoutes.techProfile());
+    if (fromList) await screen.findByTestId(`job-card-${job}`);
+    else {
+      // What the warm-up does: the order's page asked once, its answer kept for offline use.
+      await apiServiceProvider().get(detail);
+      await OfflineCache.idle();
+    }
+    backend.control.hold({ path: detail, method: 'GET' });
+    reschedule('2031-06-20T08:00:00.000Z');
+    await act(async () => router.go(AppRoutes.jobDetail(job)));
+    await backend.control.whenHeld(1, detail);
+    expect(await screen.findByTestId('job-status-card')).toBeInTheDocument();
+    expect(shownDate()).not.toHaveTextContent('20. Juni 2031');
+    act(() => void backend.control.release({ path: detail }));
+    await waitFor(() => expect(shownDate()).toHaveTextContent('20. Juni 2031'));
+  });
+
+  it('opened from the job list, gives way to the error when the server refuses the job', async () => {
+    const detail = `/api/v1/orders/${job}`;
+    const { router } = await renderRoute(AppRoutes.jobList());
+    await screen.findByTestId(`job-card-${job}`);
+    backend.control.failNext({
+      path: detail,
+      method: 'GET',
+      status: 404,
+      body: { message: 'Auftrag nicht gefunden.' },
+    });
+    await act(async () => router.go(AppRoutes.jobDetail(job)));
+    expect(await screen.findByTestId('job-detail-error')).toHaveTextContent('Auftrag nicht gefunden.');
+    expect(screen.queryByTestId('job-status-card')).toBeNull();
+  });
 
   it("shows the office's new date on reopening and on a live event, leaving an open sheet open", async () => {
     const { router } = await renderRoute(AppRoutes.jobDetail(job));

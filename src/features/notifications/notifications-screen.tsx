@@ -17,6 +17,7 @@ import { usePageStack } from '../../core/navigation/app-navigation';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { NotificationCard } from './notification-card';
 import { notificationsProvider, useNotificationsNotifier } from './notifications-api';
+import { inboxOnly } from '../../core/providers/live-event-targets';
 
 // A long inbox draws only the cards near the screen.
 const notificationKey = (n: NotificationModel) => n.id;
@@ -30,7 +31,7 @@ export function NotificationsScreen() {
   const user = useSessionUser();
   const stack = usePageStack();
 
-  useAutoRefresh(() => notifier.silentRefresh());
+  useAutoRefresh(() => notifier.silentRefresh(), inboxOnly);
 
   const open = (n: NotificationModel) => {
     // A failed mark leaves the card unread; the page opens all the same.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ApiConstants } from '../../core/constants/api-constants';
-import { orderById } from '../../../fake-server/order-store';
+import { orderById, orders } from '../../../fake-server/order-store';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { liveUpdateProvider } from '../../core/providers/live-update-provider';
 import { snackQueue } from '../../core/services/snackbar-service';
@@ -121,6 +121,37 @@ describe('AdminOrdersScreen', () => {
     const card = await screen.findByTestId('order-card-o-3003');
     expect(within(card).getByText('Unbekannt')).toBeInTheDocument();
     expect(within(card).getByText('Marco Steiner +1')).toBeInTheDocument();
+  });
+
+  it("asks the leads' marks once for the list's days, shows each on its own day, and not again on a reload", async () => {
+    const shown = [...orders(backend.control.state).values()].filter((o) => o.status === 'in_progress');
+    const [away, present] = shown;
+    const lead = { _id: 'u-tech', firstName: 'Marco', lastName: 'Steiner' };
+    // Marco is away on 4 March only; both orders are his, one that day, one the next.
+    Object.assign(away!, { technician: lead, scheduledDate: '2025-03-04T08:00:00.000Z' });
+    Object.assign(present!, { technician: lead, scheduledDate: '2025-03-05T08:00:00.000Z' });
+    const marks = () =>
+      backend.control.requests({ path: ApiConstants.technicianAvailability, method: 'GET' });
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute('/admin/orders?status=in_progress', { user });
+    const awayCard = await screen.findByTestId(`order-card-${String(away!._id)}`);
+    expect(await within(awayCard).findByTestId('order-technician-away')).toBeInTheDocument();
+    const presentCard = screen.getByTestId(`order-card-${String(present!._id)}`);
+    expect(within(presentCard).queryByTestId('order-technician-away')).toBeNull();
+    expect(marks()).toHaveLength(1);
+    const asked = new URLSearchParams(marks()[0]!.query);
+    expect(asked.get('from')! <= '2025-03-04' && asked.get('to')! >= '2025-03-05').toBe(true);
+
+    const loads = listRequests().length;
+    act(() => liveUpdateProvider.raise());
+    await waitFor(() => expect(listRequests().length).toBeGreaterThan(loads));
+    await waitFor(() =>
+      expect(backend.control.requests({ path: ApiConstants.orders, method: 'GET' }).at(-1)?.status).toBe(200),
+    );
+    // The reloaded cards draw their marks again, from the answer the list keeps.
+    const again = await screen.findByTestId(`order-card-${String(away!._id)}`);
+    expect(await within(again).findByTestId('order-technician-away')).toBeInTheDocument();
+    expect(marks()).toHaveLength(1);
   });
 
   it('a live update reloads the list silently: the cards stay and take the new data', async () => {

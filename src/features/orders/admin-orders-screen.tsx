@@ -12,6 +12,7 @@ import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { useLatest } from '../../core/utils/use-latest';
 import { useAutoRefresh } from '../../shared/providers/auto-refresh';
+import { AvailabilitySpan } from '../../shared/widgets/availability-hints';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { MeasuredList } from '../../shared/widgets/measured-list';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
@@ -23,6 +24,7 @@ import { useOrderTypes } from './order-types-api';
 import { ordersProvider, useOrdersNotifier } from './orders-provider';
 import { useAfterPaint } from './use-after-paint';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
+import { orderLists } from '../../core/providers/live-event-targets';
 
 // Only the cards near the screen are drawn: a chip tap answers with 50 of them.
 const orderKey = (order: OrderModel) => order.id;
@@ -36,6 +38,11 @@ const OrderCardRules = memo(function OrderCardRules() {
 });
 
 /** The office's orders, newest first, under a status chip and a search; opened filtered by "status". */
+/** The dates of the orders whose cards show their lead's mark. */
+function leadDates(orders: readonly OrderModel[]): string[] {
+  return orders.flatMap((o) => (o.technician && o.scheduledDate ? [o.scheduledDate] : []));
+}
+
 export function AdminOrdersScreen({ status }: { status: string | null }) {
   const { t } = useTranslation();
   const notifier = useOrdersNotifier();
@@ -50,7 +57,7 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   const searchText = useRef(initialSearch);
   const chosenRef = useLatest(chosen);
 
-  useAutoRefresh(() => notifier.silentRefresh());
+  useAutoRefresh(() => notifier.silentRefresh(), orderLists);
 
   // Only the first status compares; later route changes come through `status` below.
   const [firstStatus] = useState(status);
@@ -120,14 +127,16 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
     body = (
       <PullToRefresh onRefresh={refresh}>
         <div className="oc-list" style={listFrame} data-testid="orders-list">
-          <MeasuredList
-            items={query.data}
-            keyOf={orderKey}
-            estimateOf={cardEstimate}
-            gap={10}
-            testId="order-rows"
-            renderRow={(order) => <OrderCard order={order} texts={cardTexts} marks={marks} onTap={open} />}
-          />
+          <AvailabilitySpan dates={leadDates(query.data)} ready={marks}>
+            <MeasuredList
+              items={query.data}
+              keyOf={orderKey}
+              estimateOf={cardEstimate}
+              gap={10}
+              testId="order-rows"
+              renderRow={(order) => <OrderCard order={order} texts={cardTexts} marks={marks} onTap={open} />}
+            />
+          </AvailabilitySpan>
         </div>
       </PullToRefresh>
     );

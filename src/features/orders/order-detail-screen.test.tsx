@@ -143,6 +143,24 @@ describe('OrderDetailScreen', () => {
     expect(orderById(backend.control.state, 'o-3001')!.status).toBe('scheduled');
   });
 
+  it('opened from the list, is drawn before the server answers and then refreshed', async () => {
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    const { router } = await renderRoute(AppRoutes.orderList(), { user });
+    const list = await screen.findByTestId('orders-list');
+    const id = within(list)
+      .getAllByTestId(/^order-card-/)[0]!
+      .dataset.testid!.slice('order-card-'.length);
+    const detail = `/api/v1/orders/${id}`;
+    backend.control.hold({ path: detail, method: 'GET' });
+    orderById(backend.control.state, id)!.description = 'Heizung entlüften, neu beschrieben';
+    await act(async () => router.go(AppRoutes.orderDetail(id)));
+    await backend.control.whenHeld(1, detail);
+    expect(await screen.findByTestId('order-header')).toBeInTheDocument();
+    expect(screen.queryByText('Heizung entlüften, neu beschrieben')).toBeNull();
+    act(() => void backend.control.release({ path: detail }));
+    expect(await screen.findByText('Heizung entlüften, neu beschrieben')).toBeInTheDocument();
+  });
+
   it('shows the new date on reopening and on a live event, leaving the open history sheet open', async () => {
     const order = orderById(backend.control.state, 'o-3001')!;
     const user = await backend.signIn('buero@quintara-demo.ch');

@@ -13,6 +13,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useSafeBack } from '../../core/utils/safe-back';
 import { useLiveRecord } from '../../shared/providers/live-record';
+import { orderCopyOf, usePhoneCopy } from '../../shared/providers/record-from-lists';
 import { AccessInfoCard } from '../../shared/widgets/common-cards';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { WithoutReportHint } from '../../shared/widgets/status-badges';
@@ -112,9 +113,11 @@ function OrderDetailBody({
 /** The office's page of one order: everything to follow it, and its changes as the user's role allows. */
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
-  const query = useQuery(orderDetailProvider(orderId));
+  // Drawn at once from the list's (or the offline) copy while the server is asked.
+  const copy = usePhoneCopy(orderCopyOf(orderId, orderKeys.detail(orderId), [orderKeys.list()]));
+  const query = useQuery({ ...orderDetailProvider(orderId), placeholderData: copy });
   // Someone else may reschedule or reassign it while it is open, or since it was last shown.
-  useLiveRecord(orderKeys.detail(orderId), () => fetchOrderFromServer(orderId));
+  useLiveRecord(orderKeys.detail(orderId), () => fetchOrderFromServer(orderId), { orders: orderId });
   const client = useQueryClient();
   const navigation = useAppNavigation();
   const back = useSafeBack(AppRoutes.orderList());

@@ -100,4 +100,58 @@ describe('AutoRefreshController', () => {
     controller.refreshNow();
     expect(spy).not.toHaveBeenCalled();
   });
+
+  describe('with the live connection', () => {
+    it('runs no timer while it is up, ticks every 30 s while it is down, once on its return', async () => {
+      const { controller, spy } = controllerWith();
+      controller.live = true;
+      controller.attach();
+      expect(spy).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(spy).toHaveBeenCalledTimes(1);
+      // Live events still reach it.
+      controller.refreshNow();
+      expect(spy).toHaveBeenCalledTimes(2);
+
+      controller.live = false;
+      expect(spy).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(spy).toHaveBeenCalledTimes(3);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(spy).toHaveBeenCalledTimes(4);
+
+      // Back: once for what the screen may have missed, then quiet again.
+      controller.live = true;
+      expect(spy).toHaveBeenCalledTimes(5);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(spy).toHaveBeenCalledTimes(5);
+      controller.dispose();
+    });
+
+    it('the first connect after the screen came adds no refresh', async () => {
+      const { controller, spy } = controllerWith();
+      controller.attach();
+      controller.live = true;
+      expect(spy).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(spy).toHaveBeenCalledTimes(1);
+      controller.dispose();
+    });
+
+    it('a return while the screen is covered waits for the screen to show again', async () => {
+      const { controller, spy } = controllerWith();
+      controller.live = true;
+      controller.attach();
+      controller.visible = false;
+      controller.live = false;
+      controller.live = true;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(spy).toHaveBeenCalledTimes(1);
+      controller.visible = true;
+      expect(spy).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(spy).toHaveBeenCalledTimes(2);
+      controller.dispose();
+    });
+  });
 });

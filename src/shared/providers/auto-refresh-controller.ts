@@ -4,13 +4,19 @@ export const autoRefreshIntervalMs = 30_000;
 
 /**
  * Runs a screen's silent refresh at once whenever it becomes active (attached,
- * visible, signed in, in the foreground) and then every 30 s; never two at once.
+ * visible, signed in, in the foreground) and then every 30 s while the live connection
+ * is down; never two at once. While it is up, live events announce the changes and
+ * no timer runs; when it comes back after a loss, the screen refreshes once for what
+ * it may have missed.
  */
 export class AutoRefreshController {
   private readonly onRefresh: () => Promise<unknown>;
   private isVisible = true;
   private isEnabled = true;
   private resumed = true;
+  private isLive = false;
+  /** The connection was up once since this screen came: a new connect is a return. */
+  private wasLive = false;
   private active = false;
   private busy = false;
   private attached = false;
@@ -43,6 +49,15 @@ export class AutoRefreshController {
     this.sync();
   }
 
+  set live(value: boolean) {
+    if (value === this.isLive) return;
+    const returned = value && this.wasLive;
+    this.isLive = value;
+    if (value) this.wasLive = true;
+    if (returned && this.active) void this.run();
+    this.syncTimer();
+  }
+
   didChangeAppLifecycleState(state: 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached'): void {
     this.resumed = state === 'resumed';
     this.sync();
@@ -67,15 +82,21 @@ export class AutoRefreshController {
 
   private sync(): void {
     const shouldRun = this.shouldRun();
-    if (shouldRun && !this.active) {
-      if (this.timer !== null) clearInterval(this.timer);
+    const starts = shouldRun && !this.active;
+    this.active = shouldRun;
+    this.syncTimer();
+    if (starts) void this.run();
+  }
+
+  /** Ticks while active without a live connection; a new start counts 30 s from then. */
+  private syncTimer(): void {
+    const ticking = this.active && !this.isLive;
+    if (ticking && this.timer === null) {
       this.timer = setInterval(() => void this.run(), autoRefreshIntervalMs);
-      void this.run();
-    } else if (!shouldRun && this.active) {
-      if (this.timer !== null) clearInterval(this.timer);
+    } else if (!ticking && this.timer !== null) {
+      clearInterval(this.timer);
       this.timer = null;
     }
-    this.active = shouldRun;
   }
 
   private async run(): Promise<void> {

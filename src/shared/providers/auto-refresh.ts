@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { concerns, type LiveInterest } from '../../core/providers/live-event-targets';
 import { liveUpdateProvider } from '../../core/providers/live-update-provider';
+import { socketConnection } from '../../core/services/socket-connection';
 import { sessionUser } from '../../core/session/session-user';
 import { AutoRefreshController } from './auto-refresh-controller';
 import { usePageVisible } from './page-visibility';
@@ -25,12 +27,17 @@ export const autoRefreshEnabledProvider = {
 };
 
 /**
- * Silent refresh of a visible screen: at once when it becomes active, every 30 s
- * while it stays so, and on each live update. `silentRefresh` may change between
- * renders; the latest one runs.
+ * Silent refresh of a visible screen: at once when it becomes active, every 30 s while
+ * it stays so without a live connection, and on each live update that concerns
+ * `interest` (every one without it). `silentRefresh` and `interest` may change between
+ * renders; the latest ones count.
  */
-export function useAutoRefresh(silentRefresh: () => Promise<unknown>): void {
+export function useAutoRefresh(
+  silentRefresh: () => Promise<unknown>,
+  interest: LiveInterest | null = null,
+): void {
   const refreshRef = useLatest(silentRefresh);
+  const interestRef = useLatest(interest);
   const visible = usePageVisible();
   const visibleRef = useLatest(visible);
   const controllerRef = useRef<AutoRefreshController | null>(null);
@@ -40,18 +47,25 @@ export function useAutoRefresh(silentRefresh: () => Promise<unknown>): void {
     controllerRef.current = controller;
     controller.visible = visibleRef.current;
     controller.enabled = autoRefreshEnabledProvider.value;
+    controller.live = socketConnection.value;
     const offEnabled = autoRefreshEnabledProvider.subscribe((value) => {
       controller.enabled = value;
     });
-    const offLive = liveUpdateProvider.subscribe(() => controller.refreshNow());
+    const offConnection = socketConnection.subscribe((value) => {
+      controller.live = value;
+    });
+    const offLive = liveUpdateProvider.subscribe((_, change) => {
+      if (concerns(change, interestRef.current)) controller.refreshNow();
+    });
     controller.attach();
     return () => {
       offEnabled();
+      offConnection();
       offLive();
       controller.dispose();
       controllerRef.current = null;
     };
-  }, [refreshRef, visibleRef]);
+  }, [refreshRef, visibleRef, interestRef]);
 
   useEffect(() => {
     if (controllerRef.current) controllerRef.current.visible = visible;

@@ -1,4 +1,5 @@
 import { hashKey, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { LiveInterest } from '../../core/providers/live-event-targets';
 import { useAutoRefresh } from './auto-refresh';
 
 /** How often the query's outcome was written: data or error alike. */
@@ -47,8 +48,15 @@ export async function refreshRecordSilently<T>(
   client.setQueryData(key, value);
 }
 
-/** Keeps a shown record current: when the page opens, every 30 s while visible and on live updates. */
-export function useLiveRecord<T>(key: QueryKey, fetch: () => Promise<T | null>): void {
+/**
+ * Keeps a shown record current: when the page opens, every 30 s while visible without a live
+ * connection, and on the live updates that concern it (`interest`; all of them without one).
+ */
+export function useLiveRecord<T>(
+  key: QueryKey,
+  fetch: () => Promise<T | null>,
+  interest: LiveInterest | null = null,
+): void {
   const client = useQueryClient();
-  useAutoRefresh(() => refreshRecordSilently(client, key, fetch));
+  useAutoRefresh(() => refreshRecordSilently(client, key, fetch), interest);
 }

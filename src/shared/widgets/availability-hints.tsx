@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AvailabilityRange } from '../../core/models/availability';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
@@ -7,11 +8,53 @@ import { useMyAvailability, useTechnicianAvailability } from '../services/availa
 import { AvailabilityMark, useAmber } from './availability-mark';
 import { AppColors } from '../../core/theme/app-colors';
 
-/** The technician's mark on the order's day (the date's first ten characters, as they stand). */
+/** The day of an order's date: its first ten characters, as they stand. */
+function dayOfDate(dateText: string): string {
+  return dateText.length >= 10 ? dateText.slice(0, 10) : '';
+}
+
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The span of days a list's hints ask about at once; none outside such a list. */
+const SpanContext = createContext<AvailabilityRange | null>(null);
+
+/**
+ * One request for the marks of every order date of a list, kept while the list is shown: the
+ * hints inside read their day from it instead of asking one by one, and a reload of the list
+ * with the same dates asks nothing.
+ */
+export function AvailabilitySpan({
+  dates,
+  ready = true,
+  children,
+}: {
+  dates: readonly string[];
+  /** False while the list is first drawn: the request waits, the answer once there stays. */
+  ready?: boolean;
+  children: ReactNode;
+}) {
+  let from = '';
+  let to = '';
+  for (const date of dates) {
+    const day = dayOfDate(date);
+    if (!dayPattern.test(day)) continue;
+    if (from === '' || day < from) from = day;
+    if (to === '' || day > to) to = day;
+  }
+  const range = useMemo(() => (from === '' ? null : new AvailabilityRange(from, to)), [from, to]);
+  useTechnicianAvailability(range ?? new AvailabilityRange('', ''), { enabled: ready && range !== null });
+  return <SpanContext.Provider value={range}>{children}</SpanContext.Provider>;
+}
+
+/** The technician's mark on the order's day. */
 export function TechnicianAwayHint({ technicianId, dateText }: { technicianId: string; dateText: string }) {
-  const day = dateText.length >= 10 ? dateText.slice(0, 10) : '';
-  const { data } = useTechnicianAvailability(new AvailabilityRange(day, day), { enabled: day !== '' });
-  const mark = day !== '' ? data?.markFor(technicianId) : null;
+  const day = dayOfDate(dateText);
+  const span = useContext(SpanContext);
+  const inSpan = span !== null && day !== '' && span.from <= day && day <= span.to;
+  const { data } = useTechnicianAvailability(inSpan ? span : new AvailabilityRange(day, day), {
+    enabled: day !== '',
+  });
+  const mark = day === '' ? null : inSpan ? data?.markOn(technicianId, day) : data?.markFor(technicianId);
   if (!mark) return null;
   return (
     <Box data-testid="order-technician-away" sx={{ mt: '4px' }}>
