@@ -48,7 +48,8 @@ describe('two technicians on one order', () => {
       workDescription: 'Pumpe getauscht\n\nBrenner gereinigt',
       laborEntries: [{ description: 'Luca' }, { description: 'Ben' }],
     });
-    expect(notifier.status.value.bothDescriptions).toBe(true);
+    // Two texts written into an empty description are both kept; neither rewrote the other's.
+    expect(notifier.status.value.bothDescriptions).toBe(false);
 
     // Luca adds a line; Ben's next write lays his change onto it instead of writing it away.
     (luca.laborEntries as unknown[]).push(lineJson('Luca 2'));

@@ -1,0 +1,166 @@
+import type { JsonObject } from '../../../core/models/json';
+import {
+  DeviceInfo,
+  ReportMeasurements,
+  type LaborEntry,
+  type MaterialEntry,
+} from '../../../core/models/report-entries';
+import type { ReportContent } from './report-content';
+import { mergeContent, mergeDevices, mergeLines } from './report-content-merge';
+import { mergeText } from './report-text-merge';
+
+/** A content the server held, or may hold, as far as this device knows; oldest first. */
+export interface KnownContent {
+  content: ReportContent;
+  /** This device wrote it. */
+  own: boolean;
+  /** A read showed it, or the server answered the write of it. */
+  confirmed: boolean;
+}
+
+export interface ServerMerge {
+  content: ReportContent;
+  conflicts: number;
+  /** A change of this device that the server had taken is missing there and was laid again. */
+  restored: boolean;
+}
+
+interface Part<T> {
+  of: (c: ReportContent) => T;
+  merge: (base: T, mine: T, theirs: T) => T;
+  key: (value: T) => string;
+}
+
+const records = (list: readonly { toJson(): unknown }[]) => JSON.stringify(list.map((x) => x.toJson()));
+
+const parts = {
+  workDescription: {
+    of: (c) => c.workDescription,
+    merge: (b, m, t) => mergeText(b, m, t).text,
+    key: (v) => v,
+  } as Part<string>,
+  materials: {
+    of: (c) => c.materials,
+    merge: mergeLines,
+    key: records,
+  } as Part<readonly MaterialEntry[]>,
+  laborEntries: {
+    of: (c) => c.laborEntries,
+    merge: mergeLines,
+    key: records,
+  } as Part<readonly LaborEntry[]>,
+  additionalDevices: {
+    of: (c) => c.additionalDevices,
+    merge: mergeDevices,
+    key: records,
+  } as Part<readonly DeviceInfo[]>,
+};
+type ListKey = keyof typeof parts;
+
+/**
+ * The newest known content that the server's part grew from: its change (from the content
+ * before it) is in the server's part already. Contents that did not change the part are passed
+ * over; the oldest is the floor.
+ */
+function grownFrom<T>(known: readonly KnownContent[], part: Part<T>, theirs: ReportContent): number {
+  const server = part.key(part.of(theirs));
+  for (let i = known.length - 1; i > 0; i--) {
+    const [before, after] = [part.of(known[i - 1]!.content), part.of(known[i]!.content)];
+    if (part.key(before) === part.key(after)) continue;
+    if (part.key(part.merge(before, after, part.of(theirs))) === server) return i;
+  }
+  return 0;
+}
+
+/** The newest known content that holds the server's value; else the newest. */
+function holding(
+  known: readonly KnownContent[],
+  value: (c: ReportContent) => string,
+  wanted: string,
+): number {
+  for (let i = known.length - 1; i >= 0; i--) if (value(known[i]!.content) === wanted) return i;
+  return known.length - 1;
+}
+
+type RecordKey = 'deviceInfo' | 'measurements' | 'measurements2' | 'measurements3';
+const recordKeys: RecordKey[] = ['deviceInfo', 'measurements', 'measurements2', 'measurements3'];
+
+const json = (c: ReportContent, key: RecordKey) => c[key].toJson() as JsonObject;
+const text = (value: unknown) => JSON.stringify(value ?? null);
+
+/**
+ * Lays this device's changes onto the server's content `theirs`. Each part is merged from the
+ * known content it grew from: one's own write whose answer got lost, the content a teammate
+ * saved over, or a teammate's newer save. Without any known content the device's content wins
+ * as it is.
+ */
+export function mergeOntoServer(
+  known: readonly KnownContent[],
+  mine: ReportContent,
+  theirs: ReportContent,
+): ServerMerge {
+  if (known.length === 0) return { content: mine, conflicts: 0, restored: false };
+  const chosen = {} as Record<ListKey, number>;
+  for (const key of Object.keys(parts) as ListKey[])
+    chosen[key] = grownFrom(known, parts[key] as Part<unknown>, theirs);
+  // Single values, one by one: a value of the server's that the device knows tells where it stands.
+  const fieldChoice = new Map<string, number>();
+  const composed = {} as Record<RecordKey, Record<string, unknown>>;
+  for (const key of recordKeys) {
+    composed[key] = {};
+    const names = new Set([
+      ...known.flatMap((k) => Object.keys(json(k.content, key))),
+      ...Object.keys(json(theirs, key)),
+    ]);
+    for (const name of names) {
+      const i = holding(known, (c) => text(json(c, key)[name]), text(json(theirs, key)[name]));
+      fieldChoice.set(`${key}.${name}`, i);
+      const value = json(known[i]!.content, key)[name];
+      if (value !== undefined) composed[key][name] = value;
+    }
+  }
+  const from = (key: ListKey) => known[chosen[key]]!.content;
+  const base: ReportContent = {
+    workDescription: from('workDescription').workDescription,
+    materials: from('materials').materials,
+    laborEntries: from('laborEntries').laborEntries,
+    additionalDevices: from('additionalDevices').additionalDevices,
+    deviceInfo: DeviceInfo.fromJson(composed.deviceInfo),
+    measurements: ReportMeasurements.fromJson(composed.measurements),
+    measurements2: ReportMeasurements.fromJson(composed.measurements2),
+    measurements3: ReportMeasurements.fromJson(composed.measurements3),
+  };
+  const merged = mergeContent(base, mine, theirs);
+  return { ...merged, restored: restoredAny(known, chosen, fieldChoice, merged.content, theirs) };
+}
+
+/**
+ * Whether a part was merged from content older than this device's newest write that the server
+ * took, that write had changed the part, and the merge puts something back into it.
+ */
+function restoredAny(
+  known: readonly KnownContent[],
+  chosen: Record<ListKey, number>,
+  fieldChoice: Map<string, number>,
+  merged: ReportContent,
+  theirs: ReportContent,
+): boolean {
+  let stored = -1;
+  for (let i = known.length - 1; i >= 0 && stored === -1; i--)
+    if (known[i]!.own && known[i]!.confirmed) stored = i;
+  if (stored === -1) return false;
+  const written = known[stored]!.content;
+  for (const key of Object.keys(chosen) as ListKey[]) {
+    const part = parts[key] as Part<unknown>;
+    const at = (c: ReportContent) => part.key(part.of(c));
+    if (chosen[key] < stored && at(written) !== at(known[chosen[key]]!.content) && at(merged) !== at(theirs))
+      return true;
+  }
+  for (const [path, i] of fieldChoice) {
+    const [key, name] = path.split('.') as [RecordKey, string];
+    const value = (c: ReportContent) => text(json(c, key)[name]);
+    if (i < stored && value(written) !== value(known[i]!.content) && value(merged) !== value(theirs))
+      return true;
+  }
+  return false;
+}
