@@ -130,6 +130,8 @@ export class DraftCore {
     const changed = this.take(report, mergeOntoServer(this.known.states, contentOf(this.state), theirs));
     this.known.read(theirs, Date.now());
     void this.rememberKnown();
+    // A copy on the device is rewritten on the content it now starts from.
+    if (this.dirty) this.writeCopy();
     return changed;
   }
 

@@ -78,8 +78,10 @@ export class KnownStates {
     this.list = this.list.filter((s, i) => i >= confirmed || now - s.at <= knownWindowMs).slice(-maxKnown);
   }
 
+  // A read of one's own write keeps it one's own; a write of what was read before is a write of
+  // its own, and the read stays where it was.
   private put(state: KnownState): void {
-    const i = this.list.findLastIndex((s) => sameContent(s.content, state.content));
+    const i = this.list.findLastIndex((s) => (s.own || !state.own) && sameContent(s.content, state.content));
     if (i !== -1) {
       const [earlier] = this.list.splice(i, 1);
       state.own = state.own || earlier!.own;

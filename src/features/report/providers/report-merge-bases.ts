@@ -58,28 +58,23 @@ const parts = {
 type ListKey = keyof typeof parts;
 
 /**
- * The newest known content that the server's part grew from: its change (from the content
- * before it) is in the server's part already. Contents that did not change the part are passed
- * over; the oldest is the floor.
+ * The known content the server's part grew from. Going back from the newest: one's own write
+ * whose changes (since the content read before it) the server's part has is it, whether or not
+ * its answer came; one whose changes are missing was saved over, or never arrived, so the
+ * search goes on; content that was read is as far back as it goes (a teammate's save grows from
+ * what the server held). Writes that did not change the part are passed over.
  */
 function grownFrom<T>(known: readonly KnownContent[], part: Part<T>, theirs: ReportContent): number {
   const server = part.key(part.of(theirs));
   for (let i = known.length - 1; i > 0; i--) {
-    const [before, after] = [part.of(known[i - 1]!.content), part.of(known[i]!.content)];
+    if (!known[i]!.own) return i;
+    let read = i - 1;
+    while (read > 0 && known[read]!.own) read -= 1;
+    const [before, after] = [part.of(known[read]!.content), part.of(known[i]!.content)];
     if (part.key(before) === part.key(after)) continue;
     if (part.key(part.merge(before, after, part.of(theirs))) === server) return i;
   }
   return 0;
-}
-
-/** The newest known content that holds the server's value; else the newest. */
-function holding(
-  known: readonly KnownContent[],
-  value: (c: ReportContent) => string,
-  wanted: string,
-): number {
-  for (let i = known.length - 1; i >= 0; i--) if (value(known[i]!.content) === wanted) return i;
-  return known.length - 1;
 }
 
 type RecordKey = 'deviceInfo' | 'measurements' | 'measurements2' | 'measurements3';
@@ -103,7 +98,7 @@ export function mergeOntoServer(
   const chosen = {} as Record<ListKey, number>;
   for (const key of Object.keys(parts) as ListKey[])
     chosen[key] = grownFrom(known, parts[key] as Part<unknown>, theirs);
-  // Single values, one by one: a value of the server's that the device knows tells where it stands.
+  // Single values, one by one, the same way.
   const fieldChoice = new Map<string, number>();
   const composed = {} as Record<RecordKey, Record<string, unknown>>;
   for (const key of recordKeys) {
@@ -113,10 +108,15 @@ export function mergeOntoServer(
       ...Object.keys(json(theirs, key)),
     ]);
     for (const name of names) {
-      const i = holding(known, (c) => text(json(c, key)[name]), text(json(theirs, key)[name]));
+      const value: Part<unknown> = {
+        of: (c) => json(c, key)[name],
+        merge: (b, m, t) => (text(m) === text(b) ? t : m),
+        key: text,
+      };
+      const i = grownFrom(known, value, theirs);
       fieldChoice.set(`${key}.${name}`, i);
-      const value = json(known[i]!.content, key)[name];
-      if (value !== undefined) composed[key][name] = value;
+      const chosenValue = json(known[i]!.content, key)[name];
+      if (chosenValue !== undefined) composed[key][name] = chosenValue;
     }
   }
   const from = (key: ListKey) => known[chosen[key]]!.content;

@@ -38,6 +38,29 @@ function hunksOf(base: string[], side: string[], mine: boolean): Hunk[] {
   }));
 }
 
+const same = (a: string[], b: string[]) => a.length === b.length && a.every((t, i) => t === b[i]);
+const wordsOf = (tokens: string[]) => tokens.filter((t) => !blank(t));
+
+/**
+ * An insertion whose words the other side wrote too, as the end or the start of a change right
+ * beside it: the two-way diff gave them to that change, so they are there once already.
+ */
+function withoutRepeats(hunks: Hunk[]): Hunk[] {
+  return hunks.filter((h) => {
+    const words = wordsOf(h.content);
+    const n = words.length;
+    if (h.start !== h.end || n === 0) return true;
+    return !hunks.some((o) => {
+      const other = wordsOf(o.content);
+      if (o.mine === h.mine || o.end === o.start || other.length < n) return false;
+      return (
+        (o.end === h.start && same(other.slice(-n), words)) ||
+        (o.start === h.start && same(other.slice(0, n), words))
+      );
+    });
+  });
+}
+
 // Hunks that share a base token, or insert at one place, are one decision; hunks that only
 // touch (one ends where the other starts) are separate and both apply.
 function clustersOf(hunks: Hunk[]): Cluster[] {
@@ -109,6 +132,21 @@ function kindOf(base: string[], c: Cluster): Kind {
   return writes(c, true) && writes(c, false) ? 'conflict' : 'both';
 }
 
+/**
+ * Of two versions of one place, the side whose words hold all of the other's in a row: the
+ * same passage, one with more of it (such as a merge that kept both). None when each has words
+ * of its own.
+ */
+function containing(base: string[], c: Cluster): boolean | null {
+  const words = (mine: boolean) => versionOf(base, c, mine).filter((t) => !blank(t));
+  const holds = (outer: string[], inner: string[]) =>
+    outer.some((_, i) => inner.every((t, j) => outer[i + j] === t));
+  const [m, t] = [words(true), words(false)];
+  if (m.length >= t.length && holds(m, t)) return true;
+  if (t.length > m.length && holds(t, m)) return false;
+  return null;
+}
+
 /** Between the server's version and this device's one: a space, or a paragraph for whole lines. */
 function seam(before: string, theirs: string, mine: string, after: string): string {
   if (theirs === '' || mine === '' || /\s$/.test(theirs) || /^\s/.test(mine)) return '';
@@ -123,7 +161,9 @@ function seam(before: string, theirs: string, mine: string, after: string): stri
  * both versions kept, the server's first, and counted as a conflict.
  */
 function settle(base: string[], mine: string[], theirs: string[], before: string, after: string) {
-  const clusters = clustersOf([...hunksOf(base, mine, true), ...hunksOf(base, theirs, false)]);
+  const clusters = clustersOf(
+    withoutRepeats([...hunksOf(base, mine, true), ...hunksOf(base, theirs, false)]),
+  );
   const kinds = clusters.map((c) => kindOf(base, c));
   // Rewrites of neighbouring words are one passage, not a patchwork of both.
   for (let i = clusters.length - 2; i >= 0; i--) {
@@ -141,7 +181,9 @@ function settle(base: string[], mine: string[], theirs: string[], before: string
     text += base.slice(at, c.start).join('');
     at = c.end;
     const kind = kinds[i]!;
+    const longer = kind === 'inserts' || kind === 'conflict' ? containing(base, c) : null;
     if (kind === 'one' || kind === 'same') text += versionOf(base, c, c.hunks[0]!.mine).join('');
+    else if (longer !== null) text += versionOf(base, c, longer).join('');
     else if (kind === 'both')
       text += bothApplied(base, c, before + text, base.slice(c.end).join('') || after);
     else {
