@@ -24,6 +24,30 @@ function mergedCount(base: number, mine: number, theirs: number): number {
 }
 
 /**
+ * The order of a region both sides changed: the server's lines, with this device's new lines
+ * where it removed (or changed) one of them, so an edited line keeps its place.
+ */
+function inPlace(region: { a: string[]; o: string[]; b: string[] }): string[] {
+  const removed = counts(region.o);
+  for (const k of region.a) if ((removed.get(k) ?? 0) > 0) removed.set(k, removed.get(k)! - 1);
+  const kept = counts(region.o);
+  const added = region.a.filter((k) => {
+    const n = kept.get(k) ?? 0;
+    if (n > 0) kept.set(k, n - 1);
+    return n === 0;
+  });
+  const out: string[] = [];
+  for (const k of region.b) {
+    if ((removed.get(k) ?? 0) > 0) {
+      removed.set(k, removed.get(k)! - 1);
+      out.push(...added.splice(0));
+    }
+    out.push(k);
+  }
+  return [...out, ...added];
+}
+
+/**
  * Lines as a multiset that keeps its order: identical lines are counted, so a copy this device
  * added stays and a copy both removed goes once; the order is the three-way merge of both lists,
  * so an edited line keeps its place.
@@ -43,7 +67,7 @@ export function mergeLines<T extends Written>(
 
   const laidOut: string[] = [];
   for (const region of diff3Merge(m, b, t, { excludeFalseConflicts: true }))
-    laidOut.push(...(region.conflict ? [...region.conflict.b, ...region.conflict.a] : (region.ok ?? [])));
+    laidOut.push(...(region.conflict ? inPlace(region.conflict) : (region.ok ?? [])));
   const out: T[] = [];
   for (const k of [...laidOut, ...m, ...t]) {
     const left = wanted.get(k) ?? 0;

@@ -1,5 +1,6 @@
 import { createReport, reportArea } from '../../../../fake-server/report-store';
-import { LaborEntry } from '../../../core/models/report-entries';
+import { DeviceInfo, LaborEntry, ReportMeasurements } from '../../../core/models/report-entries';
+import { ReportModel } from '../../../core/models/report-model';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { setupFakeBackend } from '../../../testing/fake-backend';
 import { installMemoryPlatform } from '../../../testing/install-memory-platform';
@@ -62,6 +63,25 @@ describe('two technicians on one order', () => {
       'Ben 2',
     ]);
     expect(notifier.state.laborEntries.map((l) => l.description)).toEqual(['Luca', 'Ben', 'Luca 2', 'Ben 2']);
+    notifier.dispose();
+  });
+
+  it('sends a cleared device and measurement set as cleared, and the next save does not bring them back', async () => {
+    const { notifier, lucasReport } = await sharedOrder();
+    const report = lucasReport({
+      deviceInfo: { brand: 'Buderus', serviceType: '', burnerType: '', notes: '' },
+      measurements: { co2: 9.5 },
+    });
+    await notifier.loaded;
+    expect(notifier.state.deviceInfo.brand).toBe('Buderus');
+    notifier.updateDeviceInfo(DeviceInfo.empty);
+    notifier.updateMeasurements(ReportMeasurements.empty);
+    await notifier.saveDraft();
+    notifier.addLabor(line('danach'));
+    await notifier.saveDraft();
+    const stored = ReportModel.fromJson(report);
+    expect([stored.deviceInfo.isEmpty, stored.measurements.isEmpty]).toEqual([true, true]);
+    expect(notifier.state.deviceInfo.isEmpty).toBe(true);
     notifier.dispose();
   });
 });

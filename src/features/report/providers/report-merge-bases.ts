@@ -113,7 +113,9 @@ export function mergeOntoServer(
         merge: (b, m, t) => (text(m) === text(b) ? t : m),
         key: text,
       };
-      const i = grownFrom(known, value, theirs);
+      // A value the device never knew is a teammate's newer one: it wins over one's stored value.
+      const knew = known.some((k) => value.key(value.of(k.content)) === value.key(value.of(theirs)));
+      const i = knew ? grownFrom(known, value, theirs) : known.length - 1;
       fieldChoice.set(`${key}.${name}`, i);
       const chosenValue = json(known[i]!.content, key)[name];
       if (chosenValue !== undefined) composed[key][name] = chosenValue;
