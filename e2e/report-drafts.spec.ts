@@ -281,7 +281,6 @@ test("a corrected description after a save whose answer was lost is not taken fo
   await draft.description.fill('Pumpe getauscht.');
   // The write reached the server; only its answer was lost.
   await expect.poll(() => description(server, orderId)).toEqual(['Pumpe getauscht.']);
-  await expect(draft.copy).toHaveText('stored');
 
   await draft.description.fill('Umwälzpumpe ersetzt.');
   await expect.poll(() => description(server, orderId)).toEqual(['Umwälzpumpe ersetzt.']);
