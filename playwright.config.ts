@@ -24,6 +24,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   outputDir: 'test-results',
   fullyParallel: true,
+  // A stray \`test.only\` fails the run instead of quietly skipping every other flow.
+  forbidOnly: true,
   workers: process.env.CI_WORKERS ? Number(process.env.CI_WORKERS) : 4,
   retries: 0,
   // Flows wait for states, never for speed: the limits only end a flow that hangs, on a loaded machine too.

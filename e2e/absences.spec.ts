@@ -18,9 +18,12 @@ async function pickDay(page: Page, field: string, day: string): Promise<void> {
     year: 'numeric',
     timeZone: 'UTC',
   });
+  // The title is read only once a single month is drawn: while the months slide, both are.
+  const settled = () => expect(picker.getByRole('gridcell', { name: '15', exact: true })).toHaveCount(1);
+  await settled();
   for (let i = 0; i < 3 && (await title.textContent())?.trim() !== wanted; i++) {
     await picker.getByRole('button', { name: /nächster monat/i }).click();
-    await expect(picker.getByRole('gridcell', { name: '15', exact: true })).toHaveCount(1);
+    await settled();
   }
   const cell = picker.getByRole('gridcell', { name: String(Number(day.slice(8, 10))), exact: true });
   await expect(cell).toHaveCount(1);

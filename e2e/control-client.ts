@@ -46,6 +46,9 @@ export class ControlClient {
   slow = (ms: number, path?: string) => this.post('slow', { ms, path });
   failNext = (rule: { path: string; status: number; method?: string; userId?: string; body?: unknown }) =>
     this.post('fail-next', rule);
+  /** The next matching request is carried out by the server, and its answer lost. */
+  dropNextAnswer = (rule: { path: string; method?: string; userId?: string }) =>
+    this.post('drop-next-answer', rule);
   neverAnswer = (path: string | null, userId?: string) => this.post('never-answer', { path, userId });
   /** Holds the answers of matching requests (the next `count` ones, or until released). */
   hold = (rule: { path: string; method?: string; userId?: string; count?: number }) =>

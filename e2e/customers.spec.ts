@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
+import { scrollToRow } from './windowed-rows';
 
 // The office's customers: list with its filters, the form, the detail and the history.
 
@@ -162,6 +163,58 @@ test('the form creates, refuses a phone in use, keeps an unchanged edit and stor
   expect(notes).toMatch(/^<p><img src="http:\/\/[^"]+\/kit-media\/editor-[^"]+"><\/p>$/);
 });
 
+test("each colleague's part of the address and the contact stays when both save the same customer", async ({
+  page,
+  browser,
+  server,
+  apiUrl,
+  baseURL,
+}, testInfo) => {
+  const a = await server.cloneUser('buero@quintara-demo.ch');
+  const token = await tokenOf(apiUrl, a.email);
+  const id = await createCustomer(apiUrl, token, {
+    lastName: `Gerber ${a._id}`,
+    address: { street: 'Spalenberg', streetNumber: '20', zip: '4051', city: 'Basel', country: 'Schweiz' },
+    contactPerson: { name: 'Hans Gerber', role: 'Hauswart', phone: '', email: '' },
+  });
+  // A number no other customer has: the server refuses one in use, and the runs share its data.
+  const digits = String(Date.now()).slice(-7);
+  const phone = `061 ${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5)}`;
+  const edit = `/admin/customers/${id}/edit`;
+  const street = (p: Page) => p.getByTestId('customer-address-street').getByRole('textbox');
+  const city = (p: Page) => p.getByTestId('customer-address-city').getByRole('textbox');
+
+  // A sets the contact's phone and the street.
+  await startSignedIn(page, apiUrl, a.email, '/admin/[a-z/-]+');
+  await openInApp(page, edit);
+  await expect(field(page, 'lastName')).toHaveValue(`Gerber ${a._id}`);
+  await field(page, 'contact.phone').fill(phone);
+  await street(page).fill('Heuberg');
+
+  // B, on its own tablet, sets the contact's e-mail and the town, and saves first.
+  const context = await browser.newContext({ ...testInfo.project.use, baseURL });
+  const other = await context.newPage();
+  const b = await server.cloneUser('buero@quintara-demo.ch');
+  await startSignedIn(other, apiUrl, b.email, '/admin/[a-z/-]+');
+  await openInApp(other, edit);
+  await expect(field(other, 'lastName')).toHaveValue(`Gerber ${a._id}`);
+  await field(other, 'contact.email').fill('hans.gerber@example.ch');
+  await city(other).fill('Riehen');
+  await other.getByTestId('customer-save').click();
+  await expect(other.getByText(de('customers.toast.updated'))).toBeVisible();
+
+  await page.getByTestId('customer-save').click();
+  await expect(page.getByText(de('customers.toast.updated'))).toBeVisible();
+  const stored = await storedCustomer(apiUrl, token, id);
+  expect(stored.address).toMatchObject({ street: 'Heuberg', streetNumber: '20', city: 'Riehen' });
+  expect(stored.contactPerson).toMatchObject({
+    name: 'Hans Gerber',
+    phone,
+    email: 'hans.gerber@example.ch',
+  });
+  await context.close();
+});
+
 test('the history shows the reports with thumbnails, device and total, and opens one', async ({
   page,
   server,
@@ -174,6 +227,7 @@ test('the history shows the reports with thumbnails, device and total, and opens
   await page.getByTestId('customer-history').click();
   await expect(page).toHaveURL(/\/admin\/customers\/c-003\/history$/);
   const card = page.getByTestId('report-history-r-4102');
+  await scrollToRow(page.getByTestId('customer-history-rows'), card);
   await expect(card.getByTestId('report-history-device')).toContainText('BJ 2012');
   await expect(card.getByTestId('report-history-total')).toContainText('297.50');
   await expect(card.locator('img')).toHaveCount(2);

@@ -108,6 +108,25 @@ function inkOf(page: Page, index: number): Promise<number> {
     });
 }
 
+test('an apprentice, whom the server shows no notes, learns so once and gets no button that would be refused', async ({
+  page,
+  server,
+  apiUrl,
+  consoleErrors,
+}) => {
+  // The refused list, and the job page asking for a seeded customer's subscription.
+  consoleErrors.allow('/api/v1/delivery-notes', /customers\/[^/]+\/abo/);
+  const user = await server.cloneUser('lernende@quintara-demo.ch');
+  const { order } = (await control(server, 'seed-order', { technicianId: user._id })) as {
+    order: { _id: string };
+  };
+  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+  await openInApp(page, `/tech/jobs/${order._id}`);
+  const section = page.getByTestId('order-delivery-notes');
+  await expect(section.getByTestId('delivery-notes-refused')).toHaveText(de('deliveryNotes.listRefused'));
+  await expect(section.getByRole('button')).toHaveCount(0);
+});
+
 test("the PDF shows the server's refusal, then its two pages, and a damaged one fails plainly", async ({
   page,
   server,

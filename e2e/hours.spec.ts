@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { shortDay } from '../fake-server/time-entry-store';
+import { addDays, zurichToday } from './schedule-helpers';
 import { openInApp, startSignedIn } from './sign-in-form';
 
 test('hours: complete the missing time, a locked report entry, edit and delete, the month overview', async ({
@@ -12,12 +14,15 @@ test('hours: complete the missing time, a locked report entry, edit and delete, 
   const day = page.getByTestId('my-day-view');
   await expect(day.getByTestId('day-total')).toBeVisible();
 
-  // The latest working day is booked only in part; on a weekend it lies a day or two back.
-  const missing = page.getByTestId('day-missing-box');
-  for (let i = 0; i < 3 && !(await missing.isVisible()); i++) {
+  // The latest working day is booked only in part; on a weekend or a holiday it lies days back.
+  const tile = (shown: string) => page.getByTestId(`week-${Number(shown.slice(8))}`);
+  const short = shortDay(zurichToday());
+  for (let shown = zurichToday(); shown > short; shown = addDays(shown, -1)) {
+    await expect(tile(shown)).toHaveAttribute('data-selected', 'true');
     await page.getByTestId('day-prev').click();
-    await expect(day.getByTestId('day-total')).toBeVisible();
   }
+  await expect(tile(short)).toHaveAttribute('data-selected', 'true');
+  const missing = page.getByTestId('day-missing-box');
   await expect(missing).toBeVisible();
   await page.getByTestId('day-complete').click();
   const sheet = page.getByTestId('time-entry-sheet');
@@ -30,12 +35,13 @@ test('hours: complete the missing time, a locked report entry, edit and delete, 
   const selected = page.locator('[data-testid^="week-"][data-selected="true"]');
   await expect(selected).toHaveAttribute('data-status', 'done');
 
-  // An entry from a service report opens only a notice.
+  // An entry from a service report opens only a notice (tapped on its title: the report badge
+  // in its middle is a tap target of its own).
   await day
     .locator('[data-testid^="entry-"]')
     .filter({ has: page.getByTestId('entry-lock') })
     .first()
-    .click();
+    .click({ position: { x: 24, y: 12 } });
   await expect(page.getByTestId('report-entry-locked')).toBeVisible();
   await page.getByRole('button', { name: 'Schliessen' }).click();
 

@@ -252,9 +252,24 @@ test('300 jobs: at most 30 job cards are in the page, at the top and at the done
   await startSignedIn(page, apiUrl, seeded.user.email, '/tech/jobs');
   const cards = page.locator('[data-testid^="job-card-"]');
   await expect(cards.first()).toBeVisible();
-  expect(await cards.count()).toBeLessThanOrEqual(30);
+  // The window changes while its rows are measured; it must settle at 30 cards or fewer.
+  await expect.poll(() => cards.count()).toBeLessThanOrEqual(30);
   await scrollListToEnd(page);
   await expect(page.getByTestId('job-group-done')).toBeVisible();
-  expect(await cards.count()).toBeLessThanOrEqual(30);
-  expect(await cards.count()).toBeGreaterThan(0);
+  await expect(cards.first()).toBeVisible();
+  await expect.poll(() => cards.count()).toBeLessThanOrEqual(30);
+});
+
+test('a job shows the earlier work at its customer newest first', async ({ page, apiUrl }) => {
+  // Only read: the demo's own technician and job.
+  await startSignedIn(page, apiUrl, 'techniker@quintara-demo.ch', '/tech/jobs');
+  await openInApp(page, '/tech/jobs/o-1001');
+  await page.getByTestId('customer-history-toggle').click();
+  const tiles = page.locator('[data-testid^="customer-history-tile-"]');
+  await expect(tiles.nth(3)).toBeVisible();
+  const days = (await tiles.allInnerTexts()).map((text) => {
+    const [d, m, y] = /\d{2}\.\d{2}\.\d{4}/.exec(text)![0].split('.');
+    return `${y}-${m}-${d}`;
+  });
+  expect(days).toEqual([...days].sort().reverse());
 });

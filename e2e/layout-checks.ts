@@ -14,7 +14,12 @@ export interface LayoutFault {
     | 'unreachable'
     | 'empty-choice'
     | 'empty-band'
-    | 'raw-key';
+    | 'raw-key'
+    | 'clipped-away'
+    | 'text-overlap'
+    | 'broken-asset'
+    | 'empty-list'
+    | 'over-backdrop';
   what: string;
   detail: string;
 }
@@ -26,6 +31,8 @@ export interface LayoutCheckOptions {
   modal: boolean;
   /** The scroll areas stand at their end: nothing there may lie under a floating button. */
   atEnd?: boolean;
+  /** The demo data fills the page's list: an empty or failed list is a fault. */
+  filled?: boolean;
 }
 
 /**
@@ -52,6 +59,48 @@ export function scrollToEnds(page: Page, to: 'end' | 'start'): Promise<{ areas: 
   }, to);
 }
 
+/** What a file (a picture, font, style sheet, script or data file) must be answered with, by its kind. */
+const assetTypes: Record<string, RegExp> = {
+  image: /^image\//,
+  font: /^(font\/|application\/(font|x-font|vnd\.ms-fontobject))/,
+  stylesheet: /^text\/css/,
+  script: /javascript/,
+  media: /^(video|audio)\//,
+};
+
+/** The same by the ending of the address, whoever asked for it (a picture loaded by a script). */
+const endingTypes: Array<[RegExp, RegExp]> = [
+  [/\.(png|jpe?g|gif|webp|svg|ico)$/i, assetTypes.image!],
+  [/\.(woff2?|ttf|otf)$/i, assetTypes.font!],
+  [/\.css$/i, assetTypes.stylesheet!],
+  [/\.m?js$/i, assetTypes.script!],
+  [/\.json$/i, /json/],
+  [/\.pdf$/i, /^application\/pdf/],
+  [/\.(mp4|mov|webm)$/i, assetTypes.media!],
+];
+
+/**
+ * Why an answer the page received is no file of the kind it asked for (null when it is one).
+ * A preview or file server answers an unknown address with its page and status 200, so the
+ * content type tells, not the status alone.
+ */
+export function assetFault(
+  resourceType: string,
+  url: string,
+  status: number,
+  contentType: string,
+): string | null {
+  const { protocol, pathname } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:') return null;
+  const wanted = assetTypes[resourceType] ?? endingTypes.find(([ending]) => ending.test(pathname))?.[1];
+  if (!wanted || resourceType === 'document') return null;
+  // A redirect or an answer kept by the browser carries no body of its own.
+  if (status >= 300 && status < 400) return null;
+  if (status >= 400) return `${resourceType} ${pathname} answered ${status}`;
+  if (!wanted.test(contentType)) return `${resourceType} ${pathname} came as "${contentType || 'nothing'}"`;
+  return null;
+}
+
 /**
  * Reads the layout of the settled page and lists what a person could not read or tap.
  * Runs in the page; it only reads.
@@ -60,7 +109,12 @@ export function checkLayout(page: Page, options: LayoutCheckOptions): Promise<La
   return page.evaluate(inPageChecks, options);
 }
 
-function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions): LayoutFault[] {
+function inPageChecks({
+  namespaces,
+  modal,
+  atEnd = false,
+  filled = false,
+}: LayoutCheckOptions): LayoutFault[] {
   const faults: LayoutFault[] = [];
   const vw = document.documentElement.clientWidth;
   const vh = window.innerHeight;
@@ -162,6 +216,22 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
   const scaleOf = (el: Element): number => {
     const h = el instanceof HTMLElement ? el.offsetHeight : 0;
     return h > 0 ? el.getBoundingClientRect().height / h : 1;
+  };
+
+  /** The lines the element's own text is drawn in, as far as they are seen. */
+  const textLines = (el: Element): Box[] => {
+    const clip = visibleBox(el);
+    const lines: Box[] = [];
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        const b = intersect(line, clip);
+        if (!empty(b)) lines.push(b);
+      }
+    }
+    return lines;
   };
 
   /** Text only for screen readers: a box of a pixel or two. */
@@ -339,7 +409,7 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
   const targets = visible.filter(
     (el) =>
       el.matches(
-        '.MuiButton-root, .q-app-button, .MuiFab-root, [data-testid$="tab-bar"] button, .MuiBottomNavigationAction-root, [role="option"], [role="menuitem"]',
+        '.MuiButton-root, .MuiIconButton-root, .q-app-button, .MuiFab-root, [data-testid$="tab-bar"] button, .MuiBottomNavigationAction-root, [role="option"], [role="menuitem"]',
       ) &&
       (!layer || layer.contains(el)),
   );
@@ -392,7 +462,28 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
     }
   }
 
-  // At the end of a scroll area the last rows must lie clear of the floating buttons.
+  // The floating report-issue button stays off a dimmed page: it rests above a bottom sheet (by
+  // design), and with a dialog or the drawer it is gone or inside a dialog as large as the screen.
+  if (modal && layer) {
+    const surface = layer.querySelector('.MuiPaper-root');
+    const button = document.querySelector('[data-testid="report-issue-button"]');
+    const sheet =
+      layer.matches('.MuiDrawer-anchorBottom') || surface?.matches('.MuiDrawer-paperAnchorBottom');
+    if (surface && button?.checkVisibility() && !sheet) {
+      const s = surface.getBoundingClientRect();
+      const b = button.getBoundingClientRect();
+      if (b.left < s.left || b.right > s.right || b.top < s.top || b.bottom > s.bottom) {
+        faults.push({
+          kind: 'over-backdrop',
+          what: describe(button),
+          detail: `over the page ${describe(surface)} dims`,
+        });
+      }
+    }
+  }
+
+  // At the end of a scroll area, and anywhere on a page that does not scroll, what the page
+  // shows must lie clear of the floating buttons.
   if (atEnd) {
     const floating = visible.filter(
       (el) =>
@@ -408,11 +499,13 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
           !(ownText(el) || el.matches('.MuiButtonBase-root, .q-app-button'))
         )
           continue;
+        // Outside a scroll area it cannot be moved clear at all.
         let area: Element | null = el.parentElement;
         while (area && !scrolls(styleOf(area).overflowY)) area = area.parentElement;
-        if (!area || area.contains(button)) continue;
-        const b = visibleBox(el);
-        if (b.left < f.right && b.right > f.left && b.top < f.bottom && b.bottom > f.top) {
+        if (area?.contains(button)) continue;
+        const under = (b: Box) =>
+          b.left < f.right && b.right > f.left && b.top < f.bottom && b.bottom > f.top;
+        if (ownText(el) ? textLines(el).some(under) : under(visibleBox(el))) {
           faults.push({ kind: 'covered-at-end', what: describe(el), detail: `under ${describe(button)}` });
         }
       }
@@ -452,7 +545,127 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
     }
   }
 
-  // Untranslated keys and placeholders of missing texts.
+  // Content clipped to nothing: a text, picture or icon inside a box without any room in the
+  // direction it cuts (a row squeezed to height 0 whose overflow is hidden) shows nothing where
+  // something is meant to be. Text kept for screen readers alone is cut on purpose.
+  const cutOnPurpose = (n: Element) => {
+    const s = styleOf(n);
+    return s.clip !== 'auto' || s.clipPath !== 'none';
+  };
+  for (const el of all) {
+    if (!(ownText(el) !== '' || el.matches('img, svg, canvas, video')) || !shown(el)) continue;
+    for (let n: Element | null = el; n && n !== document.body; n = n.parentElement) {
+      const s = styleOf(n);
+      if (cutOnPurpose(n)) break;
+      const r = n.getBoundingClientRect();
+      const cutX = clips(s.overflowX) && r.width < 1;
+      const cutY = clips(s.overflowY) && r.height < 1;
+      if (cutX || cutY) {
+        faults.push({
+          kind: 'clipped-away',
+          what: describe(el),
+          detail: `inside ${n === el ? 'its own box' : describe(n)}, ${Math.round(r.width)} × ${Math.round(r.height)} px`,
+        });
+        break;
+      }
+      if (s.position === 'fixed') break;
+    }
+  }
+
+  // Text drawn over other text: two lines that share pixels with nothing opaque between them.
+  interface TextBox extends Box {
+    el: Element;
+  }
+  const textBoxes: TextBox[] = visible.flatMap((el) =>
+    ownText(el) ? textLines(el).map((b) => ({ ...b, el })) : [],
+  );
+  const opaque = (n: Element) => {
+    const s = styleOf(n);
+    const alpha = /rgba?\(([^)]+)\)/.exec(s.backgroundColor)?.[1]?.split(/[\s,/]+/)[3];
+    const clear = s.backgroundColor === 'transparent' || (alpha !== undefined && Number(alpha) < 0.9);
+    return !clear || s.backgroundImage !== 'none';
+  };
+  /** Whether `top`'s text at the point hides `below`'s behind something opaque it paints first. */
+  const hidden = (a: TextBox, b: TextBox, x: number, y: number): boolean => {
+    const stack = document.elementsFromPoint(x, y);
+    const at = (t: TextBox) => {
+      for (let n: Element | null = t.el; n; n = n.parentElement) {
+        const i = stack.indexOf(n);
+        if (i >= 0) return { i, n };
+      }
+      return null;
+    };
+    const pa = at(a);
+    const pb = at(b);
+    if (pa && pb && pa.n !== pb.n) {
+      const [top, below] = pa.i < pb.i ? [pa.i, pb.i] : [pb.i, pa.i];
+      return stack.slice(top, below).some(opaque);
+    }
+    // Paint order unknown: either text on a ground of its own hides or is hidden.
+    const common = a.el.contains(b.el) ? a.el : b.el.contains(a.el) ? b.el : null;
+    const onGround = (t: TextBox) => {
+      for (
+        let n: Element | null = t.el;
+        n && n !== common && !n.contains(t === a ? b.el : a.el);
+        n = n.parentElement
+      ) {
+        if (opaque(n)) return true;
+      }
+      return false;
+    };
+    return onGround(a) || onGround(b);
+  };
+  const overlapping = new Set<string>();
+  for (let i = 0; i < textBoxes.length; i++) {
+    const a = textBoxes[i]!;
+    for (let j = i + 1; j < textBoxes.length; j++) {
+      const b = textBoxes[j]!;
+      if (a.el === b.el) continue;
+      const o = intersect(a, b);
+      const w = o.right - o.left;
+      const h = o.bottom - o.top;
+      // Lines that only touch at their leading are apart; a third of a line is not.
+      if (w < 2 || h < Math.min(a.bottom - a.top, b.bottom - b.top) / 3) continue;
+      if (hidden(a, b, o.left + w / 2, o.top + h / 2)) continue;
+      const pair = `${describe(a.el)} | ${describe(b.el)}`;
+      if (overlapping.has(pair)) continue;
+      overlapping.add(pair);
+      faults.push({
+        kind: 'text-overlap',
+        what: describe(a.el),
+        detail: `over ${describe(b.el)} by ${Math.round(w)} × ${Math.round(h)} px`,
+      });
+    }
+  }
+
+  // Pictures and fonts that did not load: a failed address shows a broken picture or falls back
+  // to another typeface, whatever the server answered.
+  for (const img of document.images) {
+    const src = img.currentSrc || img.getAttribute('src') || '';
+    if (src === '' || !img.complete || img.naturalWidth > 0 || !shown(img)) continue;
+    faults.push({
+      kind: 'broken-asset',
+      what: describe(img),
+      detail: `picture ${src.slice(0, 80)} did not load`,
+    });
+  }
+  for (const face of document.fonts) {
+    if (face.status === 'error') {
+      faults.push({ kind: 'broken-asset', what: `font ${face.family}`, detail: 'did not load' });
+    }
+  }
+
+  // A list the demo data fills shows its rows, not its empty or failed state.
+  if (filled) {
+    for (const el of visible) {
+      if (el.matches('[data-testid="empty-state"], [data-testid="load-error"], [data-testid$="-error"]')) {
+        faults.push({ kind: 'empty-list', what: describe(el), detail: 'shown in place of the demo rows' });
+      }
+    }
+  }
+
+  // Untranslated keys and placeholders of missing texts: a key of a known area anywhere in a
+  // text, and a text that is nothing but a dotted key of any area.
   const keyLike = new RegExp(`(^|[\\s(:"„])((${namespaces.join('|')})\\.[A-Za-z0-9_.-]*[A-Za-z0-9])`);
   const texts = new Set<string>();
   for (const el of rendered) {
@@ -464,10 +677,26 @@ function inPageChecks({ namespaces, modal, atEnd = false }: LayoutCheckOptions):
     }
     if (el instanceof HTMLInputElement && el.type !== 'hidden' && el.value) texts.add(el.value);
   }
+  const anyKey = /(?:^|[\s(:"„])([a-z][A-Za-z0-9]+(?:\.[A-Za-z][A-Za-z0-9_-]*)+)(?=$|[\s).,:;!?"“])/g;
+  // Names of files and hosts look alike: their last part is an ending.
+  const endings =
+    /\.(ch|com|org|net|de|fr|io|app|pdf|png|jpe?g|webp|heic|heif|gif|svg|mp4|mov|csv|txt|json|xml|html?|docx?|xlsx?|zip)$/i;
+  // A user name written like a key ("anna.meier") is the first part of an e-mail address the page shows.
+  const mailNames = new Set<string>();
+  for (const t of texts)
+    for (const m of t.matchAll(/([\w.+-]+)@[\w-]+\./g)) mailNames.add(m[1]!.toLowerCase());
+  const rawKey = (t: string): string | null => {
+    const known = keyLike.exec(t);
+    if (known) return known[2]!;
+    for (const m of t.matchAll(anyKey)) {
+      if (!endings.test(m[1]!) && !mailNames.has(m[1]!.toLowerCase())) return m[1]!;
+    }
+    return null;
+  };
   for (const t of texts) {
-    const key = keyLike.exec(t);
+    const key = rawKey(t);
     if (key || t.includes('[missing]') || t.includes('{{')) {
-      faults.push({ kind: 'raw-key', what: key ? key[2]! : t.slice(0, 60), detail: t.slice(0, 80) });
+      faults.push({ kind: 'raw-key', what: key ?? t.slice(0, 60), detail: t.slice(0, 80) });
     }
   }
   return faults;

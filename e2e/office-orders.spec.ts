@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
+import { tokenOf } from './schedule-helpers';
 import { de } from './texts';
+import { addDays, weekdayOf, zurichToday } from '../fake-server/zurich-clock';
 
 // The office's orders: the list's filters and search, the order form, status changes, assignment,
 // cancellation, the report review with its invoice, and the write controls by role.
@@ -42,14 +44,14 @@ async function openFromList(page: Page, order: { _id: string; orderNumber: strin
 const snack = (page: Page, text: string | RegExp) =>
   page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: text }).first();
 
-/** Picks a day in the date picker, in the next month when it lies there. */
-async function pickDay(page: Page, day: Date) {
+/** Picks a Zurich day ("yyyy-MM-dd") in the date picker, in the next month when it lies there. */
+async function pickDay(page: Page, day: string) {
   await page.getByTestId('order-date').click();
   const dialog = page.getByRole('dialog');
-  if (day.getMonth() !== new Date().getMonth())
+  if (day.slice(0, 7) !== zurichToday().slice(0, 7))
     await dialog.getByRole('button', { name: /nächster monat/i }).click();
   // While the months slide, both are drawn: wait until only the new one stays.
-  const cell = dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true });
+  const cell = dialog.getByRole('gridcell', { name: String(Number(day.slice(8))), exact: true });
   await expect(cell).toHaveCount(1);
   await cell.click();
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -64,10 +66,10 @@ async function touchClock(page: Page, number: Locator) {
   await page.mouse.up();
 }
 
-function nextSunday(): Date {
-  const day = new Date();
-  day.setDate(day.getDate() + ((7 - day.getDay()) % 7 || 7));
-  return day;
+/** The next Sunday after today in Zurich, whatever zone this machine is in. */
+function nextSunday(): string {
+  const today = zurichToday();
+  return addDays(today, 7 - weekdayOf(today) || 7);
 }
 
 test('the office filters by overdue, searches and opens an order', async ({ page, server, apiUrl }) => {
@@ -149,7 +151,8 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
   await expect(page.getByTestId('order-description')).toContainText(token);
   await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
-  await expect(cards.first()).toBeVisible();
+  // The list may show its kept rows first; the new order comes with its reload.
+  await expect(cards.filter({ hasText: token })).toBeVisible();
   // Only this flow's other project creates orders at the same time.
   const texts = await cards.allTextContents();
   expect(texts.findIndex((text) => text.includes(token))).toBeLessThanOrEqual(1);
@@ -234,7 +237,14 @@ test('a submitted report is approved, invoiced and its PDF opens; another is rej
   await page.getByTestId('report-invoice-pdf').click();
   const pdf = await opened;
   expect(pdf.url()).toMatch(/\/files\/invoices\/inv-\d+\.pdf$/);
+  const serial = /inv-(\d+)\.pdf$/.exec(pdf.url())![1]!;
   await pdf.close();
+  // The new invoice stands in the invoice list too, among the drafts.
+  await openInApp(page, '/admin/invoices');
+  await page.getByTestId('invoice-chip-draft').click();
+  await expect(
+    page.getByTestId('invoice-card').filter({ hasText: new RegExp(`RE-\\d{4}-${serial}(?!\\d)`) }),
+  ).toBeVisible();
 
   const other = await seededOrder(server, 'o-3004');
   await openInApp(page, `/admin/orders/${other}`);
@@ -256,6 +266,37 @@ test('accounting opens an order by its address and gets no write controls', asyn
   await expect(page.getByTestId('order-status-bar')).toHaveCount(0);
   await expect(page.getByTestId('change-technician-button')).toHaveCount(0);
   await expect(page.getByTestId('report-approve')).toHaveCount(0);
+});
+
+test('a worker lists the orders it captured, not those of others, and opens each of them', async ({
+  page,
+  server,
+  apiUrl,
+}) => {
+  const worker = await server.cloneUser('werkstatt@quintara-demo.ch');
+  const res = await fetch(`${apiUrl}/api/v1/orders`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${await tokenOf(apiUrl, worker.email)}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({
+      type: 'repair',
+      trade: 'heating',
+      technician: 'u-tech',
+      customer: 'c-001',
+      scheduledDate: '2030-01-02',
+      description: 'In der Werkstatt aufgenommen',
+    }),
+  });
+  const own = ((await res.json()) as { data: { _id: string } }).data;
+  await startSignedIn(page, apiUrl, worker.email, '/admin/orders');
+  const card = page.getByTestId(`order-card-${own._id}`);
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('order-card-o-3001')).toHaveCount(0);
+  await card.click();
+  await expect(page.getByTestId('order-detail')).toBeVisible();
+  await expect(page.getByTestId('order-detail')).toContainText('In der Werkstatt aufgenommen');
 });
 
 test('a worker gets the status bar of an own order, not the approval', async ({ page, server, apiUrl }) => {

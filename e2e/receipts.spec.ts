@@ -4,6 +4,7 @@ import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
 import { openInApp, startSignedIn } from './sign-in-form';
 import { de } from './texts';
+import { zurichToday } from '../fake-server/zurich-clock';
 
 // Receipts: capture with automatic reading, saving and booking; deletion of a booked receipt.
 
@@ -194,14 +195,10 @@ test('an incomplete supplier invoice gets a page, is completed with VAT lines th
 
   const chips = page.locator('[data-testid^="receipt-detail-page-"]');
   const added = `${(await chips.count()) + 2}`;
-  // Seldom, in full runs only, the first tap on the chip opened no sheet (cause not found): tap
-  // again only while no sheet has come.
+  // One tap: while the sheet's views still load, it waits for them.
   const fromFile = page.getByTestId('receipt-page-source-file');
-  await expect(async () => {
-    if ((await fromFile.count()) === 0)
-      await page.getByTestId('receipt-add-page-button').click({ timeout: 2_000 });
-    await expect(fromFile).toBeVisible({ timeout: 3_000 });
-  }).toPass();
+  await page.getByTestId('receipt-add-page-button').click();
+  await expect(fromFile).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await fromFile.click();
   await (
@@ -222,7 +219,7 @@ test('an incomplete supplier invoice gets a page, is completed with VAT lines th
   await dialog.getByTestId('complete-receipt-amount').fill('100');
   await dialog.getByTestId('complete-receipt-date').click();
   const picker = page.getByTestId('date-picker');
-  await picker.getByRole('gridcell', { name: String(new Date().getDate()), exact: true }).click();
+  await picker.getByRole('gridcell', { name: String(Number(zurichToday().slice(8))), exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await dialog.getByTestId('receipt-vat-line-add').click();
   await dialog.getByTestId('receipt-vat-line-amount-0').fill('99.99');

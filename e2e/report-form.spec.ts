@@ -330,12 +330,9 @@ test('work typed offline in the form survives a reload and reaches the server on
 
   await page.unroute(`${apiUrl}/**`);
   await openInApp(page, '/tech/jobs');
-  const retry = page.getByTestId('offline-banner').getByRole('button', { name: de('common.retry') });
-  // The banner goes by itself once a request gets through; while it shows, its retry starts the sync.
-  await expect(async () => {
-    if (await retry.isVisible()) await retry.click({ timeout: 1_000 });
-    await expect(page.getByTestId('offline-banner')).toBeHidden({ timeout: 1_000 });
-  }).toPass();
+  // The banner goes by itself once a request gets through (a load of the page, else its probe
+  // every 10 s), and the drafts' sync follows.
+  await expect(page.getByTestId('offline-banner')).toBeHidden({ timeout: 30_000 });
   await expect
     .poll(async () =>
       (await reportsOf(server, orderId)).map((r) => [

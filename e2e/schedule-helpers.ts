@@ -22,11 +22,28 @@ export async function apiGet(apiUrl: string, token: string, path: string): Promi
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** Taps a day of the calendar grid, paging forward until the day is on the page. */
+/** The 15th of the month `offset` months after the day's: on that month's grid and no other. */
+function midMonth(day: string, offset: number): string {
+  const [y, m] = day.split('-').map(Number);
+  return new Date(Date.UTC(y!, m! - 1 + offset, 15)).toISOString().slice(0, 10);
+}
+
+/**
+ * Taps a day of the month grid, paging forward to the day's month first (at most three months).
+ * The month shown is the one whose 15th is on the grid; each page waits for the next month's.
+ */
 export async function tapCalendarDay(page: Page, day: string): Promise<void> {
-  const cell = page.getByTestId(`calendar-day-${day}`);
-  for (let i = 0; i < 3 && !(await cell.isVisible()); i++) await page.getByTestId('calendar-next').click();
-  await cell.click();
+  const months = [-3, -2, -1, 0].map((offset) => midMonth(day, offset));
+  const shown = page.locator(months.map((mid) => `[data-testid="calendar-day-${mid}"]`).join(', '));
+  await expect(shown).toHaveCount(1);
+  const from = months.indexOf(
+    ((await shown.getAttribute('data-testid')) ?? '').slice('calendar-day-'.length),
+  );
+  for (const mid of months.slice(from + 1)) {
+    await page.getByTestId('calendar-next').click();
+    await expect(page.getByTestId(`calendar-day-${mid}`)).toBeVisible();
+  }
+  await page.getByTestId(`calendar-day-${day}`).click();
 }
 
 /** Accepts the open date or time picker as it stands. */

@@ -1,17 +1,32 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ConsoleMessage, Page, TestInfo } from '@playwright/test';
+import type { ConsoleMessage, Page, Response, TestInfo } from '@playwright/test';
 import { AppRoutes } from '../src/core/navigation/app-routes';
+import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
-import { checkLayout, scrollToEnds, type LayoutFault } from './layout-checks';
+import { checkAccessibility } from './a11y-checks';
+import { assetFault, checkLayout, scrollToEnds, type LayoutFault } from './layout-checks';
 import { pastSplash, seedStoredSession } from './sign-in-form';
 import { tokenOf } from './schedule-helpers';
 
 // Every page of both shells and outside them, for each role that may open it, at the
-// project's size: what cannot be read or tapped, raw keys, console errors and endless
-// loading fail the page. One picture per page, role and size goes to test-results/sweep.
+// project's size: what cannot be read or tapped, raw keys, console errors, endless loading
+// and WCAG 2.1 A/AA faults fail the page. The app's own palette (dark) gets every check; a
+// second pass in the light palette repeats only what colours change (axe's rules). One
+// picture per page, role and size goes to test-results/sweep.
 
 type Role = 'admin' | 'office' | 'finance' | 'worker' | 'tech' | 'customer' | 'signedOut';
+type Palette = 'dark' | 'light';
+
+/** Chooses the palette in the app's own preference before the app starts. */
+async function choosePalette(page: Page, palette: Palette): Promise<void> {
+  if (palette === 'dark') return;
+  await page.addInitScript(() => {
+    if (localStorage.getItem('quintara.pref.app_theme') === null) {
+      localStorage.setItem('quintara.pref.app_theme', 'light');
+    }
+  });
+}
 
 const accounts: Record<Exclude<Role, 'signedOut'>, string> = {
   admin: 'admin@quintara-demo.ch',
@@ -25,10 +40,28 @@ const accounts: Record<Exclude<Role, 'signedOut'>, string> = {
 /** The id of the first record of a list as the role sees it (a field of the record when named). */
 type Lookup = (path: string, field?: string) => Promise<string>;
 
+/** The account's id in the demo data, for answers crafted for it alone. */
+const userIds: Record<Exclude<Role, 'signedOut'>, string> = {
+  admin: 'u-admin',
+  office: 'u-office',
+  finance: 'u-bookkeeping',
+  worker: 'u-worker',
+  tech: 'u-tech',
+  customer: 'u-customer',
+};
+
+/**
+ * Answers the next request of the role's account to a path with a body of the demo's shape,
+ * so that a dialog shown after a save opens without the save reaching the server.
+ */
+type Answer = (rule: { method: string; path: string; body: unknown }) => Promise<void>;
+
 interface Popup {
   name: string;
   /** Opens the sheet or dialog from the settled page. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, answer: Answer) => Promise<void>;
+  /** Closes a dialog that Escape does not close. */
+  close?: (page: Page) => Promise<void>;
   /** Leaves what opening started (edit mode); Escape closes the sheet or dialog itself. */
   after?: (page: Page) => Promise<void>;
 }
@@ -46,6 +79,8 @@ interface SweepPage {
   /** The location, built by that builder (ids read from the role's lists). */
   at: (first: Lookup) => string | Promise<string>;
   roles: Role[];
+  /** The demo data fills the page's list for these roles: it shows rows, not its empty state. */
+  filled?: Role[];
   popups?: Popup[];
   snacks?: Snack[];
 }
@@ -59,6 +94,28 @@ const tap =
 /** Opens the menu of a dropdown field. */
 const dropdown = (id: string) => async (page: Page) => {
   await page.getByTestId(id).getByRole('combobox').click();
+};
+
+/** Taps the first element whose test id starts so. */
+const tapFirst = (prefix: string) => async (page: Page) => {
+  await page.locator(`[data-testid^="${prefix}"]`).first().click();
+};
+
+/** Chooses an entry of a dropdown field. */
+const choose = (id: string, option: string) => async (page: Page) => {
+  await dropdown(id)(page);
+  await page.getByTestId(`${id}-option-${option}`).click();
+};
+
+const steps =
+  (...all: Array<(page: Page) => Promise<void>>) =>
+  async (page: Page) => {
+    for (const step of all) await step(page);
+  };
+
+const escape = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.MuiModal-root:not(.MuiModal-hidden)').filter({ visible: true })).toHaveCount(0);
 };
 
 /** The profile's update check answers in a snack bar. */
@@ -88,9 +145,35 @@ const pages: SweepPage[] = [
         open: tap('dash-edit-start', 'dash-edit-add', 'dash-library-add-custom-list'),
         after: tap('dash-edit-cancel'),
       },
+      {
+        name: 'widget-settings',
+        open: steps(
+          tap('dash-edit-start', 'dash-edit-add', 'dash-library-add-orders-next'),
+          escape,
+          tap('dash-settings-orders-next'),
+        ),
+        after: tap('dash-edit-cancel'),
+      },
+      {
+        name: 'day-picker',
+        open: steps(
+          tap('dash-edit-start', 'dash-edit-add', 'dash-library-add-custom-list'),
+          choose('dash-cl-period', 'custom'),
+          tap('dash-cl-from'),
+        ),
+        after: tap('dash-edit-cancel'),
+      },
+      { name: 'reset', open: tap('dash-edit-start', 'dash-edit-reset'), after: tap('dash-edit-cancel') },
+      { name: 'drawer', open: tap('shell-menu-button') },
     ],
   },
-  { name: 'orders', route: R.orderList, at: () => R.orderList(), roles: [...office, 'worker'] },
+  {
+    name: 'orders',
+    route: R.orderList,
+    at: () => R.orderList(),
+    roles: [...office, 'worker'],
+    filled: [...office, 'worker'],
+  },
   {
     name: 'order-create',
     route: R.orderCreate,
@@ -102,18 +185,25 @@ const pages: SweepPage[] = [
     name: 'order-detail',
     route: R.orderDetail,
     at: async (first) => R.orderDetail(await first('/api/v1/orders')),
-    // The worker's list holds orders its detail refuses (see the note of this sweep).
-    roles: office,
+    roles: [...office, 'worker'],
     popups: [
       { name: 'status', open: tap('order-change-status') },
       { name: 'history', open: tap('order-history') },
+      { name: 'customer-history', open: tapFirst('customer-history-tile-') },
     ],
+  },
+  {
+    name: 'order-edit',
+    route: R.orderEdit,
+    at: async (first) => R.orderEdit(await first('/api/v1/orders')),
+    roles: office,
   },
   {
     name: 'invoices',
     route: R.invoiceList,
     at: () => R.invoiceList(),
     roles: ['admin', 'office', 'finance'],
+    filled: ['admin', 'office', 'finance'],
   },
   {
     name: 'invoice-detail',
@@ -121,7 +211,13 @@ const pages: SweepPage[] = [
     at: async (first) => R.invoiceDetail(await first('/api/v1/invoices')),
     roles: ['admin', 'finance'],
   },
-  { name: 'subscriptions', route: R.subscriptionList, at: () => R.subscriptionList(), roles: ['admin'] },
+  {
+    name: 'subscriptions',
+    route: R.subscriptionList,
+    at: () => R.subscriptionList(),
+    roles: ['admin'],
+    filled: ['admin'],
+  },
   {
     name: 'subscription-create',
     route: R.subscriptionCreate,
@@ -135,7 +231,13 @@ const pages: SweepPage[] = [
     roles: ['admin'],
     popups: [{ name: 'service-done', open: tap('subscription-service-done') }],
   },
-  { name: 'customers', route: R.customerList, at: () => R.customerList(), roles: [...office, 'worker'] },
+  {
+    name: 'customers',
+    route: R.customerList,
+    at: () => R.customerList(),
+    roles: [...office, 'worker'],
+    filled: [...office, 'worker'],
+  },
   { name: 'customer-create', route: R.customerCreate, at: () => R.customerCreate(), roles: office },
   {
     name: 'customer-detail',
@@ -152,14 +254,24 @@ const pages: SweepPage[] = [
   {
     name: 'customer-history',
     route: R.customerHistory,
-    at: async (first) => R.customerHistory(await first('/api/v1/customers')),
+    // A customer with reports in the demo.
+    at: () => R.customerHistory('c-001'),
     roles: ['admin'],
+    filled: ['admin'],
   },
   {
     name: 'receipts',
     route: R.receiptList,
     at: () => R.receiptList(),
     roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
+    popups: [
+      { name: 'receipt-detail', open: tap('receipt-row-rc-1001') },
+      // The demo's incomplete receipt.
+      { name: 'complete-receipt', open: tap('receipt-row-rc-1005', 'receipt-complete-button') },
+      { name: 'receipt-source', open: tap('receipt-row-rc-1005', 'receipt-add-page-button') },
+      { name: 'delete-receipt', open: tap('receipt-row-rc-1001', 'receipt-delete-button') },
+    ],
   },
   {
     name: 'receipt-scan',
@@ -172,6 +284,7 @@ const pages: SweepPage[] = [
     route: R.officeNotifications,
     at: () => R.officeNotifications(),
     roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
   },
   {
     name: 'profile',
@@ -181,14 +294,40 @@ const pages: SweepPage[] = [
     popups: [{ name: 'sign-out', open: tap('profile-sign-out') }],
     snacks: [{ name: 'update-check', show: updateCheck }],
   },
-  { name: 'users', route: R.userList, at: () => R.userList(), roles: ['admin'] },
+  {
+    name: 'users',
+    route: R.userList,
+    at: () => R.userList(),
+    roles: ['admin'],
+    filled: ['admin'],
+    popups: [
+      { name: 'role-filter', open: tap('user-role-pill') },
+      { name: 'status-filter', open: tap('user-status-pill') },
+    ],
+  },
   { name: 'user-create', route: R.userCreate, at: () => R.userCreate(), roles: ['admin'] },
   {
     name: 'user-detail',
     route: R.userDetail,
     at: async (first) => R.userDetail(await first('/api/v1/auth/users')),
     roles: ['admin'],
-    popups: [{ name: 'set-password', open: tap('user-set-password') }],
+    popups: [
+      { name: 'set-password', open: tap('user-set-password') },
+      {
+        name: 'temporary-password',
+        open: async (page, answer) => {
+          await answer({
+            method: 'PUT',
+            path: '/api/v1/auth/users/*/reset-password',
+            body: { success: true, data: { tempPassword: 'Kx7-mP2q-Vw9z' } },
+          });
+          await tap('user-reset-password', 'confirm-dialog-ok')(page);
+          await expect(page.getByTestId('temp-password')).toBeVisible();
+        },
+        // It stays until its password is taken note of.
+        close: tap('temp-password-close'),
+      },
+    ],
   },
   {
     name: 'user-edit',
@@ -196,7 +335,7 @@ const pages: SweepPage[] = [
     at: async (first) => R.userEdit(await first('/api/v1/auth/users')),
     roles: ['admin'],
   },
-  { name: 'roles', route: R.roleList, at: () => R.roleList(), roles: ['admin'] },
+  { name: 'roles', route: R.roleList, at: () => R.roleList(), roles: ['admin'], filled: ['admin'] },
   {
     name: 'role-detail',
     route: R.roleDetail,
@@ -221,7 +360,7 @@ const pages: SweepPage[] = [
       },
     ],
   },
-  { name: 'reports', route: R.officeReports, at: () => R.officeReports(), roles: office },
+  { name: 'reports', route: R.officeReports, at: () => R.officeReports(), roles: office, filled: office },
   {
     name: 'report-edit',
     route: R.reportEdit,
@@ -232,14 +371,41 @@ const pages: SweepPage[] = [
       ),
     roles: ['admin'],
   },
-  { name: 'expenses', route: R.expenses, at: () => R.expenses(), roles: ['admin', 'finance'] },
-  { name: 'suppliers', route: R.suppliers, at: () => R.suppliers(), roles: ['admin', 'finance'] },
+  {
+    name: 'report-review',
+    route: R.reportEdit,
+    at: async (first) =>
+      R.reportEdit(
+        await first('/api/v1/reports?status=submitted', 'order'),
+        await first('/api/v1/reports?status=submitted'),
+      ),
+    roles: ['admin'],
+    popups: [
+      { name: 'reject', open: tap('report-reject-button') },
+      { name: 'add-visit', open: tap('add-visit-button') },
+    ],
+  },
+  {
+    name: 'expenses',
+    route: R.expenses,
+    at: () => R.expenses(),
+    roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
+  },
+  {
+    name: 'suppliers',
+    route: R.suppliers,
+    at: () => R.suppliers(),
+    roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
+  },
   { name: 'accounting', route: R.accounting, at: () => R.accounting(), roles: ['admin', 'finance'] },
   {
     name: 'chart-of-accounts',
     route: R.chartOfAccounts,
     at: () => R.chartOfAccounts(),
     roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
   },
   { name: 'banking', route: R.banking, at: () => R.banking(), roles: ['admin', 'finance'] },
   {
@@ -247,16 +413,73 @@ const pages: SweepPage[] = [
     route: R.bankTransactions,
     at: () => R.bankTransactions(),
     roles: ['admin', 'finance'],
+    filled: ['admin', 'finance'],
   },
-  { name: 'office-absences', route: R.officeAbsences, at: () => R.officeAbsences(), roles: ['admin'] },
+  {
+    name: 'office-absences',
+    route: R.officeAbsences,
+    at: () => R.officeAbsences(),
+    roles: ['admin'],
+    filled: ['admin'],
+    popups: [
+      {
+        name: 'affected-assignments',
+        open: async (page, answer) => {
+          await answer({
+            method: 'POST',
+            path: '/api/v1/hr/absences/*/approve',
+            body: {
+              success: true,
+              data: {
+                status: 'genehmigt',
+                affectedAssignments: [
+                  {
+                    kind: 'order',
+                    id: 'o-1001',
+                    number: 'A-2025-1001',
+                    date: '2027-01-11',
+                    time: '08:00',
+                    title: 'Abo Revision',
+                  },
+                  {
+                    kind: 'appointment',
+                    id: 'ap-1',
+                    number: '',
+                    date: '2027-01-12',
+                    time: '',
+                    title: 'Besprechung Offerte',
+                  },
+                ],
+                booking: { message: 'Gebucht: 5 Arbeitstage als Ferien.' },
+              },
+            },
+          });
+          await tapFirst('absence-approve-')(page);
+          await tap('absence-decision-confirm')(page);
+          await expect(page.getByTestId('affected-assignments-dialog')).toBeVisible();
+        },
+        // The booking's note stays a while; the next page starts without it.
+        after: async (page) => {
+          await expect(page.locator('[data-testid^="snackbar-"]')).toHaveCount(0, { timeout: 20_000 });
+        },
+      },
+    ],
+  },
   {
     name: 'todos',
     route: R.officeTodos,
     at: () => R.officeTodos(),
     roles: [...office, 'worker'],
+    filled: [...office, 'worker'],
     popups: [{ name: 'new-todo', open: tap('todo-fab') }],
   },
-  { name: 'support', route: R.officeSupport, at: () => R.officeSupport(), roles: ['admin'] },
+  {
+    name: 'support',
+    route: R.officeSupport,
+    at: () => R.officeSupport(),
+    roles: ['admin'],
+    filled: ['admin'],
+  },
   {
     name: 'support-ticket',
     route: R.officeSupportTicket,
@@ -264,15 +487,27 @@ const pages: SweepPage[] = [
     roles: ['admin'],
   },
   { name: 'settings', route: R.settings, at: () => R.settings(), roles: ['admin'] },
-  { name: 'sessions', route: R.officeSessions, at: () => R.officeSessions(), roles: ['admin', 'worker'] },
+  {
+    name: 'sessions',
+    route: R.officeSessions,
+    at: () => R.officeSessions(),
+    roles: ['admin', 'worker'],
+    filled: ['admin', 'worker'],
+  },
   {
     name: 'change-password',
     route: R.officeChangePassword,
     at: () => R.officeChangePassword(),
     roles: ['admin'],
   },
-  { name: 'audit-logs', route: R.auditLogs, at: () => R.auditLogs(), roles: ['admin'] },
-  { name: 'products', route: R.productList, at: () => R.productList(), roles: [...office, 'worker'] },
+  { name: 'audit-logs', route: R.auditLogs, at: () => R.auditLogs(), roles: ['admin'], filled: ['admin'] },
+  {
+    name: 'products',
+    route: R.productList,
+    at: () => R.productList(),
+    roles: [...office, 'worker'],
+    filled: [...office, 'worker'],
+  },
   { name: 'product-create', route: R.productCreate, at: () => R.productCreate(), roles: ['admin'] },
   {
     name: 'product-detail',
@@ -286,7 +521,13 @@ const pages: SweepPage[] = [
     at: async (first) => R.productEdit(await first('/api/v1/products')),
     roles: ['admin'],
   },
-  { name: 'categories', route: R.categoryList, at: () => R.categoryList(), roles: ['admin'] },
+  {
+    name: 'categories',
+    route: R.categoryList,
+    at: () => R.categoryList(),
+    roles: ['admin'],
+    filled: ['admin'],
+  },
   { name: 'category-create', route: R.categoryCreate, at: () => R.categoryCreate(), roles: ['admin'] },
   {
     name: 'category-detail',
@@ -302,14 +543,17 @@ const pages: SweepPage[] = [
   },
 
   // Technician shell.
-  { name: 'jobs', route: R.jobList, at: () => R.jobList(), roles: ['tech'] },
-  { name: 'breakdowns', route: R.breakdowns, at: () => R.breakdowns(), roles: ['tech'] },
+  { name: 'jobs', route: R.jobList, at: () => R.jobList(), roles: ['tech'], filled: ['tech'] },
+  { name: 'breakdowns', route: R.breakdowns, at: () => R.breakdowns(), roles: ['tech'], filled: ['tech'] },
   {
     name: 'job-detail',
     route: R.jobDetail,
     at: () => R.jobDetail('o-1001'),
     roles: ['tech'],
-    popups: [{ name: 'master-data', open: tap('edit-master-data-button') }],
+    popups: [
+      { name: 'master-data', open: tap('edit-master-data-button') },
+      { name: 'customer-history', open: tapFirst('customer-history-tile-') },
+    ],
   },
   {
     name: 'delivery-note',
@@ -346,12 +590,13 @@ const pages: SweepPage[] = [
       },
     ],
   },
-  { name: 'my-reports', route: R.myReports, at: () => R.myReports(), roles: ['tech'] },
+  { name: 'my-reports', route: R.myReports, at: () => R.myReports(), roles: ['tech'], filled: ['tech'] },
   {
     name: 'tech-notifications',
     route: R.techNotifications,
     at: () => R.techNotifications(),
     roles: ['tech'],
+    filled: ['tech'],
   },
   {
     name: 'tech-profile',
@@ -365,16 +610,29 @@ const pages: SweepPage[] = [
     route: R.techTodos,
     at: () => R.techTodos(),
     roles: ['tech'],
+    filled: ['tech'],
     popups: [{ name: 'new-todo', open: tap('todo-fab') }],
   },
-  { name: 'tech-support', route: R.techSupport, at: () => R.techSupport(), roles: ['tech'] },
+  {
+    name: 'tech-support',
+    route: R.techSupport,
+    at: () => R.techSupport(),
+    roles: ['tech'],
+    filled: ['tech'],
+  },
   {
     name: 'tech-support-ticket',
     route: R.techSupportTicket,
     at: async (first) => R.techSupportTicket(await first('/api/v1/support/my-tickets')),
     roles: ['tech'],
   },
-  { name: 'tech-sessions', route: R.techSessions, at: () => R.techSessions(), roles: ['tech'] },
+  {
+    name: 'tech-sessions',
+    route: R.techSessions,
+    at: () => R.techSessions(),
+    roles: ['tech'],
+    filled: ['tech'],
+  },
   {
     name: 'tech-change-password',
     route: R.techChangePassword,
@@ -390,12 +648,19 @@ const pages: SweepPage[] = [
     roles: ['tech', 'admin'],
     popups: [{ name: 'time-entry', open: tap('hours-add') }],
   },
-  { name: 'office-notes', route: R.officeNotes, at: () => R.officeNotes(), roles: ['tech'] },
+  {
+    name: 'office-notes',
+    route: R.officeNotes,
+    at: () => R.officeNotes(),
+    roles: ['tech'],
+    filled: ['tech'],
+  },
   {
     name: 'office-notes-from-office',
     route: R.officeNotes,
     at: () => R.officeNotes({ tab: 'office' }),
     roles: ['tech'],
+    filled: ['tech'],
   },
   {
     name: 'office-note-compose',
@@ -403,7 +668,13 @@ const pages: SweepPage[] = [
     at: () => R.officeNoteCompose(),
     roles: ['tech'],
   },
-  { name: 'absences', route: R.myAbsences, at: () => R.myAbsences(), roles: ['tech', 'customer'] },
+  {
+    name: 'absences',
+    route: R.myAbsences,
+    at: () => R.myAbsences(),
+    roles: ['tech', 'customer'],
+    filled: ['tech', 'customer'],
+  },
   {
     name: 'absence-request',
     route: R.absenceRequest,
@@ -413,6 +684,31 @@ const pages: SweepPage[] = [
       {
         name: 'date-picker',
         open: async (page) => page.getByTestId('absence-from').locator('input').click(),
+      },
+      {
+        name: 'absence-submitted',
+        open: async (page, answer) => {
+          await answer({
+            method: 'POST',
+            path: '/api/v1/hr/me/absences',
+            body: {
+              success: true,
+              data: {
+                _id: 'ab-sweep',
+                requestNumber: 'AB-2026-200',
+                type: 'ferien',
+                typeLabel: 'Ferien',
+                from: '2027-01-11',
+                to: '2027-01-15',
+                workingDays: 5,
+                status: 'beantragt',
+                balanceAfter: [{ year: 2027, days: -1 }],
+              },
+            },
+          });
+          await tap('absence-submit')(page);
+          await expect(page.getByTestId('absence-submitted-dialog')).toBeVisible();
+        },
       },
     ],
   },
@@ -439,6 +735,19 @@ const pages: SweepPage[] = [
       { name: 'pause', open: tap('pause-job-button') },
       { name: 'labour', open: tap('report-page-label-3', 'labor-add-button') },
       { name: 'material', open: tap('report-page-label-4', 'material-add-button') },
+      {
+        name: 'spoken-materials',
+        open: async (page) => {
+          await tap('report-page-label-4', 'report-materials-dictate', 'spoken-materials-mic')(page);
+          await page.evaluate(() =>
+            (window as unknown as { __quintaraSpeech: { say(words: string): void } }).__quintaraSpeech.say(
+              'zwei Zündelektroden und ein Ölfilter',
+            ),
+          );
+          await tap('spoken-materials-search')(page);
+          await expect(page.getByTestId('spoken-materials-line').first()).toBeVisible();
+        },
+      },
     ],
   },
   {
@@ -447,14 +756,41 @@ const pages: SweepPage[] = [
     at: async (first) => R.reportView(await first('/api/v1/reports/my-reports?view=all')),
     roles: ['tech'],
   },
+  {
+    name: 'report-signature',
+    route: R.reportSignature,
+    // A report of one of the technician's orders in the demo.
+    at: () => R.reportSignature('o-1003', { reportId: 'r-5001' }),
+    roles: ['tech'],
+    popups: [
+      { name: 'e-mail', open: tap('signature-email-button') },
+      {
+        name: 'submission-complete',
+        open: async (page, answer) => {
+          for (const path of [
+            '/api/v1/reports/my-reports/r-5001',
+            '/api/v1/reports/my-reports/r-5001/submit',
+          ]) {
+            await answer({
+              method: 'PUT',
+              path,
+              body: { success: true, data: { _id: 'r-5001', status: 'submitted' } },
+            });
+          }
+          await page.getByTestId('signature-waived-checkbox').check();
+          await tap('signature-submit')(page);
+          await expect(page.getByTestId('signature-complete-dialog')).toBeVisible();
+        },
+        close: tap('signature-complete-close'),
+      },
+    ],
+  },
 ];
 
 /** Locations the sweep does not open by their address, and why. */
 const notSwept: Record<string, string> = {
   [R.splash.pattern]: 'the start page leads away on its own',
-  [R.orderEdit.pattern]: 'opens only with the loaded order handed over',
   [R.helpViewer.pattern]: 'opens only with the guide handed over',
-  [R.reportSignature.pattern]: 'opens from the report form with its report',
 };
 
 const namespaces = (() => {
@@ -566,11 +902,11 @@ function faultLines(where: string, faults: LayoutFault[]): string[] {
     .filter((line) => !seen.has(line) && seen.add(line));
 }
 
-/** One signed-in page per role and worker, kept from test to test: the start page's wait comes once. */
+/** One signed-in page per role, palette and worker, kept from test to test: the start page's wait comes once. */
 interface Sessions {
-  pageOf(role: Exclude<Role, 'signedOut'>): Promise<Page>;
+  pageOf(role: Exclude<Role, 'signedOut'>, palette: Palette): Promise<Page>;
   /** Drops the role's page after a failure, so that the next test starts afresh. */
-  discard(role: Role): Promise<void>;
+  discard(role: Role, palette: Palette): Promise<void>;
 }
 
 const sweepTest = test.extend<object, { sessions: Sessions }>({
@@ -578,8 +914,8 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
     async ({ browser }, provide, workerInfo) => {
       const apiUrl = process.env.E2E_API_URL ?? '';
       const use = workerInfo.project.use;
-      const open = new Map<Role, Promise<Page>>();
-      const start = async (role: Exclude<Role, 'signedOut'>) => {
+      const open = new Map<string, Promise<Page>>();
+      const start = async (role: Exclude<Role, 'signedOut'>, palette: Palette) => {
         const context = await browser.newContext({
           baseURL: process.env.E2E_APP_URL,
           viewport: use.viewport,
@@ -590,6 +926,7 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
           timezoneId: use.timezoneId,
         });
         const page = await context.newPage();
+        await choosePalette(page, palette);
         await seedStoredSession(page, apiUrl, accounts[role]);
         await page.goto('/');
         // The splash page leads to the role's home.
@@ -597,14 +934,14 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
         return page;
       };
       await provide({
-        pageOf: (role) => {
-          let page = open.get(role);
-          if (!page) open.set(role, (page = start(role)));
+        pageOf: (role, palette) => {
+          let page = open.get(`${role} ${palette}`);
+          if (!page) open.set(`${role} ${palette}`, (page = start(role, palette)));
           return page;
         },
-        discard: async (role) => {
-          const page = open.get(role);
-          open.delete(role);
+        discard: async (role, palette) => {
+          const page = open.get(`${role} ${palette}`);
+          open.delete(`${role} ${palette}`);
           await page?.then((p) => p.context().close()).catch(() => undefined);
         },
       });
@@ -614,20 +951,59 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
   ],
 });
 
-async function sweep(page: Page, testInfo: TestInfo, role: Role, chunk: SweepPage[], apiUrl: string) {
+/** What one pass looks at: the app's own palette gets every check, the other one axe's rules alone. */
+interface Pass {
+  palette: Palette;
+  layout: boolean;
+}
+
+async function sweep(
+  page: Page,
+  testInfo: TestInfo,
+  role: Role,
+  chunk: SweepPage[],
+  apiUrl: string,
+  server: ControlClient,
+  pass: Pass,
+) {
   const problems: string[] = [];
   let current = 'start';
   const onConsole = (m: ConsoleMessage) => {
     if (m.type() === 'error') problems.push(`${current}: console error ${m.text()} ${m.location().url}`);
   };
   const onError = (e: Error) => problems.push(`${current}: page error ${e.message}`);
+  const onResponse = (r: Response) => {
+    const fault = assetFault(
+      r.request().resourceType(),
+      r.url(),
+      r.status(),
+      r.headers()['content-type'] ?? '',
+    );
+    if (fault) problems.push(`${current}: broken-asset ${fault}`);
+  };
   page.on('console', onConsole);
   page.on('pageerror', onError);
+  page.on('response', onResponse);
   try {
-    await sweepChunk(page, testInfo, role, chunk, apiUrl, problems, (where) => (current = where));
+    const answer: Answer = (rule) =>
+      role === 'signedOut'
+        ? Promise.reject(new Error('no answers signed out'))
+        : server.failNext({ ...rule, status: 200, userId: userIds[role] }).then(() => undefined);
+    await sweepChunk(
+      page,
+      testInfo,
+      role,
+      chunk,
+      apiUrl,
+      pass,
+      problems,
+      answer,
+      (where) => (current = where),
+    );
   } finally {
     page.off('console', onConsole);
     page.off('pageerror', onError);
+    page.off('response', onResponse);
   }
   expect(problems, 'what a person could not read or tap').toEqual([]);
 }
@@ -638,7 +1014,9 @@ async function sweepChunk(
   role: Role,
   chunk: SweepPage[],
   apiUrl: string,
+  { palette, layout }: Pass,
   problems: string[],
+  answer: Answer,
   at: (where: string) => void,
 ) {
   let current = 'start';
@@ -646,6 +1024,10 @@ async function sweepChunk(
     current = name;
     at(name);
   };
+  const a11y = async (modal: boolean) =>
+    problems.push(...(await checkAccessibility(page, current, { modal, targets: layout })));
+  const shot = (name: string) =>
+    page.screenshot({ path: shotPath(testInfo, role, palette === 'dark' ? name : `${name}--${palette}`) });
   let first: Lookup = () => Promise.reject(new Error('no lookups signed out'));
   if (role === 'signedOut') {
     await page.goto(AppRoutes.login());
@@ -680,10 +1062,15 @@ async function sweepChunk(
       // A page that is still loading its code shows nothing at all yet.
       await expect.poll(() => page.evaluate(() => document.body.innerText.trim() !== '')).toBe(true);
       await settle(page, problems, current);
-      problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
-      await page.screenshot({ path: shotPath(testInfo, role, entry.name) });
-      // The last rows can be scrolled clear of the floating buttons.
-      if ((await scrollToEnds(page, 'end')).areas > 0) {
+      const filled = entry.filled?.includes(role) ?? false;
+      if (layout)
+        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false, filled })));
+      await a11y(false);
+      await shot(entry.name);
+      // The last rows can be scrolled clear of the floating buttons; on a page that does not
+      // scroll, what lies under them stays there.
+      const { areas } = layout ? await scrollToEnds(page, 'end') : { areas: 0 };
+      if (areas > 0) {
         await settle(page, problems, current);
         await expect
           .poll(async () => {
@@ -692,6 +1079,8 @@ async function sweepChunk(
             return moved;
           })
           .toBe(0);
+      }
+      if (layout) {
         const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
         problems.push(
           ...faultLines(
@@ -699,6 +1088,8 @@ async function sweepChunk(
             atEnd.filter((f) => f.kind === 'covered-at-end'),
           ),
         );
+      }
+      if (areas > 0) {
         await scrollToEnds(page, 'start');
         await settle(page, problems, current);
       }
@@ -710,8 +1101,10 @@ async function sweepChunk(
         const bar = page.locator('[data-testid^="snackbar-"]');
         await expect(bar).toBeVisible();
         await settle(page, problems, current);
-        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
-        await page.screenshot({ path: shotPath(testInfo, role, `${entry.name}--${snack.name}`) });
+        if (layout)
+          problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
+        await a11y(false);
+        await shot(`${entry.name}--${snack.name}`);
         // It leaves on its own, also with the pointer resting on it.
         await bar.hover();
         await expect(bar).toHaveCount(0, { timeout: 20_000 });
@@ -720,11 +1113,14 @@ async function sweepChunk(
     for (const popup of entry.popups ?? []) {
       where(`${entry.name} › ${popup.name}`);
       await test.step(current, async () => {
-        await popup.open(page);
+        await popup.open(page, answer);
         await expect(popups(page).first()).toBeVisible();
         await settle(page, problems, current);
-        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: true })));
-        await page.screenshot({ path: shotPath(testInfo, role, `${entry.name}--${popup.name}`) });
+        if (layout)
+          problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: true })));
+        await a11y(true);
+        await shot(`${entry.name}--${popup.name}`);
+        await popup.close?.(page);
         await closePopups(page);
         await popup.after?.(page);
       });
@@ -744,22 +1140,30 @@ test.describe('screen sweep', () => {
     expect(patterns.filter((p) => !swept.has(p) && !notSwept[p])).toEqual([]);
   });
 
-  for (const role of roles) {
-    const mine = pages.filter((p) => p.roles.includes(role));
-    for (let i = 0; i < mine.length; i += chunkSize) {
-      const chunk = mine.slice(i, i + chunkSize);
-      sweepTest(
-        `${role}: ${chunk.map((p) => p.name).join(', ')}`,
-        async ({ page, apiUrl, sessions }, testInfo) => {
-          const shown = role === 'signedOut' ? page : await sessions.pageOf(role);
-          try {
-            await sweep(shown, testInfo, role, chunk, apiUrl);
-          } catch (error) {
-            await sessions.discard(role);
-            throw error;
-          }
-        },
-      );
+  const passes: Pass[] = [
+    { palette: 'dark', layout: true },
+    { palette: 'light', layout: false },
+  ];
+  for (const pass of passes)
+    for (const role of roles) {
+      const mine = pages.filter((p) => p.roles.includes(role));
+      for (let i = 0; i < mine.length; i += chunkSize) {
+        const chunk = mine.slice(i, i + chunkSize);
+        const title = pass.palette === 'dark' ? role : `${role} (${pass.palette})`;
+        sweepTest(
+          `${title}: ${chunk.map((p) => p.name).join(', ')}`,
+          async ({ page, apiUrl, server, sessions }, testInfo) => {
+            let shown = page;
+            if (role === 'signedOut') await choosePalette(page, pass.palette);
+            else shown = await sessions.pageOf(role, pass.palette);
+            try {
+              await sweep(shown, testInfo, role, chunk, apiUrl, server, pass);
+            } catch (error) {
+              await sessions.discard(role, pass.palette);
+              throw error;
+            }
+          },
+        );
+      }
     }
-  }
 });

@@ -4,6 +4,18 @@ import { startSignedIn } from './sign-in-form';
 
 const tabs = (page: Page) => page.getByTestId('office-tab-bar').getByRole('button');
 
+/** Pixels between the bottom of the page's scroll area and the top of the office tabs. */
+const gapAboveTabs = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="office-tab-bar"]')!.getBoundingClientRect();
+    const scrolling = [...document.querySelectorAll('[data-testid="office-shell"] *')].filter(
+      (el) =>
+        ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+    );
+    const bottom = Math.max(...scrolling.map((el) => el.getBoundingClientRect().bottom));
+    return Math.round(bar.top - bottom);
+  });
+
 test('an office user moves through the tabs and the drawer', async ({ page, server, apiUrl }) => {
   const user = await server.cloneUser('chef@quintara-demo.ch');
   await startSignedIn(page, apiUrl, user.email, '/admin/dashboard');
@@ -14,9 +26,14 @@ test('an office user moves through the tabs and the drawer', async ({ page, serv
   await expect(page).toHaveURL(/\/admin\/orders$/);
   await expect(page.getByTestId('tab-/admin/orders')).toHaveAttribute('aria-current', 'page');
 
+  // The page reaches down to the tabs: no empty band stands above them.
+  await expect.poll(() => gapAboveTabs(page)).toBe(0);
+
   await page.getByTestId('shell-menu-button').click();
   const drawer = page.getByTestId('admin-drawer');
   await expect(drawer).toBeVisible();
+  // The report-issue button keeps off the page the drawer dims.
+  await expect(page.getByTestId('report-issue-button')).toHaveCount(0);
   await expect(drawer.getByTestId('drawer-item-/admin/orders')).toHaveAttribute('aria-current', 'page');
   await drawer.getByTestId('drawer-item-/admin/customers').click();
   await expect(drawer).toBeHidden();

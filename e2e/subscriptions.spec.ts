@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { demoPassword, expect, test } from './fixtures';
 import { startSignedIn } from './sign-in-form';
 import { de } from './texts';
+import { scrollToRow } from './windowed-rows';
+import { addDays, zurichToday } from '../fake-server/zurich-clock';
 
 // Maintenance subscriptions: the expiring banner, a service day, pause, and a sale.
 
@@ -63,10 +65,9 @@ test('the office records a service day, pauses a subscription and sells one to a
   await expect(page.getByTestId('subscription-next-service')).toHaveText(de('serviceDue.aboNotYet'));
 
   // Done yesterday: the next service is a year after it.
-  const yesterday = new Date();
-  yesterday.setDate(yesterday.getDate() - 1);
-  const day = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
-  const next = new Date(Date.UTC(yesterday.getFullYear() + 1, yesterday.getMonth(), yesterday.getDate()));
+  const day = addDays(zurichToday(), -1);
+  const [y, m, d] = day.split('-').map(Number);
+  const next = new Date(Date.UTC(y! + 1, m! - 1, d!));
   await page.getByTestId('subscription-service-done').click();
   await page.getByTestId('service-done-date-input').fill(day);
   await page.getByTestId('service-done-confirm').click();
@@ -96,13 +97,19 @@ test('the office records a service day, pauses a subscription and sells one to a
   await expect(page.getByTestId('subscription-detail')).toContainText('Immobilien Rheinblick GmbH');
   await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   await expect(page).toHaveURL(/\/admin\/subscriptions$/);
-  await expect(
+  await scrollToRow(
+    page.getByTestId('subscription-rows'),
     page.locator('[data-testid^="subscription-card-"]', { hasText: '1’987.65' }).filter({
       hasText: 'Immobilien Rheinblick GmbH',
     }),
-  ).not.toHaveCount(0);
+  );
 
   // Without a customer there is no history to open.
-  await page.getByTestId('subscription-card-ab-708').click();
+  const fixture = page.getByTestId('subscription-card-ab-708');
+  await page
+    .getByTestId('subscription-rows')
+    .evaluate((list) => list.closest('[data-testid="pull-to-refresh"]')?.scrollTo(0, 0));
+  await scrollToRow(page.getByTestId('subscription-rows'), fixture);
+  await fixture.click();
   await expect(page.getByTestId('subscription-history')).toBeDisabled();
 });

@@ -54,8 +54,13 @@ test('an office user dictates a to-do for a technician too, edits and deletes it
 
   await page.getByTestId(`todo-delete-${id}`).first().click();
   await page.getByTestId('todo-delete-confirm').click();
-  await expect(page.getByTestId(`todo-deleted-${id}`)).toBeVisible();
   await expect(page.getByTestId(`todo-item-${id}`)).toHaveCount(0);
+  // The recently deleted stand at the end of the list, which draws the rows near the screen.
+  const area = page.getByTestId('pull-to-refresh');
+  await expect(async () => {
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId(`todo-deleted-${id}`)).toBeVisible({ timeout: 1000 });
+  }).toPass();
 });
 
 test('a server without the edit route hides every edit button', async ({

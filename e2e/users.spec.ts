@@ -164,8 +164,13 @@ test('a changed role is not left without asking, and its saved matrix is what th
   await page.getByTestId('drawer-item-/admin/roles').click();
   await expect(page).toHaveURL(/\/admin\/roles$/);
   await page.getByTestId('role-search').fill(name);
+  // The list counts the rights as the role's page does, over all 24 pages.
+  const summary = page.getByTestId(`role-row-${id}`).getByTestId('role-summary');
+  await expect(summary).toHaveText(/^\d+ von 96 Rechten erteilt$/);
+  const granted = (await summary.innerText()).split(' ')[0]!;
   await page.getByTestId(`role-row-${id}`).click();
   await expect(page).toHaveURL(new RegExp(`/admin/roles/${id}$`));
+  await expect(page.getByTestId('role-granted')).toHaveText(`${granted}/96`);
 
   const toggle = (pageKey: string, action: string) => page.getByTestId(`role-toggle-${pageKey}-${action}`);
   await expect(toggle('banking', 'read')).toHaveAttribute('aria-checked', 'false');
@@ -232,6 +237,7 @@ test('the profile switches language and theme at once and signs out after asking
   await page.getByTestId('language-fr').click();
   await expect(page.getByText(fr('profile.language'), { exact: true })).toBeVisible();
   await expect(page.getByTestId('profile-sign-out')).toContainText(fr('profile.signOut'));
+  await expect(page.getByTestId('profile-role')).toHaveText(fr('profile.role.servicetechniker'));
   await expect
     .poll(
       async () => (await server.requests({ path: '/api/v1/auth/update-profile', userId: tech._id })).length,

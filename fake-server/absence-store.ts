@@ -2,7 +2,7 @@ import { randomToken } from './auth';
 import { absenceFixtures } from './fixtures/absences';
 import type { Row } from './lists';
 import type { Account, FakeState } from './state';
-import { addDays, weekdayOf, zurichDayOf } from './zurich-clock';
+import { addDays, weekdayOf, zurichDayOf, zurichYear } from './zurich-clock';
 
 export interface StoredAttachment {
   name: string;
@@ -47,7 +47,7 @@ export function nextRequestNumber(state: FakeState): string {
 
 function numberIn(data: AbsenceData): string {
   data.nextNumber += 1;
-  return `AB-${new Date().getFullYear()}-${data.nextNumber}`;
+  return `AB-${zurichYear()}-${data.nextNumber}`;
 }
 
 export function newAbsenceId(): string {

@@ -22,6 +22,13 @@ export interface FailRule {
   body?: unknown;
 }
 
+/** The next matching request is carried out and its answer lost: the connection closes without one. */
+export interface DropRule {
+  method?: string;
+  path: string;
+  userId?: string;
+}
+
 /** Holds the answers of matching requests until released; `count` holds only the next so many. */
 export interface HoldRule {
   path: string;
@@ -60,6 +67,8 @@ export interface FakeControl {
   /** Delays every answer (no path) or those of one path by `ms`; 0 removes the delay. */
   setSlow(ms: number, path?: string): void;
   failNext(rule: FailRule): void;
+  /** The next matching request changes the data as usual, but its answer never arrives (a lost answer). */
+  dropNextAnswer(rule: DropRule): void;
   /**
    * Requests of this path (of one user, when given) are accepted and never answered; null stops it
    * (for that user only, when given).
@@ -194,6 +203,14 @@ export async function handleControl(
         method: typeof body.method === 'string' ? body.method : undefined,
         userId: typeof body.userId === 'string' ? body.userId : undefined,
         body: body.body,
+      });
+      return done;
+    case 'drop-next-answer':
+      if (typeof body.path !== 'string') throw failure(400, 'path nötig.', 'BAD');
+      control.dropNextAnswer({
+        path: body.path,
+        method: typeof body.method === 'string' ? body.method : undefined,
+        userId: typeof body.userId === 'string' ? body.userId : undefined,
       });
       return done;
     case 'hold':

@@ -5,6 +5,7 @@ import { pastOrderFixtures } from './fixtures/dashboard-stats';
 import { orderFixtures, orderRow, technicianRef, type OrderRow } from './fixtures/orders';
 import { reviewOrderFixtures } from './fixtures/review-reports';
 import type { Account, FakeState } from './state';
+import { zurichToday } from './zurich-clock';
 
 export type { OrderRow } from './fixtures/orders';
 
@@ -115,11 +116,11 @@ export function seedOrder(
   const id = `o-${randomToken(6)}`;
   const customers = customerFixtures();
   const customer = customers[Math.floor(Math.random() * customers.length)]!;
-  const today = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
+  // Zurich's today, whatever zone the machine runs in.
+  const today = zurichToday();
   const order = orderRow({
     id,
-    number: `A-${today.getFullYear()}-${id.slice(2, 8).toUpperCase()}`,
+    number: `A-${today.slice(0, 4)}-${id.slice(2, 8).toUpperCase()}`,
     customer,
     technician: technicianRef(
       technician._id,
@@ -128,7 +129,7 @@ export function seedOrder(
     ),
     status: 'in_progress',
     type: 'regie_revision',
-    scheduledDate: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+    scheduledDate: today,
     description: 'Service Heizung',
   });
   return addOrder(state, order);

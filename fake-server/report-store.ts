@@ -10,6 +10,7 @@ import {
 } from './fixtures/reports';
 import { isOnTeam, orderById } from './order-store';
 import type { Account, FakeState } from './state';
+import { zurichYear } from './zurich-clock';
 
 export interface VisitClock {
   /** The answer of the next travel close ("data"). */
@@ -118,7 +119,7 @@ export function createReport(state: FakeState, orderId: string, account: Account
   const now = new Date().toISOString();
   const report: ReportRow = {
     _id: `r-${randomToken(6)}`,
-    reportNumber: `R-${new Date().getFullYear()}-${area.counter}`,
+    reportNumber: `R-${zurichYear()}-${area.counter}`,
     order: orderId,
     technician: userId(account),
     status: 'draft',

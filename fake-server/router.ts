@@ -29,6 +29,11 @@ export interface Reply {
   headers?: Record<string, string>;
   /** The request's effect stays, but the connection closes without an answer (a lost answer). */
   drop?: boolean;
+  /**
+   * Like `drop`, but the answer's head goes out first and its body breaks off, so that no
+   * client takes it for an idle connection that closed and sends the request once more.
+   */
+  lost?: boolean;
   /** Runs once the answer has been handed to the network. */
   afterSent?: () => void;
 }

@@ -157,6 +157,24 @@ describe('control interface', () => {
     expect(JSON.stringify(server.control.requests())).not.toContain(demoPassword);
   });
 
+  it('carries out the next matching call but loses its answer, once', async () => {
+    const { accessToken } = await login('buero@quintara-demo.ch');
+    const texts = async () =>
+      ((await call('GET', '/api/v1/todos', undefined, accessToken)).body.data.open as Array<{ text: string }>)
+        .map((t) => t.text)
+        .filter((t) => t.startsWith('Ventil'));
+    server.control.dropNextAnswer({ path: '/api/v1/todos', method: 'POST' });
+    await expect(
+      call('POST', '/api/v1/todos', { text: 'Ventil eins', assignees: ['u-office'] }, accessToken),
+    ).rejects.toThrow();
+    expect(await texts()).toEqual(['Ventil eins']);
+    expect(
+      (await call('POST', '/api/v1/todos', { text: 'Ventil zwei', assignees: ['u-office'] }, accessToken))
+        .status,
+    ).toBe(201);
+    expect(await texts()).toEqual(['Ventil zwei', 'Ventil eins']);
+  });
+
   it('makes the port look closed while unreachable, and serves again afterwards', async () => {
     await server.control.setUnreachable(true);
     await expect(fetch(`${server.url}/health`)).rejects.toThrow();

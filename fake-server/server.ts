@@ -9,6 +9,7 @@ import {
   handleControl,
   pathMatches,
   ruleMatches,
+  type DropRule,
   type FailRule,
   type FakeControl,
   type HeldRequest,
@@ -104,6 +105,15 @@ function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, st
     res.destroy();
     return;
   }
+  if (reply.lost) {
+    res.writeHead(reply.status, {
+      ...extraHeaders,
+      'Content-Type': 'application/json',
+      'Content-Length': '64',
+    });
+    res.write('{', () => res.destroy());
+    return;
+  }
   if (reply.afterSent) res.once('finish', reply.afterSent);
   if (reply.bytes) {
     res.writeHead(reply.status, {
@@ -172,6 +182,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
   const log: RequestLogEntry[] = [];
   let seq = 0;
   let failRules: FailRule[] = [];
+  let dropRules: DropRule[] = [];
   const slow = new Map<string, number>();
   let silent: Array<{ path: string; userId?: string }> = [];
   let unreachable = false;
@@ -204,6 +215,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       state.reset();
       log.length = 0;
       failRules = [];
+      dropRules = [];
       slow.clear();
       silent = [];
       dropHeld();
@@ -212,7 +224,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (on === unreachable) return;
       unreachable = on;
       if (on) {
-        io.disconnectSockets(true);
+        // Gone as a network goes: the connections break, no client is told goodbye first.
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         for (const socket of sockets) socket.destroy();
         await closed;
@@ -226,6 +238,9 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
     },
     failNext(rule) {
       failRules.push(rule);
+    },
+    dropNextAnswer(rule) {
+      dropRules.push(rule);
     },
     neverAnswer(path, userId) {
       if (path !== null) silent.push({ path, userId });
@@ -337,6 +352,13 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       status: null,
       userId: peekCaller(state, req.headers)?.userId ?? null,
     };
+    // Carried out, whatever its answer, which is then lost on its way back.
+    const lostOnTheWay = (reply: Reply): Reply => {
+      const at = dropRules.findIndex((r) => ruleMatches(r, method, path, entry.userId));
+      if (at === -1) return reply;
+      dropRules.splice(at, 1);
+      return { ...reply, lost: true };
+    };
     log.push(entry);
     if (log.length > 5000) log.splice(0, log.length - 5000);
     try {
@@ -401,7 +423,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
         reply = await found.handler(ctx);
       }
       entry.status = reply.status;
-      send(res, reply, cors);
+      send(res, lostOnTheWay(reply), cors);
     } catch (error) {
       const reply: Reply =
         error instanceof HttpError
@@ -410,7 +432,7 @@ export async function startFakeServer(options: FakeServerOptions = {}): Promise<
       if (!(error instanceof HttpError))
         console.error(`fake-server: ${method} ${path} failed:`, (error as Error).message);
       entry.status = reply.status;
-      send(res, reply, cors);
+      send(res, lostOnTheWay(reply), cors);
     }
   }
 

@@ -36,6 +36,11 @@ export function zurichToday(): string {
   return zurichDay.format(Date.now());
 }
 
+/** This year in Zurich, as the server numbers its records ("A-2026-…"). */
+export function zurichYear(): string {
+  return zurichToday().slice(0, 4);
+}
+
 /** The day `offset` days after a "yyyy-MM-dd" day, on the calendar. */
 export function addDays(day: string, offset: number): string {
   const [y, m, d] = day.split('-').map(Number);

@@ -1,14 +1,23 @@
 // Runs every check in order and stops at the first failure; the last line sums
 // what the runners report ("N passed, N failed"), each static check counting as one.
-import { spawnSync } from 'node:child_process';
+// Each step has a time limit and the whole run one more, so a hung step never hangs CI:
+// it is ended with its whole process group and counts as failed.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { runStep } from './run-step.mjs';
 
+const minutes = (n) => n * 60_000;
 const bin = (name) => join('node_modules', '.bin', name);
 const reports = mkdtempSync(join(tmpdir(), 'quintara-tests-'));
 let passed = 0;
 let failed = 0;
+
+/**
+ * A run takes about 17 minutes on a quiet machine and half as long again on a loaded one; the
+ * limits end a hang well before CI gives up, without failing a slow but healthy run.
+ */
+const overallLimitMs = Number(process.env.QUINTARA_TEST_LIMIT_MS) || minutes(60);
 
 function readJson(path) {
   try {
@@ -35,14 +44,15 @@ const tokyoReport = join(reports, 'vitest-tokyo.json');
 const playwrightReport = join(reports, 'playwright.json');
 
 const steps = [
-  { name: 'translations', command: 'node', args: ['scripts/build-translations.mjs'] },
-  { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
-  { name: 'lint', command: bin('eslint'), args: ['.'] },
-  { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
+  { name: 'translations', command: 'node', args: ['scripts/build-translations.mjs'], limitMs: minutes(2) },
+  { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'], limitMs: minutes(5) },
+  { name: 'lint', command: bin('eslint'), args: ['.'], limitMs: minutes(6) },
+  { name: 'format', command: bin('prettier'), args: ['--check', '.'], limitMs: minutes(3) },
   {
     name: 'unit tests',
     command: bin('vitest'),
     args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
+    limitMs: minutes(20),
     counts: () => vitestCounts(vitestReport),
   },
   ...(existsSync('vitest.tokyo.config.ts')
@@ -58,6 +68,7 @@ const steps = [
             '--reporter=json',
             `--outputFile.json=${tokyoReport}`,
           ],
+          limitMs: minutes(8),
           counts: () => vitestCounts(tokyoReport),
         },
       ]
@@ -67,19 +78,30 @@ const steps = [
     command: bin('playwright'),
     args: ['test'],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport },
+    limitMs: minutes(40),
     counts: () => playwrightCounts(playwrightReport),
   },
 ];
 
+const started = Date.now();
 let stoppedAt = null;
 for (const step of steps) {
+  const left = overallLimitMs - (Date.now() - started);
+  const limitMs = Math.min(step.limitMs, left);
   console.log(`\n=== ${step.name} ===`);
-  const result = spawnSync(step.command, step.args, {
-    stdio: 'inherit',
-    env: { ...process.env, ...step.env },
-  });
-  const ok = result.status === 0;
-  const counts = step.counts?.();
+  const stepStarted = Date.now();
+  const code = limitMs > 0 ? await runStep({ ...step, limitMs }) : null;
+  const ok = code === 0;
+  console.log(
+    `\n=== ${step.name}: ${ok ? 'passed' : 'failed'} after ${Math.round((Date.now() - stepStarted) / 1000)} s ===`,
+  );
+  if (code === null) {
+    const which = limitMs < step.limitMs ? 'the whole run' : 'this step';
+    console.log(
+      `\n${step.name} did not end within ${Math.round(limitMs / 1000)} s (the limit of ${which}): it was stopped and counts as failed.`,
+    );
+  }
+  const counts = code === null ? null : step.counts?.();
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;

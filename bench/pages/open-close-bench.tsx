@@ -6,7 +6,8 @@ import { aloneNavigator } from './alone-navigator';
 
 /**
  * "#open" shows the screen as a tab tap would (marking "open"), each round with a query cache
- * of its own; "#close" takes it away and starts the next round.
+ * of its own; "#close" takes it away and starts the next round; "#hide" takes it away and keeps
+ * the round's cache, as leaving the page and coming back within a session does.
  */
 export function OpenCloseBench({ screen, style }: { screen: ReactNode; style: CSSProperties }) {
   const [round, setRound] = useState(0);
@@ -23,6 +24,9 @@ export function OpenCloseBench({ screen, style }: { screen: ReactNode; style: CS
         }}
       >
         open
+      </button>
+      <button id="hide" onClick={() => setShown(false)}>
+        hide
       </button>
       <button
         id="close"

@@ -1,3 +1,4 @@
+import { ownsOrder } from '../data-scope';
 import { requireCaller } from '../auth';
 import { asObject } from '../body';
 import { aboFixtures, nearbyAboCustomers, type AboRow } from '../fixtures/abo';
@@ -5,6 +6,7 @@ import { customerIdOf, isOnTeam, orderById, recordHistory } from '../order-store
 import { isOffice, reportArea, userId } from '../report-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
+import { zurichYear } from '../zurich-clock';
 
 // Subscription work on orders: badges, this year's state of a customer, the labour flag and the neighbours.
 
@@ -36,7 +38,7 @@ function fullName(account: Account): string {
 export function register(router: Router, state: FakeState): void {
   router.get('/api/v1/customers/abo-badges', (ctx) => {
     requireCaller(state, ctx);
-    const year = new Date().getFullYear();
+    const year = Number(zurichYear());
     const badges: Record<string, AboRow> = {};
     for (const [customerId, abo] of abos(state)) {
       // Entries of this year carry no year of their own.
@@ -124,8 +126,7 @@ export function register(router: Router, state: FakeState): void {
     if (asObject(account.user.role).slug === 'customer')
       throw failure(403, 'Keine Berechtigung.', 'FORBIDDEN');
     const order = orderById(state, ctx.params.id ?? '');
-    if (!order || (!isOffice(account) && !isOnTeam(order, userId(account))))
-      throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
+    if (!order || !ownsOrder(account, order)) throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
     const all = nearbyAboCustomers(asObject(order.serviceAddress)).filter(
       (c) => c.customerId !== customerIdOf(order),
     );

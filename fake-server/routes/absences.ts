@@ -54,6 +54,11 @@ function view(state: FakeState, row: Row): Row {
   return file ? { ...row, attachment: { hasFile: true, name: file.name, mimeType: file.contentType } } : row;
 }
 
+/** A count with its noun in German: one day, else days (also for half and negative ones). */
+function counted(n: number, one: string, other: string): string {
+  return `${n} ${Math.abs(n) === 1 ? one : other}`;
+}
+
 export function register(router: Router, state: FakeState): void {
   const rows = () => absenceData(state).rows;
   const own = (caller: Caller) => {
@@ -254,7 +259,7 @@ export function register(router: Router, state: FakeState): void {
         const name = `${String(employee.user.firstName)} ${String(employee.user.lastName)}`;
         throw failure(
           409,
-          `Der Ferienanspruch von ${name} für ${year} sinkt damit auf ${remaining} Tage.`,
+          `Der Ferienanspruch von ${name} für ${year} sinkt damit auf ${counted(remaining, 'Tag', 'Tage')}.`,
           'NEGATIVE_BALANCE',
         );
       }
@@ -266,7 +271,9 @@ export function register(router: Router, state: FakeState): void {
     return ok({
       ...view(state, row),
       affectedAssignments: affected,
-      booking: { message: `Gebucht: ${days} Arbeitstage als ${String(row.typeLabel ?? row.type)}.` },
+      booking: {
+        message: `Gebucht: ${counted(days, 'Arbeitstag', 'Arbeitstage')} als ${String(row.typeLabel ?? row.type)}.`,
+      },
     });
   });
 

@@ -8,6 +8,7 @@ import { damagedPdf, writePdf } from '../pdf-writer';
 import { isOffice, userId } from '../report-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
+import { zurichYear } from '../zurich-clock';
 
 interface NoteArea {
   notes: Map<string, NoteRow>;
@@ -55,7 +56,7 @@ function newNote(state: FakeState, orderId: string, extra: NoteRow = {}): NoteRo
   const order = orderById(state, orderId) ?? {};
   const note: NoteRow = {
     _id: `dn-${randomToken(6)}`,
-    noteNumber: `LS-${new Date().getFullYear()}-${String(area.counter).padStart(4, '0')}`,
+    noteNumber: `LS-${zurichYear()}-${String(area.counter).padStart(4, '0')}`,
     order: orderId,
     status: 'draft',
     date: new Date().toISOString(),

@@ -40,6 +40,24 @@ describe('invoice paths', () => {
     expect((await call('GET', '/api/v1/invoices/inv-999', token)).status).toBe(404);
   });
 
+  it('lists an invoice made from an approved report as the newest draft with the lines of the report', async () => {
+    const token = await login('admin@quintara-demo.ch');
+    const made = await call('POST', '/api/v1/invoices/generate-from-report', token, { reportId: 'r-7001' });
+    expect(made.status).toBe(201);
+    const id = made.body.data._id as string;
+    const drafts = await call('GET', '/api/v1/invoices?limit=50&sort=-createdAt&status=draft', token);
+    const [newest] = drafts.body.data as Json[];
+    expect(newest).toMatchObject({
+      _id: id,
+      invoiceNumber: made.body.data.invoiceNumber,
+      status: 'draft',
+      order: { _id: 'o-7001' },
+    });
+    expect((newest!.lineItems as Json[]).length).toBeGreaterThan(0);
+    expect(newest!.total).toBeGreaterThan(0);
+    expect((await call('GET', `/api/v1/invoices/${id}`, token)).body.data._id).toBe(id);
+  });
+
   it('refuses both actions to a role that may not change invoices', async () => {
     const token = await login('buchhaltung@quintara-demo.ch');
     expect((await call('PUT', '/api/v1/invoices/inv-102/status', token, { status: 'approved' })).status).toBe(

@@ -41,6 +41,23 @@ describe('the technician job paths', () => {
     });
   });
 
+  it('lists the earlier work at the customer and the own reports latest first', async () => {
+    const token = await login('techniker@quintara-demo.ch');
+    const jobs = (await call('GET', `/api/v1/orders/my-orders?status=${openStatuses}&limit=50`, token)).body
+      .data as Json[];
+    for (const job of jobs) {
+      const path = `/api/v1/orders/my-orders/${String(job._id)}/customer-history`;
+      const days = ((await call('GET', path, token)).body.data as Json[]).map((entry) => String(entry.date));
+      expect(days, path).toEqual([...days].sort().reverse());
+    }
+
+    // A report just submitted comes first, however old its job.
+    const id = (await call('POST', '/api/v1/reports/my-reports', token, { order: 'o-1001' })).body.data._id;
+    expect((await call('PUT', `/api/v1/reports/my-reports/${String(id)}/submit`, token)).status).toBe(200);
+    const reports = (await call('GET', '/api/v1/reports/my-reports?view=all', token)).body.data as Json[];
+    expect(reports[0]!._id).toBe(id);
+  });
+
   it('gives a breakdown to the first who takes it; a later take is refused with 409', async () => {
     const token = await login('techniker@quintara-demo.ch');
     const seeded = await control('seed-jobs', { email: 'techniker@quintara-demo.ch' });

@@ -4,6 +4,7 @@ import { addControlAction } from '../control';
 import { seedAppointmentsFor } from '../calendar-store';
 import { assignedJobFor, bulkJobsFor, jobSetFor } from '../fixtures/orders';
 import { limitOf, requireRead } from '../lists';
+import { ownsOrder } from '../data-scope';
 import { may } from '../order-access';
 import { validateMasterData } from '../master-data-rules';
 import { seedUnreadMessages } from '../office-messages';
@@ -21,6 +22,7 @@ import {
 import { createReport, isOffice, reportOfOrder, userId } from '../report-store';
 import { failure, ok, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
+import { zurichYear } from '../zurich-clock';
 
 const closedStatuses = new Set(['completed', 'invoiced', 'cancelled']);
 const nextStatuses: Record<string, string[]> = {
@@ -53,9 +55,8 @@ function readable(state: FakeState, ctx: RequestContext): { account: Account; or
   if (!may(account, 'orders', 'read'))
     throw failure(403, 'Sie haben keine Berechtigung für diesen Bereich.', 'FORBIDDEN');
   const order = orderById(state, ctx.params.id ?? '');
-  // Technicians get their own orders only; another's is "not found", as if it did not exist.
-  if (!order || (!isOffice(account) && !isOnTeam(order, userId(account))))
-    throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
+  // A role of data scope "own" gets its own orders only; another's is "not found", as if it did not exist.
+  if (!order || !ownsOrder(account, order)) throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
   return { account, order };
 }
 
@@ -91,7 +92,7 @@ function invoiceOutcome(state: FakeState, order: OrderRow, prepare: unknown): Re
   if (asObject(order.customer).isActive === false)
     return { created: false, skippedReason: 'CUSTOMER_INACTIVE' };
   const counter = state.area('invoiceCounter', () => ({ next: 3101 }));
-  const number = `RE-${new Date().getFullYear()}-${counter.next++}`;
+  const number = `RE-${zurichYear()}-${counter.next++}`;
   order.invoice = `inv-${randomToken(5)}`;
   return { invoiceId: order.invoice, invoiceNumber: number, created: true };
 }
@@ -133,15 +134,18 @@ function historyEntry(state: FakeState, order: OrderRow): Record<string, unknown
 /** Earlier finished work at the order's customer, newest first. */
 function customerHistory(state: FakeState, order: OrderRow): Record<string, unknown>[] {
   const customerId = customerIdOf(order);
-  return [...orders(state).values()]
-    .filter(
-      (o) =>
-        o._id !== order._id &&
-        customerIdOf(o) === customerId &&
-        (o.status === 'completed' || o.status === 'invoiced'),
-    )
-    .sort((a, b) => Date.parse(String(b.completedAt ?? '')) - Date.parse(String(a.completedAt ?? '')))
-    .map((o) => historyEntry(state, o));
+  return (
+    [...orders(state).values()]
+      .filter(
+        (o) =>
+          o._id !== order._id &&
+          customerIdOf(o) === customerId &&
+          (o.status === 'completed' || o.status === 'invoiced'),
+      )
+      .map((o) => historyEntry(state, o))
+      // Newest first, by the day each entry shows; one without a day comes last.
+      .sort((a, b) => (Date.parse(String(b.date)) || 0) - (Date.parse(String(a.date)) || 0))
+  );
 }
 
 function openBreakdowns(state: FakeState, me: string): OrderRow[] {
@@ -249,8 +253,9 @@ export function register(router: Router, state: FakeState): void {
     return ok(publicOrder(order).customer);
   });
 
+  // Reading goes by the data scope: a worker reads the history at the orders it captured too.
   router.get('/api/v1/orders/my-orders/:id/customer-history', (ctx) => {
-    const { order } = mineOrFail(state, ctx);
+    const { order } = readable(state, ctx);
     return ok(customerHistory(state, order));
   });
 

@@ -1,14 +1,18 @@
 import { asObject } from '../body';
 import { addControlAction } from '../control';
+import { invoiceFixtures } from '../fixtures/invoices';
 import { officeCustomerFixtures, billingPartyFixtures } from '../fixtures/office-customers';
 import { customerRows } from '../customer-store';
 import { dayOf, listAnswer, queryRows, requireRead, type Row } from '../lists';
+import { ordersInScope } from '../data-scope';
+import { requireCaller } from '../auth';
 import { requirePermission } from '../order-access';
 import { orderById, orders, recordHistory, teamOf } from '../order-store';
 import { reportArea, reportOfOrder } from '../report-store';
 import { availabilityOf } from './availability';
 import { failure, type RequestContext, type Router } from '../router';
 import type { Account, FakeState } from '../state';
+import { zurichYear } from '../zurich-clock';
 
 // The office's order list and its writes. Every write tells the order's technicians (before and
 // after the change) through "orderUpdated" and answers the save warnings beside the order.
@@ -224,7 +228,7 @@ function counter(state: FakeState) {
 }
 
 function nextNumber(state: FakeState): string {
-  return `A-${new Date().getFullYear()}-${counter(state).next++}`;
+  return `A-${zurichYear()}-${counter(state).next++}`;
 }
 
 function createOrder(state: FakeState, ctx: RequestContext, account: Account, body: Row): Row {
@@ -279,6 +283,7 @@ function statusChanged(state: FakeState, account: Account, order: Row, status: s
 export function register(router: Router, state: FakeState): void {
   router.get('/api/v1/orders', (ctx) => {
     requireRead(state, ctx, 'orders');
+    const { account } = requireCaller(state, ctx);
     // "sort" (such as "-createdAt") stands for "sortBy" and "sortOrder".
     const query = new URLSearchParams(ctx.query);
     const sort = query.get('sort');
@@ -287,7 +292,7 @@ export function register(router: Router, state: FakeState): void {
       query.set('sortOrder', sort.startsWith('-') ? 'desc' : 'asc');
     }
     return listAnswer(
-      queryRows([...orders(state).values()].map(sent), query, {
+      queryRows(ordersInScope(account, [...orders(state).values()]).map(sent), query, {
         searchKeys: [
           'orderNumber',
           'customerDisplayName',
@@ -439,10 +444,60 @@ export function prepareInvoice(state: FakeState, order: Row, requested: unknown)
   return createInvoice(state, order);
 }
 
+const cents = (n: number) => Math.round(n * 100 + (n >= 0 ? 1e-9 : -1e-9)) / 100;
+
+/** The lines of an invoice made from the order's report: its labour and its material. */
+function invoiceLinesOf(state: FakeState, order: Row): Row[] {
+  const report = reportOfOrder(state, String(order._id));
+  const list = (value: unknown) => (Array.isArray(value) ? (value as unknown[]).map(asObject) : []);
+  const lines = [
+    ...list(report?.laborEntries).map((l) => ({
+      description: String(l.description ?? l.type ?? 'Arbeit'),
+      quantity: Number(l.hours ?? 0),
+      unit: 'hour',
+      unitPrice: Number(l.rate ?? 0),
+      sourceType: 'labor',
+    })),
+    ...list(report?.materialsUsed).map((m) => ({
+      description: String(m.name ?? ''),
+      quantity: Number(m.quantity ?? 0),
+      unit: String(m.unit ?? 'piece'),
+      unitPrice: Number(m.unitPrice ?? 0),
+      sourceType: 'material',
+    })),
+  ];
+  return lines.map((line) => ({ ...line, total: cents(line.quantity * line.unitPrice) }));
+}
+
+/** A draft invoice of the order; it stands on the order and, newest of all, in the invoice list. */
 export function createInvoice(state: FakeState, order: Row): Row {
   const numbers = state.area('officeInvoiceCounter', () => ({ next: 5101 }));
   const n = numbers.next++;
   order.invoice = `inv-${n}`;
-  order.invoiceNumber = `RE-${new Date().getFullYear()}-${n}`;
+  order.invoiceNumber = `RE-${zurichYear()}-${n}`;
+  const lineItems = invoiceLinesOf(state, order);
+  const subtotal = cents(lineItems.reduce((sum, line) => sum + Number(line.total), 0));
+  const taxRate = 8.1;
+  const taxAmount = cents((subtotal * taxRate) / 100);
+  const now = new Date();
+  const day = dayOf(now.toISOString());
+  state.dailyArea('invoices', invoiceFixtures).unshift({
+    _id: order.invoice,
+    invoiceNumber: order.invoiceNumber,
+    status: 'draft',
+    lineItems,
+    subtotal,
+    taxRate,
+    taxAmount,
+    total: cents(subtotal + taxAmount),
+    currency: 'CHF',
+    invoiceDate: day,
+    dueDate: dayOf(new Date(now.getTime() + 30 * 86_400_000).toISOString()),
+    createdAt: now.toISOString(),
+    ...(typeof order.customer === 'object' && order.customer !== null
+      ? { customer: structuredClone(order.customer) }
+      : {}),
+    order: { _id: order._id, orderNumber: order.orderNumber },
+  });
   return { invoiceId: order.invoice, invoiceNumber: order.invoiceNumber, created: true };
 }

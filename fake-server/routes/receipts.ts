@@ -6,8 +6,11 @@ import { expenseFixtures } from '../fixtures/expenses';
 import { supplierFixtures } from '../fixtures/suppliers';
 import { dayFromToday } from '../fixtures/relative-days';
 import { fold, queryRows, listAnswer, requireRead, type QuerySpec, type Row } from '../lists';
-import { failure, ok, type RequestContext, type Router } from '../router';
+import { originOf } from '../origin';
+import { writePdf } from '../pdf-writer';
+import { failure, ok, type Reply, type RequestContext, type Router } from '../router';
 import type { FakeState } from '../state';
+import { samplePng } from './kit-media';
 
 export const receiptQuery: Omit<QuerySpec, 'searchKeys'> = {
   filters: { status: 'status', customer: 'customer' },
@@ -45,6 +48,22 @@ function checkOf(row: Row): Row {
   if (blank(row.receiptDate)) missing.push('date');
   if (blank(row.paymentMethod) || row.paymentMethod === 'card') missing.push('paymentMethod');
   return { missing, flags: Array.isArray(row.flags) ? row.flags : [] };
+}
+
+// The demo's receipt files: their rows name a file host, which this server stands in for.
+const demoFileHost = 'https://files.quintara-demo.ch/';
+
+function withDemoFiles<T>(ctx: RequestContext, value: T): T {
+  const own = `${originOf(ctx)}/demo-files/`;
+  const swap = (v: unknown): unknown =>
+    typeof v === 'string' && v.startsWith(demoFileHost)
+      ? own + v.slice(demoFileHost.length)
+      : Array.isArray(v)
+        ? v.map(swap)
+        : typeof v === 'object' && v !== null
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, swap(x)]))
+          : v;
+  return swap(value) as T;
 }
 
 function answerOf(row: Row): Row {
@@ -174,12 +193,34 @@ export function register(router: Router, state: FakeState): void {
 
   router.get('/api/v1/receipts', (ctx) => {
     requireRead(state, ctx, 'receipts');
-    return listAnswer(
-      queryRows(rows(), ctx.query, {
-        ...receiptQuery,
-        searchKeys: ['vendor', 'supplier.name', 'receiptNumber'],
-      }),
+    return withDemoFiles(
+      ctx,
+      listAnswer(
+        queryRows(rows(), ctx.query, {
+          ...receiptQuery,
+          searchKeys: ['vendor', 'supplier.name', 'receiptNumber'],
+        }),
+      ),
     );
+  });
+
+  // The demo's files, served as a file host would: without a session.
+  const demoFiles = new Map<string, Buffer>();
+  router.get('/demo-files/receipts/:id/:name', (ctx): Reply => {
+    const name = ctx.params.name ?? '';
+    const pdf = name.endsWith('.pdf');
+    let bytes = demoFiles.get(name);
+    if (!bytes) {
+      bytes = pdf
+        ? writePdf([['Rechnung', `Beleg ${ctx.params.id ?? ''}`]])
+        : samplePng(480, 640, [236, 232, 222]);
+      demoFiles.set(name, bytes);
+    }
+    return {
+      status: 200,
+      bytes,
+      headers: { 'Content-Type': pdf ? 'application/pdf' : 'image/png', 'Cache-Control': 'max-age=3600' },
+    };
   });
 
   // The receipts waiting for booking: how many, their francs and how many lack data.
@@ -268,7 +309,7 @@ export function register(router: Router, state: FakeState): void {
         ? { accountNumber: '2000', name: 'Kreditoren' }
         : { accountNumber: '1020', name: 'Bank' };
     rows().unshift(row);
-    return { status: 201, body: { success: true, data: answerOf(row) } };
+    return { status: 201, body: { success: true, data: withDemoFiles(ctx, answerOf(row)) } };
   });
 
   router.get('/api/v1/receipts/supplier-match', (ctx) => {
@@ -339,7 +380,7 @@ export function register(router: Router, state: FakeState): void {
 
   router.get('/api/v1/receipts/:id', (ctx) => {
     requireRead(state, ctx, 'receipts');
-    return ok(answerOf(find(ctx)));
+    return ok(withDemoFiles(ctx, answerOf(find(ctx))));
   });
 
   router.put('/api/v1/receipts/:id', (ctx) => {
@@ -347,7 +388,7 @@ export function register(router: Router, state: FakeState): void {
     const row = find(ctx);
     applyFields(row, bodyOf(ctx), accounts());
     row.updatedAt = new Date().toISOString();
-    return ok(answerOf(row));
+    return ok(withDemoFiles(ctx, answerOf(row)));
   });
 
   const book = (row: Row, acknowledged: unknown[], ctxUser: Row) => {
@@ -385,7 +426,7 @@ export function register(router: Router, state: FakeState): void {
     const body = bodyOf(ctx);
     if (typeof body.paymentMethod === 'string') row.paymentMethod = body.paymentMethod;
     book(row, Array.isArray(body.acknowledgedFlags) ? body.acknowledgedFlags : [], user);
-    return ok(answerOf(row));
+    return ok(withDemoFiles(ctx, answerOf(row)));
   });
 
   router.put('/api/v1/receipts/:id/categorize', (ctx) => {
@@ -395,7 +436,7 @@ export function register(router: Router, state: FakeState): void {
     if (blank(row.paymentMethod))
       row.paymentMethod = row.documentKind === 'supplier_invoice' ? 'invoice' : 'cash';
     book(row, [], user);
-    return ok(answerOf(row));
+    return ok(withDemoFiles(ctx, answerOf(row)));
   });
 
   router.post('/api/v1/receipts/:id/pages', (ctx) => {
@@ -404,7 +445,7 @@ export function register(router: Router, state: FakeState): void {
     const pages = (row.additionalPages as Row[] | undefined) ?? [];
     if (pages.length >= 9) throw failure(400, 'Ein Beleg hat höchstens zehn Seiten.', 'TOO_MANY_PAGES');
     row.additionalPages = [...pages, pageOf(ctx.body)];
-    return ok(answerOf(row));
+    return ok(withDemoFiles(ctx, answerOf(row)));
   });
 
   router.delete('/api/v1/receipts/:id/pages/:pageId', (ctx) => {
@@ -413,7 +454,7 @@ export function register(router: Router, state: FakeState): void {
     row.additionalPages = ((row.additionalPages as Row[] | undefined) ?? []).filter(
       (p) => p._id !== ctx.params.pageId,
     );
-    return ok(answerOf(row));
+    return ok(withDemoFiles(ctx, answerOf(row)));
   });
 
   router.get('/api/v1/receipts/:id/delete-check', (ctx) => {

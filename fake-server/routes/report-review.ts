@@ -1,6 +1,7 @@
 import { requireCaller } from '../auth';
 import { asObject, requiredText } from '../body';
 import { addControlAction } from '../control';
+import { ownsReport } from '../data-scope';
 import { listAnswer, queryRows, requireRead } from '../lists';
 import { seedOrder } from '../order-store';
 import { embedReport } from '../report-embed';
@@ -24,7 +25,10 @@ export function register(router: Router, state: FakeState): void {
   // The office's list of every report, over the report store.
   router.get('/api/v1/reports', (ctx) => {
     requireRead(state, ctx, 'reports');
-    const rows = [...reports().values()].map((r) => embedReport(state, r));
+    const { account } = requireCaller(state, ctx);
+    const rows = [...reports().values()]
+      .filter((r) => ownsReport(state, account, r))
+      .map((r) => embedReport(state, r));
     return listAnswer(
       queryRows(rows, ctx.query, {
         filters: { status: 'status', technician: 'technician', customer: 'customer._id' },

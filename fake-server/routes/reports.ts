@@ -1,3 +1,4 @@
+import { ownsOrder } from '../data-scope';
 import { peekCaller, randomToken, requireCaller } from '../auth';
 import { asObject, requiredText } from '../body';
 import { addControlAction, ruleMatches, type FakeControl } from '../control';
@@ -169,8 +170,8 @@ export function register(router: Router, state: FakeState): void {
   // The technician's side. Literal segments (my-reports, by-order, travel) win over ":id".
   route('get', '/api/v1/reports/by-order/:orderId', (ctx) => {
     const { account } = requireCaller(state, ctx);
-    if (!orderById(state, ctx.params.orderId ?? ''))
-      throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
+    const order = orderById(state, ctx.params.orderId ?? '');
+    if (!order || !ownsOrder(account, order)) throw failure(404, 'Auftrag nicht gefunden.', 'NOT_FOUND');
     const found = reportOfOrder(state, ctx.params.orderId ?? '');
     return ok(found ? withAccess(state, found, account) : null);
   });
@@ -184,7 +185,14 @@ export function register(router: Router, state: FakeState): void {
     const mine = [...area().reports.values()].filter(
       (r) => mayRead(state, r, account) && (isOffice(account) ? r.technician === userId(account) : true),
     );
-    return ok(mine.filter((r) => all || wanted.includes(String(r.status))).map((r) => embedReport(state, r)));
+    // The latest first: the one just submitted, else the one just begun.
+    const latest = (r: Record<string, unknown>) => Date.parse(String(r.submittedAt ?? r.createdAt)) || 0;
+    return ok(
+      mine
+        .filter((r) => all || wanted.includes(String(r.status)))
+        .sort((a, b) => latest(b) - latest(a))
+        .map((r) => embedReport(state, r)),
+    );
   });
 
   route('post', '/api/v1/reports/my-reports', (ctx) => {

@@ -3,11 +3,9 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { authProvider } from '../core/providers/auth-provider';
 import { useAction } from '../shared/providers/use-action';
-import { AppColors } from '../core/theme/app-colors';
 import { DarkScreenColors } from '../core/theme/fixed-colors';
 
 const background = DarkScreenColors.accessDeniedBackground;
-const signOutRed = AppColors.error;
 
 /** The home of customers and of users without a role: a lock and a way to sign out. */
 export function AccessDeniedScreen() {
@@ -41,7 +39,7 @@ export function AccessDeniedScreen() {
         disabled={signOut.busy}
         aria-busy={signOut.busy}
         startIcon={signOut.busy ? <CircularProgress size={16} color="inherit" /> : undefined}
-        sx={{ color: signOutRed, fontWeight: 600 }}
+        sx={{ color: DarkScreenColors.accessDeniedSignOut, fontWeight: 600 }}
         onClick={() => void signOut.run()}
       >
         {t('profile.signOut')}

@@ -22,10 +22,22 @@ export interface RenderedRoute extends RenderResult {
 
 let pagesLoaded: Promise<void> | null = null;
 
+/**
+ * The lazy pages, and the views of the frame's popup and snack hosts: the first dialog or snack
+ * of a test must not wait for an import behind every other worker's.
+ */
+function loadPages(): Promise<void> {
+  return Promise.all([
+    loadSessionRoutes().then(preloadLazyPages),
+    import('../shared/widgets/dialogs'),
+    import('../shared/widgets/snackbar-host'),
+  ]).then(() => undefined);
+}
+
 // Every file that renders routes loads the pages once, before its tests: under a full parallel
 // run the first load of every page takes longer than one test may, and it grows with each area.
 beforeAll(() => {
-  pagesLoaded ??= loadSessionRoutes().then(preloadLazyPages);
+  pagesLoaded ??= loadPages();
   return pagesLoaded;
 }, 120_000);
 
@@ -44,7 +56,7 @@ export async function renderRoute(
     auth.state.set(options.user ? AuthState.signedIn(options.user) : AuthState.signedOut);
   }
   const router = new AppRouter(appRoutes, { memoryEntries: ['/access-denied'] });
-  pagesLoaded ??= loadSessionRoutes().then(preloadLazyPages);
+  pagesLoaded ??= loadPages();
   await pagesLoaded;
   const rendered = render(
     <I18nextProvider i18n={i18next}>

@@ -207,10 +207,10 @@ describe('role pages and actions', () => {
   });
 
   it.each([
-    ['read', 'roles.actions.read', '#1D4ED8', '#3B82F6'],
-    ['delete', 'roles.actions.delete', '#DC2626', '#DC2626'],
-    ['approve', 'approve', '#5E5E5E', '#707070'],
-    ['toString', 'toString', '#5E5E5E', '#707070'],
+    ['read', 'roles.actions.read', '#1D4ED8', '#8FB8FA'],
+    ['delete', 'roles.actions.delete', '#C42020', '#F0A1A1'],
+    ['approve', 'approve', '#5E5E5E', '#B7B7B7'],
+    ['toString', 'toString', '#5E5E5E', '#B7B7B7'],
   ])('%s', (action, label, light, dark) => {
     expect(roleActionLabel(action)).toBe(label);
     expect(roleActionColor(action, true)).toBe(light);

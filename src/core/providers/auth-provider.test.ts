@@ -4,6 +4,7 @@ import { MemoryFiles } from '../../platform/files/memory-files';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { ApiFailure, ApiService, type ApiAnswer } from '../services/api-service';
 import { OfflineCache } from '../services/offline-cache';
+import { StorageService } from '../services/storage-service';
 import { runBeforeSessions } from '../session/before-sessions';
 import { sessionGeneration } from '../session/session-generation';
 import { SessionScope } from '../session/session-scope';
@@ -335,6 +336,38 @@ describe('ends of session', () => {
     expect(stored()).toEqual({ device_token: 'd1', remembered_email: 'anna@example.ch' });
     expect(fake.events).toEqual(['disconnect', 'push logout', 'reset none']);
   });
+
+  it.each([
+    ['the store cannot be emptied but its keys can be removed', ['clear'], false],
+    ['neither emptied nor the access token removed', ['clear', 'remove'], true],
+  ])(
+    'sign-out ends the session when %s, says nothing, and the tokens never sign in again',
+    async (_, failing, leftOver) => {
+      const auth = await signedIn();
+      for (const op of failing)
+        platform.secureStorage.failNext(
+          op as 'clear' | 'remove',
+          new Error('KeyStoreException: key user not authenticated'),
+          op === 'remove' ? 'access_token' : undefined,
+        );
+      await expect(auth.logout()).resolves.toBeUndefined();
+      await flush();
+      expect(auth.state.value).toEqual({ loading: false, user: null });
+      expect(fake.events).toEqual(['disconnect', 'push logout', 'reset none']);
+      expect('access_token' in stored()).toBe(leftOver);
+      expect(await StorageService.getAccessToken()).toBeNull();
+
+      // The next start deletes what was left and asks the server nothing.
+      api.calls = [];
+      const next = create();
+      await next.ready;
+      expect(next.state.value).toEqual({ loading: false, user: null });
+      expect(api.calls).toEqual([]);
+      expect(stored()).not.toHaveProperty('access_token');
+      expect(stored()).not.toHaveProperty('refresh_token');
+      expect(await platform.preferences.keys()).not.toContain('session_wipe_pending');
+    },
+  );
 
   it('sign-out everywhere without a server fails and keeps the user signed in', async () => {
     const auth = await signedIn();

@@ -21,14 +21,33 @@ export class ApiFailure extends Error {
   readonly kind: ApiFailureKind;
   readonly answer: ApiAnswerData | undefined;
   readonly path: string;
+  /** The request's method ("POST"); null where the failure was made without one. */
+  readonly method: string | null;
 
-  constructor(kind: ApiFailureKind, path: string, answer?: ApiAnswerData, options?: { cause?: unknown }) {
+  constructor(
+    kind: ApiFailureKind,
+    path: string,
+    answer?: ApiAnswerData,
+    options?: { cause?: unknown; method?: string },
+  ) {
     super(answer ? `${kind} ${answer.status} on ${path}` : `${kind} on ${path}`, options);
     this.name = 'ApiFailure';
     this.kind = kind;
     this.path = path;
     this.answer = answer;
+    this.method = options?.method?.toUpperCase() ?? null;
   }
+}
+
+/**
+ * A change sent to the server whose answer never came: it may have been carried out or not.
+ * A cancellation (the caller's own or the session's end) and a refused certificate, which
+ * stops the request before it is sent, are not.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (!isApiFailure(error) || error.answer !== undefined) return false;
+  if (error.method === null || error.method === 'GET') return false;
+  return error.kind !== 'cancelled' && error.kind !== 'badCertificate';
 }
 
 export function isApiFailure(error: unknown): error is ApiFailure {

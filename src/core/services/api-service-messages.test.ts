@@ -1,5 +1,5 @@
 import i18n from 'i18next';
-import { ApiFailure, type ApiFailureKind } from './api-failure';
+import { ApiFailure, isOutcomeUnknown, type ApiFailureKind } from './api-failure';
 import { extractMessage, fieldErrors } from './api-service-messages';
 
 beforeAll(async () => {
@@ -21,6 +21,17 @@ describe('extractMessage', () => {
     ['bad certificate', 'badCertificate', 'common.error'],
   ])('%s without an answer gives %s', (_, kind, expected) => {
     expect(extractMessage(new ApiFailure(kind, '/api/v1/x'))).toBe(expected);
+    expect(extractMessage(new ApiFailure(kind, '/api/v1/x', undefined, { method: 'get' }))).toBe(expected);
+  });
+
+  it.each<[ApiFailureKind, string, string]>([
+    ['receiveTimeout', 'POST', 'common.notConfirmed'],
+    ['sendTimeout', 'PUT', 'common.notConfirmed'],
+    ['receiveTimeout', 'delete', 'common.notConfirmed'],
+    ['connectionError', 'POST', 'common.offlineError'],
+    ['cancelled', 'POST', 'common.error'],
+  ])('a %s of a %s says %s: the change may still be carried out', (kind, method, expected) => {
+    expect(extractMessage(new ApiFailure(kind, '/api/v1/x', undefined, { method }))).toBe(expected);
   });
 
   it.each<[string, number, unknown, string]>([
@@ -68,6 +79,9 @@ describe('extractMessage', () => {
     ['HTML page never shown', 502, '  <html><body>Bad gateway</body></html>', 'common.serverError'],
     ['empty object body, status 500', 500, {}, 'common.serverError'],
     ['empty object body, status 404', 404, {}, 'common.error'],
+    ['status 403 without a body', 403, '', 'common.noPermission'],
+    ['status 403 with an HTML page', 403, '<html>Forbidden</html>', 'common.noPermission'],
+    ['status 403 with its own message', 403, { message: 'Nur für das Büro.' }, 'Nur für das Büro.'],
     ['empty text body', 400, '', 'common.error'],
     ['JSON list body', 400, ['x'], 'common.error'],
   ])('%s', (_, status, data, expected) => {
@@ -120,5 +134,27 @@ describe('fieldErrors', () => {
   it('is empty for failures without an answer and for other errors', () => {
     expect(fieldErrors(new ApiFailure('connectionError', '/x'))).toEqual({});
     expect(fieldErrors(new Error('x'))).toEqual({});
+  });
+});
+
+describe('isOutcomeUnknown', () => {
+  const without = (kind: ApiFailureKind, method?: string) =>
+    new ApiFailure(kind, '/api/v1/x', undefined, { method });
+  it.each<[string, unknown, boolean]>([
+    ['a POST that timed out', without('receiveTimeout', 'POST'), true],
+    ['a PUT whose connection broke', without('connectionError', 'put'), true],
+    ['a POST that found no connection in time', without('connectionTimeout', 'POST'), true],
+    ['a read', without('receiveTimeout', 'GET'), false],
+    ['a failure without its method', without('receiveTimeout'), false],
+    ['a cancelled POST', without('cancelled', 'POST'), false],
+    ['a POST with a refused certificate', without('badCertificate', 'POST'), false],
+    [
+      'an answered POST',
+      new ApiFailure('badResponse', '/api/v1/x', { status: 500, data: {} }, { method: 'POST' }),
+      false,
+    ],
+    ['another error', new Error('x'), false],
+  ])('%s', (_, error, unknown) => {
+    expect(isOutcomeUnknown(error)).toBe(unknown);
   });
 });

@@ -1,5 +1,5 @@
 import i18n from 'i18next';
-import { isApiFailure } from './api-failure';
+import { isApiFailure, isOutcomeUnknown } from './api-failure';
 import { isJsonObject, textForm } from './api-service-text-form';
 
 /** Server codes that have a translated text of their own under "serverCodes.". */
@@ -94,7 +94,10 @@ export function extractMessage(error: unknown): string {
     return textForm(error);
   }
   if (!error.answer) {
-    if (error.kind === 'receiveTimeout' || error.kind === 'sendTimeout') return i18n.t('common.serverSlow');
+    const timedOut = error.kind === 'receiveTimeout' || error.kind === 'sendTimeout';
+    // Given up on, not refused: the server may still carry the change out.
+    if (timedOut && isOutcomeUnknown(error)) return i18n.t('common.notConfirmed');
+    if (timedOut) return i18n.t('common.serverSlow');
     if (error.kind !== 'cancelled' && error.kind !== 'badCertificate') return i18n.t('common.offlineError');
     return i18n.t('common.error');
   }
@@ -104,7 +107,9 @@ export function extractMessage(error: unknown): string {
     if (text !== null) return text;
   }
   if (typeof data === 'string' && data !== '' && !data.trimStart().startsWith('<')) return data;
-  return i18n.t(status >= 500 ? 'common.serverError' : 'common.error');
+  if (status >= 500) return i18n.t('common.serverError');
+  // A refusal without words of its own is still a refusal, not an unknown fault.
+  return i18n.t(status === 403 ? 'common.noPermission' : 'common.error');
 }
 
 /** Field name → the server's first message for it. */

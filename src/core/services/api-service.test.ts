@@ -400,16 +400,17 @@ describe('offline flag and the read cache', () => {
     }
   });
 
-  it('a server that takes a request body and never answers gives "common.serverSlow" with the flag false', async () => {
+  it('a server that takes a request body and never answers leaves the change "not confirmed", with the flag false', async () => {
     handler = () => {};
     const slow = new ApiService({ origin, timeouts: { connectMs: 50, receiveMs: 100 } });
     ApiService.offline.set(true);
     const failure = await failureOf(slow.post('/api/v1/orders', { a: 1 }));
-    expect([failure.kind, ApiService.extractMessage(failure), ApiService.offline.value]).toEqual([
-      'receiveTimeout',
-      'common.serverSlow',
-      false,
-    ]);
+    expect([
+      failure.kind,
+      failure.method,
+      ApiService.extractMessage(failure),
+      ApiService.offline.value,
+    ]).toEqual(['receiveTimeout', 'POST', 'common.notConfirmed', false]);
   });
 
   it('a cancelled request is neither offline nor answered from the cache', async () => {

@@ -20,7 +20,7 @@ import { OfflineCache } from './offline-cache';
 import type { QueryParams } from './offline-cache-key';
 import { StorageService } from './storage-service';
 
-export { ApiFailure, isApiFailure } from './api-failure';
+export { ApiFailure, isApiFailure, isOutcomeUnknown } from './api-failure';
 export type { ApiFailureKind } from './api-failure';
 export type { QueryParams } from './offline-cache-key';
 
@@ -418,7 +418,7 @@ export class ApiService {
       timer.stop();
       // Aborted because the session ended: says nothing about the server either.
       if (sessionEnd.aborted || this.outlived(spec)) throw sessionEndedFailure(spec.path);
-      return this.onFailure(this.toFailure(error, spec.path, timer), spec, token);
+      return this.onFailure(this.toFailure(error, spec, timer), spec, token);
     }
     timer.stop();
     noteServerAnswer();
@@ -427,13 +427,15 @@ export class ApiService {
     return { status: response.status, data: response.data as unknown, extra: { fromOfflineCache: false } };
   }
 
-  private toFailure(error: unknown, path: string, timer: RequestTimer): ApiFailure {
+  private toFailure(error: unknown, spec: RequestSpec, timer: RequestTimer): ApiFailure {
+    const { path, method } = spec;
     if (isAxiosFailure(error) && error.response) {
       noteServerAnswer();
       const answer: ApiAnswerData = { status: error.response.status, data: decodeBody(error.response.data) };
-      return new ApiFailure('badResponse', path, answer, { cause: error });
+      return new ApiFailure('badResponse', path, answer, { cause: error, method });
     }
-    return new ApiFailure(classifyWithoutAnswer(error, timer.timedOut), path, undefined, { cause: error });
+    const kind = classifyWithoutAnswer(error, timer.timedOut);
+    return new ApiFailure(kind, path, undefined, { cause: error, method });
   }
 
   private async onFailure(

@@ -1,3 +1,4 @@
+import { preferences, type Preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure-storage';
 import { settledWithin } from '../utils/settled-within';
 import { CacheOwner } from './cache-owner';
@@ -10,6 +11,37 @@ const keys = {
   deviceToken: 'device_token',
   rememberedEmail: 'remembered_email',
 } as const;
+
+// Set in plain preferences when the secure store could not delete an ended session: until the
+// keys are gone (tried again at every start) they count as absent, so the session never returns.
+const wipePendingKey = 'session_wipe_pending';
+// The mark as last read or written, with the preferences it belongs to.
+let wipeMark: { store: Preferences; pending: boolean } | null = null;
+
+/** Known without a wait once read: a token read costs no extra turn. */
+function isWipePending(): boolean | Promise<boolean> {
+  const store = preferences();
+  if (wipeMark?.store === store) return wipeMark.pending;
+  return store.get(wipePendingKey).then(
+    (marked) => (wipeMark = { store, pending: marked !== null }).pending,
+    () => false,
+  );
+}
+
+function unlessWiped(read: () => Promise<string | null>): Promise<string | null> {
+  const pending = isWipePending();
+  if (pending === false) return read();
+  if (pending === true) return Promise.resolve(null);
+  return pending.then((p) => (p ? null : read()));
+}
+
+async function markWipePending(pending: boolean): Promise<void> {
+  const store = preferences();
+  wipeMark = { store, pending };
+  await (pending ? store.set(wipePendingKey, '1') : store.remove(wipePendingKey)).catch(() => undefined);
+}
+
+const sessionKeys = [keys.accessToken, keys.refreshToken, keys.userId];
 
 // Raised when the stored session is removed, before the first await, so that a request can
 // tell synchronously whether the session it was sent in is still the stored one.
@@ -40,16 +72,18 @@ export class StorageService {
   }
 
   static getAccessToken(): Promise<string | null> {
-    return secureStorage().get(keys.accessToken);
+    return unlessWiped(() => secureStorage().get(keys.accessToken));
   }
 
   static getRefreshToken(): Promise<string | null> {
-    return secureStorage().get(keys.refreshToken);
+    return unlessWiped(() => secureStorage().get(keys.refreshToken));
   }
 
   static async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
     const store = secureStorage();
     await Promise.all([store.set(keys.accessToken, accessToken), store.set(keys.refreshToken, refreshToken)]);
+    // The new session's tokens took the old ones' place.
+    if (await isWipePending()) await markWipePending(false);
   }
 
   static updateAccessToken(accessToken: string): Promise<void> {
@@ -58,7 +92,7 @@ export class StorageService {
 
   /** The id of the user whose session is stored, none when nobody is signed in. */
   static getUserId(): Promise<string | null> {
-    return secureStorage().get(keys.userId);
+    return unlessWiped(() => secureStorage().get(keys.userId));
   }
 
   /** Stores the signed-in user's id; the caches belong to that user from now on. */
@@ -72,6 +106,7 @@ export class StorageService {
    * session is stored. A sign-in or sign-out meanwhile has the last word.
    */
   static async restoreCacheOwner(): Promise<void> {
+    await StorageService.finishPendingWipe();
     const [owner, session] = [CacheOwner.epoch, sessionEpoch];
     const token = await StorageService.getAccessToken();
     const userId = token === null ? null : await StorageService.getUserId();
@@ -122,9 +157,33 @@ export class StorageService {
   static async clear(options: { forgetDevice?: boolean } = {}): Promise<void> {
     sessionEpoch++;
     CacheOwner.set(null);
-    const remembered = options.forgetDevice ? null : await StorageService.getRememberedDevice();
+    const remembered = options.forgetDevice
+      ? null
+      : await StorageService.getRememberedDevice().catch(() => null);
     await settledWithin(clearDeviceCaches(), cacheClearWaitMs);
-    await secureStorage().clear();
-    if (remembered) await StorageService.saveRememberedDevice(remembered.deviceToken, remembered.email);
+    try {
+      await secureStorage().clear();
+    } catch {
+      // The session is over on this device all the same: what is left is never read again.
+      await removeOrMarkPending(options.forgetDevice ? [...sessionKeys, keys.deviceToken] : sessionKeys);
+      return;
+    }
+    if (await isWipePending()) await markWipePending(false);
+    if (remembered)
+      await StorageService.saveRememberedDevice(remembered.deviceToken, remembered.email).catch(
+        () => undefined,
+      );
   }
+
+  /** At start: deletes what a failed end of session left; until that succeeds, no session is read. */
+  static async finishPendingWipe(): Promise<void> {
+    if (await isWipePending()) await removeOrMarkPending(sessionKeys);
+  }
+}
+
+/** Removes the keys one by one; any left over keeps (or makes) the wipe pending. */
+async function removeOrMarkPending(names: readonly string[]): Promise<void> {
+  const store = secureStorage();
+  const results = await Promise.allSettled(names.map((name) => store.remove(name)));
+  await markWipePending(results.some((r) => r.status === 'rejected'));
 }

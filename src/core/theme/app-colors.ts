@@ -25,15 +25,14 @@ export function withAlpha(color: AppColor, alpha255: number): AppColor {
 }
 
 const pick = (light: number, dark: number): AppColor => argbToCss(AppColors.isLight ? light : dark);
-const fixedRed = argbToCss(0xffdc2626);
 
 /** Light and dark values of the signal colours, for callers that pick by a light flag of their own. */
 export const SignalPairs = {
-  info: ['#1D4ED8', '#3B82F6'],
-  success: ['#15803D', '#22C55E'],
-  warning: ['#B45309', '#F59E0B'],
-  error: ['#DC2626', '#DC2626'],
-  muted: ['#5E5E5E', '#707070'],
+  info: ['#1D4ED8', '#8FB8FA'],
+  success: ['#137538', '#25D767'],
+  warning: ['#A54C08', '#F6A317'],
+  error: ['#C42020', '#F0A1A1'],
+  muted: ['#5E5E5E', '#B7B7B7'],
 } as const satisfies Record<string, readonly [light: AppColor, dark: AppColor]>;
 
 /**
@@ -71,53 +70,77 @@ export class AppColors {
     return pick(0xff2e2e2e, 0xffe8e8e8);
   }
   static get textMuted() {
-    return pick(0xff5e5e5e, 0xff707070);
+    return pick(0xff5e5e5e, 0xffb7b7b7);
   }
   static get border() {
     return pick(0x1f000000, 0x1affffff);
   }
+  /** The accent as text, icons and lines on the palette's surfaces. */
   static get accent() {
-    return argbToCss(0xffe04e2c);
+    return pick(0xffb7381b, 0xfff1ad9d);
   }
   static get accentSoft() {
     return argbToCss(0x1ae04e2c);
   }
   static get error() {
-    return fixedRed;
+    return pick(0xffc42020, 0xfff0a1a1);
   }
 
   static get success() {
-    return pick(0xff15803d, 0xff22c55e);
+    return pick(0xff137538, 0xff25d767);
   }
   static get warning() {
-    return pick(0xffb45309, 0xfff59e0b);
+    return pick(0xffa54c08, 0xfff6a317);
   }
   static get info() {
-    return pick(0xff1d4ed8, 0xff3b82f6);
+    return pick(0xff1d4ed8, 0xff8fb8fa);
   }
   static get danger() {
-    return pick(0xffdc2626, 0xffef4444);
+    return pick(0xffc42020, 0xfff69a9a);
   }
   static get emerald() {
-    return pick(0xff047857, 0xff10b981);
+    return pick(0xff047857, 0xff12cd8f);
+  }
+
+  // Fills that carry white text or icons (buttons, selected chips): dark enough for white in both palettes.
+  static get accentFill() {
+    return argbToCss(0xffcf401e);
+  }
+  static get errorFill() {
+    return argbToCss(0xffdc2626);
+  }
+  static get successFill() {
+    return pick(0xff15803d, 0xff178741);
+  }
+  static get warningFill() {
+    return pick(0xffb45309, 0xffa36907);
+  }
+  static get emeraldFill() {
+    return pick(0xff047857, 0xff0c865e);
+  }
+  static get blueFill() {
+    return pick(0xff2563eb, 0xff1c6ef5);
+  }
+  static get infoFill() {
+    return pick(0xff1d4ed8, 0xff1c6ef5);
   }
   static get violet() {
     return pick(0xff7c3aed, 0xff8b5cf6);
   }
   static get blue() {
-    return pick(0xff2563eb, 0xff3b82f6);
+    return pick(0xff2361eb, 0xff8fb8fa);
   }
   static get indigo() {
-    return pick(0xff4f46e5, 0xff6366f1);
+    return pick(0xff4f46e5, 0xffacadf8);
   }
   static get slate() {
-    return pick(0xff64748b, 0xff94a3b8);
+    return pick(0xff59687c, 0xffa8b4c5);
   }
   static get slateDark() {
-    return pick(0xff475569, 0xff64748b);
+    return pick(0xff475569, 0xffa1acbb);
   }
   static get cyan() {
-    return pick(0xff0e7490, 0xff06b6d4);
+    return pick(0xff0e7490, 0xff06c2e2);
   }
   static get teal() {
     return pick(0xff0d9488, 0xff14b8a6);
@@ -197,7 +220,7 @@ export class AppColors {
       case 'approved':
         return AppColors.emerald;
       case 'rejected':
-        return fixedRed;
+        return AppColors.error;
       default:
         return AppColors.textMuted;
     }
@@ -206,7 +229,7 @@ export class AppColors {
   static supportTypeColor(type: string): AppColor {
     switch (type) {
       case 'bug':
-        return fixedRed;
+        return AppColors.error;
       case 'feature_request':
         return AppColors.violet;
       case 'feedback':

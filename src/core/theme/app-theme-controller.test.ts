@@ -78,18 +78,18 @@ describe('AppThemeController', () => {
 
 describe('AppColors tables', () => {
   it.each([
-    ['orderStatusColor', 'in_progress', 0xffb45309, 0xfff59e0b],
-    ['orderStatusColor', 'paused', 0xff5e5e5e, 0xff707070],
-    ['orderStatusColor', '', 0xff5e5e5e, 0xff707070],
-    ['orderStatusColor', 'Completed', 0xff5e5e5e, 0xff707070],
-    ['priorityColor', 'medium', 0xff2563eb, 0xff3b82f6],
-    ['priorityColor', 'normal', 0xff2563eb, 0xff3b82f6],
-    ['invoiceStatusColor', 'cancelled', 0xff475569, 0xff64748b],
-    ['reportStatusColor', 'rejected', 0xffdc2626, 0xffdc2626],
-    ['reportStatusColor', 'draft', 0xff5e5e5e, 0xff707070],
-    ['supportTypeColor', 'bug', 0xffdc2626, 0xffdc2626],
-    ['supportTypeColor', 'other', 0xff5e5e5e, 0xff707070],
-    ['supportStatusColor', 'resolved', 0xff15803d, 0xff22c55e],
+    ['orderStatusColor', 'in_progress', 0xffa54c08, 0xfff6a317],
+    ['orderStatusColor', 'paused', 0xff5e5e5e, 0xffb7b7b7],
+    ['orderStatusColor', '', 0xff5e5e5e, 0xffb7b7b7],
+    ['orderStatusColor', 'Completed', 0xff5e5e5e, 0xffb7b7b7],
+    ['priorityColor', 'medium', 0xff2361eb, 0xff8fb8fa],
+    ['priorityColor', 'normal', 0xff2361eb, 0xff8fb8fa],
+    ['invoiceStatusColor', 'cancelled', 0xff475569, 0xffa1acbb],
+    ['reportStatusColor', 'rejected', 0xffc42020, 0xfff0a1a1],
+    ['reportStatusColor', 'draft', 0xff5e5e5e, 0xffb7b7b7],
+    ['supportTypeColor', 'bug', 0xffc42020, 0xfff0a1a1],
+    ['supportTypeColor', 'other', 0xff5e5e5e, 0xffb7b7b7],
+    ['supportStatusColor', 'resolved', 0xff137538, 0xff25d767],
   ] as const)('%s(%j) is light %s / dark %s', (table, value, light, dark) => {
     AppColors.isLight = true;
     expect(AppColors[table](value)).toBe(argbToCss(light));

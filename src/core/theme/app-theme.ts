@@ -9,7 +9,6 @@ export enum AppThemeChoice {
 }
 
 const white = AppColors.white;
-const errorRed = '#DC2626';
 // Main buttons fill the column they stand in; beside other content in a row they take
 // the room their label needs, so a text next to them keeps its width.
 const fullWidthInColumn = { display: 'flex' } as const;
@@ -27,9 +26,10 @@ export class AppTheme {
     return createTheme({
       palette: {
         mode: c.isLight ? 'light' : 'dark',
-        primary: { main: c.accent, contrastText: white },
+        // The toolkit fills with the accent too (a picked day): dark text on the dark palette's light accent.
+        primary: { main: c.accent, contrastText: c.isLight ? white : c.background },
         secondary: { main: c.surfaceAlt, contrastText: c.textPrimary },
-        error: { main: errorRed, contrastText: white },
+        error: { main: c.error, contrastText: white },
         warning: { main: c.warning },
         success: { main: c.success },
         info: { main: c.info },
@@ -95,7 +95,7 @@ export class AppTheme {
               borderRadius: 12,
               '& .MuiOutlinedInput-notchedOutline': { borderColor: c.border, borderWidth: 1 },
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: c.accent, borderWidth: 1.5 },
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed, borderWidth: 1 },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: c.error, borderWidth: 1 },
               '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.5 },
               '& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiSvgIcon-root': { color: c.textMuted },
             },
@@ -111,7 +111,7 @@ export class AppTheme {
             root: { borderRadius: 12, textTransform: 'none' },
             contained: {
               ...inter(15, 600),
-              backgroundColor: c.accent,
+              backgroundColor: c.accentFill,
               color: white,
               minHeight: 50,
               ...fullWidthInColumn,
@@ -130,7 +130,7 @@ export class AppTheme {
         MuiFab: {
           styleOverrides: {
             root: {
-              backgroundColor: c.accent,
+              backgroundColor: c.accentFill,
               color: white,
               borderRadius: 16,
               boxShadow: '0 2px 4px rgba(0,0,0,.3)',
@@ -150,6 +150,8 @@ export class AppTheme {
           },
         },
         MuiDivider: { styleOverrides: { root: { borderColor: c.border } } },
+        // Menu rows are 48 tall at every width (the toolkit's are 36 from tablets up).
+        MuiMenuItem: { styleOverrides: { root: { '&.MuiMenuItem-root': { minHeight: 48 } } } },
         MuiListItem: {
           styleOverrides: { root: { paddingLeft: 16, paddingRight: 16, paddingTop: 4, paddingBottom: 4 } },
         },

@@ -3,10 +3,13 @@
 /** Screens drawn outside the palette: the splash animation and the access-denied page are always dark. */
 export const DarkScreenColors = {
   splash: '#000000',
+  /** The brand's accent on the splash. */
+  splashAccent: '#E04E2C',
   accessDeniedBackground: '#0A0A0A',
   accessDeniedIcon: '#707070',
   accessDeniedTitle: '#FFFFFF',
   accessDeniedText: '#9E9E9E',
+  accessDeniedSignOut: '#F0A1A1',
 } as const;
 
 /** Viewers of pictures and videos and the controls laid over pictures: a dark stage, white controls. */

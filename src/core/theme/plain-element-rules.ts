@@ -1,4 +1,5 @@
 import { pressVeil } from './press-veil';
+import { tapAreaRules } from './tap-area';
 import { AppColors, withAlpha } from './app-colors';
 import { fieldRules } from './field-rules';
 import { AppTextStyles, interFamily, type AppTextStyle } from './app-text-styles';
@@ -70,7 +71,7 @@ function signInRules() {
       width: 52,
       height: 52,
       borderRadius: 14,
-      backgroundColor: AppColors.accent,
+      backgroundColor: AppColors.accentFill,
       ...centred,
     },
     // Above the icon's own class.
@@ -134,9 +135,10 @@ function buttonRules() {
     },
     '.q-app-button-compact': { fontSize: 13, fontWeight: 500 },
     ...pressVeil('.q-app-button'),
+    ...tapAreaRules(),
     '.q-app-button:disabled': { pointerEvents: 'none', cursor: 'default' },
     '.q-app-button-filled': {
-      backgroundColor: `var(--q-button-bg, ${AppColors.accent})`,
+      backgroundColor: `var(--q-button-bg, ${AppColors.accentFill})`,
       color: `var(--q-button-fg, ${AppColors.white})`,
     },
     // A busy button keeps its look; only an action-less one looks disabled.
@@ -227,6 +229,21 @@ export function plainElementRules() {
     },
     '.q-card-tap': { cursor: 'pointer' },
     '.q-card-tap:focus-visible': { boxShadow: `0 0 0 2px ${AppColors.accent}` },
+    '.q-card-open': {
+      position: 'absolute',
+      inset: 0,
+      width: '100%',
+      height: '100%',
+      margin: 0,
+      padding: 0,
+      border: 0,
+      borderRadius: 'inherit',
+      backgroundColor: 'transparent',
+      cursor: 'pointer',
+      outline: 'none',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    '.q-card-open:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppColors.accent}` },
     '.q-status': {
       display: 'inline-flex',
       alignItems: 'center',
@@ -318,7 +335,7 @@ export function plainElementRules() {
       boxShadow: '0 2px 1px -1px rgba(0,0,0,0.2), 0 1px 1px 0 rgba(0,0,0,0.14), 0 1px 3px 0 rgba(0,0,0,0.12)',
       transition: 'transform 150ms, background-color 150ms',
     },
-    '.q-switch[aria-checked="true"]::before': { backgroundColor: AppColors.accent },
+    '.q-switch[aria-checked="true"]::before': { backgroundColor: AppColors.accentFill },
     '.q-switch[aria-checked="true"] .q-switch-thumb': {
       transform: 'translateX(20px)',
       backgroundColor: AppColors.white,

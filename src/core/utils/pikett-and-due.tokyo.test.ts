@@ -53,9 +53,9 @@ describe('service due', () => {
   });
 
   it('colours overdue red and soon in the warning tone', () => {
-    expect(dueColor('2025-06-01', true, now)).toBe(0xffdc2626);
-    expect(dueColor('2025-06-20', true, now)).toBe(0xffb45309);
-    expect(dueColor('2025-06-20', false, now)).toBe(0xfff59e0b);
+    expect(dueColor('2025-06-01', true, now)).toBe(0xffc42020);
+    expect(dueColor('2025-06-20', true, now)).toBe(0xffa54c08);
+    expect(dueColor('2025-06-20', false, now)).toBe(0xfff6a317);
     expect(dueColor('2025-12-20', false, now)).toBeNull();
     expect(dueColor('', false, now)).toBeNull();
   });

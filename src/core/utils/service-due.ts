@@ -34,10 +34,11 @@ export function dueColor(
   now: Date = new Date(),
 ): number | null {
   switch (dueStatus(text, now)) {
+    // The palette's error and warning text colours.
     case 'overdue':
-      return 0xffdc2626;
+      return light ? 0xffc42020 : 0xfff0a1a1;
     case 'soon':
-      return light ? 0xffb45309 : 0xfff59e0b;
+      return light ? 0xffa54c08 : 0xfff6a317;
     default:
       return null;
   }

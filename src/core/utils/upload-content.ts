@@ -51,8 +51,16 @@ const mp4Brands = new Set([
   'M4VP',
   'MSNV',
 ]);
-// QuickTime files of older cameras start with one of these atoms instead of "ftyp".
+// QuickTime files of older cameras start with one of these atoms instead of "ftyp"; the
+// fillers among them only count when a movie atom follows.
 const quickTimeAtoms = new Set(['moov', 'mdat', 'wide', 'free', 'skip', 'pnot']);
+const movieAtoms = new Set(['moov', 'mdat']);
+// AV1 pictures share the HEIF container, not its codec; 3GP is a phone format of its own.
+const refusedBrands = new Set(['avif', 'avis']);
+const isThreeGp = (brand: string) => brand.startsWith('3gp') || brand.startsWith('3g2');
+
+const u32 = (bytes: Uint8Array, at: number) =>
+  ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
 
 function kindOfBrand(brand: string): ContentKind | null {
   if (heicBrands.has(brand)) return 'heic';
@@ -62,32 +70,85 @@ function kindOfBrand(brand: string): ContentKind | null {
   return null;
 }
 
+/** The box at `at` when its header is in the head and its length fits in the file. */
+function boxAt(head: Uint8Array, at: number, size: number): { type: string; end: number } | null {
+  if (at + 8 > head.length) return null;
+  const declared = u32(head, at);
+  let length = declared;
+  if (declared === 0) length = size - at;
+  else if (declared === 1) {
+    if (at + 16 > head.length) return null;
+    length = u32(head, at + 8) * 2 ** 32 + u32(head, at + 12);
+    if (length < 16) return null;
+  } else if (declared < 8) return null;
+  if (at + length > size) return null;
+  return { type: ascii(head, at + 4, 4), end: at + length };
+}
+
+/** A movie without "ftyp": QuickTime atoms of lengths that fit, up to a movie atom. */
+function isQuickTimeStart(head: Uint8Array, size: number): boolean {
+  let at = 0;
+  for (let step = 0; step < 4; step++) {
+    const box = boxAt(head, at, size);
+    if (box === null || !quickTimeAtoms.has(box.type)) return false;
+    if (movieAtoms.has(box.type)) return true;
+    at = box.end;
+  }
+  return false;
+}
+
 /** The kind of an ISO media file by its "ftyp" box: the major brand, else the first known compatible one. */
-function isoMediaKind(head: Uint8Array): ContentKind | null {
+function isoMediaKind(head: Uint8Array, size: number): ContentKind | null {
   if (head.length < 12) return null;
   const type = ascii(head, 4, 4);
-  if (quickTimeAtoms.has(type)) return 'mov';
+  if (quickTimeAtoms.has(type)) return isQuickTimeStart(head, size) ? 'mov' : null;
   if (type !== 'ftyp') return null;
-  const boxSize = ((head[0]! << 24) | (head[1]! << 16) | (head[2]! << 8) | head[3]!) >>> 0;
+  const boxSize = u32(head, 0);
   const end = Math.min(head.length, boxSize < 16 ? 16 : boxSize);
   const major = ascii(head, 8, 4);
-  // AV1 pictures share the HEIF container, not its codec.
-  if (major === 'avif' || major === 'avis') return null;
   const brands = [major];
   for (let at = 16; at + 4 <= end; at += 4) brands.push(ascii(head, at, 4));
+  if (isThreeGp(major) || brands.some((b) => refusedBrands.has(b))) return null;
   const found = brands.map(kindOfBrand).filter((k): k is ContentKind => k !== null);
   // A still image whose brands also name HEVC is HEIC rather than plain HEIF.
   if (found[0] === 'heif' && found.includes('heic')) return 'heic';
   return found[0] ?? null;
 }
 
-/** The kind the leading bytes of a file show, or null for anything else (text, HTML, archives, packages). */
-export function sniffContent(head: Uint8Array): ContentKind | null {
-  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'jpeg';
-  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 4) === 'WEBP') return 'webp';
+// A picture holds more than its signature: JPEG its first segment, PNG its header chunk, WebP
+// its first chunk's name.
+function isJpeg(head: Uint8Array, size: number): boolean {
+  if (!startsWith(head, [0xff, 0xd8, 0xff]) || head.length < 6) return false;
+  const marker = head[3]!;
+  if (marker < 0xc0 || marker === 0xff || (marker >= 0xd0 && marker <= 0xd9)) return false;
+  const length = (head[4]! << 8) | head[5]!;
+  return length >= 2 && 4 + length <= size;
+}
+
+const isPng = (head: Uint8Array, size: number) =>
+  startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) &&
+  head.length >= 16 &&
+  ascii(head, 12, 4) === 'IHDR' &&
+  size >= 33;
+
+const webpChunks = new Set(['VP8 ', 'VP8L', 'VP8X']);
+const isWebp = (head: Uint8Array, size: number) =>
+  head.length >= 20 &&
+  ascii(head, 0, 4) === 'RIFF' &&
+  ascii(head, 8, 4) === 'WEBP' &&
+  webpChunks.has(ascii(head, 12, 4)) &&
+  size >= 20;
+
+/**
+ * The kind the leading bytes of a file of `size` bytes show, or null for anything else (text,
+ * HTML, archives, packages, headers without a body).
+ */
+export function sniffContent(head: Uint8Array, size = head.length): ContentKind | null {
+  if (isJpeg(head, size)) return 'jpeg';
+  if (isPng(head, size)) return 'png';
+  if (isWebp(head, size)) return 'webp';
   if (ascii(head, 0, 5) === '%PDF-') return 'pdf';
-  return isoMediaKind(head);
+  return isoMediaKind(head, size);
 }
 
 /** The media type a kind is sent with. */
@@ -103,7 +164,7 @@ export async function checkUpload(blob: Blob, rule: UploadRule): Promise<Content
   if (blob.size === 0) return { ok: false, problem: 'empty' };
   if (blob.size > rule.maxBytes) return { ok: false, problem: 'tooLarge' };
   const head = new Uint8Array(await blob.slice(0, headLength).arrayBuffer());
-  const kind = sniffContent(head);
+  const kind = sniffContent(head, blob.size);
   if (kind === null || !rule.kinds.includes(kind)) return { ok: false, problem: 'unsupported' };
   return { ok: true, kind, type: kinds[kind].type, extension: kinds[kind].extensions[0]! };
 }

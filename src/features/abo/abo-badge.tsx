@@ -55,6 +55,7 @@ function AboMark({ customerId, info }: { customerId: string; info: AboInfo }) {
         <Box
           component="button"
           type="button"
+          className="q-tap"
           data-testid={`abo-badge-${customerId}`}
           aria-label={title}
           onClick={(e) => {
@@ -62,6 +63,7 @@ function AboMark({ customerId, info }: { customerId: string; info: AboInfo }) {
             setOpen((was) => !was);
           }}
           sx={{
+            // Positioned (q-tap): above the button that opens the card around it.
             display: 'inline-flex',
             alignItems: 'center',
             gap: '3px',

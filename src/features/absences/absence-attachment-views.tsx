@@ -55,7 +55,7 @@ const sources: Array<{ source: AttachmentSource; icon: ReactNode; key: string; t
 function SourceSheet({ close }: { close: CloseWith<AttachmentSource> }) {
   const { t } = useTranslation();
   return (
-    <List sx={{ pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+    <List component="div" sx={{ pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
       {sources.map((s) => (
         <ListItemButton key={s.source} data-testid={s.testId} onClick={() => close(s.source)}>
           <ListItemIcon>{s.icon}</ListItemIcon>

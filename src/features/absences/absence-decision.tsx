@@ -92,7 +92,11 @@ function ReasonDialog({
             if (missing) setTried(true);
             else void confirm.run();
           }}
-          sx={{ width: 'auto', color: AppColors.white, backgroundColor: approve ? green : AppColors.error }}
+          sx={{
+            width: 'auto',
+            color: AppColors.white,
+            backgroundColor: approve ? green : AppColors.errorFill,
+          }}
         >
           {t(approve ? 'absences.office.approve' : 'absences.office.reject')}
         </Button>
@@ -147,7 +151,7 @@ function NegativeBalanceDialog({
           variant="contained"
           disabled={confirm.busy}
           onClick={() => void confirm.run()}
-          sx={{ width: 'auto', color: AppColors.white, backgroundColor: AppColors.success }}
+          sx={{ width: 'auto', color: AppColors.white, backgroundColor: AppColors.successFill }}
         >
           {t('absences.office.approveAnyway')}
         </Button>
@@ -288,7 +292,12 @@ export function AbsenceDecisionButtons({ request }: { request: AbsenceRequest })
         disabled={decide.busy}
         startIcon={<CheckRounded />}
         onClick={() => void decide.run(true)}
-        sx={{ flex: 1, color: AppColors.white, backgroundColor: AppColors.success, textTransform: 'none' }}
+        sx={{
+          flex: 1,
+          color: AppColors.white,
+          backgroundColor: AppColors.successFill,
+          textTransform: 'none',
+        }}
       >
         {t('absences.office.approve')}
       </Button>

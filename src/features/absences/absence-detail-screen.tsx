@@ -48,7 +48,7 @@ function CancelQuestion({ close }: { close: CloseWith<boolean> }) {
           data-testid="absence-cancel-confirm"
           variant="contained"
           onClick={() => close(true)}
-          sx={{ width: 'auto', backgroundColor: AppColors.error, color: AppColors.white }}
+          sx={{ width: 'auto', backgroundColor: AppColors.errorFill, color: AppColors.white }}
         >
           {t('absences.cancel')}
         </Button>

@@ -16,6 +16,8 @@ import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { pickDate } from '../../shared/widgets/date-time-pickers';
 import { OfflineBannerHost } from '../../shared/widgets/offline-banner-host';
+import { showSuccessSnack } from '../../core/services/snackbar-service';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { AttachmentRefusedError, discardAttachment, type PickedAttachment } from './absence-attachment';
 import { AttachButton, PickedAttachmentTile, pickAbsenceAttachment } from './absence-attachment-views';
@@ -136,6 +138,7 @@ export function AbsenceRequestFormScreen() {
     else navigation.go(AppRoutes.myAbsences());
   };
 
+  const attempt = useCreateAttempt();
   const submit = useAction(async (scope) => {
     if (isSwap && workDate === null) {
       setError(t('absences.workDateRequired'));
@@ -143,8 +146,9 @@ export function AbsenceRequestFormScreen() {
     }
     setError(null);
     try {
-      const created = await actions.create(draft, attachment);
+      const created = await actions.create(draft, attachment, attempt);
       if (!scope.mounted) return;
+      if (attempt.foundNote !== null) showSuccessSnack(attempt.foundNote);
       await showAbsenceSubmitted(created);
       if (!scope.mounted) return;
       close();

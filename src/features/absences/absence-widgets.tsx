@@ -1,6 +1,6 @@
 import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
 import { Box, LinearProgress, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AbsenceStatus, type AbsenceBalance, type AbsenceRequest } from '../../core/models/absence';
 import { formatDays } from '../../core/models/day-key';
@@ -62,6 +62,7 @@ export function balanceProgress(balance: AbsenceBalance): number {
 export function AbsenceBalanceCard({ balance }: { balance: AbsenceBalance }) {
   const { t } = useTranslation();
   const total = balanceTotal(balance);
+  const lineId = useId();
   return (
     <Box
       data-testid="absence-balance-card"
@@ -79,6 +80,7 @@ export function AbsenceBalanceCard({ balance }: { balance: AbsenceBalance }) {
         </Typography>
       </Box>
       <Typography
+        id={lineId}
         data-testid="absence-balance-line"
         sx={{
           ...AppTextStyles.headlineSmall,
@@ -87,12 +89,14 @@ export function AbsenceBalanceCard({ balance }: { balance: AbsenceBalance }) {
         }}
       >
         {t('absences.balanceLine', {
+          count: balance.remainingDays,
           remaining: formatDays(balance.remainingDays),
           total: formatDays(total),
         })}
       </Typography>
       <LinearProgress
         data-testid="absence-balance-progress"
+        aria-labelledby={lineId}
         variant="determinate"
         value={balanceProgress(balance) * 100}
         sx={{

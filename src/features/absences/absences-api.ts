@@ -11,6 +11,8 @@ import { isApiFailure } from '../../core/services/api-service';
 import { sessionScoped } from '../../core/session/session-scoped';
 import { observable, useObservable, type Observable } from '../../core/utils/observable';
 import { refreshRecordSilently } from '../../shared/providers/live-record';
+import { lookForStored } from '../../shared/services/stored-record-match';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 import type { AbsenceDraft } from './absence-draft';
 import { attachmentBlob, type PickedAttachment } from './absence-attachment';
 
@@ -203,6 +205,35 @@ async function fileForm(fields: JsonObject, attachment: PickedAttachment): Promi
   return form;
 }
 
+const myAbsencesPath = '/api/v1/hr/me/absences';
+
+// Among the own requests of the year it starts in.
+const findOwnAbsence = lookForStored(
+  (json) => ({
+    path: myAbsencesPath,
+    params: { year: String(json.from).slice(0, 4) },
+    keys: ['type', 'from', 'to', 'halfDayStart', 'halfDayEnd', 'comment', 'workDate'],
+  }),
+  (stored) => AbsenceRequest.fromJson(stored),
+);
+
+const absenceCreates: CreateKind<{ json: JsonObject; attachment: PickedAttachment | null }, AbsenceRequest> =
+  {
+    name: 'absences',
+    identity: ({ json, attachment }) => JSON.stringify([json, attachment?.name ?? null]),
+    send: async ({ json, attachment }) => {
+      const api = apiServiceProvider();
+      const answer =
+        attachment === null
+          ? await api.post(myAbsencesPath, json)
+          : await api.postMultipart(myAbsencesPath, await fileForm(json, attachment), {
+              timeout: uploadTimeoutMs,
+            });
+      return requestOf(answer.data);
+    },
+    find: ({ json }, sentAt) => findOwnAbsence(json, sentAt),
+  };
+
 /** Every absence action; after a change the pages that show it load again. */
 export class AbsenceActions {
   constructor(private readonly client: QueryClient) {}
@@ -221,16 +252,15 @@ export class AbsenceActions {
     return isFiniteNumber(days) ? days : 0;
   }
 
-  async create(draft: AbsenceDraft, attachment: PickedAttachment | null): Promise<AbsenceRequest> {
-    const path = '/api/v1/hr/me/absences';
-    const answer =
-      attachment === null
-        ? await apiServiceProvider().post(path, draft.toJson())
-        : await apiServiceProvider().postMultipart(path, await fileForm(draft.toJson(), attachment), {
-            timeout: uploadTimeoutMs,
-          });
+  /** A lost answer never makes a second request: see `createOnce`. */
+  async create(
+    draft: AbsenceDraft,
+    attachment: PickedAttachment | null,
+    attempt: CreateAttempt = new CreateAttempt(),
+  ): Promise<AbsenceRequest> {
+    const created = await createOnce(absenceCreates, { json: draft.toJson(), attachment }, attempt);
     this.refreshOwn();
-    return requestOf(answer.data);
+    return created;
   }
 
   async cancel(id: string): Promise<void> {

@@ -1,6 +1,6 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { Box, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { usePageStack } from '../../core/navigation/app-navigation';
@@ -24,6 +24,7 @@ import {
   refreshMyAbsencesSilently,
   useAbsenceYear,
 } from './absences-api';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 
 export function AbsenceErrorText({ message }: { message: string }) {
   return (
@@ -115,10 +116,14 @@ export function MyAbsencesScreen() {
                   {t('absences.empty')}
                 </Typography>
               ) : (
-                <Stack spacing="10px">
-                  {list.data.map((request) => (
+                <MeasuredList
+                  items={list.data}
+                  keyOf={(request, i) => request.id || `#${i}`}
+                  estimateOf={() => 110}
+                  gap={10}
+                  testId="absence-rows"
+                  renderRow={(request) => (
                     <AbsenceRequestTile
-                      key={request.id}
                       request={request}
                       onTap={() => {
                         try {
@@ -128,8 +133,8 @@ export function MyAbsencesScreen() {
                         }
                       }}
                     />
-                  ))}
-                </Stack>
+                  )}
+                />
               )
             ) : list.isError ? (
               balance.isError ? null : (

@@ -1,4 +1,4 @@
-import { Box, Chip, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Chip, CircularProgress, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { AbsenceStatus } from '../../core/models/absence';
@@ -22,6 +22,7 @@ import {
 } from './absences-api';
 import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 import { useSessionUser } from '../../core/session/session-user';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 
 const filters: Array<AbsenceStatus | null> = ['requested', 'approved', 'rejected', 'cancelled', null];
 
@@ -48,10 +49,14 @@ export function OfficeAbsencesScreen() {
           {t('absences.office.empty')}
         </Typography>
       ) : (
-        <Stack spacing="10px">
-          {query.data.map((request) => (
+        <MeasuredList
+          items={query.data}
+          keyOf={(request, i) => request.id || `#${i}`}
+          estimateOf={() => 110}
+          gap={10}
+          testId="absence-rows"
+          renderRow={(request) => (
             <AbsenceRequestTile
-              key={request.id}
               request={request}
               showEmployee
               onTap={() => {
@@ -67,8 +72,8 @@ export function OfficeAbsencesScreen() {
                 ) : undefined
               }
             />
-          ))}
-        </Stack>
+          )}
+        />
       );
   } else if (query.isError) {
     body = noAccessViewFor(query.error) ?? (
@@ -90,7 +95,19 @@ export function OfficeAbsencesScreen() {
   return (
     <Box sx={{ ...fill, display: 'flex', flexDirection: 'column', backgroundColor: AppColors.background }}>
       <PageAppBar title={t('absences.office.title')} />
-      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '16px', pb: '8px', flex: 'none' }}>
+      {/* Room above the chips for their tap area, which the sideways scroll would cut. */}
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          px: '16px',
+          pt: '8px',
+          mt: '-8px',
+          pb: '8px',
+          flex: 'none',
+        }}
+      >
         {filters.map((filter) => {
           const code = filter === null ? 'all' : AbsenceStatus.code(filter);
           const selected = filter === status;

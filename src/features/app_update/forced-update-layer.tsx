@@ -74,7 +74,7 @@ function ForcedUpdatePage() {
         <Button
           variant="contained"
           onClick={() => void appUpdateProvider().startUpdate()}
-          sx={{ bgcolor: AppColors.accent, '&:hover': { bgcolor: AppColors.accent } }}
+          sx={{ bgcolor: AppColors.accentFill, '&:hover': { bgcolor: AppColors.accentFill } }}
           data-testid="forced-update-button"
         >
           {t('update.button')}

@@ -233,7 +233,7 @@ function AppointmentDetailBody({ appointment }: { appointment: CalendarAppointme
                   width: 8,
                   height: 8,
                   borderRadius: '50%',
-                  backgroundColor: parseCalendarColor(u.calendarColor) ?? AppColors.accent,
+                  backgroundColor: parseCalendarColor(u.calendarColor) ?? AppColors.accentFill,
                 }}
               />
               <Typography sx={AppTextStyles.labelSmall}>{u.displayName}</Typography>
@@ -327,7 +327,7 @@ function AppointmentDetailSheetContent({ id, close }: { id: string; close: Close
       data-testid="appointment-detail-sheet"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '8px', mt: '-36px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '8px' }}>
         <IconButton
           aria-label={t('common.close')}
           onClick={() => close()}

@@ -107,9 +107,9 @@ function AssigneePickerSheet({
         sx={{
           mt: '12px',
           height: 48,
-          backgroundColor: AppColors.accent,
+          backgroundColor: AppColors.accentFill,
           color: AppColors.white,
-          '&:hover': { backgroundColor: AppColors.accent },
+          '&:hover': { backgroundColor: AppColors.accentFill },
         }}
       >
         {t('common.save')}

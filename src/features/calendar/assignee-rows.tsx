@@ -31,10 +31,19 @@ export function AssigneeRow({
   const name = calendarUserName(user);
   const hasColor = user['calendarColor'] !== undefined && user['calendarColor'] !== null;
   return (
+    // The row is the checkbox's label: its texts belong to the checkbox (a tap on them ticks it).
     <Box
+      component="label"
       data-testid={`${testIdPrefix}${id}`}
       data-disabled={disabled ? 'true' : undefined}
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '4px', opacity: disabled ? 0.5 : 1 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '4px',
+        minHeight: 48,
+        opacity: disabled ? 0.5 : 1,
+      }}
     >
       <Checkbox
         size="small"
@@ -56,7 +65,7 @@ export function AssigneeRow({
             borderRadius: '50%',
             flex: 'none',
             mr: '8px',
-            backgroundColor: parseCalendarColor(user['calendarColor']) ?? AppColors.accent,
+            backgroundColor: parseCalendarColor(user['calendarColor']) ?? AppColors.accentFill,
           }}
         />
       ) : null}

@@ -59,7 +59,8 @@ export const CalendarEventCard = memo(function CalendarEventCard({
         overflow: 'hidden',
         backgroundColor: AppColors.surface,
         border: `1px solid ${AppColors.border}`,
-        opacity: colleague ? 0.7 : 1,
+        // Dimmed no further than its muted lines keep 4.5:1.
+        opacity: colleague ? 0.85 : 1,
         cursor: 'pointer',
       }}
     >

@@ -99,7 +99,7 @@ function DayCellView({
         gap: 3,
         cursor: arg.isDisabled ? 'default' : 'pointer',
         borderRadius: 10,
-        backgroundColor: selected ? AppColors.accent : 'transparent',
+        backgroundColor: selected ? AppColors.accentFill : 'transparent',
         border: !selected && arg.isToday ? `1.5px solid ${AppColors.accent}` : '1.5px solid transparent',
         color: selected ? AppColors.white : arg.isOther ? AppColors.textMuted : AppColors.textPrimary,
         opacity: arg.isDisabled ? 0.35 : 1,

@@ -19,7 +19,7 @@ import { useAutoRefresh } from '../../shared/providers/auto-refresh';
 import { AbsenceStrip } from '../../shared/widgets/availability-hints';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
-import { usePageFill } from '../../shared/widgets/shell-page-area';
+import { pageEndRoom, usePageFill } from '../../shared/widgets/shell-page-area';
 import { useOrderTypes } from '../orders';
 import { calendarEventsProvider, useCalendarEventsNotifier } from './calendar-api';
 import { canCreateCalendarEntry, isColleagueCalendarEvent } from './calendar-event-texts';
@@ -189,8 +189,10 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
       ) : (
         <Stack
           data-testid="calendar-day-list"
+          // A keyboard can scroll a day whose events hold nothing to focus.
+          tabIndex={0}
           spacing="8px"
-          sx={{ flex: 1, overflowY: 'auto', p: '12px 16px 96px' }}
+          sx={{ flex: 1, overflowY: 'auto', p: '12px 16px', pb: pageEndRoom(96) }}
         >
           {dayEvents.map((event, i) => (
             <CalendarEventCard
@@ -270,8 +272,8 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
           sx={{
             position: 'absolute',
             right: 16,
-            bottom: 16,
-            backgroundColor: AppColors.accent,
+            bottom: pageEndRoom(16),
+            backgroundColor: AppColors.accentFill,
             color: AppColors.white,
           }}
         >

@@ -88,6 +88,7 @@ function DateTimeRow({
   return (
     <Box
       role="button"
+      className="q-tap"
       data-testid={testId}
       onClick={onTap}
       sx={{
@@ -409,10 +410,10 @@ function CreateAppointmentSheetContent({ initialDay, close }: { initialDay: Date
           sx={{
             height: 48,
             borderRadius: '12px',
-            backgroundColor: AppColors.accent,
+            backgroundColor: AppColors.accentFill,
             color: AppColors.white,
-            '&:hover': { backgroundColor: AppColors.accent },
-            '&.Mui-disabled': { backgroundColor: AppColors.accent, color: AppColors.white, opacity: 0.7 },
+            '&:hover': { backgroundColor: AppColors.accentFill },
+            '&.Mui-disabled': { backgroundColor: AppColors.accentFill, color: AppColors.white, opacity: 0.7 },
           }}
         >
           {submit.busy ? (

@@ -3,6 +3,7 @@ import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
 import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
 import { RecordArea } from '../../shared/records/record-form-api';
+import type { CreateAttempt } from '../../shared/services/unconfirmed-creates';
 
 export const categoriesPath = '/api/v1/categories';
 
@@ -10,6 +11,7 @@ const categories = new RecordArea('categories', {
   what: 'category',
   createPath: categoriesPath,
   byId: ApiConstants.categoryById,
+  newest: { path: categoriesPath, keys: ['name', 'type'], searchBy: ['name'] },
 });
 
 /** The keys of the categories' server state; other areas invalidate through these. */
@@ -25,8 +27,9 @@ export async function saveCategory(
   client: QueryClient,
   id: string | null,
   body: JsonObject,
+  attempt?: CreateAttempt,
 ): Promise<string | null> {
-  const created = await categories.send(client, id, body);
+  const created = await categories.send(client, id, body, attempt);
   void new SimpleListNotifier(client, categoriesPath).refresh();
   return created;
 }

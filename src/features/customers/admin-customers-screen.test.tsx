@@ -77,7 +77,8 @@ describe('AdminCustomersScreen', () => {
     await waitFor(() => expect(names()).toEqual(['Ohne Id']));
     expect(listQueries().map((q) => q.get('search'))).toEqual([null, 'Id']);
     expect(screen.getByTestId('customer-contact')).toHaveTextContent('079 111 22 33');
-    expect(screen.getByTestId('customer-tile')).toHaveAttribute('aria-disabled', 'true');
+    // Without an id the tile offers no button to open it.
+    expect(within(screen.getByTestId('customer-tile')).queryByRole('button')).toBeNull();
     expect(screen.getByTestId('customer-add')).toBeInTheDocument();
   });
 });

@@ -7,30 +7,21 @@ import type { AddressKey } from './customer-form-model';
 
 export interface CustomerAddressFieldsProps {
   controllers: Record<AddressKey, TextController>;
-  zipError: string | null;
+  /** The message under one field (a check's or the server's). */
+  errorOf: (key: AddressKey) => string | null;
   testIdPrefix: string;
 }
 
 /** Street and number, postcode and town with Swiss suggestions, canton and country. */
-export function CustomerAddressFields({
-  controllers: c,
-  zipError,
-  testIdPrefix,
-}: CustomerAddressFieldsProps) {
+export function CustomerAddressFields({ controllers: c, errorOf, testIdPrefix }: CustomerAddressFieldsProps) {
   const { t } = useTranslation();
-  const field = (
-    key: AddressKey,
-    label: string,
-    maxLength: number,
-    flex = 1,
-    errorText: string | null = null,
-  ) => (
+  const field = (key: AddressKey, label: string, maxLength: number, flex = 1) => (
     <Box sx={{ flex, minWidth: 0 }}>
       <AppTextField
         controller={c[key]}
         label={t(label)}
         maxLength={maxLength}
-        errorText={errorText}
+        errorText={errorOf(key)}
         autocorrect={false}
         data-testid={`${testIdPrefix}-${key}`}
       />
@@ -43,7 +34,7 @@ export function CustomerAddressFields({
         {field('streetNumber', 'customers.form.streetNumber', 20)}
       </Box>
       <Box sx={{ display: 'flex', gap: '12px' }}>
-        {field('zip', 'customers.form.zip', 10, 1, zipError)}
+        {field('zip', 'customers.form.zip', 10)}
         {field('city', 'customers.form.city', 100, 2)}
       </Box>
       <PostcodeSuggestions postcode={c.zip} town={c.city} canton={c.canton} country={c.country} />

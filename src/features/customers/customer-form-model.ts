@@ -50,14 +50,19 @@ export const heatingTypes = [
   'other',
 ] as const;
 
-/** Phone fields with the server's key of their field errors. */
-export const phoneFields = {
-  phone: 'phone',
-  mobile: 'mobile',
-  'owner.phone': 'owner.phone',
-  'contact.phone': 'contactPerson.phone',
-} as const satisfies Partial<Record<TextFieldKey, string>>;
-export type PhoneField = keyof typeof phoneFields;
+// The body names two nested objects otherwise than the form's fields.
+const serverPrefixes: ReadonlyArray<[server: string, form: string]> = [
+  ['contactPerson.', 'contact.'],
+  ['billingAddress.', 'billing.'],
+];
+
+/** The field under which the server's message for one of the body's keys shows, if any. */
+export function formFieldOfServerKey(serverKey: string): TextFieldKey | null {
+  let key = serverKey;
+  for (const [server, form] of serverPrefixes)
+    if (key.startsWith(server)) key = form + key.slice(server.length);
+  return (textFieldKeys as readonly string[]).includes(key) ? (key as TextFieldKey) : null;
+}
 
 export interface CustomerFormState {
   texts: TextFields;

@@ -66,6 +66,25 @@ describe('CustomerFormScreen', () => {
     });
   });
 
+  it("a change inside the address keeps a colleague's change of another part of it", async () => {
+    await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute(AppRoutes.customerEdit('c-003'));
+    await screen.findByTestId('customer-save');
+    const rows = backend.control.state.area<Array<Record<string, unknown>>>('customers', () => []);
+    const row = rows.find((c) => c._id === 'c-003')!;
+    row.address = { ...(row.address as object), city: 'Riehen' };
+    row.owner = { ...(row.owner as object), email: 'neu@example.ch' };
+    await userEvent.clear(input('customer-address-street'));
+    await userEvent.type(input('customer-address-street'), 'Neue Gasse');
+    await userEvent.clear(field('owner.name'));
+    await userEvent.type(field('owner.name'), 'Erbengemeinschaft Koch');
+    await userEvent.click(screen.getByTestId('customer-save'));
+    await waitFor(() => expect(puts().map((r) => r.status)).toEqual([200]));
+    const kept = await stored('c-003');
+    expect(kept.address).toMatchObject({ street: 'Neue Gasse', city: 'Riehen' });
+    expect(kept.owner).toMatchObject({ name: 'Erbengemeinschaft Koch', email: 'neu@example.ch' });
+  });
+
   it('loads a deep-linked edit before it can save', async () => {
     await backend.signIn('buero@quintara-demo.ch');
     backend.control.hold({ path: '/api/v1/customers/c-010', count: 1 });
@@ -77,7 +96,7 @@ describe('CustomerFormScreen', () => {
     expect(field('email')).toHaveValue('walter.koch@bluewin');
   });
 
-  it('shows an owner phone the server refuses under that field alone; typing clears only it', async () => {
+  it("shows the server's field messages under their fields; typing clears only its own", async () => {
     await backend.signIn('buero@quintara-demo.ch');
     await renderRoute(AppRoutes.customerCreate());
     await screen.findByTestId('customer-save');
@@ -93,13 +112,18 @@ describe('CustomerFormScreen', () => {
           { field: 'owner.phone', message: 'Nummer vergeben' },
           { field: 'mobile', message: 'Mobile vergeben' },
           { field: 'email', message: 'E-Mail vergeben' },
+          { field: 'contactPerson.email', message: 'Kontakt-E-Mail ungültig' },
+          { field: 'address.city', message: 'Ort unbekannt' },
+          { field: 'unknownThing', message: 'Nirgends' },
         ],
       },
     });
     await userEvent.click(screen.getByTestId('customer-save'));
     await waitFor(() => expect(helper('owner.phone')).toHaveTextContent('Nummer vergeben'));
     expect(helper('mobile')).toHaveTextContent('Mobile vergeben');
-    expect(helper('email')).toBeNull();
+    expect(helper('email')).toHaveTextContent('E-Mail vergeben');
+    expect(helper('contact.email')).toHaveTextContent('Kontakt-E-Mail ungültig');
+    expect(screen.getByTestId('customer-address-city')).toHaveTextContent('Ort unbekannt');
 
     await userEvent.type(field('owner.phone'), '1');
     expect(helper('owner.phone')).toBeNull();

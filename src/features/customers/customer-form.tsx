@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import type { TextController } from '../../core/utils/text-controller';
@@ -21,14 +20,13 @@ import {
   customerFormBody,
   customerFormProblems,
   customerTypes,
+  formFieldOfServerKey,
   hasNameOrAddress,
   heatingTypes,
-  phoneFields,
   prefillCustomerForm,
   salutations,
   type AddressKey,
   type CustomerFormState,
-  type PhoneField,
   type TextFieldKey,
 } from './customer-form-model';
 import { customerDetailProvider, saveCustomer } from './customers-api';
@@ -50,8 +48,6 @@ export const customerFormKind: RecordFormKind = {
   listRoute: () => AppRoutes.customerList(),
   detailRoute: (id) => AppRoutes.customerDetail(id),
 };
-
-type ServerErrors = Partial<Record<PhoneField, string>>;
 
 const email = { label: 'customers.form.email', inputMode: 'email' } as const;
 const phone = { label: 'customers.form.phone', keyboardType: 'tel' } as const;
@@ -95,7 +91,7 @@ const customerFields = {
   },
 } satisfies Partial<Record<TextFieldKey, RecordFieldSpec>>;
 
-/** Creates or edits one customer; validated on save, the server's phone messages under their fields. */
+/** Creates or edits one customer; validated on save, the server's messages under their fields. */
 export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
   const { t } = useTranslation();
   const user = useSessionUser();
@@ -108,7 +104,6 @@ export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
   const [isActive, setIsActive] = useState(prefill.state.isActive);
   // The picture editor reports each change; the form reads the list only when it saves.
   const images = useRef(prefill.state.images);
-  const [serverErrors, setServerErrors] = useState<ServerErrors>({});
 
   const stateOf = (texts: CustomerFormState['texts']): CustomerFormState => ({
     texts,
@@ -137,28 +132,12 @@ export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
       return customerFormBody(state, prefill.stored, editing);
     },
     send: saveCustomer,
-    onFailure: (error) => {
-      const fields = ApiService.fieldErrors(error);
-      if (Object.keys(fields).length === 0) return;
-      const next: ServerErrors = {};
-      for (const [field, serverKey] of Object.entries(phoneFields) as Array<[PhoneField, string]>) {
-        if (fields[serverKey] !== undefined) next[field] = fields[serverKey];
-      }
-      setServerErrors(next);
-    },
+    serverFieldOf: formFieldOfServerKey,
     fieldDefaults: { autocorrect: false },
     fieldBox: { flex: 1 },
   });
   const { problems, text } = form;
 
-  const phoneField = (key: PhoneField) =>
-    text(key, {
-      errorText: problems[key] ?? serverErrors[key] ?? null,
-      // Typing clears the server's message of this field alone.
-      onChanged: () => {
-        if (serverErrors[key] !== undefined) setServerErrors((current) => ({ ...current, [key]: undefined }));
-      },
-    });
   const address = (prefix: 'address' | 'billing') =>
     Object.fromEntries(addressKeys.map((k) => [k, form.controllers[`${prefix}.${k}`]])) as Record<
       AddressKey,
@@ -182,10 +161,10 @@ export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
       </RecordFormRow>
       <RecordFormRow>
         {text('email')}
-        {phoneField('phone')}
+        {text('phone')}
       </RecordFormRow>
       <RecordFormRow>
-        {phoneField('mobile')}
+        {text('mobile')}
         <DropdownField
           label={t('customers.form.type')}
           value={customerType}
@@ -199,7 +178,7 @@ export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
       <FormSectionTitle text={t('customers.address')} />
       <CustomerAddressFields
         controllers={address('address')}
-        zipError={problems['address.zip'] ?? null}
+        errorOf={(key) => problems[`address.${key}`] ?? null}
         testIdPrefix="customer-address"
       />
 
@@ -213,7 +192,7 @@ export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
       {sameBilling ? null : (
         <CustomerAddressFields
           controllers={address('billing')}
-          zipError={problems['billing.zip'] ?? null}
+          errorOf={(key) => problems[`billing.${key}`] ?? null}
           testIdPrefix="customer-billing"
         />
       )}
@@ -235,7 +214,7 @@ export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
       <FormSectionTitle text={t('customers.owner')} />
       {text('owner.name')}
       <RecordFormRow>
-        {phoneField('owner.phone')}
+        {text('owner.phone')}
         {text('owner.email')}
       </RecordFormRow>
 
@@ -246,7 +225,7 @@ export function CustomerForm({ recordId, initial, fallback }: RecordFormArgs) {
         {text('contact.role')}
       </RecordFormRow>
       <RecordFormRow>
-        {phoneField('contact.phone')}
+        {text('contact.phone')}
         {text('contact.email')}
       </RecordFormRow>
 

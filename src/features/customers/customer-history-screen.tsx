@@ -15,6 +15,7 @@ import { RecordListScreen } from '../../shared/records/record-list-screen';
 import { RecordLoadView } from '../../shared/records/record-load-view';
 import { customerHistoryProvider, customerKeys } from './customers-api';
 import { ReportHistoryCard } from './report-history-card';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 
 export interface CustomerHistoryScreenProps {
   customerId: string;
@@ -77,13 +78,20 @@ export function CustomerHistoryScreen({ customerId, displayName }: CustomerHisto
         {(reports) => (
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
             <RecordCards>
-              {reports.map((report, i) => (
-                <ReportHistoryCard
-                  key={report.id || `#${i}`}
-                  report={report}
-                  onOpen={report.id ? () => void navigation.push(AppRoutes.reportView(report.id)) : null}
-                />
-              ))}
+              {/* Decades of service draw only the cards near the screen. */}
+              <MeasuredList
+                items={reports}
+                keyOf={(report, i) => report.id || `#${i}`}
+                estimateOf={() => 160}
+                gap={10}
+                testId="customer-history-rows"
+                renderRow={(report) => (
+                  <ReportHistoryCard
+                    report={report}
+                    onOpen={report.id ? () => void navigation.push(AppRoutes.reportView(report.id)) : null}
+                  />
+                )}
+              />
             </RecordCards>
           </Box>
         )}

@@ -1,9 +1,10 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import { customerDisplayName, customerIdOf, customerText } from '../../core/models/customer-map';
 import type { JsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { sameRowProps } from '../../shared/records/same-row-props';
+import { CardOpenButton } from '../../shared/widgets/card-open-button';
 import { AboBadge } from '../abo';
 import { customerIsActive, customerStatusColor, customerType, customerTypeColor } from './customer-look';
 
@@ -49,23 +50,14 @@ export const CustomerTile = memo(function CustomerTile({ customer, texts, onOpen
   const active = customerIsActive(customer);
   const statusColor = customerStatusColor(active);
   const open = id === null ? undefined : () => onOpen(id, name);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (open && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      open();
-    }
-  };
-  // A div with a button role: the subscription badge inside is a button of its own.
+  // The subscription badge inside is a button of its own: the tile opens through a button laid under it.
   return (
     <div
       className={id === null ? 'q-card ct-tile' : 'q-card q-card-tap ct-tile'}
-      role="button"
-      tabIndex={id === null ? -1 : 0}
-      aria-disabled={id === null ? 'true' : undefined}
       data-testid={id === null ? 'customer-tile' : `customer-tile-${id}`}
       onClick={open}
-      onKeyDown={onKeyDown}
     >
+      {open ? <CardOpenButton label={name} /> : null}
       <span className="ct-avatar">{person}</span>
       <span className="ct-texts">
         <span className="ct-line">
@@ -99,6 +91,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 export function customerTileRules() {
   return {
     '& .ct-tile': {
+      position: 'relative',
       display: 'flex',
       alignItems: 'center',
       gap: '12px',

@@ -5,6 +5,7 @@ import { RecordArea, recordQuery } from '../../shared/records/record-form-api';
 import { refreshCustomerLookups } from '../orders';
 import { customerReportsOf, customerStatsOf } from './customer-answers';
 import { customersListProvider } from './customers-list-notifier';
+import type { CreateAttempt } from '../../shared/services/unconfirmed-creates';
 
 export const customerStatsPath = '/api/v1/customers/stats';
 
@@ -12,6 +13,20 @@ const customers = new RecordArea('customers', {
   what: 'customer',
   createPath: ApiConstants.customers,
   byId: ApiConstants.customerById,
+  newest: {
+    path: ApiConstants.customers,
+    keys: [
+      'type',
+      'companyName',
+      'firstName',
+      'lastName',
+      'email',
+      'address.street',
+      'address.zip',
+      'address.city',
+    ],
+    searchBy: ['companyName', 'lastName', 'email'],
+  },
 });
 
 /** The keys of the customer pages' server state; other areas invalidate through these. */
@@ -45,8 +60,9 @@ export async function saveCustomer(
   client: QueryClient,
   id: string | null,
   body: JsonObject,
+  attempt?: CreateAttempt,
 ): Promise<string | null> {
-  const created = await customers.send(client, id, body);
+  const created = await customers.send(client, id, body, attempt);
   void customersListProvider().refresh();
   void client.invalidateQueries({ queryKey: customerKeys.stats() });
   refreshCustomerLookups(client);

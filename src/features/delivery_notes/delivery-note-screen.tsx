@@ -289,7 +289,7 @@ export function DeliveryNoteScreen({ orderId, noteId }: { orderId: string; noteI
           <>
             <AppButton
               label={t('deliveryNotes.markDelivered')}
-              background={AppColors.emerald}
+              background={AppColors.emeraldFill}
               loading={busy}
               onPressed={rows.length === 0 ? null : () => void work.run('deliver')}
               data-testid="delivery-note-deliver-button"

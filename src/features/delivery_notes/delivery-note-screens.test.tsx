@@ -156,6 +156,16 @@ describe('the delivery note pages', () => {
     );
     expect(screen.getByTestId('delivery-note-deliver-button')).toBeDisabled();
   });
+
+  it('tells a role the server refuses the notes once, without a retry or a button that would be refused too', async () => {
+    await backend.signIn('lernende@quintara-demo.ch', { shared: true });
+    await renderRoute(AppRoutes.jobDetail('o-1010'));
+    const section = await screen.findByTestId('order-delivery-notes');
+    expect(await within(section).findByTestId('delivery-notes-refused')).toHaveTextContent(
+      texts['deliveryNotes.listRefused'].de,
+    );
+    expect(within(section).queryByRole('button')).toBeNull();
+  });
 });
 
 describe('the delivery note PDF page', () => {

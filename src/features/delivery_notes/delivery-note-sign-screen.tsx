@@ -21,6 +21,7 @@ import {
 } from '../../shared/widgets/signature-pad';
 import { deliveryNoteErrorText } from './delivery-note-error-text';
 import { deliveryNoteKeys, deliveryNoteRepositoryProvider } from './delivery-notes-api';
+import { reportIssueSideRoom } from '../../shared/widgets/report-issue-placement';
 
 /** Marks a draft delivered and records its receipt: the pad's signature, or signed on paper without a pad. */
 async function handOver(noteId: string, receiver: string, pad: SignaturePadController | null): Promise<void> {
@@ -145,14 +146,20 @@ export function DeliveryNoteSignScreen({ orderId, noteId }: { orderId: string; n
         {!submit.busy && missing.length > 0 ? (
           <Typography
             data-testid="delivery-note-sign-missing"
-            sx={{ ...AppTextStyles.bodySmall, color: AppColors.warning, whiteSpace: 'pre-line' }}
+            // Clear of the report-issue button, which rests at this height above the tabs.
+            sx={{
+              ...AppTextStyles.bodySmall,
+              color: AppColors.warning,
+              whiteSpace: 'pre-line',
+              pr: reportIssueSideRoom,
+            }}
           >
             {missing.map((key) => t(key)).join('\n')}
           </Typography>
         ) : null}
         <AppButton
           label={t(submit.busy ? 'deliveryNotes.submitting' : 'deliveryNotes.confirmDelivered')}
-          background={AppColors.emerald}
+          background={AppColors.emeraldFill}
           loading={submit.busy}
           onPressed={canSubmit ? () => void submit.run() : null}
           data-testid="delivery-note-sign-submit"

@@ -6,6 +6,8 @@ import { DeliveryNoteModel } from '../../core/models/delivery-note-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionScoped } from '../../core/session/session-scoped';
+import { madeSince } from '../../shared/services/stored-record-match';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 import { DeliveryNoteRepository } from './delivery-note-repository';
 
 export const deliveryNoteKeys = {
@@ -27,6 +29,32 @@ export function deliveryNotesOf(body: unknown): DeliveryNoteModel[] {
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError('"deliveryNotes" of the answer is not a list.');
   return list.filter(isJsonObject).map((n) => DeliveryNoteModel.fromJson(n));
+}
+
+const deliveryNoteCreates: CreateKind<string, DeliveryNoteModel> = {
+  name: 'deliveryNotes',
+  identity: (orderId) => orderId,
+  send: (orderId) => deliveryNoteRepositoryProvider().createFromOrder(orderId),
+  // A new note is an empty draft of the order, dated when it was made.
+  find: async (orderId, sentAt) => {
+    const answer = await apiServiceProvider().get(
+      ApiConstants.deliveryNotes,
+      { orderId, limit: 100 },
+      { bypassOfflineCache: true },
+    );
+    const fresh = deliveryNotesOf(answer.data).filter(
+      (note) => note.status === 'draft' && note.positions.length === 0 && madeSince(note.date, sentAt),
+    );
+    return fresh.sort((a, b) => String(b.date).localeCompare(String(a.date)))[0] ?? null;
+  },
+};
+
+/** Makes a note of the order's materials; a lost answer never makes a second one. */
+export function createDeliveryNote(
+  orderId: string,
+  attempt: CreateAttempt = new CreateAttempt(),
+): Promise<DeliveryNoteModel> {
+  return createOnce(deliveryNoteCreates, orderId, attempt);
 }
 
 export function orderDeliveryNotesProvider(orderId: string) {

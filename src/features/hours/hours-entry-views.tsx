@@ -49,6 +49,7 @@ export function SourceBadge({ entry }: { entry: TimeEntry }) {
     <Box
       data-testid={reportId ? `badge-report-${reportId}` : `badge-${kind}`}
       role={reportId ? 'link' : undefined}
+      className={reportId ? 'q-tap' : undefined}
       onClick={
         reportId
           ? (e) => {

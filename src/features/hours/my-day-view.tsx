@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -70,6 +71,7 @@ function DaySwitcher({ shown, today }: { shown: Date; today: Date }) {
       </Tooltip>
       <Box
         role="button"
+        className="q-tap"
         data-testid="day-pick"
         onClick={() => void choose()}
         sx={{
@@ -112,6 +114,7 @@ function DaySwitcher({ shown, today }: { shown: Date; today: Date }) {
 
 function TotalCard({ day }: { day: TimeEntryDay }) {
   const { t } = useTranslation();
+  const figuresId = useId();
   const color = dayReached(day) ? AppColors.success : AppColors.accent;
   return (
     <Box
@@ -124,15 +127,21 @@ function TotalCard({ day }: { day: TimeEntryDay }) {
     >
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
         <Typography
+          id={`${figuresId}-total`}
           data-testid="day-total"
           sx={AppTextStyles.headlineMedium}
         >{`${hoursText(day.creditedHours)} h`}</Typography>
-        <Typography noWrap sx={{ ...AppTextStyles.bodySmall, color: AppColors.textMuted }}>
+        <Typography
+          id={`${figuresId}-target`}
+          noWrap
+          sx={{ ...AppTextStyles.bodySmall, color: AppColors.textMuted }}
+        >
           {t('hours.ofTarget', { target: hoursText(day.targetHours) })}
         </Typography>
       </Box>
       <LinearProgress
         data-testid="day-progress"
+        aria-labelledby={`${figuresId}-total ${figuresId}-target`}
         data-color={color}
         variant="determinate"
         value={dayProgress(day) * 100}
@@ -174,7 +183,7 @@ function MissingBox({ hours, onComplete }: { hours: number; onComplete: (() => v
         variant="contained"
         disabled={onComplete === null}
         onClick={onComplete ?? undefined}
-        sx={{ width: 'auto', backgroundColor: AppColors.accent, color: AppColors.white }}
+        sx={{ width: 'auto', backgroundColor: AppColors.accentFill, color: AppColors.white }}
       >
         {t('hours.complete')}
       </Button>

@@ -86,7 +86,7 @@ function DeleteQuestion({ close }: { close: CloseWith<boolean> }) {
           data-testid="time-entry-delete-confirm"
           variant="contained"
           onClick={() => close(true)}
-          sx={{ width: 'auto', backgroundColor: AppColors.error, color: AppColors.white }}
+          sx={{ width: 'auto', backgroundColor: AppColors.errorFill, color: AppColors.white }}
         >
           {t('common.delete')}
         </Button>
@@ -243,6 +243,7 @@ function TimeEntrySheet({
               <Box
                 key={c.code}
                 role="button"
+                className="q-tap"
                 data-testid={`entry-category-${c.code}`}
                 data-selected={chosen ? 'true' : undefined}
                 onClick={() => setCategory(c.code)}

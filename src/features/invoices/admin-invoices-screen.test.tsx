@@ -23,6 +23,8 @@ beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
   snackQueue.set([]);
+  // The list draws the cards near the screen: a tall one shows all 40 of the fixtures.
+  window.innerHeight = 10_000;
 });
 
 const cards = () => screen.queryAllByTestId('invoice-card');
@@ -107,6 +109,22 @@ describe('AdminInvoicesScreen', () => {
       new Set(['In Prüfung']),
     );
     expect(approvable).toHaveLength(5);
+  });
+
+  it('draws only the cards near the screen of thousands of invoices', async () => {
+    window.innerHeight = 800;
+    const user = await backend.signIn('buero@quintara-demo.ch');
+    const data = Array.from({ length: 3000 }, (_, i) => ({
+      _id: `inv-long-${i}`,
+      invoiceNumber: `R-2026-${String(i).padStart(4, '0')}`,
+      status: 'sent',
+      total: 100 + i,
+    }));
+    backend.control.failNext({ path, status: 200, body: { success: true, data }, userId: user.id });
+    await renderRoute(AppRoutes.invoiceList());
+    await waitFor(() => expect(screen.getByTestId('invoice-rows')).toHaveAttribute('data-count', '3000'));
+    expect(cards().length).toBeGreaterThan(0);
+    expect(cards().length).toBeLessThan(40);
   });
 
   it('skips list elements that are no invoice, and shows a failed load until a chip loads again', async () => {

@@ -15,6 +15,7 @@ import { useObservable } from '../../core/utils/observable';
 import { useAction } from '../../shared/providers/use-action';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { EmptyState } from '../../shared/widgets/empty-state';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { ShimmerList } from '../../shared/widgets/shimmer-list';
@@ -22,6 +23,10 @@ import { InvoiceCard } from './invoice-card';
 import { InvoiceStatusChips } from './invoice-status-chips';
 import { invoiceStatusFilterStore, invoicesProvider, useInvoicesNotifier } from './invoices-api';
 import { noAccessViewFor } from '../../shared/widgets/no-access-view';
+
+// Only the cards near the screen are drawn: a status with thousands of invoices opens at once.
+const invoiceKey = (invoice: InvoiceModel) => invoice.id;
+const cardEstimate = () => 150;
 
 /** The office's invoices by status, with the approval of those under review. */
 export function AdminInvoicesScreen({ status }: { status: string | null }) {
@@ -103,17 +108,23 @@ export function AdminInvoicesScreen({ status }: { status: string | null }) {
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '16px' }}>
-          {query.data.map((invoice) => (
-            <InvoiceCard
-              key={invoice.id}
-              invoice={invoice}
-              onTap={open}
-              onApprove={mayApprove && invoice.canApprove ? approveInvoice : null}
-              approving={approvingId === invoice.id}
-              blocked={approve.busy}
-            />
-          ))}
+        <Box sx={{ p: '16px' }} data-testid="invoices-list">
+          <MeasuredList
+            items={query.data}
+            keyOf={invoiceKey}
+            estimateOf={cardEstimate}
+            gap={10}
+            testId="invoice-rows"
+            renderRow={(invoice) => (
+              <InvoiceCard
+                invoice={invoice}
+                onTap={open}
+                onApprove={mayApprove && invoice.canApprove ? approveInvoice : null}
+                approving={approvingId === invoice.id}
+                blocked={approve.busy}
+              />
+            )}
+          />
         </Box>
       </PullToRefresh>
     );

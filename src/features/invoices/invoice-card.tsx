@@ -94,7 +94,7 @@ export const InvoiceCard = memo(function InvoiceCard({
             <AppButton
               label={t('invoices.approve')}
               icon={<CheckIcon />}
-              background={AppColors.success}
+              background={AppColors.successFill}
               height={44}
               loading={approving}
               onPressed={blocked ? null : () => onApprove(invoice)}

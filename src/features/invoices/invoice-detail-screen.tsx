@@ -75,7 +75,7 @@ export function InvoiceDetailScreen({ invoiceId }: { invoiceId: string }) {
           <AppButton
             label={t('invoices.approve')}
             icon={<CheckIcon />}
-            background={AppColors.success}
+            background={AppColors.successFill}
             loading={act.busy}
             onPressed={() => void act.run('approve')}
             data-testid="invoice-detail-approve"

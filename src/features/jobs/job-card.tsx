@@ -5,7 +5,7 @@ import PeopleIcon from '@mui/icons-material/People';
 import PhoneIcon from '@mui/icons-material/Phone';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
 import { Box, IconButton, Typography } from '@mui/material';
-import { memo, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
@@ -14,6 +14,7 @@ import { ExternalLaunch } from '../../core/utils/external-launch';
 import { Formatters } from '../../core/utils/formatters';
 import { OrderTimeText } from '../../core/utils/order-time-text';
 import { tr } from '../../core/utils/translate';
+import { CardOpenButton } from '../../shared/widgets/card-open-button';
 import { OrderDescriptionSnippet } from '../../shared/widgets/note-replies';
 import { PikettBadge, PriorityBadge, StatusBadge } from '../../shared/widgets/status-badges';
 import { AboBadge } from '../abo';
@@ -24,8 +25,8 @@ const urgent = new Set(['urgent', 'high']);
 // Read at each draw: the palette follows the light flag.
 const callButtonSx = () => ({
   color: AppColors.white,
-  backgroundColor: AppColors.success,
-  '&:hover': { backgroundColor: AppColors.success },
+  backgroundColor: AppColors.successFill,
+  '&:hover': { backgroundColor: AppColors.successFill },
 });
 
 /**
@@ -55,20 +56,13 @@ export const JobCard = memo(function JobCard({ job, onOpen, userId }: JobCardPro
   const team = job.additionalTechnicians.length > 0 ? teamLine(job, userId) : null;
   const name = job.customerName !== '' ? job.customerName : t('common.unknown');
   const open = () => onOpen(job);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    open();
-  };
+  // The call button and the badge are buttons of their own: the card opens through a button laid under them.
   return (
     <Box
-      role="button"
-      tabIndex={0}
-      aria-label={`${job.orderNumber} ${name}`}
       data-testid={`job-card-${job.id}`}
       onClick={open}
-      onKeyDown={onKeyDown}
       sx={{
+        position: 'relative',
         cursor: 'pointer',
         borderRadius: '18px',
         backgroundColor: AppColors.surface,
@@ -76,9 +70,9 @@ export const JobCard = memo(function JobCard({ job, onOpen, userId }: JobCardPro
           ? `1.5px solid ${withAlpha(AppColors.danger, 77)}`
           : `1px solid ${AppColors.border}`,
         overflow: 'hidden',
-        '&:focus-visible': { outline: `2px solid ${AppColors.accent}` },
       }}
     >
+      <CardOpenButton label={`${job.orderNumber} ${name}`} />
       <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', flexWrap: 'wrap' }}>
           <Box

@@ -182,7 +182,7 @@ export function CustomerCard({ customer, customerName, callAhead, phones }: Cust
               compact
               label={t('orders.call')}
               icon={<PhoneIcon />}
-              background={AppColors.success}
+              background={AppColors.successFill}
               data-testid="job-detail-call-customer-button"
               onPressed={() => void ExternalLaunch.call(phones[0]!.number)}
             />
@@ -237,7 +237,7 @@ export function AddressCard({ address }: { address: ServiceAddress }) {
         compact
         label={t('orders.navigate')}
         icon={<NavigationIcon />}
-        background={AppColors.info}
+        background={AppColors.infoFill}
         data-testid="job-navigate-button"
         onPressed={() => void ExternalLaunch.maps(full)}
       />

@@ -29,11 +29,12 @@ import { groupJobs } from './job-grouping';
 import { jobsProvider } from './jobs-api';
 import { useJobsNotifier } from './jobs-notifier';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
+import { badgeText, countedLabel } from '../../core/utils/counted-label';
 
 function CountBadge({ count, color, children }: { count: number; color: string; children: ReactNode }) {
   return (
     <Badge
-      badgeContent={count}
+      badgeContent={badgeText(count)}
       invisible={count < 1}
       sx={{ '& .MuiBadge-badge': { backgroundColor: color, color: AppColors.white, fontWeight: 700 } }}
     >
@@ -134,11 +135,11 @@ export function JobListScreen() {
           <Tooltip title={t('breakdowns.title')}>
             <IconButton
               data-testid="jobs-breakdowns"
-              aria-label={t('breakdowns.title')}
+              aria-label={countedLabel(t('breakdowns.title'), breakdownCount)}
               onClick={() => void navigation.push(AppRoutes.breakdowns())}
               sx={iconColor}
             >
-              <CountBadge count={breakdownCount} color={AppColors.error}>
+              <CountBadge count={breakdownCount} color={AppColors.errorFill}>
                 <ReportProblemIcon />
               </CountBadge>
             </IconButton>
@@ -147,7 +148,7 @@ export function JobListScreen() {
         <Tooltip title={t('officeNotes.button')}>
           <IconButton
             data-testid="jobs-office-note"
-            aria-label={t('officeNotes.button')}
+            aria-label={countedLabel(t('officeNotes.button'), unread)}
             onClick={() =>
               void navigation
                 .push(AppRoutes.officeNotes(unread > 0 ? { tab: 'office' } : {}))
@@ -155,7 +156,7 @@ export function JobListScreen() {
             }
             sx={iconColor}
           >
-            <CountBadge count={unread} color={AppColors.accent}>
+            <CountBadge count={unread} color={AppColors.accentFill}>
               <StickyNote2Icon />
             </CountBadge>
           </IconButton>

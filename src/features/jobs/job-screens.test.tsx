@@ -220,3 +220,47 @@ describe('the job page', () => {
     expect(screen.queryByTestId('job-detail-error')).toBeNull();
   });
 });
+
+describe('the long parts of the job page', () => {
+  it('draws only the delivery notes near the screen of an order with thousands', async () => {
+    const data = Array.from({ length: 2000 }, (_, i) => ({
+      _id: `dn-long-${i}`,
+      deliveryNoteNumber: `LS-${i}`,
+      order: 'o-1001',
+      status: 'draft',
+      positions: [],
+      createdAt: '2025-03-04T08:00:00.000Z',
+    }));
+    backend.control.failNext({
+      path: '/api/v1/delivery-notes',
+      method: 'GET',
+      status: 200,
+      body: { data: { deliveryNotes: data } },
+    });
+    await renderRoute(AppRoutes.jobDetail('o-1001'));
+    await screen.findByTestId('delivery-note-tile-dn-long-0');
+    const tiles = screen.getAllByTestId(/^delivery-note-tile-dn-long-/);
+    expect(tiles.length).toBeLessThan(40);
+    expect(screen.getByTestId('delivery-note-create-button')).toBeInTheDocument();
+  });
+});
+
+describe('a job card that holds buttons of its own', () => {
+  it('opens once through its own button, and a tap on its badge leaves it closed', async () => {
+    const { router } = await renderRoute(AppRoutes.jobList());
+    const card = await screen.findByTestId('job-card-o-1001');
+    const badge = await within(card).findByTestId('abo-badge-c-006');
+    const open = within(card).getByRole('button', { name: /Hans Bachmann$/ });
+    // The badge is a button beside the card's own, not inside it.
+    expect(open).not.toContainElement(badge);
+    await userEvent.click(badge);
+    expect(router.router.state.location.pathname).toBe(AppRoutes.jobList());
+
+    open.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByTestId('job-status-card')).toBeInTheDocument();
+    // Opened once: one step back is the list again.
+    await act(async () => router.pop());
+    expect(await screen.findByTestId('job-card-o-1001')).toBeInTheDocument();
+  });
+});

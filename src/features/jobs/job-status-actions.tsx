@@ -79,7 +79,7 @@ export function StatusActions({ order, hasDraft, busy, onStatus }: StatusActions
       <AppButton
         label={t('jobs.onMyWay')}
         icon={<DirectionsCarIcon />}
-        background={AppColors.warning}
+        background={AppColors.warningFill}
         loading={busy}
         data-testid="on-my-way-button"
         onPressed={() => void onStatus('in_progress')}
@@ -91,7 +91,7 @@ export function StatusActions({ order, hasDraft, busy, onStatus }: StatusActions
       <AppButton
         label={t('jobs.completeJob')}
         icon={<CheckIcon />}
-        background={AppColors.emerald}
+        background={AppColors.emeraldFill}
         loading={busy}
         data-testid="complete-job-button"
         onPressed={completion.busy ? null : () => void completion.run()}

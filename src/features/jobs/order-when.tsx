@@ -71,7 +71,7 @@ export function OrderWhen({
                 px: '6px',
                 py: '1px',
                 borderRadius: '6px',
-                backgroundColor: AppColors.accent,
+                backgroundColor: AppColors.accentFill,
                 color: AppColors.white,
                 fontSize: 10,
                 fontWeight: 800,

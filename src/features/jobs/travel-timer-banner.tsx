@@ -51,7 +51,7 @@ export function TravelTimerBanner({ start, onArrived }: { start: Date; onArrived
         compact
         label={t('jobs.travel.arrived')}
         icon={<FlagIcon />}
-        background={amber}
+        background={AppColors.warningFill}
         loading={arrive.busy}
         onPressed={() => void arrive.run()}
         data-testid="travel-arrived-button"

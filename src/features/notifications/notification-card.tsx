@@ -75,7 +75,7 @@ export function NotificationCard({
                 width: 8,
                 height: 8,
                 borderRadius: '50%',
-                backgroundColor: AppColors.accent,
+                backgroundColor: AppColors.accentFill,
                 flexShrink: 0,
               }}
             />

@@ -1,5 +1,5 @@
 import NotificationsOffRounded from '@mui/icons-material/NotificationsOffRounded';
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../core/services/api-service';
@@ -10,12 +10,17 @@ import type { NotificationModel } from '../../core/models/notification-model';
 import { useAutoRefresh } from '../../shared/providers/auto-refresh';
 import { useSessionUser } from '../../core/session/session-user';
 import { EmptyState } from '../../shared/widgets/empty-state';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 import { ShimmerList } from '../../shared/widgets/shimmer-list';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { NotificationCard } from './notification-card';
 import { notificationsProvider, useNotificationsNotifier } from './notifications-api';
+
+// A long inbox draws only the cards near the screen.
+const notificationKey = (n: NotificationModel) => n.id;
+const cardEstimate = () => 84;
 
 /** The user's latest notifications; a tap marks one read and opens its page. */
 export function NotificationsScreen() {
@@ -47,11 +52,16 @@ export function NotificationsScreen() {
         />
       ) : (
         <PullToRefresh onRefresh={refresh}>
-          <Stack spacing="8px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }} data-testid="notifications-list">
-            {query.data.map((n) => (
-              <NotificationCard key={n.id} notification={n} onTap={() => open(n)} />
-            ))}
-          </Stack>
+          <Box sx={{ p: '16px', maxWidth: 720, mx: 'auto' }} data-testid="notifications-list">
+            <MeasuredList
+              items={query.data}
+              keyOf={notificationKey}
+              estimateOf={cardEstimate}
+              gap={8}
+              testId="notification-rows"
+              renderRow={(n) => <NotificationCard notification={n} onTap={() => open(n)} />}
+            />
+          </Box>
         </PullToRefresh>
       );
   } else if (query.isError) {

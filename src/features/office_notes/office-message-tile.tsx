@@ -72,7 +72,7 @@ export function OfficeMessageTile({
                 height: 8,
                 mt: '7px',
                 borderRadius: '50%',
-                backgroundColor: AppColors.accent,
+                backgroundColor: AppColors.accentFill,
                 flexShrink: 0,
               }}
             />

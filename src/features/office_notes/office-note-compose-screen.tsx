@@ -6,12 +6,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { ApiService } from '../../core/services/api-service';
-import { showErrorSnack, showSnack } from '../../core/services/snackbar-service';
+import { showFailureSnack } from '../../core/services/failure-snack';
+import { showSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { SafeBack } from '../../core/utils/safe-back';
 import { useAction } from '../../shared/providers/use-action';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
@@ -33,15 +34,17 @@ export function OfficeNoteComposeScreen({ args }: { args: OfficeNoteComposeArgs 
   const [sent, setSent] = useState(false);
   const hasOrder = args.orderId !== null && args.orderId !== '';
 
+  const attempt = useCreateAttempt();
   const send = useAction(
     async (scope) => {
-      await sendOfficeNote(client, text.trim(), hasOrder ? args.orderId : null, chosen?.id ?? null);
+      const orderId = hasOrder ? args.orderId : null;
+      await sendOfficeNote(client, text.trim(), orderId, chosen?.id ?? null, attempt);
       if (!scope.mounted) return;
       setSent(true);
-      showSnack(t('officeNotes.sent'));
+      showSnack(attempt.successText(t('officeNotes.sent')));
       SafeBack.popOrGo(navigation, AppRoutes.officeNotes());
     },
-    { onError: (error) => showErrorSnack(ApiService.extractMessage(error)) },
+    { onError: showFailureSnack },
   );
   const canSend = !send.busy && !sent && text.trim() !== '';
 

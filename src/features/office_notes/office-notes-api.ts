@@ -6,6 +6,8 @@ import { OfficeMessage, OfficeNote } from '../../core/models/office-note';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import type { QueryParams } from '../../core/services/api-service';
+import { lookForStored } from '../../shared/services/stored-record-match';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 
 export const myOfficeNotesPath = '/api/v1/office-notes/mine';
 export const officeNotesPath = '/api/v1/office-notes';
@@ -130,12 +132,30 @@ export async function sendOfficeNote(
   text: string,
   orderId: string | null = null,
   customerId: string | null = null,
+  attempt: CreateAttempt = new CreateAttempt(),
 ): Promise<OfficeNote | null> {
-  const answer = await apiServiceProvider().post(officeNotesPath, officeNoteBody(text, orderId, customerId));
+  const note = await createOnce(officeNoteCreates, officeNoteBody(text, orderId, customerId), attempt);
   void client.invalidateQueries({ queryKey: officeNoteKeys.notes() });
-  const data = dataOf(answer.data);
-  return isJsonObject(data) ? OfficeNote.fromJson(data) : null;
+  return note;
 }
+
+const officeNoteCreates: CreateKind<JsonObject, OfficeNote | null> = {
+  name: 'officeNotes',
+  send: async (body) => {
+    const data = dataOf((await apiServiceProvider().post(officeNotesPath, body)).data);
+    return isJsonObject(data) ? OfficeNote.fromJson(data) : null;
+  },
+  // Among the writer's own notes (of the order, when it has one).
+  find: lookForStored(
+    (body) => ({
+      path: myOfficeNotesPath,
+      params: orderQuery(typeof body.orderId === 'string' ? body.orderId : null),
+      keys: ['text'],
+      rows: (answer) => objectsOf(dataOf(answer)),
+    }),
+    (stored) => OfficeNote.fromJson(stored),
+  ),
+};
 
 /** Tells the server the messages were shown; the badge follows, the lists keep their look. */
 export async function markOfficeMessagesRead(client: QueryClient, ids: readonly string[]): Promise<void> {

@@ -8,13 +8,14 @@ import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { EmptyState } from '../../shared/widgets/empty-state';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { OfficeMessageTile } from './office-message-tile';
 import { OfficeNoteTile } from './office-note-tile';
 import { myOfficeNotesProvider, officeMessagesProvider, officeNoteKeys } from './office-notes-api';
 import { useMarkRead } from './use-mark-read';
 
-interface ListFrameProps<T> {
+interface ListFrameProps<T extends { id: string }> {
   query: UseQueryResult<T[]>;
   retryKey: readonly unknown[];
   empty: ReactNode;
@@ -24,7 +25,14 @@ interface ListFrameProps<T> {
 }
 
 /** Loading, failure with retry, an empty state that can be pulled, or the rows. */
-function ListFrame<T>({ query, retryKey, empty, bottomSpace, row, testId }: ListFrameProps<T>) {
+function ListFrame<T extends { id: string }>({
+  query,
+  retryKey,
+  empty,
+  bottomSpace,
+  row,
+  testId,
+}: ListFrameProps<T>) {
   const { t } = useTranslation();
   const client = useQueryClient();
   if (query.data === undefined) {
@@ -70,7 +78,14 @@ function ListFrame<T>({ query, retryKey, empty, bottomSpace, row, testId }: List
             {empty}
           </>
         ) : (
-          query.data.map(row)
+          // Long threads draw only the tiles near the screen.
+          <MeasuredList
+            items={query.data}
+            keyOf={(item, i) => item.id || `#${i}`}
+            estimateOf={() => 110}
+            gap={10}
+            renderRow={row}
+          />
         )}
       </Box>
     </PullToRefresh>
@@ -94,7 +109,7 @@ export function ToOfficeList() {
           message={t('officeNotes.emptyHint')}
         />
       }
-      row={(note) => <OfficeNoteTile key={note.id} note={note} showOrder />}
+      row={(note) => <OfficeNoteTile note={note} showOrder />}
     />
   );
 }
@@ -117,7 +132,7 @@ export function FromOfficeList() {
           message={t('officeNotes.fromOfficeEmptyHint')}
         />
       }
-      row={(message) => <OfficeMessageTile key={message.id} message={message} showOrder />}
+      row={(message) => <OfficeMessageTile message={message} showOrder />}
     />
   );
 }

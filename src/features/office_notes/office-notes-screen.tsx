@@ -69,7 +69,7 @@ export function OfficeNotesScreen({ initialTab }: { initialTab: number }) {
         onChange={(_, value: number) => setTab(value)}
         variant="fullWidth"
         textColor="inherit"
-        slotProps={{ indicator: { sx: { backgroundColor: AppColors.accent } } }}
+        slotProps={{ indicator: { sx: { backgroundColor: AppColors.accentFill } } }}
         sx={{ borderBottom: `1px solid ${AppColors.border}`, flexShrink: 0 }}
       >
         <Tab
@@ -87,7 +87,7 @@ export function OfficeNotesScreen({ initialTab }: { initialTab: number }) {
                 badgeContent={String(unread)}
                 sx={{
                   '& .MuiBadge-badge': {
-                    backgroundColor: AppColors.accent,
+                    backgroundColor: AppColors.accentFill,
                     color: AppColors.white,
                     right: -12,
                   },

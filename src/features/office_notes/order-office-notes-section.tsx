@@ -12,6 +12,7 @@ import { OfficeNoteComposeArgs } from './office-note-compose-args';
 import { OfficeNoteTile } from './office-note-tile';
 import { myOfficeNotesProvider, officeMessagesProvider, officeNoteKeys } from './office-notes-api';
 import { useMarkRead } from './use-mark-read';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 
 export interface OrderOfficeNotesSectionProps {
   orderId: string;
@@ -49,16 +50,27 @@ export function OrderOfficeNotesSection({
           <Typography data-testid="order-office-messages-label" sx={labelSx}>
             {t('officeNotes.fromOfficeSection').toUpperCase()}
           </Typography>
-          {messages.map((message) => (
-            <OfficeMessageTile key={message.id} message={message} showOrder={false} />
-          ))}
+          <MeasuredList
+            items={messages}
+            keyOf={(message) => message.id}
+            estimateOf={() => 96}
+            gap={8}
+            renderRow={(message) => <OfficeMessageTile message={message} showOrder={false} />}
+          />
           <Box sx={{ height: 12 }} />
         </>
       ) : null}
       <Typography sx={labelSx}>{t('officeNotes.sectionLabel').toUpperCase()}</Typography>
-      {notes.map((note) => (
-        <OfficeNoteTile key={note.id} note={note} showOrder={false} />
-      ))}
+      {notes.length > 0 ? (
+        // Long threads draw only the tiles near the screen.
+        <MeasuredList
+          items={notes}
+          keyOf={(note) => note.id}
+          estimateOf={() => 96}
+          gap={8}
+          renderRow={(note) => <OfficeNoteTile note={note} showOrder={false} />}
+        />
+      ) : null}
       <AppButton
         outlined
         data-testid="office-note-button"

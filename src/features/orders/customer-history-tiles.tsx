@@ -10,6 +10,7 @@ import { Formatters } from '../../core/utils/formatters';
 import { orderCustomerHistoryProvider } from './customer-history-api';
 import { openHistoryDetailSheet } from './customer-history-sheet';
 import { useOrderTypes } from './order-types-api';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 
 /** Shown before the list is unfolded. */
 export const historyTilesFolded = 3;
@@ -93,15 +94,14 @@ export function CustomerHistoryTiles({ orderId }: { orderId: string }) {
   const shown = expanded ? entries : entries.slice(0, historyTilesFolded);
   return (
     <Frame>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        {shown.map((entry, i) => (
-          <HistoryTile
-            key={`${entry.orderId}-${i}`}
-            entry={entry}
-            onTap={() => void openHistoryDetailSheet(entry)}
-          />
-        ))}
-      </Box>
+      {/* "Show all" of years of work draws only the tiles near the screen. */}
+      <MeasuredList
+        items={shown}
+        keyOf={(entry, i) => `${entry.orderId}-${i}`}
+        estimateOf={() => 64}
+        gap={8}
+        renderRow={(entry) => <HistoryTile entry={entry} onTap={() => void openHistoryDetailSheet(entry)} />}
+      />
       {entries.length > historyTilesFolded ? (
         <Button
           variant="text"

@@ -145,7 +145,8 @@ export function orderCardRules() {
   return {
     '.oc-list .oc-card': { display: 'block', padding: 14 },
     '.oc-list .oc-card:active': { backgroundColor: AppColors.surfaceAlt },
-    '.oc-list .oc-overdue': { borderColor: withAlpha(AppColors.error, 140) },
+    // A frame, not text: the fixed red it always had.
+    '.oc-list .oc-overdue': { borderColor: withAlpha(AppColors.errorFill, 140) },
     '.oc-list .oc-row': { display: 'flex', alignItems: 'center', gap: '6px' },
     '.oc-list .oc-icon': { width: 14, height: 14, color: AppColors.textMuted, flexShrink: 0 },
     '.oc-list .oc-gap': { marginLeft: 6 },

@@ -14,7 +14,7 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { useLeaveGuard } from '../../core/navigation/leave-guard';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { extractMessage } from '../../core/services/api-service-messages';
-import { showErrorSnack } from '../../core/services/snackbar-service';
+import { showFailureSnack } from '../../core/services/failure-snack';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
@@ -24,9 +24,12 @@ import { AppButton } from '../../shared/widgets/app-button';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { FormLock } from '../../shared/widgets/form-layout';
+import { pageEndRoom } from '../../shared/widgets/shell-page-area';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
-import { changedFields } from '../../shared/services/changed-fields';
+import { fetchOrderJsonFromServer } from './order-record-providers';
+import { changedFields, changesNestedObject } from '../../shared/services/changed-fields';
 import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { formSnapshot, mayEditCustomerData, orderBody, serverFieldOf } from './order-form-body';
 import type { OrderFormContext } from './order-form-context';
 import { OrderFormAddressSection } from './order-form-address-section';
@@ -160,6 +163,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
   // its busy state is drawn, and the save's validation must not count as a run.
   // eslint-disable-next-line one-way/no-hand-written-guard
   const saving = useRef(false);
+  const attempt = useCreateAttempt();
   // false, or where to: true is back (or the fallback), a text the created order's page,
   // which takes the form's place so that Back never offers the filled form again.
   const [leaving, setLeaving] = useState<boolean | string>(false);
@@ -219,13 +223,22 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
       let warnings: SaveWarning[] = [];
       let created: string | null = null;
       if (order === null) {
-        ({ warnings, id: created } = await notifier.createOrder(body));
+        ({ warnings, id: created } = await notifier.createOrder(body, attempt));
       } else {
-        const changes = baseline === null ? body : changedFields(baseline, body);
+        // A change inside the service address or the time window goes onto the order as the
+        // server has it now, so a colleague's change of another part of it stays.
+        const current =
+          baseline !== null && changesNestedObject(baseline, body)
+            ? await fetchOrderJsonFromServer(order.id)
+            : null;
+        const changes = baseline === null ? body : changedFields(baseline, body, [], current);
         if (Object.keys(changes).length > 0) warnings = await notifier.updateOrder(order.id, changes);
       }
       if (mounted()) setLeaving(created === null ? true : AppRoutes.orderDetail(created));
-      showSavedFeedback(t(order ? 'orders.orderUpdated' : 'orders.toast.created'), warnings);
+      showSavedFeedback(
+        order ? t('orders.orderUpdated') : attempt.successText(t('orders.toast.created')),
+        warnings,
+      );
     } catch (error) {
       if (mounted()) {
         const field = serverFieldOf(error);
@@ -237,7 +250,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
           scrollTo(field === 'technician' ? technicianTile.current : tradeLabel.current);
         }
         if (serverErrors.current.take(error)) dispatch({ type: 'set', patch: { fieldErrors: validate() } });
-        showErrorSnack(extractMessage(error));
+        showFailureSnack(error);
       }
     } finally {
       saving.current = false;
@@ -275,7 +288,7 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     >
       <FormAppBar title={t(edit ? 'orders.editTitle' : 'orders.form.title')} onClose={close} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 720, mx: 'auto', px: '16px', pb: '32px' }} data-testid="order-form">
+        <Box sx={{ maxWidth: 720, mx: 'auto', px: '16px', pb: pageEndRoom(32) }} data-testid="order-form">
           <FormLock locked={state.saving || leaving !== false}>
             <FormSectionHeader title={t('orders.customer')} />
             <OrderFormCustomerSection form={form} />

@@ -140,7 +140,7 @@ export function OrderServiceAddressSection({ order }: { order: OrderModel }) {
           compact
           label={t('orders.navigate')}
           icon={<NavigationOutlined />}
-          background={AppColors.blue}
+          background={AppColors.blueFill}
           onPressed={() => void ExternalLaunch.maps(address)}
         />
       </Box>

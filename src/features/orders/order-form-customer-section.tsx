@@ -63,7 +63,7 @@ export function LookupResults({
         borderRadius: '12px',
       }}
     >
-      <List dense disablePadding>
+      <List component="div" dense disablePadding>
         {list.map(render)}
       </List>
     </Box>

@@ -71,6 +71,7 @@ export function FormDropdown({
         displayEmpty
         error={!!error}
         onChange={(e) => onChange(String(e.target.value))}
+        labelId={id}
         inputProps={{ 'aria-labelledby': id, 'data-testid': testId }}
         MenuProps={{
           slotProps: { paper: { sx: { maxHeight: 'calc(60vh - env(safe-area-inset-top, 0px))' } } },

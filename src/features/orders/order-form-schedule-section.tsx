@@ -136,7 +136,7 @@ export function OrderFormScheduleSection({ form }: { form: OrderFormContext }) {
         ) : null}
         <Box sx={{ mt: '16px' }}>
           <FieldLabel text={t('orders.form.timeOfDay')} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '16px' }}>
             <Chip
               label={t('orders.form.timeExact')}
               data-testid="order-time-of-day-exact"
@@ -169,7 +169,7 @@ export function OrderFormScheduleSection({ form }: { form: OrderFormContext }) {
         />
         <Box sx={{ mt: '16px' }}>
           <FieldLabel text={t('orders.callCustomer.label')} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '16px' }}>
             <Chip
               label={t('orders.callCustomer.none')}
               data-testid="order-call-customer-none"

@@ -12,7 +12,8 @@ function CallLink({ number, label, testId }: { number: string; label: string; te
       data-testid={testId}
       aria-label={`${label}: ${number}`}
       onClick={() => void ExternalLaunch.call(number)}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', borderRadius: '6px', py: '2px' }}
+      // One under the other: each link a full 48 px tall, not a tap layer over its neighbour.
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '6px', borderRadius: '6px', minHeight: 48 }}
     >
       <PhoneIcon sx={{ fontSize: 16, color: AppColors.accent }} />
       <Box component="span" sx={{ color: AppColors.accent, fontWeight: 600, fontSize: 14 }}>

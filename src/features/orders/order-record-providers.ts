@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { listData, dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
-import { isJsonObject } from '../../core/models/json';
+import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { OrderHistoryEntry } from '../../core/models/order-history';
 import { OrderModel } from '../../core/models/order-model';
 import { ReportModel } from '../../core/models/report-model';
@@ -20,7 +20,8 @@ export const orderKeys = {
   aboNearby: (orderId: string) => [...orderKeys.all, 'aboNearby', orderId] as const,
 };
 
-function orderOf(body: unknown): OrderModel {
+/** The order of a detail answer. */
+export function orderOf(body: unknown): OrderModel {
   return OrderModel.fromJson(dataOf(body));
 }
 
@@ -38,6 +39,13 @@ export function orderDetailProvider(orderId: string) {
 export async function fetchOrderFromServer(orderId: string): Promise<OrderModel | null> {
   const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId));
   return answer.extra.fromOfflineCache ? null : orderOf(answer.data);
+}
+
+/** The order's JSON as the server has it now; none when only the offline copy answered. */
+export async function fetchOrderJsonFromServer(orderId: string): Promise<JsonObject | null> {
+  const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId));
+  const data = dataOf(answer.data);
+  return answer.extra.fromOfflineCache || !isJsonObject(data) ? null : data;
 }
 
 /** The recorded changes of one order, newest first as the server lists them. */

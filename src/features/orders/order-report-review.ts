@@ -7,7 +7,9 @@ import type { OrderModel } from '../../core/models/order-model';
 import type { ReportModel } from '../../core/models/report-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { ExternalLaunch } from '../../core/utils/external-launch';
-import { orderKeys } from './order-record-providers';
+import { createdIdOf } from '../../core/models/created-id';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
+import { orderKeys, orderOf } from './order-record-providers';
 import type { OrderWriteAccess } from './order-write-access';
 
 export type ReportAction = 'review' | 'generateInvoice' | 'openInvoicePdf';
@@ -67,10 +69,29 @@ export async function rejectReport(client: QueryClient, report: ReportModel, rea
  * Settles only once the order is read again: until its invoice id is there the page would
  * offer to create the invoice once more.
  */
-export async function generateInvoice(client: QueryClient, report: ReportModel, order: OrderModel) {
-  await apiServiceProvider().post(ApiConstants.invoiceFromReport, { reportId: report.id });
+export async function generateInvoice(
+  client: QueryClient,
+  report: ReportModel,
+  order: OrderModel,
+  attempt: CreateAttempt = new CreateAttempt(),
+) {
+  await createOnce(invoiceCreates, { reportId: report.id, orderId: order.id }, attempt);
   await client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
 }
+
+// An order has one invoice at most: after a lost answer its own record tells whether it was made.
+const invoiceCreates: CreateKind<{ reportId: string; orderId: string }, string | null> = {
+  name: 'invoices',
+  identity: ({ reportId }) => reportId,
+  send: async ({ reportId }) =>
+    createdIdOf((await apiServiceProvider().post(ApiConstants.invoiceFromReport, { reportId })).data),
+  find: async ({ orderId }) => {
+    const answer = await apiServiceProvider().get(ApiConstants.orderById(orderId), null, {
+      bypassOfflineCache: true,
+    });
+    return orderOf(answer.data).invoiceId;
+  },
+};
 
 /** Opens the invoice's PDF in another app; only a web address leaves the app, anything else ends quietly. */
 export async function openInvoicePdf(invoiceId: string): Promise<void> {

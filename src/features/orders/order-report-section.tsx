@@ -19,12 +19,14 @@ import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
 import type { ReportModel } from '../../core/models/report-model';
 import { extractMessage } from '../../core/services/api-service-messages';
+import { isNotConfirmed, showFailureSnack } from '../../core/services/failure-snack';
 import { showErrorSnack, showSuccessSnack, showWarningSnack } from '../../core/services/snackbar-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { tr } from '../../core/utils/translate';
 import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useAction } from '../../shared/providers/use-action';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { AppButton } from '../../shared/widgets/app-button';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
 import { reportForOrderProvider } from './order-record-providers';
@@ -69,7 +71,7 @@ function RejectDialog({ close }: { close: CloseWith<string> }) {
           variant="contained"
           data-testid="reject-confirm"
           onClick={() => close(reason.trim())}
-          sx={{ backgroundColor: AppColors.error, color: AppColors.white, width: 'auto' }}
+          sx={{ backgroundColor: AppColors.errorFill, color: AppColors.white, width: 'auto' }}
         >
           {t('report.reject')}
         </Button>
@@ -79,7 +81,9 @@ function RejectDialog({ close }: { close: CloseWith<string> }) {
 }
 
 const failed = (error: unknown) =>
-  showErrorSnack(tr('common.errorWithMessage', { message: extractMessage(error) }));
+  isNotConfirmed(error)
+    ? showFailureSnack(error)
+    : showErrorSnack(tr('common.errorWithMessage', { message: extractMessage(error) }));
 
 /** The order's service report with the review and invoice actions its status and the user allow. */
 export function OrderReportSection({ order, access }: { order: OrderModel; access: OrderWriteAccess }) {
@@ -89,6 +93,7 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
   const client = useQueryClient();
   const shown = useIsShown();
   const [notes, setNotes] = useState('');
+  const invoiceAttempt = useCreateAttempt();
 
   // One report action at a time; success messages appear also after the page was left.
   const act = useAction(
@@ -101,8 +106,8 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
           await rejectReport(client, report, text);
           showWarningSnack(t('report.rejectedSuccess'));
         } else if (kind === 'invoice') {
-          await generateInvoice(client, report, order);
-          showSuccessSnack(t('report.invoiceGeneratedSuccess'));
+          await generateInvoice(client, report, order, invoiceAttempt);
+          showSuccessSnack(invoiceAttempt.successText(t('report.invoiceGeneratedSuccess')));
         } else if (order.invoiceId !== null) {
           await openInvoicePdf(order.invoiceId);
         }
@@ -195,7 +200,7 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
                 <AppButton
                   label={t('report.approveReport')}
                   icon={<CheckRounded />}
-                  background={AppColors.success}
+                  background={AppColors.successFill}
                   loading={act.busy}
                   onPressed={() => void act.run('approve', report, '')}
                   data-testid="report-approve"
@@ -214,7 +219,7 @@ export function OrderReportSection({ order, access }: { order: OrderModel; acces
             <AppButton
               label={t('report.downloadInvoicePdf')}
               icon={<PictureAsPdfOutlined />}
-              background={AppColors.blue}
+              background={AppColors.blueFill}
               loading={act.busy}
               onPressed={() => void act.run('pdf', report, '')}
               data-testid="report-invoice-pdf"

@@ -41,7 +41,7 @@ function StatusPicker({ statuses, close }: { statuses: readonly string[]; close:
   return (
     <Box sx={{ p: '16px' }} data-testid="order-status-picker">
       <Typography sx={{ ...AppTextStyles.titleMedium, mb: '8px' }}>{t('orders.changeStatus')}</Typography>
-      <List disablePadding>
+      <List component="div" disablePadding>
         {statuses.map((status) => (
           <ListItemButton key={status} data-testid={`order-status-${status}`} onClick={() => close(status)}>
             <ListItemIcon sx={{ minWidth: 36 }}>
@@ -90,7 +90,7 @@ function CancelOrderDialog({ close }: { close: CloseWith<string> }) {
           data-testid="cancel-order-confirm"
           disabled={trimmed.length < minReasonLength}
           onClick={() => close(trimmed)}
-          sx={{ backgroundColor: AppColors.error, color: AppColors.white, width: 'auto' }}
+          sx={{ backgroundColor: AppColors.errorFill, color: AppColors.white, width: 'auto' }}
         >
           {t('orders.cancelOrder')}
         </Button>
@@ -178,7 +178,7 @@ export function OrderStatusActionsBar({ order }: { order: OrderModel }) {
           <AppButton
             label={t('orders.cancelOrder')}
             icon={<CancelOutlined />}
-            background={AppColors.error}
+            background={AppColors.errorFill}
             loading={busy}
             onPressed={open ? null : () => void promptCancel.run()}
             data-testid="order-cancel"

@@ -3,13 +3,15 @@ import { useMemo } from 'react';
 import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { createdIdOf } from '../../core/models/created-id';
-import { isJsonObject } from '../../core/models/json';
+import { idOf, isJsonObject, type JsonObject } from '../../core/models/json';
 import { InvoicePreparation } from '../../core/models/order-side';
 import { OrderModel } from '../../core/models/order-model';
 import { SaveWarning } from '../../core/models/save-warning';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionScoped } from '../../core/session/session-scoped';
+import { lookForStored } from '../../shared/services/stored-record-match';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 import { refreshCustomerLookups } from './order-lookups';
 import { refreshOrderTypes } from './order-types-api';
 import { orderKeys } from './order-record-providers';
@@ -54,6 +56,23 @@ export function ordersProvider() {
     ...STALE.session,
   });
 }
+
+const orderCreates: CreateKind<JsonObject, { warnings: SaveWarning[]; id: string | null }> = {
+  name: 'orders',
+  send: async (body) => {
+    const answer = await apiServiceProvider().post(ApiConstants.orders, body);
+    return { warnings: warningsOf(answer.data), id: createdIdOf(answer.data) };
+  },
+  // The customer's newest orders; what the server fills in itself (address, number) is not compared.
+  find: lookForStored(
+    (body) => ({
+      path: ApiConstants.orders,
+      params: typeof body.customer === 'string' ? { customer: body.customer } : {},
+      keys: ['customer', 'billTo', 'type', 'priority', 'trade', 'scheduledDate', 'technician', 'accessInfo'],
+    }),
+    (order) => ({ warnings: [], id: idOf(order) }),
+  ),
+};
 
 function warningsOf(body: unknown): SaveWarning[] {
   return SaveWarning.listFrom(body);
@@ -104,12 +123,18 @@ export class OrdersNotifier {
     }
   }
 
-  /** The warnings of the answer and the new order's id (null when the answer names none). */
-  async createOrder(body: Record<string, unknown>): Promise<{ warnings: SaveWarning[]; id: string | null }> {
-    const answer = await apiServiceProvider().post(ApiConstants.orders, body);
+  /**
+   * The warnings of the answer and the new order's id (null when the answer names none). A
+   * lost answer never makes a second order: see `createOnce`.
+   */
+  async createOrder(
+    body: JsonObject,
+    attempt: CreateAttempt = new CreateAttempt(),
+  ): Promise<{ warnings: SaveWarning[]; id: string | null }> {
+    const created = await createOnce(orderCreates, body, attempt);
     this.followCustomerData(body);
     await this.refresh();
-    return { warnings: warningsOf(answer.data), id: createdIdOf(answer.data) };
+    return created;
   }
 
   async updateOrder(orderId: string, body: Record<string, unknown>): Promise<SaveWarning[]> {

@@ -154,7 +154,7 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
             {t('orders.noTechniciansFound')}
           </Typography>
         ) : (
-          <List disablePadding>
+          <List component="div" disablePadding>
             {results.map((user) => {
               const mark = range !== null ? (availability.data?.markFor(user.id) ?? null) : null;
               const chosen = isPicked(user);

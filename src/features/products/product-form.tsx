@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { Formatters } from '../../core/utils/formatters';
-import { ServerFieldErrors } from '../../core/utils/server-field-errors';
 import { useRecordForm } from '../../shared/records/record-form';
 import type { RecordFormArgs } from '../../shared/records/record-form-screen';
 import type { RecordFieldSpec, RecordFormProblems } from '../../shared/records/record-form-fields';
@@ -66,14 +65,13 @@ const productFields = {
   minimumStock: { label: 'products.form.minimumStock', inputMode: 'numeric' },
 } satisfies Record<keyof ProductFormTexts, RecordFieldSpec>;
 
-/** Creates or edits one catalogue product; checked on save, the server's messages for number and name under them. */
+/** Creates or edits one catalogue product; checked on save, the server's messages under their fields. */
 export function ProductForm({ recordId, initial, fallback }: RecordFormArgs) {
   const { t } = useTranslation();
   const [prefill] = useState(() => prefillProductForm(initial));
   const [unit, setUnit] = useState(prefill.unit);
   const [supplier, setSupplier] = useState(prefill.supplier);
   const [status, setStatus] = useState(prefill.status);
-  const [fieldErrors] = useState(() => new ServerFieldErrors());
   const units = useQuery(productUnitsProvider());
   const suppliers = useQuery(productSuppliersProvider());
 
@@ -82,8 +80,8 @@ export function ProductForm({ recordId, initial, fallback }: RecordFormArgs) {
     const name =
       texts.name.trim() === '' ? t('products.form.nameRequired') : ProductInputRules.name(texts.name);
     const found = {
-      sku: ProductInputRules.sku(texts.sku, storedSku) ?? fieldErrors.forField('sku'),
-      name: name ?? fieldErrors.forField('name'),
+      sku: ProductInputRules.sku(texts.sku, storedSku),
+      name,
       unitPrice: ProductInputRules.price(
         texts.unitPrice,
         storedNumber(initial, 'unitPrice'),
@@ -117,16 +115,9 @@ export function ProductForm({ recordId, initial, fallback }: RecordFormArgs) {
     fields: productFields,
     start: prefill.texts,
     baseline: () => productFormBody(prefill),
-    check: (texts) => {
-      fieldErrors.clear();
-      return validate(texts);
-    },
+    check: validate,
     body: (texts) => productFormBody({ texts, unit, supplier, status }),
     send: saveProduct,
-    // The server's messages for the number and the name show under those fields.
-    onFailure: (error, { texts, setProblems }) => {
-      if (fieldErrors.take(error)) setProblems(validate(texts()));
-    },
     fieldDefaults: { autocorrect: false },
   });
   const field = form.text;

@@ -4,6 +4,7 @@ import { isJsonObject, textForm, type JsonObject } from '../../core/models/json'
 import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
 import { RecordArea, recordDataOf, recordQuery } from '../../shared/records/record-form-api';
 import { refreshProductLookups } from '../report';
+import type { CreateAttempt } from '../../shared/services/unconfirmed-creates';
 
 export const productsPath = '/api/v1/products';
 export const productUnitsPath = '/api/v1/products/units';
@@ -13,6 +14,11 @@ const products = new RecordArea('products', {
   what: 'product',
   createPath: productsPath,
   byId: ApiConstants.productById,
+  newest: {
+    path: productsPath,
+    keys: ['sku', 'name', 'category', 'unit'],
+    searchBy: ['sku', 'name'],
+  },
 });
 
 /** The keys of the catalogue's server state; other areas invalidate through these. */
@@ -76,8 +82,9 @@ export async function saveProduct(
   client: QueryClient,
   id: string | null,
   body: JsonObject,
+  attempt?: CreateAttempt,
 ): Promise<string | null> {
-  const created = await products.send(client, id, body);
+  const created = await products.send(client, id, body, attempt);
   void new SimpleListNotifier(client, productsPath).refresh();
   refreshProductLookups(client);
   return created;

@@ -42,6 +42,9 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-changePassword')).toBeInTheDocument();
     expect(screen.getByTestId('language-de')).toHaveAttribute('aria-pressed', 'true');
 
+    // The test translations hold German only; the role's French name is enough here.
+    const french = profileTexts['profile.role.servicetechniker'].fr;
+    i18next.addResource('fr', 'translation', 'profile.role.servicetechniker', french);
     await userEvent.click(screen.getByTestId('language-fr'));
     await waitFor(() => expect(screen.getByTestId('language-fr')).toHaveAttribute('aria-pressed', 'true'));
     await waitFor(() =>
@@ -51,6 +54,8 @@ describe('ProfileScreen', () => {
     );
     expect(backend.control.state.accounts.get(user.id)!.user.language).toBe('fr');
     expect(await platform.preferences.get('app_locale')).toBe('fr');
+    // The page's texts follow the language at once, the role's name too.
+    await waitFor(() => expect(screen.getByTestId('profile-role')).toHaveTextContent(french));
   });
 
   it('applies a theme at once and signs out only after the confirmation', async () => {

@@ -19,6 +19,7 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useQuery } from '@tanstack/react-query';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { setInterfaceLocale } from '../../core/i18n/translations';
 import { authProvider, useAuth } from '../../core/providers/auth-provider';
 import { localeProvider, useLocale } from '../../core/providers/locale-provider';
@@ -29,7 +30,7 @@ import { AppThemeController } from '../../core/theme/app-theme-controller';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useObservable } from '../../core/utils/observable';
-import { hasTranslation, tr } from '../../core/utils/translate';
+import { tr } from '../../core/utils/translate';
 import { appUpdateProvider, installedVersionProvider, useAppUpdate } from '../app_update';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
@@ -51,9 +52,11 @@ import {
 } from '@mui/material';
 
 /** A role's name through "profile.role." plus its lower-case name, else as stored. */
-export function profileRoleLabel(name: string): string {
+export function profileRoleLabel(name: string, t: TFunction): string {
   const key = `profile.role.${name.toLowerCase()}`;
-  return hasTranslation(key) ? tr(key) : name;
+  // Through the page's own translation function: a change of language redraws the name too.
+  const text = t(key);
+  return text === key ? name : text;
 }
 
 const shortcutIcons: Record<ShortcutKind, ReactNode> = {
@@ -199,7 +202,7 @@ function confirmSignOut(): Promise<boolean | undefined> {
             variant="contained"
             onClick={() => close(true)}
             data-testid="profile-sign-out-confirm"
-            sx={{ width: 'auto', minHeight: 40, bgcolor: AppColors.error, color: AppColors.white }}
+            sx={{ width: 'auto', minHeight: 40, bgcolor: AppColors.errorFill, color: AppColors.white }}
           >
             {tr('profile.signOut')}
           </Button>
@@ -280,7 +283,7 @@ export function ProfileScreen() {
                 color: AppColors.accent,
               }}
             >
-              {roleName !== '' ? profileRoleLabel(roleName) : '—'}
+              {roleName !== '' ? profileRoleLabel(roleName, t) : '—'}
             </Box>
           </Box>
 

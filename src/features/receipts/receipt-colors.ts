@@ -17,11 +17,21 @@ export const ReceiptColors = {
     return pick(0xff1d4ed8, 0xff3b82f6);
   },
   get muted() {
-    return pick(0xff5e5e5e, 0xff707070);
+    return AppColors.textMuted;
   },
   get violet() {
     return pick(0xff7c3aed, 0xff8b5cf6);
   },
-  red: argbToCss(0xffdc2626),
-  accent: argbToCss(0xffe04e2c),
+  get red() {
+    return AppColors.error;
+  },
+  get redFill() {
+    return AppColors.errorFill;
+  },
+  get accent() {
+    return AppColors.accent;
+  },
+  get accentFill() {
+    return AppColors.accentFill;
+  },
 };

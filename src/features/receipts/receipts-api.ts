@@ -9,6 +9,8 @@ import { isApiFailure } from '../../core/services/api-failure';
 import type { ApiService } from '../../core/services/api-service';
 import { tr } from '../../core/utils/translate';
 import { simpleListKey } from '../../shared/providers/simple-list-provider';
+import { lookForStored } from '../../shared/services/stored-record-match';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 import { SupplierOption } from './receipt-lookups';
 import { ReceiptReading } from './receipt-reading';
 import { receiptKeys, receiptsPath } from './receipt-lookup-api';
@@ -137,15 +139,34 @@ export function savedPageCount(data: JsonObject): number {
   return Array.isArray(pages) ? pages.length + 1 : 1;
 }
 
-/** Creates a receipt from a body built by the capture form; it goes first in the list. */
-export async function createReceipt(client: QueryClient, body: JsonObject): Promise<CreatedReceipt> {
-  const answer = await apiServiceProvider().post(receiptsPath, body);
-  const data = dataObject(answer.data);
-  const receipt = Receipt.fromJson(data);
-  putFirst(client, receipt);
-  const raw = isJsonObject(answer.data) ? answer.data['warning'] : undefined;
-  const warning = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : null;
-  return { receipt, savedPages: savedPageCount(data), warning };
+const receiptCreates: CreateKind<JsonObject, CreatedReceipt> = {
+  name: 'receipts',
+  send: async (body) => {
+    const answer = await apiServiceProvider().post(receiptsPath, body);
+    const data = dataObject(answer.data);
+    const raw = isJsonObject(answer.data) ? answer.data['warning'] : undefined;
+    const warning = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : null;
+    return { receipt: Receipt.fromJson(data), savedPages: savedPageCount(data), warning };
+  },
+  // The first page's stored file is this receipt's alone.
+  find: lookForStored(
+    () => ({ path: receiptsPath, keys: ['fileUrl', 'fileName', 'documentKind'] }),
+    (stored) => ({ receipt: Receipt.fromJson(stored), savedPages: savedPageCount(stored), warning: null }),
+  ),
+};
+
+/**
+ * Creates a receipt from a body built by the capture form; it goes first in the list. A lost
+ * answer never makes a second receipt: see `createOnce`.
+ */
+export async function createReceipt(
+  client: QueryClient,
+  body: JsonObject,
+  attempt: CreateAttempt = new CreateAttempt(),
+): Promise<CreatedReceipt> {
+  const created = await createOnce(receiptCreates, body, attempt);
+  putFirst(client, created.receipt);
+  return created;
 }
 
 export interface CreateReceiptInput {

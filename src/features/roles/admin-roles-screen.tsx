@@ -72,7 +72,7 @@ function RoleRow({ role, onOpen }: { role: JsonObject; onOpen: (id: string) => v
         </Typography>
         {summary !== null ? (
           <Typography noWrap sx={AppTextStyles.caption} data-testid="role-summary">
-            {t('roles.permissionsSummary', summary)}
+            {t('roles.permissionsSummary', { ...summary, count: summary.granted })}
           </Typography>
         ) : null}
       </Box>

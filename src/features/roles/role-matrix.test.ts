@@ -159,11 +159,37 @@ describe('permissionsSummary', () => {
     ['missing', undefined, null],
     ['empty', [], null],
     [
-      'entries that are no objects still count to the total',
-      [{ access: access(true, true) }, 'x'],
-      { granted: 2, total: 8 },
+      'only the pages the server lists, as the role page counts them',
+      [
+        { page: 'orders', access: access(true, true, true) },
+        { page: 'reports', access: access(true, true) },
+      ],
+      { granted: 5, total: 96 },
+    ],
+    [
+      'entries that are no objects, of no page or of an unknown one grant nothing',
+      [{ access: access(true, true) }, 'x', { page: 'reports-archive', access: access(true) }],
+      { granted: 0, total: 96 },
     ],
   ])('%s', (_, permissions, expected) => {
     expect(permissionsSummary({ permissions })).toEqual(expected);
+  });
+
+  it('gives the figures of the role page for the same answer', () => {
+    const role = {
+      _id: 'r',
+      name: 'Servicetechniker',
+      permissions: [
+        { page: 'orders', access: access(true, false, true) },
+        { page: 'orders', access: access(true, true, true) },
+        { page: 'calendar', access: access(true) },
+        { page: 'reports', access: access(true, true, true, false) },
+      ],
+    };
+    const page = roleOfAnswer({ data: role });
+    expect(permissionsSummary(role)).toEqual({
+      granted: grantedCount(page),
+      total: 4 * page.permissions.length,
+    });
   });
 });

@@ -93,14 +93,18 @@ export function withLaterEdits(saved: Role, sent: Role, now: Role): Role | null 
   return edited ? saved.copyWith(permissions) : null;
 }
 
-/** "granted of total" for a role object of the list; null without permissions. */
+/**
+ * The granted share of a row of the role list, counted as the role's own page counts it: the
+ * four rights of each of the 24 pages, a page the answer leaves out granting none (a list of the
+ * server's entries alone would give another total than the page). None without permissions.
+ */
 export function permissionsSummary(role: JsonObject): { granted: number; total: number } | null {
   const list = role.permissions;
   if (!Array.isArray(list) || list.length === 0) return null;
+  const pages = withAllPages(role).permissions as JsonObject[];
   let granted = 0;
-  for (const item of list) {
-    if (!isJsonObject(item) || !isJsonObject(item.access)) continue;
-    granted += Object.values(item.access).filter((v) => v === true).length;
+  for (const { access } of pages) {
+    if (isJsonObject(access)) granted += roleActions.filter((action) => access[action] === true).length;
   }
-  return { granted, total: 4 * list.length };
+  return { granted, total: 4 * pages.length };
 }

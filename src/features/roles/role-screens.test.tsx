@@ -75,6 +75,13 @@ describe('RoleDetailScreen', () => {
     expect(storedOrders()!.access).toEqual({ read: true, create: false, update: true, delete: false });
     const stored = staffArea(backend.control.state).roles.find((r) => r._id === 'role-storeroom')!;
     expect((stored.permissions as unknown[]).length).toBe(24);
+
+    // The list below counts the saved rights, not those it loaded before.
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    const row = await screen.findByTestId('role-row-role-storeroom');
+    await waitFor(() =>
+      expect(within(row).getByTestId('role-summary')).toHaveTextContent('21 von 96 Rechten erteilt'),
+    );
   });
 
   it('keeps the edits and the save bar after a failed save', async () => {

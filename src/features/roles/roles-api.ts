@@ -4,6 +4,7 @@ import type { RoleAction } from '../../core/models/user-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { observable, type Observable } from '../../core/utils/observable';
+import { simpleListKey } from '../../shared/providers/simple-list-provider';
 import { roleOfAnswer, toggleAll, toggledRole, withLaterEdits, type RoleDetailState } from './role-matrix';
 
 export const rolesPath = '/api/v1/roles';
@@ -70,6 +71,7 @@ export class RoleDetailNotifier {
   /**
    * Sends all 24 pages; the answer becomes the clean state, unless switches were tapped while the
    * request ran: those stay on top of the answer, still marked changed. A failure leaves the edits.
+   * The role list shows each role's share of rights, so it loads again too.
    */
   async save(): Promise<void> {
     const state = this.value;
@@ -80,6 +82,7 @@ export class RoleDetailNotifier {
     const now = this.value;
     const later = now === undefined ? null : withLaterEdits(saved, state.role, now.role);
     this.put(later === null ? { role: saved, dirty: false } : { role: later, dirty: true });
+    void this.client.invalidateQueries({ queryKey: simpleListKey(rolesPath), exact: true });
   }
 
   /** Loads again, dropping unsaved edits. */

@@ -18,7 +18,7 @@ import { DarkScreenColors } from '../../core/theme/fixed-colors';
 export const splashMinimumMs = 5_500;
 export const splashRetryMs = 10_000;
 
-const accent = AppColors.accent;
+const accent = DarkScreenColors.splashAccent;
 
 function splashAsset(): string {
   const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';

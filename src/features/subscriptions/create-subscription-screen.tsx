@@ -30,6 +30,7 @@ import {
   type CreateSubscriptionProblems,
 } from './create-subscription-model';
 import { CustomerSearchField } from './customer-search-field';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { createSubscription } from './subscriptions-api';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
@@ -109,6 +110,7 @@ export function CreateSubscriptionScreen() {
     for (const c of [search, owner, contact, billing]) c.setText('');
   };
 
+  const attempt = useCreateAttempt();
   const save = useAction(async (scope) => {
     const input = {
       customerId: customer?.id ?? '',
@@ -125,13 +127,13 @@ export function CreateSubscriptionScreen() {
     if (search.text === '' && customer === null) found.customer = t('subscriptions.selectCustomerFirst');
     setProblems(found);
     if (Object.keys(found).length > 0 || input.customerId === '') return;
-    const created = await createSubscription(client, createSubscriptionBody(input, new Date()));
+    const created = await createSubscription(client, createSubscriptionBody(input, new Date()), attempt);
     if (!scope.mounted) return;
     setSold(true);
     // The new subscription's page takes the form's place, also when nothing lies below.
     if (created !== null) navigation.replace(AppRoutes.subscriptionDetail(created), undefined, true);
     else SafeBack.popOrGo(navigation, AppRoutes.subscriptionList());
-    showSuccessSnack(t('subscriptions.createSuccess'));
+    showSuccessSnack(attempt.successText(t('subscriptions.createSuccess')));
   });
 
   if (!allowed) return <NoAccessView error={null} />;

@@ -30,6 +30,8 @@ beforeAll(() =>
 beforeEach(() => {
   installMemoryPlatform();
   SessionScope.reset();
+  // The list draws the cards near the screen: a tall one shows every card of the fixtures.
+  window.innerHeight = 4000;
 });
 
 const posts = (path: string) => backend.control.requests({ path, method: 'POST' });

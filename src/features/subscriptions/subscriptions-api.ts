@@ -2,9 +2,11 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { createdIdOf } from '../../core/models/created-id';
-import type { JsonObject } from '../../core/models/json';
+import { idOf, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { recordKeys, recordQuery } from '../../shared/records/record-form-api';
+import { lookForStored } from '../../shared/services/stored-record-match';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 import { toApiDay } from '../../core/utils/service-due';
 import { subscriptionDetailOf, subscriptionListRecords } from './subscription-answers';
 
@@ -66,9 +68,27 @@ export async function markSubscriptionServiceDone(client: QueryClient, id: strin
   afterChange(client, id);
 }
 
-/** Gives the new subscription's id, if the answer names it. */
-export async function createSubscription(client: QueryClient, body: JsonObject): Promise<string | null> {
-  const answer = await apiServiceProvider().post(subscriptionsPath, body);
+const subscriptionCreates: CreateKind<JsonObject, string | null> = {
+  name: 'subscriptions',
+  send: async (body) => createdIdOf((await apiServiceProvider().post(subscriptionsPath, body)).data),
+  // The customer's newest subscriptions; the customer comes back as an object with its id.
+  find: lookForStored(
+    (body) => ({
+      path: subscriptionsPath,
+      params: { customer: body.customer },
+      keys: ['customer', 'type', 'renewalInterval', 'price', 'startDate', 'serviceAddress.street'],
+    }),
+    idOf,
+  ),
+};
+
+/** Gives the new subscription's id, if the answer names it; a lost answer never sells twice. */
+export async function createSubscription(
+  client: QueryClient,
+  body: JsonObject,
+  attempt: CreateAttempt = new CreateAttempt(),
+): Promise<string | null> {
+  const created = await createOnce(subscriptionCreates, body, attempt);
   afterChange(client, null);
-  return createdIdOf(answer.data);
+  return created;
 }

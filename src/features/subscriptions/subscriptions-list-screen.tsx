@@ -14,6 +14,7 @@ import { RecordListScreen } from '../../shared/records/record-list-screen';
 import { RecordLoadView } from '../../shared/records/record-load-view';
 import { SubscriptionCard } from './subscription-card';
 import { subscriptionsProvider, useSubscriptionsNotifier } from './subscriptions-api';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 
 function ExpiringBanner({ count }: { count: number }) {
   const { t } = useTranslation();
@@ -83,18 +84,25 @@ export function SubscriptionsListScreen() {
             <PullToRefresh onRefresh={refresh}>
               <RecordCards>
                 {count > 0 ? <ExpiringBanner count={count} /> : null}
-                {list.map((subscription, i) => (
-                  <SubscriptionCard
-                    key={subscription.id || `#${i}`}
-                    subscription={subscription}
-                    soon={soon[i] ?? false}
-                    onOpen={
-                      subscription.id
-                        ? () => void navigation.push(AppRoutes.subscriptionDetail(subscription.id))
-                        : null
-                    }
-                  />
-                ))}
+                {/* Hundreds of subscriptions draw only the cards near the screen. */}
+                <MeasuredList
+                  items={list}
+                  keyOf={(subscription, i) => subscription.id || `#${i}`}
+                  estimateOf={() => 130}
+                  gap={10}
+                  testId="subscription-rows"
+                  renderRow={(subscription, i) => (
+                    <SubscriptionCard
+                      subscription={subscription}
+                      soon={soon[i] ?? false}
+                      onOpen={
+                        subscription.id
+                          ? () => void navigation.push(AppRoutes.subscriptionDetail(subscription.id))
+                          : null
+                      }
+                    />
+                  )}
+                />
               </RecordCards>
             </PullToRefresh>
           );

@@ -1,10 +1,12 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
-import { isJsonObject } from '../../core/models/json';
+import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { SupportTicket } from '../../core/models/support-ticket';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { simpleListKey } from '../../shared/providers/simple-list-provider';
+import { lookForStored } from '../../shared/services/stored-record-match';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 
 export const supportTicketsPath = '/api/v1/support';
 export const myTicketsPath = '/api/v1/support/my-tickets';
@@ -39,9 +41,36 @@ export const supportTicketDetailProvider = (id: string) =>
     refetchOnMount: 'always',
   });
 
-/** Sends a ticket; both ticket lists load again when next shown. */
-export async function submitSupportTicket(client: QueryClient, form: FormData): Promise<void> {
-  await apiServiceProvider().postMultipart(supportTicketsPath, form);
+/** A ticket as sent: its text fields, and the whole form with the pictures. */
+export interface TicketSubmission {
+  readonly fields: JsonObject;
+  readonly form: FormData;
+  readonly pictures: number;
+}
+
+const ticketCreates: CreateKind<TicketSubmission, true> = {
+  name: 'supportTickets',
+  identity: ({ fields, pictures }) => JSON.stringify([fields, pictures]),
+  send: async ({ form }) => {
+    await apiServiceProvider().postMultipart(supportTicketsPath, form);
+    return true;
+  },
+  find: ({ fields }, sentAt) => findOwnTicket(fields, sentAt),
+};
+
+// Among the sender's own tickets.
+const findOwnTicket = lookForStored(
+  () => ({ path: myTicketsPath, keys: ['subject', 'description', 'type', 'priority'] }),
+  () => true as const,
+);
+
+/** Sends a ticket, once though an answer is lost; both ticket lists load again when next shown. */
+export async function submitSupportTicket(
+  client: QueryClient,
+  ticket: TicketSubmission,
+  attempt: CreateAttempt = new CreateAttempt(),
+): Promise<void> {
+  await createOnce(ticketCreates, ticket, attempt);
   await Promise.all(
     [supportTicketsPath, myTicketsPath].map((path) =>
       client.invalidateQueries({ queryKey: simpleListKey(path), exact: true }),

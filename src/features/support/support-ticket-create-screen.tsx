@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { ApiService } from '../../core/services/api-service';
+import { showFailureSnack } from '../../core/services/failure-snack';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
@@ -20,6 +21,7 @@ import { useLatest } from '../../core/utils/use-latest';
 import { isCancelledPick, type PickSource } from '../../platform/media-picker';
 import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useAction } from '../../shared/providers/use-action';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { DropdownField } from '../../shared/widgets/dropdown-field';
@@ -40,8 +42,6 @@ import {
   TicketPhotoRefusedError,
 } from './ticket-attachment';
 
-const accent = AppColors.accent;
-const red = AppColors.error;
 const maxSubject = 200;
 const maxDescription = 5000;
 
@@ -68,7 +68,7 @@ function PickButton({
         borderRadius: '12px',
         border: `1px solid ${AppColors.border}`,
         bgcolor: AppColors.surface,
-        '& svg': { color: accent },
+        '& svg': { color: AppColors.accent },
       }}
     >
       {icon}
@@ -170,6 +170,7 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
     if (attachment.file !== attachment.original) dropBaked(attachment.file);
   };
 
+  const attempt = useCreateAttempt();
   const send = useAction(
     async (scope) => {
       const from = origin ?? new ReportOrigin(`${location.pathname}${location.search}`, '');
@@ -180,19 +181,19 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
         ['priority', priority],
         ...Object.entries(from.toFields()),
       ];
-      const form = await ticketForm(fields, current.current);
-      await submitSupportTicket(client, form);
+      const pictures = current.current;
+      const form = await ticketForm(fields, pictures);
+      const ticket = { fields: Object.fromEntries(fields), form, pictures: pictures.length };
+      await submitSupportTicket(client, ticket, attempt);
       if (!scope.mounted) return;
       leave();
-      showSuccessSnack(t('support.ticketSubmitted'));
+      showSuccessSnack(attempt.successText(t('support.ticketSubmitted')));
     },
     {
       onError: (error) =>
-        showErrorSnack(
-          error instanceof AttachmentUnreadableError
-            ? t('support.attachmentUnreadable')
-            : ApiService.extractMessage(error),
-        ),
+        error instanceof AttachmentUnreadableError
+          ? showErrorSnack(t('support.attachmentUnreadable'))
+          : showFailureSnack(error),
     },
   );
 
@@ -350,9 +351,9 @@ export function SupportTicketCreateScreen({ screenshotPath, origin }: SupportTic
                       width: 24,
                       height: 24,
                       p: 0,
-                      bgcolor: red,
+                      bgcolor: AppColors.errorFill,
                       color: AppColors.white,
-                      '&:hover': { bgcolor: red },
+                      '&:hover': { bgcolor: AppColors.errorFill },
                       '& svg': { fontSize: 16 },
                     }}
                   >

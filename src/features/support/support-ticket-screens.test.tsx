@@ -40,7 +40,7 @@ describe('the ticket list', () => {
     await renderRoute(AppRoutes.techSupport());
     expect(await screen.findByText('Drucker im Büro druckt nicht')).toBeInTheDocument();
     expect(screen.queryByTestId('support-scope-all')).toBeNull();
-    expect(screen.getAllByText('Untitled ticket')).toHaveLength(2);
+    expect(screen.getAllByText('Ticket ohne Titel')).toHaveLength(2);
     expect(screen.getByText('question')).toBeInTheDocument();
     expect(screen.getByText('<b>fett</b>')).toBeInTheDocument();
     expect(screen.getByText('Wunsch · In Bearbeitung')).toBeInTheDocument();
@@ -82,11 +82,11 @@ describe('the ticket detail', () => {
         .map((e) => e.textContent),
     ).toEqual([
       'Seite',
-      '/tech/jobs',
+      '/tech/jobs/o-1001',
       'Ansicht',
-      'JobListScreen',
+      '/tech/jobs/:id',
       'Plattform',
-      'Android app',
+      'Android-App',
       'Bildschirmgrösse',
       '412x915',
     ]);
@@ -108,7 +108,7 @@ describe('the ticket detail', () => {
 
   it.each([
     ['st-2', 'Web', ['Für die nächste Version eingeplant.', 'Support Team']],
-    ['st-3', 'iOS app', ['Gelöst am']],
+    ['st-3', 'iOS-App', ['Gelöst am']],
   ])('%s shows the platform %s and its other rows', async (id, platform, shown) => {
     await backend.signIn('buero@quintara-demo.ch', { shared: true });
     await renderRoute(AppRoutes.officeSupportTicket(id));

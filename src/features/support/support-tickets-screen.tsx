@@ -89,9 +89,9 @@ export function SupportTicketsScreen() {
           data-testid="support-add"
           onClick={() => void navigation.push(AppRoutes.supportCreate())}
           sx={{
-            bgcolor: AppColors.accent,
+            bgcolor: AppColors.accentFill,
             color: AppColors.white,
-            '&:hover': { bgcolor: AppColors.accent },
+            '&:hover': { bgcolor: AppColors.accentFill },
           }}
         >
           <AddIcon />

@@ -7,7 +7,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TodoItem } from '../../core/models/office-note';
-import { ApiService } from '../../core/services/api-service';
+import { showFailureSnack } from '../../core/services/failure-snack';
 import { showErrorSnack, showSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
@@ -15,6 +15,8 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { keyboard } from '../../platform/keyboard';
 import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useAction } from '../../shared/providers/use-action';
+import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
+import type { CreateAttempt } from '../../shared/services/unconfirmed-creates';
 import { DictationService } from '../../shared/services/dictation-service';
 import { AppButton } from '../../shared/widgets/app-button';
 import { AppTextField } from '../../shared/widgets/app-text-field';
@@ -47,9 +49,10 @@ async function saveTodo(
   text: string,
   people: string[],
   dictated: boolean,
+  attempt: CreateAttempt,
 ): Promise<{ error: unknown } | null> {
   try {
-    if (item === null) await notifier.add(text, people, dictated);
+    if (item === null) await notifier.add(text, people, dictated, attempt);
     else await notifier.updateTodo(item.id, people, text);
     return null;
   } catch (error) {
@@ -142,17 +145,19 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
     }
   };
 
+  const attempt = useCreateAttempt();
   const submit = useAction(async (scope) => {
     if (latestText.current.trim() === '' || chosen.length === 0) return;
     // The last words arrive with the stop; they belong to what is saved.
     if (listeningRef.current) await dictation.stop();
     if (!scope.mounted) return;
     setListen(false);
-    const failed = await saveTodo(notifier, item, latestText.current.trim(), chosen, dictated.current);
+    const typed = latestText.current.trim();
+    const failed = await saveTodo(notifier, item, typed, chosen, dictated.current, attempt);
     if (failed === null) {
       if (scope.mounted) setSaved(true);
       close();
-      showSnack(t(item === null ? 'todos.added' : 'todos.saved'));
+      showSnack(item === null ? attempt.successText(t('todos.added')) : t('todos.saved'));
       return;
     }
     if (!scope.mounted) return;
@@ -161,7 +166,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
       showErrorSnack(t('todos.editUnavailable'));
       return;
     }
-    showErrorSnack(ApiService.extractMessage(failed.error));
+    showFailureSnack(failed.error);
   });
   const submitting = submit.busy || saved;
   const canSubmit = !submitting && text.trim() !== '' && chosen.length > 0;
@@ -195,7 +200,7 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
               height: 96,
               borderRadius: '50%',
               color: AppColors.white,
-              backgroundColor: listening ? AppColors.error : AppColors.accent,
+              backgroundColor: listening ? AppColors.errorFill : AppColors.accentFill,
               boxShadow: listening ? `0 0 24px 4px ${AppColors.error}` : 'none',
               transition: 'background-color 200ms, box-shadow 200ms',
               '& svg': { fontSize: 40 },
@@ -253,9 +258,10 @@ export function AddTodoSheet({ item, close }: AddTodoSheetProps) {
                 sx={
                   selected
                     ? {
-                        backgroundColor: AppColors.accent,
+                        backgroundColor: AppColors.accentFill,
                         color: AppColors.white,
-                        '&:hover': { backgroundColor: AppColors.accent },
+                        '& .MuiChip-label': { color: 'inherit' },
+                        '&:hover': { backgroundColor: AppColors.accentFill },
                       }
                     : {}
                 }

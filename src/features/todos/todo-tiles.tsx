@@ -1,7 +1,7 @@
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MicRounded from '@mui/icons-material/MicRounded';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { TodoItem } from '../../core/models/office-note';
 import { AppColors } from '../../core/theme/app-colors';
@@ -9,14 +9,56 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { NoteReplies } from '../../shared/widgets/note-replies';
 
-const cardSx = {
-  p: '12px 8px 12px 14px',
-  borderRadius: '14px',
-  border: `1px solid ${AppColors.border}`,
-  backgroundColor: AppColors.surface,
-  display: 'flex',
-  gap: '8px',
-} as const;
+// A body text's own line height and letter spacing, as the toolkit's text has them.
+const textBase = { margin: 0, lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+
+/**
+ * The tiles' looks as page rules, given once by the list: a list of thousands draws its tiles
+ * as plain elements, without a style pass for each.
+ */
+export function todoTileRules() {
+  const card = {
+    boxSizing: 'border-box',
+    padding: '12px 8px 12px 14px',
+    borderRadius: 14,
+    border: `1px solid ${AppColors.border}`,
+    backgroundColor: AppColors.surface,
+    display: 'flex',
+    gap: 8,
+  } as const;
+  return {
+    '.td-header': {
+      display: 'flex',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+      padding: '4px 4px 0',
+    },
+    '.td-header-title': { ...textBase, ...AppTextStyles.titleMedium },
+    '.td-header-own': { color: AppColors.accent },
+    '.td-count': { ...textBase, ...AppTextStyles.bodySmall },
+    '.td-tile': card,
+    '.td-body': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+    '.td-text': {
+      ...textBase,
+      ...AppTextStyles.bodyMedium,
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+    },
+    '.td-small': { ...textBase, ...AppTextStyles.bodySmall },
+    '.td-meta': { display: 'flex', alignItems: 'center', gap: 4 },
+    // Above the icon's own class.
+    '.td-meta .td-mic': { fontSize: 14, color: AppColors.textMuted },
+    '.td-actions': { display: 'flex', alignItems: 'flex-start' },
+    '.td-deleted': { ...card, flexDirection: 'column', gap: 4, backgroundColor: AppColors.surfaceAlt },
+    '.td-deleted-text': {
+      ...textBase,
+      ...AppTextStyles.bodyMedium,
+      color: AppColors.textMuted,
+      textDecoration: 'line-through',
+      overflowWrap: 'anywhere',
+    },
+  };
+}
 
 export function GroupHeader({
   title,
@@ -28,18 +70,10 @@ export function GroupHeader({
   highlighted: boolean;
 }) {
   return (
-    <Box
-      data-testid="todo-group-header"
-      sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', px: '4px', pt: '4px' }}
-    >
-      <Typography
-        component="h2"
-        sx={{ ...AppTextStyles.titleMedium, ...(highlighted ? { color: AppColors.accent } : {}) }}
-      >
-        {title}
-      </Typography>
-      <Typography sx={AppTextStyles.bodySmall}>{count}</Typography>
-    </Box>
+    <div data-testid="todo-group-header" className="td-header">
+      <h2 className={highlighted ? 'td-header-title td-header-own' : 'td-header-title'}>{title}</h2>
+      <p className="td-count">{count}</p>
+    </div>
   );
 }
 
@@ -65,36 +99,35 @@ export function OpenTodoTile({
   const { t } = useTranslation();
   const others = item.othersThan(groupPersonId);
   return (
-    <Box data-testid={`todo-item-${item.id}`} sx={cardSx}>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Typography sx={{ ...AppTextStyles.bodyMedium, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {item.text}
-        </Typography>
+    <div data-testid={`todo-item-${item.id}`} className="td-tile">
+      <div className="td-body">
+        <p className="td-text">{item.text}</p>
         <NoteReplies noteId={item.id} replies={item.replies} />
         {others.length > 0 ? (
-          <Typography data-testid={`todo-also-for-${item.id}`} sx={AppTextStyles.bodySmall}>
+          <p data-testid={`todo-also-for-${item.id}`} className="td-small">
             {t('todos.alsoFor', { names: others.map((p) => p.name).join(', ') })}
-          </Typography>
+          </p>
         ) : null}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-          {item.isVoice ? (
-            <MicRounded
-              data-testid={`todo-voice-${item.id}`}
-              sx={{ fontSize: 14, color: AppColors.textMuted }}
-            />
-          ) : null}
-          <Typography sx={AppTextStyles.bodySmall}>
+        <div className="td-meta">
+          {item.isVoice ? <MicRounded data-testid={`todo-voice-${item.id}`} className="td-mic" /> : null}
+          <p className="td-small">
             {t('todos.createdBy', {
               name: item.createdBy?.name || '—',
               date: Formatters.date(item.createdAt),
             })}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          </p>
+        </div>
+      </div>
+      <div className="td-actions">
         {canEdit ? (
           <Tooltip title={t('todos.edit')}>
-            <IconButton data-testid={`todo-edit-${item.id}`} aria-label={t('todos.edit')} onClick={onEdit}>
+            <IconButton
+              data-testid={`todo-edit-${item.id}`}
+              aria-label={t('todos.edit')}
+              onClick={onEdit}
+              // Side by side: each a full 48 px, not a tap layer over its neighbour.
+              sx={{ p: '14px' }}
+            >
               <EditOutlined fontSize="small" />
             </IconButton>
           </Tooltip>
@@ -105,13 +138,13 @@ export function OpenTodoTile({
             aria-label={t('todos.delete')}
             disabled={deleting}
             onClick={onDelete}
-            sx={{ color: AppColors.error }}
+            sx={{ color: AppColors.error, p: '14px' }}
           >
             <DeleteOutlineRounded fontSize="small" />
           </IconButton>
         </Tooltip>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -119,27 +152,15 @@ export function DeletedTodoTile({ item }: { item: TodoItem }) {
   const { t } = useTranslation();
   const people = item.people.map((p) => p.name).join(', ');
   return (
-    <Box
-      data-testid={`todo-deleted-${item.id}`}
-      sx={{ ...cardSx, flexDirection: 'column', gap: '4px', backgroundColor: AppColors.surfaceAlt }}
-    >
-      <Typography
-        sx={{
-          ...AppTextStyles.bodyMedium,
-          color: AppColors.textMuted,
-          textDecoration: 'line-through',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {item.text}
-      </Typography>
-      <Typography sx={AppTextStyles.bodySmall}>
+    <div data-testid={`todo-deleted-${item.id}`} className="td-deleted">
+      <p className="td-deleted-text">{item.text}</p>
+      <p className="td-small">
         {t('todos.deletedInfo', {
           people: people || '—',
           name: item.deletedBy?.name || '—',
           time: Formatters.dateTime(item.deletedAt),
         })}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

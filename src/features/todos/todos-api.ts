@@ -9,6 +9,8 @@ import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-service';
 import { sessionScoped } from '../../core/session/session-scoped';
 import { observable, useObservable, type Observable } from '../../core/utils/observable';
+import { lookForStored } from '../../shared/services/stored-record-match';
+import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 
 export const todosPath = '/api/v1/todos';
 export const todoAssigneesPath = '/api/v1/todos/assignees';
@@ -83,6 +85,26 @@ export function useTodoEditAvailable(): boolean {
   return useObservable(todoEditAvailableProvider());
 }
 
+const todoCreates: CreateKind<JsonObject, true> = {
+  name: 'todos',
+  send: async (body) => {
+    await apiServiceProvider().post(todosPath, body);
+    return true;
+  },
+  // The open ones come under "data"."open"; the people as objects with their ids.
+  find: lookForStored(
+    () => ({
+      path: todosPath,
+      keys: ['text', 'assignees'],
+      rows: (answer) => {
+        const data = dataOf(answer);
+        return isJsonObject(data) && Array.isArray(data.open) ? data.open : [];
+      },
+    }),
+    () => true,
+  ),
+};
+
 /** The to-do actions on the session's query client; every change loads the list again. */
 export class TodosNotifier {
   constructor(private readonly client: QueryClient) {}
@@ -95,8 +117,14 @@ export class TodosNotifier {
     await this.client.refetchQueries({ queryKey: todoKeys.list(), exact: true }, { cancelRefetch: true });
   }
 
-  async add(text: string, assigneeIds: readonly string[], dictated: boolean): Promise<void> {
-    await apiServiceProvider().post(todosPath, todoAddBody(text, assigneeIds, dictated));
+  /** A lost answer never makes a second to-do: see `createOnce`. */
+  async add(
+    text: string,
+    assigneeIds: readonly string[],
+    dictated: boolean,
+    attempt: CreateAttempt = new CreateAttempt(),
+  ): Promise<void> {
+    await createOnce(todoCreates, todoAddBody(text, assigneeIds, dictated), attempt);
     await this.refresh();
   }
 

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEventBase from '@testing-library/user-event';
 import texts from '../../../i18n/todos.json';
 import reportForm from '../../../i18n/report-form.json';
@@ -34,6 +34,8 @@ beforeEach(() => {
   setSpeechRecognizer(speech);
   snackQueue.set([]);
   SessionScope.reset();
+  // The list draws the rows near the screen: a tall one shows every row of the fixtures.
+  window.innerHeight = 4000;
 });
 afterEach(() => act(() => closeAllPopups()));
 
@@ -74,6 +76,33 @@ describe('the to-do page', () => {
     expect(screen.getByTestId('todo-deleted-td-s-9')).toHaveTextContent(
       /Für Marco Steiner · gelöscht von Sandra Meier/,
     );
+  });
+
+  it('draws only the rows near the screen of thousands of to-dos, and the far ones once scrolled to', async () => {
+    window.innerHeight = 800;
+    store().open.unshift(
+      ...Array.from({ length: 5000 }, (_, i) => ({
+        _id: `td-long-${i}`,
+        text: `Aufgabe ${i}`,
+        assignees: [{ _id: `u-long-${i % 50}`, name: `Person ${i % 50}` }],
+        createdBy: { _id: 'u-admin', name: 'Andrea Keller' },
+        status: 'open',
+        createdAt: '2025-03-04T08:00:00.000Z',
+      })),
+    );
+    await backend.signIn('buero@quintara-demo.ch');
+    await renderRoute(AppRoutes.officeTodos());
+    const rows = await screen.findByTestId('todo-rows');
+    expect(Number(rows.getAttribute('data-count'))).toBeGreaterThan(5000);
+    await screen.findAllByTestId(/^todo-item-td-long-/);
+    expect(rows.querySelectorAll('[data-testid^="todo-item-"]').length).toBeLessThan(60);
+    expect(screen.queryAllByTestId(/^todo-deleted-/)).toHaveLength(0);
+
+    const area = screen.getByTestId('pull-to-refresh');
+    area.scrollTop = Number.parseFloat(rows.style.height);
+    fireEvent.scroll(area);
+    expect((await screen.findAllByTestId(/^todo-deleted-/)).length).toBeGreaterThan(0);
+    expect(rows.querySelectorAll('[data-testid^="todo-item-"]').length).toBeLessThan(60);
   });
 
   it('offers editing only on own open to-dos, deleting on every one', async () => {

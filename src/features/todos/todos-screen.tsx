@@ -10,10 +10,11 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
+  GlobalStyles,
   IconButton,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Fragment } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TodoItem, TodoList } from '../../core/models/office-note';
 import { ApiService } from '../../core/services/api-service';
@@ -24,12 +25,13 @@ import { tr } from '../../core/utils/translate';
 import { useAction } from '../../shared/providers/use-action';
 import { openBottomSheet, openDialog } from '../../shared/widgets/dialogs';
 import { EmptyState } from '../../shared/widgets/empty-state';
+import { MeasuredList } from '../../shared/widgets/measured-list';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { AddFab } from '../../shared/widgets/add-fab';
 import { AddTodoSheet } from './add-todo-sheet';
 import { todoGroups } from './todo-groups';
-import { DeletedTodoTile, GroupHeader, OpenTodoTile } from './todo-tiles';
+import { DeletedTodoTile, GroupHeader, OpenTodoTile, todoTileRules } from './todo-tiles';
 import { todoKeys, todosProvider, useTodoEditAvailable, useTodosNotifier } from './todos-api';
 
 /** Opens the sheet that writes a new to-do, or changes `item`. */
@@ -55,7 +57,7 @@ function askDelete(): Promise<boolean | undefined> {
             variant="contained"
             data-testid="todo-delete-confirm"
             onClick={() => close(true)}
-            sx={{ backgroundColor: AppColors.error, color: AppColors.white }}
+            sx={{ backgroundColor: AppColors.errorFill, color: AppColors.white }}
           >
             {tr('common.delete')}
           </Button>
@@ -65,6 +67,62 @@ function askDelete(): Promise<boolean | undefined> {
     { maxWidth: 'xs' },
   );
 }
+
+/** One row of the to-do list: a group's header, a tile, or the room between groups. */
+type TodoRow =
+  | { kind: 'empty'; key: string }
+  | { kind: 'header'; key: string; title: string; count: number; highlighted: boolean }
+  | { kind: 'open'; key: string; item: TodoItem; personId: string }
+  | { kind: 'space'; key: string; height: number }
+  | { kind: 'deleted'; key: string; item: TodoItem };
+
+/** The rows in the order they stand: the groups of open to-dos, then the recently deleted ones. */
+function todoRows(
+  list: TodoList,
+  userId: string,
+  mine: (name: string) => string,
+  deleted: string,
+): TodoRow[] {
+  const rows: TodoRow[] = [];
+  if (list.open.length === 0) rows.push({ kind: 'empty', key: 'empty' });
+  for (const group of todoGroups(list.open, userId)) {
+    const id = group.person.id;
+    const own = userId !== '' && id === userId;
+    rows.push({
+      kind: 'header',
+      key: `group-${id}`,
+      title: own ? mine(group.person.name) : group.person.name,
+      count: group.items.length,
+      highlighted: own,
+    });
+    // A to-do of several people stands in each of their groups.
+    for (const item of group.items)
+      rows.push({ kind: 'open', key: `open-${id}-${item.id}`, item, personId: id });
+    rows.push({ kind: 'space', key: `after-${id}`, height: 12 });
+  }
+  if (list.deleted.length > 0) {
+    rows.push({ kind: 'space', key: 'before-deleted', height: 8 });
+    rows.push({
+      kind: 'header',
+      key: 'deleted',
+      title: deleted,
+      count: list.deleted.length,
+      highlighted: false,
+    });
+    for (const item of list.deleted) rows.push({ kind: 'deleted', key: `deleted-${item.id}`, item });
+  }
+  return rows;
+}
+
+// The tiles' rules go to the page once for the screen, not with every answer.
+const TodoTileRules = memo(function TodoTileRules() {
+  return <GlobalStyles styles={todoTileRules()} />;
+});
+
+const rowKey = (row: TodoRow) => row.key;
+// Until drawn and measured; a tile with one line of text and its byline.
+const rowEstimate = (row: TodoRow) =>
+  row.kind === 'space' ? row.height : row.kind === 'header' ? 28 : row.kind === 'empty' ? 220 : 76;
 
 function TodoListView({ list, userId }: { list: TodoList; userId: string }) {
   const { t } = useTranslation();
@@ -79,8 +137,10 @@ function TodoListView({ list, userId }: { list: TodoList; userId: string }) {
     snackQueue.set([]);
     showSnack(tr('todos.deletedSnack'));
   });
-  const empty = (
-    <EmptyState icon={<TaskAltRounded />} title={t('todos.empty')} message={t('todos.emptyHint')} />
+  // Thousands of to-dos draw only the rows near the screen.
+  const rows = useMemo(
+    () => todoRows(list, userId, (name) => t('todos.mine', { name }), t('todos.recentlyDeleted')),
+    [list, userId, t],
   );
 
   if (list.open.length === 0 && list.deleted.length === 0) {
@@ -91,43 +151,45 @@ function TodoListView({ list, userId }: { list: TodoList; userId: string }) {
       </>
     );
   }
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      {list.open.length === 0 ? <Box sx={{ py: '24px' }}>{empty}</Box> : null}
-      {todoGroups(list.open, userId).map((group) => {
-        const own = userId !== '' && group.person.id === userId;
+  const renderRow = (row: TodoRow) => {
+    switch (row.kind) {
+      case 'empty':
         return (
-          <Fragment key={`group-${group.person.id}`}>
-            <GroupHeader
-              title={own ? t('todos.mine', { name: group.person.name }) : group.person.name}
-              count={group.items.length}
-              highlighted={own}
-            />
-            {group.items.map((item) => (
-              <OpenTodoTile
-                key={item.id}
-                item={item}
-                groupPersonId={group.person.id}
-                canEdit={editAvailable && item.canEdit(user?.isAdmin ?? false, user?.id ?? null)}
-                onEdit={() => void openTodoSheet(item)}
-                deleting={remove.busy}
-                onDelete={() => void remove.run(item)}
-              />
-            ))}
-            <Box sx={{ height: 12 }} />
-          </Fragment>
+          <Box sx={{ py: '24px' }}>
+            <EmptyState icon={<TaskAltRounded />} title={t('todos.empty')} message={t('todos.emptyHint')} />
+          </Box>
         );
-      })}
-      {list.deleted.length > 0 ? (
-        <>
-          <Box sx={{ height: 8 }} />
-          <GroupHeader title={t('todos.recentlyDeleted')} count={list.deleted.length} highlighted={false} />
-          {list.deleted.map((item) => (
-            <DeletedTodoTile key={item.id} item={item} />
-          ))}
-        </>
-      ) : null}
-    </Box>
+      case 'header':
+        return <GroupHeader title={row.title} count={row.count} highlighted={row.highlighted} />;
+      case 'space':
+        return <Box sx={{ height: row.height }} />;
+      case 'deleted':
+        return <DeletedTodoTile item={row.item} />;
+      case 'open':
+        return (
+          <OpenTodoTile
+            item={row.item}
+            groupPersonId={row.personId}
+            canEdit={editAvailable && row.item.canEdit(user?.isAdmin ?? false, user?.id ?? null)}
+            onEdit={() => void openTodoSheet(row.item)}
+            deleting={remove.busy}
+            onDelete={() => void remove.run(row.item)}
+          />
+        );
+    }
+  };
+  return (
+    <>
+      <TodoTileRules />
+      <MeasuredList
+        items={rows}
+        keyOf={rowKey}
+        estimateOf={rowEstimate}
+        gap={8}
+        testId="todo-rows"
+        renderRow={renderRow}
+      />
+    </>
   );
 }
 

@@ -83,7 +83,7 @@ function SetPasswordDialog({ name, close }: { name: string; close: CloseWith<str
           variant="contained"
           onClick={submit}
           data-testid="set-password-submit"
-          sx={{ width: 'auto', minHeight: 40, bgcolor: AppColors.accent, color: AppColors.white }}
+          sx={{ width: 'auto', minHeight: 40, bgcolor: AppColors.accentFill, color: AppColors.white }}
         >
           {t('users.updatePassword.submit')}
         </Button>

@@ -124,7 +124,7 @@ export function userCardRules() {
       width: 10,
       height: 10,
       borderRadius: '50%',
-      backgroundColor: AppColors.success,
+      backgroundColor: AppColors.successFill,
       border: `2px solid ${AppColors.surface}`,
     },
     '& .uc-texts': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' },

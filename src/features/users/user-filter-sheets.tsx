@@ -27,7 +27,7 @@ export function pickUserRole(
   return openBottomSheet<string>(
     (close) => (
       <Box sx={{ maxHeight: '70vh', overflowY: 'auto', pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
-        <List>
+        <List component="div">
           <ListItemButton
             onClick={() => close('')}
             selected={current === null}

@@ -137,6 +137,11 @@ export function UserForm({ recordId, initial, fallback }: RecordFormArgs) {
       return userFormBody({ texts, roleId, language, creating, hadEmail: prefill.hadEmail });
     },
     send: saveUser,
+    // The address goes as one object; its parts are fields of their own.
+    serverFieldOf: (key) => {
+      const field = key.startsWith('address.') ? key.slice('address.'.length) : key;
+      return Object.hasOwn(prefill.texts, field) ? (field as TextKey) : null;
+    },
     // The held messages show under their fields (the local rules still come first).
     onFailure: (error) => {
       if (fieldErrors.take(error)) setShowAll(true);
@@ -162,14 +167,18 @@ export function UserForm({ recordId, initial, fallback }: RecordFormArgs) {
       Object.entries(controllers).map(([key, c]) => [key, c.text]),
     ) as unknown as UserFormTexts;
   const problems = userFormProblems(texts(), creating, (field) => fieldErrors.forField(field));
-  const problemOf = (field: UserFormField) =>
-    showAll || touched.has(field) ? (problems[field] ?? null) : null;
+  // A field without a rule of its own still shows what the server said of it.
+  const problemOf = (field: TextKey): string | null => {
+    const own = field as UserFormField;
+    const checked = showAll || touched.has(own) ? problems[own] : undefined;
+    return checked ?? form.problems[field] ?? null;
+  };
   const touch = (field: UserFormField) => setTouched((s) => (s.has(field) ? s : new Set([...s, field])));
 
   const field = (key: TextKey, extra: Partial<AppTextFieldProps> = {}) => {
     const { onChanged, ...rest } = extra;
     return form.text(key, {
-      errorText: problemOf(key as UserFormField),
+      errorText: problemOf(key),
       onChanged: (next) => {
         touch(key as UserFormField);
         onChanged?.(next);

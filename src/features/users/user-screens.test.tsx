@@ -244,5 +244,20 @@ describe('UserFormScreen', () => {
     await userEvent.type(box('username'), 'x');
     await userEvent.type(box('firstName'), 'n');
     expect(box('username')).toHaveValue('roesli.baerx');
+
+    // A field without a rule of its own shows the server's message too.
+    backend.control.failNext({
+      path: '/api/v1/auth/register',
+      method: 'POST',
+      status: 422,
+      body: {
+        message: 'Validierung fehlgeschlagen',
+        errors: [{ field: 'phone', message: 'Nummer ungültig' }],
+      },
+    });
+    await userEvent.click(screen.getByTestId('user-save'));
+    expect(
+      await within(screen.getByTestId('user-field-phone')).findByText('Nummer ungültig'),
+    ).toBeInTheDocument();
   });
 });

@@ -5,6 +5,7 @@ import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { RecordArea, recordQuery } from '../../shared/records/record-form-api';
 import { rolesOfAnswer, statsOfAnswer } from './users-answers';
 import { usersListProvider } from './users-list-notifier';
+import type { CreateAttempt } from '../../shared/services/unconfirmed-creates';
 
 export const usersPath = '/api/v1/auth/users';
 export const userStatsPath = '/api/v1/auth/users/stats';
@@ -16,6 +17,11 @@ const users = new RecordArea('users', {
   what: 'user',
   createPath: registerPath,
   byId: ApiConstants.userById,
+  newest: {
+    path: usersPath,
+    keys: ['email', 'firstName', 'lastName'],
+    searchBy: ['email', 'lastName'],
+  },
 });
 
 /** The keys of this area's server state; other areas invalidate through these. */
@@ -83,8 +89,9 @@ export async function saveUser(
   client: QueryClient,
   id: string | null,
   body: JsonObject,
+  attempt?: CreateAttempt,
 ): Promise<string | null> {
-  const created = await users.send(client, id, body);
+  const created = await users.send(client, id, body, attempt);
   void usersListProvider().refresh();
   refreshUserFigures(client);
   return created;

@@ -24,11 +24,17 @@ const isoMedia = (brand: string) => [
   0,
   ...text(brand),
 ];
+// The heads of real pictures: a signature and the first segment or chunk after it.
+const jpegHead = [0xff, 0xd8, 0xff, 0xe0, 0, 16, ...text('JFIF'), 0, 1, 1, 0, 0, 1, 0, 1, 0, 0];
+const pngHead = [
+  ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  ...[0, 0, 0, 13, ...text('IHDR'), 0, 0, 0, 2, 0, 0, 0, 2, 8, 6, 0, 0, 0, 0, 0, 0, 0],
+];
 const leadingBytes: Record<string, number[]> = {
-  jpg: [0xff, 0xd8, 0xff, 0xe0],
-  jpeg: [0xff, 0xd8, 0xff, 0xe0],
-  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-  webp: [...text('RIFF'), 0, 0, 0, 0, ...text('WEBP')],
+  jpg: jpegHead,
+  jpeg: jpegHead,
+  png: pngHead,
+  webp: [...text('RIFF'), 12, 0, 0, 0, ...text('WEBP'), ...text('VP8 '), 0, 0, 0, 0],
   heic: isoMedia('heic'),
   pdf: text('%PDF-1.7\n'),
   mp4: isoMedia('isom'),

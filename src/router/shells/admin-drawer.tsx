@@ -118,7 +118,7 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
         </Box>
       </Box>
       <Divider />
-      <List sx={{ flex: 1, overflowY: 'auto', pb: '32px' }}>
+      <List component="div" sx={{ flex: 1, overflowY: 'auto', pb: '32px' }}>
         {user?.assignableAsTechnician === true ? (
           <DrawerTile
             item={myJobsDrawerItem}
@@ -151,7 +151,7 @@ export function AdminDrawer({ onClose }: { onClose: () => void }) {
               >
                 {t(group.titleKey)}
               </Typography>
-              <List disablePadding>
+              <List component="div" disablePadding>
                 {items.map((item) => (
                   <DrawerTile
                     key={item.route}

@@ -1,6 +1,6 @@
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import { Box, Drawer, Fab } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { AppRoutes } from '../../core/navigation/app-routes';
@@ -8,7 +8,7 @@ import { AppColors } from '../../core/theme/app-colors';
 import { AppThemeController } from '../../core/theme/app-theme-controller';
 import { useObservable } from '../../core/utils/observable';
 import { useSessionUser } from '../../core/session/session-user';
-import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-button';
+import { reportIssueShellClearanceCss, sideDrawerOpen } from '../../shared/widgets/report-issue-button';
 import { ReportIssuePopupObserver } from '../../shared/widgets/report-issue-popups';
 import { AdminDrawer } from './admin-drawer';
 import { OfficeTabBar } from './office-tab-bar';
@@ -16,9 +16,9 @@ import { usePageStack } from '../../core/navigation/app-navigation';
 import { useShellBackButton } from './shell-back-button';
 import { ShellHosts } from './shell-hosts';
 import { officeTabsFor, selectedTabIndex, tabBarHeight } from './shell-tabs';
-import { useShellBottomClearance } from '../../shared/widgets/shell-page-area';
+import { pageEndRoomProperty, useShellBottomClearance } from '../../shared/widgets/shell-page-area';
 
-// Below the page: room for the menu button and the floating report-issue button.
+// After the page's last row: room for the menu button and the floating report-issue button.
 const buttonBand = `max(64px, ${reportIssueShellClearanceCss})`;
 
 /** The frame of the office area: tabs by role and permission, the menu button and the drawer. */
@@ -35,6 +35,12 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
   const tabs = officeTabsFor(user);
   // Snack bars float above the tabs and the band of buttons over them.
   useShellBottomClearance(`calc(${tabBarHeight} + ${buttonBand})`);
+
+  // The floating report-issue button keeps off the page the open drawer dims.
+  useEffect(() => {
+    sideDrawerOpen.set(drawerOpen);
+    return () => sideDrawerOpen.set(false);
+  }, [drawerOpen]);
 
   const home = user?.homeRoute ?? AppRoutes.dashboard();
   useShellBackButton(stack, home, { open: drawerOpen, close: () => setDrawerOpen(false) });
@@ -56,7 +62,9 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
             minHeight: 0,
             display: 'flex',
             flexDirection: 'column',
-            mb: buttonBand,
+            // The page reaches down to the tabs; its scroll area keeps the buttons' room after its
+            // last row instead, so no empty band stands above the tabs.
+            [pageEndRoomProperty]: buttonBand,
           }}
         >
           <ShellHosts>{children}</ShellHosts>

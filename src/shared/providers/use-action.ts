@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
-import { showErrorSnack } from '../../core/services/snackbar-service';
-import { extractMessage } from '../../core/services/api-service-messages';
+import { showFailureSnack } from '../../core/services/failure-snack';
 
 /** What an action may ask while it runs. */
 export interface ActionScope {
@@ -22,7 +21,8 @@ export interface UserAction<A extends unknown[]> {
 
 /**
  * A server action started by the user: one run at a time, a busy flag for its button,
- * nothing set on a component that is gone, and a failure shown as a red snack bar.
+ * nothing set on a component that is gone, and a failure shown as a red snack bar (amber when
+ * the change may have been carried out all the same).
  */
 export function useAction<A extends unknown[]>(
   action: (scope: ActionScope, ...args: A) => Promise<void>,
@@ -75,7 +75,7 @@ async function runOnce<A extends unknown[]>(
     if (!state.mounted) return;
     const { onError } = state.options;
     if (onError) onError(error);
-    else showErrorSnack(extractMessage(error));
+    else showFailureSnack(error);
   } finally {
     state.running = false;
     if (state.mounted) setBusy(false);

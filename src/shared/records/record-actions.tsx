@@ -23,7 +23,7 @@ export interface RecordAction {
 // Read at each draw: the palette follows the light or dark theme.
 function toneColors(tone: RecordAction['tone']): { background?: string; foreground?: string } {
   if (tone === 'quiet') return { background: AppColors.surfaceAlt, foreground: AppColors.textPrimary };
-  if (tone === 'danger') return { background: AppColors.error, foreground: AppColors.white };
+  if (tone === 'danger') return { background: AppColors.errorFill, foreground: AppColors.white };
   return {};
 }
 

@@ -29,9 +29,9 @@ export function RecordAddFab({ page, label, testId, onClick, extended = false }:
         data-testid={testId}
         onClick={onClick}
         sx={{
-          bgcolor: AppColors.accent,
+          bgcolor: AppColors.accentFill,
           color: AppColors.white,
-          '&:hover': { bgcolor: AppColors.accent },
+          '&:hover': { bgcolor: AppColors.accentFill },
           gap: '6px',
         }}
       >

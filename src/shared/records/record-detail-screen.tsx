@@ -32,8 +32,9 @@ export function RecordDetailScreen<T, K extends QueryKey>(props: RecordDetailScr
   return (
     <RecordPage title={title} onBack={back} onRefresh={reload} refreshTestId={`${record}-refresh`}>
       <RecordLoadView query={query} failure={{ onRetry: retry ? reload : null, testId: errorTestId }}>
+        {/* A keyboard can scroll a record that holds nothing to focus. */}
         {(data) => (
-          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
             <Box sx={{ p: '16px', pb: '96px', maxWidth: 760, mx: 'auto' }} data-testid={`${record}-detail`}>
               {props.children(data)}
             </Box>

@@ -72,6 +72,31 @@ describe('record form', () => {
   });
 
   it.each([
+    ['category', AppRoutes.categoryCreate(), 'category', 'description'],
+    ['product', AppRoutes.productEdit('p-016'), 'product', 'unitPrice'],
+  ])('shows a 422 for a field of the %s form under that field', async (_, location, form, key) => {
+    await backend.signIn('admin@quintara-demo.ch');
+    await renderRoute(location);
+    await screen.findByTestId(`${form}-save`);
+    const text = within(screen.getByTestId(`${form}-field-${key}`)).getByRole('textbox');
+    if (form === 'category') await userEvent.type(name(), 'Dichtungen');
+    backend.control.failNext({
+      path: form === 'category' ? '/api/v1/categories' : '/api/v1/products/p-016',
+      status: 422,
+      body: {
+        message: 'Validierung fehlgeschlagen',
+        errors: [{ field: key, message: 'Vom Server abgelehnt' }],
+      },
+    });
+    await userEvent.type(text, '7');
+    await userEvent.click(screen.getByTestId(`${form}-save`));
+    const helper = () => screen.getByTestId(`${form}-field-${key}`).querySelector('.MuiFormHelperText-root');
+    await waitFor(() => expect(helper()).toHaveTextContent('Vom Server abgelehnt'));
+    await userEvent.type(text, '1');
+    expect(helper()?.textContent ?? '').not.toContain('Vom Server abgelehnt');
+  });
+
+  it.each([
     ['a new product', AppRoutes.productCreate()],
     ['an edit of a product', AppRoutes.productEdit('p-016')],
   ])('refuses %s to a role without the right, before reading anything', async (_, location) => {

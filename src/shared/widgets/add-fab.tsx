@@ -28,10 +28,10 @@ export function AddFab({
         bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         left: '50%',
         transform: 'translateX(-50%)',
-        backgroundColor: AppColors.accent,
+        backgroundColor: AppColors.accentFill,
         color: AppColors.white,
         textTransform: 'none',
-        '&:hover': { backgroundColor: AppColors.accent },
+        '&:hover': { backgroundColor: AppColors.accentFill },
       }}
     >
       <AddRounded sx={{ mr: '6px' }} />

@@ -34,7 +34,7 @@ function AffectedAssignmentsView({
         {t('absences.affected.title', { count: assignments.length })}
       </DialogTitle>
       <DialogContent>
-        <List dense disablePadding sx={{ width: '100%' }}>
+        <List component="div" dense disablePadding sx={{ width: '100%' }}>
           {assignments.map((a) => {
             const isOrder = a.kind === 'order';
             const Icon = isOrder ? AssignmentIcon : EventIcon;

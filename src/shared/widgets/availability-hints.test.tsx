@@ -55,9 +55,9 @@ beforeEach(async () => {
 
 describe('AvailabilityMark', () => {
   it.each([
-    ['absent', 'Ferien', 'absent', 'rgb(220, 38, 38)', 'Abwesend (Ferien)'],
-    ['half', '', 'half', 'rgb(180, 83, 9)', 'Halber Tag abwesend'],
-    ['pending', '', 'pending', 'rgb(180, 83, 9)', 'Abwesenheit beantragt'],
+    ['absent', 'Ferien', 'absent', 'rgb(196, 32, 32)', 'Abwesend (Ferien)'],
+    ['half', '', 'half', 'rgb(165, 76, 8)', 'Halber Tag abwesend'],
+    ['pending', '', 'pending', 'rgb(165, 76, 8)', 'Abwesenheit beantragt'],
   ] as const)('%s with type %j: %s icon in %s, "%s"', (status, type, icon, colour, label) => {
     render(<AvailabilityMark day={new AvailabilityDay('2025-03-04', status, type)} />);
     expect(screen.getByTestId(`availability-icon-${icon}`)).toHaveStyle({ color: colour });
@@ -119,7 +119,7 @@ describe('AbsenceStrip and OwnAbsenceNotice', () => {
       '05.03.2025 – Halber Tag abwesend',
       '06.03.2025 – Beantragt: Ferien',
     ]);
-    expect(notice.firstElementChild).toHaveStyle({ color: 'rgb(180, 83, 9)' });
+    expect(notice.firstElementChild).toHaveStyle({ color: 'rgb(165, 76, 8)' });
   });
 
   it('stays away without a request while hr is coming soon, and loads once it is not', async () => {

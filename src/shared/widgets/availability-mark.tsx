@@ -4,9 +4,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { useTranslation } from 'react-i18next';
 import type { AvailabilityDay } from '../../core/models/availability';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { AppColors, SignalPairs } from '../../core/theme/app-colors';
-
-const RED = AppColors.error;
+import { SignalPairs } from '../../core/theme/app-colors';
 
 /** Amber in the light and dark palette. */
 export function useAmber(): string {
@@ -18,7 +16,8 @@ export function AvailabilityMark({ day }: { day: AvailabilityDay }) {
   // Subscribes to language changes: the label is translated when read.
   useTranslation();
   const amber = useAmber();
-  const color = day.status === 'absent' ? RED : amber;
+  const red = SignalPairs.error[useTheme().palette.mode === 'light' ? 0 : 1];
+  const color = day.status === 'absent' ? red : amber;
   const Icon = day.status === 'absent' ? EventBusyIcon : InfoOutlinedIcon;
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', maxWidth: '100%', minWidth: 0 }}>

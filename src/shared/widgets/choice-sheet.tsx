@@ -20,7 +20,7 @@ export function showChoiceSheet<T>(
   return openBottomSheet<{ value: T }>(
     (close) => (
       <Box sx={{ pb: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
-        <List>
+        <List component="div">
           {choices.map((choice, i) => (
             <ListItemButton
               key={i}

@@ -117,7 +117,8 @@ export interface GradientStatCardData {
 export function GradientStatRow({ cards }: { cards: readonly GradientStatCardData[] }) {
   if (cards.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 104, px: '16px' }}>
+    // Figures only, nothing to focus: the row takes the keyboard itself to scroll.
+    <Box tabIndex={0} sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: 104, px: '16px' }}>
       {cards.map((card, i) => (
         <Box
           key={`${card.label}-${i}`}

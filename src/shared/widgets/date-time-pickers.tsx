@@ -41,7 +41,7 @@ function Actions({ onCancel, onOk }: { onCancel: () => void; onOk: () => void })
         variant="contained"
         data-testid="picker-ok"
         onClick={onOk}
-        sx={{ width: 'auto', backgroundColor: AppColors.accent, color: AppColors.white }}
+        sx={{ width: 'auto', backgroundColor: AppColors.accentFill, color: AppColors.white }}
       >
         {t('common.ok')}
       </Button>

@@ -149,7 +149,8 @@ function PopupView({ entry }: { entry: Entry }) {
               onChange={sheetHeight.setFraction}
               onDismiss={dismiss}
             />
-            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+            {/* Room at the top for the tap area of a close button in the first row. */}
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pt: '4px' }}>
               <PopupHolds.Provider value={holds}>{entry.render(close)}</PopupHolds.Provider>
             </Box>
           </>
@@ -244,7 +245,11 @@ function ConfirmDialog({
           sx={{
             width: 'auto',
             minHeight: 40,
-            backgroundColor: destructive ? AppColors.error : finishing ? AppColors.success : AppColors.accent,
+            backgroundColor: destructive
+              ? AppColors.errorFill
+              : finishing
+                ? AppColors.successFill
+                : AppColors.accentFill,
             color: AppColors.white,
           }}
         >

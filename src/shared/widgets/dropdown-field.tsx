@@ -42,6 +42,7 @@ export function DropdownField({
         displayEmpty
         disabled={!enabled}
         onChange={(e) => onChange(String(e.target.value))}
+        labelId={id}
         inputProps={{ 'aria-labelledby': id }}
         renderValue={(chosen) => (
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

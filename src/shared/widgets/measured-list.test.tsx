@@ -23,10 +23,14 @@ describe('rows of measured heights', () => {
 type Callback = (entries: Array<{ target: Element; borderBoxSize: Array<{ blockSize: number }> }>) => void;
 
 class StubObserver {
-  static last: StubObserver | null = null;
+  static made: StubObserver[] = [];
   readonly targets = new Set<Element>();
   constructor(readonly callback: Callback) {
-    StubObserver.last = this;
+    StubObserver.made.push(this);
+  }
+  /** The observer of the rows (another one watches the scroll area's content). */
+  static rows(): StubObserver {
+    return StubObserver.made.find((o) => [...o.targets].some((t) => (t as HTMLElement).dataset.rowKey))!;
   }
   observe(target: Element) {
     this.targets.add(target);
@@ -82,7 +86,7 @@ describe('MeasuredList', () => {
     await waitFor(() => expect(drawn()).toEqual(['row-0', 'row-1', 'row-2', 'row-3']));
     expect(screen.getByTestId('rows')).toHaveStyle({ height: '20000px' });
 
-    StubObserver.last!.report({ 'row-0': 150 });
+    StubObserver.rows().report({ 'row-0': 150 });
     expect(screen.getByText('row-1').parentElement).toHaveStyle({ top: '150px' });
     expect(screen.getByTestId('rows')).toHaveStyle({ height: '20050px' });
 
@@ -91,10 +95,10 @@ describe('MeasuredList', () => {
     expect(drawn()).toContain('row-50');
     expect(drawn()).not.toContain('row-0');
     // row-48 lies above the view: growing it moves the scroll position with it.
-    StubObserver.last!.report({ 'row-48': 180 });
+    StubObserver.rows().report({ 'row-48': 180 });
     expect(scrollTop).toBe(5080);
     // row-52 lies in the view: the view stays.
-    StubObserver.last!.report({ 'row-52': 130 });
+    StubObserver.rows().report({ 'row-52': 130 });
     expect(scrollTop).toBe(5080);
   });
 });

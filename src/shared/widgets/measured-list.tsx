@@ -159,10 +159,16 @@ export function MeasuredList<T>({
     const source: HTMLElement | Window = target ?? window;
     source.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', measureView);
+    // A list inside a page moves when a block above it grows or shrinks (a card that loads):
+    // the page's content changes size then, and the list's place is measured again.
+    const content =
+      target && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => measureView()) : null;
+    if (content && target) for (const child of target.children) content.observe(child);
     measureView();
     return () => {
       source.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', measureView);
+      content?.disconnect();
     };
   }, [area, updateBand]);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -104,5 +105,27 @@ describe('OfflineBannerHost', () => {
     await tick(2 * offlineProbeIntervalMs);
     act(() => app.resume());
     expect(probes).toHaveLength(1);
+  });
+
+  it('keeps the page, its input and its focus while the connection goes and comes back', () => {
+    function Page() {
+      const [typed, setTyped] = useState('');
+      return <input data-testid="typed" value={typed} onChange={(e) => setTyped(e.target.value)} />;
+    }
+    render(
+      <OfflineBannerHost>
+        <Page />
+      </OfflineBannerHost>,
+    );
+    const input = screen.getByTestId<HTMLInputElement>('typed');
+    fireEvent.change(input, { target: { value: 'Heizung Keller' } });
+    input.focus();
+    for (const offline of [true, false, true, false]) {
+      act(() => ApiService.offline.set(offline));
+      expect(screen.queryByTestId('offline-banner') !== null).toBe(offline);
+      expect(screen.getByTestId('typed')).toBe(input);
+      expect(input.value).toBe('Heizung Keller');
+      expect(document.activeElement).toBe(input);
+    }
   });
 });

@@ -46,7 +46,7 @@ function OfflineBanner({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Shows the offline strip above its page and probes "/health" until the server answers. */
+/** Shows the offline strip above its page and probes "/health" until the server answers; the page is never rebuilt by it. */
 export function OfflineBannerHost({ children }: { children: ReactNode }) {
   const offline = useObservable(ApiService.offline);
   // One probe at a time, whichever of the timer, a resume or the retry asks: no user's action.
@@ -77,11 +77,20 @@ export function OfflineBannerHost({ children }: { children: ReactNode }) {
     };
   }, [offline, check]);
 
-  if (!offline) return <>{children}</>;
+  // One frame whether online or not: a changed tree above the page would make React build the
+  // page anew, with every typed value, focus and scroll position gone.
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <OfflineBanner onRetry={() => void check()} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', '--app-safe-top': '0px' }}>
+      {offline ? <OfflineBanner onRetry={() => void check()} /> : null}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...(offline ? { '--app-safe-top': '0px' } : {}),
+        }}
+      >
         {children}
       </Box>
     </Box>

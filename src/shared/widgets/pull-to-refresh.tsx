@@ -44,6 +44,8 @@ export function PullToRefresh({ onRefresh, closeAtOnce = false, children }: Pull
     <Box
       ref={scroller}
       data-testid="pull-to-refresh"
+      // A keyboard can scroll rows that hold nothing to focus.
+      tabIndex={0}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

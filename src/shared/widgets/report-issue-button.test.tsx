@@ -13,9 +13,10 @@ import { snackQueue } from '../../core/services/snackbar-service';
 import {
   ReportIssueButtonHost,
   reportIssueButtonHiddenProvider,
+  sideDrawerOpen,
   type ReportIssueRouter,
 } from './report-issue-button';
-import { reportIssueButtonBottom, type PlacementInput } from './report-issue-placement';
+import { popupKind, reportIssueButtonBottom, type PlacementInput } from './report-issue-placement';
 import { ReportIssuePopupObserver } from './report-issue-popups';
 
 const domToPng = vi.fn<(el: Element, opts: unknown) => Promise<string>>();
@@ -33,6 +34,7 @@ beforeEach(() => {
   snackQueue.set([]);
   ReportIssuePopupObserver.resetForTests();
   reportIssueButtonHiddenProvider.set(false);
+  sideDrawerOpen.set(false);
 });
 
 describe('reportIssueButtonBottom', () => {
@@ -60,6 +62,24 @@ describe('reportIssueButtonBottom', () => {
     ['a sheet reaching near the top', { popupOpen: true, kind: 'sheet', sheetRect: sheet(60, 840) }, 84],
   ])('%s', (_, input, expected) => {
     expect(reportIssueButtonBottom({ ...base, ...input })).toBe(expected);
+  });
+});
+
+describe('popupKind of a dialog', () => {
+  const dialog = (width: number, height: number) => {
+    const surface = document.createElement('div');
+    surface.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width, height });
+    return { id: 1, kind: 'dialog' as const, surface: () => surface };
+  };
+  // A phone of 412 × 915.
+  it.each<[string, number, number, string]>([
+    ['a short one', 348, 400, 'small'],
+    ['a tall one with the page dimmed beside it', 348, 800, 'small'],
+    ['one covering the screen', 412, 915, 'fullScreen'],
+    ['one as wide as the screen but short', 412, 500, 'small'],
+    ['one not laid out yet', 0, 0, 'small'],
+  ])('%s (%i × %i) is %s', (_, width, height, kind) => {
+    expect(popupKind(dialog(width, height), 915, 412).kind).toBe(kind);
   });
 });
 
@@ -123,6 +143,14 @@ describe('ReportIssueButtonHost', () => {
     expect(screen.getByTestId('report-issue-button')).toBeInTheDocument();
     act(() => reportIssueButtonHiddenProvider.set(true));
     expect(screen.queryByTestId('report-issue-button')).not.toBeInTheDocument();
+  });
+
+  it('keeps off the page while the side drawer dims it', () => {
+    renderHost(fakeRouter('/admin/orders'));
+    act(() => sideDrawerOpen.set(true));
+    expect(screen.queryByTestId('report-issue-button')).not.toBeInTheDocument();
+    act(() => sideDrawerOpen.set(false));
+    expect(screen.getByTestId('report-issue-button')).toBeInTheDocument();
   });
 
   it('hides while a menu is open and comes back when it closes', async () => {

@@ -14,7 +14,7 @@ import {
   type PopupKind,
   type Rect,
 } from './report-issue-placement';
-import { reportIssueButtonHiddenProvider } from './report-issue-hidden';
+import { reportIssueButtonHiddenProvider, sideDrawerOpen } from './report-issue-hidden';
 import { ReportIssuePopupObserver, type PopupRoute } from './report-issue-popups';
 import { captureScreenPng, writeScreenshot } from './report-issue-screenshot';
 import { watchUntrackedPopups } from './untracked-popups';
@@ -22,7 +22,7 @@ import { watchUntrackedPopups } from './untracked-popups';
 export { ReportIssuePopupObserver, useTrackedPopup } from './report-issue-popups';
 export type { ReportIssueArgs } from './report-origin';
 
-export { reportIssueButtonHiddenProvider } from './report-issue-hidden';
+export { reportIssueButtonHiddenProvider, sideDrawerOpen } from './report-issue-hidden';
 
 /** Above every layer the button stays over: dialogs, sheets (1300) and the media viewer (9999). */
 export const reportIssueButtonZIndex = 10_000;
@@ -107,7 +107,7 @@ function useTrackedKind(route: PopupRoute | null): { kind: PopupKind | null; rec
     const startedAt = Date.now();
     const measure = () => {
       if (stopped) return;
-      const next = popupKind(route, window.innerHeight);
+      const next = popupKind(route, window.innerHeight, window.innerWidth);
       setState((prev) => (prev.kind === next.kind && sameRect(prev.rect, next.rect) ? prev : next));
       if (Date.now() - startedAt < 400 && typeof requestAnimationFrame === 'function') {
         frame = requestAnimationFrame(measure);
@@ -132,6 +132,7 @@ export function ReportIssueButtonHost({ boundary, targetPath, router }: ReportIs
   const popupOpen = useObservable(ReportIssuePopupObserver.popupOpen);
   const route = useObservable(ReportIssuePopupObserver.buttonRoute);
   const hidden = useObservable(reportIssueButtonHiddenProvider);
+  const drawerOpen = useObservable(sideDrawerOpen);
   const measured = useTrackedKind(route);
   const [, setTick] = useState(0);
 
@@ -157,7 +158,7 @@ export function ReportIssueButtonHost({ boundary, targetPath, router }: ReportIs
   const onTarget = location !== null && pathOf(location).startsWith(targetPath);
   useEffect(() => ReportIssuePopupObserver.ticketPageOnTop.set(onTarget), [onTarget]);
 
-  if (hidden || onTarget) return null;
+  if (hidden || drawerOpen || onTarget) return null;
   const bottom = reportIssueButtonBottom({
     popupOpen,
     kind: route ? measured.kind : null,

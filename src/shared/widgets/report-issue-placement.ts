@@ -36,14 +36,23 @@ export function sheetRect(sheet: HTMLElement | null, areaHeight: number): Rect |
   return outer;
 }
 
-/** How the button treats the pop-up on top. */
-export function popupKind(route: PopupRoute, screenHeight: number): { kind: PopupKind; rect: Rect | null } {
+/**
+ * How the button treats the pop-up on top. A dialog counts as full-screen only when it also
+ * spans the screen's width: beside a narrower one the button would float over the dimmed
+ * page and over the dialog's own buttons, so it keeps out of the way as for a small one.
+ */
+export function popupKind(
+  route: PopupRoute,
+  screenHeight: number,
+  screenWidth: number,
+): { kind: PopupKind; rect: Rect | null } {
   const surface = route.surface();
   if (!surface) return { kind: 'small', rect: null };
   if (route.kind === 'sheet') return { kind: 'sheet', rect: sheetRect(surface, screenHeight) };
-  const height = surface.getBoundingClientRect().height;
+  const { height, width } = surface.getBoundingClientRect();
   if (height <= 0) return { kind: 'small', rect: null };
-  return { kind: height >= 0.8 * screenHeight ? 'fullScreen' : 'small', rect: null };
+  const full = height >= 0.8 * screenHeight && width >= screenWidth - 1;
+  return { kind: full ? 'fullScreen' : 'small', rect: null };
 }
 
 export interface PlacementInput {

@@ -25,7 +25,7 @@ describe('showSavedFeedback', () => {
     act(() => showSavedFeedback('Auftrag gespeichert', warnings));
     const snack = screen.getByTestId('save-warnings-snackbar');
     expect(snack.textContent).toBe('Auftrag gespeichert\nTechniker abwesend\nTermin überschneidet');
-    expect(snack).toHaveStyle({ backgroundColor: 'rgb(245, 158, 11)', whiteSpace: 'pre-line' });
+    expect(snack).toHaveStyle({ backgroundColor: 'rgb(163, 105, 7)', whiteSpace: 'pre-line' });
     expect(screen.queryByRole('button')).toBeNull();
     advance(7900);
     expect(screen.queryByTestId('save-warnings-snackbar')).not.toBeNull();
@@ -37,7 +37,7 @@ describe('showSavedFeedback', () => {
     act(() => showSavedFeedback('Auftrag gespeichert', []));
     const snack = screen.getByTestId('snackbar-success');
     expect(snack.textContent).toBe('Auftrag gespeichert');
-    expect(snack).toHaveStyle({ backgroundColor: 'rgb(34, 197, 94)' });
+    expect(snack).toHaveStyle({ backgroundColor: 'rgb(23, 135, 65)' });
     expect(screen.queryByTestId('save-warnings-snackbar')).toBeNull();
     advance(4100);
     expect(screen.queryByTestId('snackbar-success')).toBeNull();

@@ -184,7 +184,7 @@ function ServiceDoneDialog({
           variant="contained"
           data-testid="service-done-confirm"
           onClick={() => close(day)}
-          sx={{ width: 'auto', minHeight: 40, backgroundColor: AppColors.accent, color: AppColors.white }}
+          sx={{ width: 'auto', minHeight: 40, backgroundColor: AppColors.accentFill, color: AppColors.white }}
         >
           {t('serviceDue.confirmDone')}
         </Button>

@@ -92,7 +92,8 @@ export function SheetDragHandle({ height, fraction, onChange, onDismiss }: Sheet
         flexShrink: 0,
         display: 'flex',
         justifyContent: 'center',
-        py: '10px',
+        // A 48 px grip around the 4 px bar.
+        py: '22px',
         cursor: 'ns-resize',
         touchAction: 'none',
         '&:focus-visible': { outline: `2px solid ${AppColors.accent}`, outlineOffset: -2 },

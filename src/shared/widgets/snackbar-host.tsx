@@ -11,11 +11,11 @@ const warningMs = 8000;
 function colours(kind: Snack['kind']): { bg: string; fg: string } {
   switch (kind) {
     case 'error':
-      return { bg: AppColors.error, fg: AppColors.white };
+      return { bg: AppColors.errorFill, fg: AppColors.white };
     case 'success':
-      return { bg: AppColors.success, fg: AppColors.white };
+      return { bg: AppColors.successFill, fg: AppColors.white };
     case 'warning':
-      return { bg: AppColors.warning, fg: AppColors.white };
+      return { bg: AppColors.warningFill, fg: AppColors.white };
     default:
       return { bg: AppColors.surface, fg: AppColors.textPrimary };
   }

@@ -37,7 +37,7 @@ const FilterChip = memo(function FilterChip({
         ...AppTextStyles.labelLarge,
         fontWeight: selected ? 600 : 400,
         color: selected ? AppColors.white : AppColors.textPrimary,
-        backgroundColor: selected ? AppColors.accent : AppColors.surfaceAlt,
+        backgroundColor: selected ? AppColors.accentFill : AppColors.surfaceAlt,
         border: `1px solid ${selected ? AppColors.accent : AppColors.border}`,
         transition: 'background-color 150ms, border-color 150ms, color 150ms',
       }}

@@ -5,6 +5,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppColors, withAlpha } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { kpiGradient } from './dash-kpi-colours';
@@ -118,9 +119,15 @@ export function DashRowTile({ row, onTap }: { row: DashRow; onTap?: (() => void)
 }
 
 export function DashLoading() {
+  const { t } = useTranslation();
   return (
     <Box sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={20} thickness={2 * (44 / 20)} sx={{ color: AppColors.accent }} />
+      <CircularProgress
+        size={20}
+        thickness={2 * (44 / 20)}
+        aria-label={t('common.loading')}
+        sx={{ color: AppColors.accent }}
+      />
     </Box>
   );
 }

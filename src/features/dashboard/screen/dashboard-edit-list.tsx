@@ -2,7 +2,6 @@ import {
   closestCenter,
   DndContext,
   KeyboardSensor,
-  PointerSensor,
   useSensor,
   useSensors,
   type DragEndEvent,
@@ -25,6 +24,7 @@ import { kDashWidgetsById } from '../model/dash-catalogue';
 import { dashTypeOf, type DashEntry } from '../model/dash-entry';
 import { normalizeDashSettings } from '../model/dash-settings';
 import { dashTitle } from '../widgets/dash-title';
+import { FingerPointerSensor } from './finger-pointer-sensor';
 
 export interface DashboardEditListProps {
   /** The draft as the phone shows it. */
@@ -149,7 +149,7 @@ export function DashboardEditList({
   locked,
 }: DashboardEditListProps) {
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(FingerPointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = entries.map((e) => e.id);

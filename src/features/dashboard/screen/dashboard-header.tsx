@@ -96,7 +96,8 @@ function PeriodChips({
       area.scrollLeft += at.right - shown.left - area.clientWidth;
   }, [period]);
   return (
-    <Box ref={row} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '4px', mb: '8px' }}>
+    // Room around the chips for their tap area, which the sideways scroll would cut.
+    <Box ref={row} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '8px', mt: '-8px', mb: '4px' }}>
       {DashboardPeriod.values.map((p) => {
         const selected = p === period;
         return (
@@ -147,7 +148,7 @@ function EditControls({
           data-testid="dash-edit-add"
           disabled={saving}
           onClick={onAdd}
-          sx={{ ...compactSx, backgroundColor: AppColors.accent, color: AppColors.white }}
+          sx={{ ...compactSx, backgroundColor: AppColors.accentFill, color: AppColors.white }}
         >
           {dt('edit.add')}
         </Button>

@@ -20,7 +20,7 @@ export async function confirmDashboardReset(): Promise<boolean> {
             variant="contained"
             data-testid="dash-reset-confirm-yes"
             onClick={() => close(true)}
-            sx={{ width: 'auto', backgroundColor: AppColors.accent, color: AppColors.white }}
+            sx={{ width: 'auto', backgroundColor: AppColors.accentFill, color: AppColors.white }}
           >
             {dt('edit.resetConfirm')}
           </Button>

@@ -3,6 +3,7 @@ import type { UserModel } from '../../../core/models/user-model';
 import { extractMessage } from '../../../core/services/api-service-messages';
 import { useObservable } from '../../../core/utils/observable';
 import { useAction } from '../../../shared/providers/use-action';
+import { popupCode } from '../../../shared/widgets/popup-code';
 import { useDashLayoutNotifier } from '../dashboard-api';
 import { dt } from '../kit/dash-texts';
 import { loadCustomListCode } from '../model/custom-list-loader';
@@ -19,8 +20,9 @@ import { confirmDashboardReset } from './reset-dialog';
 
 // Edit mode's list and sheets come with the first edit, so the dashboard loads without them.
 // Both read custom lists, whose code loads apart from the dashboard's.
-const editSheets = () =>
-  loadCode(() => Promise.all([import('../sheets/edit-sheets'), loadCustomListCode()]).then(([m]) => m));
+const editSheets = popupCode(() =>
+  Promise.all([import('../sheets/edit-sheets'), loadCustomListCode()]).then(([m]) => m),
+);
 const editList = () =>
   loadCode(() => Promise.all([import('./dashboard-edit-list'), loadCustomListCode()]).then(([m]) => m));
 
@@ -36,11 +38,10 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
   const configure = useAction(async (scope, entry: DashEntry) => {
     const def = kDashWidgetsById.get(dashTypeOf(entry.id));
     if (def === undefined) return;
-    const sheets = await editSheets();
-    if (!scope.mounted) return;
-    const result = def.customList
-      ? await sheets.showCustomListSheet(entry)
-      : await sheets.showDashSettingsSheet(def, entry);
+    const result = await editSheets.open(async (sheets) => {
+      if (!scope.mounted) return undefined;
+      return def.customList ? sheets.showCustomListSheet(entry) : sheets.showDashSettingsSheet(def, entry);
+    });
     if (result === undefined || !scope.mounted) return;
     store.dispatch({ type: 'configure', id: entry.id, settings: result });
   });
@@ -60,15 +61,16 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
 
   const openLibrary = useAction(async (scope) => {
     const defs = allowedDashWidgets(user).filter((def) => isPhoneShown(def.id, def.kind));
-    const sheets = await editSheets();
-    if (!scope.mounted) return;
-    await sheets.showDashLibrarySheet(
-      store.draft,
-      add,
-      (typeId) => store.dispatch({ type: 'removeType', typeId }),
-      defs,
-      store.saving,
-    );
+    await editSheets.open(async (sheets) => {
+      if (!scope.mounted) return;
+      await sheets.showDashLibrarySheet(
+        store.draft,
+        add,
+        (typeId) => store.dispatch({ type: 'removeType', typeId }),
+        defs,
+        store.saving,
+      );
+    });
   });
 
   const confirmReset = useAction(async (scope) => {

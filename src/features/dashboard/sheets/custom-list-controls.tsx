@@ -78,7 +78,8 @@ export function StatusChips({ form, spec, edit }: ControlProps) {
   return (
     <Box sx={{ mb: '12px' }}>
       <SheetLabel text={label} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+      {/* Rows of chips 48 apart: their tap areas do not overlap. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '16px' }}>
         {spec.statuses.map((status) => (
           <DashChip
             key={status}
@@ -217,7 +218,7 @@ export function CustomerChoice({
             }}
           />
           {hits.length > 0 ? (
-            <List dense disablePadding>
+            <List component="div" dense disablePadding>
               {hits.map((hit, i) => (
                 <ListItemButton
                   key={i}

@@ -94,7 +94,7 @@ function CustomListSheet({
             data-testid="dash-setting-save"
             disabled={check.error !== null}
             onClick={() => close({ ...(check.settings ?? {}) })}
-            sx={{ minHeight: 44, backgroundColor: AppColors.accent, color: AppColors.white }}
+            sx={{ minHeight: 44, backgroundColor: AppColors.accentFill, color: AppColors.white }}
           >
             {dt('settings.apply')}
           </Button>

@@ -48,7 +48,7 @@ function DayPicker({
           variant="contained"
           data-testid="dash-day-picker-ok"
           onClick={() => close(dayOf(day))}
-          sx={{ width: 'auto', backgroundColor: AppColors.accent, color: AppColors.white }}
+          sx={{ width: 'auto', backgroundColor: AppColors.accentFill, color: AppColors.white }}
         >
           {dt('settings.apply')}
         </Button>

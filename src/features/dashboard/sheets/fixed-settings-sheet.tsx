@@ -58,7 +58,7 @@ function FixedSettingsSheet({
             data-testid="dash-setting-save"
             disabled={badAccounts}
             onClick={() => close(fixedSettingsToStore(def, form, title, accounts))}
-            sx={{ minHeight: 44, backgroundColor: AppColors.accent, color: AppColors.white }}
+            sx={{ minHeight: 44, backgroundColor: AppColors.accentFill, color: AppColors.white }}
           >
             {dt('settings.apply')}
           </Button>

@@ -82,7 +82,7 @@ function LibraryItem({
             data-testid={`dash-library-add-${def.id}`}
             disabled={locked}
             onClick={onAdd}
-            sx={{ ...compactButtonSx, backgroundColor: AppColors.accent, color: AppColors.white }}
+            sx={{ ...compactButtonSx, backgroundColor: AppColors.accentFill, color: AppColors.white }}
           >
             {dt('library.add')}
           </Button>

@@ -36,6 +36,7 @@ export function DashDropdown({ label, value, choices, onChange, testId, enabled 
         displayEmpty
         disabled={!enabled}
         onChange={(e) => onChange(String(e.target.value))}
+        labelId={id}
         inputProps={{ 'aria-labelledby': id }}
         renderValue={(v) => (
           <Box component="span" sx={oneLine}>

@@ -33,7 +33,7 @@ export function ActionTile({ typeId, title }: { typeId: string; title: string })
           width: 34,
           height: 34,
           borderRadius: '10px',
-          backgroundColor: AppColors.accent,
+          backgroundColor: AppColors.accentFill,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

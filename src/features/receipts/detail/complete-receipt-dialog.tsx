@@ -281,7 +281,7 @@ function CompleteReceiptDialog({
           </Typography>
         </Stack>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ flexWrap: 'wrap', rowGap: '8px' }}>
         <Button disabled={saving} onClick={() => close(false)}>
           {t('common.cancel')}
         </Button>

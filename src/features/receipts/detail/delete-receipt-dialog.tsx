@@ -137,7 +137,7 @@ function DeleteReceiptDialog({
             variant="contained"
             disabled={!canDelete}
             onClick={() => void remove.run()}
-            sx={{ bgcolor: ReceiptColors.red, '&:hover': { bgcolor: ReceiptColors.red } }}
+            sx={{ bgcolor: ReceiptColors.redFill, '&:hover': { bgcolor: ReceiptColors.redFill } }}
           >
             {busy ? (
               <CircularProgress size={18} sx={{ color: 'white' }} />

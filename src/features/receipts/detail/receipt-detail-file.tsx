@@ -5,6 +5,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { ExternalLaunch } from '../../../core/utils/external-launch';
 import { Formatters } from '../../../core/utils/formatters';
 import { CachedImage } from '../../../shared/widgets/cached-image';
+import { popupCode } from '../../../shared/widgets/popup-code';
 import { FilePlaceholder } from './receipt-detail-parts';
 import { ReceiptPagesSection } from './receipt-pages-section';
 
@@ -13,9 +14,10 @@ export function openReceiptFile(url: string): Promise<void> {
   return ExternalLaunch.openWebQuietly(url);
 }
 
+const viewer = popupCode(() => import('./receipt-image-viewer'));
+
 async function openImage(url: string): Promise<void> {
-  const { showReceiptImage } = await import('./receipt-image-viewer');
-  await showReceiptImage(url);
+  await viewer.open(({ showReceiptImage }) => showReceiptImage(url));
 }
 
 const openPage = (url: string, type: string) =>

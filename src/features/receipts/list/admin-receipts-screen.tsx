@@ -67,7 +67,7 @@ function ScanButtons() {
         data-testid={`scan-${ReceiptKind.receipt.value}`}
         variant="contained"
         startIcon={<ReceiptLongRounded />}
-        sx={{ ...common, bgcolor: ReceiptColors.accent, color: AppColors.white }}
+        sx={{ ...common, bgcolor: ReceiptColors.accentFill, color: AppColors.white }}
         onClick={() => open(ReceiptKind.receipt)}
       >
         {t(ReceiptKind.receipt.scanKey)}

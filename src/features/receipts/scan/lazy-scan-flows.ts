@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { Receipt } from '../../../core/models/receipt';
 import { tr } from '../../../core/utils/translate';
 import type { PickedFile } from '../../../platform/media-picker';
+import { popupCode } from '../../../shared/widgets/popup-code';
 import type { ReceiptSource } from '../receipt-source-sheet';
 
 // What the capture page opens only on a tap or after a save loads then, not with the page.
@@ -14,8 +15,8 @@ function onTap<M>(load: () => Promise<M>): () => Promise<M> {
     });
 }
 
-const bookingFlow = onTap(() => import('../booking/book-receipt-flow'));
-const sourceSheet = onTap(() => import('../receipt-source-sheet'));
+const bookingFlow = popupCode(() => import('../booking/book-receipt-flow'));
+const sourceSheet = popupCode(() => import('../receipt-source-sheet'));
 const picks = onTap(() => import('../receipt-picks'));
 
 /** Uploading, reading and saving: asked for ahead of the first tap, as the pickers are. */
@@ -23,14 +24,13 @@ export const scanRequests = onTap(() => import('./scan-requests'));
 
 /** The booking flow after a save; true only when the receipt was booked. */
 export async function showBookReceiptDialog(client: QueryClient, receipt: Receipt): Promise<boolean> {
-  const { showBookReceiptDialog: show } = await bookingFlow();
-  return show(client, receipt);
+  const booked = await bookingFlow.open(({ showBookReceiptDialog: show }) => show(client, receipt));
+  return booked === true;
 }
 
 /** Where a further page comes from; undefined when the sheet is dismissed. */
-export async function showReceiptSourceSheet(): Promise<ReceiptSource | undefined> {
-  const { showReceiptSourceSheet: show } = await sourceSheet();
-  return show();
+export function showReceiptSourceSheet(): Promise<ReceiptSource | undefined> {
+  return sourceSheet.open(({ showReceiptSourceSheet: show }) => show());
 }
 
 /** Loads the pickers ahead of the first tap: a file dialog must open while the tap still counts. */

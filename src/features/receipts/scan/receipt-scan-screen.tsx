@@ -93,7 +93,7 @@ export function ReceiptScanScreen({ kind }: { kind: ReceiptKind }) {
               <Button
                 data-testid="receipt-ai-scan"
                 variant="contained"
-                sx={{ flex: 1, bgcolor: ReceiptColors.accent }}
+                sx={{ flex: 1, bgcolor: ReceiptColors.accentFill }}
                 disabled={extracting || saving || first === undefined}
                 startIcon={extracting ? <CircularProgress size={16} /> : <AutoAwesomeRounded />}
                 onClick={capture.uploadAndExtract}

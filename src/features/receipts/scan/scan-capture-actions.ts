@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../../core/navigation/app-navigation';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { ApiService } from '../../../core/services/api-service';
-import { showSnack, warningSnackMs } from '../../../core/services/snackbar-service';
+import { isNotConfirmed, showFailureSnack } from '../../../core/services/failure-snack';
+import { showSnack, showSuccessSnack, warningSnackMs } from '../../../core/services/snackbar-service';
 import { Formatters } from '../../../core/utils/formatters';
 import { SafeBack } from '../../../core/utils/safe-back';
 import { tr } from '../../../core/utils/translate';
 import { useAction, type ActionScope } from '../../../shared/providers/use-action';
+import { useCreateAttempt } from '../../../shared/providers/use-create-attempt';
 import { maxReceiptPages } from '../receipt-files';
 import { ReceiptInputRules } from '../receipt-input-rules';
 import { loadLastReceiptCard, ReceiptKind } from '../receipt-kind';
@@ -141,6 +143,7 @@ export function useScanCapture(
     void extraction.run();
   };
 
+  const attempt = useCreateAttempt();
   const persist = useAction(
     async (scope, f: ScanForm) => {
       const shown = pages.current();
@@ -152,13 +155,23 @@ export function useScanCapture(
         { ...f, category: shownCategory(f.category, categories.data) },
         kind.value,
         reading,
+        attempt,
       );
       created.current = true;
+      if (attempt.foundNote !== null) showSuccessSnack(attempt.foundNote);
       if (!scope.mounted) return;
       if (answer.savedPages < answer.pageCount) {
-        showSnack(tr('receipts.pagesOnlyFirstSaved', { 0: answer.savedPages, 1: answer.pageCount }), 'info', {
-          durationMs: warningSnackMs,
-        });
+        showSnack(
+          tr('receipts.pagesOnlyFirstSaved', {
+            count: answer.savedPages,
+            0: answer.savedPages,
+            1: answer.pageCount,
+          }),
+          'info',
+          {
+            durationMs: warningSnackMs,
+          },
+        );
       }
       if (answer.warning !== null) showSnack(answer.warning, 'info', { durationMs: warningSnackMs });
       if (answer.receipt.isUnbooked) {
@@ -171,7 +184,8 @@ export function useScanCapture(
     {
       onError: (error) => {
         setErrors((e) => ({ ...e, ...ApiService.fieldErrors(error) }));
-        showSnack(uploadFailureText(error));
+        if (isNotConfirmed(error)) showFailureSnack(error);
+        else showSnack(uploadFailureText(error));
       },
     },
   );

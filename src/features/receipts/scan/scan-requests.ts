@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { dayKey } from '../../../core/models/day-key';
 import type { JsonObject } from '../../../core/models/json';
 import { Formatters } from '../../../core/utils/formatters';
+import type { CreateAttempt } from '../../../shared/services/unconfirmed-creates';
 import type { ReceiptReading } from '../receipt-reading';
 import {
   createReceipt,
@@ -50,11 +51,13 @@ export async function saveScanReceipt(
   form: ScanForm,
   kindValue: string,
   reading: ReceiptReading | null,
+  attempt: CreateAttempt,
 ): Promise<CreatedReceipt & { pageCount: number }> {
   const records = await uploadScanPages(uploads, pages);
   const answer = await createReceipt(
     client,
     createReceiptBody(createInputOf(form, records, kindValue, reading)),
+    attempt,
   );
   return { ...answer, pageCount: records.length };
 }

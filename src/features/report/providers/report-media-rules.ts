@@ -23,7 +23,7 @@ const reportKinds = new Set([...reportPhotoRule.kinds, ...reportVideoRule.kinds]
  * that fits it. A file of an unknown kind (kept by an older version) goes as it is.
  */
 export async function reportMediaPart(blob: Blob, name: string): Promise<{ blob: Blob; name: string }> {
-  const kind = sniffContent(new Uint8Array(await blob.slice(0, 512).arrayBuffer()));
+  const kind = sniffContent(new Uint8Array(await blob.slice(0, 512).arrayBuffer()), blob.size);
   if (kind === null || !reportKinds.has(kind)) return { blob, name };
   return { blob: new Blob([blob], { type: contentTypeOf(kind) }), name: nameForKind(name, kind) };
 }

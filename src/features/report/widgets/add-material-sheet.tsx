@@ -200,6 +200,7 @@ export function AddMaterialSheet({ initial = null, onSave }: AddMaterialSheetPro
     if (lookup.data.length === 0) return nothingFound(trimmed);
     return (
       <List
+        component="div"
         dense
         disablePadding
         sx={{ border: `1px solid ${AppColors.border}`, borderRadius: '12px', overflow: 'hidden' }}

@@ -15,10 +15,11 @@ const coverageKeys: Record<Coverage, string> = {
 export function choiceChipSx(selected: boolean) {
   return selected
     ? {
-        backgroundColor: AppColors.accent,
+        backgroundColor: AppColors.accentFill,
         color: AppColors.white,
+        '& .MuiChip-label': { color: 'inherit' },
         borderColor: AppColors.accent,
-        '&:hover, &.MuiChip-clickable:hover': { backgroundColor: AppColors.accent },
+        '&:hover, &.MuiChip-clickable:hover': { backgroundColor: AppColors.accentFill },
       }
     : { borderColor: AppColors.border };
 }

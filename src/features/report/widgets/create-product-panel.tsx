@@ -139,7 +139,7 @@ export function CreateProductPanel({ initialName, units, onCreated, onCancel }: 
           disabled={create.busy}
           data-testid="create-product-submit"
           onClick={() => void create.run()}
-          sx={{ textTransform: 'none', backgroundColor: AppColors.accent }}
+          sx={{ textTransform: 'none', backgroundColor: AppColors.accentFill }}
         >
           {t('report.newProduct.create')}
         </Button>

@@ -26,8 +26,6 @@ export type PauseSubmit = (args: {
   note: string;
 }) => Promise<unknown>;
 
-const errorRed = AppColors.error;
-
 /** The server's "message" of a failed pause, else the general text. */
 function failureMessage(error: unknown, fallback: string): string {
   const body = isApiFailure(error) ? error.answer?.data : undefined;
@@ -149,7 +147,10 @@ export function PauseJobSheet({
           enabled={!busy}
         />
         {error !== null && (
-          <Typography data-testid="pause-error" sx={{ color: errorRed, mt: 1, ...AppTextStyles.bodySmall }}>
+          <Typography
+            data-testid="pause-error"
+            sx={{ color: AppColors.error, mt: 1, ...AppTextStyles.bodySmall }}
+          >
             {error}
           </Typography>
         )}
@@ -160,7 +161,7 @@ export function PauseJobSheet({
             icon={<PauseIcon />}
             loading={busy}
             onPressed={busy ? undefined : () => void confirm.run()}
-            background={AppColors.accent}
+            background={AppColors.accentFill}
           />
         </Box>
       </Box>

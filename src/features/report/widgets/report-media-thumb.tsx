@@ -120,7 +120,7 @@ export function ReportMediaThumb({ media, radius, size, gallery }: ReportMediaTh
         width="100%"
         height="100%"
         style={{ position: 'absolute', inset: 0 }}
-        placeholder={<CircularProgress size={20} />}
+        placeholder={<CircularProgress size={20} aria-label={t('common.loading')} />}
         onError={() => setFailed(true)}
       />
     </Frame>
@@ -129,6 +129,7 @@ export function ReportMediaThumb({ media, radius, size, gallery }: ReportMediaTh
   return (
     <ButtonBase
       data-testid="report-photo-tile"
+      aria-label={t('report.photoNumbered', { number: Math.max(0, gallery.indexOf(media)) + 1 })}
       onClick={openViewer}
       sx={{ width: size ?? '100%', borderRadius: `${radius}px` }}
     >

@@ -158,8 +158,8 @@ export function SpokenMaterialsSheet({
             height: 48,
             flexShrink: 0,
             color: AppColors.white,
-            backgroundColor: listening ? AppColors.error : AppColors.accent,
-            '&:hover': { backgroundColor: listening ? AppColors.error : AppColors.accent },
+            backgroundColor: listening ? AppColors.errorFill : AppColors.accentFill,
+            '&:hover': { backgroundColor: listening ? AppColors.errorFill : AppColors.accentFill },
           }}
         >
           {listening ? <StopIcon /> : <MicIcon />}
@@ -209,7 +209,7 @@ export function SpokenMaterialsSheet({
               onApprove(entries);
               close();
             }}
-            sx={{ textTransform: 'none', backgroundColor: AppColors.accent }}
+            sx={{ textTransform: 'none', backgroundColor: AppColors.accentFill }}
           >
             {t('report.spoken.approve', { count: accepted })}
           </Button>

@@ -34,7 +34,6 @@ import {
 import { MarkDrawing } from './mark-drawing';
 import { paintMarks } from './paint-marks';
 
-const accent = AppColors.accent;
 const surfaceMargin = 12;
 
 /** The largest box of the picture's shape inside the free space. */
@@ -177,8 +176,8 @@ function ToolButton({
         aria-pressed={selected}
         onClick={onClick}
         sx={{
-          color: selected ? accent : 'inherit',
-          bgcolor: selected ? withAlpha(accent, 0x1a) : 'transparent',
+          color: selected ? AppColors.accent : 'inherit',
+          bgcolor: selected ? withAlpha(AppColors.accent, 0x1a) : 'transparent',
         }}
       >
         {children}

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useLatest } from '../../../core/utils/use-latest';
 import { pageRenderScale } from './canvas-scale';
@@ -170,6 +171,7 @@ export function PdfView({
   onPageChange,
   'data-testid': testId,
 }: PdfViewProps) {
+  const { t } = useTranslation();
   const frame = useRef<HTMLDivElement | null>(null);
   const pages = useRef<HTMLDivElement | null>(null);
   const firstPage = useRef(initialPage);
@@ -256,7 +258,11 @@ export function PdfView({
           onZoomStop={(ref) => setZoom(ref.state.scale)}
           onPinchStop={(ref) => setZoom(ref.state.scale)}
         >
-          <TransformComponent wrapperStyle={{ width: '100%', height: '100%', overflowY: 'auto' }}>
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%', overflowY: 'auto' }}
+            // A keyboard scrolls the pages once it is in them.
+            wrapperProps={{ tabIndex: 0, role: 'region', 'aria-label': t('common.pdfPages') }}
+          >
             <Box ref={pages} sx={{ p: `${pageGap}px` }} data-testid="pdf-pages">
               {sizes.map((size, i) => (
                 <PdfPage

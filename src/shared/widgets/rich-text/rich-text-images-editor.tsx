@@ -195,7 +195,7 @@ export function RichTextImagesEditor({ images, enabled, onChange, ...rest }: Ric
 function SourceChoice({ choose }: { choose: (source: EditorImageSource) => void }) {
   const { t } = useTranslation();
   return (
-    <List sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
+    <List component="div" sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
       <ListItemButton data-testid="rich-image-source-camera" onClick={() => choose('camera')}>
         <ListItemIcon>
           <PhotoCameraOutlined />

@@ -18,6 +18,7 @@ import { MyReportsNotifier, myReportsFilter, myReportsProvider } from '../../pro
 import { reportPages } from '../../report-routes';
 import { MyReportCard } from './my-report-card';
 import { usePageFill } from '../../../../shared/widgets/shell-page-area';
+import { MeasuredList } from '../../../../shared/widgets/measured-list';
 
 /** The chips of the list, in their order: label key and the status sent. */
 export const myReportFilters: ReadonlyArray<readonly [string, string]> = [
@@ -84,10 +85,16 @@ export function MyReportsScreen() {
   } else {
     body = (
       <PullToRefresh onRefresh={() => notifier.refresh()}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '16px' }}>
-          {query.data.map((report, i) => (
-            <MyReportCard key={report.id || `#${i}`} report={report} onTap={open} />
-          ))}
+        <Box sx={{ p: '16px' }}>
+          {/* Years of reports draw only the cards near the screen. */}
+          <MeasuredList
+            items={query.data}
+            keyOf={(report, i) => report.id || `#${i}`}
+            estimateOf={() => 120}
+            gap={10}
+            testId="my-report-rows"
+            renderRow={(report) => <MyReportCard report={report} onTap={open} />}
+          />
         </Box>
       </PullToRefresh>
     );
@@ -119,10 +126,11 @@ export function MyReportsScreen() {
               sx={{
                 flexShrink: 0,
                 transition: 'background-color 200ms, color 200ms',
-                backgroundColor: selected ? AppColors.accent : AppColors.surface,
+                backgroundColor: selected ? AppColors.accentFill : AppColors.surface,
                 color: selected ? AppColors.white : AppColors.textPrimary,
+                '& .MuiChip-label': { color: 'inherit' },
                 border: selected ? 'none' : `1px solid ${AppColors.border}`,
-                '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surfaceAlt },
+                '&:hover': { backgroundColor: selected ? AppColors.accentFill : AppColors.surfaceAlt },
               }}
             />
           );

@@ -52,7 +52,7 @@ function RejectSheet({ initial, close }: { initial: RejectResult | null; close: 
           variant="contained"
           data-testid="reject-confirm"
           disabled={!ready}
-          sx={{ flex: 1, backgroundColor: AppColors.error, color: AppColors.white }}
+          sx={{ flex: 1, backgroundColor: AppColors.errorFill, color: AppColors.white }}
           onClick={() => {
             const adminNotes = notes.text.trim();
             close({ reason: reason.text.trim(), adminNotes: adminNotes === '' ? null : adminNotes });

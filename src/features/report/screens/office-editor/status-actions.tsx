@@ -83,7 +83,7 @@ export function StatusActions({ status, busy, onApprove, onReject, onRevert }: S
           disabled={busy}
           onClick={onApprove}
           startIcon={<CheckCircleOutlined />}
-          sx={{ flex: 1, minHeight: 44, backgroundColor: AppColors.success, color: AppColors.white }}
+          sx={{ flex: 1, minHeight: 44, backgroundColor: AppColors.successFill, color: AppColors.white }}
         >
           {t('report.approve')}
         </Button>

@@ -19,10 +19,13 @@ export const lastPage = pageTitleKeys.length - 1;
 
 /** A thin track whose filled part grows with the page. */
 export function ProgressBar({ index }: { index: number }) {
+  const { t } = useTranslation();
   return (
     <Box
       sx={{ height: 4, backgroundColor: AppColors.border }}
       role="progressbar"
+      aria-label={t('report.formProgress')}
+      aria-valuemin={1}
       aria-valuenow={index + 1}
       aria-valuemax={pageTitleKeys.length}
     >
@@ -30,7 +33,7 @@ export function ProgressBar({ index }: { index: number }) {
         sx={{
           height: 4,
           width: `${((index + 1) / pageTitleKeys.length) * 100}%`,
-          backgroundColor: AppColors.accent,
+          backgroundColor: AppColors.accentFill,
           transition: 'width 300ms ease-in-out',
         }}
       />
@@ -64,6 +67,8 @@ export function PageLabels({
             color: i === index ? AppColors.accent : i < index ? AppColors.success : AppColors.textMuted,
             borderRadius: '6px',
             px: '2px',
+            // The row wraps on narrow screens: each label a full 48 px tall.
+            minHeight: 48,
           }}
         >
           {t(key)}
@@ -115,7 +120,7 @@ export function BottomBar({ index, office, saving, disabled, onBack, onNext, onF
           <AppButton
             label={t(office ? 'common.save' : 'report.saveAndSign')}
             icon={<CheckIcon />}
-            background={AppColors.emerald}
+            background={AppColors.emeraldFill}
             loading={saving}
             onPressed={disabled ? null : onFinish}
             data-testid="report-finish-button"

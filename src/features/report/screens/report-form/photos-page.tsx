@@ -84,8 +84,8 @@ function RemoveBadge({ onTap, label }: { onTap: () => void; label: string }) {
         width: 24,
         height: 24,
         color: AppColors.white,
-        backgroundColor: AppColors.error,
-        '&:hover': { backgroundColor: AppColors.error },
+        backgroundColor: AppColors.errorFill,
+        '&:hover': { backgroundColor: AppColors.errorFill },
         '& svg': { fontSize: 16 },
       }}
     >

@@ -227,7 +227,7 @@ export function SignatureScreen({ orderId, reportId, existing }: SignatureScreen
         <AppButton
           label={t(state.label)}
           icon={<SendRounded />}
-          background={AppColors.success}
+          background={AppColors.successFill}
           loading={submit.busy}
           onPressed={action === null ? null : () => void submit.run(action)}
           data-testid="signature-submit"

@@ -50,7 +50,7 @@ function EmailDialog({ initial, close }: { initial: string; close: CloseWith<str
           variant="contained"
           data-testid="signature-email-save"
           onClick={save}
-          sx={{ width: 'auto', backgroundColor: AppColors.accent, color: AppColors.white }}
+          sx={{ width: 'auto', backgroundColor: AppColors.accentFill, color: AppColors.white }}
         >
           {t('common.save')}
         </Button>
