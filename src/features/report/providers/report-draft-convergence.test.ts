@@ -54,8 +54,12 @@ class MemoryServer {
   }
 
   /** A request leaves the phone, reaches the server when the scheduler says, and answers later. */
-  private async call<T>(phone: Phone, label: string, handle: () => unknown): Promise<ApiAnswer<T>> {
-    const life = phone.life;
+  private async call<T>(
+    phone: Phone,
+    life: number,
+    label: string,
+    handle: () => unknown,
+  ): Promise<ApiAnswer<T>> {
     const fate = this.fate();
     await this.s.schedule(Promise.resolve(), `${phone.name} ${label}`);
     if (fate === 'lost-request') throw new ApiFailure('connectionError', label);
@@ -73,17 +77,19 @@ class MemoryServer {
     return { status: 200, data: outcome.data as T, extra: { fromOfflineCache: false } };
   }
 
+  /** The requests of one life of the app on a phone: after a restart none of them is answered. */
   api(phone: Phone): ReportApi {
+    const life = phone.life;
     const withAccess = () => (this.report ? { ...this.report, editAccess: { canEdit: true } } : null);
     return {
       get: (path: string) =>
-        this.call(phone, `GET ${path}`, () =>
+        this.call(phone, life, `GET ${path}`, () =>
           path.includes('/by-order/')
             ? { success: true, data: withAccess() }
             : { success: true, data: this.report ? [this.report] : [] },
         ),
       post: (path: string, body?: unknown) =>
-        this.call(phone, `POST ${path}`, () => {
+        this.call(phone, life, `POST ${path}`, () => {
           if (this.report)
             throw new ApiFailure('badResponse', path, {
               status: 409,
@@ -95,7 +101,7 @@ class MemoryServer {
           return { success: true, data: this.report };
         }),
       put: (path: string, body?: unknown) =>
-        this.call(phone, `PUT ${path}`, () => {
+        this.call(phone, life, `PUT ${path}`, () => {
           this.writes += 1;
           applyFields(this.report!, body as Row, account, false);
           return { success: true, data: this.report };
@@ -393,7 +399,10 @@ describe('two phones saving one report', () => {
           await run(s, ops, fates, seeded, ++runId);
         },
       ),
-      { seed: 3636, numRuns: 200 },
+      {
+        seed: Number(process.env['CONVERGENCE_SEED'] ?? 3636),
+        numRuns: Number(process.env['CONVERGENCE_RUNS'] ?? 200),
+      },
     );
   });
 });

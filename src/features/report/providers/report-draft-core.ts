@@ -108,7 +108,7 @@ export class DraftCore {
 
   /** The device's copy of the current state, with the server content it starts from. */
   writeCopy(): void {
-    if (this.state.isAdminManaged || !this.copyRead) return;
+    if (this.state.isAdminManaged || !this.copyRead || this.disposed) return;
     ReportDraftStore.save(this.state, this.deps.ownerId, this.known.newest?.content ?? null).catch(
       () => undefined,
     );
@@ -117,7 +117,8 @@ export class DraftCore {
   /** Keeps what is known of the server on the device (the technician's drafts only). */
   rememberKnown(): Promise<void> {
     this.known.prune(Date.now());
-    if (this.state.isAdminManaged || !this.editable) return Promise.resolve();
+    // An ended session writes nothing more; the new one keeps what is known.
+    if (this.state.isAdminManaged || !this.editable || this.disposed) return Promise.resolve();
     return ReportKnownStore.save(this.orderId, this.deps.ownerId, this.known).catch(() => undefined);
   }
 
@@ -127,7 +128,8 @@ export class DraftCore {
    */
   reconcile(report: ReportModel): boolean {
     const theirs = contentOfReport(report);
-    const changed = this.take(report, mergeOntoServer(this.known.states, contentOf(this.state), theirs));
+    const merged = mergeOntoServer(this.known.states, contentOf(this.state), theirs);
+    const changed = this.take(report, merged);
     this.known.read(theirs, Date.now());
     void this.rememberKnown();
     // A copy on the device is rewritten on the content it now starts from.

@@ -71,7 +71,7 @@ function applyCopy(core: DraftCore, copy: StoredCopy | null, known: KnownStates 
   const early = core.changedBeforeCopy;
   core.known = knownAtLoad(core, copy, known);
   const lastOwn: ReportContent | null =
-    copy === null && core.known.states.length > 1 ? core.known.newest!.content : null;
+    copy === null && core.known.states.length > 1 ? (core.known.newestConfirmed?.content ?? null) : null;
   if (copy !== null || lastOwn !== null) {
     const stored = copy === null ? lastOwn! : contentOf(copy.draft);
     const merged = early ? mergeContent(emptyContent, contentOf(core.state), stored) : null;
@@ -94,12 +94,13 @@ async function applyServer(core: DraftCore, run: number, copy: StoredCopy | null
   let found: OrderReportResult | null = null;
   let own: ReportModel | null = null;
   try {
+    core.ensureLive();
     found = await fetchOrderReport(core.deps.api, core.orderId, answers);
     if (found === null) own = await findOwnDraft(core.deps.api, core.orderId, ownAnswers);
   } catch {
     // The load never fails: what was loaded so far stays.
   }
-  if (run !== core.loadRun) return;
+  if (run !== core.loadRun || core.disposed) return;
   try {
     const live = answers.live || ownAnswers.live;
     settleWithServer(core, found, own, live, found?.live ?? ownAnswers.live, copy);

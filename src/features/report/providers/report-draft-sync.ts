@@ -1,10 +1,17 @@
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { isJsonObject, RecordFormatError } from '../../../core/models/json';
 import { ReportModel } from '../../../core/models/report-model';
-import { ApiFailure } from '../../../core/services/api-service';
+import { ApiFailure, isApiFailure } from '../../../core/services/api-service';
 import { extractMessage } from '../../../core/services/api-service-messages';
 import { ReportDraftStore } from '../report-draft-store';
-import { contentOf, contentOfReport, sameContent, serverForm, type ReportContent } from './report-content';
+import {
+  contentOf,
+  contentOfReport,
+  emptyContent,
+  sameContent,
+  serverForm,
+  type ReportContent,
+} from './report-content';
 import type { DraftCore } from './report-draft-core';
 import { myReportsPath } from './report-api';
 import { fetchOrderReport, readOrderReport } from './report-draft-load';
@@ -104,13 +111,26 @@ async function send(
   core: DraftCore,
   server: ReportContent | null,
   write: (body: unknown) => Promise<unknown>,
+  creates = false,
 ) {
   const body = reportSaveBody(core.state, server);
   const sent = serverForm(contentOf(core.state));
-  core.known.sent(sent, Date.now());
+  // What this write is laid onto: what the server held when it was read, nothing for a create.
+  const parent = creates ? emptyContent : (server ?? core.known.newest?.content ?? emptyContent);
+  core.known.sent(sent, parent, Date.now());
   await core.rememberKnown();
   core.ensureLive();
-  const answer = await write(body);
+  let answer: unknown;
+  try {
+    answer = await write(body);
+  } catch (error) {
+    // A refusal is an answer too: nothing of this write is on the server.
+    if (isApiFailure(error) && error.kind === 'badResponse' && (error.answer?.status ?? 500) < 500) {
+      core.known.refused(sent);
+      void core.rememberKnown();
+    }
+    throw error;
+  }
   core.known.answered(sent, Date.now());
   void core.rememberKnown();
   return { sent, answer };
@@ -137,7 +157,7 @@ async function create(core: DraftCore, update: (id: string) => string): Promise<
   if (core.notEditableReason !== null) throw new ReportNotEditableException(core.notEditableReason);
   let conflict: unknown;
   try {
-    const { sent, answer } = await send(core, null, (body) => core.deps.api.post(myReportsPath, body));
+    const { sent, answer } = await send(core, null, (body) => core.deps.api.post(myReportsPath, body), true);
     const created = idOfCreated((answer as { data: unknown }).data);
     core.update({ reportId: created });
     return { reportId: created, sent };

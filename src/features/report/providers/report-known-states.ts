@@ -6,7 +6,7 @@ import {
   sameContent,
   type ReportContent,
 } from './report-content';
-import type { KnownContent } from './report-merge-bases';
+import { showsWrite, type KnownContent } from './report-merge-bases';
 
 /**
  * How long the content before one's own stored write stays a merge base: a teammate's save that
@@ -50,20 +50,53 @@ export class KnownStates {
     return this.list[this.list.length - 1];
   }
 
-  /** A live read showed this content. */
+  /**
+   * A live read showed this content. Content equal to a write of this device is that write,
+   * now on the server. A write that has no answer yet and that the read does not show may land
+   * after the read (its request was still on the way): it stays after it.
+   */
   read(content: ReportContent, now: number): void {
-    this.put({ content, own: false, confirmed: true, at: now });
+    const own = this.list.findLastIndex((s) => s.own && sameContent(s.content, content));
+    const entry =
+      own === -1
+        ? { content, own: false, confirmed: true, at: now }
+        : { ...this.list.splice(own, 1)[0]!, confirmed: true, at: now };
+    // An earlier read of the same content is this one; of one's own write, earlier reads stay
+    // where they were (what was read before the write is still known).
+    this.list = this.list.filter((s) => (own === -1 ? s.own : !s.own) || !sameContent(s.content, content));
+    const waiting: KnownState[] = [];
+    this.list = this.list.filter((s) => {
+      if (!s.own || s.confirmed) return true;
+      if (showsWrite(content, s.content, s.parent ?? emptyContent)) s.confirmed = true;
+      else waiting.push(s);
+      return s.confirmed;
+    });
+    this.list.push(entry, ...waiting);
   }
 
-  /** This device is about to send this content (remembered before it goes out). */
-  sent(content: ReportContent, now: number): void {
-    this.put({ content, own: true, confirmed: false, at: now });
+  /**
+   * This device is about to send this content, laid onto `parent` (what the server held as far
+   * as it knew); remembered before it goes out.
+   */
+  sent(content: ReportContent, parent: ReportContent, now: number): void {
+    this.list.push({ content, parent, own: true, confirmed: false, at: now });
   }
 
   /** The server answered the write of this content. */
   answered(content: ReportContent, now: number): void {
     const known = this.list.findLast((s) => s.own && sameContent(s.content, content));
     if (known) Object.assign(known, { confirmed: true, at: now });
+  }
+
+  /** The server refused the write of this content: it never lands. */
+  refused(content: ReportContent): void {
+    const i = this.list.findLastIndex((s) => s.own && !s.confirmed && sameContent(s.content, content));
+    if (i !== -1) this.list.splice(i, 1);
+  }
+
+  /** The newest content that a read showed or the server answered; writes on the way are not. */
+  get newestConfirmed(): KnownState | undefined {
+    return this.list.findLast((s) => s.confirmed);
   }
 
   /**
@@ -78,20 +111,10 @@ export class KnownStates {
     this.list = this.list.filter((s, i) => i >= confirmed || now - s.at <= knownWindowMs).slice(-maxKnown);
   }
 
-  // A read of one's own write keeps it one's own; a write of what was read before is a write of
-  // its own, and the read stays where it was.
-  private put(state: KnownState): void {
-    const i = this.list.findLastIndex((s) => (s.own || !state.own) && sameContent(s.content, state.content));
-    if (i !== -1) {
-      const [earlier] = this.list.splice(i, 1);
-      state.own = state.own || earlier!.own;
-    }
-    this.list.push(state);
-  }
-
   toJson(): JsonObject[] {
     return this.list.map((s) => ({
       content: contentToJson(s.content),
+      ...(s.parent ? { parent: contentToJson(s.parent) } : {}),
       at: s.at,
       own: s.own,
       confirmed: s.confirmed,
@@ -105,8 +128,10 @@ export class KnownStates {
       if (!isJsonObject(entry) || !isJsonObject(entry['content']) || typeof entry['at'] !== 'number')
         continue;
       try {
+        const parent = entry['parent'];
         list.push({
           content: contentFromJson(entry['content']),
+          ...(isJsonObject(parent) ? { parent: contentFromJson(parent) } : {}),
           at: entry['at'],
           own: entry['own'] === true,
           confirmed: entry['confirmed'] === true,

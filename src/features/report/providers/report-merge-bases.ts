@@ -1,10 +1,5 @@
 import type { JsonObject } from '../../../core/models/json';
-import {
-  DeviceInfo,
-  ReportMeasurements,
-  type LaborEntry,
-  type MaterialEntry,
-} from '../../../core/models/report-entries';
+import { DeviceInfo, ReportMeasurements } from '../../../core/models/report-entries';
 import type { ReportContent } from './report-content';
 import { mergeContent, mergeDevices, mergeLines } from './report-content-merge';
 import { mergeText } from './report-text-merge';
@@ -16,6 +11,8 @@ export interface KnownContent {
   own: boolean;
   /** A read showed it, or the server answered the write of it. */
   confirmed: boolean;
+  /** Of one's own write: the server content it was laid onto (its changes are what differs). */
+  parent?: ReportContent;
 }
 
 export interface ServerMerge {
@@ -25,6 +22,7 @@ export interface ServerMerge {
   restored: boolean;
 }
 
+/** One part of the content that is merged on its own, with the known content it grew from. */
 interface Part<T> {
   of: (c: ReportContent) => T;
   merge: (base: T, mine: T, theirs: T) => T;
@@ -33,55 +31,118 @@ interface Part<T> {
 
 const records = (list: readonly { toJson(): unknown }[]) => JSON.stringify(list.map((x) => x.toJson()));
 
-const parts = {
+const listParts = {
   workDescription: {
     of: (c) => c.workDescription,
     merge: (b, m, t) => mergeText(b, m, t).text,
     key: (v) => v,
   } as Part<string>,
-  materials: {
-    of: (c) => c.materials,
-    merge: mergeLines,
-    key: records,
-  } as Part<readonly MaterialEntry[]>,
-  laborEntries: {
-    of: (c) => c.laborEntries,
-    merge: mergeLines,
-    key: records,
-  } as Part<readonly LaborEntry[]>,
-  additionalDevices: {
-    of: (c) => c.additionalDevices,
-    merge: mergeDevices,
-    key: records,
-  } as Part<readonly DeviceInfo[]>,
+  materials: { of: (c) => c.materials, merge: mergeLines, key: records } as Part<ReportContent['materials']>,
+  laborEntries: { of: (c) => c.laborEntries, merge: mergeLines, key: records } as Part<
+    ReportContent['laborEntries']
+  >,
+  additionalDevices: { of: (c) => c.additionalDevices, merge: mergeDevices, key: records } as Part<
+    ReportContent['additionalDevices']
+  >,
 };
-type ListKey = keyof typeof parts;
-
-/**
- * The known content the server's part grew from. Going back from the newest: one's own write
- * whose changes (since the content read before it) the server's part has is it, whether or not
- * its answer came; one whose changes are missing was saved over, or never arrived, so the
- * search goes on; content that was read is as far back as it goes (a teammate's save grows from
- * what the server held). Writes that did not change the part are passed over.
- */
-function grownFrom<T>(known: readonly KnownContent[], part: Part<T>, theirs: ReportContent): number {
-  const server = part.key(part.of(theirs));
-  for (let i = known.length - 1; i > 0; i--) {
-    if (!known[i]!.own) return i;
-    let read = i - 1;
-    while (read > 0 && known[read]!.own) read -= 1;
-    const [before, after] = [part.of(known[read]!.content), part.of(known[i]!.content)];
-    if (part.key(before) === part.key(after)) continue;
-    if (part.key(part.merge(before, after, part.of(theirs))) === server) return i;
-  }
-  return 0;
-}
+type ListKey = keyof typeof listParts;
+const listKeys = Object.keys(listParts) as ListKey[];
 
 type RecordKey = 'deviceInfo' | 'measurements' | 'measurements2' | 'measurements3';
 const recordKeys: RecordKey[] = ['deviceInfo', 'measurements', 'measurements2', 'measurements3'];
 
 const json = (c: ReportContent, key: RecordKey) => c[key].toJson() as JsonObject;
 const text = (value: unknown) => JSON.stringify(value ?? null);
+
+// Single values of the device and measurement records, one by one.
+function fieldPart(key: RecordKey, name: string): Part<unknown> {
+  return {
+    of: (c) => json(c, key)[name],
+    merge: (b, m, t) => (text(m) === text(b) ? t : m),
+    key: text,
+  };
+}
+
+function fieldNames(contents: readonly ReportContent[], key: RecordKey): string[] {
+  return [...new Set(contents.flatMap((c) => Object.keys(json(c, key))))];
+}
+
+/** The server content a write of this device was laid onto. */
+function parentOf(known: readonly KnownContent[], i: number): ReportContent | null {
+  const entry = known[i]!;
+  if (entry.parent) return entry.parent;
+  // Kept before writes named their parent: the read before it.
+  for (let j = i - 1; j >= 0; j--) if (!known[j]!.own) return known[j]!.content;
+  return null;
+}
+
+/** Whether `server` has the change that a write made to this part (trivially, when it made none). */
+function holdsChange<T>(part: Part<T>, server: ReportContent, write: ReportContent, parent: ReportContent) {
+  const [before, after] = [part.of(parent), part.of(write)];
+  if (part.key(before) === part.key(after)) return true;
+  return part.key(part.merge(before, after, part.of(server))) === part.key(part.of(server));
+}
+
+const changes = <T>(part: Part<T>, write: ReportContent, parent: ReportContent) =>
+  part.key(part.of(parent)) !== part.key(part.of(write));
+
+/**
+ * The known value this part of the server's content grew from. Going back from the newest: one's
+ * own write whose change the server's part has is it, whether or not its answer came; one whose
+ * change is missing was saved over, or never arrived, so the search goes on; content that was
+ * read is as far back as it goes (a teammate's save grows from what the server held). Writes
+ * that did not change the part are passed over.
+ */
+function grownFrom<T>(known: readonly KnownContent[], part: Part<T>, theirs: ReportContent): T {
+  let oldest: T | undefined;
+  for (let i = known.length - 1; i >= 0; i--) {
+    const entry = known[i]!;
+    const parent = entry.own ? parentOf(known, i) : null;
+    if (parent === null) return part.of(entry.content);
+    if (!changes(part, entry.content, parent)) continue;
+    if (holdsChange(part, theirs, entry.content, parent)) return part.of(entry.content);
+    oldest = part.of(parent);
+  }
+  return oldest ?? part.of(known[0]!.content);
+}
+
+/** Each part of the content with the known value it is merged from. */
+function partsOf(known: readonly KnownContent[], mine: ReportContent, theirs: ReportContent) {
+  const contents = [theirs, ...known.flatMap((k) => (k.parent ? [k.content, k.parent] : [k.content]))];
+  const parts: { part: Part<unknown>; base: unknown }[] = [];
+  for (const key of listKeys) {
+    const part = listParts[key] as Part<unknown>;
+    parts.push({ part, base: grownFrom(known, part, theirs) });
+  }
+  const fields = {} as Record<RecordKey, Record<string, unknown>>;
+  for (const key of recordKeys) {
+    fields[key] = {};
+    for (const name of fieldNames(contents, key)) {
+      const part = fieldPart(key, name);
+      // A value the device never knew is a teammate's newer one: it wins over what this device
+      // read or sent, not over a change made since.
+      const seen = (value: unknown) =>
+        contents.slice(1).some((c) => part.key(part.of(c)) === part.key(value));
+      const base = seen(part.of(theirs))
+        ? grownFrom(known, part, theirs)
+        : seen(part.of(mine))
+          ? part.of(mine)
+          : part.of(theirs);
+      parts.push({ part, base });
+      if (base !== undefined) fields[key][name] = base;
+    }
+  }
+  const base = {} as Record<string, unknown>;
+  listKeys.forEach((key, i) => (base[key] = parts[i]!.base));
+  const content: ReportContent = {
+    ...(base as Pick<ReportContent, ListKey>),
+    deviceInfo: DeviceInfo.fromJson(fields.deviceInfo),
+    measurements: ReportMeasurements.fromJson(fields.measurements),
+    measurements2: ReportMeasurements.fromJson(fields.measurements2),
+    measurements3: ReportMeasurements.fromJson(fields.measurements3),
+  };
+  return { parts: parts.map((p) => p.part), base: content };
+}
 
 /**
  * Lays this device's changes onto the server's content `theirs`. Each part is merged from the
@@ -95,74 +156,41 @@ export function mergeOntoServer(
   theirs: ReportContent,
 ): ServerMerge {
   if (known.length === 0) return { content: mine, conflicts: 0, restored: false };
-  const chosen = {} as Record<ListKey, number>;
-  for (const key of Object.keys(parts) as ListKey[])
-    chosen[key] = grownFrom(known, parts[key] as Part<unknown>, theirs);
-  // Single values, one by one, the same way.
-  const fieldChoice = new Map<string, number>();
-  const composed = {} as Record<RecordKey, Record<string, unknown>>;
-  for (const key of recordKeys) {
-    composed[key] = {};
-    const names = new Set([
-      ...known.flatMap((k) => Object.keys(json(k.content, key))),
-      ...Object.keys(json(theirs, key)),
-    ]);
-    for (const name of names) {
-      const value: Part<unknown> = {
-        of: (c) => json(c, key)[name],
-        merge: (b, m, t) => (text(m) === text(b) ? t : m),
-        key: text,
-      };
-      // A value the device never knew is a teammate's newer one: it wins over one's stored value.
-      const knew = known.some((k) => value.key(value.of(k.content)) === value.key(value.of(theirs)));
-      const i = knew ? grownFrom(known, value, theirs) : known.length - 1;
-      fieldChoice.set(`${key}.${name}`, i);
-      const chosenValue = json(known[i]!.content, key)[name];
-      if (chosenValue !== undefined) composed[key][name] = chosenValue;
-    }
-  }
-  const from = (key: ListKey) => known[chosen[key]]!.content;
-  const base: ReportContent = {
-    workDescription: from('workDescription').workDescription,
-    materials: from('materials').materials,
-    laborEntries: from('laborEntries').laborEntries,
-    additionalDevices: from('additionalDevices').additionalDevices,
-    deviceInfo: DeviceInfo.fromJson(composed.deviceInfo),
-    measurements: ReportMeasurements.fromJson(composed.measurements),
-    measurements2: ReportMeasurements.fromJson(composed.measurements2),
-    measurements3: ReportMeasurements.fromJson(composed.measurements3),
-  };
+  const { parts, base } = partsOf(known, mine, theirs);
   const merged = mergeContent(base, mine, theirs);
-  return { ...merged, restored: restoredAny(known, chosen, fieldChoice, merged.content, theirs) };
+  return { ...merged, restored: restoredAny(known, parts, merged.content, theirs) };
 }
 
 /**
- * Whether a part was merged from content older than this device's newest write that the server
- * took, that write had changed the part, and the merge puts something back into it.
+ * Whether the server misses a change of this device's newest stored write of a part (a
+ * teammate's save went over it) and the merge puts it back.
  */
 function restoredAny(
   known: readonly KnownContent[],
-  chosen: Record<ListKey, number>,
-  fieldChoice: Map<string, number>,
+  parts: readonly Part<unknown>[],
   merged: ReportContent,
   theirs: ReportContent,
 ): boolean {
-  let stored = -1;
-  for (let i = known.length - 1; i >= 0 && stored === -1; i--)
-    if (known[i]!.own && known[i]!.confirmed) stored = i;
-  if (stored === -1) return false;
-  const written = known[stored]!.content;
-  for (const key of Object.keys(chosen) as ListKey[]) {
-    const part = parts[key] as Part<unknown>;
-    const at = (c: ReportContent) => part.key(part.of(c));
-    if (chosen[key] < stored && at(written) !== at(known[chosen[key]]!.content) && at(merged) !== at(theirs))
-      return true;
-  }
-  for (const [path, i] of fieldChoice) {
-    const [key, name] = path.split('.') as [RecordKey, string];
-    const value = (c: ReportContent) => text(json(c, key)[name]);
-    if (i < stored && value(written) !== value(known[i]!.content) && value(merged) !== value(theirs))
-      return true;
-  }
-  return false;
+  return parts.some((part) => {
+    for (let i = known.length - 1; i >= 0; i--) {
+      const entry = known[i]!;
+      const parent = entry.own && entry.confirmed ? parentOf(known, i) : null;
+      if (parent === null || !changes(part, entry.content, parent)) continue;
+      return (
+        !holdsChange(part, theirs, entry.content, parent) &&
+        holdsChange(part, merged, entry.content, parent) &&
+        part.key(part.of(merged)) !== part.key(part.of(theirs))
+      );
+    }
+    return false;
+  });
+}
+
+/** Whether a read of `server` shows that this write arrived: it has one of the write's changes. */
+export function showsWrite(server: ReportContent, write: ReportContent, parent: ReportContent): boolean {
+  const parts: Part<unknown>[] = [
+    ...listKeys.map((key) => listParts[key] as Part<unknown>),
+    ...recordKeys.flatMap((key) => fieldNames([write, parent], key).map((name) => fieldPart(key, name))),
+  ];
+  return parts.some((part) => changes(part, write, parent) && holdsChange(part, server, write, parent));
 }

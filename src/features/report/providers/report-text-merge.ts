@@ -1,14 +1,5 @@
-import { diff3Merge, diffIndices } from 'node-diff3';
-
-// The description is merged word by word: tags (the office writes HTML), runs of white space and
-// words are the tokens, so a change never splits a word or a tag.
-const tokenPattern = /<[^>]*>|\s+|[^\s<]+|</g;
-
-export function textTokens(text: string): string[] {
-  return text.match(tokenPattern) ?? [];
-}
-
-const blank = (token: string) => /^\s+$/.test(token);
+import { diff3MergeRegions, diffIndices } from 'node-diff3';
+import { keyOf, render, tokensOf, wordsOf, type Token } from './report-text-tokens';
 
 export interface MergedText {
   text: string;
@@ -16,11 +7,17 @@ export interface MergedText {
   conflicts: number;
 }
 
+// The spaces before a kept word follow the side that changed them.
+const keysOf = (tokens: readonly Token[]) => tokens.map(keyOf);
+
 interface Hunk {
   mine: boolean;
+  /** The base tokens it replaces. */
   start: number;
   end: number;
-  content: string[];
+  /** Where its tokens stand in the side's text. */
+  at: number;
+  content: Token[];
 }
 
 interface Cluster {
@@ -29,48 +26,58 @@ interface Cluster {
   hunks: Hunk[];
 }
 
-function hunksOf(base: string[], side: string[], mine: boolean): Hunk[] {
-  return diffIndices(base, side).map((d) => ({
+function hunksOf(base: Token[], side: Token[], mine: boolean): Hunk[] {
+  return diffIndices(keysOf(base), keysOf(side)).map((d) => ({
     mine,
     start: d.buffer1[0],
     end: d.buffer1[0] + d.buffer1[1],
-    content: d.buffer2Content,
+    at: d.buffer2[0],
+    content: side.slice(d.buffer2[0], d.buffer2[0] + d.buffer2[1]),
   }));
 }
 
-const same = (a: string[], b: string[]) => a.length === b.length && a.every((t, i) => t === b[i]);
-const wordsOf = (tokens: string[]) => tokens.filter((t) => !blank(t));
-
-/**
- * An insertion whose words the other side wrote too, as the end or the start of a change right
- * beside it: the two-way diff gave them to that change, so they are there once already.
- */
-function withoutRepeats(hunks: Hunk[]): Hunk[] {
-  return hunks.filter((h) => {
-    const words = wordsOf(h.content);
-    const n = words.length;
-    if (h.start !== h.end || n === 0) return true;
-    return !hunks.some((o) => {
-      const other = wordsOf(o.content);
-      if (o.mine === h.mine || o.end === o.start || other.length < n) return false;
-      return (
-        (o.end === h.start && same(other.slice(-n), words)) ||
-        (o.start === h.start && same(other.slice(0, n), words))
-      );
-    });
-  });
+/** For each base token, the token it stayed as on that side (none where the side changed it). */
+function keptAs(base: Token[], side: Token[], hunks: readonly Hunk[]): (Token | undefined)[] {
+  const out: (Token | undefined)[] = new Array<Token | undefined>(base.length);
+  let [i, j] = [0, 0];
+  for (const h of [...hunks, { start: base.length, end: base.length, at: side.length, content: [] }]) {
+    for (; i < h.start; i++, j++) out[i] = side[j];
+    [i, j] = [h.end, h.at + h.content.length];
+  }
+  return out;
 }
 
-// Hunks that share a base token, or insert at one place, are one decision; hunks that only
-// touch (one ends where the other starts) are separate and both apply.
+/** A word both sides kept: with the white space the server's side gave it, else this device's. */
+function kept(base: Token, mine: Token | undefined, theirs: Token | undefined): Token {
+  if (theirs && theirs.space !== base.space) return theirs;
+  return mine ?? theirs ?? base;
+}
+
+/** Whether `outer` holds the words of each piece in a row, the pieces in their order. */
+function holds(outer: readonly string[], pieces: readonly (readonly string[])[]): boolean {
+  let from = 0;
+  for (const piece of pieces) {
+    if (piece.length === 0) continue;
+    let found = -1;
+    for (let i = from; i + piece.length <= outer.length && found === -1; i++)
+      if (piece.every((t, j) => outer[i + j] === t)) found = i;
+    if (found === -1) return false;
+    from = found + piece.length;
+  }
+  return true;
+}
+
+const same = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((t, i) => t === b[i]);
+
+// Hunks that share a base word, or meet (one ends where the other starts), are one decision: the
+// two-way diffs may cut one change differently on each side.
 function clustersOf(hunks: Hunk[]): Cluster[] {
   const sorted = [...hunks].sort((x, y) => x.start - y.start || x.end - y.end);
   const clusters: Cluster[] = [];
   for (const h of sorted) {
     const last = clusters[clusters.length - 1];
-    const sameGap =
-      last !== undefined && last.start === last.end && h.start === h.end && h.start === last.start;
-    if (last !== undefined && (h.start < last.end || sameGap)) {
+    if (last !== undefined && h.start <= last.end) {
       last.hunks.push(h);
       last.end = Math.max(last.end, h.end);
     } else clusters.push({ start: h.start, end: h.end, hunks: [h] });
@@ -78,9 +85,9 @@ function clustersOf(hunks: Hunk[]): Cluster[] {
   return clusters;
 }
 
-/** The cluster's base tokens as one side left them. */
-function versionOf(base: string[], c: Cluster, mine: boolean): string[] {
-  const out: string[] = [];
+/** The cluster's base words as one side left them. */
+function versionOf(base: Token[], c: Cluster, mine: boolean): Token[] {
+  const out: Token[] = [];
   let at = c.start;
   for (const h of c.hunks.filter((x) => x.mine === mine)) {
     out.push(...base.slice(at, h.start), ...h.content);
@@ -90,110 +97,102 @@ function versionOf(base: string[], c: Cluster, mine: boolean): string[] {
   return out;
 }
 
+/** What one side wrote in a cluster, one piece per hunk. */
+const insertions = (c: Cluster, mine: boolean) =>
+  c.hunks.filter((h) => h.mine === mine).map((h) => wordsOf(h.content));
+const insertedWords = (c: Cluster, mine: boolean) => insertions(c, mine).flat();
+
+/** Whether the words one side wrote here hold all the other side wrote: they are there once. */
+const holdsOther = (c: Cluster, mine: boolean) => holds(insertedWords(c, mine), insertions(c, !mine));
+
+/** Both sides rewrote words of the base here: each removed one word and wrote words of its own. */
+function rewrittenByBoth(base: Token[], c: Cluster): boolean {
+  if (insertedWords(c, true).length === 0 || insertedWords(c, false).length === 0) return false;
+  const removedBy = (at: number, mine: boolean) =>
+    c.hunks.some((h) => h.mine === mine && h.start <= at && at < h.end);
+  for (let at = c.start; at < c.end; at++)
+    if (base[at]!.word !== '' && removedBy(at, true) && removedBy(at, false)) return true;
+  return false;
+}
+
 /**
- * Both sides' edits at once: a token either side removed goes, every insertion stays. White space
- * that only one side removed stays where it would otherwise glue two words together.
+ * Only where both rewrote the same words, and neither side's words hold the other's, are both
+ * versions kept; one holding the other's words is a merge that kept both already.
  */
-function bothApplied(base: string[], c: Cluster, before: string, after: string): string {
-  const pieces: { token: string; dropped: boolean }[] = [];
-  const ordered = [...c.hunks].sort((x, y) => Number(x.mine) - Number(y.mine));
+function conflicting(base: Token[], c: Cluster): boolean {
+  return rewrittenByBoth(base, c) && !holdsOther(c, false) && !holdsOther(c, true);
+}
+
+/** This device's words after the server's: a paragraph between whole lines, else a space. */
+function afterTheirs(before: string, theirs: Token[], mine: Token[], after: string): Token[] {
+  if (theirs.length === 0 || mine.length === 0 || mine[0]!.space !== '' || mine[0]!.word === '') return mine;
+  const start = before + theirs[0]!.space;
+  const lineStart = start === '' || start.endsWith('\n');
+  const lineEnd = after === '' || after.startsWith('\n');
+  return [{ ...mine[0]!, space: lineStart && lineEnd ? '\n\n' : ' ' }, ...mine.slice(1)];
+}
+
+/**
+ * Both sides' edits of a cluster at once: a base word either side removed goes; of what both
+ * wrote at one place, words one side holds of the other's are written once, else the server's
+ * come first. `writers` names whose insertions count.
+ */
+function bothApplied(c: Cluster, writers: readonly boolean[], before: string, after: string): Token[] {
+  const out: Token[] = [];
+  const writtenAt = (at: number, mine: boolean) =>
+    writers.includes(mine)
+      ? c.hunks.filter((h) => h.mine === mine && h.start === at).flatMap((h) => h.content)
+      : [];
   for (let at = c.start; at <= c.end; at++) {
-    for (const h of ordered)
-      if (h.start === at) pieces.push(...h.content.map((token) => ({ token, dropped: false })));
-    if (at === c.end) break;
-    const token = base[at]!;
-    const removedBy = c.hunks.filter((h) => h.start <= at && at < h.end);
-    const keepable = blank(token) && removedBy.length === 1;
-    if (removedBy.length === 0 || keepable) pieces.push({ token, dropped: removedBy.length > 0 });
+    const [t, m] = [writtenAt(at, false), writtenAt(at, true)];
+    const [tw, mw] = [wordsOf(t), wordsOf(m)];
+    if (same(tw, mw) || holds(tw, [mw])) out.push(...(t.length > 0 ? t : m));
+    else if (holds(mw, [tw])) out.push(...m);
+    else out.push(...t, ...afterTheirs(before + render(out), t, m, after));
   }
-  let out = '';
-  pieces.forEach((piece, i) => {
-    if (!piece.dropped) {
-      out += piece.token;
-      return;
-    }
-    const next = pieces.slice(i + 1).find((p) => !p.dropped)?.token ?? after;
-    const last = (before + out).slice(-1);
-    if (last !== '' && !/\s/.test(last) && next !== '' && !/^\s/.test(next)) out += piece.token;
-  });
   return out;
 }
 
-const writes = (c: Cluster, mine: boolean) =>
-  c.hunks.some((h) => h.mine === mine && h.content.some((t) => !blank(t)));
-
-type Kind = 'one' | 'same' | 'inserts' | 'both' | 'conflict';
-
-function kindOf(base: string[], c: Cluster): Kind {
-  const sides = new Set(c.hunks.map((h) => h.mine));
-  if (sides.size === 1) return 'one';
-  if (versionOf(base, c, true).join('') === versionOf(base, c, false).join('')) return 'same';
-  if (c.start === c.end) return 'inserts';
-  return writes(c, true) && writes(c, false) ? 'conflict' : 'both';
-}
-
 /**
- * Of two versions of one place, the side whose words hold all of the other's in a row: the
- * same passage, one with more of it (such as a merge that kept both). None when each has words
- * of its own.
+ * One region the library left undecided (both sides changed it), settled hunk by hunk: edits of
+ * different words both apply, and what both wrote alike is there once; only where both rewrote
+ * the same words differently are both versions kept, the server's first, and counted as a
+ * conflict.
  */
-function containing(base: string[], c: Cluster): boolean | null {
-  const words = (mine: boolean) => versionOf(base, c, mine).filter((t) => !blank(t));
-  const holds = (outer: string[], inner: string[]) =>
-    outer.some((_, i) => inner.every((t, j) => outer[i + j] === t));
-  const [m, t] = [words(true), words(false)];
-  if (m.length >= t.length && holds(m, t)) return true;
-  if (t.length > m.length && holds(t, m)) return false;
-  return null;
-}
-
-/** Between the server's version and this device's one: a space, or a paragraph for whole lines. */
-function seam(before: string, theirs: string, mine: string, after: string): string {
-  if (theirs === '' || mine === '' || /\s$/.test(theirs) || /^\s/.test(mine)) return '';
-  const lineStart = before === '' || before.endsWith('\n');
-  const lineEnd = after === '' || after.startsWith('\n');
-  return lineStart && lineEnd ? '\n\n' : ' ';
-}
-
-/**
- * One region the library left undecided (both sides changed it), settled token by token:
- * edits at different words both apply; only where both rewrote the same words differently are
- * both versions kept, the server's first, and counted as a conflict.
- */
-function settle(base: string[], mine: string[], theirs: string[], before: string, after: string) {
-  const clusters = clustersOf(
-    withoutRepeats([...hunksOf(base, mine, true), ...hunksOf(base, theirs, false)]),
-  );
-  const kinds = clusters.map((c) => kindOf(base, c));
-  // Rewrites of neighbouring words are one passage, not a patchwork of both.
-  for (let i = clusters.length - 2; i >= 0; i--) {
-    const [c, next] = [clusters[i]!, clusters[i + 1]!];
-    const between = base.slice(c.end, next.start);
-    if (kinds[i] === 'conflict' && kinds[i + 1] === 'conflict' && between.every(blank)) {
-      clusters.splice(i, 2, { start: c.start, end: next.end, hunks: [...c.hunks, ...next.hunks] });
-      kinds.splice(i, 2, 'conflict');
-    }
-  }
-  let text = '';
+function settle(base: Token[], mine: Token[], theirs: Token[], before: string, after: string) {
+  const [mineHunks, theirHunks] = [hunksOf(base, mine, true), hunksOf(base, theirs, false)];
+  const [inMine, inTheirs] = [keptAs(base, mine, mineHunks), keptAs(base, theirs, theirHunks)];
+  const out: Token[] = [];
   let conflicts = 0;
   let at = 0;
-  clusters.forEach((c, i) => {
-    text += base.slice(at, c.start).join('');
+  const keep = (end: number) => {
+    for (; at < end; at++) out.push(kept(base[at]!, inMine[at], inTheirs[at]));
+  };
+  for (const c of clustersOf([...mineHunks, ...theirHunks])) {
+    keep(c.start);
     at = c.end;
-    const kind = kinds[i]!;
-    const longer = kind === 'inserts' || kind === 'conflict' ? containing(base, c) : null;
-    if (kind === 'one' || kind === 'same') text += versionOf(base, c, c.hunks[0]!.mine).join('');
-    else if (longer !== null) text += versionOf(base, c, longer).join('');
-    else if (kind === 'both')
-      text += bothApplied(base, c, before + text, base.slice(c.end).join('') || after);
+    const context = before + render(out);
+    const rest = render(base.slice(c.end)) || after;
+    const [t, m] = [versionOf(base, c, false), versionOf(base, c, true)];
+    if (c.hunks.every((h) => h.mine) || same(keysOf(t), keysOf(m))) out.push(...m);
+    else if (c.hunks.every((h) => !h.mine)) out.push(...t);
     else {
-      const [t, m] = [versionOf(base, c, false).join(''), versionOf(base, c, true).join('')];
-      const rest = base.slice(c.end).join('') || after;
-      text += t + seam(before + text, t, m, rest) + m;
-      if (kind === 'conflict') conflicts += 1;
+      // What one side wrote here that the other wrote too, as part of more, is there once.
+      const writers = holdsOther(c, false) ? [false] : holdsOther(c, true) ? [true] : [false, true];
+      out.push(...bothApplied(c, writers, context, rest));
+      if (conflicting(base, c)) conflicts += 1;
     }
-  });
-  return { text: text + base.slice(at).join(''), conflicts };
+  }
+  keep(base.length);
+  return { tokens: out, conflicts };
+}
+
+/** White space at the start or end that no side has is left out. */
+function trimmedLike(text: string, sides: readonly string[]): string {
+  let out = text;
+  if (/^\s/.test(out) && !sides.some((s) => /^\s/.test(s))) out = out.trimStart();
+  if (/\s$/.test(out) && !sides.some((s) => /\s$/.test(s))) out = out.trimEnd();
+  return out;
 }
 
 /**
@@ -205,39 +204,29 @@ function settle(base: string[], mine: string[], theirs: string[], before: string
 export function mergeText(base: string, mine: string, theirs: string): MergedText {
   if (mine === base || mine === theirs) return { text: theirs, conflicts: 0 };
   if (theirs === base) return { text: mine, conflicts: 0 };
-  const regions = diff3Merge(textTokens(mine), textTokens(base), textTokens(theirs), {
-    excludeFalseConflicts: true,
-  });
-  // Undecided regions apart only by white space are one region.
-  for (let i = regions.length - 3; i >= 0; i--) {
-    const [a, gap, b] = [regions[i]!, regions[i + 1]!, regions[i + 2]!];
-    const between = gap.ok;
-    if (a.conflict && b.conflict && between?.every(blank)) {
-      const join = (x: string[], y: string[]) => [...x, ...between, ...y];
-      regions.splice(i, 3, {
-        conflict: {
-          a: join(a.conflict.a, b.conflict.a),
-          aIndex: a.conflict.aIndex,
-          o: join(a.conflict.o, b.conflict.o),
-          oIndex: a.conflict.oIndex,
-          b: join(a.conflict.b, b.conflict.b),
-          bIndex: a.conflict.bIndex,
-        },
-      });
-    }
-  }
-  let text = '';
+  const [o, a, b] = [tokensOf(base), tokensOf(mine), tokensOf(theirs)];
+  const inMine = keptAs(o, a, hunksOf(o, a, true));
+  const inTheirs = keptAs(o, b, hunksOf(o, b, false));
+  const out: Token[] = [];
   let conflicts = 0;
-  regions.forEach((region, i) => {
-    const { conflict } = region;
-    if (!conflict) {
-      text += (region.ok ?? []).join('');
-      return;
+  for (const region of diff3MergeRegions(keysOf(a), keysOf(o), keysOf(b))) {
+    if (region.stable) {
+      const { buffer, bufferStart: start, bufferLength: length } = region;
+      if (buffer === 'o')
+        for (let i = start; i < start + length; i++) out.push(kept(o[i]!, inMine[i], inTheirs[i]));
+      else out.push(...(buffer === 'a' ? a : b).slice(start, start + length));
+      continue;
     }
-    const after = regions[i + 1]?.ok?.join('') ?? '';
-    const settled = settle(conflict.o, conflict.a, conflict.b, text, after);
-    text += settled.text;
+    const end = region.oStart + region.oLength;
+    const settled = settle(
+      o.slice(region.oStart, end),
+      a.slice(region.aStart, region.aStart + region.aLength),
+      b.slice(region.bStart, region.bStart + region.bLength),
+      render(out),
+      render(o.slice(end)),
+    );
+    out.push(...settled.tokens);
     conflicts += settled.conflicts;
-  });
-  return { text, conflicts };
+  }
+  return { text: trimmedLike(render(out), [base, mine, theirs]), conflicts };
 }
