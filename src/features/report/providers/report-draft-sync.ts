@@ -88,6 +88,8 @@ async function saveNow(core: DraftCore, silent: boolean): Promise<string> {
     core.writeCopy();
     await uploadPhotos(core, reportId, paths.photos, uploaded);
     await uploadVideos(core, reportId, paths.media, uploaded);
+    // The office's save is done once a read shows it; the technician's copy waits for that.
+    if (office && (await verify(core, reportId, sent)) === 'again') await writeAgain(core, paths.update);
     core.update({ isSaving: false });
     if (!office) await finishTechnicianSave(core, counter, hadReport, await verify(core, reportId, sent));
     core.setStatus({ saveFailure: null });
@@ -134,6 +136,17 @@ async function send(
   core.known.answered(sent, Date.now());
   void core.rememberKnown();
   return { sent, answer };
+}
+
+/**
+ * The office saves by hand and has no copy for a later save: a colleague's save that dropped
+ * part of what it sent is laid over once more, and read again, before the save is done.
+ */
+async function writeAgain(core: DraftCore, update: (id: string) => string): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    const { reportId, sent } = await writeFields(core, update);
+    if ((await verify(core, reportId, sent)) !== 'again') return;
+  }
 }
 
 async function writeFields(core: DraftCore, update: (id: string) => string): Promise<Written> {
@@ -187,12 +200,9 @@ async function create(core: DraftCore, update: (id: string) => string): Promise<
 async function catchUp(core: DraftCore, reportId: string): Promise<ReportContent | null> {
   core.ensureLive();
   if (core.state.isAdminManaged) {
-    const answer = await core.deps.api.get(ApiConstants.reportById(reportId));
-    if (answer.extra.fromOfflineCache)
-      throw new ApiFailure('connectionError', ApiConstants.reportById(reportId));
-    const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
-    if (!isJsonObject(data)) return null;
-    const report = ReportModel.fromJson(data);
+    const { live, report } = await readForOffice(core, reportId);
+    if (!live) throw new ApiFailure('connectionError', ApiConstants.reportById(reportId));
+    if (report === null) return null;
     core.reconcile(report);
     return contentOfReport(report);
   }
@@ -207,6 +217,21 @@ async function catchUp(core: DraftCore, reportId: string): Promise<ReportContent
   return contentOfReport(result.report);
 }
 
+/** The report as the office reads it, by its id. */
+async function readForOffice(core: DraftCore, reportId: string) {
+  const answer = await core.deps.api.get(ApiConstants.reportById(reportId));
+  const data = isJsonObject(answer.data) ? answer.data['data'] : undefined;
+  const report = isJsonObject(data) ? ReportModel.fromJson(data) : null;
+  return { live: !answer.extra.fromOfflineCache, report };
+}
+
+/** The report read back after a write: the technician's by its order, the office's by its id. */
+async function readBack(core: DraftCore, reportId: string) {
+  if (core.state.isAdminManaged) return readForOffice(core, reportId);
+  const { live, result } = await readOrderReport(core.deps.api, core.orderId);
+  return { live, report: result?.report ?? null };
+}
+
 type Verified = 'stored' | 'again' | 'unknown';
 
 /**
@@ -218,16 +243,16 @@ async function verify(core: DraftCore, reportId: string, sent: ReportContent | n
   if (sent === null) return 'stored';
   try {
     core.ensureLive();
-    const { live, result } = await readOrderReport(core.deps.api, core.orderId);
+    const { live, report } = await readBack(core, reportId);
     if (!live) return 'unknown';
-    if (result === null || result.report.id !== reportId) return 'stored';
-    const theirs = contentOfReport(result.report);
+    if (report === null || report.id !== reportId) return 'stored';
+    const theirs = contentOfReport(report);
     if (sameContent(theirs, sent)) {
       core.known.read(theirs, Date.now());
       void core.rememberKnown();
       return 'stored';
     }
-    if (core.reconcile(result.report)) core.writeCopy();
+    if (core.reconcile(report)) core.writeCopy();
     return sameContent(serverForm(contentOf(core.state)), theirs) ? 'stored' : 'again';
   } catch {
     return 'unknown';

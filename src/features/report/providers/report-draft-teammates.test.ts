@@ -85,3 +85,38 @@ describe('two technicians on one order', () => {
     notifier.dispose();
   });
 });
+
+describe('the office and a technician on one report', () => {
+  it("lays the office's save over again when a technician's save that read before it landed after it", async () => {
+    const { lucasReport } = await sharedOrder();
+    const report = lucasReport({ workDescription: 'Pumpe getauscht', laborEntries: [lineJson('Luca')] });
+    const office = await backend.signIn('buero@quintara-demo.ch');
+    const path = `/api/v1/reports/${String(report._id)}`;
+    const notifier = new ReportDraftNotifier(String(report.order), {
+      api: apiServiceProvider(),
+      ownerId: office.id,
+      onCreated: () => undefined,
+      onSubmitted: () => undefined,
+    });
+    await notifier.loaded;
+    notifier.hydrateFromReport(ReportModel.fromJson(structuredClone(report)));
+    notifier.addLabor(line('Büro'));
+
+    backend.control.hold({ path, method: 'GET' });
+    const save = notifier.saveDraft();
+    const [before] = await backend.control.whenHeld(1, path);
+    backend.control.release({ seq: before!.seq });
+    // The office's write is stored; Luca's save, laid onto what he read before it, lands now.
+    await expect.poll(() => backend.control.held(path).length).toBe(1);
+    Object.assign(report, { laborEntries: [lineJson('Luca'), lineJson('Luca 2')] });
+    backend.control.release({ path });
+    await expect(save).resolves.toBe(report._id);
+
+    const names = ['Luca', 'Büro', 'Luca 2'];
+    expect((report.laborEntries as { description: string }[]).map((l) => l.description).sort()).toEqual(
+      [...names].sort(),
+    );
+    expect(notifier.state.laborEntries.map((l) => l.description).sort()).toEqual([...names].sort());
+    notifier.dispose();
+  });
+});
