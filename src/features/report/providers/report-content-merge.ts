@@ -1,4 +1,4 @@
-import { diff3Merge } from 'node-diff3';
+import { diff3Merge, diffIndices } from 'node-diff3';
 import type { JsonObject } from '../../../core/models/json';
 import { DeviceInfo, ReportMeasurements } from '../../../core/models/report-entries';
 import type { ReportContent } from './report-content';
@@ -93,13 +93,63 @@ export function mergeFields(base: Written, mine: Written, theirs: Written): Reco
   return out;
 }
 
-const same = (x: DeviceInfo | undefined, y: DeviceInfo | undefined) =>
-  x === undefined || y === undefined ? x === y : keyOf(x) === keyOf(y);
+const same = (x: DeviceInfo, y: DeviceInfo) => keyOf(x) === keyOf(y);
+
+/** What one side did with a device of the base. */
+type Fate = { kind: 'kept' } | { kind: 'changed'; to: DeviceInfo } | { kind: 'removed' };
+
+/** Two devices that share a filled-in value: one is taken for the other, edited. */
+function akin(x: DeviceInfo, y: DeviceInfo): boolean {
+  const [a, b] = [x.toJson(), y.toJson()];
+  return Object.entries(a).some(([key, value]) => value !== '' && value !== null && b[key] === value);
+}
 
 /**
- * Further devices, one by one at their place (they carry no identity of their own): each side's
- * change of a device is kept, a device both added at one place is kept twice, a change wins over
- * a removal. Devices this device left empty are not on the server; they stay at the end.
+ * Lines up one side's devices with the base by the longest run of unchanged ones. Where the
+ * side has other devices in place of some, a base device is taken as changed into one of them
+ * that shares a value with it, in order, else as removed; the rest are new. `origin` gives, for
+ * each of the side's devices, the base device it comes from (none: added).
+ */
+function fatesOf(base: readonly DeviceInfo[], side: readonly DeviceInfo[]) {
+  const fates: Fate[] = base.map(() => ({ kind: 'removed' }));
+  const origin: (number | null)[] = side.map(() => null);
+  let [i, j] = [0, 0];
+  const end = { buffer1: [base.length, 0], buffer2: [side.length, 0] };
+  for (const { buffer1, buffer2 } of [...diffIndices(base.map(keyOf), side.map(keyOf)), end]) {
+    for (; i < buffer1[0]!; i++, j++) {
+      fates[i] = { kind: 'kept' };
+      origin[j] = i;
+    }
+    let next = buffer2[0]!;
+    const sideEnd = buffer2[0]! + buffer2[1]!;
+    for (let k = buffer1[0]!; k < buffer1[0]! + buffer1[1]!; k++) {
+      let at = next;
+      while (at < sideEnd && !akin(base[k]!, side[at]!)) at++;
+      if (at === sideEnd) continue;
+      fates[k] = { kind: 'changed', to: side[at]! };
+      origin[at] = k;
+      next = at + 1;
+    }
+    [i, j] = [buffer1[0]! + buffer1[1]!, sideEnd];
+  }
+  return { fates, origin };
+}
+
+/** One base device after both sides: each side's change is kept, a change wins over a removal. */
+function settled(base: DeviceInfo, mine: Fate, theirs: Fate): DeviceInfo | null {
+  if (mine.kind === 'kept')
+    return theirs.kind === 'removed' ? null : theirs.kind === 'changed' ? theirs.to : base;
+  if (mine.kind === 'removed') return theirs.kind === 'changed' ? theirs.to : null;
+  if (theirs.kind !== 'changed' || same(theirs.to, mine.to)) return mine.to;
+  return DeviceInfo.fromJson(mergeFields(base, mine.to, theirs.to));
+}
+
+/**
+ * Further devices, one by one (they carry no identity of their own, so each side's list is lined
+ * up with the base by the devices it left unchanged): each side's change of a device is kept, a
+ * change wins over a removal, two devices added at once are both kept (once when alike). The
+ * server's order stays; this device's new ones follow. Devices this device left empty are not on
+ * the server; they stay at the end.
  */
 export function mergeDevices(
   base: readonly DeviceInfo[],
@@ -107,22 +157,29 @@ export function mergeDevices(
   theirs: readonly DeviceInfo[],
 ): DeviceInfo[] {
   const filled = mine.filter((d) => !d.isEmpty);
+  const [m, t] = [fatesOf(base, filled), fatesOf(base, theirs)];
   const out: DeviceInfo[] = [];
-  const added: DeviceInfo[] = [];
-  for (let i = 0; i < Math.max(base.length, filled.length, theirs.length); i++) {
-    const [b, m, t] = [base[i], filled[i], theirs[i]];
-    if (same(m, b)) {
-      if (t) out.push(t);
-    } else if (same(t, b) || same(m, t)) {
-      if (m) out.push(m);
-    } else if (b === undefined) {
-      out.push(t!);
-      added.push(m!);
-    } else if (m === undefined || t === undefined) {
-      out.push((m ?? t)!);
-    } else out.push(DeviceInfo.fromJson(mergeFields(b, m, t)));
+  const placed = new Set<number>();
+  theirs.forEach((device, j) => {
+    const i = t.origin[j];
+    if (i === null || i === undefined) return void out.push(device);
+    placed.add(i);
+    const kept = settled(base[i]!, m.fates[i]!, t.fates[i]!);
+    if (kept) out.push(kept);
+  });
+  // Changed here and removed there: the change stays.
+  base.forEach((device, i) => {
+    const kept = placed.has(i) ? null : settled(device, m.fates[i]!, t.fates[i]!);
+    if (kept) out.push(kept);
+  });
+  // A device both added alike is there once.
+  const theirsAdded = counts(theirs.filter((_, j) => t.origin[j] === null).map(keyOf));
+  for (const device of filled.filter((_, j) => m.origin[j] === null)) {
+    const alike = theirsAdded.get(keyOf(device)) ?? 0;
+    if (alike > 0) theirsAdded.set(keyOf(device), alike - 1);
+    else out.push(device);
   }
-  return [...out, ...added, ...mine.filter((d) => d.isEmpty)];
+  return [...out, ...mine.filter((d) => d.isEmpty)];
 }
 
 export interface MergedContent {

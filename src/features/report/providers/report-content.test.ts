@@ -120,6 +120,35 @@ describe("laying this device's changes onto the server's report", () => {
     ['devices both added at one place are both kept', [], ['Mein'], ['Sein'], ['Sein', 'Mein']],
     ['a change wins over a removal', ['D1', 'D2'], ['D1'], ['D1', 'D2/Notiz'], ['D1', 'D2/Notiz']],
     ['each side changes its own field of one device', ['D1'], ['D1/Notiz'], ['D1+'], ['D1+/Notiz']],
+    [
+      'a device removed here while a later one is changed there is not doubled',
+      ['D1', 'D2'],
+      ['D2'],
+      ['D1', 'D2/Notiz'],
+      ['D2/Notiz'],
+    ],
+    ['both remove the same device', ['D1', 'D2', 'D3'], ['D1', 'D3'], ['D1', 'D3/Notiz'], ['D1', 'D3/Notiz']],
+    [
+      'a device both added, one side in place of a removed one, is there once',
+      ['D1'],
+      ['D1', 'D2'],
+      ['D2'],
+      ['D2'],
+    ],
+    [
+      'a device put in place of another is no edit of it: the edit of the other stays',
+      ['D1'],
+      ['D1/Notiz'],
+      ['D2'],
+      ['D2', 'D1/Notiz'],
+    ],
+    [
+      'a device added before the ones a teammate changed',
+      ['D1', 'D2'],
+      ['D0', 'D1', 'D2'],
+      ['D1/Notiz', 'D2'],
+      ['D1/Notiz', 'D2', 'D0'],
+    ],
   ])('%s', (_, base, mine, theirs, merged) => {
     const devices = (names: string[]) => ({
       ...emptyContent,
