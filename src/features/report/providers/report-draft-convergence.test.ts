@@ -127,6 +127,8 @@ interface Phone {
   notifier: ReportDraftNotifier;
   intent: Intent;
   counter: number;
+  /** Conflicts the phone's earlier lives marked (a restart starts a new count). */
+  conflicts: number;
 }
 
 const opKinds = [
@@ -142,6 +144,7 @@ const opKinds = [
   'clear',
   'device-add',
   'device-edit',
+  'device-remove',
   'shared',
   'save',
   'save',
@@ -266,9 +269,16 @@ function edit(phone: Phone, op: Op): void {
       return;
     }
     case 'device-add':
-    case 'device-edit': {
+    case 'device-edit':
+    case 'device-remove': {
       const brand = `${name}-Gerät`;
       const at = state.additionalDevices.findIndex((d) => d.brand === brand);
+      if (op.kind === 'device-remove') {
+        if (at === -1) return;
+        intent.extra = null;
+        n.updateAdditionalDevices(state.additionalDevices.filter((_, i) => i !== at));
+        return;
+      }
       if (op.kind === 'device-add' ? at !== -1 || state.additionalDevices.length >= 3 : at === -1) return;
       intent.extra = op.kind === 'device-add' ? '' : `n${op.value}`;
       const device = DeviceInfo.fromJson({ brand, notes: intent.extra });
@@ -313,7 +323,7 @@ function expectIntentsOnServer(server: MemoryServer, phones: Phone[], sharedSeed
     expect(extras.map((d) => d.notes)).toEqual(p.intent.extra === null ? [] : [p.intent.extra]);
   }
   // Both rewrote the same word at once: both rewrites stay, and the passage is marked once.
-  const conflicts = phones.reduce((n, p) => n + p.notifier.status.value.conflicts, 0);
+  const conflicts = phones.reduce((n, p) => n + p.conflicts + p.notifier.status.value.conflicts, 0);
   expect(conflicts).toBe(shared.length === 2 ? 1 : 0);
 }
 
@@ -325,6 +335,7 @@ async function run(s: fc.Scheduler, ops: Op[], fates: Fate[], seeded: boolean, r
     name,
     life: 0,
     counter: 0,
+    conflicts: 0,
     notifier: null as unknown as ReportDraftNotifier,
     intent: { words: [], lines: new Map(), device: {}, set: {}, extra: null, shared: null },
   }));
@@ -351,6 +362,7 @@ async function run(s: fc.Scheduler, ops: Op[], fates: Fate[], seeded: boolean, r
     else if (op.kind === 'restart') {
       await ReportDraftStore.settled(orderId, `u-${phone.name}`);
       phone.life += 1;
+      phone.conflicts += phone.notifier.status.value.conflicts;
       phone.notifier.dispose();
       await start(phone);
     } else edit(phone, op);

@@ -6,6 +6,7 @@ import {
   sameContent,
   type ReportContent,
 } from './report-content';
+import { mergeContent } from './report-content-merge';
 import { showsWrite, type KnownContent } from './report-merge-bases';
 
 /**
@@ -57,6 +58,9 @@ export class KnownStates {
    */
   read(content: ReportContent, now: number): void {
     const own = this.list.findLastIndex((s) => s.own && sameContent(s.content, content));
+    // Writes not read back yet: a read that shows one of them holds this device's own changes.
+    const fresh = this.list.slice(this.list.findLastIndex((s) => !s.own) + 1);
+    const showsOwn = own !== -1 || fresh.some((s) => showsWrite(content, s));
     const entry =
       own === -1
         ? { content, own: false, confirmed: true, at: now }
@@ -67,8 +71,15 @@ export class KnownStates {
     const waiting: KnownState[] = [];
     this.list = this.list.filter((s) => {
       if (!s.own || s.confirmed) return true;
-      if (showsWrite(content, s.content, s.parent ?? emptyContent)) s.confirmed = true;
-      else waiting.push(s);
+      if (showsWrite(content, s)) s.confirmed = true;
+      else {
+        // The draft takes a teammate's save in while the write is on the way; a server that
+        // later shows the write grew from both.
+        const since = s.lastRead ?? s.parent ?? emptyContent;
+        if (!showsOwn) s.through = mergeContent(since, s.through ?? s.content, content).content;
+        s.lastRead = content;
+        waiting.push(s);
+      }
       return s.confirmed;
     });
     this.list.push(entry, ...waiting);
@@ -79,7 +90,9 @@ export class KnownStates {
    * as it knew); remembered before it goes out.
    */
   sent(content: ReportContent, parent: ReportContent, now: number): void {
-    this.list.push({ content, parent, own: true, confirmed: false, at: now });
+    const waiting = this.list.findLast((s) => s.own && !s.confirmed);
+    const after = waiting ? { after: waiting.through ?? waiting.content } : {};
+    this.list.push({ content, parent, own: true, confirmed: false, at: now, ...after });
   }
 
   /** The server answered the write of this content. */
@@ -115,6 +128,9 @@ export class KnownStates {
     return this.list.map((s) => ({
       content: contentToJson(s.content),
       ...(s.parent ? { parent: contentToJson(s.parent) } : {}),
+      ...(s.through ? { through: contentToJson(s.through) } : {}),
+      ...(s.lastRead ? { lastRead: contentToJson(s.lastRead) } : {}),
+      ...(s.after ? { after: contentToJson(s.after) } : {}),
       at: s.at,
       own: s.own,
       confirmed: s.confirmed,
@@ -128,10 +144,16 @@ export class KnownStates {
       if (!isJsonObject(entry) || !isJsonObject(entry['content']) || typeof entry['at'] !== 'number')
         continue;
       try {
-        const parent = entry['parent'];
+        const optional = (key: 'parent' | 'through' | 'lastRead' | 'after') => {
+          const value = entry[key];
+          return isJsonObject(value) ? { [key]: contentFromJson(value) } : {};
+        };
         list.push({
           content: contentFromJson(entry['content']),
-          ...(isJsonObject(parent) ? { parent: contentFromJson(parent) } : {}),
+          ...optional('parent'),
+          ...optional('through'),
+          ...optional('lastRead'),
+          ...optional('after'),
           at: entry['at'],
           own: entry['own'] === true,
           confirmed: entry['confirmed'] === true,

@@ -77,6 +77,18 @@ describe("laying this device's changes onto the server's report from what it rea
       true,
     ],
     [
+      "a teammate's save that read before one's write lands after a read showed that write",
+      [
+        read(content('Start.')),
+        sent(content('Start. Mein Text.'), true),
+        read(content('Start. Mein Text.', [], 'Sein')),
+      ],
+      content('Start. Mein Text.', [], 'Sein'),
+      content('Start.', ['B:1'], 'Sein'),
+      content('Start. Mein Text.', ['B:1'], 'Sein'),
+      true,
+    ],
+    [
       "a teammate's save on one's stored write is taken as it is",
       [read(content('Start.')), sent(content('Start. Mein Text.'), true)],
       content('Start. Mein Text.'),

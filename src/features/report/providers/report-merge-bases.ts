@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/models/json';
 import { DeviceInfo, ReportMeasurements } from '../../../core/models/report-entries';
-import type { ReportContent } from './report-content';
+import { emptyContent, type ReportContent } from './report-content';
 import { mergeContent, mergeDevices, mergeLines } from './report-content-merge';
 import { mergeText } from './report-text-merge';
 
@@ -13,6 +13,19 @@ export interface KnownContent {
   confirmed: boolean;
   /** Of one's own write: the server content it was laid onto (its changes are what differs). */
   parent?: ReportContent;
+  /**
+   * Of one's own write: its content with the reads that came while it was on the way, as the
+   * draft took them in; a server that shows the write grew from this.
+   */
+  through?: ReportContent;
+  /** Of one's own write on the way: the newest read it was laid together with. */
+  lastRead?: ReportContent;
+  /**
+   * Of one's own write: the newest own write still unanswered when it was sent (as `through`).
+   * That one may have landed in between, so this write shows only where it holds its change
+   * from both.
+   */
+  after?: ReportContent;
 }
 
 export interface ServerMerge {
@@ -83,24 +96,46 @@ function holdsChange<T>(part: Part<T>, server: ReportContent, write: ReportConte
   return part.key(part.merge(before, after, part.of(server))) === part.key(part.of(server));
 }
 
+/** Whether `server` has what this write changed in this part, from each content it may have met. */
+function holdsWrite<T>(part: Part<T>, server: ReportContent, write: KnownContent, parent: ReportContent) {
+  const { content, after } = write;
+  return holdsChange(part, server, content, parent) && (!after || holdsChange(part, server, content, after));
+}
+
 const changes = <T>(part: Part<T>, write: ReportContent, parent: ReportContent) =>
   part.key(part.of(parent)) !== part.key(part.of(write));
+
+/**
+ * Whether the read at `i` showed a change of one's own earlier write to this part that the
+ * server's part misses now: a teammate's save that read before that write went over it, so the
+ * server's part did not grow from this read.
+ */
+function savedOver<T>(known: readonly KnownContent[], i: number, part: Part<T>, theirs: ReportContent) {
+  const read = known[i]!.content;
+  return known.slice(0, i).some((write, j) => {
+    const parent = write.own && write.confirmed ? parentOf(known, j) : null;
+    if (parent === null || !changes(part, write.content, parent)) return false;
+    return holdsWrite(part, read, write, parent) && !holdsWrite(part, theirs, write, parent);
+  });
+}
 
 /**
  * The known value this part of the server's content grew from. Going back from the newest: one's
  * own write whose change the server's part has is it, whether or not its answer came; one whose
  * change is missing was saved over, or never arrived, so the search goes on; content that was
- * read is as far back as it goes (a teammate's save grows from what the server held). Writes
- * that did not change the part are passed over.
+ * read is as far back as it goes (a teammate's save grows from what the server held), unless
+ * the server's part misses one's own change that this read showed. Writes that did not change
+ * the part are passed over.
  */
 function grownFrom<T>(known: readonly KnownContent[], part: Part<T>, theirs: ReportContent): T {
   let oldest: T | undefined;
   for (let i = known.length - 1; i >= 0; i--) {
     const entry = known[i]!;
     const parent = entry.own ? parentOf(known, i) : null;
+    if (parent === null && i > 0 && savedOver(known, i, part, theirs)) continue;
     if (parent === null) return part.of(entry.content);
     if (!changes(part, entry.content, parent)) continue;
-    if (holdsChange(part, theirs, entry.content, parent)) return part.of(entry.content);
+    if (holdsWrite(part, theirs, entry, parent)) return part.of(entry.through ?? entry.content);
     oldest = part.of(parent);
   }
   return oldest ?? part.of(known[0]!.content);
@@ -177,8 +212,8 @@ function restoredAny(
       const parent = entry.own && entry.confirmed ? parentOf(known, i) : null;
       if (parent === null || !changes(part, entry.content, parent)) continue;
       return (
-        !holdsChange(part, theirs, entry.content, parent) &&
-        holdsChange(part, merged, entry.content, parent) &&
+        !holdsWrite(part, theirs, entry, parent) &&
+        holdsWrite(part, merged, entry, parent) &&
         part.key(part.of(merged)) !== part.key(part.of(theirs))
       );
     }
@@ -187,10 +222,11 @@ function restoredAny(
 }
 
 /** Whether a read of `server` shows that this write arrived: it has one of the write's changes. */
-export function showsWrite(server: ReportContent, write: ReportContent, parent: ReportContent): boolean {
+export function showsWrite(server: ReportContent, entry: KnownContent): boolean {
+  const { content: write, parent = emptyContent } = entry;
   const parts: Part<unknown>[] = [
     ...listKeys.map((key) => listParts[key] as Part<unknown>),
     ...recordKeys.flatMap((key) => fieldNames([write, parent], key).map((name) => fieldPart(key, name))),
   ];
-  return parts.some((part) => changes(part, write, parent) && holdsChange(part, server, write, parent));
+  return parts.some((part) => changes(part, write, parent) && holdsWrite(part, server, entry, parent));
 }
