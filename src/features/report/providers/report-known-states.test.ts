@@ -78,6 +78,22 @@ describe('what the device knows of its own writes', () => {
       'Basis. A2.',
     ],
     [
+      "a write on the way over a teammate's save that also shows one's create, the teammate's words laid again",
+      [
+        ['edit', 'B1.'],
+        ['send'],
+        ['answer'],
+        ['read', 'B1.'],
+        ['edit', 'B1. B2.'],
+        ['send'],
+        ['restart'],
+        ['edit', 'B1. B2. B3.'],
+        ['read', 'B1.\n\nA1. A2.'],
+        ['read', 'B1. B2.\n\nA1. A2. A3.'],
+      ],
+      'B1. B2.\n\nA1. A2. A3. B3.',
+    ],
+    [
       'an answered write read back with a teammate’s word after it',
       [['read', 'Basis.'], ['edit', 'Basis. B1.'], ['send'], ['answer'], ['read', 'Basis. B1. A1.']],
       'Basis. B1. A1.',

@@ -60,7 +60,7 @@ export class KnownStates {
     const own = this.list.findLastIndex((s) => s.own && sameContent(s.content, content));
     // Writes not read back yet: a read that shows one of them holds this device's own changes.
     const fresh = this.list.slice(this.list.findLastIndex((s) => !s.own) + 1);
-    const showsOwn = own !== -1 || fresh.some((s) => showsWrite(content, s));
+    const shownOwn = own !== -1 ? this.list[own] : fresh.findLast((s) => showsWrite(content, s));
     const entry =
       own === -1
         ? { content, own: false, confirmed: true, at: now }
@@ -74,9 +74,12 @@ export class KnownStates {
       if (showsWrite(content, s)) s.confirmed = true;
       else {
         // The draft takes a teammate's save in while the write is on the way; a server that
-        // later shows the write grew from both.
-        const since = s.lastRead ?? s.parent ?? emptyContent;
-        if (!showsOwn) s.through = mergeContent(since, s.through ?? s.content, content).content;
+        // later shows the write grew from both. What the read shows of one's own writes is no
+        // teammate's.
+        let since = s.lastRead ?? s.parent ?? emptyContent;
+        if (shownOwn && shownOwn !== s)
+          since = mergeContent(shownOwn.parent ?? emptyContent, since, shownOwn.content).content;
+        s.through = mergeContent(since, s.through ?? s.content, content).content;
         s.lastRead = content;
         waiting.push(s);
       }

@@ -51,6 +51,14 @@ describe('merging the description', () => {
       1,
     ],
     [
+      "a deletion beside a teammate's new paragraph stays deleted",
+      'w0.\n\nw1.',
+      'w1.',
+      'B1.\n\nw0.',
+      'B1.',
+      0,
+    ],
+    [
       'tags of the office text stay whole',
       '<p>Alt</p>',
       '<p>Alt</p><p>Neu</p>',
@@ -60,6 +68,54 @@ describe('merging the description', () => {
     ],
   ])('%s', (_, base, mine, theirs, text, conflicts) => {
     expect(mergeText(base, mine, theirs)).toEqual({ text, conflicts });
+  });
+
+  it("keeps each side's words once: what either removed goes, what each wrote stays", () => {
+    // Each side removes, rewrites or adds words (its own are named after it) in a shared text.
+    const edit = fc.record({ kind: fc.constantFrom('add', 'remove', 'rewrite'), at: fc.nat(20) });
+    const apply = (words: string[], edits: { kind: string; at: number }[], side: string) => {
+      const out = [...words];
+      const [removed, added]: [string[], string[]] = [[], []];
+      for (const { kind, at } of edits) {
+        const shared = out.filter((w) => w.startsWith('w'));
+        const word = `${side}${added.length + removed.length}.`;
+        if (kind === 'add') {
+          out.splice(at % (out.length + 1), 0, word);
+          added.push(word);
+        } else if (shared.length > 0) {
+          const target = shared[at % shared.length]!;
+          removed.push(target);
+          if (kind === 'remove') out.splice(out.indexOf(target), 1);
+          else {
+            out[out.indexOf(target)] = word;
+            added.push(word);
+          }
+        }
+      }
+      return { out, removed, added };
+    };
+    fc.assert(
+      fc.property(
+        fc.nat(6),
+        fc.array(edit, { maxLength: 4 }),
+        fc.array(edit, { maxLength: 4 }),
+        fc.constantFrom(' ', '\n\n'),
+        (n, mineEdits, theirEdits, gap) => {
+          const base = Array.from({ length: n }, (_, i) => `w${i}.`);
+          const [mine, theirs] = [apply(base, mineEdits, 'A'), apply(base, theirEdits, 'B')];
+          const merged = mergeText(base.join(gap), mine.out.join(' '), theirs.out.join(gap)).text;
+          const gone = new Set([...mine.removed, ...theirs.removed]);
+          const wanted = [...base.filter((w) => !gone.has(w)), ...mine.added, ...theirs.added];
+          expect(
+            merged
+              .split(/\s+/)
+              .filter((w) => w !== '')
+              .sort(),
+          ).toEqual(wanted.sort());
+        },
+      ),
+      { seed: 3602, numRuns: 3000 },
+    );
   });
 
   it('changes nothing when a merged text is merged again, and takes either side when the other kept the base', () => {

@@ -1,15 +1,16 @@
 // The description is merged word by word. A token is a word or a tag (the office writes HTML)
-// with the spaces before it, or a line break; so a change never splits a word or a tag, spaces
-// are nothing a diff could match anywhere, and paragraphs keep the changes in them apart.
+// with the white space before it, line breaks included; so a change never splits a word or a
+// tag, and only words anchor the diffs (a line break matched instead of a word would take a
+// word one side removed for one the other wrote).
 
 export interface Token {
-  /** The white space before the word, or the line break itself. */
+  /** The white space before the word (or at the end of the text). */
   space: string;
-  /** The word or tag; empty for a line break and for white space at the end of the text. */
+  /** The word or tag; empty for white space at the end of the text. */
   word: string;
 }
 
-const tokenPattern = /[^\S\n]*\n\s*|([^\S\n]*)(<[^>]*>|[^\s<]+|<)|\s+$/g;
+const tokenPattern = /(\s*)(<[^>]*>|[^\s<]+|<)|\s+$/g;
 
 export function tokensOf(text: string): Token[] {
   return [...text.matchAll(tokenPattern)].map((m) =>
@@ -17,7 +18,7 @@ export function tokensOf(text: string): Token[] {
   );
 }
 
-/** What the diffs compare: the word, or the line break; spaces before a word follow it. */
+/** What the diffs compare: the word; the white space before it follows it. */
 export const keyOf = (t: Token): string => (t.word !== '' ? t.word : t.space.includes('\n') ? t.space : '');
 
 export const wordsOf = (tokens: readonly Token[]): string[] =>
