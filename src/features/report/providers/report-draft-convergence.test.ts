@@ -411,9 +411,10 @@ describe('two phones saving one report', () => {
           await run(s, ops, fates, seeded, ++runId);
         },
       ),
+      // Other seeds and longer runs: CONVERGENCE_SEED and CONVERGENCE_RUNS.
       {
         seed: Number(process.env['CONVERGENCE_SEED'] ?? 3636),
-        numRuns: Number(process.env['CONVERGENCE_RUNS'] ?? 200),
+        numRuns: Number(process.env['CONVERGENCE_RUNS'] ?? 400),
       },
     );
   });
