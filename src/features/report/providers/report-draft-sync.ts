@@ -117,8 +117,10 @@ async function send(
 ) {
   const body = reportSaveBody(core.state, server);
   const sent = serverForm(contentOf(core.state));
-  // What this write is laid onto: what the server held when it was read, nothing for a create.
-  const parent = creates ? emptyContent : (server ?? core.known.newest?.content ?? emptyContent);
+  // What this write is laid onto: what the server held when it was read; for a create, what it
+  // was last known to hold (a report seen before makes the create meet the existing one).
+  const known = core.known.newestConfirmed?.content ?? emptyContent;
+  const parent = creates ? known : (server ?? core.known.newest?.content ?? emptyContent);
   core.known.sent(sent, parent, Date.now());
   await core.rememberKnown();
   core.ensureLive();

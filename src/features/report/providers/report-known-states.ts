@@ -58,7 +58,8 @@ export class KnownStates {
    */
   read(content: ReportContent, now: number): void {
     const own = this.list.findLastIndex((s) => s.own && sameContent(s.content, content));
-    // Writes not read back yet: a read that shows one of them holds this device's own changes.
+    // Of the writes not read back yet, the newest this read shows holds what it has of this
+    // device's own changes.
     const fresh = this.list.slice(this.list.findLastIndex((s) => !s.own) + 1);
     const shownOwn = own !== -1 ? this.list[own] : fresh.findLast((s) => showsWrite(content, s));
     const entry =
