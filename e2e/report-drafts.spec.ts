@@ -191,7 +191,8 @@ test('two technicians on one order keep both their lines and both descriptions',
   await expect
     .poll(state)
     .toEqual([['Pumpe getauscht\n\nBrenner gereinigt', ['Zeile 1'], ['Zündelektrode Gasbrenner']]]);
-  await expect(bens.getByTestId('report-both-descriptions')).toBeVisible();
+  // Text added beside text rewrites nothing of the other's: both stay, and no notice asks to check.
+  await expect(bens.getByTestId('report-both-descriptions')).toHaveCount(0);
 
   // Anna's next write lays her line onto Ben's work instead of writing it away.
   await annas.addLine();
@@ -200,6 +201,141 @@ test('two technicians on one order keep both their lines and both descriptions',
     .toEqual([
       ['Pumpe getauscht\n\nBrenner gereinigt', ['Zeile 1', 'Zeile 2'], ['Zündelektrode Gasbrenner']],
     ]);
+  await bensPhone.close();
+});
+
+/** Two technicians of one order, each on a phone of their own, both on the draft test page. */
+async function teamOnOrder(server: ControlClient) {
+  const anna = await server.cloneUser('techniker@quintara-demo.ch');
+  const ben = await server.cloneUser('techniker@quintara-demo.ch');
+  const { order } = (await server.action('seed-report-form-order', {
+    technicianId: anna._id,
+    mateId: ben._id,
+  })) as { order: { _id: string } };
+  return { anna, ben, orderId: order._id };
+}
+
+async function description(server: ControlClient, orderId: string): Promise<string[]> {
+  return (await reportsOf(server, orderId)).map((r) => r.workDescription);
+}
+
+test('descriptions both technicians keep adding to hold each sentence once', async ({
+  consoleErrors,
+  browser,
+  page,
+  server,
+  apiUrl,
+  baseURL,
+}, testInfo) => {
+  consoleErrors.allow(/status of 409 .*\/api\/v1\/reports\/my-reports/); // a create after the other's
+  test.setTimeout(90_000);
+  const { anna, ben, orderId } = await teamOnOrder(server);
+  await startSignedIn(page, apiUrl, anna.email, '/tech/jobs');
+  const annas = await openDraft(page, orderId);
+  await annas.description.fill('a1.');
+  await expect.poll(() => description(server, orderId)).toEqual(['a1.']);
+
+  const bensPhone = await browser.newContext({ ...testInfo.project.use, baseURL });
+  const bensPage = await bensPhone.newPage();
+  await startSignedIn(bensPage, apiUrl, ben.email, '/tech/jobs');
+  const bens = await openDraft(bensPage, orderId);
+  await expect(bens.description).toHaveValue('a1.');
+  await bens.description.fill('a1.\n\nb1.');
+  await expect.poll(() => description(server, orderId)).toEqual(['a1.\n\nb1.']);
+
+  // Each goes on writing in the text their phone shows, without having seen the other's last change.
+  await annas.description.fill('a1. a2.');
+  await expect.poll(() => description(server, orderId)).toEqual(['a1.\n\nb1. a2.']);
+  await bens.description.fill('a1.\n\nb1. b2.');
+  await expect.poll(() => description(server, orderId)).toEqual(['a1.\n\nb1. a2. b2.']);
+  await expect(annas.description).toHaveValue('a1.\n\nb1. a2.');
+  await annas.description.fill('a1.\n\nb1. a2. a3.');
+  await expect.poll(() => description(server, orderId)).toEqual(['a1.\n\nb1. a2. b2. a3.']);
+  await expect(annas.description).toHaveValue('a1.\n\nb1. a2. b2. a3.');
+  await expect(page.getByTestId('draft-notices')).toHaveText('0 conflicts');
+  await expect(bensPage.getByTestId('draft-notices')).toHaveText('0 conflicts');
+  await bensPhone.close();
+});
+
+test("a corrected description after a save whose answer was lost is not taken for a teammate's", async ({
+  consoleErrors,
+  page,
+  server,
+  apiUrl,
+}) => {
+  consoleErrors.allow(/ERR_EMPTY_RESPONSE|Failed to load resource/); // the answer is lost on purpose
+  const { user, orderId } = await technicianWithOrder(server);
+  await startSignedIn(page, apiUrl, user.email, '/tech/jobs');
+  const draft = await openDraft(page, orderId);
+  await draft.description.fill('Start.');
+  await expect.poll(() => description(server, orderId)).toEqual(['Start.']);
+  await expect(draft.copy).toHaveText('none');
+
+  // Two answers are lost: the browser may send a dropped write once more by itself.
+  for (let i = 0; i < 2; i++)
+    await control(server, 'drop-answer', {
+      method: 'PUT',
+      path: '/api/v1/reports/my-reports/*',
+      userId: user._id,
+    });
+  await draft.description.fill('Pumpe getauscht.');
+  // The write reached the server; only its answer was lost.
+  await expect.poll(() => description(server, orderId)).toEqual(['Pumpe getauscht.']);
+
+  await draft.description.fill('Umwälzpumpe ersetzt.');
+  await expect.poll(() => description(server, orderId)).toEqual(['Umwälzpumpe ersetzt.']);
+  await expect(draft.description).toHaveValue('Umwälzpumpe ersetzt.');
+  await expect(page.getByTestId('draft-notices')).toHaveText('0 conflicts');
+});
+
+test("a teammate's save that lands over mine brings my entry back, and says so", async ({
+  browser,
+  page,
+  server,
+  apiUrl,
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { anna, ben, orderId } = await teamOnOrder(server);
+  await startSignedIn(page, apiUrl, anna.email, '/tech/jobs');
+  const annas = await openDraft(page, orderId);
+  await annas.description.fill('Anna.');
+  await expect.poll(() => description(server, orderId)).toEqual(['Anna.']);
+
+  const bensPhone = await browser.newContext({ ...testInfo.project.use, baseURL });
+  const bensPage = await bensPhone.newPage();
+  await startSignedIn(bensPage, apiUrl, ben.email, '/tech/jobs');
+  const bens = await openDraft(bensPage, orderId);
+  await expect(bens.description).toHaveValue('Anna.');
+
+  // Anna's save has read the report; its write is held on the way.
+  const putPath = '/api/v1/reports/my-reports/*';
+  await server.hold({ path: putPath, method: 'PUT', userId: anna._id });
+  await annas.addLine();
+  await server.whenHeld(1, putPath);
+
+  // Ben saves his sentence meanwhile, and his phone has it stored.
+  await bens.description.fill('Anna. Ben war da.');
+  await expect.poll(() => description(server, orderId)).toEqual(['Anna. Ben war da.']);
+  await expect(bens.copy).toHaveText('none');
+
+  // Anna's write lands over it.
+  await server.release({ path: putPath });
+  await expect
+    .poll(async () =>
+      (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
+    )
+    .toEqual([['Anna.', 1]]);
+
+  // Ben's next save, of a photo, lays his sentence again once and tells him.
+  await bensPage.getByTestId('draft-add-photo').click();
+  await expect
+    .poll(async () =>
+      (await reportsOf(server, orderId)).map((r) => [r.workDescription, r.laborEntries.length]),
+    )
+    .toEqual([['Anna. Ben war da.', 1]]);
+  await expect(bensPage.getByTestId('draft-notices')).toHaveText('0 conflicts, restored');
+  await expect(bens.description).toHaveValue('Anna. Ben war da.');
   await bensPhone.close();
 });
 

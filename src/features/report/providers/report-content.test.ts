@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceInfo, LaborEntry } from '../../../core/models/report-entries';
-import { emptyContent, mergeContent, type ReportContent } from './report-content';
+import { emptyContent, type ReportContent } from './report-content';
+import { mergeContent } from './report-content-merge';
 
 const line = (description: string, hours = 1) =>
   LaborEntry.fromJson({ type: 'Arbeit', description, hours, rate: 100 });
@@ -44,7 +45,7 @@ describe("laying this device's changes onto the server's report", () => {
       content('Anna', ['T']),
       'Anna\n\nBen',
       ['T', 'B'],
-      true,
+      false,
     ],
     [
       'a line removed here, one added there',
@@ -61,7 +62,7 @@ describe("laying this device's changes onto the server's report", () => {
       content('', ['A2', 'B']),
       content('', ['A', 'B', 'T']),
       '',
-      ['B', 'T', 'A2'],
+      ['A2', 'B', 'T'],
       false,
     ],
     [
@@ -74,12 +75,21 @@ describe("laying this device's changes onto the server's report", () => {
       false,
     ],
     [
-      "one's own create whose answer got lost",
-      emptyContent,
-      content('a und b', ['A', 'B']),
-      content('a', ['A']),
-      'a und b',
-      ['A', 'B'],
+      'a copy of a line added here stays',
+      content('', ['X']),
+      content('', ['X', 'X']),
+      content('', ['X', 'Y']),
+      '',
+      ['X', 'Y', 'X'],
+      false,
+    ],
+    [
+      'a copy both removed goes once',
+      content('', ['X', 'X', 'Y']),
+      content('', ['X', 'Y']),
+      content('', ['X', 'Y']),
+      '',
+      ['X', 'Y'],
       false,
     ],
     [
@@ -95,7 +105,66 @@ describe("laying this device's changes onto the server's report", () => {
     const merged = mergeContent(base, mine, theirs);
     expect(merged.content.workDescription).toBe(description);
     expect(texts(merged.content)).toEqual(lines);
-    expect(merged.bothDescriptions).toBe(both);
+    expect(merged.conflicts > 0).toBe(both);
+  });
+
+  it.each<[string, string[], string[], string[], string[]]>([
+    // case, base, mine, theirs → further devices (brand/notes)
+    [
+      "a teammate's added device stays beside my change",
+      ['D1'],
+      ['D1/Notiz'],
+      ['D1', 'D2'],
+      ['D1/Notiz', 'D2'],
+    ],
+    ['devices both added at one place are both kept', [], ['Mein'], ['Sein'], ['Sein', 'Mein']],
+    ['a change wins over a removal', ['D1', 'D2'], ['D1'], ['D1', 'D2/Notiz'], ['D1', 'D2/Notiz']],
+    ['each side changes its own field of one device', ['D1'], ['D1/Notiz'], ['D1+'], ['D1+/Notiz']],
+    [
+      'a device removed here while a later one is changed there is not doubled',
+      ['D1', 'D2'],
+      ['D2'],
+      ['D1', 'D2/Notiz'],
+      ['D2/Notiz'],
+    ],
+    ['both remove the same device', ['D1', 'D2', 'D3'], ['D1', 'D3'], ['D1', 'D3/Notiz'], ['D1', 'D3/Notiz']],
+    [
+      'a device both added, one side in place of a removed one, is there once',
+      ['D1'],
+      ['D1', 'D2'],
+      ['D2'],
+      ['D2'],
+    ],
+    [
+      'a device put in place of another is no edit of it: the edit of the other stays',
+      ['D1'],
+      ['D1/Notiz'],
+      ['D2'],
+      ['D2', 'D1/Notiz'],
+    ],
+    [
+      'a device added before the ones a teammate changed',
+      ['D1', 'D2'],
+      ['D0', 'D1', 'D2'],
+      ['D1/Notiz', 'D2'],
+      ['D1/Notiz', 'D2', 'D0'],
+    ],
+  ])('%s', (_, base, mine, theirs, merged) => {
+    const devices = (names: string[]) => ({
+      ...emptyContent,
+      additionalDevices: names.map((n) => {
+        const [brand, notes = ''] = n.split('/');
+        return DeviceInfo.fromJson({
+          brand: brand === 'D1+' ? 'D1' : brand,
+          serviceType: brand === 'D1+' ? 'Gas' : '',
+          notes,
+        });
+      }),
+    });
+    const result = mergeContent(devices(base), devices(mine), devices(theirs)).content.additionalDevices;
+    expect(
+      result.map((d) => `${d.brand}${d.serviceType === 'Gas' ? '+' : ''}${d.notes ? `/${d.notes}` : ''}`),
+    ).toEqual(merged);
   });
 
   it('takes each device field from the side that changed it', () => {

@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api-constants';
 import { SaveWarning } from '../../../core/models/save-warning';
 import { tr } from '../../../core/utils/translate';
 import { ReportDraftStore } from '../report-draft-store';
+import { ReportKnownStore } from '../report-known-store';
 import type { ReportDraft, ReportDraftChanges } from './report-draft';
 import { uploadPath, type ReportApi } from './report-api';
 import { uploadedFileOf } from './report-save-body';
@@ -57,6 +58,7 @@ export async function markSubmitted(notifier: ActionHost): Promise<void> {
   notifier.dirty = false;
   notifier.editable = false;
   await ReportDraftStore.clear(notifier.orderId, notifier.deps.ownerId);
+  await ReportKnownStore.clear(notifier.orderId, notifier.deps.ownerId).catch(() => undefined);
   notifier.deps.onCreated();
   notifier.deps.onSubmitted();
 }

@@ -3,7 +3,10 @@ import { observable, type Observable } from '../../../core/utils/observable';
 import { ReportDraftStore } from '../report-draft-store';
 import { ReportDraft, type ReportDraftChanges } from './report-draft';
 import type { ReportApi } from './report-api';
-import { contentOf, contentOfReport, emptyContent, mergeContent, type ReportContent } from './report-content';
+import { ReportKnownStore } from '../report-known-store';
+import { contentOf, contentOfReport, emptyContent, sameContent } from './report-content';
+import { KnownStates } from './report-known-states';
+import { mergeOntoServer, type ServerMerge } from './report-merge-bases';
 import { mergeMedia } from './report-save-body';
 import { DraftSessionEnded, quietStatus, type DraftStatus } from './report-draft-status';
 
@@ -28,16 +31,15 @@ export class DraftCore {
   /** Done once the device's copy has been read: from then on every change is written to it. */
   localReady: Promise<void> = Promise.resolve();
   /**
-   * The server content this draft's changes start from; they are laid onto whatever the server
-   * holds later. None for a copy written before it was kept: that copy wins as it is.
+   * The server contents this draft's changes start from: what was read and what was sent. They
+   * are laid onto whatever the server holds later; with none (a copy written before they were
+   * kept) the copy wins as it is.
    */
-  base: ReportContent | null = emptyContent;
+  known: KnownStates = KnownStates.startingEmpty();
   copyRead = false;
   changedBeforeCopy = false;
   // Raised by a hydration or a reopen: a load that started before applies nothing.
   loadRun = 0;
-  // The content of each create sent, to recognise one's own report behind a conflict.
-  readonly sentCreates: ReportContent[] = [];
   autosaveTimer: ReturnType<typeof setTimeout> | null = null;
   dirty = false;
   editable = true;
@@ -106,26 +108,60 @@ export class DraftCore {
 
   /** The device's copy of the current state, with the server content it starts from. */
   writeCopy(): void {
-    if (this.state.isAdminManaged || !this.copyRead) return;
-    ReportDraftStore.save(this.state, this.deps.ownerId, this.base).catch(() => undefined);
+    if (this.state.isAdminManaged || !this.copyRead || this.disposed) return;
+    ReportDraftStore.save(this.state, this.deps.ownerId, this.known.newest?.content ?? null).catch(
+      () => undefined,
+    );
+  }
+
+  /** Keeps what is known of the server on the device (the technician's drafts only). */
+  rememberKnown(): Promise<void> {
+    this.known.prune(Date.now());
+    // An ended session writes nothing more; the new one keeps what is known.
+    if (this.state.isAdminManaged || !this.editable || this.disposed) return Promise.resolve();
+    return ReportKnownStore.save(this.orderId, this.deps.ownerId, this.known).catch(() => undefined);
   }
 
   /**
-   * Lays this device's changes since `from` onto a server report: the draft takes the report's
-   * id and media, both sides' lines, and both descriptions where both changed it.
+   * Lays this device's changes onto a server report it read: the draft takes the report's id
+   * and media, the server's content and this device's changes on it.
    */
-  layOver(report: ReportModel, from: ReportContent): void {
+  reconcile(report: ReportModel): boolean {
     const theirs = contentOfReport(report);
-    const merged = mergeContent(from, contentOf(this.state), theirs);
+    const merged = mergeOntoServer(this.known.states, contentOf(this.state), theirs);
+    const changed = this.take(report, merged);
+    this.known.read(theirs, Date.now());
+    void this.rememberKnown();
+    // A copy on the device is rewritten on the content it now starts from.
+    if (this.dirty) this.writeCopy();
+    return changed;
+  }
+
+  /** A report this draft's content was never on: everything of the device is new to it. */
+  layOverNew(report: ReportModel): boolean {
+    const theirs = contentOfReport(report);
+    const known = [{ content: emptyContent, own: false, confirmed: true }];
+    const changed = this.take(report, mergeOntoServer(known, contentOf(this.state), theirs));
+    this.known = new KnownStates([{ content: theirs, own: false, confirmed: true, at: Date.now() }]);
+    void this.rememberKnown();
+    return changed;
+  }
+
+  /** Whether the draft's content or report changed; the caller writes the copy. */
+  private take(report: ReportModel, merged: ServerMerge): boolean {
+    const changed = !sameContent(merged.content, contentOf(this.state)) || report.id !== this.state.reportId;
     this.update({
       reportId: report.id,
       ...merged.content,
       existingPhotos: mergeMedia(this.state.existingPhotos, report.photos),
     });
-    this.base = theirs;
+    const status = this.status.value;
     this.setStatus({
-      merges: this.status.value.merges + 1,
-      bothDescriptions: this.status.value.bothDescriptions || merged.bothDescriptions,
+      merges: status.merges + (changed ? 1 : 0),
+      conflicts: status.conflicts + merged.conflicts,
+      bothDescriptions: status.bothDescriptions || merged.conflicts > 0,
+      restored: status.restored || merged.restored,
     });
+    return changed;
   }
 }

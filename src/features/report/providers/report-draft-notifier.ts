@@ -84,6 +84,11 @@ export class ReportDraftNotifier {
     this.core.setStatus({ bothDescriptions: false });
   }
 
+  /** The notice that an entry was restored has been read. */
+  dismissRestored(): void {
+    this.core.setStatus({ restored: false });
+  }
+
   /** Throws once the session has ended; a request sent on this draft's behalf checks it first. */
   ensureLive(): void {
     this.core.ensureLive();

@@ -2,6 +2,7 @@ import { isJsonObject } from '../../../core/models/json';
 import { isApiFailure } from '../../../core/services/api-service';
 import { mediaStore } from '../../../platform/media-store';
 import { ReportDraftStore } from '../report-draft-store';
+import { ReportKnownStore } from '../report-known-store';
 import { ReportDraft } from './report-draft';
 import type { DraftCore } from './report-draft-core';
 import { fetchOrderReport } from './report-draft-load';
@@ -43,8 +44,9 @@ export async function discardCopy(core: DraftCore): Promise<void> {
   const media = [...core.state.newPhotos, ...core.state.newVideos];
   core.dirty = false;
   core.replaceState(ReportDraft.initial(core.orderId));
-  core.setStatus({ saveFailure: null, bothDescriptions: false });
+  core.setStatus({ saveFailure: null, bothDescriptions: false, restored: false });
   await ReportDraftStore.clear(core.orderId, core.deps.ownerId);
+  await ReportKnownStore.clear(core.orderId, core.deps.ownerId).catch(() => undefined);
   for (const path of media)
     await mediaStore()
       .remove(path)

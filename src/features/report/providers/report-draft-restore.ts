@@ -2,7 +2,17 @@ import { isJsonObject } from '../../../core/models/json';
 import { ReportModel } from '../../../core/models/report-model';
 import { ReportDraftStore, type StoredCopy } from '../report-draft-store';
 import { ReportDraft } from './report-draft';
-import { contentOf, contentOfReport, emptyContent, mergeContent, sameContent } from './report-content';
+import { ReportKnownStore } from '../report-known-store';
+import {
+  contentOf,
+  contentOfReport,
+  emptyContent,
+  sameContent,
+  serverForm,
+  type ReportContent,
+} from './report-content';
+import { mergeContent } from './report-content-merge';
+import { KnownStates } from './report-known-states';
 import type { DraftCore } from './report-draft-core';
 import { myReportsPath } from './report-api';
 import {
@@ -24,33 +34,55 @@ export function beginLoad(core: DraftCore): void {
   core.changedBeforeCopy = false;
   let copy: StoredCopy | null = null;
   const local = (async () => {
+    let known: KnownStates | null = null;
     try {
       copy = await ReportDraftStore.loadCopy(core.orderId, core.deps.ownerId);
+      known = await ReportKnownStore.load(core.orderId, core.deps.ownerId);
     } catch {
       // An unreadable store counts as no copy; the draft stays as it is.
     }
-    if (run === core.loadRun) applyCopy(core, copy);
+    if (run === core.loadRun) applyCopy(core, copy, known);
   })();
   const done = local.then(() => (run === core.loadRun ? applyServer(core, run, copy) : undefined));
   core.localReady = local;
   core.loaded = done;
 }
 
-/** The device's copy first: edits made before it was read are laid onto it. */
-function applyCopy(core: DraftCore, copy: StoredCopy | null): void {
+/**
+ * What the device knows of the server: the contents it read and sent, else the base of a copy
+ * (none for a copy written before bases were kept: it wins as it is).
+ */
+function knownAtLoad(core: DraftCore, copy: StoredCopy | null, known: KnownStates | null): KnownStates {
+  known?.prune(Date.now());
+  // Without a copy, one known content is what the server shows anyway.
+  if (known !== null && known.states.length > (copy === null ? 1 : 0)) return known;
+  if (known !== null && !known.isEmpty) void ReportKnownStore.clear(core.orderId, core.deps.ownerId);
+  if (copy === null) return KnownStates.startingEmpty();
+  if (copy.base === null) return new KnownStates();
+  return new KnownStates([{ content: copy.base, own: false, confirmed: true, at: 0 }]);
+}
+
+/**
+ * The device's copy first: edits made before it was read are laid onto it. Without a copy, a
+ * recent own save still known stands for it, so a teammate's save over it can be undone.
+ */
+function applyCopy(core: DraftCore, copy: StoredCopy | null, known: KnownStates | null): void {
   core.copyRead = true;
   const early = core.changedBeforeCopy;
-  if (copy !== null) {
-    const stored = contentOf(copy.draft);
+  core.known = knownAtLoad(core, copy, known);
+  const lastOwn: ReportContent | null =
+    copy === null && core.known.states.length > 1 ? (core.known.newestConfirmed?.content ?? null) : null;
+  if (copy !== null || lastOwn !== null) {
+    const stored = copy === null ? lastOwn! : contentOf(copy.draft);
     const merged = early ? mergeContent(emptyContent, contentOf(core.state), stored) : null;
-    core.update({
-      ...(merged?.content ?? stored),
-      reportId: copy.draft.reportId,
-      newPhotos: withoutDuplicates([...copy.draft.newPhotos, ...core.state.newPhotos]),
-      newVideos: withoutDuplicates([...copy.draft.newVideos, ...core.state.newVideos]),
-    });
-    core.base = copy.base;
-    if (merged?.bothDescriptions) core.setStatus({ bothDescriptions: true });
+    core.update(merged?.content ?? stored);
+    if (copy !== null)
+      core.update({
+        reportId: copy.draft.reportId,
+        newPhotos: withoutDuplicates([...copy.draft.newPhotos, ...core.state.newPhotos]),
+        newVideos: withoutDuplicates([...copy.draft.newVideos, ...core.state.newVideos]),
+      });
+    if (merged !== null && merged.conflicts > 0) core.setStatus({ bothDescriptions: true });
   }
   if (early) core.writeCopy();
 }
@@ -62,12 +94,13 @@ async function applyServer(core: DraftCore, run: number, copy: StoredCopy | null
   let found: OrderReportResult | null = null;
   let own: ReportModel | null = null;
   try {
+    core.ensureLive();
     found = await fetchOrderReport(core.deps.api, core.orderId, answers);
     if (found === null) own = await findOwnDraft(core.deps.api, core.orderId, ownAnswers);
   } catch {
     // The load never fails: what was loaded so far stays.
   }
-  if (run !== core.loadRun) return;
+  if (run !== core.loadRun || core.disposed) return;
   try {
     const live = answers.live || ownAnswers.live;
     settleWithServer(core, found, own, live, found?.live ?? ownAnswers.live, copy);
@@ -114,7 +147,7 @@ function settleWithServer(
   } else if (live && report === null && copyReportId !== null) {
     // The server has no report of the copy any more: everything in it is new.
     core.replaceState(new ReportDraft({ ...core.state, reportId: null }));
-    core.base = emptyContent;
+    core.known = KnownStates.startingEmpty();
   }
   core.touched();
 }
@@ -122,11 +155,13 @@ function settleWithServer(
 function layOverLoaded(core: DraftCore, report: ReportModel, copy: StoredCopy | null): void {
   const theirs = contentOfReport(report);
   const otherReport = copy?.draft.reportId != null && copy.draft.reportId !== report.id;
-  // A copy of another report, or none with early edits: everything of the device is new.
-  const from = otherReport ? emptyContent : (core.base ?? theirs);
-  if (copy !== null && !copy.hasAdditionalDevices) core.update({ additionalDevices: from.additionalDevices });
-  core.layOver(report, from);
-  if (copy !== null || !sameContent(contentOf(core.state), theirs)) core.touched();
+  // A copy that never named its additional devices leaves the server's in place.
+  if (copy !== null && !copy.hasAdditionalDevices)
+    core.update({ additionalDevices: theirs.additionalDevices });
+  // A copy of another report: everything of the device is new.
+  if (otherReport) core.layOverNew(report);
+  else core.reconcile(report);
+  if (copy !== null || !sameContent(serverForm(contentOf(core.state)), theirs)) core.touched();
 }
 
 /** Turns the draft into an editor of a server report: edits stay in memory until a save. */
@@ -134,7 +169,9 @@ export function hydrateFromReport(core: DraftCore, report: ReportModel, asTechni
   core.cancelTimer();
   core.editable = false;
   core.loadRun += 1;
-  core.base = contentOfReport(report);
+  core.known = new KnownStates([
+    { content: contentOfReport(report), own: false, confirmed: true, at: Date.now() },
+  ]);
   core.status.set(quietStatus);
   core.replaceState(
     new ReportDraft({
@@ -162,7 +199,7 @@ export function reopen(core: DraftCore): void {
   core.cancelTimer();
   core.editable = true;
   core.dirty = false;
-  core.base = emptyContent;
+  core.known = KnownStates.startingEmpty();
   core.status.set(quietStatus);
   core.replaceState(ReportDraft.initial(core.orderId));
   beginLoad(core);

@@ -154,7 +154,12 @@ describe('an order that already has a report', () => {
     const api = new RecordingApi(emptyServer()).on({
       'GET /api/v1/reports/by-order/o-1': () => byOrder,
       'POST /api/v1/reports/my-reports': () => failWith(409, { code: 'REPORT_ALREADY_EXISTS' }),
-      'PUT /api/v1/reports/my-reports/r-9': () => (putFails ? noConnection() : { data: {} }),
+      'PUT /api/v1/reports/my-reports/r-9': (call) => {
+        if (putFails) noConnection();
+        // The server holds what was sent, as the read after the write shows.
+        byOrder = { data: { ...serverReport, ...(call.body as object), editAccess: { canEdit: true } } };
+        return { data: {} };
+      },
     });
     const { notifier } = await start(api);
     notifier.updateDescription('vom Handy');
@@ -163,7 +168,7 @@ describe('an order that already has a report', () => {
     const both = 'vom Server\n\nvom Handy';
     expect(notifier.state.reportId).toBe('r-9');
     expect(notifier.state.workDescription).toBe(both);
-    expect(notifier.status.value.bothDescriptions).toBe(true);
+    expect(notifier.status.value.bothDescriptions).toBe(false);
     expect(notifier.state.existingPhotos.map((p) => p.id)).toEqual(['p-9']);
     expect(storedCopy()?.['workDescription']).toBe(both);
 
@@ -319,6 +324,7 @@ describe('an ended session', () => {
     });
     const { notifier } = await start(api);
     notifier.addPhoto('media/a.jpg');
+    notifier.updateDescription('vor dem Ende');
     const save = notifier.saveDraft();
     await settle();
     notifier.dispose();

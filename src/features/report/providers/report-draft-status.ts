@@ -6,8 +6,12 @@ export interface DraftStatus {
   locked: string | null;
   /** Why the last autosave failed; none once a save went through. */
   saveFailure: string | null;
-  /** A merge kept the server's description and this device's one after it. */
+  /** Both sides rewrote a passage of the description: both versions are in it, the server's first. */
   bothDescriptions: boolean;
+  /** How many such passages merges have found (each is counted once). */
+  conflicts: number;
+  /** A teammate's save at the same moment had dropped a change of this device; it was laid again. */
+  restored: boolean;
   /** Raised whenever this device's changes were laid onto a newer server report. */
   merges: number;
 }
@@ -16,6 +20,8 @@ export const quietStatus: DraftStatus = {
   locked: null,
   saveFailure: null,
   bothDescriptions: false,
+  conflicts: 0,
+  restored: false,
   merges: 0,
 };
 

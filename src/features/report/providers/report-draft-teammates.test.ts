@@ -1,5 +1,6 @@
 import { createReport, reportArea } from '../../../../fake-server/report-store';
-import { LaborEntry } from '../../../core/models/report-entries';
+import { DeviceInfo, LaborEntry, ReportMeasurements } from '../../../core/models/report-entries';
+import { ReportModel } from '../../../core/models/report-model';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { setupFakeBackend } from '../../../testing/fake-backend';
 import { installMemoryPlatform } from '../../../testing/install-memory-platform';
@@ -48,7 +49,8 @@ describe('two technicians on one order', () => {
       workDescription: 'Pumpe getauscht\n\nBrenner gereinigt',
       laborEntries: [{ description: 'Luca' }, { description: 'Ben' }],
     });
-    expect(notifier.status.value.bothDescriptions).toBe(true);
+    // Two texts written into an empty description are both kept; neither rewrote the other's.
+    expect(notifier.status.value.bothDescriptions).toBe(false);
 
     // Luca adds a line; Ben's next write lays his change onto it instead of writing it away.
     (luca.laborEntries as unknown[]).push(lineJson('Luca 2'));
@@ -61,6 +63,60 @@ describe('two technicians on one order', () => {
       'Ben 2',
     ]);
     expect(notifier.state.laborEntries.map((l) => l.description)).toEqual(['Luca', 'Ben', 'Luca 2', 'Ben 2']);
+    notifier.dispose();
+  });
+
+  it('sends a cleared device and measurement set as cleared, and the next save does not bring them back', async () => {
+    const { notifier, lucasReport } = await sharedOrder();
+    const report = lucasReport({
+      deviceInfo: { brand: 'Buderus', serviceType: '', burnerType: '', notes: '' },
+      measurements: { co2: 9.5 },
+    });
+    await notifier.loaded;
+    expect(notifier.state.deviceInfo.brand).toBe('Buderus');
+    notifier.updateDeviceInfo(DeviceInfo.empty);
+    notifier.updateMeasurements(ReportMeasurements.empty);
+    await notifier.saveDraft();
+    notifier.addLabor(line('danach'));
+    await notifier.saveDraft();
+    const stored = ReportModel.fromJson(report);
+    expect([stored.deviceInfo.isEmpty, stored.measurements.isEmpty]).toEqual([true, true]);
+    expect(notifier.state.deviceInfo.isEmpty).toBe(true);
+    notifier.dispose();
+  });
+});
+
+describe('the office and a technician on one report', () => {
+  it("lays the office's save over again when a technician's save that read before it landed after it", async () => {
+    const { lucasReport } = await sharedOrder();
+    const report = lucasReport({ workDescription: 'Pumpe getauscht', laborEntries: [lineJson('Luca')] });
+    const office = await backend.signIn('buero@quintara-demo.ch');
+    const path = `/api/v1/reports/${String(report._id)}`;
+    const notifier = new ReportDraftNotifier(String(report.order), {
+      api: apiServiceProvider(),
+      ownerId: office.id,
+      onCreated: () => undefined,
+      onSubmitted: () => undefined,
+    });
+    await notifier.loaded;
+    notifier.hydrateFromReport(ReportModel.fromJson(structuredClone(report)));
+    notifier.addLabor(line('Büro'));
+
+    backend.control.hold({ path, method: 'GET' });
+    const save = notifier.saveDraft();
+    const [before] = await backend.control.whenHeld(1, path);
+    backend.control.release({ seq: before!.seq });
+    // The office's write is stored; Luca's save, laid onto what he read before it, lands now.
+    await expect.poll(() => backend.control.held(path).length).toBe(1);
+    Object.assign(report, { laborEntries: [lineJson('Luca'), lineJson('Luca 2')] });
+    backend.control.release({ path });
+    await expect(save).resolves.toBe(report._id);
+
+    const names = ['Luca', 'Büro', 'Luca 2'];
+    expect((report.laborEntries as { description: string }[]).map((l) => l.description).sort()).toEqual(
+      [...names].sort(),
+    );
+    expect(notifier.state.laborEntries.map((l) => l.description).sort()).toEqual([...names].sort());
     notifier.dispose();
   });
 });

@@ -1,20 +1,29 @@
 import { isJsonObject, RecordFormatError } from '../../../core/models/json';
 import { ReportPhoto } from '../../../core/models/report-model';
+import type { ReportContent } from './report-content';
 import type { ReportDraft } from './report-draft';
 
-/** The body of a report save, built from the draft when the save starts. */
-export function reportSaveBody(draft: ReportDraft): Record<string, unknown> {
+/**
+ * The body of a report save, built from the draft when the save starts. An empty device or
+ * measurement set is left out, unless `server` (what the server holds) has one: then the
+ * cleared record is sent in its empty form, since a missing key leaves the server's in place.
+ */
+export function reportSaveBody(
+  draft: ReportDraft,
+  server: ReportContent | null = null,
+): Record<string, unknown> {
   const body: Record<string, unknown> = {
     order: draft.orderId,
     workDescription: draft.workDescription,
     materialsUsed: draft.materials.map((m) => m.toJson()),
     laborEntries: draft.laborEntries.map((l) => l.toJson()),
   };
-  if (!draft.deviceInfo.isEmpty) body['deviceInfo'] = draft.deviceInfo.toJson();
+  const sent = (key: 'deviceInfo' | 'measurements' | 'measurements2' | 'measurements3') =>
+    !draft[key].isEmpty || (server !== null && !server[key].isEmpty);
+  if (sent('deviceInfo')) body['deviceInfo'] = draft.deviceInfo.toJson();
   body['additionalDevices'] = draft.additionalDevices.filter((d) => !d.isEmpty).map((d) => d.toJson());
-  if (!draft.measurements.isEmpty) body['measurements'] = draft.measurements.toJson();
-  if (!draft.measurements2.isEmpty) body['measurements2'] = draft.measurements2.toJson();
-  if (!draft.measurements3.isEmpty) body['measurements3'] = draft.measurements3.toJson();
+  for (const key of ['measurements', 'measurements2', 'measurements3'] as const)
+    if (sent(key)) body[key] = draft[key].toJson();
   if (draft.isAdminManaged) {
     body['adminNotes'] = draft.adminNotes;
     body['showTravelOnReport'] = draft.showTravelOnReport;

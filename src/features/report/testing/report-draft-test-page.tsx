@@ -8,6 +8,7 @@ import { LaborEntry } from '../../../core/models/report-entries';
 import { authProvider } from '../../../core/providers/auth-provider';
 import { sessionUser } from '../../../core/session/session-user';
 import { mediaStore } from '../../../platform/media-store';
+import { useObservable } from '../../../core/utils/observable';
 import { useReportDraft } from '../providers/report-draft-provider';
 import { ReportDraftStore } from '../report-draft-store';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -38,6 +39,7 @@ function generatedVideo(): Blob {
 /** Drives a report draft without the report form: the end-to-end flows use it (e2e build only). */
 export function ReportDraftTestPage({ orderId }: { orderId: string }) {
   const { draft, notifier } = useReportDraft(orderId);
+  const status = useObservable(notifier.status);
   const [loaded, setLoaded] = useState(false);
   const [copy, setCopy] = useState('unknown');
 
@@ -112,6 +114,7 @@ export function ReportDraftTestPage({ orderId }: { orderId: string }) {
         <div data-testid="draft-report-id">{draft.reportId ?? ''}</div>
         <div data-testid="draft-copy">{copy}</div>
         <div data-testid="draft-media">{`${draft.newPhotos.length}/${draft.newVideos.length}/${draft.existingPhotos.length}`}</div>
+        <div data-testid="draft-notices">{`${status.conflicts} conflicts${status.restored ? ', restored' : ''}`}</div>
       </Box>
       <Box component="ol" sx={{ m: 0 }}>
         {draft.laborEntries.map((line, i) => (

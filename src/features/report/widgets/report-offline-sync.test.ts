@@ -102,8 +102,9 @@ describe('offline sync', () => {
     await syncReportDrafts(new QueryClient(), () => true, asked);
     expect(serverReport(ids[0]!)?.workDescription).toBe(`${ids[0]!} neu`);
     expect(serverReport(ids[1]!)?.workDescription).toBe('');
-    expect(asked.mock.calls.map(([id]) => id)).toEqual(ids.slice(0, 2));
-    expect(await ReportDraftStore.pendingOrderIds(userId)).toEqual(ids.slice(1));
+    // The read that would show the first save stored found no server: that copy stays too.
+    expect(asked.mock.calls.map(([id]) => id)).toEqual(ids.slice(0, 1));
+    expect(await ReportDraftStore.pendingOrderIds(userId)).toEqual(ids);
     expect(isSyncing()).toBe(false);
     notifiers.forEach((n) => n.dispose());
   });

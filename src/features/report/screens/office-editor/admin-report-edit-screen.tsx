@@ -177,11 +177,15 @@ export function AdminReportEditScreen({ orderId, reportId }: { orderId: string; 
       if (!scope.mounted) return;
       if (notifier.status.value.merges !== merges) {
         // Someone changed the report meanwhile: the fields show what the server now holds.
-        const both = notifier.status.value.bothDescriptions;
+        const { bothDescriptions: both, restored } = notifier.status.value;
         const merged = await client.fetchQuery({ ...reportForOrderProvider(reportId), staleTime: 0 });
         if (!scope.mounted) return;
         if (merged !== null) hydrate(merged);
         if (both) showWarningSnack(t('report.copy.bothDescriptions'));
+        if (restored) {
+          showWarningSnack(t('report.copy.entryRestored'));
+          notifier.dismissRestored();
+        }
       } else {
         baseline.current = editorSnapshot(now, sentLines);
       }

@@ -74,7 +74,8 @@ describe('a server draft that answers late', () => {
     await waitFor(() => expect((report.photos as Row[]).length).toBe(1));
     expect(report.workDescription).toBe('Kessel entkalkt\n\nBrenner gereinigt');
     expect(lineTexts(report)).toEqual(['Anfahrt', 'Entkalken']);
-    expect(screen.getByTestId('report-both-descriptions')).toBeInTheDocument();
+    // Text added to text is no rewrite of it: both stay, with no notice.
+    expect(screen.queryByTestId('report-both-descriptions')).toBeNull();
   });
 
   it('leaves the description alone when the form is left from another page before it answered', async () => {
