@@ -49,6 +49,12 @@ test.describe('keyboard reach', () => {
       found: true,
     },
     {
+      name: 'a row inside a scroll area that the keyboard can scroll',
+      html: '<div tabindex="0" style="overflow:auto;height:60px"><div id="row">Entry</div></div>',
+      handlers: '#row',
+      found: true,
+    },
+    {
       name: 'the buttons of a toggle group beside the one in the tab order',
       html: '<div role="group"><button tabindex="0">Day</button><button tabindex="-1">Month</button></div>',
       found: false,

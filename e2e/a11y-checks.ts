@@ -104,14 +104,21 @@ export function unreachableClickables({ modal }: { modal: boolean }): string[] {
       (other) => other !== el && focusable(other) && propsOf(other)?.onClick === onClick,
     );
   };
+  // What pressing activates; a scroll area in the tab order only scrolls.
+  const control =
+    'button, a[href], input, select, textarea, summary, label, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="combobox"], [role="slider"], [role="spinbutton"], [role="textbox"], ' +
+    roving;
   const reached = (el: Element): boolean => {
+    if (focusable(el)) return true;
     for (let n: Element | null = el; n && n !== document.body; n = n.parentElement) {
-      if (focusable(n) || rovingItem(n)) return true;
+      if ((focusable(n) || rovingItem(n)) && n.matches(control)) return true;
     }
     if (handles(el) && twinReached(el)) return true;
     const label = el.closest('label');
     if (label?.control && focusable(label.control)) return true;
-    return [...el.querySelectorAll('*')].some((inner) => focusable(inner) && shown(inner) && !handles(inner));
+    return [...el.querySelectorAll(control)].some(
+      (inner) => focusable(inner) && shown(inner) && !handles(inner),
+    );
   };
   const describe = (el: Element): string => {
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');

@@ -12,7 +12,7 @@ import { tokenOf } from './schedule-helpers';
 // Every page of both shells and outside them, for each role that may open it, at the
 // project's size: what cannot be read or tapped, raw keys, console errors, endless loading
 // and WCAG 2.1 A/AA faults fail the page. The app's own palette (dark) gets every check; a
-// second pass in the light palette repeats only what colours change (axe's rules). One
+// second pass in the light palette repeats only what colours change (axe's rules, outlines). One
 // picture per page, role and size goes to test-results/sweep.
 
 type Role = 'admin' | 'office' | 'finance' | 'worker' | 'tech' | 'customer' | 'signedOut';
