@@ -5,7 +5,7 @@ import { sessionGeneration } from '../../core/session/session-generation';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { watchSessionList } from '../../testing/watch-session-list';
-import { customersList, type CustomerFilters } from './customers-api';
+import { customerKeys, customersList, type CustomerFilters } from './customers-api';
 
 const backend = setupFakeBackend();
 const path = '/api/v1/customers';
@@ -98,6 +98,29 @@ describe('the customer list', () => {
     backend.control.release({ seq: first!.seq });
     await vi.waitFor(() => expect(backend.control.requests({ path }).at(0)?.status).toBe(200));
     expect(shown()).toEqual(['c-012']);
+  });
+
+  it('never lands an answer of an ended session in the next one', async () => {
+    backend.control.hold({ path, count: 1 });
+    const old = customersList.filter(client, searchFor('Lugano'));
+    const [held] = await backend.control.whenHeld(1, path);
+    list.stop();
+    sessionGeneration.set(sessionGeneration.value + 1);
+    await backend.signIn('buero@quintara-demo.ch');
+    const next = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    list = watchSessionList(next, customersList);
+    await list.settled();
+    backend.control.release({ seq: held!.seq });
+    await old;
+    // The new session holds no filter, and only its own full list.
+    expect(customersList.filters().value).toEqual({ search: null, type: null, active: null });
+    expect(shown()).toHaveLength(13);
+    expect(
+      next
+        .getQueryCache()
+        .findAll({ queryKey: customerKeys.lists() })
+        .map((q) => q.queryKey),
+    ).toEqual([customerKeys.list({ search: null, type: null, active: null })]);
   });
 
   it('shows the newest filter whatever order the answers come in', async () => {
