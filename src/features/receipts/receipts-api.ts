@@ -331,8 +331,8 @@ export interface NewSupplierInput {
 }
 
 export async function createSupplierFromVendor(
-  api: ApiService,
   input: NewSupplierInput,
+  api: ApiService = apiServiceProvider(),
 ): Promise<SupplierOption | null> {
   const body: JsonObject = {
     vendor: input.vendor,
