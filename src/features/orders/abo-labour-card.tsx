@@ -10,7 +10,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useAction } from '../../shared/providers/use-action';
 import { AppSwitch } from '../../shared/widgets/app-switch';
 import { jobDetailProvider, jobKeys } from '../jobs';
-import { orderKeys } from './order-record-providers';
+import { orderKeys } from './orders-api';
 import { setAboLabourIncluded } from './order-equipment-api';
 
 /** Administrators, and the lead and team of the order; nobody else, and never a customer. */

@@ -19,7 +19,7 @@ import { ShimmerList } from '../../shared/widgets/shimmer-list';
 import { OrderCard, orderCardRules, type OrderCardTexts } from './order-card';
 import { OrderSearchField, OrderStatusChips } from './order-list-filters';
 import { useOrderTypes } from './order-types-api';
-import { useOrdersList, useOrdersNotifier } from './orders-provider';
+import { useOrdersList, useOrdersNotifier } from './orders-list-api';
 import { listLoadState } from '../../shared/providers/session-list';
 import { useAfterPaint } from './use-after-paint';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';

@@ -14,7 +14,7 @@ import { tr } from '../../core/utils/translate';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { showServiceDoneDialog } from '../../shared/widgets/shared-dialogs';
-import { orderKeys } from './order-record-providers';
+import { orderKeys } from './orders-api';
 import { recordRevisionDone } from './order-equipment-api';
 
 function Line({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {

@@ -25,7 +25,7 @@ import {
   OrderServiceAddressSection,
   OrderTextSection,
 } from './order-detail-sections';
-import { fetchOrderFromServer, orderDetailProvider, orderKeys } from './order-record-providers';
+import { fetchOrderFromServer, orderDetailProvider, orderKeys } from './orders-api';
 import { OrderReportSection } from './order-report-section';
 import { OrderStatusActionsBar } from './order-status-bar';
 import { OrderTechnicianSection } from './order-technician-section';

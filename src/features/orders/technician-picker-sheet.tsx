@@ -20,7 +20,7 @@ import { AvailabilityRange } from '../../core/models/availability';
 import { UserModel } from '../../core/models/user-model';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { useTechnicianAvailability } from '../../shared/services/availability-providers';
+import { useTechnicianAvailability } from '../../shared/services/availability-api';
 import { AvailabilityMark } from '../../shared/widgets/availability-mark';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import { useKeyboardInset } from '../../shared/providers/use-keyboard-inset';

@@ -12,7 +12,7 @@ import { Formatters } from '../../../core/utils/formatters';
 import { useAction } from '../../../shared/providers/use-action';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { createQuickProduct } from '../providers/report-actions-api';
-import { refreshProductLookups } from '../providers/product-lookup-provider';
+import { refreshProductLookups } from '../providers/product-lookup-api';
 import { ReportInputRules } from '../utils/report-input-rules';
 
 export interface CreateProductPanelProps {

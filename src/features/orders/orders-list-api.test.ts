@@ -5,8 +5,8 @@ import type { OrderModel } from '../../core/models/order-model';
 import { sessionGeneration } from '../../core/session/session-generation';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
-import { orderKeys } from './order-record-providers';
-import { currentOrdersFilter, ordersList, OrdersNotifier } from './orders-provider';
+import { orderKeys } from './orders-api';
+import { currentOrdersFilter, ordersList, OrdersNotifier } from './orders-list-api';
 import { watchSessionList } from '../../testing/watch-session-list';
 
 const backend = setupFakeBackend();

@@ -12,9 +12,9 @@ import { STALE } from '../../core/providers/stale';
 import { sessionList, useSessionList } from '../../shared/providers/session-list';
 import { lookForStored } from '../../shared/services/stored-record-match';
 import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
-import { refreshCustomerLookups } from './order-lookups';
+import { refreshCustomerLookups } from './order-lookups-api';
 import { refreshOrderTypes } from './order-types-api';
-import { orderKeys, type OrdersFilter } from './order-record-providers';
+import { orderKeys, type OrdersFilter } from './orders-api';
 
 /** The pseudo-status of the list that asks for overdue orders instead of one status. */
 export const overdueFilter = 'overdue';
