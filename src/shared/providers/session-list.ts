@@ -37,8 +37,6 @@ export interface SessionList<F, T, K extends QueryKey = QueryKey> {
    * Resolves once the answer is handled; never throws.
    */
   filter(client: QueryClient, next: F): Promise<void>;
-  /** Holds filters that a shown list already loads (a page opened with its own filters). */
-  hold(client: QueryClient, next: F): void;
   /** Loads the held filters' list again with loading shown; the entries of others load when next shown. */
   refresh(client: QueryClient): Promise<void>;
   /** Loads the held filters' list behind what it shows; a failure changes nothing. */
@@ -76,10 +74,6 @@ export function sessionList<F, T, K extends QueryKey>({
       filters().set(next);
       if (same) await reload(client, next);
       else await client.prefetchQuery(query(next));
-    },
-    hold(client, next) {
-      forgetOthers(client, next);
-      filters().set(next);
     },
     async refresh(client) {
       const held = filters().value;
