@@ -114,6 +114,25 @@ export default tseslint.config(
     ['no-hand-written-guard', ['src/shared/**']],
     ['no-inline-query-key', ['src/**/*-api.ts', 'src/**/*-keys.ts']],
     ['no-server-path-literal', ['src/core/constants/**', 'src/**/*-api.ts']],
+    [
+      'no-server-call-outside-api',
+      [
+        'src/**/*-api.ts',
+        // The client itself, and the session's sign-in and sign-out.
+        'src/core/providers/api-service-provider.ts',
+        'src/core/providers/auth-provider.ts',
+        // Services built on the session's client, which they hold.
+        'src/shared/services/text-suggestion-service.ts',
+        'src/features/help/help-file-cache.ts',
+        'src/features/report/providers/report-access.ts',
+        // The report draft engine keeps its own store and sync, local first.
+        'src/features/report/providers/report-draft-provider.ts',
+        // Not moved into the query layer yet.
+        'src/features/jobs/jobs-notifier.ts',
+        'src/features/report/providers/my-reports-provider.ts',
+        'src/features/dashboard/stats/dashboard-provider.ts',
+      ],
+    ],
     ['no-colour-literal', ['src/core/theme/**']],
   ].map(([rule, allowed]) => ({
     files: ['src/**/*.{ts,tsx}'],

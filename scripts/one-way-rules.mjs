@@ -57,6 +57,12 @@ export const oneWayRules = {
       "A server path written here: take it from ApiConstants or the area's -api.ts file.",
     ],
   ]),
+  'no-server-call-outside-api': restrictedSyntax("the server is reached through the area's -api.ts file", [
+    [
+      `CallExpression[callee.name=/^(apiServiceProvider|useApiService)$/]`,
+      "The server reached from here: put the read or write into the area's -api.ts file and call it.",
+    ],
+  ]),
   'no-colour-literal': restrictedSyntax('colours come from src/core/theme', [
     [`Literal[value=${colourText}]`, 'A colour written here: name it in src/core/theme and use the name.'],
     [

@@ -63,6 +63,19 @@ describe('the one-way lint rules', () => {
       [],
     ],
     ['a server path in the area api', 'src/features/sample/sample-api.ts', "const p = '/api/v1/sample';", []],
+    [
+      'a server call in a screen',
+      feature,
+      'await apiServiceProvider().get(path);',
+      ['no-server-call-outside-api'],
+    ],
+    ['the client taken by a hook', feature, 'const api = useApiService();', ['no-server-call-outside-api']],
+    [
+      'a server call in the area api',
+      'src/features/sample/sample-api.ts',
+      'await apiServiceProvider().get(path);',
+      [],
+    ],
     ['a hex colour', feature, "const red = '#DC2626';", ['no-colour-literal']],
     ['a short hex colour', feature, "const grey = '#ddd';", ['no-colour-literal']],
     ['an rgba colour', feature, "const scrim = 'rgba(0,0,0,0.55)';", ['no-colour-literal']],
@@ -78,7 +91,7 @@ describe('the one-way lint rules', () => {
     [
       'everything in a test',
       'src/features/sample/sample-screen.test.tsx',
-      "const m = useRef(true); get('/api/v1/x'); const c = '#fff';",
+      "const m = useRef(true); get('/api/v1/x'); const c = '#fff'; apiServiceProvider();",
       [],
     ],
   ])('%s', async (_, filePath, code, rules) => {

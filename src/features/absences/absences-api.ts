@@ -31,6 +31,8 @@ export const absenceKeys = {
   myBalanceAll: () => [...absenceKeys.mine(), 'balance'] as const,
   myBalance: (year: number) => [...absenceKeys.myBalanceAll(), year] as const,
   types: () => [...absenceKeys.all, 'types'] as const,
+  preview: ({ from, to, halfDayStart, halfDayEnd }: AbsencePreviewAsk) =>
+    [...absenceKeys.all, 'preview', { from, to, halfDayStart, halfDayEnd }] as const,
   officeAll: () => [...absenceKeys.all, 'office'] as const,
   office: (status: AbsenceStatus | null) => [...absenceKeys.officeAll(), status] as const,
   byIdAll: () => [...absenceKeys.all, 'byId'] as const,
@@ -234,22 +236,48 @@ const absenceCreates: CreateKind<{ json: JsonObject; attachment: PickedAttachmen
     find: ({ json }, sentAt) => findOwnAbsence(json, sentAt),
   };
 
+/** What the preview of a draft asks: its days and halves. */
+export interface AbsencePreviewAsk {
+  readonly from: string;
+  readonly to: string;
+  readonly halfDayStart: boolean;
+  readonly halfDayEnd: boolean;
+}
+
+export function previewAskOf(draft: AbsenceDraft): AbsencePreviewAsk {
+  const json = draft.toJson();
+  return {
+    from: json['from'] as string,
+    to: json['to'] as string,
+    halfDayStart: json['halfDayStart'] as boolean,
+    halfDayEnd: json['halfDayEnd'] as boolean,
+  };
+}
+
+/** The working days a draft would cost; an odd answer gives 0. */
+export async function fetchAbsencePreview(ask: AbsencePreviewAsk): Promise<number> {
+  const answer = await apiServiceProvider().get('/api/v1/hr/absences/preview', { ...ask });
+  const data = dataOf(answer.data);
+  const days = isJsonObject(data) ? data['workingDays'] : undefined;
+  return isFiniteNumber(days) ? days : 0;
+}
+
+/** The preview of one ask, kept while the form shows it. */
+export function absencePreviewProvider(ask: AbsencePreviewAsk) {
+  return queryOptions({
+    queryKey: absenceKeys.preview(ask),
+    queryFn: () => fetchAbsencePreview(ask),
+    ...STALE.whileShown,
+  });
+}
+
 /** Every absence action; after a change the pages that show it load again. */
 export class AbsenceActions {
   constructor(private readonly client: QueryClient) {}
 
   /** The working days the draft would cost; an odd answer gives 0. */
-  async preview(draft: AbsenceDraft): Promise<number> {
-    const json = draft.toJson();
-    const answer = await apiServiceProvider().get('/api/v1/hr/absences/preview', {
-      from: json['from'] as string,
-      to: json['to'] as string,
-      halfDayStart: json['halfDayStart'] as boolean,
-      halfDayEnd: json['halfDayEnd'] as boolean,
-    });
-    const data = dataOf(answer.data);
-    const days = isJsonObject(data) ? data['workingDays'] : undefined;
-    return isFiniteNumber(days) ? days : 0;
+  preview(draft: AbsenceDraft): Promise<number> {
+    return fetchAbsencePreview(previewAskOf(draft));
   }
 
   /** A lost answer never makes a second request: see `createOnce`. */

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { ApiService } from '../../core/services/api-service';
-import { useIsShown } from '../../shared/hooks/use-is-shown';
 import type { AbsenceDraft } from './absence-draft';
-import { useAbsenceActions } from './absences-api';
+import { absencePreviewProvider, previewAskOf, type AbsencePreviewAsk } from './absences-api';
 
 export const previewDelayMs = 350;
 
@@ -15,37 +15,40 @@ export interface AbsencePreview {
   schedule: () => void;
 }
 
-/** The working days of the draft, asked a moment after its last change; only the latest answer counts. */
+// Never asked: the query of this stands disabled.
+const nothingAsked: AbsencePreviewAsk = { from: '', to: '', halfDayStart: false, halfDayEnd: false };
+
+/**
+ * The working days of the draft, asked a moment after its last change. Each ask is its own query,
+ * so only the answer of the latest one shows; the days shown stay while the next ask loads.
+ */
 export function useAbsencePreview(draft: { readonly current: AbsenceDraft }): AbsencePreview {
-  const actions = useAbsenceActions();
-  const shown = useIsShown();
-  const [loading, setLoading] = useState(false);
-  const [days, setDays] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const client = useQueryClient();
+  const [asked, setAsked] = useState<AbsencePreviewAsk | null>(null);
   const [tick, setTick] = useState(0);
-  const generation = useRef(0);
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const gen = ++generation.current;
-      setLoading(true);
-      actions.preview(draft.current).then(
-        (next) => {
-          if (!shown() || gen !== generation.current) return;
-          setDays(next);
-          setError(null);
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!shown() || gen !== generation.current) return;
-          setDays(null);
-          setError(ApiService.extractMessage(failure));
-          setLoading(false);
-        },
-      );
+      const ask = previewAskOf(draft.current);
+      const options = absencePreviewProvider(ask);
+      // The same ask after a failure asks the server again.
+      if (client.getQueryState(options.queryKey)?.status === 'error') {
+        void client.refetchQueries({ queryKey: options.queryKey, exact: true });
+      }
+      setAsked(ask);
     }, previewDelayMs);
     return () => clearTimeout(timer);
-  }, [tick, actions, draft, shown]);
+  }, [tick, draft, client]);
 
-  return { loading, days, error, schedule: () => setTick((n) => n + 1) };
+  const query = useQuery({
+    ...absencePreviewProvider(asked ?? nothingAsked),
+    enabled: asked !== null,
+    placeholderData: keepPreviousData,
+  });
+  return {
+    loading: asked !== null && query.isFetching,
+    days: query.data ?? null,
+    error: query.isError ? ApiService.extractMessage(query.error) : null,
+    schedule: () => setTick((n) => n + 1),
+  };
 }

@@ -7,8 +7,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { Box, Typography } from '@mui/material';
 import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApiConstants } from '../../core/constants/api-constants';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { updateOwnPassword } from './password-api';
 import { StorageService } from '../../core/services/storage-service';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
@@ -96,12 +95,8 @@ export function ChangePasswordScreen() {
   const [errors, setErrors] = useState<Errors>(noErrors);
   const update = useAction(async (scope) => {
     // Sent exactly as typed: blanks are part of a password.
-    const answer = await apiServiceProvider().put(ApiConstants.authUpdatePassword, {
-      currentPassword: current.text,
-      newPassword: next.text,
-      confirmPassword: confirm.text,
-    });
-    const tokens = tokensOfPasswordAnswer(answer.data);
+    const answer = await updateOwnPassword(current.text, next.text, confirm.text);
+    const tokens = tokensOfPasswordAnswer(answer);
     if (tokens !== null) await StorageService.saveTokens(tokens.accessToken, tokens.refreshToken);
     // The reload finishes before navigating, so the redirect sees the cleared mark.
     await accountSession.refreshUser();

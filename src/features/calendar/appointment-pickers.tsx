@@ -7,7 +7,7 @@ import { TechnicianAvailability, type AvailabilityRange } from '../../core/model
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { useTechnicianAvailability } from '../../shared/services/availability-providers';
+import { useTechnicianAvailability } from '../../shared/services/availability-api';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import { appointmentStatusColor } from './appointment-colors';
 import { AssigneeRow } from './assignee-rows';

@@ -10,7 +10,7 @@ import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
-import { customersListProvider } from './customers-list-notifier';
+import { customersList } from './customers-api';
 
 const backend = setupFakeBackend();
 const path = '/api/v1/customers';
@@ -56,7 +56,7 @@ describe('AdminCustomersScreen', () => {
 
   it('shows the filters the list holds, and a worker gets no add button', async () => {
     await backend.signIn('werkstatt@quintara-demo.ch');
-    await customersListProvider().filter('Basel', 'commercial', true);
+    customersList.filters().set({ search: 'Basel', type: 'commercial', active: true });
     await renderRoute(AppRoutes.customerList());
     await waitFor(() => expect(names()).toEqual(['Immobilien Rheinblick GmbH']));
     expect(screen.getByTestId('customer-search')).toHaveValue('Basel');

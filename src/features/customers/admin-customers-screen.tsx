@@ -14,9 +14,9 @@ import { RecordListScreen } from '../../shared/records/record-list-screen';
 import { RecordRows } from '../../shared/records/record-rows';
 import { remembered } from '../../core/utils/remembered';
 import type { JsonObject } from '../../core/models/json';
-import { customerKeys } from './customers-api';
-import { useCustomersListNotifier, type CustomersListNotifier } from './customers-list-notifier';
+import { listLoadState } from '../../shared/providers/session-list';
 import { useObservable } from '../../core/utils/observable';
+import { customerKeys, customersList, useCustomersList, type CustomerFilters } from './customers-api';
 import { CustomerStatsRow } from './customer-stats-row';
 import {
   CustomerTile,
@@ -37,14 +37,14 @@ const keyOf = (_customer: JsonObject, index: number) => `#${index}`;
  * field and the pills above it.
  */
 const CustomerListBody = memo(function CustomerListBody({
-  notifier,
+  onRetry,
   onOpen,
 }: {
-  notifier: CustomersListNotifier;
+  onRetry: () => void;
   onOpen: (id: string, name: string) => void;
 }) {
   const { t } = useTranslation();
-  const state = useObservable(notifier.state);
+  const state = listLoadState(useCustomersList().query);
   const frame = useMemo(() => ({ px: '16px', pt: '8px', pb: '96px', ...customerTileRules() }), []);
   const tileTexts = useMemo<CustomerTileTexts>(() => {
     // A few types among many tiles: each is translated once per language.
@@ -57,8 +57,8 @@ const CustomerListBody = memo(function CustomerListBody({
   }, [t]);
   return (
     <RecordRows
-      state={state.status === 'data' ? { status: 'data', rows: state.customers } : state}
-      onRetry={() => void notifier.refresh()}
+      state={state.status === 'data' ? { status: 'data', rows: state.data } : state}
+      onRetry={onRetry}
       empty={
         <EmptyState
           icon={<PeopleOutlineIcon />}
@@ -81,10 +81,11 @@ export function AdminCustomersScreen() {
   const { t } = useTranslation();
   const client = useQueryClient();
   const navigation = useAppNavigation();
-  const notifier = useCustomersListNotifier();
+  const held = useObservable(customersList.filters());
   // The field and the pills show the filters the list was loaded with.
   const { text, filters, current, onSearchChange, onClear, choose } = useListFilterControls(
-    notifier,
+    held,
+    (next: CustomerFilters) => customersList.filter(client, next),
     customerSearchDebounceMs,
   );
   const { type, active } = filters;
@@ -110,15 +111,16 @@ export function AdminCustomersScreen() {
     choose({ active: chosen.value });
   };
 
+  const refreshList = useCallback(() => customersList.refresh(client), [client]);
+  const retry = useCallback(() => void customersList.refresh(client), [client]);
   const refreshAll = () => {
-    void notifier.refresh();
+    void refreshList();
     void client.invalidateQueries({ queryKey: customerKeys.stats() });
   };
   const open = useCallback(
     (id: string, name: string) => void navigation.push(AppRoutes.customerDetail(id), name),
     [navigation],
   );
-  const refreshList = useCallback(() => notifier.refresh(), [notifier]);
 
   const statusLabel =
     active === null
@@ -161,7 +163,7 @@ export function AdminCustomersScreen() {
     >
       {/* The scroll area stays, so a list drawn into it finds it at once. */}
       <PullToRefresh onRefresh={refreshList}>
-        <CustomerListBody notifier={notifier} onOpen={open} />
+        <CustomerListBody onRetry={retry} onOpen={open} />
       </PullToRefresh>
     </RecordListScreen>
   );

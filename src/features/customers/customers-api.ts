@@ -1,10 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import type { JsonObject } from '../../core/models/json';
+import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 import { RecordArea, recordQuery } from '../../shared/records/record-form-api';
+import { sessionList, useSessionList } from '../../shared/providers/session-list';
 import { refreshCustomerLookups } from '../orders';
-import { customerReportsOf, customerStatsOf } from './customer-answers';
-import { customersListProvider } from './customers-list-notifier';
+import { customerListRecords, customerReportsOf, customerStatsOf } from './customer-answers';
 import type { CreateAttempt } from '../../shared/services/unconfirmed-creates';
 
 export const customerStatsPath = '/api/v1/customers/stats';
@@ -29,12 +31,57 @@ const customers = new RecordArea('customers', {
   },
 });
 
+export interface CustomerFilters {
+  readonly search: string | null;
+  readonly type: string | null;
+  readonly active: boolean | null;
+}
+
 /** The keys of the customer pages' server state; other areas invalidate through these. */
 export const customerKeys = {
   ...customers.keys,
+  lists: () => [...customers.keys.all, 'list'] as const,
+  list: ({ search, type, active }: CustomerFilters) =>
+    [...customerKeys.lists(), { search, type, active }] as const,
   stats: () => [...customers.keys.all, 'stats'] as const,
   history: (id: string) => [...customers.keys.all, 'history', id] as const,
 };
+
+const customersLimit = 100;
+
+/** At most 100 customers under the filters that are set; a "pagination" in the answer is not followed. */
+export async function fetchCustomers({ search, type, active }: CustomerFilters): Promise<JsonObject[]> {
+  const params: Record<string, string | number | boolean> = { limit: customersLimit };
+  if (search !== null && search !== '') params.search = search;
+  if (type !== null) params.type = type;
+  if (active !== null) params.isActive = active;
+  const answer = await apiServiceProvider().get(ApiConstants.customers, params);
+  return customerListRecords(answer.data);
+}
+
+/** The office's customers under one set of filters, kept for the session. */
+export function customersListProvider(filters: CustomerFilters) {
+  return queryOptions({
+    queryKey: customerKeys.list(filters),
+    queryFn: () => fetchCustomers(filters),
+    ...STALE.shared,
+  });
+}
+
+/**
+ * The office's customer list and its filters, which last for the session (a new one starts
+ * without any); `filter` and `refresh` load with loading shown.
+ */
+export const customersList = sessionList({
+  family: customerKeys.lists(),
+  initial: { search: null, type: null, active: null } as CustomerFilters,
+  query: customersListProvider,
+});
+
+/** The held filters and their list, for the customer page. */
+export function useCustomersList() {
+  return useSessionList(customersList);
+}
 
 /** The figures of all customers, kept for the session. */
 export function customerStatsProvider() {
@@ -63,7 +110,7 @@ export async function saveCustomer(
   attempt?: CreateAttempt,
 ): Promise<string | null> {
   const created = await customers.send(client, id, body, attempt);
-  void customersListProvider().refresh();
+  void customersList.refresh(client);
   void client.invalidateQueries({ queryKey: customerKeys.stats() });
   refreshCustomerLookups(client);
   return created;

@@ -1,64 +1,48 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { reloadShown } from '../../core/providers/query-reloads';
+import { useLatest } from '../../core/utils/use-latest';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PdfView } from '../../shared/widgets/pdf-view';
 import { deliveryNoteErrorText } from './delivery-note-error-text';
-import { deliveryNoteRepositoryProvider } from './delivery-notes-api';
+import { deliveryNoteKeys, deliveryNotePdfProvider } from './delivery-notes-api';
 
 type PdfState =
   | { kind: 'loading' }
   | { kind: 'shown'; bytes: Uint8Array }
   | { kind: 'failed'; error: unknown; damaged: boolean };
 
-async function downloadedPdf(noteId: string, noteNumber: string): Promise<PdfState> {
-  try {
-    const file = await deliveryNoteRepositoryProvider().pdfFile(noteId, noteNumber);
-    return { kind: 'shown', bytes: file.bytes };
-  } catch (error) {
-    return { kind: 'failed', error, damaged: false };
-  }
-}
-
 /** The server's PDF of a delivery note, downloaded to a temporary file and shown in the app. */
 export function DeliveryNotePdfScreen({ noteId, noteNumber }: { noteId: string; noteNumber: string }) {
   const { t } = useTranslation();
-  const [state, setState] = useState<PdfState>({ kind: 'loading' });
-  const shown = useIsShown();
-  const attempt = useRef(0);
+  const client = useQueryClient();
+  const pdf = useQuery(deliveryNotePdfProvider(noteId, noteNumber));
+  // The bytes pdf.js could not show, with its error: a new download replaces them.
+  const [damaged, setDamaged] = useState<{ bytes: Uint8Array; error: unknown } | null>(null);
+  const bytesRef = useLatest(pdf.data);
 
-  // Another note starts as loading in the same frame; the effect below downloads it.
-  const source = `${noteId}|${noteNumber}`;
-  const [loadedSource, setLoadedSource] = useState(source);
-  if (source !== loadedSource) {
-    setLoadedSource(source);
-    setState({ kind: 'loading' });
-  }
-
-  const download = useCallback(() => {
-    const mine = ++attempt.current;
-    void downloadedPdf(noteId, noteNumber).then((next) => {
-      if (shown() && mine === attempt.current) setState(next);
-    });
-  }, [noteId, noteNumber, shown]);
-
-  useEffect(() => {
-    download();
-  }, [download]);
+  let state: PdfState;
+  if (pdf.isPending) state = { kind: 'loading' };
+  else if (pdf.isError) state = { kind: 'failed', error: pdf.error, damaged: false };
+  else if (damaged !== null && damaged.bytes === pdf.data)
+    state = { kind: 'failed', error: damaged.error, damaged: true };
+  else state = { kind: 'shown', bytes: pdf.data };
 
   const retry = () => {
-    setState({ kind: 'loading' });
-    download();
+    setDamaged(null);
+    void reloadShown(client, deliveryNoteKeys.pdf(noteId, noteNumber));
   };
 
   const fail = useCallback(
     (error: unknown) => {
       // The bytes arrived but are no PDF pdf.js can show.
-      if (shown()) setState({ kind: 'failed', error, damaged: true });
+      const bytes = bytesRef.current;
+      if (bytes !== undefined) setDamaged({ bytes, error });
     },
-    [shown],
+    [bytesRef],
   );
 
   return (

@@ -14,6 +14,7 @@ export const deliveryNoteKeys = {
   all: ['deliveryNotes'] as const,
   ofOrder: (orderId: string) => ['deliveryNotes', 'order', orderId] as const,
   note: (noteId: string) => ['deliveryNotes', 'note', noteId] as const,
+  pdf: (noteId: string, noteNumber: string) => ['deliveryNotes', 'pdf', noteId, noteNumber] as const,
 };
 
 /** One repository per session. */
@@ -72,6 +73,15 @@ export function deliveryNoteProvider(noteId: string) {
   return queryOptions({
     queryKey: deliveryNoteKeys.note(noteId),
     queryFn: () => deliveryNoteRepositoryProvider().fetch(noteId),
+    ...STALE.whileShown,
+  });
+}
+
+/** The server's PDF of a note, downloaded to a temporary file; its bytes are kept while shown only. */
+export function deliveryNotePdfProvider(noteId: string, noteNumber: string) {
+  return queryOptions({
+    queryKey: deliveryNoteKeys.pdf(noteId, noteNumber),
+    queryFn: async () => (await deliveryNoteRepositoryProvider().pdfFile(noteId, noteNumber)).bytes,
     ...STALE.whileShown,
   });
 }

@@ -1,61 +1,49 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { files } from '../../platform/files';
-import { useIsShown } from '../../shared/hooks/use-is-shown';
+import { reloadShown } from '../../core/providers/query-reloads';
+import { useLatest } from '../../core/utils/use-latest';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { PdfView } from '../../shared/widgets/pdf-view';
-import { helpFileCacheProvider } from './help-file-cache';
+import { helpGuideProvider, helpKeys } from './help-api';
 import type { HelpPdfArgs } from './help-pdf-args';
 
 type ViewerState = { kind: 'loading' } | { kind: 'shown'; bytes: Uint8Array } | { kind: 'failed' };
 
-async function guideState(args: HelpPdfArgs): Promise<ViewerState> {
-  try {
-    const path = await helpFileCacheProvider().fileFor(args.file, args.generated);
-    return { kind: 'shown', bytes: await files().readBytes('temporary', path) };
-  } catch {
-    return { kind: 'failed' };
-  }
-}
-
 /** One guide, from the device's copy (downloaded once per index version), at the asked page. */
 export function HelpPdfScreen({ args }: { args: HelpPdfArgs }) {
   const { t } = useTranslation();
-  const [state, setState] = useState<ViewerState>({ kind: 'loading' });
+  const client = useQueryClient();
+  const guide = useQuery(helpGuideProvider(args.file, args.generated));
   const [pages, setPages] = useState<{ page: number; count: number } | null>(null);
-  const shown = useIsShown();
-  const attempt = useRef(0);
+  // The bytes pdf.js could not show: a new read replaces them.
+  const [damaged, setDamaged] = useState<Uint8Array | null>(null);
+  const bytesRef = useLatest(guide.data);
 
-  // Another guide starts as loading in the same frame; the effect below reads it.
+  // Another guide starts without the page count of the last one.
   const [loadedArgs, setLoadedArgs] = useState(args);
   if (args !== loadedArgs) {
     setLoadedArgs(args);
-    setState({ kind: 'loading' });
     setPages(null);
   }
 
-  const load = useCallback(() => {
-    const mine = ++attempt.current;
-    void guideState(args).then((next) => {
-      if (shown() && mine === attempt.current) setState(next);
-    });
-  }, [args, shown]);
-
-  useEffect(() => {
-    load();
-  }, [load]);
+  let state: ViewerState;
+  if (guide.isPending) state = { kind: 'loading' };
+  else if (guide.isError || damaged === guide.data) state = { kind: 'failed' };
+  else state = { kind: 'shown', bytes: guide.data };
 
   const retry = () => {
-    setState({ kind: 'loading' });
     setPages(null);
-    load();
+    setDamaged(null);
+    void reloadShown(client, helpKeys.guide(args.file, args.generated));
   };
 
   const fail = useCallback(() => {
-    if (shown()) setState({ kind: 'failed' });
-  }, [shown]);
+    const bytes = bytesRef.current;
+    if (bytes !== undefined) setDamaged(bytes);
+  }, [bytesRef]);
   const onPageChange = useCallback((page: number, count: number) => setPages({ page, count }), []);
 
   return (

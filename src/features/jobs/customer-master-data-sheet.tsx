@@ -1,9 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderCustomer } from '../../core/models/order-parts';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { ServerFieldErrors } from '../../core/utils/server-field-errors';
@@ -24,6 +22,7 @@ import {
   type MasterDataValues,
 } from './master-data-form';
 import { useKeyboardInset } from '../../shared/providers/use-keyboard-inset';
+import { saveJobCustomer } from './job-customer-api';
 
 type Controllers = Record<MasterDataField, TextController>;
 
@@ -110,10 +109,7 @@ export function CustomerMasterDataSheet({ orderId, customer, close }: CustomerMa
     if (!validate()) return;
     setErrorText(null);
     try {
-      await apiServiceProvider().put(
-        ApiConstants.myOrderCustomer(orderId),
-        masterDataBody(valuesOf(controllers)),
-      );
+      await saveJobCustomer(orderId, masterDataBody(valuesOf(controllers)));
       if (!scope.mounted) return;
       setDone(true);
       close(true);

@@ -2,17 +2,16 @@ import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderModel } from '../../core/models/order-model';
 import type { UserModel } from '../../core/models/user-model';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { useAction } from '../../shared/providers/use-action';
 import { AppSwitch } from '../../shared/widgets/app-switch';
 import { jobDetailProvider, jobKeys } from '../jobs';
-import { orderKeys } from './order-record-providers';
+import { orderKeys } from './orders-api';
+import { setAboLabourIncluded } from './order-equipment-api';
 
 /** Administrators, and the lead and team of the order; nobody else, and never a customer. */
 export function canChangeAboLabour(order: OrderModel, user: UserModel | null | undefined): boolean {
@@ -44,7 +43,7 @@ export function AboLabourCard({ order }: { order: OrderModel }) {
   const change = useAction(async (scope, value: boolean) => {
     setPending(value);
     try {
-      await apiServiceProvider().patch(ApiConstants.orderAboLabour(order.id), { aboLabourIncluded: value });
+      await setAboLabourIncluded(order.id, value);
       void reload();
     } catch (error) {
       void reload();

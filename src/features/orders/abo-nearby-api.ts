@@ -5,7 +5,7 @@ import { AboNearby } from '../../core/models/order-side';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-service';
-import { orderKeys } from './order-record-providers';
+import { orderKeys } from './orders-api';
 
 /** Subscription customers near the order's place; none when the user may not see them (403). */
 export function aboNearbyProvider(orderId: string) {

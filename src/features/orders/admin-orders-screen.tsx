@@ -2,7 +2,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, GlobalStyles, IconButton, Tooltip } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { OrderModel } from '../../core/models/order-model';
@@ -21,7 +20,8 @@ import { ShimmerList } from '../../shared/widgets/shimmer-list';
 import { OrderCard, orderCardRules, type OrderCardTexts } from './order-card';
 import { OrderSearchField, OrderStatusChips } from './order-list-filters';
 import { useOrderTypes } from './order-types-api';
-import { ordersProvider, useOrdersNotifier } from './orders-provider';
+import { useOrdersList, useOrdersNotifier } from './orders-list-api';
+import { listLoadState } from '../../shared/providers/session-list';
 import { useAfterPaint } from './use-after-paint';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { orderLists } from '../../core/providers/live-event-targets';
@@ -48,8 +48,8 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   const notifier = useOrdersNotifier();
   const navigation = useAppNavigation();
   const user = useSessionUser();
-  const query = useQuery(ordersProvider());
-  const marks = useAfterPaint(query.data);
+  const state = listLoadState(useOrdersList().query);
+  const marks = useAfterPaint(state.status === 'data' ? state.data : undefined);
   useOrderTypes();
   const [chosen, setChosen] = useState<string | null>(status);
   // The search the list still holds from an earlier visit under the same status stays in the field.
@@ -111,11 +111,11 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
   );
 
   let body;
-  if (query.isPending) {
+  if (state.status === 'loading') {
     body = <ShimmerList count={6} />;
-  } else if (query.isError) {
-    body = <LoadErrorView error={query.error} onRetry={() => void refresh()} />;
-  } else if (query.data.length === 0) {
+  } else if (state.status === 'error') {
+    body = <LoadErrorView error={state.error} onRetry={() => void refresh()} />;
+  } else if (state.data.length === 0) {
     body = (
       <EmptyState
         icon={<AssignmentOutlined />}
@@ -127,9 +127,9 @@ export function AdminOrdersScreen({ status }: { status: string | null }) {
     body = (
       <PullToRefresh onRefresh={refresh}>
         <div className="oc-list" style={listFrame} data-testid="orders-list">
-          <AvailabilitySpan dates={leadDates(query.data)} ready={marks}>
+          <AvailabilitySpan dates={leadDates(state.data)} ready={marks}>
             <MeasuredList
-              items={query.data}
+              items={state.data}
               keyOf={orderKey}
               estimateOf={cardEstimate}
               gap={10}

@@ -6,7 +6,7 @@ import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { sessionUser } from '../../core/session/session-user';
-import { orderKeys } from './order-record-providers';
+import { orderKeys } from './orders-api';
 
 /** The path of the customer's earlier work: the office's, or the technician's own. */
 export function customerHistoryPath(orderId: string, isOfficeUser: boolean): string {

@@ -5,8 +5,8 @@ export {
   orderHistoryProvider,
   orderKeys,
   reportForOrderProvider,
-} from './order-record-providers';
-export { refreshCustomerLookups } from './order-lookups';
+} from './orders-api';
+export { refreshCustomerLookups } from './order-lookups-api';
 export { orderTypeKeys, orderTypesProvider, refreshOrderTypes, useOrderTypes } from './order-types-api';
 export { orderCustomerHistoryProvider } from './customer-history-api';
 export { aboNearbyProvider } from './abo-nearby-api';

@@ -4,10 +4,8 @@ import { Box, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderBoiler } from '../../core/models/order-parts';
 import type { OrderModel } from '../../core/models/order-model';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { showSuccessSnack } from '../../core/services/snackbar-service';
 import { AppColors, argbToCss } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
@@ -16,7 +14,8 @@ import { tr } from '../../core/utils/translate';
 import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { showServiceDoneDialog } from '../../shared/widgets/shared-dialogs';
-import { orderKeys } from './order-record-providers';
+import { orderKeys } from './orders-api';
+import { recordRevisionDone } from './order-equipment-api';
 
 function Line({ label, value, testId }: { label: string; value: ReactNode; testId?: string }) {
   return (
@@ -60,9 +59,7 @@ export function OrderBoilerCard({ order, canMarkRevision }: { order: OrderModel;
       message: tr('serviceDue.revisionDoneMessage'),
     });
     if (!day || !scope.mounted) return;
-    await apiServiceProvider().put(ApiConstants.equipmentRevisionDone(customerId, boiler.id), {
-      date: toApiDay(day),
-    });
+    await recordRevisionDone(customerId, boiler.id, toApiDay(day));
     // Busy until the order shows the new dates, so the same revision is not recorded twice.
     await client.invalidateQueries({ queryKey: orderKeys.detail(order.id) });
     if (scope.mounted) showSuccessSnack(tr('serviceDue.revisionDone'));

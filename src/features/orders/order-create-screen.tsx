@@ -3,16 +3,14 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { dataOf } from '../../core/models/answer-data';
-import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderModel } from '../../core/models/order-model';
 import type { SaveWarning } from '../../core/models/save-warning';
 import { formatPikettPercent, PikettSettings } from '../../core/models/pikett';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useLeaveGuard } from '../../core/navigation/leave-guard';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { extractMessage } from '../../core/services/api-service-messages';
 import { showFailureSnack } from '../../core/services/failure-snack';
 import { useSessionUser } from '../../core/session/session-user';
@@ -26,7 +24,7 @@ import { FormAppBar } from '../../shared/widgets/form-app-bar';
 import { FormLock } from '../../shared/widgets/form-layout';
 import { pageEndRoom } from '../../shared/widgets/shell-page-area';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
-import { fetchOrderJsonFromServer } from './order-record-providers';
+import { fetchOrderJsonFromServer } from './orders-api';
 import { changedFields, changesNestedObject } from '../../shared/services/changed-fields';
 import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
@@ -44,8 +42,9 @@ import { OrderFormScheduleSection } from './order-form-schedule-section';
 import { orderFormReducer, timeWindowInvalid } from './order-form-state';
 import { OrderFormTeamSection } from './order-form-team-section';
 import { billToOnly, validateFields } from './order-form-validation';
-import { useOrdersNotifier } from './orders-provider';
+import { useOrdersNotifier } from './orders-list-api';
 import { PikettFormModel } from './pikett-form-logic';
+import { pikettSettingsProvider } from './pikett-settings-api';
 import { useLatest } from '../../core/utils/use-latest';
 import { useCan } from '../../core/session/use-can';
 import { NoAccessView } from '../../shared/widgets/no-access-view';
@@ -140,24 +139,19 @@ export function OrderCreateScreen({ order }: { order: OrderModel | null }) {
     firstSnapshot.current !== null &&
     formSnapshot(stateRef.current, texts(), pikettState()) !== firstSnapshot.current;
 
-  // The pikett settings of customer and bill-to party; only the latest request's answer counts.
-  const settingsRequest = useRef(0);
+  // The pikett settings of customer and bill-to party: each pair is its own query, so only the
+  // answer of the pair chosen now is applied.
   const billToId = state.billTo?.id ?? null;
+  const pikettSettings = useQuery(pikettSettingsProvider(state.customerId, billToId)).data;
   useEffect(() => {
-    const request = ++settingsRequest.current;
-    const params: Record<string, string> = { billTo: billToId ?? '' };
-    if (state.customerId !== null) params['customer'] = state.customerId;
+    if (pikettSettings === undefined) return;
     const current = pikett.settings;
-    apiServiceProvider()
-      .get(ApiConstants.pikettSettings, params)
-      .then((answer) => PikettSettings.fromJson(dataOf(answer.data)))
-      .catch(() => new PikettSettings(current.weekdayPercent, current.sundayPercent, current.startHour, null))
-      .then((settings) => {
-        if (!mounted() || request !== settingsRequest.current) return;
-        pikett.applySettings(settings);
-        dispatch({ type: 'pikettChanged' });
-      });
-  }, [state.customerId, billToId, pikett, mounted]);
+    pikett.applySettings(
+      pikettSettings ??
+        new PikettSettings(current.weekdayPercent, current.sundayPercent, current.startHour, null),
+    );
+    dispatch({ type: 'pikettChanged' });
+  }, [pikettSettings, pikett]);
 
   // Not useAction: the leave guard and the close button must see a started save at once, before
   // its busy state is drawn, and the save's validation must not count as a run.

@@ -26,7 +26,7 @@ import {
   OrderServiceAddressSection,
   OrderTextSection,
 } from './order-detail-sections';
-import { fetchOrderFromServer, orderDetailProvider, orderKeys } from './order-record-providers';
+import { fetchOrderFromServer, orderDetailProvider, orderKeys } from './orders-api';
 import { OrderReportSection } from './order-report-section';
 import { OrderStatusActionsBar } from './order-status-bar';
 import { OrderTechnicianSection } from './order-technician-section';
@@ -114,7 +114,7 @@ function OrderDetailBody({
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
   const { t } = useTranslation();
   // Drawn at once from the list's (or the offline) copy while the server is asked.
-  const copy = usePhoneCopy(orderCopyOf(orderId, orderKeys.detail(orderId), [orderKeys.list()]));
+  const copy = usePhoneCopy(orderCopyOf(orderId, orderKeys.detail(orderId), [orderKeys.lists()]));
   const query = useQuery({ ...orderDetailProvider(orderId), placeholderData: copy });
   // Someone else may reschedule or reassign it while it is open, or since it was last shown.
   useLiveRecord(orderKeys.detail(orderId), () => fetchOrderFromServer(orderId), { orders: orderId });

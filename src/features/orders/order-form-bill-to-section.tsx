@@ -22,7 +22,7 @@ import { useControllerText } from '../../core/utils/text-controller';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import type { OrderFormContext } from './order-form-context';
 import { LookupResults } from './order-form-customer-section';
-import { billingPartiesProvider, orderBillToLookupProvider } from './order-lookups';
+import { billingPartiesProvider, orderBillToLookupProvider } from './order-lookups-api';
 
 function BillToResults({ form, query }: { form: OrderFormContext; query: string }) {
   const { t } = useTranslation();

@@ -28,7 +28,7 @@ import type { OrderFormContext } from './order-form-context';
 import { addressLineOf, chooseCustomer, clearCustomer, lookupCustomerName } from './order-form-customer';
 import { mayEditCustomerData } from './order-form-body';
 import type { CustomerDataKey } from './order-form-state';
-import { orderCustomerLookupProvider } from './order-lookups';
+import { orderCustomerLookupProvider } from './order-lookups-api';
 
 /** A lookup's answer under a search field: progress, the error, "nothing found" or the list. */
 export function LookupResults({

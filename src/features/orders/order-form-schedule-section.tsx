@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { AvailabilityRange } from '../../core/models/availability';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
-import { useTechnicianAvailability } from '../../shared/services/availability-providers';
+import { useTechnicianAvailability } from '../../shared/services/availability-api';
 import { AvailabilityMark } from '../../shared/widgets/availability-mark';
 import { PickerLocalization } from '../../shared/widgets/picker-localization';
 import type { OrderFormContext } from './order-form-context';

@@ -9,7 +9,7 @@ import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
 import { failureText } from './failure-text';
-import { orderHistoryProvider } from './order-record-providers';
+import { orderHistoryProvider } from './orders-api';
 
 /** The dot colour of a history action. */
 export function historyActionColor(action: string): string {

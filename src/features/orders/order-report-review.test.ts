@@ -9,14 +9,9 @@ import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { setUrlLauncher } from '../../platform/url-launcher';
 import { MemoryUrlLauncher } from '../../platform/url-launcher/memory-url-launcher';
 import { roleFixtures } from '../../../fake-server/fixtures/auth';
-import { orderKeys } from './order-record-providers';
-import {
-  approveReport,
-  openInvoicePdf,
-  rejectReport,
-  reportActionFor,
-  reportCardBlocks,
-} from './order-report-review';
+import { orderKeys } from './orders-api';
+import { reportActionFor, reportCardBlocks } from './order-report-review';
+import { approveReport, openInvoicePdf, rejectReport } from './order-report-review-api';
 import { orderWriteAccess } from './order-write-access';
 
 const report = (json: Record<string, unknown>) =>

@@ -29,15 +29,10 @@ import { useAction } from '../../shared/providers/use-action';
 import { useCreateAttempt } from '../../shared/providers/use-create-attempt';
 import { AppButton } from '../../shared/widgets/app-button';
 import { openDialog, type CloseWith } from '../../shared/widgets/dialogs';
-import { reportForOrderProvider } from './order-record-providers';
+import { reportForOrderProvider } from './orders-api';
 import { OrderReportCard } from './order-report-card';
-import {
-  approveReport,
-  generateInvoice,
-  openInvoicePdf,
-  rejectReport,
-  reportActionFor,
-} from './order-report-review';
+import { reportActionFor } from './order-report-review';
+import { approveReport, generateInvoice, openInvoicePdf, rejectReport } from './order-report-review-api';
 import type { OrderWriteAccess } from './order-write-access';
 import { Section } from '../../shared/widgets/detail-sections';
 

@@ -29,9 +29,9 @@ import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { openBottomSheet, openDialog, type CloseWith } from '../../shared/widgets/dialogs';
 import { showCompleteWithoutReportDialog } from '../../shared/widgets/shared-dialogs';
-import { orderKeys } from './order-record-providers';
+import { orderKeys } from './orders-api';
 import { statusChangeFeedback } from './order-status-feedback';
-import { useOrdersNotifier } from './orders-provider';
+import { useOrdersNotifier } from './orders-list-api';
 
 const minReasonLength = 3;
 const maxReasonLength = 1000;

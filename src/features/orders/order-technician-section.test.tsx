@@ -47,10 +47,14 @@ describe('technician section and picker', () => {
     fireEvent.click(screen.getByTestId('assign-technician-button'));
     expect(await option('u-tech2')).toHaveAttribute('aria-disabled', 'true');
     expect(lookups()).toEqual([{ role: 'technician' }]);
-    fireEvent.change(screen.getByTestId('technician-search'), { target: { value: '   ' } });
+    fireEvent.change(screen.getByTestId('technician-search'), { target: { value: 'Nina' } });
     await waitFor(() => expect(lookups()).toHaveLength(2));
-    expect(lookups()[1]).toEqual({ role: 'technician' });
+    await option('u-apprentice');
+    expect(screen.queryByTestId('technician-option-u-tech')).toBeNull();
+    // Blanks are no search: the first lookup answers again, without asking.
+    fireEvent.change(screen.getByTestId('technician-search'), { target: { value: '   ' } });
     fireEvent.click(await option('u-tech'));
+    expect(lookups()).toEqual([{ role: 'technician' }, { role: 'technician', search: 'Nina' }]);
     expect(await screen.findByText('Techniker zugewiesen')).toBeInTheDocument();
     expect(writes()).toEqual([['PUT', '/api/v1/orders/o-3001/assign', { technician: 'u-tech' }]]);
     expect(await screen.findByTestId('change-technician-button')).toBeInTheDocument();

@@ -20,8 +20,8 @@ import { useAction } from '../../shared/providers/use-action';
 import { AppButton } from '../../shared/widgets/app-button';
 import { TechnicianAwayHint } from '../../shared/widgets/availability-hints';
 import { showSavedFeedback } from '../../shared/widgets/saved-feedback';
-import { orderKeys } from './order-record-providers';
-import { useOrdersNotifier } from './orders-provider';
+import { orderKeys } from './orders-api';
+import { useOrdersNotifier } from './orders-list-api';
 import { showTeamPicker, showTechnicianPicker } from './technician-picker-sheet';
 import { InfoRow, Rows, Section } from '../../shared/widgets/detail-sections';
 

@@ -13,36 +13,18 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { dataOf } from '../../core/models/answer-data';
-import { ApiConstants } from '../../core/constants/api-constants';
 import { AvailabilityRange } from '../../core/models/availability';
-import { isJsonObject } from '../../core/models/json';
 import { UserModel } from '../../core/models/user-model';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { useTechnicianAvailability } from '../../shared/services/availability-providers';
+import { useTechnicianAvailability } from '../../shared/services/availability-api';
 import { AvailabilityMark } from '../../shared/widgets/availability-mark';
 import { openBottomSheet, type CloseWith } from '../../shared/widgets/dialogs';
-import { useIsShown } from '../../shared/hooks/use-is-shown';
 import { useKeyboardInset } from '../../shared/providers/use-keyboard-inset';
-import { useLatest } from '../../core/utils/use-latest';
-
-/** The technicians of the lookup whose text this is, without the excluded ones. */
-export async function lookupTechnicians(text: string, excludedIds: readonly string[]): Promise<UserModel[]> {
-  const params: Record<string, string> = { role: 'technician' };
-  const search = text.trim();
-  if (search !== '') params['search'] = search;
-  const answer = await apiServiceProvider().get(ApiConstants.userLookup, params);
-  const data = dataOf(answer.data);
-  const list = Array.isArray(data) ? data : [];
-  return list
-    .filter(isJsonObject)
-    .map((json) => UserModel.fromJson(json))
-    .filter((user) => !excludedIds.includes(user.id));
-}
+import { technicianLookupProvider } from './technician-lookup-api';
 
 const noRange = new AvailabilityRange('', '');
 
@@ -61,34 +43,12 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
   const { t } = useTranslation();
   const multi = initialTeam !== undefined;
   const [text, setText] = useState('');
-  const [results, setResults] = useState<UserModel[]>([]);
-  const [loading, setLoading] = useState(true);
   const [picked, setPicked] = useState<UserModel[]>(() => [...(initialTeam ?? [])]);
   const availability = useTechnicianAvailability(range ?? noRange, { enabled: range !== null });
-  // Lookups may answer out of order: only the latest one shows its results and ends the progress.
-  const latest = useRef(0);
-  const shown = useIsShown();
-
-  const lookup = (value: string) => {
-    const request = ++latest.current;
-    lookupTechnicians(value, excludedIds)
-      .catch(() => [])
-      .then((users) => {
-        if (!shown() || request !== latest.current) return;
-        setResults(users);
-        setLoading(false);
-      });
-  };
-  const search = (value: string) => {
-    setLoading(true);
-    lookup(value);
-  };
-
-  // The first lookup runs once, when the sheet opens (which shows the progress already).
-  const firstLookup = useLatest(lookup);
-  useEffect(() => {
-    firstLookup.current('');
-  }, [firstLookup]);
+  // Each text is its own lookup: the progress shows until the one of the text typed last answers.
+  const lookup = useQuery({ ...technicianLookupProvider(text), placeholderData: keepPreviousData });
+  const loading = lookup.isPending || lookup.isPlaceholderData;
+  const results = (lookup.data ?? []).filter((user) => !excludedIds.includes(user.id));
 
   const inTeam = (user: UserModel) => (initialTeam ?? []).some((u) => u.id === user.id);
   const isPicked = (user: UserModel) => picked.some((u) => u.id === user.id);
@@ -127,7 +87,6 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
         value={text}
         onChange={(e) => {
           setText(e.target.value);
-          search(e.target.value);
         }}
         placeholder={t('orders.searchTechnician')}
         fullWidth

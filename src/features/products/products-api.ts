@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, textForm, type JsonObject } from '../../core/models/json';
-import { SimpleListNotifier } from '../../shared/providers/simple-list-provider';
+import { SimpleListNotifier } from '../../shared/providers/simple-list-api';
 import { RecordArea, recordDataOf, recordQuery } from '../../shared/records/record-form-api';
 import { refreshProductLookups } from '../report';
 import type { CreateAttempt } from '../../shared/services/unconfirmed-creates';

@@ -8,7 +8,7 @@ import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-failure';
 import type { ApiService } from '../../core/services/api-service';
 import { tr } from '../../core/utils/translate';
-import { simpleListKey } from '../../shared/providers/simple-list-provider';
+import { simpleListKey } from '../../shared/providers/simple-list-api';
 import { lookForStored } from '../../shared/services/stored-record-match';
 import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 import { SupplierOption } from './receipt-lookups';
@@ -331,8 +331,8 @@ export interface NewSupplierInput {
 }
 
 export async function createSupplierFromVendor(
-  api: ApiService,
   input: NewSupplierInput,
+  api: ApiService = apiServiceProvider(),
 ): Promise<SupplierOption | null> {
   const body: JsonObject = {
     vendor: input.vendor,

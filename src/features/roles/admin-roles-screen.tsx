@@ -15,7 +15,7 @@ import {
   simpleListProvider,
   simpleListSearch,
   useSimpleListNotifier,
-} from '../../shared/providers/simple-list-provider';
+} from '../../shared/providers/simple-list-api';
 import { showChoiceSheet, type Choice } from '../../shared/widgets/choice-sheet';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';

@@ -4,7 +4,7 @@ import type { RoleAction } from '../../core/models/user-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 import { observable, type Observable } from '../../core/utils/observable';
-import { simpleListKey } from '../../shared/providers/simple-list-provider';
+import { simpleListKey } from '../../shared/providers/simple-list-api';
 import { roleOfAnswer, toggleAll, toggledRole, withLaterEdits, type RoleDetailState } from './role-matrix';
 
 export const rolesPath = '/api/v1/roles';

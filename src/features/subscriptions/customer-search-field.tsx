@@ -11,10 +11,7 @@ import type { JsonObject } from '../../core/models/json';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import type { TextController } from '../../core/utils/text-controller';
-import {
-  customerLookupMinLength,
-  customerLookupProvider,
-} from '../../shared/providers/customer-lookup-provider';
+import { customerLookupMinLength, customerLookupProvider } from '../../shared/providers/customer-lookup-api';
 import { AppTextField } from '../../shared/widgets/app-text-field';
 import { choosableCustomers, lookupName } from './create-subscription-model';
 

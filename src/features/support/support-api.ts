@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { SupportTicket } from '../../core/models/support-ticket';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
-import { simpleListKey } from '../../shared/providers/simple-list-provider';
+import { simpleListKey } from '../../shared/providers/simple-list-api';
 import { lookForStored } from '../../shared/services/stored-record-match';
 import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 

@@ -18,8 +18,8 @@ import { RecordRows } from '../../shared/records/record-rows';
 import { UserCard, userCardGap, userCardHeight, userCardRules, type UserCardTexts } from './user-card';
 import { pickUserRole, pickUserStatus } from './user-filter-sheets';
 import { UserStatsRow } from './user-stats-row';
-import { rolesLookupProvider, userKeys } from './users-api';
-import { useUsersListNotifier, type UsersListNotifier } from './users-list-notifier';
+import { listLoadState } from '../../shared/providers/session-list';
+import { rolesLookupProvider, userKeys, usersList, useUsersList, type UserFilters } from './users-api';
 
 /** The search goes out this long after the last keystroke. */
 export const userSearchDebounceMs = 300;
@@ -42,14 +42,14 @@ function rememberedRoleNames(): (role: JsonObject) => string {
 
 /** The list's state lives here alone: an answer redraws the list, not the figures and filters. */
 const UserListBody = memo(function UserListBody({
-  notifier,
+  onRetry,
   onOpen,
 }: {
-  notifier: UsersListNotifier;
+  onRetry: () => void;
   onOpen: (id: string) => void;
 }) {
   const { t } = useTranslation();
-  const state = useObservable(notifier.state);
+  const state = listLoadState(useUsersList().query);
   const frame = useMemo(() => ({ px: '16px', pt: '8px', pb: '88px', ...userCardRules() }), []);
   const texts = useMemo<UserCardTexts>(
     () => ({
@@ -62,8 +62,8 @@ const UserListBody = memo(function UserListBody({
   );
   return (
     <RecordRows
-      state={state.status === 'data' ? { status: 'data', rows: state.users } : state}
-      onRetry={() => void notifier.refresh()}
+      state={state.status === 'data' ? { status: 'data', rows: state.data } : state}
+      onRetry={onRetry}
       empty={<EmptyState icon={<BadgeOutlined />} title={t('common.noResults')} />}
       sx={frame}
       rowHeight={userCardHeight}
@@ -80,11 +80,12 @@ export function AdminUsersScreen() {
   const { t } = useTranslation();
   const client = useQueryClient();
   const navigation = useAppNavigation();
-  const notifier = useUsersListNotifier();
+  const held = useObservable(usersList.filters());
   const roles = useQuery(rolesLookupProvider());
   // The controls show the filters the list was loaded with.
   const { text, filters, current, onSearchChange, onClear, choose } = useListFilterControls(
-    notifier,
+    held,
+    (next: UserFilters) => usersList.filter(client, next),
     userSearchDebounceMs,
   );
   const { roleId, active } = filters;
@@ -101,12 +102,13 @@ export function AdminUsersScreen() {
     choose({ active: chosen.value });
   };
 
+  const refreshList = useCallback(() => usersList.refresh(client), [client]);
+  const retry = useCallback(() => void usersList.refresh(client), [client]);
   const refreshAll = () => {
-    void notifier.refresh();
+    void refreshList();
     void client.invalidateQueries({ queryKey: userKeys.stats() });
   };
   const open = useCallback((id: string) => void navigation.push(AppRoutes.userDetail(id)), [navigation]);
-  const refreshList = useCallback(() => notifier.refresh(), [notifier]);
 
   const roleLabel =
     roleId === null
@@ -153,7 +155,7 @@ export function AdminUsersScreen() {
       }}
     >
       <PullToRefresh onRefresh={refreshList}>
-        <UserListBody notifier={notifier} onOpen={open} />
+        <UserListBody onRetry={retry} onOpen={open} />
       </PullToRefresh>
     </RecordListScreen>
   );

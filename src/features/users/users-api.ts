@@ -1,10 +1,11 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { STALE } from '../../core/providers/stale';
 import { RecordArea, recordQuery } from '../../shared/records/record-form-api';
-import { rolesOfAnswer, statsOfAnswer } from './users-answers';
-import { usersListProvider } from './users-list-notifier';
+import { sessionList, useSessionList } from '../../shared/providers/session-list';
+import { rolesOfAnswer, statsOfAnswer, usersOfAnswer } from './users-answers';
 import type { CreateAttempt } from '../../shared/services/unconfirmed-creates';
 
 export const usersPath = '/api/v1/auth/users';
@@ -25,11 +26,54 @@ const users = new RecordArea('users', {
 });
 
 /** The keys of this area's server state; other areas invalidate through these. */
+export interface UserFilters {
+  readonly search: string | null;
+  readonly roleId: string | null;
+  /** True: active accounts only, false: blocked ones only, null: all. */
+  readonly active: boolean | null;
+}
+
 export const userKeys = {
   ...users.keys,
+  lists: () => [...users.keys.all, 'list'] as const,
+  list: ({ search, roleId, active }: UserFilters) =>
+    [...userKeys.lists(), { search, roleId, active }] as const,
   stats: () => [...users.keys.all, 'stats'] as const,
   rolesLookup: () => [...users.keys.all, 'rolesLookup'] as const,
 };
+
+const usersLimit = 100;
+
+/** At most 100 accounts under the filters that are set. */
+export async function fetchUsers({ search, roleId, active }: UserFilters): Promise<JsonObject[]> {
+  const params: Record<string, string | number | boolean> = { limit: usersLimit };
+  if (search !== null && search !== '') params.search = search;
+  if (roleId !== null && roleId !== '') params.role = roleId;
+  if (active !== null) params.isActive = active;
+  const answer = await apiServiceProvider().get(ApiConstants.users, params);
+  return usersOfAnswer(answer.data);
+}
+
+/** The accounts under one set of filters, kept for the session. */
+export function usersListProvider(filters: UserFilters) {
+  return queryOptions({
+    queryKey: userKeys.list(filters),
+    queryFn: () => fetchUsers(filters),
+    ...STALE.shared,
+  });
+}
+
+/** The accounts list and its filters, which last for the session (a new one starts without any). */
+export const usersList = sessionList({
+  family: userKeys.lists(),
+  initial: { search: null, roleId: null, active: null } as UserFilters,
+  query: usersListProvider,
+});
+
+/** The held filters and their list, for the accounts page. */
+export function useUsersList() {
+  return useSessionList(usersList);
+}
 
 /** The figures of all accounts, kept for the session. */
 export function userStatsProvider() {
@@ -48,7 +92,7 @@ export function userDetailProvider(id: string) {
 
 /** Reloads one account and the list (the list not awaited). */
 export async function refreshUser(client: QueryClient, id: string): Promise<void> {
-  void usersListProvider().refresh();
+  void usersList.refresh(client);
   await client.invalidateQueries({ queryKey: userKeys.detail(id) });
 }
 
@@ -77,7 +121,7 @@ export async function setUserPassword(id: string, newPassword: string): Promise<
 
 export async function deleteUser(client: QueryClient, id: string): Promise<void> {
   await users.delete(id);
-  void usersListProvider().refresh();
+  void usersList.refresh(client);
   refreshUserFigures(client);
 }
 
@@ -92,7 +136,7 @@ export async function saveUser(
   attempt?: CreateAttempt,
 ): Promise<string | null> {
   const created = await users.send(client, id, body, attempt);
-  void usersListProvider().refresh();
+  void usersList.refresh(client);
   refreshUserFigures(client);
   return created;
 }

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { OrderCreateScreen } from '../../features/orders/order-create-screen';
-import { orderDetailProvider } from '../../features/orders/order-record-providers';
+import { orderDetailProvider } from '../../features/orders/orders-api';
 import { RecordFormLoader } from '../../shared/widgets/record-form-loader';
 
 /** The order editor starts from a fresh read of the order, not from the copy a page kept. */

@@ -1,8 +1,8 @@
 import { listData } from '../../core/models/answer-data';
 import { dayKey } from '../../core/models/day-key';
 import { isJsonObject, parseIsoDate, type JsonObject } from '../../core/models/json';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import type { QueryParams } from '../../core/services/api-service';
+import { fetchNewestRecords } from './newest-records-api';
 
 /** Where the newest records of a kind are read, and what of a sent body a stored record must show. */
 export interface NewestRecords {
@@ -117,12 +117,8 @@ export async function findStoredRecord(
   sent: JsonObject,
   sentAt: number,
 ): Promise<JsonObject | null> {
-  const answer = await apiServiceProvider().get(
-    newest.path,
-    { sortBy: 'createdAt', sortOrder: 'desc', limit: newestCount, ...newest.params },
-    { bypassOfflineCache: true },
-  );
-  const rows = newest.rows ? newest.rows(answer.data) : listData(answer.data, `the list of ${newest.path}`);
+  const body = await fetchNewestRecords(newest.path, newest.params ?? {}, newestCount);
+  const rows = newest.rows ? newest.rows(body) : listData(body, `the list of ${newest.path}`);
   for (const row of rows) {
     if (isJsonObject(row) && !olderThan(row, sentAt) && matchesSent(sent, row, newest.keys)) return row;
   }

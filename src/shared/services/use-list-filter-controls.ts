@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { FilteredListNotifier } from './filtered-list-notifier';
 import { useLatest } from '../../core/utils/use-latest';
 
 /**
  * The search field and filter pills of a filtered list. They start from the filters the list
- * was loaded with; a keystroke loads once typing rests, a clear or a picked filter loads at once
- * (with the text typed so far).
+ * holds (`held`, read once); a keystroke applies once typing rests, a clear or a picked filter at
+ * once (with the text typed so far).
  */
-export function useListFilterControls<
-  F extends { readonly search: string | null },
-  D extends { readonly status: 'data' },
->(notifier: FilteredListNotifier<F, D>, debounceMs: number) {
-  const [text, setText] = useState(() => notifier.filters.search ?? '');
-  const [picked, setPicked] = useState<F>(() => notifier.filters);
+export function useListFilterControls<F extends { readonly search: string | null }>(
+  held: F,
+  applyFilters: (filters: F) => unknown,
+  debounceMs: number,
+) {
+  const [text, setText] = useState(() => held.search ?? '');
+  const [picked, setPicked] = useState<F>(() => held);
+  const applyRef = useLatest(applyFilters);
   // Read by the timer and the pickers, which may finish after a later keystroke.
   const latestRef = useLatest({ text, picked });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -26,8 +27,8 @@ export function useListFilterControls<
   const apply = useCallback(() => {
     cancelTimer();
     const search = latestRef.current.text.trim();
-    void notifier.setFilters({ ...latestRef.current.picked, search: search === '' ? null : search });
-  }, [notifier, latestRef]);
+    applyRef.current({ ...latestRef.current.picked, search: search === '' ? null : search });
+  }, [applyRef, latestRef]);
 
   const onSearchChange = (next: string) => {
     setText(next);

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AvailabilityRange } from '../../core/models/availability';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { swissDate } from '../services/availability';
-import { useMyAvailability, useTechnicianAvailability } from '../services/availability-providers';
+import { useMyAvailability, useTechnicianAvailability } from '../services/availability-api';
 import { AvailabilityMark, useAmber } from './availability-mark';
 import { AppColors } from '../../core/theme/app-colors';
 

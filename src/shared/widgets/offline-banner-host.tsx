@@ -2,14 +2,13 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { probeServer } from '../services/health-api';
 import { ApiService } from '../../core/services/api-service';
 import { AppColors, withAlpha } from '../../core/theme/app-colors';
 import { useObservable } from '../../core/utils/observable';
 import { lifecycle } from '../../platform/lifecycle';
 
 export const offlineProbeIntervalMs = 10_000;
-const healthPath = '/health';
 
 /**
  * The top safe-area inset a page should keep free. The banner takes the inset
@@ -57,7 +56,7 @@ export function OfflineBannerHost({ children }: { children: ReactNode }) {
     probing.current = true;
     try {
       // Any answer lowers the offline flag inside the API client.
-      await apiServiceProvider().get(healthPath);
+      await probeServer();
     } catch {
       // Still offline: the next tick or a retry probes again.
     } finally {

@@ -9,7 +9,7 @@ import { sessionGeneration } from '../../core/session/session-generation';
 import { initTestTranslations } from '../../testing/test-i18n';
 import kit from '../../../i18n/kit.json';
 import common from '../../../i18n/common.json';
-import { simpleListRecords } from '../providers/simple-list-provider';
+import { simpleListRecords } from '../providers/simple-list-api';
 import { SimpleListScreen } from './simple-list-screen';
 
 type Call = {

@@ -9,7 +9,7 @@ import {
   simpleListProvider,
   useSimpleListNotifier,
   type SimpleListNotifier,
-} from '../providers/simple-list-provider';
+} from '../providers/simple-list-api';
 import { EmptyState } from './empty-state';
 import { PullToRefresh } from './pull-to-refresh';
 import { SimpleListRow, simpleListRowGap, simpleListRowHeight, simpleListRules } from './simple-list-row';

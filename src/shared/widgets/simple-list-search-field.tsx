@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ClearableSearchField } from './clearable-search-field';
-import { simpleListSearch, type SimpleListNotifier } from '../providers/simple-list-provider';
+import { simpleListSearch, type SimpleListNotifier } from '../providers/simple-list-api';
 
 export const simpleListDebounceMs = 350;
 

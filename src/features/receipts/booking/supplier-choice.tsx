@@ -14,7 +14,6 @@ import {
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { ApiService } from '../../../core/services/api-service';
 import { useAction } from '../../../shared/providers/use-action';
 import { openBottomSheet, openDialog, type CloseWith } from '../../../shared/widgets/dialogs';
@@ -131,7 +130,7 @@ function CreateSupplierDialog({
   const save = useAction(
     async (scope) => {
       setError(null);
-      const supplier = await createSupplierFromVendor(apiServiceProvider(), {
+      const supplier = await createSupplierFromVendor({
         vendor: fields.name.trim(),
         street: fields.street.trim(),
         zip: fields.zip.trim(),

@@ -13,7 +13,7 @@ import {
 } from '../testing/recording-api';
 import { pauseOrder } from './job-pause';
 import { OvernightNoticeNotifier } from './overnight-notices';
-import { rateTypesProvider } from './rate-types-provider';
+import { rateTypesProvider } from './rate-types-api';
 import type { ReportAccess } from './report-access';
 import { ReportDraftNotifier } from './report-draft-notifier';
 

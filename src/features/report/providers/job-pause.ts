@@ -4,7 +4,7 @@ import { isJsonObject } from '../../../core/models/json';
 import { dashKeys } from '../../dashboard';
 import { jobDetailProvider, jobKeys } from '../../jobs';
 import { OvernightNotice } from './overnight-notices';
-import { rateTypesProvider } from './rate-types-provider';
+import { rateTypesProvider } from './rate-types-api';
 import type { ReportAccess } from './report-access';
 import { applyVisitSnapshot, buildWorkEntry, hoursOf, isVisitUnbooked, lineDate } from './visit-clock';
 

@@ -7,7 +7,7 @@ import {
   overnightDoneKey,
   overnightKey,
 } from './overnight-notices';
-import { rateTypesOf } from './rate-types-provider';
+import { rateTypesOf } from './rate-types-api';
 
 let platform: DraftTestPlatform;
 const travel = new OvernightNotice('travel', '2025-03-04', '23:40', 't1');

@@ -1,4 +1,4 @@
-import { simpleListKey } from '../../../shared/providers/simple-list-provider';
+import { simpleListKey } from '../../../shared/providers/simple-list-api';
 import { officeReportsPath } from './report-api';
 
 /** Query keys of the report area; other areas invalidate through these. */

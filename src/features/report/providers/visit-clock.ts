@@ -13,7 +13,7 @@ import { LaborEntry } from '../../../core/models/report-entries';
 import { tr } from '../../../core/utils/translate';
 import { jobDetailProvider } from '../../jobs';
 import { OvernightNotice } from './overnight-notices';
-import { rateTypesProvider } from './rate-types-provider';
+import { rateTypesProvider } from './rate-types-api';
 import type { ReportAccess } from './report-access';
 
 export type VisitSegment = JsonObject;

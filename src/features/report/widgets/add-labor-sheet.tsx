@@ -26,7 +26,7 @@ import { useTextController } from '../../../core/utils/text-controller';
 import { AppButton } from '../../../shared/widgets/app-button';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
 import { TextSuggestionsField } from '../../../shared/widgets/text-suggestions-field';
-import { rateTypesProvider } from '../providers/rate-types-provider';
+import { rateTypesProvider } from '../providers/rate-types-api';
 import { trackedDriveMinutes } from '../utils/generated-texts';
 import { choiceChipSx, CoverageChoice } from './coverage-choice';
 import { buildLaborLine, checkLaborSheet } from './labor-line';

@@ -31,7 +31,7 @@ import { Formatters } from '../../../core/utils/formatters';
 import { tr } from '../../../core/utils/translate';
 import { AppButton } from '../../../shared/widgets/app-button';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
-import { productLookupProvider } from '../providers/product-lookup-provider';
+import { productLookupProvider } from '../providers/product-lookup-api';
 import { ReportInputRules } from '../utils/report-input-rules';
 import { CoverageChoice } from './coverage-choice';
 import { CreateProductPanel } from './create-product-panel';

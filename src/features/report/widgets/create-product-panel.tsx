@@ -5,15 +5,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isJsonObject } from '../../../core/models/json';
 import { ProductModel } from '../../../core/models/product-model';
-import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { extractMessage } from '../../../core/services/api-service-messages';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { Formatters } from '../../../core/utils/formatters';
 import { useAction } from '../../../shared/providers/use-action';
 import { AppTextField } from '../../../shared/widgets/app-text-field';
-import { quickProductPath } from '../providers/report-api';
-import { refreshProductLookups } from '../providers/product-lookup-provider';
+import { createQuickProduct } from '../providers/report-actions-api';
+import { refreshProductLookups } from '../providers/product-lookup-api';
 import { ReportInputRules } from '../utils/report-input-rules';
 
 export interface CreateProductPanelProps {
@@ -55,9 +54,9 @@ export function CreateProductPanel({ initialName, units, onCreated, onCancel }: 
       if (nameProblem !== null || priceProblem !== null || value === null) return;
       const body: Record<string, unknown> = { name: name.trim(), unit, unitPrice: value };
       if (sku.trim() !== '') body['sku'] = sku.trim();
-      const answer = await apiServiceProvider().post(quickProductPath, body);
+      const answer = await createQuickProduct(body);
       refreshProductLookups(client);
-      const product = createdProductOf(answer.data);
+      const product = createdProductOf(answer);
       if (scope.mounted) onCreated(product);
     },
     { onError: (error) => setFailure(extractMessage(error)) },

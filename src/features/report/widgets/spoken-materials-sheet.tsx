@@ -9,7 +9,6 @@ import { Box, Button, ButtonBase, Checkbox, CircularProgress, IconButton, Typogr
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MaterialEntry } from '../../../core/models/report-entries';
-import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { extractMessage } from '../../../core/services/api-service-messages';
 import { showSnack } from '../../../core/services/snackbar-service';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -25,7 +24,7 @@ import {
   spokenQuantityText,
   type SpokenLine,
 } from './spoken-materials';
-import { matchSpokenPath } from '../providers/report-api';
+import { matchSpokenMaterials } from '../providers/report-actions-api';
 import { useKeyboardInset } from '../../../shared/providers/use-keyboard-inset';
 import { useAction } from '../../../shared/providers/use-action';
 import { useIsShown } from '../../../shared/hooks/use-is-shown';
@@ -111,8 +110,7 @@ export function SpokenMaterialsSheet({
         setListening(false);
         setSearching(true);
         // The text as it stands once dictation has delivered its last words.
-        const answer = await apiServiceProvider().post(matchSpokenPath, { text: latestText.current.trim() });
-        const found = spokenLinesOf(answer.data);
+        const found = spokenLinesOf(await matchSpokenMaterials(latestText.current.trim()));
         if (scope.mounted) setLines(found);
       } catch (error) {
         if (scope.mounted) showSnack(extractMessage(error));

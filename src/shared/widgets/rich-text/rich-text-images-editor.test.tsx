@@ -11,7 +11,7 @@ import { RichTextImagesEditor } from './rich-text-images-editor';
 import { RichTextWithImages } from './rich-text-images';
 
 const upload = vi.fn<(file: EditorImageFile) => Promise<string>>();
-vi.mock('./editor-image-upload-provider', () => ({ editorImageUploadProvider: () => ({ upload }) }));
+vi.mock('./editor-image-upload-api', () => ({ editorImageUploadProvider: () => ({ upload }) }));
 
 const picked: EditorImageFile = { blob: new Blob([new Uint8Array([1])]), name: 'p.jpg' };
 const [a, b, c] = ['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg', 'https://cdn.test/c.jpg'];

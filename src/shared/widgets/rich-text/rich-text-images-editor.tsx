@@ -24,7 +24,7 @@ import { CachedImage } from '../cached-image';
 import { useAction } from '../../providers/use-action';
 import { openBottomSheet } from '../dialogs';
 import { EditorImageUploadException } from './editor-image-upload';
-import { editorImageUploadProvider } from './editor-image-upload-provider';
+import { editorImageUploadProvider } from './editor-image-upload-api';
 import { editorImagePicker, type EditorImageSource } from './pick-editor-image';
 import { RichTextImages, brokenPictureFill } from './rich-text-images';
 import { MediaColors } from '../../../core/theme/fixed-colors';

@@ -3,8 +3,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApiConstants } from '../../../../core/constants/api-constants';
-import { apiServiceProvider } from '../../../../core/providers/api-service-provider';
+import { saveReportCustomerEmail } from '../../providers/report-actions-api';
 import { showSnack } from '../../../../core/services/snackbar-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
@@ -27,7 +26,7 @@ export function ReportCustomerEmailField({ reportId, email }: ReportCustomerEmai
   const edit = useAction(async (scope) => {
     const address = await showEmailDialog(current);
     if (address === undefined || !scope.mounted) return;
-    await apiServiceProvider().put(ApiConstants.myReportCustomerEmail(reportId), { email: address });
+    await saveReportCustomerEmail(reportId, address);
     if (scope.mounted) setSaved(address);
     void client.invalidateQueries({ queryKey: orderKeys.report(reportId) });
     showSnack(t('signature.emailSaved', { email: address }), 'success');

@@ -1,9 +1,8 @@
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { ApiConstants } from '../../../../core/constants/api-constants';
 import type { ReportModel } from '../../../../core/models/report-model';
-import { apiServiceProvider } from '../../../../core/providers/api-service-provider';
+import { sendReportToCustomer } from '../../providers/report-actions-api';
 import { ApiService } from '../../../../core/services/api-service';
 import { showErrorSnack, showSnack } from '../../../../core/services/snackbar-service';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -31,7 +30,7 @@ export function ReportEmailToCustomer({ report }: { report: ReportModel }) {
         confirmLabel: t('report.sendToCustomerConfirm'),
       });
       if (!confirmed || !scope.mounted) return;
-      await apiServiceProvider().post(ApiConstants.myReportSendEmail(report.id));
+      await sendReportToCustomer(report.id);
       showSnack(t('report.sendToCustomerDone', { email }), 'success');
     },
     {

@@ -8,7 +8,7 @@ import { isJsonObject, strictText, textForm, type JsonObject } from '../../core/
 import { OrderBillTo } from '../../core/models/order-parts';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
-import { customerLookupKeys } from '../../shared/providers/customer-lookup-provider';
+import { customerLookupKeys } from '../../shared/providers/customer-lookup-api';
 
 /** Keys of the lookups; a saved customer or party invalidates through these. */
 export const orderLookupKeys = {

@@ -2,11 +2,7 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
-import {
-  customerLookupProvider,
-  customerLookupRecords,
-  fetchCustomerLookup,
-} from './customer-lookup-provider';
+import { customerLookupProvider, customerLookupRecords, fetchCustomerLookup } from './customer-lookup-api';
 
 describe('customerLookupRecords', () => {
   it.each<[string, unknown, string[]]>([

@@ -7,7 +7,7 @@ import {
   billingPartiesProvider,
   orderBillToLookupProvider,
   orderCustomerLookupProvider,
-} from './order-lookups';
+} from './order-lookups-api';
 
 const backend = setupFakeBackend();
 let client: QueryClient;

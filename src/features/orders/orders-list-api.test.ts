@@ -1,20 +1,24 @@
 // @vitest-environment node
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { ApiConstants } from '../../core/constants/api-constants';
 import type { OrderModel } from '../../core/models/order-model';
 import { sessionGeneration } from '../../core/session/session-generation';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
-import { orderKeys } from './order-record-providers';
-import { ordersProvider, OrdersNotifier } from './orders-provider';
+import { orderKeys } from './orders-api';
+import { currentOrdersFilter, ordersList, OrdersNotifier } from './orders-list-api';
+import { watchSessionList } from '../../testing/watch-session-list';
 
 const backend = setupFakeBackend();
 
 let client: QueryClient;
 let notifier: OrdersNotifier;
+let stopWatch: () => void;
 
-const listState = () => client.getQueryState(orderKeys.list());
-const shown = () => client.getQueryData<OrderModel[]>(orderKeys.list())?.map((o) => o.id);
+// The entry of the filters the list holds now.
+const listState = () => client.getQueryState(orderKeys.list(currentOrdersFilter()));
+const shown = () =>
+  client.getQueryData<OrderModel[]>(orderKeys.list(currentOrdersFilter()))?.map((o) => o.id);
 const listQueries = () =>
   backend.control
     .requests({ path: ApiConstants.orders, method: 'GET' })
@@ -33,10 +37,12 @@ beforeEach(async () => {
   await backend.signIn('buero@quintara-demo.ch');
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   notifier = new OrdersNotifier(client);
-  // The open list watches the provider.
-  new QueryObserver(client, ordersProvider()).subscribe(() => undefined);
+  // The open list watches the held filters' entry.
+  stopWatch = watchSessionList(client, ordersList).stop;
   await waitForList();
 });
+
+afterEach(() => stopWatch());
 
 async function waitForList() {
   await vi.waitFor(() => expect(listState()?.fetchStatus).toBe('idle'));

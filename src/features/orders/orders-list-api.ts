@@ -9,28 +9,19 @@ import { OrderModel } from '../../core/models/order-model';
 import { SaveWarning } from '../../core/models/save-warning';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
-import { sessionScoped } from '../../core/session/session-scoped';
+import { sessionList, useSessionList } from '../../shared/providers/session-list';
 import { lookForStored } from '../../shared/services/stored-record-match';
 import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
-import { refreshCustomerLookups } from './order-lookups';
+import { refreshCustomerLookups } from './order-lookups-api';
 import { refreshOrderTypes } from './order-types-api';
-import { orderKeys } from './order-record-providers';
+import { orderKeys, type OrdersFilter } from './orders-api';
 
 /** The pseudo-status of the list that asks for overdue orders instead of one status. */
 export const overdueFilter = 'overdue';
 
-/** The list's filters and the generation of its loading reloads; they last for the session. */
-interface OrdersFilter {
-  status: string | null;
-  search: string | null;
-  generation: number;
-}
-
-const ordersFilter = sessionScoped<OrdersFilter>(() => ({ status: null, search: null, generation: 0 }));
-
 /** The filters the list was last loaded with (a reopened list shows its search). */
-export function currentOrdersFilter(): Readonly<OrdersFilter> {
-  return ordersFilter();
+export function currentOrdersFilter(): OrdersFilter {
+  return ordersList.filters().value;
 }
 
 /** The newest 50 orders under a status (or "overdue") and a search text. */
@@ -45,16 +36,25 @@ export async function fetchOrders(status: string | null, search: string | null):
     .map((o) => OrderModel.fromJson(o));
 }
 
-/** The office's order list; its key holds no filter, the filters live beside it. */
-export function ordersProvider() {
+/** The office's order list under one status and search, kept for the session. */
+export function ordersProvider(filter: OrdersFilter) {
   return queryOptions({
-    queryKey: orderKeys.list(),
-    queryFn: () => {
-      const { status, search } = ordersFilter();
-      return fetchOrders(status, search);
-    },
-    ...STALE.session,
+    queryKey: orderKeys.list(filter),
+    queryFn: () => fetchOrders(filter.status, filter.search),
+    ...STALE.shared,
   });
+}
+
+/** The office's order list and its filters, which last for the session. */
+export const ordersList = sessionList({
+  family: orderKeys.lists(),
+  initial: { status: null, search: null } as OrdersFilter,
+  query: ordersProvider,
+});
+
+/** The held filters and their list, for the order page. */
+export function useOrdersList() {
+  return useSessionList(ordersList);
 }
 
 const orderCreates: CreateKind<JsonObject, { warnings: SaveWarning[]; id: string | null }> = {
@@ -80,47 +80,34 @@ function warningsOf(body: unknown): SaveWarning[] {
 
 /**
  * Reloads of the office list and every office write to an order. A loading reload shows the
- * placeholder and only its newest run stores an outcome; a silent reload keeps what is shown and
- * drops its answer when a loading reload started meanwhile. Each write waits for its reload, but
- * never fails for it.
+ * placeholder and the newest one decides; a silent reload keeps what is shown. Each write waits
+ * for its reload, but never fails for it.
  */
 export class OrdersNotifier {
   constructor(private readonly client: QueryClient) {}
 
   get status(): string | null {
-    return ordersFilter().status;
+    return currentOrdersFilter().status;
   }
 
   get search(): string | null {
-    return ordersFilter().search;
+    return currentOrdersFilter().search;
   }
 
   /** Sets both filters (no search given clears it) and reloads with loading shown. */
   filter(status: string | null, { search = null }: { search?: string | null } = {}): Promise<void> {
-    const filter = ordersFilter();
-    filter.status = status;
-    filter.search = search;
-    return this.reload();
+    return ordersList.filter(this.client, { status, search });
   }
 
   /** Reloads with loading shown; the order types are refreshed alongside. */
   refresh(): Promise<void> {
     void refreshOrderTypes(this.client);
-    return this.reload();
+    return ordersList.refresh(this.client);
   }
 
-  async silentRefresh(): Promise<void> {
-    const key = orderKeys.list();
-    // While a first or loading reload runs (or none has run yet) the loading one decides.
-    if ((this.client.getQueryState(key)?.status ?? 'pending') === 'pending') return;
-    const filter = ordersFilter();
-    const generation = filter.generation;
-    try {
-      const list = await fetchOrders(filter.status, filter.search);
-      if (filter.generation === generation) this.client.setQueryData(key, list);
-    } catch {
-      // A failed silent reload leaves the list as it is.
-    }
+  /** Reloads behind the shown list; while a loading reload runs (or none has yet), that one decides. */
+  silentRefresh(): Promise<void> {
+    return ordersList.refreshSilently(this.client);
   }
 
   /**
@@ -190,12 +177,6 @@ export class OrdersNotifier {
 
   private invalidateDetail(orderId: string): void {
     void this.client.invalidateQueries({ queryKey: orderKeys.detail(orderId) });
-  }
-
-  private async reload(): Promise<void> {
-    ordersFilter().generation += 1;
-    // Resetting shows the placeholder and cancels a reload in flight, so the newest one stores.
-    await this.client.resetQueries({ queryKey: orderKeys.list(), exact: true }).catch(() => undefined);
   }
 }
 

@@ -9,10 +9,17 @@ import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
 
 /** Query keys of single orders and their records; other areas invalidate through these. */
+/** The office list's filters: a status (or "overdue") and a search text. */
+export interface OrdersFilter {
+  readonly status: string | null;
+  readonly search: string | null;
+}
+
 export const orderKeys = {
   all: ['orders'] as const,
-  /** The office's order list; its filters live beside it, not in the key. */
-  list: () => [...orderKeys.all, 'list'] as const,
+  /** Every filter's office order list. */
+  lists: () => [...orderKeys.all, 'list'] as const,
+  list: ({ status, search }: OrdersFilter) => [...orderKeys.lists(), { status, search }] as const,
   detail: (orderId: string) => [...orderKeys.all, 'detail', orderId] as const,
   history: (orderId: string) => [...orderKeys.all, 'history', orderId] as const,
   report: (reportId: string) => [...orderKeys.all, 'report', reportId] as const,
