@@ -70,14 +70,11 @@ describe('a failing page stays inside its shell', () => {
 
   it('offline, the page is not available yet; back online, retry loads it', async () => {
     await backend.signIn('admin@quintara-demo.ch');
-    // The browser knows it is offline; no request of the app needs to have failed first.
-    const onLine = vi.spyOn(Navigator.prototype, 'onLine', 'get').mockReturnValue(false);
-    await backend.control.setUnreachable(true);
+    backend.control.setUnreachable(true);
     await renderRoute('/admin/suppliers');
     expect(await screen.findByText(de('pageFailure.notOffline'))).toBeInTheDocument();
 
-    onLine.mockRestore();
-    await backend.control.setUnreachable(false);
+    backend.control.setUnreachable(false);
     pages.suppliersLoad = false;
     fireEvent.click(screen.getByTestId('page-failure-retry'));
     expect(await screen.findByTestId('simple-list-refresh')).toBeInTheDocument();
