@@ -95,16 +95,25 @@ export class SocketService {
 
     const socket = io(SocketService.address(), SocketService.handshakeOptions());
     SocketService._socket = socket;
+    // Whether the session was checked once since the connection went, for a lost network.
+    let checkedSinceLost = false;
     socket.on('connect', () => {
       SocketService._renewals = 0;
       SocketService._retries = 0;
       socketConnection.set(true);
+      checkedSinceLost = false;
       console.info('[Socket] Connected');
     });
     // A failed transport is retried by the client itself (the socket stays active); a handshake
-    // the server refused is not, and neither is a server-side disconnect.
+    // the server refused is not, and neither is a server-side disconnect. A lost network is
+    // still told to the session once (its check finds the server gone, which the app shows),
+    // without using up the renewals that a refused handshake needs afterwards.
     socket.on('connect_error', () => {
       if (!socket.active) void SocketService._renew();
+      else if (!checkedSinceLost) {
+        checkedSinceLost = true;
+        void SocketService.sessionProbeHook.value?.().catch(() => undefined);
+      }
     });
     socket.on('disconnect', (reason: string) => {
       socketConnection.set(false);
