@@ -267,9 +267,9 @@ const pages: SweepPage[] = [
     filled: ['admin', 'finance'],
     popups: [
       { name: 'receipt-detail', open: tap('receipt-row-rc-1001') },
-      // The demo's incomplete receipt.
-      { name: 'complete-receipt', open: tap('receipt-row-rc-1005', 'receipt-complete-button') },
-      { name: 'receipt-source', open: tap('receipt-row-rc-1005', 'receipt-add-page-button') },
+      // An incomplete receipt of the demo that no flow completes (the receipt flows complete rc-1005 and rc-1044).
+      { name: 'complete-receipt', open: tap('receipt-row-rc-1031', 'receipt-complete-button') },
+      { name: 'receipt-source', open: tap('receipt-row-rc-1031', 'receipt-add-page-button') },
       { name: 'delete-receipt', open: tap('receipt-row-rc-1001', 'receipt-delete-button') },
     ],
   },
