@@ -6,8 +6,8 @@ import { isJsonObject } from '../../core/models/json';
 import { BreakdownModel } from '../../core/models/order-side';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
+import { sessionList } from '../../shared/providers/session-list';
 import { JobsNotifier } from './jobs-notifier';
-import { ListReloads } from './list-reloads';
 
 export const breakdownsPath = '/api/v1/orders/breakdowns';
 
@@ -28,23 +28,24 @@ export function breakdownsProvider() {
   return queryOptions({ queryKey: breakdownKeys.list(), queryFn: fetchBreakdowns, ...STALE.session });
 }
 
+/** The breakdown list's reloads: it has no filters, only the one entry. */
+const breakdownsList = sessionList({
+  family: breakdownKeys.list(),
+  initial: null,
+  query: () => breakdownsProvider(),
+});
+
 export class BreakdownsNotifier {
-  private readonly reloads: ListReloads<BreakdownModel[]>;
+  constructor(private readonly client: QueryClient) {}
 
-  constructor(private readonly client: QueryClient) {
-    this.reloads = new ListReloads(client, {
-      key: breakdownKeys.list(),
-      fetch: fetchBreakdowns,
-      prefetch: () => client.prefetchQuery(breakdownsProvider()),
-    });
-  }
-
+  /** A visible reload, loaded though no screen shows the list. */
   refresh(): Promise<void> {
-    return this.reloads.refresh();
+    return breakdownsList.refresh(this.client);
   }
 
+  /** Loads behind the shown list; a failure changes nothing, a visible reload meanwhile decides. */
   silentRefresh(): Promise<void> {
-    return this.reloads.silentRefresh();
+    return breakdownsList.refreshSilently(this.client);
   }
 
   /** Makes the breakdown the user's job; both lists show the outcome before it returns. */

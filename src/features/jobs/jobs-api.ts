@@ -3,8 +3,10 @@ import { listData, dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { isJsonObject } from '../../core/models/json';
 import { OrderModel } from '../../core/models/order-model';
+import { InvoicePreparation } from '../../core/models/order-side';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
+import { sessionList } from '../../shared/providers/session-list';
 import { isApiFailure } from '../../core/services/api-service';
 import { startDetailWarmUp } from './job-warm-up';
 
@@ -40,6 +42,27 @@ export async function fetchJobs(): Promise<OrderModel[]> {
 /** The technician's job list, kept for the session. */
 export function jobsProvider() {
   return queryOptions({ queryKey: jobKeys.list(), queryFn: fetchJobs, ...STALE.session });
+}
+
+/** The job list's reloads: it has no filters, only the one entry. */
+export const jobsList = sessionList({ family: jobKeys.list(), initial: null, query: () => jobsProvider() });
+
+/** Sends a job's new status; gives the invoice preparation the answer carries. */
+export async function sendJobStatus(
+  orderId: string,
+  status: string,
+  prepareInvoice?: boolean | null,
+): Promise<InvoicePreparation | null> {
+  const answer = await apiServiceProvider().put(
+    ApiConstants.myOrderStatus(orderId),
+    OrderModel.statusChangePayload(status, prepareInvoice),
+  );
+  return InvoicePreparation.fromResponse(answer.data);
+}
+
+/** Ends the travel to a job. */
+export async function sendArrival(orderId: string): Promise<void> {
+  await apiServiceProvider().post(ApiConstants.myReportTravelArrive(orderId), {});
 }
 
 /** No answer or a server error: the job list may still hold the order. */

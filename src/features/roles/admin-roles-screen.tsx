@@ -4,6 +4,7 @@ import TuneIcon from '@mui/icons-material/Tune';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useObservable } from '../../core/utils/observable';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -11,11 +12,7 @@ import { AppRoutes } from '../../core/navigation/app-routes';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
 import { Formatters } from '../../core/utils/formatters';
-import {
-  simpleListProvider,
-  simpleListSearch,
-  useSimpleListNotifier,
-} from '../../shared/providers/simple-list-api';
+import { simpleList, simpleListSearch, useSimpleListNotifier } from '../../shared/providers/simple-list-api';
 import { showChoiceSheet, type Choice } from '../../shared/widgets/choice-sheet';
 import { EmptyState } from '../../shared/widgets/empty-state';
 import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
@@ -86,7 +83,9 @@ export function AdminRolesScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const notifier = useSimpleListNotifier(rolesPath);
-  const list = useQuery(simpleListProvider(rolesPath));
+  // A new search shows the spinner until its answer, never the rows of the search before.
+  const { search } = useObservable(simpleList(rolesPath).filters());
+  const list = useQuery(simpleList(rolesPath).query({ search }));
   // The field shows the search the shared list was loaded with.
   const [text, setText] = useState(() => simpleListSearch(rolesPath) ?? '');
   const [system, setSystem] = useState<boolean | null>(null);

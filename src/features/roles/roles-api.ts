@@ -82,7 +82,7 @@ export class RoleDetailNotifier {
     const now = this.value;
     const later = now === undefined ? null : withLaterEdits(saved, state.role, now.role);
     this.put(later === null ? { role: saved, dirty: false } : { role: later, dirty: true });
-    void this.client.invalidateQueries({ queryKey: simpleListKey(rolesPath), exact: true });
+    void this.client.invalidateQueries({ queryKey: simpleListKey(rolesPath) });
   }
 
   /** Loads again, dropping unsaved edits. */

@@ -73,7 +73,7 @@ export async function submitSupportTicket(
   await createOnce(ticketCreates, ticket, attempt);
   await Promise.all(
     [supportTicketsPath, myTicketsPath].map((path) =>
-      client.invalidateQueries({ queryKey: simpleListKey(path), exact: true }),
+      client.invalidateQueries({ queryKey: simpleListKey(path) }),
     ),
   );
 }

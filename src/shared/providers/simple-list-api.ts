@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { isJsonObject, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
-import { onEverySession } from '../../core/session/session-generation';
+import { sessionList, useSessionList, type SessionList } from './session-list';
 
 export const simpleListLimit = 100;
 const listKeys = [
@@ -33,14 +33,6 @@ export function simpleListRecords(body: unknown): JsonObject[] {
   return [];
 }
 
-// The search text of each path, kept for the session like the list itself.
-const searches = new Map<string, string>();
-onEverySession(() => searches.clear());
-
-export function simpleListSearch(path: string): string | null {
-  return searches.get(path) ?? null;
-}
-
 export async function fetchSimpleList(path: string, search: string | null): Promise<JsonObject[]> {
   const params: Record<string, string | number> = { limit: simpleListLimit };
   if (search) params.search = search;
@@ -48,23 +40,54 @@ export async function fetchSimpleList(path: string, search: string | null): Prom
   return simpleListRecords(answer.data);
 }
 
+/** The search a simple list is filtered by; none is the whole list. */
+export interface SimpleListFilter {
+  readonly search: string | null;
+}
+
+/** Every search's list of one path; a write to the path reaches them all through it. */
 export function simpleListKey(path: string) {
   return ['simpleList', path] as const;
 }
 
-/** The list of one server path, kept for the session; it fetches with the path's current search. */
-export function simpleListProvider(path: string) {
-  return queryOptions({
-    queryKey: simpleListKey(path),
-    queryFn: () => fetchSimpleList(path, simpleListSearch(path)),
-    ...STALE.session,
-  });
+type SimpleListKey = readonly ['simpleList', string, SimpleListFilter];
+
+function simpleListQuery(path: string) {
+  return ({ search }: SimpleListFilter) =>
+    queryOptions({
+      queryKey: [...simpleListKey(path), { search }] as SimpleListKey,
+      queryFn: () => fetchSimpleList(path, search),
+      ...STALE.session,
+    });
 }
 
-/**
- * Reloads of one path. Each reload cancels the one in flight, so only the newest
- * answer is stored, success or error.
- */
+const lists = new Map<string, SessionList<SimpleListFilter, JsonObject[], SimpleListKey>>();
+
+/** The list of one server path and its search, which last for the session. */
+export function simpleList(path: string): SessionList<SimpleListFilter, JsonObject[], SimpleListKey> {
+  let list = lists.get(path);
+  if (list === undefined) {
+    list = sessionList({
+      family: simpleListKey(path),
+      initial: { search: null } as SimpleListFilter,
+      query: simpleListQuery(path),
+    });
+    lists.set(path, list);
+  }
+  return list;
+}
+
+/** The search the path's list holds now (a reopened screen shows it in its field). */
+export function simpleListSearch(path: string): string | null {
+  return simpleList(path).filters().value.search;
+}
+
+/** The held search's list of one path, for its screen. */
+export function useSimpleList(path: string) {
+  return useSessionList(simpleList(path));
+}
+
+/** Reloads of one path's list: the newest reload decides, success or error. */
 export class SimpleListNotifier {
   constructor(
     private readonly client: QueryClient,
@@ -75,18 +98,14 @@ export class SimpleListNotifier {
     return simpleListSearch(this.path);
   }
 
-  async refresh(): Promise<void> {
-    const key = simpleListKey(this.path);
-    // Reset: the load in flight is cancelled and loading is shown, without the old rows.
-    await this.client
-      .resetQueries({ queryKey: key, exact: true }, { cancelRefetch: true })
-      .catch(() => undefined);
+  /** Loads the held search's list again with loading shown. */
+  refresh(): Promise<void> {
+    return simpleList(this.path).refresh(this.client);
   }
 
-  async filter(search: string | null): Promise<void> {
-    if (search) searches.set(this.path, search);
-    else searches.delete(this.path);
-    await this.refresh();
+  /** Holds a search (none is the whole list) and loads its list. */
+  filter(search: string | null): Promise<void> {
+    return simpleList(this.path).filter(this.client, { search });
   }
 }
 

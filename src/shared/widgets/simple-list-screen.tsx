@@ -1,15 +1,11 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { JsonObject } from '../../core/models/json';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import {
-  simpleListProvider,
-  useSimpleListNotifier,
-  type SimpleListNotifier,
-} from '../providers/simple-list-api';
+import { listLoadState } from '../providers/session-list';
+import { useSimpleList, useSimpleListNotifier, type SimpleListNotifier } from '../providers/simple-list-api';
 import { EmptyState } from './empty-state';
 import { PullToRefresh } from './pull-to-refresh';
 import { SimpleListRow, simpleListRowGap, simpleListRowHeight, simpleListRules } from './simple-list-row';
@@ -63,13 +59,11 @@ const SimpleListBody = memo(function SimpleListBody({
   keyOf,
 }: BodyProps) {
   const { t } = useTranslation();
-  const query = useQuery(simpleListProvider(notifier.path));
+  const load = listLoadState(useSimpleList(notifier.path).query);
   const rules = useMemo(() => simpleListRules(subtitleMaxLines), [subtitleMaxLines]);
 
-  let state: RecordRowsState<JsonObject>;
-  if (query.isFetching || query.isPending) state = { status: 'loading' };
-  else if (query.isError) state = { status: 'error', error: query.error };
-  else state = { status: 'data', rows: query.data };
+  const state: RecordRowsState<JsonObject> =
+    load.status === 'data' ? { status: 'data', rows: load.data } : load;
   return (
     <RecordRows
       state={state}

@@ -7,6 +7,6 @@ export const reportKeys = {
   rateTypes: () => ['report', 'rateTypes'] as const,
   productLookups: () => ['report', 'productLookup'] as const,
   productLookup: (search: string) => ['report', 'productLookup', search] as const,
-  /** The office's report list, kept by the shared list provider under its path. */
+  /** Every search's office report list, kept by the shared list provider under its path. */
   officeList: () => simpleListKey(officeReportsPath),
 };
