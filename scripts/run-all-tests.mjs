@@ -1,8 +1,9 @@
 // Runs every check in order and stops at the first failure; the last line sums
 // what the runners report ("N passed, N failed"), each static check counting as one.
+// The static checks run side by side, each printing its output once it has ended.
 // Each step has a time limit and the whole run one more, so a hung step never hangs CI:
 // it is ended with its whole process group and counts as failed.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runStep } from './run-step.mjs';
@@ -45,9 +46,21 @@ const playwrightReport = join(reports, 'playwright.json');
 
 const steps = [
   { name: 'translations', command: 'node', args: ['scripts/build-translations.mjs'], limitMs: minutes(2) },
-  { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'], limitMs: minutes(5) },
-  { name: 'lint', command: bin('eslint'), args: ['.'], limitMs: minutes(6) },
-  { name: 'format', command: bin('prettier'), args: ['--check', '.'], limitMs: minutes(3) },
+  {
+    name: 'typecheck',
+    together: 'static',
+    command: bin('tsc'),
+    args: ['--noEmit', '-p', 'tsconfig.json'],
+    limitMs: minutes(5),
+  },
+  { name: 'lint', together: 'static', command: bin('eslint'), args: ['.'], limitMs: minutes(6) },
+  {
+    name: 'format',
+    together: 'static',
+    command: bin('prettier'),
+    args: ['--check', '.'],
+    limitMs: minutes(3),
+  },
   {
     name: 'unit tests',
     command: bin('vitest'),
@@ -83,18 +96,22 @@ const steps = [
   },
 ];
 
-const started = Date.now();
-let stoppedAt = null;
-for (const step of steps) {
-  const left = overallLimitMs - (Date.now() - started);
-  const limitMs = Math.min(step.limitMs, left);
-  console.log(`\n=== ${step.name} ===`);
-  const stepStarted = Date.now();
-  const code = limitMs > 0 ? await runStep({ ...step, limitMs }) : null;
+/** Runs one step with its output kept in a file, so steps run side by side don't mix their lines. */
+async function runQuietly(step, limitMs) {
+  const log = join(reports, `${step.name.replace(/\W+/g, '-')}.log`);
+  const fd = openSync(log, 'w');
+  try {
+    return await runStep({ ...step, limitMs, stdio: ['ignore', fd, fd] });
+  } finally {
+    closeSync(fd);
+    process.stdout.write(readFileSync(log, 'utf8'));
+  }
+}
+
+/** Prints a step's result and adds up its counts; false once it failed. */
+function report(step, code, limitMs, seconds) {
   const ok = code === 0;
-  console.log(
-    `\n=== ${step.name}: ${ok ? 'passed' : 'failed'} after ${Math.round((Date.now() - stepStarted) / 1000)} s ===`,
-  );
+  console.log(`\n=== ${step.name}: ${ok ? 'passed' : 'failed'} after ${seconds} s ===`);
   if (code === null) {
     const which = limitMs < step.limitMs ? 'the whole run' : 'this step';
     console.log(
@@ -112,8 +129,42 @@ for (const step of steps) {
   } else {
     failed += 1;
   }
-  if (!ok) {
-    stoppedAt = step.name;
+  return ok;
+}
+
+/** Consecutive steps of the same `together` group form one batch. */
+const batches = [];
+for (const step of steps) {
+  const last = batches.at(-1);
+  if (step.together && last?.[0].together === step.together) last.push(step);
+  else batches.push([step]);
+}
+
+const started = Date.now();
+let stoppedAt = null;
+for (const batch of batches) {
+  const left = overallLimitMs - (Date.now() - started);
+  const stepStarted = Date.now();
+  const seconds = () => Math.round((Date.now() - stepStarted) / 1000);
+  const limitOf = (step) => Math.min(step.limitMs, left);
+  let results;
+  if (batch.length === 1) {
+    const [step] = batch;
+    console.log(`\n=== ${step.name} ===`);
+    const code = limitOf(step) > 0 ? await runStep({ ...step, limitMs: limitOf(step) }) : null;
+    results = [report(step, code, limitOf(step), seconds())];
+  } else {
+    console.log(`\n=== ${batch.map((step) => step.name).join(', ')}, side by side ===`);
+    results = await Promise.all(
+      batch.map(async (step) => {
+        const code = limitOf(step) > 0 ? await runQuietly(step, limitOf(step)) : null;
+        return report(step, code, limitOf(step), seconds());
+      }),
+    );
+  }
+  const failedStep = batch.find((_, i) => !results[i]);
+  if (failedStep) {
+    stoppedAt = failedStep.name;
     break;
   }
 }
