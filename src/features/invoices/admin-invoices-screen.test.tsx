@@ -13,7 +13,7 @@ import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { renderRoute } from '../../testing/render-route';
 import { initTestTranslations } from '../../testing/test-i18n';
-import { invoiceStatusFilterStore } from './invoices-api';
+import { invoicesList } from './invoices-api';
 
 const backend = setupFakeBackend();
 const path = '/api/v1/invoices';
@@ -79,7 +79,7 @@ describe('AdminInvoicesScreen', () => {
     await waitFor(() => expect(cards()).toHaveLength(40));
     expect(chip('all')).toHaveAttribute('aria-selected', 'true');
     expect(listQueries().at(-1)?.get('status')).toBeNull();
-    expect(invoiceStatusFilterStore().value).toBeNull();
+    expect(invoicesList.filters().value).toBeNull();
   });
 
   it('sends a status that has no chip as the filter and highlights none', async () => {

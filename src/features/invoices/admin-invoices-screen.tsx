@@ -1,7 +1,6 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { InvoiceModel } from '../../core/models/invoice-model';
@@ -11,7 +10,7 @@ import { ApiService } from '../../core/services/api-service';
 import { showErrorSnack, showSuccessSnack } from '../../core/services/snackbar-service';
 import { useSessionUser } from '../../core/session/session-user';
 import { AppTextStyles } from '../../core/theme/app-text-styles';
-import { useObservable } from '../../core/utils/observable';
+import { listLoadState } from '../../shared/providers/session-list';
 import { useAction } from '../../shared/providers/use-action';
 import { showConfirmDialog } from '../../shared/widgets/dialogs';
 import { EmptyState } from '../../shared/widgets/empty-state';
@@ -21,7 +20,7 @@ import { PullToRefresh } from '../../shared/widgets/pull-to-refresh';
 import { ShimmerList } from '../../shared/widgets/shimmer-list';
 import { InvoiceCard } from './invoice-card';
 import { InvoiceStatusChips } from './invoice-status-chips';
-import { invoiceStatusFilterStore, invoicesProvider, useInvoicesNotifier } from './invoices-api';
+import { useInvoicesList, useInvoicesNotifier } from './invoices-api';
 import { noAccessViewFor } from '../../shared/widgets/no-access-view';
 
 // Only the cards near the screen are drawn: a status with thousands of invoices opens at once.
@@ -34,8 +33,7 @@ export function AdminInvoicesScreen({ status }: { status: string | null }) {
   const navigation = useAppNavigation();
   const notifier = useInvoicesNotifier();
   const user = useSessionUser();
-  const held = useObservable(invoiceStatusFilterStore());
-  const query = useQuery(invoicesProvider(held));
+  const load = listLoadState(useInvoicesList().query);
   const [selected, setSelected] = useState(status);
   // A new route status while the page stays open selects its chip at once.
   const [routeStatus, setRouteStatus] = useState(status);
@@ -93,24 +91,24 @@ export function AdminInvoicesScreen({ status }: { status: string | null }) {
   const refresh = () => notifier.refresh();
 
   let body;
-  if (query.isPending) {
+  if (load.status === 'loading') {
     body = <ShimmerList count={6} />;
-  } else if (query.isError) {
-    body = noAccessViewFor(query.error) ?? (
+  } else if (load.status === 'error') {
+    body = noAccessViewFor(load.error) ?? (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '32px' }}>
         <Typography data-testid="invoices-error" sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }}>
-          {ApiService.extractMessage(query.error)}
+          {ApiService.extractMessage(load.error)}
         </Typography>
       </Box>
     );
-  } else if (query.data.length === 0) {
+  } else if (load.data.length === 0) {
     body = <EmptyState icon={<ReceiptLongOutlinedIcon />} title={t('invoices.noInvoices')} />;
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
         <Box sx={{ p: '16px' }} data-testid="invoices-list">
           <MeasuredList
-            items={query.data}
+            items={load.data}
             keyOf={invoiceKey}
             estimateOf={cardEstimate}
             gap={10}

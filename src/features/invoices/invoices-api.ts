@@ -6,8 +6,7 @@ import { InvoiceModel } from '../../core/models/invoice-model';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
-import { sessionScoped } from '../../core/session/session-scoped';
-import { observable, type Observable } from '../../core/utils/observable';
+import { sessionList, useSessionList } from '../../shared/providers/session-list';
 
 export const invoicesPath = '/api/v1/invoices';
 const invoicesLimit = 50;
@@ -21,11 +20,6 @@ export const invoiceKeys = {
   detail: (id: string) => [...invoiceKeys.all, 'detail', id] as const,
 };
 
-/** The status filter of the invoice list: all statuses at the start of every session. */
-export const invoiceStatusFilterStore: () => Observable<string | null> = sessionScoped(() =>
-  observable<string | null>(null),
-);
-
 /** The newest 50 invoices of a status (null: all); elements that are no object are skipped. */
 export async function fetchInvoices(status: string | null): Promise<InvoiceModel[]> {
   const params: Record<string, string | number> = { limit: invoicesLimit, sort: '-createdAt' };
@@ -38,16 +32,25 @@ export async function fetchInvoices(status: string | null): Promise<InvoiceModel
   return data.filter(isJsonObject).map((json) => InvoiceModel.fromJson(json));
 }
 
-/**
- * The list of one status filter, kept for the session; a reload goes through the notifier.
- * A load left behind by a filter change still fills its own entry, never the shown one.
- */
+/** The list of one status filter, kept for the session; colleagues change invoices too. */
 export function invoicesProvider(status: string | null) {
   return queryOptions({
     queryKey: invoiceKeys.list(status),
     queryFn: () => fetchInvoices(status),
-    ...STALE.session,
+    ...STALE.shared,
   });
+}
+
+/** The invoice list and its status filter (all statuses at the start of every session). */
+export const invoicesList = sessionList({
+  family: invoiceKeys.lists(),
+  initial: null as string | null,
+  query: invoicesProvider,
+});
+
+/** The held status filter and its list, for the invoice page. */
+export function useInvoicesList() {
+  return useSessionList(invoicesList);
 }
 
 export async function fetchInvoice(id: string, signal?: AbortSignal): Promise<InvoiceModel> {
@@ -76,20 +79,17 @@ export class InvoicesNotifier {
   constructor(private readonly client: QueryClient) {}
 
   get status(): string | null {
-    return invoiceStatusFilterStore().value;
+    return invoicesList.filters().value;
   }
 
-  /** Holds the filter and loads its list anew: loading shows until the answer. */
-  async filter(status: string | null): Promise<void> {
-    invoiceStatusFilterStore().set(status);
-    await this.refresh();
+  /** Holds the filter and loads its list: loading shows until the answer. */
+  filter(status: string | null): Promise<void> {
+    return invoicesList.filter(this.client, status);
   }
 
-  /** Drops the shown list of the current filter and loads it again; the newest load wins. */
-  async refresh(): Promise<void> {
-    await this.client
-      .resetQueries({ queryKey: invoiceKeys.list(this.status), exact: true }, { cancelRefetch: true })
-      .catch(() => undefined);
+  /** Loads the held filter's list again with loading shown; the newest load decides. */
+  refresh(): Promise<void> {
+    return invoicesList.refresh(this.client);
   }
 
   /** Approves an invoice under review; the failure goes to the caller and nothing reloads. */
@@ -105,11 +105,7 @@ export class InvoicesNotifier {
   }
 
   private async afterChange(id: string): Promise<void> {
-    // The other filters' lists hold it too; they load again the next time they show.
-    void this.client.invalidateQueries({
-      queryKey: invoiceKeys.lists(),
-      predicate: (q) => q.queryKey[2] !== this.status,
-    });
+    // The other filters' lists hold it too: the refresh has them load when they show next.
     // Settles once a shown detail is read again: until then it would offer the same
     // approval or sending once more.
     await Promise.all([this.client.invalidateQueries({ queryKey: invoiceKeys.detail(id) }), this.refresh()]);

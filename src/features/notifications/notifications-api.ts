@@ -6,6 +6,7 @@ import { isJsonObject } from '../../core/models/json';
 import { NotificationModel } from '../../core/models/notification-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
 import { STALE } from '../../core/providers/stale';
+import { sessionList } from '../../shared/providers/session-list';
 
 export const notificationsPath = '/api/v1/notifications';
 /** The keys of the inbox's server state; other areas invalidate through these. */
@@ -24,14 +25,21 @@ export async function fetchNotifications(): Promise<NotificationModel[]> {
   return data.filter(isJsonObject).map((json) => NotificationModel.fromJson(json));
 }
 
-/** The inbox of the session; loaded on first view and kept. */
+/** The inbox of the session; kept, and read again behind it once a minute old. */
 export function notificationsProvider() {
   return queryOptions({
     queryKey: notificationKeys.list(),
     queryFn: fetchNotifications,
-    ...STALE.session,
+    ...STALE.shared,
   });
 }
+
+/** The inbox's reloads: it has no filters, only the one entry. */
+const notificationsList = sessionList({
+  family: notificationKeys.list(),
+  initial: null,
+  query: () => notificationsProvider(),
+});
 
 function asRead(n: NotificationModel): NotificationModel {
   return new NotificationModel(
@@ -50,19 +58,14 @@ function asRead(n: NotificationModel): NotificationModel {
 export class NotificationsNotifier {
   constructor(private readonly client: QueryClient) {}
 
-  /** Drops the shown list, shows loading and loads again. */
-  async refresh(): Promise<void> {
-    await this.client.resetQueries({ queryKey: notificationKeys.list() });
+  /** Drops the shown list, shows loading and loads again; the newest reload decides. */
+  refresh(): Promise<void> {
+    return notificationsList.refresh(this.client);
   }
 
-  /** Loads again in the background; a failure keeps what is shown. */
-  async silentRefresh(): Promise<void> {
-    if (this.client.isFetching({ queryKey: notificationKeys.list() }) > 0) return;
-    try {
-      await this.client.fetchQuery({ ...notificationsProvider(), staleTime: 0 });
-    } catch {
-      // The shown list stays.
-    }
+  /** Loads again behind the shown list; a failure changes nothing, a load under way decides. */
+  silentRefresh(): Promise<void> {
+    return notificationsList.refreshSilently(this.client);
   }
 
   /** Tells the server, then marks the entry read in the shown list; a failure changes nothing. */

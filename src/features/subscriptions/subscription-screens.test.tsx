@@ -54,6 +54,20 @@ describe('SubscriptionsListScreen', () => {
       within(screen.getByTestId('subscription-card-ab-707')).getByTestId('subscription-row-end'),
     ).toBeInTheDocument();
   });
+
+  it('shows a pause made on the detail page in the list once it is back', async () => {
+    await backend.signIn('admin@quintara-demo.ch');
+    const { router } = await renderRoute(AppRoutes.subscriptionList());
+    await screen.findByTestId('subscription-card-ab-701');
+
+    await act(async () => void router.push(AppRoutes.subscriptionDetail('ab-701')));
+    await userEvent.click(await screen.findByTestId('subscription-pause'));
+    await userEvent.click(await screen.findByTestId('confirm-dialog-ok'));
+    await waitFor(() => expect(screen.queryByTestId('subscription-pause')).toBeNull());
+    await act(async () => router.pop());
+
+    await waitFor(() => expect(screen.getByTestId('subscription-card-ab-701')).toHaveTextContent('Pausiert'));
+  });
 });
 
 describe('SubscriptionDetailScreen', () => {

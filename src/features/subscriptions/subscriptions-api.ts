@@ -4,6 +4,7 @@ import { ApiConstants } from '../../core/constants/api-constants';
 import { createdIdOf } from '../../core/models/created-id';
 import { idOf, type JsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { sessionList } from '../../shared/providers/session-list';
 import { recordKeys, recordQuery } from '../../shared/records/record-form-api';
 import { lookForStored } from '../../shared/services/stored-record-match';
 import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
@@ -30,6 +31,13 @@ export function subscriptionDetailProvider(id: string) {
   return recordQuery(subscriptionKeys.detail(id), ApiConstants.subscriptionById(id), subscriptionDetailOf);
 }
 
+/** The subscription list's reloads: it has no filters, only the one entry. */
+const subscriptionsList = sessionList({
+  family: subscriptionKeys.list(),
+  initial: null,
+  query: () => subscriptionsProvider(),
+});
+
 /** Reloads of the subscription list. */
 export class SubscriptionsNotifier {
   constructor(private readonly client: QueryClient) {}
@@ -38,10 +46,8 @@ export class SubscriptionsNotifier {
    * Back to loading and loads again; the list then holds the answer or its failure. Never
    * throws. A newer refresh replaces one still running, so the newest answer decides.
    */
-  async refresh(): Promise<void> {
-    await this.client
-      .resetQueries({ queryKey: subscriptionKeys.list(), exact: true }, { cancelRefetch: true })
-      .catch(() => undefined);
+  refresh(): Promise<void> {
+    return subscriptionsList.refresh(this.client);
   }
 }
 
@@ -50,10 +56,13 @@ export function useSubscriptionsNotifier(): SubscriptionsNotifier {
   return useMemo(() => new SubscriptionsNotifier(client), [client]);
 }
 
-/** After a change: the subscription again, and the list (not awaited). */
+/**
+ * After a change: the subscription and the list again (not awaited). A shown list keeps its
+ * rows until the answer; one not shown loads when it shows next.
+ */
 function afterChange(client: QueryClient, id: string | null): void {
   if (id !== null) void client.invalidateQueries({ queryKey: subscriptionKeys.detail(id) });
-  void new SubscriptionsNotifier(client).refresh();
+  void client.invalidateQueries({ queryKey: subscriptionKeys.list(), exact: true });
 }
 
 /** Renews, pauses or cancels: a POST without body on the action's path. */

@@ -9,6 +9,7 @@ import { STALE } from '../../core/providers/stale';
 import { isApiFailure } from '../../core/services/api-service';
 import { sessionScoped } from '../../core/session/session-scoped';
 import { observable, useObservable, type Observable } from '../../core/utils/observable';
+import { sessionList } from '../../shared/providers/session-list';
 import { lookForStored } from '../../shared/services/stored-record-match';
 import { CreateAttempt, createOnce, type CreateKind } from '../../shared/services/unconfirmed-creates';
 
@@ -28,10 +29,13 @@ export async function fetchTodos(): Promise<TodoList> {
   return TodoList.fromJson(data);
 }
 
-/** The shared to-dos, open and recently deleted; kept for the session. */
+/** The shared to-dos, open and recently deleted; colleagues change them too. */
 export function todosProvider() {
-  return queryOptions({ queryKey: todoKeys.list(), queryFn: fetchTodos, ...STALE.session });
+  return queryOptions({ queryKey: todoKeys.list(), queryFn: fetchTodos, ...STALE.shared });
 }
+
+/** The to-do list's reloads: it has no filters, only the one entry. */
+const todosList = sessionList({ family: todoKeys.list(), initial: null, query: () => todosProvider() });
 
 /** The people to-dos can be given to, in the server's order; those without an id are left out. */
 export function todoPeopleOf(body: unknown): TodoPerson[] {
@@ -109,12 +113,17 @@ const todoCreates: CreateKind<JsonObject, true> = {
 export class TodosNotifier {
   constructor(private readonly client: QueryClient) {}
 
+  /** Loads the list again behind what it shows; a failure changes nothing, a load under way decides. */
+  refresh(): Promise<void> {
+    return todosList.refreshSilently(this.client);
+  }
+
   /**
-   * Loads the list again without showing loading. Only the latest started load writes, so an
-   * older pull cannot bring back a list from before a change; a failure keeps a shown list.
+   * After a change: a load started before it is dropped, so an older pull cannot bring back a
+   * list from before the change; a failure keeps the shown list.
    */
-  async refresh(): Promise<void> {
-    await this.client.refetchQueries({ queryKey: todoKeys.list(), exact: true }, { cancelRefetch: true });
+  private changed(): Promise<void> {
+    return this.client.invalidateQueries({ queryKey: todoKeys.list(), exact: true });
   }
 
   /** A lost answer never makes a second to-do: see `createOnce`. */
@@ -125,17 +134,17 @@ export class TodosNotifier {
     attempt: CreateAttempt = new CreateAttempt(),
   ): Promise<void> {
     await createOnce(todoCreates, todoAddBody(text, assigneeIds, dictated), attempt);
-    await this.refresh();
+    await this.changed();
   }
 
   async updateTodo(id: string, assigneeIds: readonly string[], text: string): Promise<void> {
     await apiServiceProvider().put(ApiConstants.todoById(id), todoUpdateBody(text, assigneeIds));
-    await this.refresh();
+    await this.changed();
   }
 
   async delete(id: string): Promise<void> {
     await apiServiceProvider().delete(ApiConstants.todoById(id));
-    await this.refresh();
+    await this.changed();
   }
 }
 
