@@ -1,6 +1,8 @@
 // @vitest-environment node
 import type { QueryClient } from '@tanstack/react-query';
 import type { FirstPageQuery } from '../../core/providers/first-page-query';
+import { liveUpdateProvider } from '../../core/providers/live-update-provider';
+import { refreshSilently } from '../../core/providers/query-reloads';
 import { ApiService } from '../../core/services/api-service';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { createSessionQueryClient } from '../../core/session/session-scope';
@@ -118,6 +120,35 @@ describe("the start page's reads asked for during the splash", () => {
       expect(client.getQueryCache().findAll({ queryKey: dashKeys.allGets })).toEqual([]),
     );
     expect(done).toHaveBeenCalledTimes(doneCalls);
+  });
+
+  const orderEvent = () =>
+    liveUpdateProvider.raise({
+      everything: false,
+      orderIds: ['o-1005'],
+      notifications: false,
+      absences: false,
+    });
+  it.each<[string, 'none' | 'splash' | 'handOver', number[]]>([
+    ['answers its first refresh as it is shown, and asks on the next', 'none', [0, 1]],
+    ['is asked again on that first refresh after a live event during the splash', 'splash', [1, 1]],
+    ['is asked again on that first refresh after a live event during the hand-over', 'handOver', [1, 1]],
+  ])('the job list it loaded %s', async (_, eventAt, asked) => {
+    const user = await server.signIn('techniker@quintara-demo.ch', { shared: true });
+    const prefetch = startFirstPagePrefetch(client, firstPageQueries(user));
+    stops.push(prefetch.cancel);
+    await eventually(() => expect(client.getQueryState(jobKeys.list())?.status).toBe('success'));
+    if (eventAt === 'splash') orderEvent();
+    prefetch.handOver(() => undefined);
+    if (eventAt === 'handOver') orderEvent();
+    stops.push(mountPage(firstPageQueries(user)));
+    const lists = (since: number) =>
+      getRequests(since).filter((r) => r.path === '/api/v1/orders/my-orders').length;
+    for (const expected of asked) {
+      const since = lastSeq();
+      await refreshSilently(client, jobKeys.list());
+      expect(lists(since)).toBe(expected);
+    }
   });
 
   it("holds the job list's warm-up back until the first page is up", async () => {
