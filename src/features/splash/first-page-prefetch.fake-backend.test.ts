@@ -49,7 +49,16 @@ function mountPage(queries: readonly FirstPageQuery[]): () => void {
 
 describe("the start page's reads asked for during the splash", () => {
   it.each<[string, string, string[]]>([
-    ['the technician', 'techniker@quintara-demo.ch', ['/api/v1/orders/my-orders']],
+    [
+      'the technician',
+      'techniker@quintara-demo.ch',
+      [
+        '/api/v1/orders/my-orders',
+        '/api/v1/customers/abo-badges',
+        '/api/v1/technician-notes/mine/unread-count',
+        '/api/v1/orders/breakdowns',
+      ],
+    ],
     [
       'the office',
       'admin@quintara-demo.ch',

@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { UserModel } from '../../core/models/user-model';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { dropFirstAnswers, holdFirstAnswers } from '../../core/providers/first-page-answers';
-import { firstPageQuery, type FirstPageQuery } from '../../core/providers/first-page-query';
+import type { FirstPageQuery } from '../../core/providers/first-page-query';
 import { liveUpdateProvider } from '../../core/providers/live-update-provider';
 import { dashboardFirstQueries } from '../dashboard';
-import { jobsProvider } from '../jobs';
+import { jobListFirstQueries } from '../jobs';
 
 /** How long after the splash has led away a prefetched answer waits for its page at most. */
 export const handOverWithinMs = 10_000;
@@ -13,7 +13,7 @@ export const handOverWithinMs = 10_000;
 /** What the user's start page reads first: the job list or the dashboard; nothing for other pages. */
 export function firstPageQueries(user: UserModel): FirstPageQuery[] {
   const home = user.homeRoute;
-  if (home === AppRoutes.jobList()) return [firstPageQuery(jobsProvider())];
+  if (home === AppRoutes.jobList()) return jobListFirstQueries(user);
   if (home === AppRoutes.dashboard()) return dashboardFirstQueries(user);
   return [];
 }
