@@ -10,6 +10,7 @@ import { holdFirstPage } from '../../core/utils/first-page-gate';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { dashKeys } from '../dashboard';
+import { detailWarmUpIdle } from '../jobs/job-warm-up';
 import { jobKeys } from '../jobs';
 import { firstPageQueries, startFirstPagePrefetch } from './first-page-prefetch';
 
@@ -28,6 +29,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
+  // A warm-up a test started ends within it, not among the next test's requests.
+  await detailWarmUpIdle();
   server.control.release();
   client.clear();
   await OfflineCache.clear();
