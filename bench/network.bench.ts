@@ -105,14 +105,15 @@ async function newPage(
   return { page, quiet: (ms = settledMs) => watch.quiet(ms) };
 }
 
-/** The requests that started in [from, …), split into the page's own and the warm-up's. */
-async function requestsSince(page: Page, from: number, warmUpToo: boolean) {
+/**
+ * The requests that started in [from, …), split into the page's own and the warm-up's: with
+ * `warmUpToo`, every order's detail is the warm-up's but the one of `ownOrder` (the page's own).
+ */
+async function requestsSince(page: Page, from: number, warmUpToo: boolean, ownOrder: string | null = null) {
   const all = (await finishedRequests(page)).filter((r) => r.start >= from);
   if (!warmUpToo) return { requests: all, warmUp: [] };
-  return {
-    requests: all.filter((r) => !isOrderDetail(r.path)),
-    warmUp: all.filter((r) => isOrderDetail(r.path)),
-  };
+  const warm = (r: TimedRequest) => isOrderDetail(r.path) && r.path !== `/api/v1/orders/${ownOrder}`;
+  return { requests: all.filter((r) => !warm(r)), warmUp: all.filter(warm) };
 }
 
 async function signIn(page: Page, appUrl: string, email: string): Promise<void> {
@@ -178,12 +179,15 @@ async function technicianRun(browser: Browser, appUrl: string): Promise<Partial<
     const { page, quiet } = await newPage(early);
     await signIn(page, appUrl, technician);
     await drawnAt(page, selectors.jobCard);
+    const card = await page.locator(selectors.jobCard).first().getAttribute('data-testid');
     const tap = await tapAndMeasure(page, selectors.jobCard, selectors.jobPage);
     await quiet();
+    // The warm-up's requests that go on beside the page are not the page's: they wait for
+    // one another by design (three lanes), not the page for them.
     out.tapJobDuringWarmUp = {
       drawnMs: tap.drawn,
       drawnAt: tap.drawnAt,
-      ...(await requestsSince(page, tap.at, false)),
+      ...(await requestsSince(page, tap.at, true, card?.slice('job-card-'.length) ?? null)),
     };
   } finally {
     await early.close();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
 import { hasOfflineCopy, jobListRequest } from './offline-copies';
-import { openInApp, startSignedIn } from './sign-in-form';
+import { openInApp, pastSplash, seedStoredSession, startSignedIn } from './sign-in-form';
 import { de } from './texts';
 
 interface Seeded {
@@ -86,6 +86,36 @@ test('a seeded technician sees the groups in order with their counts and both ba
   await card(page, seeded.job(1001)).click();
   await expect(page).toHaveURL(new RegExp(`/tech/jobs/${seeded.job(1001)}$`));
   await expect(page.getByTestId('job-status-card')).toContainText(`A-${seeded.tag}-1001`);
+});
+
+test('a stored session: the job list’s reads and code are asked for while the splash shows, and not again after it', async ({
+  page,
+  apiUrl,
+  server,
+}) => {
+  const { user } = await seededTechnician(server);
+  await seedStoredSession(page, apiUrl, user.email);
+  const during: string[] = [];
+  const after: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    (new URL(page.url()).pathname === '/' ? during : after).push(path);
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tech\/jobs$/, pastSplash);
+  await expect(page.locator('[data-testid^="job-card-"]').first()).toBeVisible();
+  // The warm-up of the job details starts once the page has taken over and refreshed.
+  await expect.poll(() => after.some((path) => /^\/api\/v1\/orders\/j-/.test(path))).toBe(true);
+  const reads = [
+    '/api/v1/orders/my-orders',
+    '/api/v1/orders/breakdowns',
+    '/api/v1/customers/abo-badges',
+    '/api/v1/technician-notes/mine/unread-count',
+  ];
+  expect(during).toEqual(expect.arrayContaining(reads));
+  expect(after.filter((path) => reads.includes(path))).toEqual([]);
+  // Its shell and page too: the page draws as the splash leads to it, without loading code first.
+  expect(during.filter((path) => /\/(tech-shell|job-list-screen)[^/]*\.js$/.test(path))).toHaveLength(2);
 });
 
 test('the inactive customer’s job: on the way, arrived, completed anyway with an invoice, then listed as done', async ({

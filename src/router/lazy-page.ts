@@ -32,9 +32,20 @@ function retryingLazy(load: () => Promise<AnyComponent>): AnyComponent {
     return made;
   };
   let current = make();
-  return function LazyPage(props: object) {
+  function LazyPage(props: object) {
     return createElement(current, props);
-  };
+  }
+  // Loads the module ahead of the first render (the start page, while the splash shows).
+  LazyPage.preload = (): Promise<unknown> => load().catch(() => undefined);
+  return LazyPage;
+}
+
+/** Loads the module of a lazy page's element ahead of its first render; nothing for other elements. */
+export function preloadElement(element: unknown): Promise<unknown> {
+  const type: unknown =
+    typeof element === 'object' && element !== null ? (element as { type?: unknown }).type : undefined;
+  const preload = typeof type === 'function' ? (type as { preload?: unknown }).preload : undefined;
+  return typeof preload === 'function' ? (preload as () => Promise<unknown>)() : Promise.resolve();
 }
 
 /**

@@ -16,6 +16,7 @@ import { AppNavigatorContext } from '../core/navigation/app-navigation';
 import type { AppRouter } from './app-router';
 import { GlobalOverlay } from './global-overlay';
 import { resolveRedirect } from './redirect';
+import { preloadLocation } from './start-page-preload';
 import { UnknownLocationView } from './unknown-location-view';
 import { AppRoutes } from '../core/navigation/app-routes';
 
@@ -54,6 +55,12 @@ export function RootLayout({ router }: { router: AppRouter }) {
   const target = resolveRedirect(location.pathname, session, splashFinished);
   const lastGo = useRef<string | null>(null);
   useTopLevelBackButton(router, session.user?.homeRoute ?? null);
+
+  // While the splash shows with a known user, the start page's code loads, not after it.
+  const startPage = location.pathname === '/' && !splashFinished ? (session.user?.homeRoute ?? null) : null;
+  useEffect(() => {
+    if (startPage !== null) void preloadLocation(startPage);
+  }, [startPage]);
 
   useEffect(() => {
     if (target === null || target === 'error') {

@@ -1,4 +1,5 @@
 import type { QueryClient, QueryKey, QueryState } from '@tanstack/react-query';
+import { takeFirstAnswer } from './first-page-answers';
 
 // Marks the loads that `refreshSilently` starts, so that only their own failure is undone.
 const silentLoad: NonNullable<QueryState['fetchMeta']> = Object.freeze({});
@@ -20,10 +21,12 @@ export async function reloadShown(
  * Loads a query again behind what it shows: the shown answer stays until the new one replaces it,
  * and a failure changes nothing. Nothing answered yet, or a load under way: that load decides. A
  * load that starts meanwhile (a reload, an invalidation) takes its place and answers for itself.
+ * The answer the splash has just loaded for the start page answers that page's first refresh.
  */
 export async function refreshSilently(client: QueryClient, queryKey: QueryKey): Promise<void> {
   const query = client.getQueryCache().find({ queryKey, exact: true });
   if (query === undefined || query.state.status === 'pending' || query.state.fetchStatus !== 'idle') return;
+  if (takeFirstAnswer(query)) return;
   const before = query.state;
   try {
     await query.fetch(undefined, { meta: silentLoad });

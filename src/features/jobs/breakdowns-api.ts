@@ -1,32 +1,12 @@
-import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { listData } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
-import { isJsonObject } from '../../core/models/json';
-import { BreakdownModel } from '../../core/models/order-side';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
-import { STALE } from '../../core/providers/stale';
 import { sessionList } from '../../shared/providers/session-list';
 import { JobsNotifier } from './jobs-notifier';
+import { breakdownKeys, breakdownsProvider } from './breakdown-reads-api';
 
-export const breakdownsPath = '/api/v1/orders/breakdowns';
-
-export const breakdownKeys = {
-  all: ['breakdowns'] as const,
-  list: () => [...breakdownKeys.all, 'list'] as const,
-};
-
-export async function fetchBreakdowns(): Promise<BreakdownModel[]> {
-  const answer = await apiServiceProvider().get(breakdownsPath);
-  return listData(answer.data, 'the breakdowns')
-    .filter(isJsonObject)
-    .map((b) => BreakdownModel.fromJson(b));
-}
-
-/** The open breakdowns a technician may take, kept for the session. */
-export function breakdownsProvider() {
-  return queryOptions({ queryKey: breakdownKeys.list(), queryFn: fetchBreakdowns, ...STALE.session });
-}
+export { breakdownKeys, breakdownsPath, breakdownsProvider, fetchBreakdowns } from './breakdown-reads-api';
 
 /** The breakdown list's reloads: it has no filters, only the one entry. */
 const breakdownsList = sessionList({

@@ -27,6 +27,9 @@ import { breakdownsProvider, useBreakdownsNotifier } from './breakdowns-api';
 import { GroupedJobList } from './grouped-job-list';
 import { groupJobs } from './job-grouping';
 import { jobsProvider } from './jobs-api';
+import { showsBreakdowns } from './job-list-first-page';
+import { refreshSilently } from '../../core/providers/query-reloads';
+import { aboBadgesProvider } from '../abo';
 import { useJobsNotifier } from './jobs-notifier';
 import { LoadErrorView } from '../../shared/widgets/load-error-view';
 import { badgeText, countedLabel } from '../../core/utils/counted-label';
@@ -52,20 +55,19 @@ export function JobListScreen() {
   const client = useQueryClient();
   const jobs = useJobsNotifier();
   const breakdowns = useBreakdownsNotifier();
-  // Asked for while the page is still drawn for the first time, not after it.
+  // Asked for while the page is still drawn for the first time, not after it; the cards' marks
+  // beside the jobs, not once their cards are drawn.
   usePrefetchQuery(jobsProvider());
+  usePrefetchQuery(aboBadgesProvider());
   const list = useQuery(jobsProvider());
   useOrderTypes();
-  const showsBreakdowns = user !== null && (!user.isAdmin || user.assignableAsTechnician);
-  const breakdownCount = useQuery({ ...breakdownsProvider(), enabled: showsBreakdowns }).data?.length ?? 0;
+  const breakdownsShown = showsBreakdowns(user);
+  const breakdownCount = useQuery({ ...breakdownsProvider(), enabled: breakdownsShown }).data?.length ?? 0;
   const unread = useQuery(officeMessagesUnreadProvider()).data ?? 0;
 
-  const reloadUnread = useCallback(
-    () => client.invalidateQueries({ queryKey: officeNoteKeys.unreadMessages() }, { cancelRefetch: false }),
-    [client],
-  );
+  const reloadUnread = useCallback(() => refreshSilently(client, officeNoteKeys.unreadMessages()), [client]);
   useAutoRefresh(() => {
-    if (showsBreakdowns) void breakdowns.silentRefresh();
+    if (breakdownsShown) void breakdowns.silentRefresh();
     return jobs.silentRefresh();
   }, orderLists);
   // The unread office messages come with a notice rather than with an order.
@@ -133,7 +135,7 @@ export function JobListScreen() {
             {user?.fullName ?? ''}
           </Typography>
         </Box>
-        {showsBreakdowns ? (
+        {breakdownsShown ? (
           <Tooltip title={t('breakdowns.title')}>
             <IconButton
               data-testid="jobs-breakdowns"

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import type { QueryClient } from '@tanstack/react-query';
 import type { FirstPageQuery } from '../../core/providers/first-page-query';
+import { liveUpdateProvider } from '../../core/providers/live-update-provider';
+import { refreshSilently } from '../../core/providers/query-reloads';
 import { ApiService } from '../../core/services/api-service';
 import { OfflineCache } from '../../core/services/offline-cache';
 import { createSessionQueryClient } from '../../core/session/session-scope';
@@ -8,6 +10,7 @@ import { holdFirstPage } from '../../core/utils/first-page-gate';
 import { setupFakeBackend } from '../../testing/fake-backend';
 import { installMemoryPlatform } from '../../testing/install-memory-platform';
 import { dashKeys } from '../dashboard';
+import { detailWarmUpIdle } from '../jobs/job-warm-up';
 import { jobKeys } from '../jobs';
 import { firstPageQueries, startFirstPagePrefetch } from './first-page-prefetch';
 
@@ -26,6 +29,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
+  // A warm-up a test started ends within it, not among the next test's requests.
+  await detailWarmUpIdle();
   server.control.release();
   client.clear();
   await OfflineCache.clear();
@@ -47,7 +52,16 @@ function mountPage(queries: readonly FirstPageQuery[]): () => void {
 
 describe("the start page's reads asked for during the splash", () => {
   it.each<[string, string, string[]]>([
-    ['the technician', 'techniker@quintara-demo.ch', ['/api/v1/orders/my-orders']],
+    [
+      'the technician',
+      'techniker@quintara-demo.ch',
+      [
+        '/api/v1/orders/my-orders',
+        '/api/v1/customers/abo-badges',
+        '/api/v1/technician-notes/mine/unread-count',
+        '/api/v1/orders/breakdowns',
+      ],
+    ],
     [
       'the office',
       'admin@quintara-demo.ch',
@@ -118,6 +132,35 @@ describe("the start page's reads asked for during the splash", () => {
       expect(client.getQueryCache().findAll({ queryKey: dashKeys.allGets })).toEqual([]),
     );
     expect(done).toHaveBeenCalledTimes(doneCalls);
+  });
+
+  const orderEvent = () =>
+    liveUpdateProvider.raise({
+      everything: false,
+      orderIds: ['o-1005'],
+      notifications: false,
+      absences: false,
+    });
+  it.each<[string, 'none' | 'splash' | 'handOver', number[]]>([
+    ['answers its first refresh as it is shown, and asks on the next', 'none', [0, 1]],
+    ['is asked again on that first refresh after a live event during the splash', 'splash', [1, 1]],
+    ['is asked again on that first refresh after a live event during the hand-over', 'handOver', [1, 1]],
+  ])('the job list it loaded %s', async (_, eventAt, asked) => {
+    const user = await server.signIn('techniker@quintara-demo.ch', { shared: true });
+    const prefetch = startFirstPagePrefetch(client, firstPageQueries(user));
+    stops.push(prefetch.cancel);
+    await eventually(() => expect(client.getQueryState(jobKeys.list())?.status).toBe('success'));
+    if (eventAt === 'splash') orderEvent();
+    prefetch.handOver(() => undefined);
+    if (eventAt === 'handOver') orderEvent();
+    stops.push(mountPage(firstPageQueries(user)));
+    const lists = (since: number) =>
+      getRequests(since).filter((r) => r.path === '/api/v1/orders/my-orders').length;
+    for (const expected of asked) {
+      const since = lastSeq();
+      await refreshSilently(client, jobKeys.list());
+      expect(lists(since)).toBe(expected);
+    }
   });
 
   it("holds the job list's warm-up back until the first page is up", async () => {

@@ -1,9 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { UserModel } from '../../core/models/user-model';
 import { AppRoutes } from '../../core/navigation/app-routes';
-import { firstPageQuery, type FirstPageQuery } from '../../core/providers/first-page-query';
+import { dropFirstAnswers, holdFirstAnswers } from '../../core/providers/first-page-answers';
+import type { FirstPageQuery } from '../../core/providers/first-page-query';
+import { liveUpdateProvider } from '../../core/providers/live-update-provider';
 import { dashboardFirstQueries } from '../dashboard';
-import { jobsProvider } from '../jobs';
+import { jobListFirstQueries } from '../jobs';
 
 /** How long after the splash has led away a prefetched answer waits for its page at most. */
 export const handOverWithinMs = 10_000;
@@ -11,7 +13,7 @@ export const handOverWithinMs = 10_000;
 /** What the user's start page reads first: the job list or the dashboard; nothing for other pages. */
 export function firstPageQueries(user: UserModel): FirstPageQuery[] {
   const home = user.homeRoute;
-  if (home === AppRoutes.jobList()) return [firstPageQuery(jobsProvider())];
+  if (home === AppRoutes.jobList()) return jobListFirstQueries(user);
   if (home === AppRoutes.dashboard()) return dashboardFirstQueries(user);
   return [];
 }
@@ -20,7 +22,8 @@ export interface FirstPagePrefetch {
   /**
    * The splash has led away: each answer is let go as soon as the page observes it too (so a
    * page that keeps its data only while shown keeps that rule), every one at the latest after
-   * `handOverWithinMs`; then `done` runs.
+   * `handOverWithinMs`; then `done` runs. Until then, an answer with no live event since it was
+   * asked for answers the page's first refresh as well.
    */
   handOver(done: () => void): void;
   /** Lets every answer go at once; a hand-over under way ends too, without its `done`. */
@@ -34,6 +37,20 @@ export function startFirstPagePrefetch(
   withinMs = handOverWithinMs,
 ): FirstPagePrefetch {
   const held = new Map<string, () => void>();
+  // An event while the answers are asked for or held may concern them: the page then asks again.
+  let changed = false;
+  let offLive: (() => void) | null = liveUpdateProvider.subscribe(() => {
+    changed = true;
+    dropFirstAnswers();
+  });
+  let answersTimer: ReturnType<typeof setTimeout> | null = null;
+  const endAnswers = () => {
+    offLive?.();
+    offLive = null;
+    if (answersTimer !== null) clearTimeout(answersTimer);
+    answersTimer = null;
+    dropFirstAnswers();
+  };
   for (const query of queries) {
     const observed = query(client);
     if (!held.has(observed.queryHash)) held.set(observed.queryHash, observed.subscribe());
@@ -60,8 +77,12 @@ export function startFirstPagePrefetch(
   return {
     handOver(then) {
       done = then;
-      if (held.size === 0) return finish(true);
       const cache = client.getQueryCache();
+      if (!changed) {
+        holdFirstAnswers([...held.keys()].flatMap((hash) => cache.get(hash) ?? []));
+        answersTimer = setTimeout(endAnswers, withinMs);
+      } else endAnswers();
+      if (held.size === 0) return finish(true);
       unwatch = cache.subscribe((event) => {
         if (event.type === 'observerAdded' && held.has(event.query.queryHash)) letGo(event.query.queryHash);
       });
@@ -70,6 +91,9 @@ export function startFirstPagePrefetch(
       }
       if (held.size > 0) timer = setTimeout(() => finish(true), withinMs);
     },
-    cancel: () => finish(false),
+    cancel: () => {
+      endAnswers();
+      finish(false);
+    },
   };
 }

@@ -7,14 +7,16 @@ import type { FirstPagePrefetch } from './first-page-prefetch';
 /** One splash's prefetch: started once, handed over or cancelled once. */
 class FirstPageStart {
   private readonly release = holdFirstPage();
+  // The start page's reads stay out of the start-up script: their code loads as the splash
+  // starts, beside the session check, so that they go out as soon as the user is known.
+  private readonly module = import('./first-page-prefetch').catch(() => null);
   private prefetch: Promise<FirstPagePrefetch | null> | null = null;
   private over = false;
 
   start(client: QueryClient, user: UserModel): void {
     if (this.prefetch !== null || this.over) return;
-    // The start page's code stays out of the start-up script: it loads while the splash shows.
-    this.prefetch = import('./first-page-prefetch')
-      .then((m) => m.startFirstPagePrefetch(client, m.firstPageQueries(user)))
+    this.prefetch = this.module
+      .then((m) => m?.startFirstPagePrefetch(client, m.firstPageQueries(user)) ?? null)
       .catch(() => null);
   }
 
