@@ -127,9 +127,6 @@ export default tseslint.config(
         'src/features/report/providers/report-access.ts',
         // The report draft engine keeps its own store and sync, local first.
         'src/features/report/providers/report-draft-provider.ts',
-        // Not moved into the query layer yet.
-        'src/features/report/providers/my-reports-provider.ts',
-        'src/features/dashboard/stats/dashboard-provider.ts',
       ],
     ],
     ['no-colour-literal', ['src/core/theme/**']],

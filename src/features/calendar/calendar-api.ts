@@ -1,5 +1,4 @@
-import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { dataOf } from '../../core/models/answer-data';
 import { ApiConstants } from '../../core/constants/api-constants';
 import { CalendarAppointment } from '../../core/models/calendar-appointment';
@@ -7,6 +6,7 @@ import { isJsonObject, textForm, type JsonObject } from '../../core/models/json'
 import { SaveWarning } from '../../core/models/save-warning';
 import type { UserModel } from '../../core/models/user-model';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
+import { refreshSilently, reloadShown } from '../../core/providers/query-reloads';
 import { STALE } from '../../core/providers/stale';
 import type { CalendarRange } from './calendar-range';
 
@@ -48,43 +48,14 @@ export function calendarEventsProvider(range: CalendarRange) {
   });
 }
 
-/** The loading and silent refresh of one range's list. */
-export class CalendarEventsNotifier {
-  constructor(
-    private readonly client: QueryClient,
-    private readonly range: CalendarRange,
-  ) {}
-
-  /** Shows loading, then the new list or the failure. */
-  async refresh(): Promise<void> {
-    await this.client.resetQueries({ queryKey: calendarKeys.eventsOf(this.range), exact: true });
-  }
-
-  /** Loads behind the shown list; only a success is written, never while a load runs. */
-  async silentRefresh(): Promise<void> {
-    const key = calendarKeys.eventsOf(this.range);
-    const state = this.client.getQueryState(key);
-    if (state === undefined || state.status === 'pending' || state.fetchStatus === 'fetching') return;
-    const seen = [state.dataUpdatedAt, state.errorUpdatedAt];
-    let list: JsonObject[];
-    try {
-      list = await fetchCalendarEvents(this.range);
-    } catch {
-      return;
-    }
-    // A load started meanwhile (a refresh, an invalidation) answers for itself.
-    const now = this.client.getQueryState(key);
-    if (now === undefined || now.fetchStatus === 'fetching') return;
-    if (now.dataUpdatedAt !== seen[0] || now.errorUpdatedAt !== seen[1]) return;
-    this.client.setQueryData(key, list);
-  }
+/** Loads a range's list again with loading shown: the failure or the new list comes. */
+export function reloadCalendarEvents(client: QueryClient, range: CalendarRange): Promise<void> {
+  return reloadShown(client, calendarKeys.eventsOf(range));
 }
 
-export function useCalendarEventsNotifier(range: CalendarRange): CalendarEventsNotifier {
-  const client = useQueryClient();
-  const { startText, endText } = range;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a range is its two texts
-  return useMemo(() => new CalendarEventsNotifier(client, range), [client, startText, endText]);
+/** Loads a range's list behind what it shows; a failure changes nothing. */
+export function refreshCalendarEventsSilently(client: QueryClient, range: CalendarRange): Promise<void> {
+  return refreshSilently(client, calendarKeys.eventsOf(range));
 }
 
 function appointmentOf(body: unknown): CalendarAppointment {

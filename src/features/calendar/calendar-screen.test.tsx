@@ -80,11 +80,18 @@ describe('calendar screen', () => {
     expect(screen.queryByTestId('calendar-error')).toBeNull();
   });
 
-  it('a page in a new month loads its range; the refresh button shows loading, then the list', async () => {
+  it('a page in a new month loads its range behind the month left; the refresh button shows loading, then the list', async () => {
     await openAsTechnician();
     const before = eventRequests().length;
+    backend.control.hold({ path: eventsPath });
     await userEvent.click(screen.getByTestId('calendar-next'));
+    await backend.control.whenHeld(1, eventsPath);
+    // The month left stays drawn while the next one loads.
+    expect(screen.getByTestId('calendar-grid')).toBeInTheDocument();
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+    backend.control.release({ path: eventsPath });
     await waitFor(() => expect(eventRequests().length).toBe(before + 1));
+    await waitFor(() => expect(backend.control.held()).toHaveLength(0));
     const query = new URLSearchParams(eventRequests().at(-1)!.query);
     expect(query.get('start')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:00:00\.000$/);
     backend.control.hold({ path: eventsPath });

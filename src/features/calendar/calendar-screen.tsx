@@ -4,7 +4,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, Button, CircularProgress, Divider, Fab, IconButton, Stack, Typography } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { format as formatDate } from 'date-fns';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,7 +21,7 @@ import { EmptyState } from '../../shared/widgets/empty-state';
 import { PageAppBar } from '../../shared/widgets/page-app-bar';
 import { pageEndRoom, usePageFill } from '../../shared/widgets/shell-page-area';
 import { useOrderTypes } from '../orders';
-import { calendarEventsProvider, useCalendarEventsNotifier } from './calendar-api';
+import { calendarEventsProvider, refreshCalendarEventsSilently, reloadCalendarEvents } from './calendar-api';
 import { canCreateCalendarEntry, isColleagueCalendarEvent } from './calendar-event-texts';
 import { CalendarEventCard } from './calendar-event-card';
 import { CalendarGrid, type CalendarFormat } from './calendar-grid';
@@ -84,14 +84,15 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
   const [selected, setSelected] = useState(() => new Date());
   const [format, setFormat] = useState<CalendarFormat>('month');
   const range = visibleRange(focused);
-  const query = useQuery(calendarEventsProvider(range));
-  const notifier = useCalendarEventsNotifier(range);
+  const client = useQueryClient();
+  // The range left behind stays drawn while the next one loads.
+  const query = useQuery({ ...calendarEventsProvider(range), placeholderData: keepPreviousData });
   const [areaRef, wide] = useSideBySide();
   const fill = usePageFill();
   const buckets = useMemo(() => dayBucketsOf(query.data ?? noEvents), [query.data]);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
-  useAutoRefresh(() => notifier.silentRefresh(), ordersAndAbsences);
+  useAutoRefresh(() => refreshCalendarEventsSilently(client, range), ordersAndAbsences);
 
   const page = (direction: 1 | -1) => setFocused((day) => pageStep(day, format, direction));
   const onTouchStart = (e: TouchEvent) => {
@@ -258,7 +259,7 @@ export function CalendarScreen({ onEventTap }: CalendarScreenProps) {
           <IconButton
             data-testid="calendar-refresh"
             aria-label={t('common.refresh')}
-            onClick={() => void notifier.refresh()}
+            onClick={() => void reloadCalendarEvents(client, range)}
           >
             <RefreshRounded />
           </IconButton>

@@ -15,10 +15,12 @@ import {
   dashKeys,
   dashLayoutPath,
   dashLayoutProvider,
-  DashLayoutNotifier,
   DashLayoutNotLoadedError,
   dashListKey,
   dashListProvider,
+  reloadDashLayout,
+  resetDashLayout,
+  saveDashLayout,
 } from './dashboard-api';
 import { UserModel } from '../../core/models/user-model';
 import { DashEntry } from './model/dash-entry';
@@ -28,6 +30,14 @@ import { normalizeDashSettings } from './model/dash-settings';
 
 // The dashboard's providers against the fake backend over HTTP: shared requests,
 // answers of odd shapes, chart pages out of order and the layout store's races.
+
+/** The layout's reload, save and reset on one session client. */
+const layoutWrites = (client: QueryClient) => ({
+  reload: () => reloadDashLayout(client),
+  save: (entries: readonly DashEntry[]) => saveDashLayout(client, entries),
+  reset: () => resetDashLayout(client),
+});
+type LayoutWrites = ReturnType<typeof layoutWrites>;
 
 let client: QueryClient;
 const watching: Array<() => void> = [];
@@ -292,7 +302,7 @@ describe('the layout store', () => {
 
   it('loads, saves with version 1 and resets to none', async () => {
     await office();
-    const notifier = new DashLayoutNotifier(client);
+    const notifier = layoutWrites(client);
     expect((await settled(layoutWatch())).data).toMatchObject({ version: 1, widgets: expect.any(Array) });
     await notifier.save([entry('welcome'), entry('orders-next', 8)]);
     expect(layoutOf()).toEqual(saved);
@@ -305,7 +315,7 @@ describe('the layout store', () => {
 
   it('a save cancels a load in flight, and a load started during the save cannot bring back the old layout', async () => {
     await office();
-    const notifier = new DashLayoutNotifier(client);
+    const notifier = layoutWrites(client);
     await settled(layoutWatch());
     server.control.hold({ path: dashLayoutPath });
     const reload = notifier.reload();
@@ -335,12 +345,12 @@ describe('the layout store', () => {
     expect(requestsOf(dashLayoutPath).find((r) => r.seq === secondLoad!.seq)?.status).toBeNull();
   });
 
-  it.each<[string, (n: DashLayoutNotifier) => Promise<void>, unknown]>([
+  it.each<[string, (n: LayoutWrites) => Promise<void>, unknown]>([
     ['save', (n) => n.save([entry('welcome'), entry('orders-next', 8)]), saved],
     ['reset', (n) => n.reset(), null],
   ])('after a %s, a reload while the server is down answers the new state', async (_, write, expected) => {
     await office();
-    const notifier = new DashLayoutNotifier(client);
+    const notifier = layoutWrites(client);
     await settled(layoutWatch());
     await write(notifier);
     await server.control.setUnreachable(true);
@@ -357,7 +367,7 @@ describe('the layout store', () => {
     server.control.failNext({ path: dashLayoutPath, method: 'GET', status: 500 });
     const result = await settled(layoutWatch());
     expect([result.status, result.data]).toEqual(['error', undefined]);
-    const notifier = new DashLayoutNotifier(client);
+    const notifier = layoutWrites(client);
     await expect(notifier.save([entry('welcome')])).rejects.toBeInstanceOf(DashLayoutNotLoadedError);
     expect(requestsOf(dashLayoutPath, 'PUT')).toHaveLength(0);
   });
@@ -365,7 +375,7 @@ describe('the layout store', () => {
   it('a user without a stored layout has the value null, and may save', async () => {
     await admin();
     expect((await settled(layoutWatch())).data).toBeNull();
-    await new DashLayoutNotifier(client).save([entry('welcome')]);
+    await layoutWrites(client).save([entry('welcome')]);
     expect(layoutOf()).toEqual({ version: 1, widgets: [{ id: 'welcome', x: 0, y: 0, w: 30, h: 8 }] });
   });
 
@@ -410,7 +420,7 @@ describe('the layout store', () => {
     await office();
     const before = (await settled(layoutWatch())).data;
     server.control.failNext({ path: dashLayoutPath, method: 'PUT', status: 500 });
-    await expect(new DashLayoutNotifier(client).save([entry('welcome')])).rejects.toThrow();
+    await expect(layoutWrites(client).save([entry('welcome')])).rejects.toThrow();
     expect(layoutOf()).toEqual(before);
   });
 });

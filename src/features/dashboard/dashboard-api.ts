@@ -1,5 +1,4 @@
-import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { dataOf } from '../../core/models/answer-data';
 import { isJsonObject } from '../../core/models/json';
 import { apiServiceProvider } from '../../core/providers/api-service-provider';
@@ -204,60 +203,49 @@ export class DashLayoutNotLoadedError extends Error {
 /** The number of the latest save or reset, per session client. */
 const latestWrite = new WeakMap<QueryClient, number>();
 
-/**
- * Loads, saves and resets the stored layout. A save or reset cancels a load in flight
- * and replaces the offline copy of the layout, so neither a late answer nor a reload
- * without a connection brings back the layout it replaced.
- */
-export class DashLayoutNotifier {
-  constructor(private readonly client: QueryClient) {}
-
-  /** Loads again; the shown layout stays while loading, a failure becomes the error beside it. */
-  async reload(): Promise<void> {
-    if (this.client.getQueryCache().find({ queryKey: dashKeys.layout, exact: true }) === undefined) {
-      await this.client.prefetchQuery(dashLayoutProvider());
-      return;
-    }
-    await this.client.refetchQueries({ queryKey: dashKeys.layout, exact: true, type: 'all' });
+/** Loads the stored layout again; the shown layout stays while loading, a failure becomes the error beside it. */
+export async function reloadDashLayout(client: QueryClient): Promise<void> {
+  if (client.getQueryCache().find({ queryKey: dashKeys.layout, exact: true }) === undefined) {
+    await client.prefetchQuery(dashLayoutProvider());
+    return;
   }
-
-  /** Stores the entries in their order; refused while no layout has been loaded. */
-  async save(entries: readonly DashEntry[]): Promise<void> {
-    if (this.client.getQueryData(dashKeys.layout) === undefined) {
-      throw new DashLayoutNotLoadedError(dt('layout.notLoaded'));
-    }
-    const write = this.startWrite();
-    await this.client.cancelQueries({ queryKey: dashKeys.layout, exact: true });
-    const body = { layout: { version: 1, widgets: entries.map((entry) => entry.toJson()) } };
-    const answer = await apiServiceProvider().put(dashLayoutPath, body);
-    await this.settle(write, layoutOf(answer.data));
-  }
-
-  /** Removes the stored layout, so the role default applies. */
-  async reset(): Promise<void> {
-    const write = this.startWrite();
-    await this.client.cancelQueries({ queryKey: dashKeys.layout, exact: true });
-    await apiServiceProvider().delete(dashLayoutPath);
-    await this.settle(write, null);
-  }
-
-  private startWrite(): number {
-    const write = (latestWrite.get(this.client) ?? 0) + 1;
-    latestWrite.set(this.client, write);
-    return write;
-  }
-
-  private async settle(write: number, layout: DashLayout): Promise<void> {
-    // A newer save or reset brings its own result.
-    if (latestWrite.get(this.client) !== write) return;
-    // A load that started during the write may have read the layout it replaced.
-    await this.client.cancelQueries({ queryKey: dashKeys.layout, exact: true });
-    this.client.setQueryData(dashKeys.layout, layout);
-    void OfflineCache.put(dashLayoutPath, null, { success: true, data: { layout } });
-  }
+  await client.refetchQueries({ queryKey: dashKeys.layout, exact: true, type: 'all' });
 }
 
-export function useDashLayoutNotifier(): DashLayoutNotifier {
-  const client = useQueryClient();
-  return useMemo(() => new DashLayoutNotifier(client), [client]);
+// A save or reset cancels a load in flight and replaces the offline copy of the layout, so
+// neither a late answer nor a reload without a connection brings back the layout it replaced.
+
+/** Stores the entries in their order; refused while no layout has been loaded. */
+export async function saveDashLayout(client: QueryClient, entries: readonly DashEntry[]): Promise<void> {
+  if (client.getQueryData(dashKeys.layout) === undefined) {
+    throw new DashLayoutNotLoadedError(dt('layout.notLoaded'));
+  }
+  const write = startWrite(client);
+  await client.cancelQueries({ queryKey: dashKeys.layout, exact: true });
+  const body = { layout: { version: 1, widgets: entries.map((entry) => entry.toJson()) } };
+  const answer = await apiServiceProvider().put(dashLayoutPath, body);
+  await settleWrite(client, write, layoutOf(answer.data));
+}
+
+/** Removes the stored layout, so the role default applies. */
+export async function resetDashLayout(client: QueryClient): Promise<void> {
+  const write = startWrite(client);
+  await client.cancelQueries({ queryKey: dashKeys.layout, exact: true });
+  await apiServiceProvider().delete(dashLayoutPath);
+  await settleWrite(client, write, null);
+}
+
+function startWrite(client: QueryClient): number {
+  const write = (latestWrite.get(client) ?? 0) + 1;
+  latestWrite.set(client, write);
+  return write;
+}
+
+async function settleWrite(client: QueryClient, write: number, layout: DashLayout): Promise<void> {
+  // A newer save or reset brings its own result.
+  if (latestWrite.get(client) !== write) return;
+  // A load that started during the write may have read the layout it replaced.
+  await client.cancelQueries({ queryKey: dashKeys.layout, exact: true });
+  client.setQueryData(dashKeys.layout, layout);
+  void OfflineCache.put(dashLayoutPath, null, { success: true, data: { layout } });
 }

@@ -14,7 +14,7 @@ import { effectiveDashWidgets } from './model/dash-effective';
 import { dashTypeOf } from './model/dash-entry';
 import { normalizeDashSettings } from './model/dash-settings';
 import { needsStats, visibleWidgets } from './screen/phone-grid';
-import { dashboardPeriodStore, dashboardProvider } from './stats/dashboard-provider';
+import { dashboardPeriodStore, dashboardProvider } from './stats/dashboard-stats-api';
 import { officeCardReads, type DashRead } from './widgets/office-card-reads';
 
 const cardReads: Partial<Record<string, readonly DashRead[]>> = officeCardReads;

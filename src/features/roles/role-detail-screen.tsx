@@ -7,7 +7,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RoleAction } from '../../core/models/user-model';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
@@ -35,7 +35,15 @@ import {
   useActionLabels,
 } from './permission-matrix';
 import { grantedCount, type RoleDetailState } from './role-matrix';
-import { RoleDetailNotifier, roleDetailProvider } from './roles-api';
+import {
+  forgetRole,
+  reloadRole,
+  roleDetailProvider,
+  saveRole,
+  toggleAllRolePermissions,
+  toggleRolePermission,
+  useRoleDetailSelect,
+} from './roles-api';
 
 export function roleLabel(role: { slug: string; name: string }): string {
   return Formatters.roleName({ slug: role.slug, name: role.name });
@@ -129,57 +137,39 @@ function roleHeadOf(state: RoleDetailState): RoleHead {
   };
 }
 
-function useLiveSelect<T>(
-  notifier: RoleDetailNotifier,
-  select: (state: RoleDetailState | undefined) => T,
-): T {
-  return useSyncExternalStore(
-    (onChange) => notifier.live.subscribe(onChange),
-    () => select(notifier.live.value),
-    () => select(notifier.live.value),
-  );
-}
-
 /** One page card, redrawn only when that page's permission changes. */
 function PageCardSlot({
-  notifier,
+  roleId,
   index,
   actionLabels,
   onToggle,
 }: {
-  notifier: RoleDetailNotifier;
+  roleId: string;
   index: number;
   actionLabels: Readonly<Record<RoleAction, string>>;
   onToggle: ((page: string, action: RoleAction) => void) | null;
 }) {
-  const permission = useLiveSelect(notifier, (state) => state?.role.permissions[index]);
+  const permission = useRoleDetailSelect(roleId, (state) => state?.role.permissions[index]);
   return permission ? (
     <PagePermissionCard permission={permission} actionLabels={actionLabels} onToggle={onToggle} />
   ) : null;
 }
 
-function MatrixHeaderSlot({
-  notifier,
-  total,
-  mayEdit,
-}: {
-  notifier: RoleDetailNotifier;
-  total: number;
-  mayEdit: boolean;
-}) {
-  const granted = useLiveSelect(notifier, (state) => (state ? grantedCount(state.role) : 0));
-  const toggleAll = useCallback(() => notifier.toggleAll(), [notifier]);
+function MatrixHeaderSlot({ roleId, total, mayEdit }: { roleId: string; total: number; mayEdit: boolean }) {
+  const client = useQueryClient();
+  const granted = useRoleDetailSelect(roleId, (state) => (state ? grantedCount(state.role) : 0));
+  const toggleAll = useCallback(() => toggleAllRolePermissions(client, roleId), [client, roleId]);
   return <PermissionMatrixHeader granted={granted} total={total} onToggleAll={mayEdit ? toggleAll : null} />;
 }
 
 /** The header card and the matrix; the dirty mark and the save bar change nothing in here. */
 const RoleMatrixBody = memo(function RoleMatrixBody({
   head,
-  notifier,
+  roleId,
   onToggle,
 }: {
   head: RoleHead;
-  notifier: RoleDetailNotifier;
+  roleId: string;
   onToggle: ((page: string, action: RoleAction) => void) | null;
 }) {
   const matrixRules = useMemo(() => permissionMatrixRules(), []);
@@ -190,11 +180,11 @@ const RoleMatrixBody = memo(function RoleMatrixBody({
       <RoleHeaderCard head={head} />
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...matrixRules }}>
-        <MatrixHeaderSlot notifier={notifier} total={4 * head.pages.length} mayEdit={onToggle !== null} />
+        <MatrixHeaderSlot roleId={roleId} total={4 * head.pages.length} mayEdit={onToggle !== null} />
         {head.pages.map((page, index) => (
           <PageCardSlot
             key={page}
-            notifier={notifier}
+            roleId={roleId}
             index={index}
             actionLabels={actionLabels}
             onToggle={onToggle}
@@ -213,18 +203,16 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
   const me = useSessionUser();
   // The page itself redraws when the role's head or the dirty mark changes, not on every tap.
   const query = useQuery({ ...roleDetailProvider(roleId), select: roleHeadOf });
-  const notifier = useMemo(() => new RoleDetailNotifier(client, roleId), [client, roleId]);
-  useEffect(() => notifier.follow(), [notifier]);
-  const dirty = useLiveSelect(notifier, (state) => state?.dirty ?? false);
+  const dirty = useRoleDetailSelect(roleId, (state) => state?.dirty ?? false);
   const mayEdit = me?.can('roles', 'update') ?? false;
 
   // Discarded edits are forgotten once the page is gone, so the next visit shows the stored role.
   const discarded = useRef(false);
   useEffect(
     () => () => {
-      if (discarded.current) notifier.forget();
+      if (discarded.current) forgetRole(client, roleId);
     },
-    [notifier],
+    [client, roleId],
   );
   const confirmDiscard = useCallback(async () => {
     const yes = await askDiscard();
@@ -242,30 +230,30 @@ export function RoleDetailScreen({ roleId }: { roleId: string }) {
 
   const save = useAction(
     async (scope) => {
-      await notifier.save();
+      await saveRole(client, roleId);
       if (scope.mounted) showSuccessSnack(t('roles.detail.saveSuccess'));
     },
     { onError: (error) => showErrorSnack(ApiService.extractMessage(error)) },
   );
   const onToggle = useCallback(
-    (page: string, action: RoleAction) => notifier.togglePermission(page, action),
-    [notifier],
+    (page: string, action: RoleAction) => toggleRolePermission(client, roleId, page, action),
+    [client, roleId],
   );
 
   return (
     <RecordPage
       title={query.data ? roleLabel(query.data) : t('nav.roles')}
       onBack={() => void back()}
-      onRefresh={() => void notifier.refresh()}
+      onRefresh={() => void reloadRole(client, roleId)}
       refreshTestId="role-refresh"
     >
-      <PullToRefresh onRefresh={() => notifier.refresh()}>
+      <PullToRefresh onRefresh={() => reloadRole(client, roleId)}>
         <RecordLoadView
           query={query}
-          failure={{ onRetry: () => void notifier.refresh(), title: t('roles.detail.loadError') }}
+          failure={{ onRetry: () => void reloadRole(client, roleId), title: t('roles.detail.loadError') }}
           inline
         >
-          {(head) => <RoleMatrixBody head={head} notifier={notifier} onToggle={mayEdit ? onToggle : null} />}
+          {(head) => <RoleMatrixBody head={head} roleId={roleId} onToggle={mayEdit ? onToggle : null} />}
         </RecordLoadView>
       </PullToRefresh>
       {dirty && mayEdit ? (

@@ -7,12 +7,12 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { useObservable } from '../../../core/utils/observable';
 import { PullToRefresh } from '../../../shared/widgets/pull-to-refresh';
-import { dashLayoutProvider, useDashLayoutNotifier } from '../dashboard-api';
+import { dashLayoutProvider, reloadDashLayout } from '../dashboard-api';
 import { DashErrorBox, DashLoading } from '../kit/dash-views';
 import { dt } from '../kit/dash-texts';
 import { effectiveDashWidgets } from '../model/dash-effective';
 import type { DashboardPeriod } from '../stats/dashboard-period';
-import { dashboardPeriodStore, dashboardProvider, useDashboardNotifier } from '../stats/dashboard-provider';
+import { dashboardPeriodStore, dashboardProvider, setDashboardPeriod } from '../stats/dashboard-stats-api';
 import type { DashboardStats } from '../stats/dashboard-stats';
 import type { DashViewCtx } from '../widgets/dash-view-ctx';
 import { DashboardGridView } from './dashboard-grid-view';
@@ -38,8 +38,6 @@ function WithStats({
 function DashboardPage({ user }: { user: UserModel }) {
   const client = useQueryClient();
   const layoutQuery = useQuery(dashLayoutProvider());
-  const layoutNotifier = useDashLayoutNotifier();
-  const statsNotifier = useDashboardNotifier();
   const period = useObservable(dashboardPeriodStore());
   const stored = useReadableLayout(layoutQuery.data);
   // No stored value yet (first load running or failed): the role default, read-only.
@@ -51,7 +49,7 @@ function DashboardPage({ user }: { user: UserModel }) {
   const withStats = needsStats(visible);
 
   const onPeriod = async (next: DashboardPeriod) => {
-    await statsNotifier.setPeriod(next);
+    await setDashboardPeriod(client, next);
     // Finance cards that follow the period ask again; custom charts keep their records.
     invalidateDashboardGets(client);
   };
@@ -112,7 +110,7 @@ function DashboardPage({ user }: { user: UserModel }) {
         <Box sx={{ height: 16 }} />
         {layoutQuery.isError && !hasLayout ? (
           <Box data-testid="dash-layout-error" sx={{ mb: '12px' }}>
-            <DashErrorBox onRetry={() => void layoutNotifier.reload()} />
+            <DashErrorBox onRetry={() => void reloadDashLayout(client)} />
           </Box>
         ) : null}
         {!editing && user.assignableAsTechnician ? (

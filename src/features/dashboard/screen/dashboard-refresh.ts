@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { dashKeys, DashLayoutNotifier } from '../dashboard-api';
-import { DashboardNotifier } from '../stats/dashboard-provider';
+import { dashKeys, reloadDashLayout } from '../dashboard-api';
+import { refreshDashboardStats } from '../stats/dashboard-stats-api';
 
 /** Every GET of the cards asked again as they want it: the finance cards follow a new period. */
 export function invalidateDashboardGets(client: QueryClient): void {
@@ -19,6 +19,6 @@ export function invalidateDashboardCards(client: QueryClient): void {
  */
 export async function refreshDashboard(client: QueryClient, withStats: boolean): Promise<void> {
   invalidateDashboardCards(client);
-  await new DashLayoutNotifier(client).reload();
-  if (withStats) await new DashboardNotifier(client).refresh();
+  await reloadDashLayout(client);
+  if (withStats) await refreshDashboardStats(client);
 }

@@ -1,10 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { UserModel } from '../../../core/models/user-model';
 import { extractMessage } from '../../../core/services/api-service-messages';
 import { useObservable } from '../../../core/utils/observable';
 import { useAction } from '../../../shared/providers/use-action';
 import { popupCode } from '../../../shared/widgets/popup-code';
-import { useDashLayoutNotifier } from '../dashboard-api';
+import { resetDashLayout, saveDashLayout } from '../dashboard-api';
 import { dt } from '../kit/dash-texts';
 import { loadCustomListCode } from '../model/custom-list-loader';
 import { allowedDashWidgets } from '../model/dash-access';
@@ -33,7 +34,7 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
   const [store] = useState(() => new DashboardEditStore());
   const state = useObservable(store.state);
   const [list, setList] = useState<EditListView | null>(null);
-  const layout = useDashLayoutNotifier();
+  const client = useQueryClient();
 
   const configure = useAction(async (scope, entry: DashEntry) => {
     const def = kDashWidgetsById.get(dashTypeOf(entry.id));
@@ -82,8 +83,8 @@ export function useDashboardEdit(user: UserModel, saved: () => DashEntry[]) {
   const finish = useAction(async (scope) => {
     const { draft, resetPending } = store.dispatch({ type: 'saveStarted' });
     try {
-      if (resetPending) await layout.reset();
-      else await layout.save(draft);
+      if (resetPending) await resetDashLayout(client);
+      else await saveDashLayout(client, draft);
       if (!scope.mounted) return;
       store.dispatch({ type: 'saveDone' });
       replaceSnack(dt('edit.saved'), 'success');

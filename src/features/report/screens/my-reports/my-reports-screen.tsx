@@ -2,19 +2,18 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, Chip, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ReportModel } from '../../../../core/models/report-model';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { ApiService } from '../../../../core/services/api-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTextStyles } from '../../../../core/theme/app-text-styles';
-import { useObservable } from '../../../../core/utils/observable';
 import { EmptyState } from '../../../../shared/widgets/empty-state';
 import { PageAppBar } from '../../../../shared/widgets/page-app-bar';
 import { PullToRefresh } from '../../../../shared/widgets/pull-to-refresh';
-import { MyReportsNotifier, myReportsFilter, myReportsProvider } from '../../providers/my-reports-provider';
+import { filterMyReports, refreshMyReports, useMyReports } from '../../providers/my-reports-api';
 import { reportPages } from '../../report-routes';
 import { MyReportCard } from './my-report-card';
 import { usePageFill } from '../../../../shared/widgets/shell-page-area';
@@ -44,9 +43,9 @@ export function MyReportsScreen() {
   const fill = usePageFill();
   const client = useQueryClient();
   const navigation = useAppNavigation();
-  const notifier = useMemo(() => new MyReportsNotifier(client), [client]);
-  const filter = useObservable(myReportsFilter());
-  const query = useQuery(myReportsProvider());
+  // The rows of the status left stay until the chosen one's have come.
+  const { filters: filter, query } = useMyReports();
+  const refresh = () => refreshMyReports(client);
   const open = useCallback(
     (report: ReportModel) => {
       const target = myReportTarget(report);
@@ -69,7 +68,7 @@ export function MyReportsScreen() {
         <Typography sx={{ ...AppTextStyles.bodyMedium, textAlign: 'center' }} data-testid="my-reports-error">
           {ApiService.extractMessage(query.error)}
         </Typography>
-        <Button variant="text" onClick={() => void notifier.refresh()}>
+        <Button variant="text" onClick={() => void refresh()}>
           {t('common.retry')}
         </Button>
       </Box>
@@ -84,7 +83,7 @@ export function MyReportsScreen() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => notifier.refresh()}>
+      <PullToRefresh onRefresh={refresh}>
         <Box sx={{ p: '16px' }}>
           {/* Years of reports draw only the cards near the screen. */}
           <MeasuredList
@@ -106,7 +105,7 @@ export function MyReportsScreen() {
         title={t('report.myReports')}
         onBack={null}
         actions={
-          <IconButton aria-label={t('common.refresh')} onClick={() => void notifier.refresh()}>
+          <IconButton aria-label={t('common.refresh')} onClick={() => void refresh()}>
             <Refresh />
           </IconButton>
         }
@@ -122,7 +121,7 @@ export function MyReportsScreen() {
               label={t(label)}
               data-testid={`report-filter-${status || 'all'}`}
               aria-pressed={selected}
-              onClick={() => void notifier.filterByStatus(status)}
+              onClick={() => void filterMyReports(client, status)}
               sx={{
                 flexShrink: 0,
                 transition: 'background-color 200ms, color 200ms',

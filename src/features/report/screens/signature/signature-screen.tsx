@@ -28,7 +28,7 @@ import {
 import { AboReportNote } from '../../../abo';
 import { jobKeys } from '../../../jobs';
 import { orderKeys, reportForOrderProvider } from '../../../orders';
-import { myReportsKeys } from '../../providers/my-reports-provider';
+import { myReportsKeys } from '../../providers/my-reports-api';
 import { useReportDraft } from '../../providers/report-draft-provider';
 import { reportKeys } from '../../providers/report-keys';
 import { ReportCustomerEmailField } from '../../widgets/report-email/report-customer-email-field';

@@ -7,7 +7,7 @@ import { sessionUser } from '../../../../core/session/session-user';
 import { showSavedFeedback } from '../../../../shared/widgets/saved-feedback';
 import { jobKeys } from '../../../jobs';
 import { orderKeys } from '../../../orders';
-import { myReportsKeys } from '../../providers/my-reports-provider';
+import { myReportsKeys } from '../../providers/my-reports-api';
 import { reportDraftProvider } from '../../providers/report-draft-provider';
 import { reportKeys } from '../../providers/report-keys';
 import { showAddVisitSheet } from './add-visit-sheet';

@@ -1,5 +1,4 @@
-import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { UserModel } from '../../../core/models/user-model';
 import { apiServiceProvider } from '../../../core/providers/api-service-provider';
 import { STALE } from '../../../core/providers/stale';
@@ -72,35 +71,23 @@ export function dashboardProvider(period: DashboardPeriod) {
   });
 }
 
-/** The period choice and the reloads of the statistics. Loads never throw: a failure is the entry's error. */
-export class DashboardNotifier {
-  constructor(private readonly client: QueryClient) {}
-
-  get period(): DashboardPeriod {
-    return dashboardPeriodStore().value;
+/**
+ * Loads the chosen period's statistics again; a reload still running for it is dropped. A first
+ * load still running is joined: it is as new as a reload would be. Never throws: a failure is the
+ * entry's error.
+ */
+export async function refreshDashboardStats(client: QueryClient): Promise<void> {
+  const options = dashboardProvider(dashboardPeriodStore().value);
+  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  if (query === undefined || query.state.status === 'pending') {
+    await client.fetchQuery(options).catch(() => undefined);
+    return;
   }
-
-  /**
-   * Loads the current period again; a reload still running for it is dropped. A first
-   * load still running is joined: it is as new as a reload would be.
-   */
-  async refresh(): Promise<void> {
-    const options = dashboardProvider(this.period);
-    const query = this.client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-    if (query === undefined || query.state.status === 'pending') {
-      await this.client.fetchQuery(options).catch(() => undefined);
-      return;
-    }
-    await this.client.refetchQueries({ queryKey: options.queryKey, exact: true, type: 'all' });
-  }
-
-  async setPeriod(period: DashboardPeriod): Promise<void> {
-    dashboardPeriodStore().set(period);
-    await this.refresh();
-  }
+  await client.refetchQueries({ queryKey: options.queryKey, exact: true, type: 'all' });
 }
 
-export function useDashboardNotifier(): DashboardNotifier {
-  const client = useQueryClient();
-  return useMemo(() => new DashboardNotifier(client), [client]);
+/** Chooses a period for the session and loads its statistics again. */
+export async function setDashboardPeriod(client: QueryClient, period: DashboardPeriod): Promise<void> {
+  dashboardPeriodStore().set(period);
+  await refreshDashboardStats(client);
 }

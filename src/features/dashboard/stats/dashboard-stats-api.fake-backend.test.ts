@@ -10,11 +10,12 @@ import { installMemoryPlatform } from '../../../testing/install-memory-platform'
 import { initTestTranslations } from '../../../testing/test-i18n';
 import { DashboardPeriod } from './dashboard-period';
 import {
-  DashboardNotifier,
   dashboardPeriodStore,
   dashboardProvider,
   fetchDashboardStats,
-} from './dashboard-provider';
+  refreshDashboardStats,
+  setDashboardPeriod,
+} from './dashboard-stats-api';
 import { DashboardStatsFormatError } from './dashboard-stats';
 
 // The statistics against the fake backend: who asks what, 403 as no figures, and
@@ -89,10 +90,9 @@ describe('the statistics of a period', () => {
 
   it('keeps each period apart: a week answered after the month never shows as the month', async () => {
     sessionUser.set(await server.signIn('admin@quintara-demo.ch'));
-    const notifier = new DashboardNotifier(client);
     server.control.hold({ path: dashPaths.ordersStats });
-    const week = notifier.setPeriod(DashboardPeriod.d7);
-    const month = notifier.setPeriod(DashboardPeriod.d30);
+    const week = setDashboardPeriod(client, DashboardPeriod.d7);
+    const month = setDashboardPeriod(client, DashboardPeriod.d30);
     const [weekRequest, monthRequest] = await server.control.whenHeld(2, dashPaths.ordersStats);
     server.control.release({ seq: monthRequest!.seq });
     await month;
@@ -109,17 +109,16 @@ describe('the statistics of a period', () => {
   it('lets only the latest reload of a period land, and keeps its figures beside a failure', async () => {
     sessionUser.set(await server.signIn('admin@quintara-demo.ch'));
     dashboardPeriodStore().set(DashboardPeriod.all);
-    const notifier = new DashboardNotifier(client);
     const observer = new QueryObserver(client, dashboardProvider(DashboardPeriod.all));
     const stop = observer.subscribe(() => {});
     await eventually(() => expect(observer.getCurrentResult().data).toBeDefined());
     const first = observer.getCurrentResult().data!;
 
     server.control.hold({ path: dashPaths.ordersStats, count: 1 });
-    const older = notifier.refresh();
+    const older = refreshDashboardStats(client);
     await server.control.whenHeld(1, dashPaths.ordersStats);
     server.control.failNext({ path: dashPaths.ordersStats, status: 400 });
-    await Promise.all([older, notifier.refresh()]);
+    await Promise.all([older, refreshDashboardStats(client)]);
     server.control.release();
     const result = observer.getCurrentResult();
     expect(result.error).not.toBeNull();
