@@ -1055,6 +1055,8 @@ async function sweepChunk(
 ) {
   let current = 'start';
   let palette: Palette = 'dark';
+  // What the page shows: unknown at first, as a kept page may show what an earlier chunk left.
+  let shown: Palette | null = null;
   const where = (name: string) => {
     current = `${name} (${palette})`;
     at(current);
@@ -1066,8 +1068,8 @@ async function sweepChunk(
   };
   /** Shows the palette, repainted and settled, unless it is already shown. */
   const use = async (next: Palette) => {
-    if (next === palette) return;
-    palette = next;
+    if (next === shown) return;
+    palette = shown = next;
     where(visit);
     await showPalette(page, palette, problems, current);
   };
@@ -1109,7 +1111,7 @@ async function sweepChunk(
       // The app's own palette for the layout checks; a page opened signed out starts dark anyway.
       if (role === 'signedOut') {
         await page.emulateMedia({ colorScheme: 'dark' });
-        palette = 'dark';
+        palette = shown = 'dark';
         where(visit);
         await page.goto(path);
       } else {
