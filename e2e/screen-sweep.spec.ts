@@ -63,8 +63,20 @@ function stalePaint({ palette, own, other }: { palette: Palette; own: string; ot
   return faults;
 }
 
-/** Switches the system's palette in place and waits until every surface has repainted. */
+const still = 'sweep-still-colours';
+
+/**
+ * Switches the system's palette in place and waits until every surface has repainted. The
+ * colours change without their fades meanwhile: the checks look at the end state, and waiting
+ * out every fade after each switch cost as much as a second visit.
+ */
 async function showPalette(page: Page, palette: Palette, problems: string[], where: string): Promise<void> {
+  await page.evaluate((id) => {
+    const rules = document.createElement('style');
+    rules.id = id;
+    rules.textContent = '*, *::before, *::after { transition: none !important; }';
+    document.head.append(rules);
+  }, still);
   await page.emulateMedia({ colorScheme: palette });
   const args = {
     palette,
@@ -72,11 +84,15 @@ async function showPalette(page: Page, palette: Palette, problems: string[], whe
     other: surfaces[palette === 'dark' ? 'light' : 'dark'].cards,
   };
   try {
-    await expect.poll(() => page.evaluate(stalePaint, args), { timeout: 10_000 }).toEqual([]);
+    await expect
+      .poll(() => page.evaluate(stalePaint, args), { timeout: 10_000, intervals: [50, 100, 250] })
+      .toEqual([]);
   } catch {
     const left = await page.evaluate(stalePaint, args);
     problems.push(`${where}: not repainted in the ${palette} palette: ${left.join(', ')}`);
   }
+  // Taking the rule away starts no fade: the colours stay as they are now.
+  await page.evaluate((id) => document.getElementById(id)?.remove(), still);
   await settle(page, problems, where);
 }
 
