@@ -11,21 +11,89 @@ import { tokenOf } from './schedule-helpers';
 
 // Every page of both shells and outside them, for each role that may open it, at the
 // project's size: what cannot be read or tapped, raw keys, console errors, endless loading
-// and WCAG 2.1 A/AA faults fail the page. The app's own palette (dark) gets every check; a
-// second pass in the light palette repeats only what colours change (axe's rules, outlines). One
-// picture per page, role and size goes to test-results/sweep.
+// and WCAG 2.1 A/AA faults fail the page. The app's own palette (dark) gets every check; within
+// the same visit the app, set to follow the system, is switched to the light palette in place and
+// what colours change (axe's rules, outlines) is checked again, so pages, sheets and dialogs open
+// once for both. One picture per page, role, palette and size goes to test-results/sweep.
 
 type Role = 'admin' | 'office' | 'finance' | 'worker' | 'tech' | 'customer' | 'signedOut';
 type Palette = 'dark' | 'light';
 
-/** Chooses the palette in the app's own preference before the app starts. */
-async function choosePalette(page: Page, palette: Palette): Promise<void> {
-  if (palette === 'dark') return;
+/** Sets the app's own preference to follow the system before the app starts, the system dark. */
+async function followSystem(page: Page): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
   await page.addInitScript(() => {
     if (localStorage.getItem('quintara.pref.app_theme') === null) {
-      localStorage.setItem('quintara.pref.app_theme', 'light');
+      localStorage.setItem('quintara.pref.app_theme', 'system');
     }
   });
+}
+
+// Each palette's page background and the card and bar colours that it alone uses (AppColors'
+// surface, surfaceAlt, navBar; white and black are also fixed colours of paper and viewers): once
+// switched, the page wears its own background and nothing on screen the other palette's cards.
+const surfaces: Record<Palette, { page: string; cards: string[] }> = {
+  dark: { page: '#000000', cards: ['#393939', '#282828', '#232323'] },
+  light: { page: '#F4F4F5', cards: ['#F8F8F9', '#EDEDEE'] },
+};
+
+/** What of the shown page still wears the other palette's surfaces (none once repainted). */
+function stalePaint({ palette, own, other }: { palette: Palette; own: string; other: string[] }): string[] {
+  const hex = (css: string) => {
+    const m = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/.exec(css);
+    if (!m || (m[4] !== undefined && Number(m[4]) < 1)) return '';
+    return `#${[m[1], m[2], m[3]].map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  };
+  const faults: string[] = [];
+  if (document.documentElement.style.colorScheme !== palette)
+    faults.push(`colour scheme ${document.documentElement.style.colorScheme}`);
+  const page = hex(getComputedStyle(document.body).backgroundColor);
+  if (page !== own) faults.push(`page background ${page || getComputedStyle(document.body).backgroundColor}`);
+  for (const el of document.body.querySelectorAll('*')) {
+    if (!el.checkVisibility()) continue;
+    const fill = hex(getComputedStyle(el).backgroundColor);
+    if (other.includes(fill)) {
+      const id = el.getAttribute('data-testid');
+      faults.push(
+        `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : `.${[...el.classList].slice(0, 2).join('.')}`} ${fill}`,
+      );
+    }
+    if (faults.length >= 5) break;
+  }
+  return faults;
+}
+
+const still = 'sweep-still-colours';
+
+/**
+ * Switches the system's palette in place and waits until every surface has repainted. The
+ * colours change without their fades meanwhile: the checks look at the end state, and waiting
+ * out every fade after each switch cost as much as a second visit.
+ */
+async function showPalette(page: Page, palette: Palette, problems: string[], where: string): Promise<void> {
+  await page.evaluate((id) => {
+    const rules = document.createElement('style');
+    rules.id = id;
+    rules.textContent = '*, *::before, *::after { transition: none !important; }';
+    document.head.append(rules);
+  }, still);
+  await page.emulateMedia({ colorScheme: palette });
+  const args = {
+    palette,
+    own: surfaces[palette].page,
+    other: surfaces[palette === 'dark' ? 'light' : 'dark'].cards,
+  };
+  try {
+    await expect
+      .poll(() => page.evaluate(stalePaint, args), { timeout: 10_000, intervals: [50, 100, 250] })
+      .toEqual([]);
+  } catch {
+    const left = await page.evaluate(stalePaint, args);
+    problems.push(`${where}: not repainted in the ${palette} palette: ${left.join(', ')}`);
+  }
+  // Taking the rule away starts no fade: the colours stay as they are now.
+  await page.evaluate((id) => document.getElementById(id)?.remove(), still);
+  await settle(page, problems, where);
 }
 
 const accounts: Record<Exclude<Role, 'signedOut'>, string> = {
@@ -902,11 +970,11 @@ function faultLines(where: string, faults: LayoutFault[]): string[] {
     .filter((line) => !seen.has(line) && seen.add(line));
 }
 
-/** One signed-in page per role, palette and worker, kept from test to test: the start page's wait comes once. */
+/** One signed-in page per role and worker, kept from test to test: the start page's wait comes once. */
 interface Sessions {
-  pageOf(role: Exclude<Role, 'signedOut'>, palette: Palette): Promise<Page>;
+  pageOf(role: Exclude<Role, 'signedOut'>): Promise<Page>;
   /** Drops the role's page after a failure, so that the next test starts afresh. */
-  discard(role: Role, palette: Palette): Promise<void>;
+  discard(role: Role): Promise<void>;
 }
 
 const sweepTest = test.extend<object, { sessions: Sessions }>({
@@ -915,7 +983,7 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
       const apiUrl = process.env.E2E_API_URL ?? '';
       const use = workerInfo.project.use;
       const open = new Map<string, Promise<Page>>();
-      const start = async (role: Exclude<Role, 'signedOut'>, palette: Palette) => {
+      const start = async (role: Exclude<Role, 'signedOut'>) => {
         const context = await browser.newContext({
           baseURL: process.env.E2E_APP_URL,
           viewport: use.viewport,
@@ -926,7 +994,7 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
           timezoneId: use.timezoneId,
         });
         const page = await context.newPage();
-        await choosePalette(page, palette);
+        await followSystem(page);
         await seedStoredSession(page, apiUrl, accounts[role]);
         await page.goto('/');
         // The splash page leads to the role's home.
@@ -934,14 +1002,14 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
         return page;
       };
       await provide({
-        pageOf: (role, palette) => {
-          let page = open.get(`${role} ${palette}`);
-          if (!page) open.set(`${role} ${palette}`, (page = start(role, palette)));
+        pageOf: (role) => {
+          let page = open.get(role);
+          if (!page) open.set(role, (page = start(role)));
           return page;
         },
-        discard: async (role, palette) => {
-          const page = open.get(`${role} ${palette}`);
-          open.delete(`${role} ${palette}`);
+        discard: async (role) => {
+          const page = open.get(role);
+          open.delete(role);
           await page?.then((p) => p.context().close()).catch(() => undefined);
         },
       });
@@ -951,12 +1019,6 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
   ],
 });
 
-/** What one pass looks at: the app's own palette gets every check, the other one axe's rules alone. */
-interface Pass {
-  palette: Palette;
-  layout: boolean;
-}
-
 async function sweep(
   page: Page,
   testInfo: TestInfo,
@@ -964,7 +1026,6 @@ async function sweep(
   chunk: SweepPage[],
   apiUrl: string,
   server: ControlClient,
-  pass: Pass,
 ) {
   const problems: string[] = [];
   let current = 'start';
@@ -989,17 +1050,7 @@ async function sweep(
       role === 'signedOut'
         ? Promise.reject(new Error('no answers signed out'))
         : server.failNext({ ...rule, status: 200, userId: userIds[role] }).then(() => undefined);
-    await sweepChunk(
-      page,
-      testInfo,
-      role,
-      chunk,
-      apiUrl,
-      pass,
-      problems,
-      answer,
-      (where) => (current = where),
-    );
+    await sweepChunk(page, testInfo, role, chunk, apiUrl, problems, answer, (where) => (current = where));
   } finally {
     page.off('console', onConsole);
     page.off('pageerror', onError);
@@ -1014,18 +1065,34 @@ async function sweepChunk(
   role: Role,
   chunk: SweepPage[],
   apiUrl: string,
-  { palette, layout }: Pass,
   problems: string[],
   answer: Answer,
   at: (where: string) => void,
 ) {
   let current = 'start';
+  let palette: Palette = 'dark';
+  // What the page shows: unknown at first, as a kept page may show what an earlier chunk left.
+  let shown: Palette | null = null;
   const where = (name: string) => {
-    current = name;
-    at(name);
+    current = `${name} (${palette})`;
+    at(current);
   };
+  let visit = 'start';
+  const enter = (name: string) => {
+    visit = name;
+    where(name);
+  };
+  /** Shows the palette, repainted and settled, unless it is already shown. */
+  const use = async (next: Palette) => {
+    if (next === shown) return;
+    palette = shown = next;
+    where(visit);
+    await showPalette(page, palette, problems, current);
+  };
+  const other = (): Palette => (palette === 'dark' ? 'light' : 'dark');
+  // Layout, tap targets and keyboard reach do not change with the palette: the app's own gets them.
   const a11y = async (modal: boolean) =>
-    problems.push(...(await checkAccessibility(page, current, { modal, targets: layout })));
+    problems.push(...(await checkAccessibility(page, current, { modal, targets: palette === 'dark' })));
   const shot = (name: string) =>
     page.screenshot({ path: shotPath(testInfo, role, palette === 'dark' ? name : `${name}--${palette}`) });
   let first: Lookup = () => Promise.reject(new Error('no lookups signed out'));
@@ -1054,22 +1121,29 @@ async function sweepChunk(
   }
 
   for (const entry of chunk) {
-    where(entry.name);
-    await test.step(current, async () => {
+    enter(entry.name);
+    await test.step(entry.name, async () => {
       const path = await entry.at(first);
-      if (role === 'signedOut') await page.goto(path);
-      else await openPage(page, path);
+      // The app's own palette for the layout checks; a page opened signed out starts dark anyway.
+      if (role === 'signedOut') {
+        await page.emulateMedia({ colorScheme: 'dark' });
+        palette = shown = 'dark';
+        where(visit);
+        await page.goto(path);
+      } else {
+        await use('dark');
+        await openPage(page, path);
+      }
       // A page that is still loading its code shows nothing at all yet.
       await expect.poll(() => page.evaluate(() => document.body.innerText.trim() !== '')).toBe(true);
       await settle(page, problems, current);
       const filled = entry.filled?.includes(role) ?? false;
-      if (layout)
-        problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false, filled })));
+      problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false, filled })));
       await a11y(false);
       await shot(entry.name);
       // The last rows can be scrolled clear of the floating buttons; on a page that does not
       // scroll, what lies under them stays there.
-      const { areas } = layout ? await scrollToEnds(page, 'end') : { areas: 0 };
+      const { areas } = await scrollToEnds(page, 'end');
       if (areas > 0) {
         await settle(page, problems, current);
         await expect
@@ -1080,46 +1154,55 @@ async function sweepChunk(
           })
           .toBe(0);
       }
-      if (layout) {
-        const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
-        problems.push(
-          ...faultLines(
-            current,
-            atEnd.filter((f) => f.kind === 'covered-at-end'),
-          ),
-        );
-      }
+      const atEnd = await checkLayout(page, { namespaces, modal: false, atEnd: true });
+      problems.push(
+        ...faultLines(
+          current,
+          atEnd.filter((f) => f.kind === 'covered-at-end'),
+        ),
+      );
       if (areas > 0) {
         await scrollToEnds(page, 'start');
         await settle(page, problems, current);
       }
+      await use('light');
+      await a11y(false);
+      await shot(entry.name);
     });
     for (const snack of entry.snacks ?? []) {
-      where(`${entry.name} › ${snack.name}`);
-      await test.step(current, async () => {
-        await snack.show(page);
-        const bar = page.locator('[data-testid^="snackbar-"]');
-        await expect(bar).toBeVisible();
-        await settle(page, problems, current);
-        if (layout)
-          problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
-        await a11y(false);
-        await shot(`${entry.name}--${snack.name}`);
-        // It leaves on its own, also with the pointer resting on it.
-        await bar.hover();
-        await expect(bar).toHaveCount(0, { timeout: 20_000 });
+      enter(`${entry.name} › ${snack.name}`);
+      await test.step(visit, async () => {
+        // A snack bar leaves on its own: it is shown anew in each palette.
+        for (const next of [palette, other()]) {
+          await use(next);
+          await snack.show(page);
+          const bar = page.locator('[data-testid^="snackbar-"]');
+          await expect(bar).toBeVisible();
+          await settle(page, problems, current);
+          if (palette === 'dark')
+            problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false })));
+          await a11y(false);
+          await shot(`${entry.name}--${snack.name}`);
+          // It leaves on its own, also with the pointer resting on it.
+          await bar.hover();
+          await expect(bar).toHaveCount(0, { timeout: 20_000 });
+        }
       });
     }
     for (const popup of entry.popups ?? []) {
-      where(`${entry.name} › ${popup.name}`);
-      await test.step(current, async () => {
+      enter(`${entry.name} › ${popup.name}`);
+      await test.step(visit, async () => {
+        // Opened in the palette the page shows, checked in it and then in the other one.
         await popup.open(page, answer);
         await expect(popups(page).first()).toBeVisible();
         await settle(page, problems, current);
-        if (layout)
-          problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: true })));
-        await a11y(true);
-        await shot(`${entry.name}--${popup.name}`);
+        for (const next of [palette, other()]) {
+          await use(next);
+          if (palette === 'dark')
+            problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: true })));
+          await a11y(true);
+          await shot(`${entry.name}--${popup.name}`);
+        }
         await popup.close?.(page);
         await closePopups(page);
         await popup.after?.(page);
@@ -1140,36 +1223,28 @@ test.describe('screen sweep', () => {
     expect(patterns.filter((p) => !swept.has(p) && !notSwept[p])).toEqual([]);
   });
 
-  const passes: Pass[] = [
-    { palette: 'dark', layout: true },
-    { palette: 'light', layout: false },
-  ];
-  for (const pass of passes)
-    for (const role of roles) {
-      const mine = pages.filter((p) => p.roles.includes(role));
-      for (let i = 0; i < mine.length; i += chunkSize) {
-        const chunk = mine.slice(i, i + chunkSize);
-        const title = pass.palette === 'dark' ? role : `${role} (${pass.palette})`;
-        sweepTest(
-          `${title}: ${chunk.map((p) => p.name).join(', ')}`,
-          async ({ page, apiUrl, server, sessions }, testInfo) => {
-            // A limit against a hang, by the visits of the chunk: a loaded machine is slow.
-            const visits = chunk.reduce(
-              (n, p) => n + 1 + (p.popups?.length ?? 0) + (p.snacks?.length ?? 0),
-              0,
-            );
-            testInfo.setTimeout(Math.max(testInfo.timeout, visits * 15_000));
-            let shown = page;
-            if (role === 'signedOut') await choosePalette(page, pass.palette);
-            else shown = await sessions.pageOf(role, pass.palette);
-            try {
-              await sweep(shown, testInfo, role, chunk, apiUrl, server, pass);
-            } catch (error) {
-              await sessions.discard(role, pass.palette);
-              throw error;
-            }
-          },
-        );
-      }
+  for (const role of roles) {
+    const mine = pages.filter((p) => p.roles.includes(role));
+    for (let i = 0; i < mine.length; i += chunkSize) {
+      const chunk = mine.slice(i, i + chunkSize);
+      sweepTest(
+        `${role}: ${chunk.map((p) => p.name).join(', ')}`,
+        async ({ page, apiUrl, server, sessions }, testInfo) => {
+          // A limit against a hang, by the visits of the chunk (each in both palettes): a loaded
+          // machine is slow.
+          const visits = chunk.reduce((n, p) => n + 1 + (p.popups?.length ?? 0) + (p.snacks?.length ?? 0), 0);
+          testInfo.setTimeout(Math.max(testInfo.timeout, visits * 25_000));
+          let shown = page;
+          if (role === 'signedOut') await followSystem(page);
+          else shown = await sessions.pageOf(role);
+          try {
+            await sweep(shown, testInfo, role, chunk, apiUrl, server);
+          } catch (error) {
+            await sessions.discard(role);
+            throw error;
+          }
+        },
+      );
     }
+  }
 });

@@ -5,6 +5,7 @@ import { RouterProvider } from 'react-router';
 import { AppTheme } from './core/theme/app-theme';
 import { AppThemeController } from './core/theme/app-theme-controller';
 import { usePageWideRules } from './core/theme/page-wide-sheet';
+import { PaletteFlag } from './core/theme/palette-memo-cache';
 import { useObservable } from './core/utils/observable';
 import { appRouterProvider } from './router/app-router-provider';
 import { deferredModule } from './shared/widgets/deferred-module';
@@ -38,9 +39,11 @@ export function QuintaraApp() {
   }, [i18n.language]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <RouterProvider router={router.router} />
-      {orderTypesModule ? <OrderTypesWatcher use={orderTypesModule.useOrderTypes} /> : null}
-    </ThemeProvider>
+    <PaletteFlag.Provider value={light}>
+      <ThemeProvider theme={theme}>
+        <RouterProvider router={router.router} />
+        {orderTypesModule ? <OrderTypesWatcher use={orderTypesModule.useOrderTypes} /> : null}
+      </ThemeProvider>
+    </PaletteFlag.Provider>
   );
 }

@@ -4,6 +4,7 @@ import { useObservable } from '../utils/observable';
 import { AppTheme } from './app-theme';
 import { AppThemeController } from './app-theme-controller';
 import { usePageWideRules } from './page-wide-sheet';
+import { PaletteFlag } from './palette-memo-cache';
 
 /**
  * The application's one theme. It re-renders its whole subtree when the palette
@@ -15,5 +16,9 @@ export function AppThemeRoot({ children }: { children: ReactNode }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const theme = useMemo(() => AppTheme.current, [light]);
   usePageWideRules(theme);
-  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+  return (
+    <PaletteFlag.Provider value={light}>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </PaletteFlag.Provider>
+  );
 }

@@ -1,4 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import type React from 'react';
+import { AppThemeChoice } from './app-theme';
+import { AppThemeController } from './app-theme-controller';
+import { AppThemeRoot } from './app-theme-root';
 import { AppColors } from './app-colors';
 
 // Compiled by the build's React Compiler: the swatch is memoised on `label` alone.
@@ -25,5 +29,30 @@ describe('memoised components and the palette', () => {
     AppColors.isLight = false;
     rerender(<Swatch label="a" />);
     expect(screen.getByTestId('swatch').dataset.color).toBe(dark);
+  });
+});
+
+// Its parent hands over the same element on each render: React alone would skip the swatch.
+function Holder({ children }: { children: React.ReactNode }) {
+  return <div>{children}</div>;
+}
+
+describe('a palette change under the theme root', () => {
+  afterEach(async () => {
+    await act(() => AppThemeController.set(AppThemeChoice.dark));
+  });
+
+  it('redraws memoised components whose props did not change', async () => {
+    render(
+      <AppThemeRoot>
+        <Holder>
+          <Swatch label="a" />
+        </Holder>
+      </AppThemeRoot>,
+    );
+    const dark = screen.getByTestId('swatch').dataset.color;
+    await act(() => AppThemeController.set(AppThemeChoice.light));
+    expect(screen.getByTestId('swatch').dataset.color).not.toBe(dark);
+    expect(screen.getByTestId('swatch').dataset.color).toBe(AppColors.background);
   });
 });

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import * as runtime from 'react/compiler-runtime';
 import { AppColors } from './app-colors';
 
@@ -7,7 +8,17 @@ import { AppColors } from './app-colors';
 const reactCache = (runtime as unknown as { c(size: number): unknown[] }).c;
 const empty = Symbol.for('react.memo_cache_sentinel');
 
+/**
+ * The palette flag, given by the theme root. Every memoised component reads it, so that a palette
+ * change (the system's brightness, too) redraws each one, also where the parent passes the same
+ * element and React would skip it.
+ */
+export const PaletteFlag = createContext(false);
+
 export function c(size: number): unknown[] {
+  // Called where the compiler calls its cache hook: at the top of each render, always.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  useContext(PaletteFlag);
   const cache = reactCache(size + 1);
   const light = AppColors.isLight;
   if (cache[size] !== light) {

@@ -213,7 +213,8 @@ export function PickedAttachmentTile({
   );
 }
 
-const imageSymbol = (
+// Drawn anew each time: the palette can change while the page is open.
+const imageSymbol = () => (
   <Box
     sx={{
       width: '100%',
@@ -266,9 +267,9 @@ export function AbsenceAttachmentView({
   const open = useAction((scope) => openStoredAttachment(attachment.url, resolveLink, () => scope.mounted));
   const thumbnail = attachment.isImage ? (
     attachment.url !== '' ? (
-      <CachedImage src={attachment.url} fit="cover" width="100%" height="100%" fallback={imageSymbol} />
+      <CachedImage src={attachment.url} fit="cover" width="100%" height="100%" fallback={imageSymbol()} />
     ) : (
-      imageSymbol
+      imageSymbol()
     )
   ) : (
     <PdfIcon />

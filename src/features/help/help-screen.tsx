@@ -34,17 +34,19 @@ import { LoadErrorView } from '../../shared/widgets/load-error-view';
 
 type Open = (file: string, title: string, page: number) => void;
 
-const cardSx = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: '12px',
-  width: '100%',
-  textAlign: 'left',
-  p: '14px',
-  borderRadius: '14px',
-  border: `1px solid ${AppColors.border}`,
-  bgcolor: AppColors.surface,
-} as const;
+// Read at each draw: the palette can change while the page is open.
+const cardSx = () =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    width: '100%',
+    textAlign: 'left',
+    p: '14px',
+    borderRadius: '14px',
+    border: `1px solid ${AppColors.border}`,
+    bgcolor: AppColors.surface,
+  }) as const;
 
 function GuideList({ index, onOpen }: { index: HelpIndex; onOpen: Open }) {
   const { t } = useTranslation();
@@ -55,7 +57,7 @@ function GuideList({ index, onOpen }: { index: HelpIndex; onOpen: Open }) {
         <ButtonBase
           key={deck.file}
           data-testid={`help-deck-${deck.file}`}
-          sx={cardSx}
+          sx={cardSx()}
           onClick={() => onOpen(deck.file, deck.title, 1)}
         >
           <MenuBookRounded sx={{ color: AppColors.accent }} />
@@ -125,7 +127,7 @@ function resultListSx() {
     gap: '10px',
     p: '16px',
     '& .help-card': {
-      ...cardSx,
+      ...cardSx(),
       font: 'inherit',
       color: 'inherit',
       cursor: 'pointer',

@@ -9,11 +9,13 @@ import { StatusBadge } from '../../shared/widgets/status-badges';
 
 const money = (amount: number) => Formatters.currency(amount, { symbol: 'CHF' });
 
-const card = {
-  borderRadius: '12px',
-  backgroundColor: AppColors.surface,
-  border: `1px solid ${AppColors.border}`,
-} as const;
+// Read at each draw: the palette can change while the page is open.
+const card = () =>
+  ({
+    borderRadius: '12px',
+    backgroundColor: AppColors.surface,
+    border: `1px solid ${AppColors.border}`,
+  }) as const;
 
 /** Number, status, total and customer, on the accent tint. */
 export function InvoiceHeaderCard({ invoice }: { invoice: InvoiceModel }) {
@@ -99,7 +101,7 @@ export function InvoiceLinesSection({ lines }: { lines: readonly InvoiceLineItem
       >
         {t('invoices.lineItems').toUpperCase()}
       </Typography>
-      <Box sx={card}>
+      <Box sx={card()}>
         {lines.map((line, i) => (
           <Fragment key={i}>
             {i > 0 ? <Divider /> : null}
@@ -154,7 +156,7 @@ function TotalRow({
 export function InvoiceTotalsCard({ invoice }: { invoice: InvoiceModel }) {
   const { t } = useTranslation();
   return (
-    <Box data-testid="invoice-totals" sx={{ ...card, p: '12px 14px' }}>
+    <Box data-testid="invoice-totals" sx={{ ...card(), p: '12px 14px' }}>
       <TotalRow label={t('invoices.subtotal')} amount={money(invoice.subtotal)} />
       <TotalRow
         label={t('invoices.vatRate', { 0: Formatters.vatRate(invoice.taxRate) })}

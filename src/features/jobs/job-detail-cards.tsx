@@ -26,14 +26,16 @@ import { AboBadge } from '../abo';
 import { OrderPhoneList } from '../orders';
 import { OrderWhen } from './order-when';
 
-export const cardSx = {
-  width: '100%',
-  boxSizing: 'border-box',
-  p: '16px',
-  borderRadius: '18px',
-  backgroundColor: AppColors.surface,
-  border: `1px solid ${AppColors.border}`,
-} as const;
+// Read at each draw: the palette can change while the page is open.
+export const cardSx = () =>
+  ({
+    width: '100%',
+    boxSizing: 'border-box',
+    p: '16px',
+    borderRadius: '18px',
+    backgroundColor: AppColors.surface,
+    border: `1px solid ${AppColors.border}`,
+  }) as const;
 
 /** The customer id of the order's subscription, else of the customer. */
 export function aboCustomerId(order: OrderModel): string | null {
@@ -44,7 +46,7 @@ export function StatusCard({ order }: { order: OrderModel }) {
   return (
     <Box
       data-testid="job-status-card"
-      sx={{ ...cardSx, display: 'flex', flexDirection: 'column', gap: '10px' }}
+      sx={{ ...cardSx(), display: 'flex', flexDirection: 'column', gap: '10px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' }}>
         <Typography noWrap sx={{ ...AppTextStyles.titleLarge, color: AppColors.textMuted, minWidth: 0 }}>
@@ -100,7 +102,10 @@ export function TeamCard({ order, userId }: { order: OrderModel; userId: string 
   const { t } = useTranslation();
   const leadId = order.technician?.id ?? null;
   return (
-    <Box data-testid="job-team-card" sx={{ ...cardSx, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Box
+      data-testid="job-team-card"
+      sx={{ ...cardSx(), display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
       {order.team.map((member, i) => {
         const name = member.fullName;
         return (
@@ -135,7 +140,7 @@ export function CustomerCard({ customer, customerName, callAhead, phones }: Cust
   return (
     <Box
       data-testid="job-customer-card"
-      sx={{ ...cardSx, display: 'flex', flexDirection: 'column', gap: '12px' }}
+      sx={{ ...cardSx(), display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box
@@ -229,7 +234,7 @@ export function AddressCard({ address }: { address: ServiceAddress }) {
   return (
     <Box
       data-testid="job-address-card"
-      sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: '10px' }}
+      sx={{ ...cardSx(), display: 'flex', alignItems: 'center', gap: '10px' }}
     >
       <LocationOnIcon sx={{ color: AppColors.textMuted }} />
       <Typography sx={{ ...AppTextStyles.bodyMedium, flex: 1, minWidth: 0 }}>{full}</Typography>

@@ -193,7 +193,7 @@ function JobDetailBody({ order }: { order: OrderModel }) {
       ) : null}
       {facts.showsLateReport ? <LateReportCard order={order} hasDraft={facts.hasDraft} /> : null}
       {facts.showsReportHint ? (
-        <Box sx={{ ...cardSx, display: 'flex', gap: '10px', alignItems: 'center' }}>
+        <Box sx={{ ...cardSx(), display: 'flex', gap: '10px', alignItems: 'center' }}>
           <InfoOutlinedIcon sx={{ color: AppColors.textMuted }} />
           <Typography sx={AppTextStyles.bodySmall}>{t('jobs.reportHint')}</Typography>
         </Box>

@@ -94,7 +94,7 @@ export function LateReportCard({ order, hasDraft }: { order: OrderModel; hasDraf
     <Box
       data-testid="late-report-card"
       sx={{
-        ...cardSx,
+        ...cardSx(),
         backgroundColor: withAlpha(amber, 30),
         border: `1.5px solid ${amber}`,
         display: 'flex',
@@ -159,7 +159,7 @@ export function SubmittedReportCard({ order }: { order: OrderModel }) {
     content = (
       <Box
         data-testid="submitted-report-card"
-        sx={{ ...cardSx, borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+        sx={{ ...cardSx(), borderRadius: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Typography sx={{ ...AppTextStyles.titleMedium, flex: 1 }}>{report.reportNumber}</Typography>

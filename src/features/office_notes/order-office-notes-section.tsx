@@ -20,7 +20,8 @@ export interface OrderOfficeNotesSectionProps {
   customerName: string;
 }
 
-const labelSx = { ...AppTextStyles.sectionHeader, color: AppColors.textMuted } as const;
+// Read at each draw: the palette can change while the page is open.
+const labelSx = () => ({ ...AppTextStyles.sectionHeader, color: AppColors.textMuted }) as const;
 
 /** The office's messages and the user's notes about one order, and the button to write one. */
 export function OrderOfficeNotesSection({
@@ -47,7 +48,7 @@ export function OrderOfficeNotesSection({
     <Box data-testid="order-office-notes" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {messages !== undefined && messages.length > 0 ? (
         <>
-          <Typography data-testid="order-office-messages-label" sx={labelSx}>
+          <Typography data-testid="order-office-messages-label" sx={labelSx()}>
             {t('officeNotes.fromOfficeSection').toUpperCase()}
           </Typography>
           <MeasuredList
@@ -60,7 +61,7 @@ export function OrderOfficeNotesSection({
           <Box sx={{ height: 12 }} />
         </>
       ) : null}
-      <Typography sx={labelSx}>{t('officeNotes.sectionLabel').toUpperCase()}</Typography>
+      <Typography sx={labelSx()}>{t('officeNotes.sectionLabel').toUpperCase()}</Typography>
       {notes.length > 0 ? (
         // Long threads draw only the tiles near the screen.
         <MeasuredList

@@ -28,9 +28,10 @@ export interface RecordHeadProps {
   testId?: string;
 }
 
+// Read at each draw: the palette can change while the page is open.
 const lineStyles = {
-  muted: { ...AppTextStyles.bodySmall, color: AppColors.textMuted },
-  code: { ...AppTextStyles.mono, fontSize: 12, color: AppColors.textMuted },
+  muted: () => ({ ...AppTextStyles.bodySmall, color: AppColors.textMuted }),
+  code: () => ({ ...AppTextStyles.mono, fontSize: 12, color: AppColors.textMuted }),
 };
 
 /** The card at the top of a record page: picture, title, lines under it, pills. */
@@ -66,7 +67,11 @@ export function RecordHead({
             {aside}
           </Box>
           {lines.map((line, i) => (
-            <Typography key={i} sx={line.code ? lineStyles.code : lineStyles.muted} data-testid={line.testId}>
+            <Typography
+              key={i}
+              sx={line.code ? lineStyles.code() : lineStyles.muted()}
+              data-testid={line.testId}
+            >
               {line.text}
             </Typography>
           ))}

@@ -16,11 +16,12 @@ export interface ChartPlotsProps {
   isSum: boolean;
 }
 
-const axesStyle = {
+// Read at each draw: the palette can change while the page is open.
+const axesStyle = () => ({
   '& .MuiChartsGrid-line': { strokeDasharray: '4 4', stroke: AppColors.border },
   '& .MuiChartsAxis-line, & .MuiChartsAxis-tick': { display: 'none' },
   '& .MuiChartsAxis-tickLabel': { fontSize: 10, fill: AppColors.textMuted },
-};
+});
 
 export default function ChartPlots({ form, rows, isSum }: ChartPlotsProps) {
   const light = useObservable(AppThemeController.light);
@@ -74,7 +75,7 @@ export default function ChartPlots({ form, rows, isSum }: ChartPlotsProps) {
         xAxis={[{ ...xAxis[0]!, scaleType: 'point' as const }]}
         yAxis={yAxis}
         series={[{ data: values, color: colour, curve: 'linear', showMark: true }]}
-        sx={{ ...axesStyle, '& .MuiLineElement-root': { strokeWidth: 2 } }}
+        sx={{ ...axesStyle(), '& .MuiLineElement-root': { strokeWidth: 2 } }}
       />
     );
   }
@@ -87,7 +88,7 @@ export default function ChartPlots({ form, rows, isSum }: ChartPlotsProps) {
       xAxis={xAxis}
       yAxis={yAxis}
       series={[{ data: values, color: colour }]}
-      sx={axesStyle}
+      sx={axesStyle()}
     />
   );
 }

@@ -11,11 +11,12 @@ import { SectionColours } from './section-colours';
 // once, without the library's grow-in: a dashboard of several charts would spend its first
 // second animating them.
 
-const plotStyle = {
+// Read at each draw: the palette can change while the page is open.
+const plotStyle = () => ({
   '& .MuiChartsAxis-left .MuiChartsAxis-tickLabel': { display: 'none' },
   '& .MuiChartsAxis-line, & .MuiChartsAxis-tick': { display: 'none' },
   '& .MuiChartsAxis-bottom .MuiChartsAxis-tickLabel': { ...AppTextStyles.caption, fill: 'currentColor' },
-};
+});
 
 export interface MonthPlotProps {
   /** One label per point, shown where `labelled` holds the index. */
@@ -65,7 +66,7 @@ export function OrdersColumnsPlot({
           { data: [...values], color: SectionColours.blue },
           { data: [...completed], color: SectionColours.green },
         ]}
-        sx={{ ...plotStyle, ...gridStyle() }}
+        sx={{ ...plotStyle(), ...gridStyle() }}
       />
     </Box>
   );
@@ -92,7 +93,7 @@ export function RevenueLinePlot({
         yAxis={[{ min: 0, max: top, width: 0, tickInterval: [0, step, 2 * step, 3 * step, 4 * step] }]}
         series={[{ data: [...values], color: green, curve: 'monotoneX', showMark: false, area: true }]}
         sx={{
-          ...plotStyle,
+          ...plotStyle(),
           ...gridStyle(),
           '& .MuiLineElement-root': { strokeWidth: 2.5 },
           '& .MuiAreaElement-root': { fill: withAlpha(green, 38) },
