@@ -26,7 +26,8 @@ export default defineConfig({
   fullyParallel: true,
   // A stray \`test.only\` fails the run instead of quietly skipping every other flow.
   forbidOnly: true,
-  workers: process.env.CI_WORKERS ? Number(process.env.CI_WORKERS) : 4,
+  // Six at a time still passed with a second full run beside it on a 15-core machine.
+  workers: process.env.CI_WORKERS ? Number(process.env.CI_WORKERS) : 6,
   retries: 0,
   // Flows wait for states, never for speed: the limits only end a flow that hangs, on a loaded machine too.
   timeout: 60_000,

@@ -60,7 +60,10 @@ test('the office records a service day, pauses a subscription and sells one to a
     de('subscriptions.expiringBanner_one', { count: '1' }),
   );
   await saveScreenshot('subscriptions list');
-  await page.getByTestId(`subscription-card-${id}`).click();
+  // Flows beside this one (or earlier rounds of it) may have sold subscriptions listed above it.
+  const own = page.getByTestId(`subscription-card-${id}`);
+  await scrollToRow(page.getByTestId('subscription-rows'), own);
+  await own.click();
   await expect(page.getByTestId('subscription-title')).toHaveText(name);
   await expect(page.getByTestId('subscription-next-service')).toHaveText(de('serviceDue.aboNotYet'));
 
