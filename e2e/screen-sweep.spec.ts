@@ -78,6 +78,19 @@ async function showPalette(page: Page, palette: Palette, problems: string[], whe
     document.head.append(rules);
   }, still);
   await page.emulateMedia({ colorScheme: palette });
+  await expectRepainted(page, palette, problems, where);
+  // Taking the rule away starts no fade: the colours stay as they are now.
+  await page.evaluate((id) => document.getElementById(id)?.remove(), still);
+  await settle(page, problems, where);
+}
+
+/** Waits until no surface keeps the other palette's colours; one that keeps them is a fault. */
+async function expectRepainted(
+  page: Page,
+  palette: Palette,
+  problems: string[],
+  where: string,
+): Promise<void> {
   const args = {
     palette,
     own: surfaces[palette].page,
@@ -91,9 +104,6 @@ async function showPalette(page: Page, palette: Palette, problems: string[], whe
     const left = await page.evaluate(stalePaint, args);
     problems.push(`${where}: not repainted in the ${palette} palette: ${left.join(', ')}`);
   }
-  // Taking the rule away starts no fade: the colours stay as they are now.
-  await page.evaluate((id) => document.getElementById(id)?.remove(), still);
-  await settle(page, problems, where);
 }
 
 const accounts: Record<Exclude<Role, 'signedOut'>, string> = {
@@ -1131,12 +1141,19 @@ async function sweepChunk(
         where(visit);
         await page.goto(path);
       } else {
-        await use('dark');
+        // The page left is checked no more: the next one opens in the dark palette, and the
+        // switch is not waited out on the page left.
+        if (shown !== 'dark') {
+          await page.emulateMedia({ colorScheme: 'dark' });
+          palette = shown = 'dark';
+          where(visit);
+        }
         await openPage(page, path);
       }
       // A page that is still loading its code shows nothing at all yet.
       await expect.poll(() => page.evaluate(() => document.body.innerText.trim() !== '')).toBe(true);
       await settle(page, problems, current);
+      if (role !== 'signedOut') await expectRepainted(page, 'dark', problems, current);
       const filled = entry.filled?.includes(role) ?? false;
       problems.push(...faultLines(current, await checkLayout(page, { namespaces, modal: false, filled })));
       await a11y(false);
