@@ -109,6 +109,9 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
 }) => {
   await signedIn(page, server, apiUrl);
   await openInApp(page, '/admin/orders');
+  const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const newestBefore = await cards.first().getAttribute('data-testid');
   await page.getByTestId('orders-create').click();
   await page.getByTestId('order-customer-field').locator('input').fill('Rheinweg');
   await page.getByTestId('order-customer-option-c-o-rheinweg').click();
@@ -150,13 +153,17 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
   // The new order's page takes the form's place; Back leads to the list.
   await expect(page.getByTestId('order-description')).toContainText(token);
   await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
-  const cards = page.getByTestId('orders-list').locator('[data-testid^="order-card-"]');
   // The list may show its kept rows first; the new order comes with its reload.
   await expect(cards.filter({ hasText: token })).toBeVisible();
-  // Only this flow's other project creates orders at the same time.
-  const texts = await cards.allTextContents();
-  expect(texts.findIndex((text) => text.includes(token))).toBeLessThanOrEqual(1);
-  expect(texts.findIndex((text) => text.includes(token))).toBeGreaterThanOrEqual(0);
+  // Newest first: above the order that led the list before; flows beside this one may have
+  // created orders in between.
+  const shown = await cards.evaluateAll((els) =>
+    els.map((el) => ({ id: el.getAttribute('data-testid'), text: el.textContent ?? '' })),
+  );
+  const mine = shown.findIndex((card) => card.text.includes(token));
+  expect(mine).toBeGreaterThanOrEqual(0);
+  expect(shown.map((card) => card.id)).toContain(newestBefore);
+  expect(mine).toBeLessThan(shown.findIndex((card) => card.id === newestBefore));
 });
 
 test('editing asks before dropping typed text; cleared window ends leave no window', async ({

@@ -60,6 +60,22 @@ describe('technician section and picker', () => {
     expect(await screen.findByTestId('change-technician-button')).toBeInTheDocument();
   });
 
+  it("lists no technician before the day's absences are known, so an absent one is never choosable", async () => {
+    backend.control.hold({ path: ApiConstants.technicianAvailability });
+    await openOrder(backend, 'buero@quintara-demo.ch', 'o-3001');
+    fireEvent.click(screen.getByTestId('assign-technician-button'));
+    await backend.control.whenHeld(1, ApiConstants.technicianAvailability);
+    await waitFor(() => expect(lookups()).toHaveLength(1));
+    expect(
+      within(await screen.findByTestId('technician-picker')).getByRole('progressbar'),
+    ).toBeInTheDocument();
+    expect(screen.queryByTestId('technician-option-u-tech2')).toBeNull();
+    backend.control.release({ path: ApiConstants.technicianAvailability });
+    await waitFor(() =>
+      expect(screen.getByTestId('technician-option-u-tech2')).toHaveAttribute('aria-disabled', 'true'),
+    );
+  });
+
   it('the team picker never lists the lead and keeps an absent member removable', async () => {
     const order = orderById(backend.control.state, 'o-3003')!;
     order.additionalTechnicians = [{ _id: 'u-tech2', firstName: 'Luca', lastName: 'Baumann' }];

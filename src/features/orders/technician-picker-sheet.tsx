@@ -38,7 +38,7 @@ interface PickerProps {
 
 function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: PickerProps) {
   // Not memoised: compiled, the sheet now and then offered an absent technician as choosable in
-  // its unit test (as when the absences answer after the list); the cause is not found yet.
+  // its unit test; kept so while that is not understood beyond the absences answering late.
   'use no memo';
   const { t } = useTranslation();
   const multi = initialTeam !== undefined;
@@ -47,7 +47,10 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
   const availability = useTechnicianAvailability(range ?? noRange, { enabled: range !== null });
   // Each text is its own lookup: the progress shows until the one of the text typed last answers.
   const lookup = useQuery({ ...technicianLookupProvider(text), placeholderData: keepPreviousData });
-  const loading = lookup.isPending || lookup.isPlaceholderData;
+  // Until the day's absences are known an absent technician would look choosable: the list waits
+  // for them. A failed answer shows the list without marks; the server still checks the day.
+  const marksPending = range !== null && availability.isPending;
+  const loading = lookup.isPending || lookup.isPlaceholderData || marksPending;
   const results = (lookup.data ?? []).filter((user) => !excludedIds.includes(user.id));
 
   const inTeam = (user: UserModel) => (initialTeam ?? []).some((u) => u.id === user.id);
