@@ -48,8 +48,9 @@ function TechnicianPickerSheet({ initialTeam, excludedIds, range, close }: Picke
   // Each text is its own lookup: the progress shows until the one of the text typed last answers.
   const lookup = useQuery({ ...technicianLookupProvider(text), placeholderData: keepPreviousData });
   // Until the day's absences are known an absent technician would look choosable: the list waits
-  // for them. A failed answer shows the list without marks; the server still checks the day.
-  const marksPending = range !== null && availability.isPending;
+  // for them. A failed answer, or none while offline, shows the list without marks; the server
+  // still checks the day.
+  const marksPending = range !== null && availability.isLoading;
   const loading = lookup.isPending || lookup.isPlaceholderData || marksPending;
   const results = (lookup.data ?? []).filter((user) => !excludedIds.includes(user.id));
 
