@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startSignedIn } from './sign-in-form';
+import { fillSignInForm, pastSplash, startSignedIn } from './sign-in-form';
 
 const tabs = (page: Page) => page.getByTestId('office-tab-bar').getByRole('button');
 
@@ -104,4 +104,40 @@ test('a technician moves through the five tabs', async ({ page, server, apiUrl, 
   await expect(page.getByTestId('tab-/tech/jobs')).toHaveAttribute('aria-current', 'page');
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('the code of the pages opened next loads beforehand: both start pages on the sign-in page, the job page and the tabs beside the job list', async ({
+  page,
+  server,
+}) => {
+  const user = await server.cloneUser('techniker@quintara-demo.ch');
+  await server.action('seed-jobs', { email: user.email });
+  const scripts: Array<{ path: string; at: string }> = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js')) scripts.push({ path: pathname, at: new URL(page.url()).pathname });
+  });
+  const asked = (name: RegExp, at?: string) =>
+    scripts.some((s) => name.test(s.path) && (at === undefined || s.at === at));
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, pastSplash);
+  for (const name of [
+    /\/tech-shell-/,
+    /\/job-list-screen-/,
+    /\/office-shell-/,
+    /\/admin-dashboard-screen-/,
+  ]) {
+    await expect.poll(() => asked(name, '/login')).toBe(true);
+  }
+  await fillSignInForm(page, user.email);
+  await expect(page).toHaveURL(/\/tech\/jobs$/);
+  await expect(page.locator('[data-testid^="job-card-"]').first()).toBeVisible();
+  await expect.poll(() => asked(/\/job-detail-screen-/)).toBe(true);
+  await expect.poll(() => asked(/\/calendar-screen-/)).toBe(true);
+
+  const before = scripts.length;
+  await page.locator('[data-testid^="job-card-"]').first().click();
+  await expect(page.getByTestId('job-status-card')).toBeVisible();
+  expect(scripts.slice(before).filter((s) => /\/job-detail-screen-/.test(s.path))).toEqual([]);
 });

@@ -40,6 +40,11 @@ function retryingLazy(load: () => Promise<AnyComponent>): AnyComponent {
   return LazyPage;
 }
 
+/** A component around a lazy page that preloads as that page does (see `preloadElement`). */
+export function preloadsAs<C extends object>(component: C, page: unknown): C {
+  return Object.assign(component, { preload: () => preloadElement(createElement(page as AnyComponent)) });
+}
+
 /** Loads the module of a lazy page's element ahead of its first render; nothing for other elements. */
 export function preloadElement(element: unknown): Promise<unknown> {
   const type: unknown =

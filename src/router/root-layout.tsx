@@ -16,9 +16,12 @@ import { AppNavigatorContext } from '../core/navigation/app-navigation';
 import type { AppRouter } from './app-router';
 import { GlobalOverlay } from './global-overlay';
 import { resolveRedirect } from './redirect';
+import { LocationPreloadContext, preloadAhead } from './preload-ahead';
 import { preloadLocation } from './start-page-preload';
 import { UnknownLocationView } from './unknown-location-view';
 import { AppRoutes } from '../core/navigation/app-routes';
+
+const signInAhead = [AppRoutes.jobList(), AppRoutes.dashboard()];
 
 function insideShell(path: string): boolean {
   return path.startsWith(AppRoutes.officePrefix) || path.startsWith(AppRoutes.techPrefix);
@@ -61,6 +64,10 @@ export function RootLayout({ router }: { router: AppRouter }) {
   useEffect(() => {
     if (startPage !== null) void preloadLocation(startPage);
   }, [startPage]);
+  // While the sign-in page shows, both start pages' code loads, so the one the answer leads to
+  // asks for its reads as soon as the answer is there.
+  const signingIn = location.pathname === AppRoutes.login() && session.user === null;
+  useEffect(() => (signingIn ? preloadAhead(signInAhead, preloadLocation) : undefined), [signingIn]);
 
   useEffect(() => {
     if (target === null || target === 'error') {
@@ -87,11 +94,13 @@ export function RootLayout({ router }: { router: AppRouter }) {
 
   return (
     <AppNavigatorContext.Provider value={router}>
-      <KeyboardDismissScope>
-        <ForcedUpdateGate>
-          <GlobalOverlay router={router}>{page}</GlobalOverlay>
-        </ForcedUpdateGate>
-      </KeyboardDismissScope>
+      <LocationPreloadContext.Provider value={preloadLocation}>
+        <KeyboardDismissScope>
+          <ForcedUpdateGate>
+            <GlobalOverlay router={router}>{page}</GlobalOverlay>
+          </ForcedUpdateGate>
+        </KeyboardDismissScope>
+      </LocationPreloadContext.Provider>
       <LazyDialogHost />
       <LazySnackbarHost />
     </AppNavigatorContext.Provider>

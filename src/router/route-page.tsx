@@ -30,6 +30,25 @@ function RoutePage({ build }: { build: (args: RouteArgs) => ReactNode }) {
 
 /** The element of a route whose page reads its location. */
 export const page = (build: (args: RouteArgs) => ReactNode) => <RoutePage build={build} />;
+/**
+ * The page a route's element shows: for one built from its location, what its builder makes of an
+ * empty location (to find the page's code, never to draw it); other elements as they are.
+ */
+export function pageElementOf(element: unknown): unknown {
+  if (typeof element !== 'object' || element === null) return element;
+  const { type, props } = element as { type?: unknown; props?: { build?: unknown } };
+  if (type !== RoutePage || typeof props?.build !== 'function') return element;
+  try {
+    return (props.build as (args: RouteArgs) => ReactNode)({
+      param: () => '',
+      query: () => null,
+      extra: undefined,
+    });
+  } catch {
+    return null;
+  }
+}
+
 /** The element of a route whose page reads nothing. */
 export const fixed = (element: ReactNode) => element;
 

@@ -1,7 +1,7 @@
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { calendarEventTap } from '../../features/calendar/calendar-event-tap';
-import { lazyPage } from '../lazy-page';
+import { lazyPage, preloadsAs } from '../lazy-page';
 import type { AreaRoutes } from './area-routes';
 
 const CalendarScreen = lazyPage(() => import('../../features/calendar/calendar-screen'), 'CalendarScreen');
@@ -19,6 +19,8 @@ function CalendarRoute({ office }: { office: boolean }) {
   };
   return <CalendarScreen onEventTap={onEventTap} />;
 }
+
+preloadsAs(CalendarRoute, CalendarScreen);
 
 export const calendarRoutes: AreaRoutes = {
   office: [{ path: AppRoutes.officeCalendar.pattern, element: <CalendarRoute office /> }],

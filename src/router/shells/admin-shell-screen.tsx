@@ -14,6 +14,7 @@ import { AdminDrawer } from './admin-drawer';
 import { OfficeTabBar } from './office-tab-bar';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { useShellBackButton } from './shell-back-button';
+import { usePreloadAhead } from '../preload-ahead';
 import { ShellHosts } from './shell-hosts';
 import { officeTabsFor, selectedTabIndex, tabBarHeight } from './shell-tabs';
 import { pageEndRoomProperty, useShellBottomClearance } from '../../shared/widgets/shell-page-area';
@@ -33,6 +34,8 @@ export function AdminShellScreen({ children }: { children: ReactNode }) {
   useObservable(AppThemeController.light);
   const worker = user?.isWorker ?? false;
   const tabs = officeTabsFor(user);
+  // What the office opens next: another tab, or an order from the list.
+  usePreloadAhead([...tabs.map((tab) => tab.route), AppRoutes.orderDetail('_')]);
   // Snack bars float above the tabs and the band of buttons over them.
   useShellBottomClearance(`calc(${tabBarHeight} + ${buttonBand})`);
 

@@ -11,8 +11,12 @@ import { reportIssueShellClearanceCss } from '../../shared/widgets/report-issue-
 import { pageEndRoomProperty, useShellBottomClearance } from '../../shared/widgets/shell-page-area';
 import { usePageStack } from '../../core/navigation/app-navigation';
 import { useShellBackButton } from './shell-back-button';
+import { usePreloadAhead } from '../preload-ahead';
 import { ShellHosts } from './shell-hosts';
 import { selectedTabIndex, tabBarHeight, technicianTabs } from './shell-tabs';
+
+// What a technician opens next: a job from the list, or another tab.
+const technicianAhead = [AppRoutes.jobDetail('_'), ...technicianTabs.map((tab) => tab.route)];
 
 /** The frame of the technician area: five fixed tabs, the same in every orientation. */
 export function TechnicianShellScreen({ children }: { children: ReactNode }) {
@@ -27,6 +31,7 @@ export function TechnicianShellScreen({ children }: { children: ReactNode }) {
   const home = useSessionUser()?.homeRoute ?? AppRoutes.jobList();
   useShellBackButton(stack, home);
   useShellBottomClearance(tabBarHeight);
+  usePreloadAhead(technicianAhead);
 
   return (
     <Box
