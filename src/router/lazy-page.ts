@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { PageLoadError } from '../core/utils/page-load-error';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page of any props
@@ -18,9 +18,18 @@ export function preloadLazyPages(): Promise<void> {
  * in its place before the page renders again.
  */
 function retryingLazy(load: () => Promise<AnyComponent>): AnyComponent {
+  // Once the module is there (preloaded, or loaded by a first render), a page mounted after it
+  // draws in the same pass: a lazy component suspends on its first render even when its module is
+  // loaded, and React holds a revealed suspense back for a while, so every navigation would wait.
+  let loaded: AnyComponent | null = null;
+  const loadAndKeep = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
   const make = (): AnyComponent => {
     const made = lazy(() =>
-      load().then(
+      loadAndKeep().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           throw new PageLoadError(error, () => {
@@ -33,10 +42,12 @@ function retryingLazy(load: () => Promise<AnyComponent>): AnyComponent {
   };
   let current = make();
   function LazyPage(props: object) {
-    return createElement(current, props);
+    // Chosen once per mount, so a page never changes its type (and loses its state) under the user.
+    const [type] = useState<AnyComponent>(() => loaded ?? current);
+    return createElement(type, props);
   }
   // Loads the module ahead of the first render (the start page, while the splash shows).
-  LazyPage.preload = (): Promise<unknown> => load().catch(() => undefined);
+  LazyPage.preload = (): Promise<unknown> => loadAndKeep().catch(() => undefined);
   return LazyPage;
 }
 
