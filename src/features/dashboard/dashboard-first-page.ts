@@ -14,6 +14,7 @@ import { effectiveDashWidgets } from './model/dash-effective';
 import { dashTypeOf } from './model/dash-entry';
 import { normalizeDashSettings } from './model/dash-settings';
 import { needsStats, visibleWidgets } from './screen/phone-grid';
+import { preloadStatsPlots } from './sections/lazy-stats-plots';
 import { dashboardPeriodStore, dashboardProvider } from './stats/dashboard-stats-api';
 import { officeCardReads, type DashRead } from './widgets/office-card-reads';
 
@@ -32,7 +33,10 @@ export function dashboardFirstQueries(user: UserModel): FirstPageQuery[] {
   if (user.can('calendar', 'read')) add(firstPageQuery(dashCountProvider('appointmentsToday')));
   if (user.can('orders', 'read')) add(firstPageQuery(dashCountProvider('ordersOverdue')));
   if (user.assignableAsTechnician) add(firstPageQuery(jobsProvider()));
-  if (needsStats(entries)) add(firstPageQuery(dashboardProvider(dashboardPeriodStore().value)));
+  if (needsStats(entries)) {
+    add(firstPageQuery(dashboardProvider(dashboardPeriodStore().value)));
+    preloadStatsPlots();
+  }
   for (const entry of entries) {
     const typeId = dashTypeOf(entry.id);
     const def = kDashWidgetsById.get(typeId);

@@ -1,12 +1,13 @@
 import { Box, Typography } from '@mui/material';
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { readyLazy } from '../../../core/utils/ready-lazy';
 import { AppTextStyles } from '../../../core/theme/app-text-styles';
 import { DashLoading } from '../kit/dash-views';
 import type { ChartRow } from './chart-aggregate';
 import { barLength, chartValueText, largestValue } from './chart-axis';
 
 // The chart library loads with the first chart that needs it; bars and the legend are plain boxes.
-const ChartPlots = lazy(() => import('./dash-chart-plots'));
+const ChartPlots = readyLazy(() => import('./dash-chart-plots').then((m) => m.default));
 
 export interface DashChartProps {
   rows: readonly ChartRow[];

@@ -1,14 +1,15 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { Suspense, type ComponentProps } from 'react';
+import { readyLazy } from '../../../core/utils/ready-lazy';
 import { DashLoading } from '../kit/dash-views';
 import type { DashboardTabContent } from '../tabs/dashboard-tab-content';
 import type { CustomListCard } from './custom-list-card';
 
 // Widgets no role's starting layout places: their code loads when a user has placed one, so
 // the dashboard route does not carry it for everyone.
-const TabContent = lazy(() =>
-  import('../tabs/dashboard-tab-content').then((m) => ({ default: m.DashboardTabContent })),
+const TabContent = readyLazy(() =>
+  import('../tabs/dashboard-tab-content').then((m) => m.DashboardTabContent),
 );
-const CustomList = lazy(() => import('./custom-list-card').then((m) => ({ default: m.CustomListCard })));
+const CustomList = readyLazy(() => import('./custom-list-card').then((m) => m.CustomListCard));
 
 export function LazyDashboardTabContent(props: ComponentProps<typeof DashboardTabContent>) {
   return (

@@ -1,6 +1,7 @@
 import { LinearProgress } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
-import { lazy, memo, Suspense, useEffect } from 'react';
+import { memo, Suspense, useEffect } from 'react';
+import { readyLazy } from '../../../core/utils/ready-lazy';
 import { bookingAccountsProvider, lookupValue } from '../receipt-lookup-api';
 
 export interface ReceiptAccountSectionProps {
@@ -11,7 +12,7 @@ export interface ReceiptAccountSectionProps {
 }
 
 const loadChoice = () => import('./receipt-account-choice');
-const ReceiptAccountChoice = lazy(() => loadChoice().then((m) => ({ default: m.ReceiptAccountChoice })));
+const ReceiptAccountChoice = readyLazy(() => loadChoice().then((m) => m.ReceiptAccountChoice));
 
 /**
  * The expense account, shown once the server names accounts to choose from. Its code is not
