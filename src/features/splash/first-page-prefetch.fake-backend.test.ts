@@ -97,6 +97,26 @@ describe("the start page's reads asked for during the splash", () => {
     expect(again).toEqual([]);
   });
 
+  it.each(['techniker@quintara-demo.ch', 'admin@quintara-demo.ch'])(
+    'for %s hands over to a page that mounts before the answers have come, and each is asked once',
+    async (email) => {
+      const user = await server.signIn(email, { shared: true });
+      const since = lastSeq();
+      const prefetch = startFirstPagePrefetch(client, firstPageQueries(user));
+      stops.push(prefetch.cancel);
+      const done = vi.fn();
+      prefetch.handOver(done);
+      stops.push(mountPage(firstPageQueries(user)));
+      // The page's first refresh, as it is shown, while the answers are still under way.
+      for (const query of client.getQueryCache().findAll()) void refreshSilently(client, query.queryKey);
+      expect(done).toHaveBeenCalledTimes(1);
+      await settled();
+      const asked = getRequests(since).map((r) => `${r.path}?${r.query}`);
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.filter((key, i) => asked.indexOf(key) !== i)).toEqual([]);
+    },
+  );
+
   it('keeps a card read only while its page shows it, as before, and the layout for the session', async () => {
     const user = await server.signIn('admin@quintara-demo.ch', { shared: true });
     const prefetch = startFirstPagePrefetch(client, firstPageQueries(user));
