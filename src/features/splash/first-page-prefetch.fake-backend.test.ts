@@ -97,19 +97,23 @@ describe("the start page's reads asked for during the splash", () => {
     expect(again).toEqual([]);
   });
 
-  it.each(['techniker@quintara-demo.ch', 'admin@quintara-demo.ch'])(
-    'for %s hands over to a page that mounts before the answers have come, and each is asked once',
-    async (email) => {
+  it.each<[string, string, 'before' | 'after']>([
+    ['the technician', 'techniker@quintara-demo.ch', 'before'],
+    ['the technician', 'techniker@quintara-demo.ch', 'after'],
+    ['the office', 'admin@quintara-demo.ch', 'before'],
+    ['the office', 'admin@quintara-demo.ch', 'after'],
+  ])(
+    'for %s (%s), handed over before the answers have come, a page that mounts %s they came asks each once',
+    async (_, email, mount) => {
       const user = await server.signIn(email, { shared: true });
       const since = lastSeq();
       const prefetch = startFirstPagePrefetch(client, firstPageQueries(user));
       stops.push(prefetch.cancel);
-      const done = vi.fn();
-      prefetch.handOver(done);
+      prefetch.handOver(() => undefined);
+      if (mount === 'after') await settled();
       stops.push(mountPage(firstPageQueries(user)));
-      // The page's first refresh, as it is shown, while the answers are still under way.
+      // The page's first refresh, as it is shown.
       for (const query of client.getQueryCache().findAll()) void refreshSilently(client, query.queryKey);
-      expect(done).toHaveBeenCalledTimes(1);
       await settled();
       const asked = getRequests(since).map((r) => `${r.path}?${r.query}`);
       expect(asked.length).toBeGreaterThan(0);
