@@ -101,10 +101,20 @@ export async function drawnAt(page: Page, selector: string, within: string | nul
   return Number(await handle.jsonValue());
 }
 
-/** The page's clock at the first frame after it left the splash page ("/"). */
+/**
+ * The page's clock at the first frame without the splash picture, once it has shown: the start
+ * page may be drawn beneath it earlier, but it is seen from then on.
+ */
 export async function splashLeftAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
-    () => (location.pathname !== '/' ? performance.now() : false),
+    () => {
+      const marks = window as unknown as { benchSplashSeen?: boolean };
+      if (document.querySelector('[data-testid="splash-cover"]') !== null) {
+        marks.benchSplashSeen = true;
+        return false;
+      }
+      return marks.benchSplashSeen === true ? performance.now() : false;
+    },
     null,
     {
       polling: 'raf',

@@ -53,7 +53,7 @@ interface Measured {
   requests: TimedRequest[];
   /** The warm-up's requests, apart from the page's own. */
   warmUp: TimedRequest[];
-  /** A cold start: how long after the splash page went the page was drawn. */
+  /** A cold start: how long after the splash picture went the page was seen drawn (0: drawn beneath it). */
   afterSplashMs?: number;
 }
 
@@ -93,9 +93,20 @@ const requestsBefore: Partial<Record<Scenario, number>> = {
   signInJobs: 7,
   tapJob: 9,
   coldStartDashboard: 12,
-  orderTab: 1,
+  // The list and one availability request for its whole date span (instead of one per order
+  // date and per refresh tick): one more than the list alone, measured before.
+  orderTab: 2,
   tapOrder: 6,
 };
+
+/** When a page started beneath the splash picture is seen: it is drawn, and the picture has gone. */
+async function seenAfterSplash(page: Page, selector: string, within: string | null = null) {
+  const left = splashLeftAt(page);
+  const drawn = await drawnAt(page, selector, within);
+  const leftAt = await left;
+  const seen = Math.max(drawn, leftAt);
+  return { seen, afterSplashMs: seen - leftAt };
+}
 
 async function newPage(
   context: BrowserContext,
@@ -158,13 +169,11 @@ async function technicianRun(browser: Browser, appUrl: string): Promise<Partial<
       // The session the sign-in stored: the app starts with it.
       const { page, quiet } = await newPage(context);
       await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-      const left = splashLeftAt(page);
-      const drawn = await drawnAt(page, selectors.jobCard);
-      const afterSplashMs = drawn - (await left);
+      const { seen, afterSplashMs } = await seenAfterSplash(page, selectors.jobCard);
       await quiet();
       out.coldStartJobs = {
-        drawnMs: drawn,
-        drawnAt: drawn,
+        drawnMs: seen,
+        drawnAt: seen,
         afterSplashMs,
         ...(await requestsSince(page, 0, true)),
       };
@@ -210,13 +219,11 @@ async function officeRun(browser: Browser, appUrl: string): Promise<Partial<Reco
     }
     const { page, quiet } = await newPage(context);
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
-    const left = splashLeftAt(page);
-    const drawn = await drawnAt(page, selectors.dashboard, selectors.dashboardArea);
-    const afterSplashMs = drawn - (await left);
+    const { seen, afterSplashMs } = await seenAfterSplash(page, selectors.dashboard, selectors.dashboardArea);
     await quiet();
     out.coldStartDashboard = {
-      drawnMs: drawn,
-      drawnAt: drawn,
+      drawnMs: seen,
+      drawnAt: seen,
       afterSplashMs,
       ...(await requestsSince(page, 0, false)),
     };
@@ -337,11 +344,11 @@ function figuresOf(latency: number, measured: Array<Partial<Record<Scenario, Mea
     if (all[0]!.afterSplashMs !== undefined) {
       const after = all.map((m) => m.afterSplashMs!);
       figures.push({
-        name: `${name}, drawn after the splash's end (median of ${all.length})`,
+        name: `${name}, seen drawn after the splash picture went (median of ${all.length})`,
         value: Math.round(median(after)),
         unit: 'ms',
         budget: frameMs,
-        note: `one frame; runs ${shown(after)} ms; drawn ${shown(drawn)} ms after the start`,
+        note: `one frame; 0 when drawn beneath the picture; runs ${shown(after)} ms; seen ${shown(drawn)} ms after the start`,
       });
     } else {
       figures.push({

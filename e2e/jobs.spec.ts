@@ -2,7 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
 import { hasOfflineCopy, jobListRequest } from './offline-copies';
-import { openInApp, pastSplash, seedStoredSession, startSignedIn } from './sign-in-form';
+import {
+  openInApp,
+  pastSplash,
+  pastSplashCover,
+  seedStoredSession,
+  splashCover,
+  startSignedIn,
+} from './sign-in-form';
 import { de } from './texts';
 
 interface Seeded {
@@ -95,17 +102,34 @@ test('a stored session: the job list’s reads and code are asked for while the 
 }) => {
   const { user } = await seededTechnician(server);
   await seedStoredSession(page, apiUrl, user.email);
-  const during: string[] = [];
-  const after: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    (new URL(page.url()).pathname === '/' ? during : after).push(path);
+  // The moment the splash picture goes, on the page's clock, beside every request's start.
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(10_000);
+    const marks = window as unknown as { coverSeen?: boolean; coverGoneAt?: number };
+    new MutationObserver(() => {
+      const covers = document.querySelector('[data-testid="splash-cover"]') !== null;
+      if (covers) marks.coverSeen = true;
+      else if (marks.coverSeen && marks.coverGoneAt === undefined) marks.coverGoneAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   await expect(page).toHaveURL(/\/tech\/jobs$/, pastSplash);
+  await expect(splashCover(page)).toBeVisible();
+  await pastSplashCover(page);
   await expect(page.locator('[data-testid^="job-card-"]').first()).toBeVisible();
+  const requests = async () =>
+    page.evaluate(() => {
+      const goneAt = (window as unknown as { coverGoneAt: number }).coverGoneAt;
+      return performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, covered: e.startTime < goneAt }));
+    });
   // The warm-up of the job details starts once the page has taken over and refreshed.
-  await expect.poll(() => after.some((path) => /^\/api\/v1\/orders\/j-/.test(path))).toBe(true);
+  await expect
+    .poll(async () => (await requests()).some((r) => /^\/api\/v1\/orders\/j-/.test(r.path)))
+    .toBe(true);
+  const all = await requests();
+  const during = all.filter((r) => r.covered).map((r) => r.path);
   const reads = [
     '/api/v1/orders/my-orders',
     '/api/v1/orders/breakdowns',
@@ -113,9 +137,12 @@ test('a stored session: the job list’s reads and code are asked for while the 
     '/api/v1/technician-notes/mine/unread-count',
   ];
   expect(during).toEqual(expect.arrayContaining(reads));
-  expect(after.filter((path) => reads.includes(path))).toEqual([]);
-  // Its shell and page too: the page draws as the splash leads to it, without loading code first.
+  // Asked once each: neither the page beneath the picture nor the one shown after it asks again.
+  expect(all.filter((r) => reads.includes(r.path)).map((r) => r.path)).toEqual(expect.arrayContaining(reads));
+  expect(all.filter((r) => reads.includes(r.path))).toHaveLength(reads.length);
+  // Its shell and page too: the page draws beneath the picture, without loading code after it.
   expect(during.filter((path) => /\/(tech-shell|job-list-screen)[^/]*\.js$/.test(path))).toHaveLength(2);
+  expect(all.filter((r) => /\/(tech-shell|job-list-screen)[^/]*\.js$/.test(r.path))).toHaveLength(2);
 });
 
 test('the inactive customer’s job: on the way, arrived, completed anyway with an invoice, then listed as done', async ({

@@ -6,7 +6,7 @@ import type { ControlClient } from './control-client';
 import { expect, test } from './fixtures';
 import { checkAccessibility } from './a11y-checks';
 import { assetFault, checkLayout, scrollToEnds, type LayoutFault } from './layout-checks';
-import { pastSplash, seedStoredSession } from './sign-in-form';
+import { pastSplash, pastSplashCover, seedStoredSession } from './sign-in-form';
 import { tokenOf } from './schedule-helpers';
 
 // Every page of both shells and outside them, for each role that may open it, at the
@@ -1007,8 +1007,9 @@ const sweepTest = test.extend<object, { sessions: Sessions }>({
         await followSystem(page);
         await seedStoredSession(page, apiUrl, accounts[role]);
         await page.goto('/');
-        // The splash page leads to the role's home.
+        // The splash page leads to the role's home, usable once the splash picture has gone.
         await page.waitForURL((url) => url.pathname !== '/', pastSplash);
+        await pastSplashCover(page);
         return page;
       };
       await provide({

@@ -54,12 +54,24 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-/** A start shows the splash page for its minimum time (5.5 s) before any page behind it. */
+/** A start shows the splash picture for its minimum time (5.5 s) above any page behind it. */
 export const pastSplash = { timeout: 20_000 };
 
-/** Signs in through the API, hands the session to the app and waits for its home page. */
+/** The splash picture that covers the app as it starts. */
+export const splashCover = (page: Page) => page.getByTestId('splash-cover');
+
+/**
+ * Until the splash picture has gone, the page beneath takes no taps, focus or typing: a flow
+ * that fills a field or checks focus after a start waits for this.
+ */
+export async function pastSplashCover(page: Page): Promise<void> {
+  await expect(splashCover(page)).toHaveCount(0, pastSplash);
+}
+
+/** Signs in through the API, hands the session to the app and waits for its home page to be usable. */
 export async function startSignedIn(page: Page, apiUrl: string, email: string, home: string): Promise<void> {
   await seedStoredSession(page, apiUrl, email);
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`${home}$`), pastSplash);
+  await pastSplashCover(page);
 }

@@ -3,6 +3,7 @@ import { Outlet, useLocation } from 'react-router';
 import { useAuth } from '../core/providers/auth-provider';
 import { useObservable } from '../core/utils/observable';
 import { splashFinishedProvider } from '../features/splash/splash-finished';
+import { SplashCoverFrame } from '../features/splash/splash-picture';
 import { ForcedUpdateGate, forcedUpdateBlocking } from '../features/app_update/forced-update-gate';
 import { lifecycle } from '../platform/lifecycle';
 import { LazyDialogHost } from '../shared/widgets/lazy-dialog-host';
@@ -49,7 +50,7 @@ export function useTopLevelBackButton(router: AppRouter, home: string | null): v
 
 /**
  * Runs the redirect on every navigation and every change of the session, and wraps
- * the page: keyboard dismissal, the forced-update gate and the global overlay.
+ * the page: keyboard dismissal, the forced-update gate, the splash's cover and the global overlay.
  */
 export function RootLayout({ router }: { router: AppRouter }) {
   const session = useAuth();
@@ -97,7 +98,9 @@ export function RootLayout({ router }: { router: AppRouter }) {
       <LocationPreloadContext.Provider value={preloadLocation}>
         <KeyboardDismissScope>
           <ForcedUpdateGate>
-            <GlobalOverlay router={router}>{page}</GlobalOverlay>
+            <SplashCoverFrame>
+              <GlobalOverlay router={router}>{page}</GlobalOverlay>
+            </SplashCoverFrame>
           </ForcedUpdateGate>
         </KeyboardDismissScope>
       </LocationPreloadContext.Provider>

@@ -13,7 +13,7 @@ import { AppRouter } from './app-router';
 import { appRoutes, loadSessionRoutes } from './route-table';
 
 // The splash page at "/" against the redirect, in the real route table: a session confirmed
-// early must not take the app away before the splash's minimum time is over.
+// early opens the start page beneath the splash picture, which stays its minimum time.
 
 const admin = UserModel.fromJson({
   _id: 'a',
@@ -53,21 +53,66 @@ async function startAt(location: string, state: AuthState): Promise<AppRouter> {
 
 const waitFor = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+const cover = () => screen.queryByTestId('splash-cover');
+/** The frame around the pages, which the cover makes inert. */
+const beneath = () => document.querySelector('[data-testid="screenshot-boundary"]')!.parentElement!;
+
 describe('the splash page and the redirect', () => {
-  it.each<[string, string, AuthState]>([
-    ['a confirmed stored session', '/admin/dashboard', AuthState.signedIn(admin)],
-    ['no stored session', '/login', AuthState.signedOut],
-  ])('with %s the splash stays its whole minimum time, then opens %s', async (_, next, state) => {
-    const router = await startAt('/', state);
+  it('with a confirmed stored session opens the start page at once beneath one picture, which stays its whole minimum time', async () => {
+    const router = await startAt('/', AuthState.signedIn(admin));
+    const picture = cover();
+    expect(picture).not.toBeNull();
+    expect(router.location).toBe('/admin/dashboard');
+    expect(beneath()).toHaveAttribute('inert');
+    expect(beneath()).toHaveAttribute('aria-hidden', 'true');
+    await waitFor(splashMinimumMs - 1);
+    // The very node of the start: the picture did not restart as the page beneath changed.
+    expect(cover()).toBe(picture);
+    await waitFor(1);
+    expect(cover()).toBeNull();
+    expect(beneath()).not.toHaveAttribute('inert');
+    expect(beneath()).not.toHaveAttribute('aria-hidden');
+  });
+
+  it('without a stored session the splash stays its whole minimum time, then opens sign-in without the picture', async () => {
+    const router = await startAt('/', AuthState.signedOut);
+    expect(cover()).not.toBeNull();
     await waitFor(splashMinimumMs - 1);
     expect(router.location).toBe('/');
     expect(screen.queryByTestId('splash-retry-button')).toBeNull();
     await waitFor(1);
-    expect(router.location).toBe(next);
+    expect(router.location).toBe('/login');
+    expect(cover()).toBeNull();
+  });
+
+  it('after a sign-out on this device opens sign-in at once, with no picture at any moment', async () => {
+    SessionScope.reset(null, { afterSession: true });
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() => seen.push(cover() !== null));
+    observer.observe(document.body, { childList: true, subtree: true });
+    const router = await startAt('/', AuthState.signedOut);
+    observer.disconnect();
+    expect(router.location).toBe('/login');
+    expect(seen).not.toContain(true);
+    expect(cover()).toBeNull();
+  });
+
+  it('a sign-out while the picture covers the start page drops the picture with the session', async () => {
+    const router = await startAt('/', AuthState.signedIn(admin));
+    expect(router.location).toBe('/admin/dashboard');
+    expect(cover()).not.toBeNull();
+    await act(async () => {
+      SessionScope.reset(null, { afterSession: true });
+      authProvider().state.set(AuthState.signedOut);
+    });
+    await waitFor(0);
+    expect(router.location).toBe('/login');
+    expect(cover()).toBeNull();
   });
 
   it('another location of a signed-in user redirects at once', async () => {
     const router = await startAt('/login', AuthState.signedIn(admin));
     expect(router.location).toBe('/admin/dashboard');
+    expect(cover()).toBeNull();
   });
 });

@@ -97,6 +97,30 @@ describe("the start page's reads asked for during the splash", () => {
     expect(again).toEqual([]);
   });
 
+  it.each<[string, string, 'before' | 'after']>([
+    ['the technician', 'techniker@quintara-demo.ch', 'before'],
+    ['the technician', 'techniker@quintara-demo.ch', 'after'],
+    ['the office', 'admin@quintara-demo.ch', 'before'],
+    ['the office', 'admin@quintara-demo.ch', 'after'],
+  ])(
+    'for %s (%s), handed over before the answers have come, a page that mounts %s they came asks each once',
+    async (_, email, mount) => {
+      const user = await server.signIn(email, { shared: true });
+      const since = lastSeq();
+      const prefetch = startFirstPagePrefetch(client, firstPageQueries(user));
+      stops.push(prefetch.cancel);
+      prefetch.handOver(() => undefined);
+      if (mount === 'after') await settled();
+      stops.push(mountPage(firstPageQueries(user)));
+      // The page's first refresh, as it is shown.
+      for (const query of client.getQueryCache().findAll()) void refreshSilently(client, query.queryKey);
+      await settled();
+      const asked = getRequests(since).map((r) => `${r.path}?${r.query}`);
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.filter((key, i) => asked.indexOf(key) !== i)).toEqual([]);
+    },
+  );
+
   it('keeps a card read only while its page shows it, as before, and the layout for the session', async () => {
     const user = await server.signIn('admin@quintara-demo.ch', { shared: true });
     const prefetch = startFirstPagePrefetch(client, firstPageQueries(user));

@@ -23,7 +23,8 @@ export interface FirstPagePrefetch {
    * The splash has led away: each answer is let go as soon as the page observes it too (so a
    * page that keeps its data only while shown keeps that rule), every one at the latest after
    * `handOverWithinMs`; then `done` runs. Until then, an answer with no live event since it was
-   * asked for answers the page's first refresh as well.
+   * asked for answers the page's first refresh as well, also one that comes after the hand-over
+   * but before the page.
    */
   handOver(done: () => void): void;
   /** Lets every answer go at once; a hand-over under way ends too, without its `done`. */
@@ -84,7 +85,14 @@ export function startFirstPagePrefetch(
       } else endAnswers();
       if (held.size === 0) return finish(true);
       unwatch = cache.subscribe((event) => {
-        if (event.type === 'observerAdded' && held.has(event.query.queryHash)) letGo(event.query.queryHash);
+        const hash = event.query.queryHash;
+        if (!held.has(hash)) return;
+        if (event.type === 'observerAdded') letGo(hash);
+        // Handed over before it came (a known user leads early): the page that takes it over
+        // after it came finds it held all the same.
+        else if (event.type === 'updated' && event.action.type === 'success' && !changed) {
+          holdFirstAnswers([event.query]);
+        }
       });
       for (const hash of [...held.keys()]) {
         if ((cache.get(hash)?.getObserversCount() ?? 0) > 1) letGo(hash);

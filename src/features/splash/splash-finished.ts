@@ -3,8 +3,8 @@ import { sessionScoped } from '../../core/session/session-scoped';
 import { observable, type Observable } from '../../core/utils/observable';
 
 /**
- * Set by the splash page when it leads away. Until then the redirect leaves "/" alone, so the
- * splash keeps its minimum time also when a stored session is confirmed early.
+ * Set by the splash page when it leads away. Until then the redirect leaves "/" alone: the splash
+ * decides when the app leaves it (a known user early, beneath its cover; no user after its minimum time).
  */
 export const splashFinishedProvider: () => Observable<boolean> = sessionScoped(() => observable(false));
 

@@ -13,6 +13,7 @@ import { initTestTranslations } from '../../testing/test-i18n';
 import { installMemoryPlatform, type MemoryPlatform } from '../../testing/install-memory-platform';
 import { AppNavigatorContext } from '../../core/navigation/app-navigation';
 import { AppRouter } from '../../router/app-router';
+import { splashCoverProvider } from './splash-cover';
 import { SplashScreen, splashMinimumMs, splashRetryMs } from './splash-screen';
 
 let platform: MemoryPlatform;
@@ -77,6 +78,7 @@ function renderSplash() {
   return router;
 }
 
+const covers = () => splashCoverProvider().covers.value;
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('splash page', () => {
@@ -86,23 +88,29 @@ describe('splash page', () => {
   ])('without a stored session opens sign-in %s', async (_, afterSession, minimum) => {
     SessionScope.reset(null, { afterSession });
     const router = renderSplash();
+    expect(covers()).toBe(minimum > 0);
     if (minimum > 0) {
       await advance(minimum - 1);
       expect(router.location).toBe('/');
+      expect(covers()).toBe(true);
     }
     await advance(minimum > 0 ? 1 : 0);
     expect(router.location).toBe('/login');
+    expect(covers()).toBe(false);
     expect(router.canPop()).toBe(false);
   });
 
-  it('with a confirmed session opens the role start page after the minimum time', async () => {
+  it('with a confirmed session opens the role start page at once, beneath the picture until the minimum time', async () => {
     platform.secureStorage.entries.set('access_token', 'a1');
     serverUp = true;
     const router = renderSplash();
-    await advance(1000);
-    expect(router.location).toBe('/');
-    await advance(splashMinimumMs);
+    expect(covers()).toBe(true);
+    await advance(100);
     expect(router.location).toBe('/tech/jobs');
+    await advance(splashMinimumMs - 101);
+    expect(covers()).toBe(true);
+    await advance(1);
+    expect(covers()).toBe(false);
   });
 
   it('without a server shows the offline page only after the minimum time, retries, and leaves once a check succeeds', async () => {
@@ -111,8 +119,10 @@ describe('splash page', () => {
     await advance(100);
     expect(checks).toBe(1);
     expect(screen.queryByText(authTexts['auth.offlineTitle'].de)).toBeNull();
+    expect(covers()).toBe(true);
     await advance(splashMinimumMs);
     expect(screen.getByText(authTexts['auth.offlineTitle'].de)).toBeInTheDocument();
+    expect(covers()).toBe(false);
 
     await advance(splashRetryMs);
     expect(checks).toBe(2);

@@ -1,16 +1,16 @@
-import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { authProvider, useAuth } from '../../core/providers/auth-provider';
 import { useSessionUnreachable } from '../../core/providers/session-unreachable-provider';
-import { AppColors, withAlpha } from '../../core/theme/app-colors';
+import { AppColors } from '../../core/theme/app-colors';
+import { useObservable } from '../../core/utils/observable';
 import { lifecycle } from '../../platform/lifecycle';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { AppButton } from '../../shared/widgets/app-button';
 import { EmptyState } from '../../shared/widgets/empty-state';
+import { splashCoverProvider } from './splash-cover';
 import { splashFinishedProvider, splashSkippedProvider } from './splash-finished';
 import { useFirstPagePrefetch } from './use-first-page-prefetch';
 import { DarkScreenColors } from '../../core/theme/fixed-colors';
@@ -19,78 +19,21 @@ import { DarkScreenColors } from '../../core/theme/fixed-colors';
 export const splashMinimumMs = 5_500;
 export const splashRetryMs = 10_000;
 
-const accent = DarkScreenColors.splashAccent;
-
-function splashAsset(): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}assets/GIFs/splash.gif`;
-}
-
-function FallbackSplash() {
-  return (
-    <div
-      data-testid="fallback-splash"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div
-        style={{
-          width: 90,
-          height: 90,
-          borderRadius: '24px',
-          backgroundColor: withAlpha(accent, 0x1a),
-          border: `2px solid ${withAlpha(accent, 77)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <LocalFireDepartmentRounded sx={{ fontSize: 48, color: accent }} />
-      </div>
-      <div style={{ height: 24 }} />
-      <CircularProgress size={32} thickness={2.5 * (44 / 32)} sx={{ color: accent }} />
-    </div>
-  );
-}
-
-function SplashAnimation() {
-  const [broken, setBroken] = useState(false);
-  return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        backgroundColor: DarkScreenColors.splash,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {broken ? (
-        <FallbackSplash />
-      ) : (
-        <img
-          src={splashAsset()}
-          alt=""
-          onError={() => setBroken(true)}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-        />
-      )}
-    </div>
-  );
-}
-
 /**
- * The first page: waits for the session check (and at least the minimum time), then
- * opens the role's start page or the sign-in page; without a server and without a
- * cached session it shows the offline page and keeps retrying. Once the user is known,
- * what the start page reads is asked for meanwhile.
+ * The first page: the splash picture covers the app (`splashCoverProvider`) for at least the
+ * minimum time. As soon as the user is known it opens the role's start page beneath the picture,
+ * so that page is drawn when the picture goes; without a user it opens the sign-in page after the
+ * minimum time; without a server and without a cached session it shows the offline page and keeps
+ * retrying. Once the user is known, what the start page reads is asked for meanwhile.
  */
 export function SplashScreen() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const session = useAuth();
   const unreachable = useSessionUnreachable();
-  const [minimumOver, setMinimumOver] = useState(splashSkippedProvider);
+  const [skipped] = useState(splashSkippedProvider);
+  const cover = splashCoverProvider();
+  const minimumOver = useObservable(cover.minimumOver) || skipped;
   const [offline, setOffline] = useState(false);
   // Not a mounted guard: once the splash has led away, a late retry or answer starts nothing more.
   const navigated = useRef(false);
@@ -102,11 +45,15 @@ export function SplashScreen() {
     void authProvider().retrySessionCheck();
   }, []);
 
-  useEffect(() => {
-    if (splashSkippedProvider()) return;
-    const timer = setTimeout(() => setMinimumOver(true), splashMinimumMs);
-    return () => clearTimeout(timer);
-  }, []);
+  // Before the first paint, so that no frame shows the app without the picture.
+  useLayoutEffect(() => {
+    if (skipped) return;
+    cover.start(splashMinimumMs);
+    // Gone without a lead (the session changed): nothing covers what comes instead.
+    return () => {
+      if (!navigated.current) cover.stop();
+    };
+  }, [cover, skipped]);
 
   useEffect(
     () => () => {
@@ -116,29 +63,34 @@ export function SplashScreen() {
   );
 
   useEffect(() => {
-    if (navigated.current || !minimumOver || session.loading) return;
+    if (navigated.current || session.loading) return;
     const leave = (location: string) => {
       navigated.current = true;
       if (retryTimer.current !== null) clearInterval(retryTimer.current);
       retryTimer.current = null;
       splashFinishedProvider().set(true);
+      cover.decide();
       handOver();
       navigation.go(location);
     };
     if (session.user) leave(session.user.homeRoute);
+    else if (!minimumOver) return;
     else if (unreachable) {
+      cover.decide();
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the offline page latches here, with its retry timer, only while the splash has not left
       setOffline(true);
       retryTimer.current ??= setInterval(retry, splashRetryMs);
     } else leave('/login');
-  }, [minimumOver, session, unreachable, navigation, retry, handOver]);
+  }, [minimumOver, session, unreachable, navigation, retry, handOver, cover]);
 
   useEffect(() => {
     if (!offline) return;
     return lifecycle().onResume(retry);
   }, [offline, retry]);
 
-  if (!offline) return <SplashAnimation />;
+  // The picture lies above (the cover); beneath it, and after a sign-out, the splash's ground.
+  if (!offline)
+    return <div style={{ position: 'fixed', inset: 0, backgroundColor: DarkScreenColors.splash }} />;
   return (
     <div
       style={{
