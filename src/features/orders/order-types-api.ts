@@ -22,8 +22,11 @@ async function orderTypeModules() {
 /** The server's list, cached on success; null when the fetch fails or gives nothing. */
 export async function fetchOrderTypes(): Promise<OrderTypeEntry[] | null> {
   try {
-    const { orderTypeEntriesOf, writeOrderTypesCache } = await orderTypeModules();
-    const answer = await apiServiceProvider().get(orderTypesPath);
+    // The request goes out at once; the code that reads its answer loads meanwhile.
+    const [{ orderTypeEntriesOf, writeOrderTypesCache }, answer] = await Promise.all([
+      orderTypeModules(),
+      apiServiceProvider().get(orderTypesPath),
+    ]);
     const body = answer.data;
     const data = dataOf(body);
     if (data !== undefined && data !== null && !Array.isArray(data)) return null;
@@ -36,27 +39,35 @@ export async function fetchOrderTypes(): Promise<OrderTypeEntry[] | null> {
   }
 }
 
-/** Fetches in the background and, when the server gives a list, publishes it. Never fails. */
-export async function refreshOrderTypes(client: QueryClient): Promise<void> {
-  const entries = await fetchOrderTypes();
+async function publishFetched(client: QueryClient, fetched: Promise<OrderTypeEntry[] | null>): Promise<void> {
+  const entries = await fetched;
   if (!entries) return;
   const { publishOrderTypes } = await orderTypeModules();
   publishOrderTypes(entries);
   client.setQueriesData<OrderTypeEntry[]>({ queryKey: orderTypeKeys.all }, entries);
 }
 
+/** Fetches in the background and, when the server gives a list, publishes it. Never fails. */
+export function refreshOrderTypes(client: QueryClient): Promise<void> {
+  return publishFetched(client, fetchOrderTypes());
+}
+
 async function buildOrderTypes(client: QueryClient, userId: string | null): Promise<OrderTypeEntry[]> {
+  // Asked for beside the cache read, not after it: the first page's reads all go out together.
+  let answered: OrderTypeEntry[] | null = null;
+  const fetched = userId
+    ? fetchOrderTypes().then((entries) => {
+        answered = entries;
+        return entries;
+      })
+    : null;
   const { builtInOrderTypes, publishOrderTypes, readOrderTypesCache } = await orderTypeModules();
   const cached = await readOrderTypesCache();
-  if (!cached) {
-    const fetched = userId ? await fetchOrderTypes() : null;
-    const list = fetched ?? [...builtInOrderTypes];
-    publishOrderTypes(list);
-    return list;
-  }
-  publishOrderTypes(cached);
-  if (userId) void refreshOrderTypes(client);
-  return cached;
+  const list = answered ?? cached ?? (fetched ? await fetched : null) ?? [...builtInOrderTypes];
+  publishOrderTypes(list);
+  // The server's list once it comes, after this answer (a network turn later): it never loses to the copy.
+  if (list === cached && fetched) void publishFetched(client, fetched);
+  return list;
 }
 
 /** The order types of the session, rebuilt when the signed-in user changes. */
