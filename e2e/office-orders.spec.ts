@@ -155,15 +155,16 @@ test('a new order for a managed house: bill-to party, Sunday surcharge, lead and
   await page.getByRole('button', { name: de('shell.back'), exact: true }).click();
   // The list may show its kept rows first; the new order comes with its reload.
   await expect(cards.filter({ hasText: token })).toBeVisible();
-  // Newest first: above the order that led the list before; flows beside this one may have
-  // created orders in between.
+  // Newest first: above the order that led the list before. Flows beside this one may have
+  // created orders in between, enough to push that order below the rows the list draws: then it
+  // stands below every drawn row, so below this one too.
   const shown = await cards.evaluateAll((els) =>
     els.map((el) => ({ id: el.getAttribute('data-testid'), text: el.textContent ?? '' })),
   );
   const mine = shown.findIndex((card) => card.text.includes(token));
   expect(mine).toBeGreaterThanOrEqual(0);
-  expect(shown.map((card) => card.id)).toContain(newestBefore);
-  expect(mine).toBeLessThan(shown.findIndex((card) => card.id === newestBefore));
+  const previousLeader = shown.findIndex((card) => card.id === newestBefore);
+  if (previousLeader >= 0) expect(mine).toBeLessThan(previousLeader);
 });
 
 test('editing asks before dropping typed text; cleared window ends leave no window', async ({
